@@ -1,0 +1,104 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
+
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+export function ok<T>(data: T, msg = 'success'): Envelope<T> {
+  return { code: 200, msg, data }
+}
+
+export function fail(msg: string, code = 400): Envelope<null> {
+  return { code, msg, data: null }
+}
+
+/** An error a route throws on purpose: the status and message reach the client as they are. */
+export class ServiceError extends Error {
+  constructor(
+    message: string,
+    readonly statusCode = 400,
+  ) {
+    super(message)
+  }
+}
+
+interface AjvIssue {
+  keyword: string
+  instancePath?: string
+  params?: Record<string, unknown>
+}
+
+const typeNames: Record<string, string> = {
+  integer: '整数',
+  number: '数字',
+  string: '文本',
+  object: 'JSON 对象',
+  array: '列表',
+  boolean: '布尔值',
+}
+
+function describeIssue(issue: AjvIssue): string {
+  const field = (issue.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.')
+  const p = issue.params ?? {}
+  switch (issue.keyword) {
+    case 'required':
+      return `缺少参数：${String(p.missingProperty)}`
+    case 'type': {
+      const want = String(p.type)
+        .split(',')
+        .map((t) => typeNames[t] ?? t)
+        .join('或')
+      return field ? `参数 ${field} 的类型不正确，应为${want}` : `请求内容应为${want}`
+    }
+    case 'minimum':
+    case 'maximum':
+    case 'exclusiveMinimum':
+    case 'exclusiveMaximum':
+      return `参数 ${field} 超出允许范围`
+    case 'maxLength':
+      return `参数 ${field} 过长`
+    case 'minLength':
+      return `参数 ${field} 不能为空`
+    default:
+      return field ? `参数 ${field} 不正确` : '请求参数不正确'
+  }
+}
+
+/** Turns any failure into a short, readable message and the HTTP status to answer with. */
+export function describeError(error: FastifyError): { status: number; msg: string } {
+  if (error.validation?.length) return { status: 400, msg: describeIssue(error.validation[0] as AjvIssue) }
+  if (error instanceof ServiceError) return { status: error.statusCode, msg: error.message }
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return { status: 400, msg: '请求内容不是有效的 JSON' }
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return { status: 413, msg: '请求内容过大' }
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return { status: 413, msg: '上传的内容过多' }
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, msg: '不支持的请求内容类型' }
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return { status: 415, msg: '请以 multipart/form-data 方式上传文件' }
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return { status: 400, msg: '请求长度与内容不符' }
+    case 'FST_PROTO_VIOLATION':
+      return { status: 400, msg: '请求中含有不允许的字段名' }
+    case 'FST_MP_PREMATURE_CLOSE':
+      return { status: 400, msg: '上传未完成，连接已中断' }
+  }
+  const status = error.statusCode ?? 500
+  // Client-side faults from Fastify keep their text; anything else stays private.
+  if (status >= 400 && status < 500) return { status, msg: error.message || '请求不正确' }
+  return { status: 500, msg: '服务器内部错误，请稍后再试' }
+}
+
+export function envelopeErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const { status, msg } = describeError(error)
+  if (status >= 500) request.log.error({ err: error }, 'request failed')
+  return reply.status(status).send(fail(msg, status))
+}

@@ -1,0 +1,19 @@
+import type { ScreenClass } from './screen'
+
+type ControllerModule = { default: ScreenClass }
+
+// each screen's controller is src/pages/<dir>/<page>.ts, exporting its class as default
+const modules = import.meta.glob<ControllerModule>(['../pages/*/*.ts', '!../pages/**/*.test.ts', '!../pages/**/*.d.ts'])
+
+export function controllerPath(route: string): string {
+  return `../${route}.ts`
+}
+
+export function hasController(route: string): boolean {
+  return controllerPath(route) in modules
+}
+
+export function loadController(route: string): Promise<ScreenClass | undefined> {
+  const load = modules[controllerPath(route)]
+  return load ? load().then((m) => m.default) : Promise.resolve(undefined)
+}

@@ -1,0 +1,93 @@
+/**
+ * Contracts of the ready-made controls that views place. The web adapter implements them as
+ * components; controllers only ever see the events they raise.
+ */
+
+/** Service-provided markup, shown through an allow-list; links raise onLinkTap instead of opening. */
+export interface RichTextProps {
+  nodes: string
+  onLinkTap?(href: string): void
+}
+
+/** A full-size outside page; only http and https addresses are shown. */
+export interface WebViewProps {
+  src: string
+  top?: number
+}
+
+export interface CarouselProps<T> {
+  items: T[]
+  current?: number
+  autoplay?: boolean
+  interval?: number
+  duration?: number
+  circular?: boolean
+  dots?: boolean
+  dotColor?: string
+  activeDotColor?: string
+  height?: string
+  onChange?(current: number): void
+  render(item: T, index: number): unknown
+  onItemTap?(item: T, index: number): void
+}
+
+export type LoadStatus = 'loading' | 'nomore' | 'more'
+
+export interface LoadMoreProps {
+  status: LoadStatus
+}
+
+export interface BusyButtonProps {
+  loading?: boolean
+  disabled?: boolean
+  onTap?(): void
+  children?: unknown
+}
+
+export interface PickerProps {
+  mode: 'selector' | 'multiSelector' | 'date'
+  range?: unknown[]
+  rangeKey?: string
+  value?: number | number[] | string
+  start?: string
+  end?: string
+  onChange?(value: number | number[] | string): void
+  onColumnChange?(column: number, value: number): void
+  children?: unknown
+}
+
+export interface ChoiceProps {
+  checked: boolean
+  disabled?: boolean
+  onChange?(checked: boolean): void
+  children?: unknown
+}
+
+export interface SwipeRowProps {
+  actionText: string
+  onAction?(): void
+  children?: unknown
+}
+
+export interface PasswordPadProps {
+  length?: number
+  visible: boolean
+  onComplete?(password: string): void
+  onClose?(): void
+}
+
+export interface VideoProps {
+  id: string
+  src: string
+  poster?: string
+  initialTime?: number
+  onTimeUpdate?(event: { currentTime: number; duration: number }): void
+  onEnded?(): void
+  onPlay?(): void
+  onPause?(): void
+}
+
+export interface CallViewProps {
+  viewId: string
+  kind: 'local' | 'remote'
+}

@@ -1,0 +1,34 @@
+import type { Callbacks } from './common'
+
+export interface SystemInfo {
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  pixelRatio: number
+  platform: string
+  deviceId: string
+}
+
+export interface PickedImage {
+  path: string
+  size: number
+}
+
+export interface PickedLocation {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface Device {
+  systemInfo(): SystemInfo
+  chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] } & Callbacks<{ tempFilePaths: string[]; tempFiles: PickedImage[] }>): void
+  previewImage(options: { urls: string[]; current?: string }): void
+  /** Exports a drawing canvas of the current screen to a picture file. */
+  canvasToTempFilePath(options: { canvasId: string } & Callbacks<{ tempFilePath: string }>): void
+  chooseLocation(options: Callbacks<PickedLocation>): void
+  setClipboardData(options: { data: string } & Callbacks): void
+  makePhoneCall(options: { phoneNumber: string } & Callbacks): void
+  vibrateLong(options?: Callbacks): void
+}

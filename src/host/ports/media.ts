@@ -1,0 +1,36 @@
+export interface PlayerEvents {
+  onPlay(listener: () => void): void
+  onPause(listener: () => void): void
+  onEnded(listener: () => void): void
+  onError(listener: (error: { errMsg: string }) => void): void
+  onTimeUpdate(listener: () => void): void
+}
+
+/** The app's audio player: one instance may outlive the screen that started it. */
+export interface AudioPlayer extends PlayerEvents {
+  src: string
+  startTime: number
+  readonly currentTime: number
+  readonly duration: number
+  readonly paused: boolean
+  play(): void
+  pause(): void
+  stop(): void
+  seek(position: number): void
+  destroy(): void
+}
+
+/** Commands to a video control placed in a view under an id. */
+export interface VideoContext {
+  play(): void
+  pause(): void
+  stop(): void
+  seek(position: number): void
+  requestFullScreen(): void
+  exitFullScreen(): void
+}
+
+export interface Media {
+  createAudioPlayer(): AudioPlayer
+  videoContext(id: string): VideoContext
+}
