@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
-import { hereLocations } from './tools/vite-here'
+import { hereLocations } from './tools/vite-here.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 

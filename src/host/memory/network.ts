@@ -117,10 +117,10 @@ export class ScriptedNetwork implements Http {
     }
   }
 
-  /** Answers the oldest waiting request to a path, whatever the rules say. */
-  respond(path: string, answer: Answer): SentRequest {
-    const index = this.pending.findIndex((p) => matches(p.request.path, path))
-    if (index < 0) throw new Error(`no request to ${path} is waiting`)
+  /** Answers a waiting request (or the oldest one to a path), whatever the rules say. */
+  respond(target: string | SentRequest, answer: Answer): SentRequest {
+    const index = this.pending.findIndex((p) => (typeof target === 'string' ? matches(p.request.path, target) : p.request === target))
+    if (index < 0) throw new Error(`no request to ${typeof target === 'string' ? target : target.url} is waiting`)
     const [item] = this.pending.splice(index, 1)
     item.deliver(answer)
     return item.request

@@ -1,0 +1,10 @@
+import { defineService, GET, POST } from '../../app/service'
+
+/** Login and registration. */
+export const login = defineService({
+  loginInfo: POST('login/loginInfo', HERE),
+  LogonInfo: POST('login/LogonInfo', HERE),
+  login: GET('wxlogin/wxLogin', HERE),
+})
+
+export default login
