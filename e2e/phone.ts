@@ -1,0 +1,61 @@
+import { execSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll, inject } from 'vitest'
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM
+  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { shell: '/bin/sh' }).toString().trim()
+}
+
+export interface Phone {
+  page: Page
+  /** Page errors and console errors seen so far. */
+  errors: string[]
+  /** Address of the app, with a route and query when given: `#/pages/data/data?id=3`. */
+  url(hash?: string): string
+  shot(name: string): Promise<void>
+}
+
+/**
+ * One Chromium for a journey file and a fresh phone-size page for each journey, against the
+ * stack that the global set-up started.
+ */
+export function usePhone(): { open(hash?: string): Promise<Phone> } {
+  let browser: Browser
+  const contexts: BrowserContext[] = []
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  })
+  afterAll(async () => {
+    for (const context of contexts) await context.close()
+    await browser?.close()
+  })
+  return {
+    async open(hash = '') {
+      const baseUrl = inject('baseUrl')
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+      contexts.push(context)
+      const page = await context.newPage()
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(String(e)))
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text())
+      })
+      const url = (h = '') => `${baseUrl}/${h ? `#${h.replace(/^#/, '')}` : ''}`
+      await page.goto(url(hash))
+      return {
+        page,
+        errors,
+        url,
+        async shot(name) {
+          mkdirSync('test-results', { recursive: true })
+          await page.screenshot({ path: `test-results/${name}.png` })
+        },
+      }
+    },
+  }
+}

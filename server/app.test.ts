@@ -1,0 +1,67 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { buildServer } from './app'
+import { getJson, postJson, tempDir } from './test-helpers'
+
+describe('one server for the app and the service', () => {
+  it('serves the built app, its settings and deep links, while /api stays JSON', async () => {
+    const root = tempDir()
+    const dist = join(root, 'dist')
+    mkdirSync(dist)
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Velnor</title>')
+    writeFileSync(join(dist, 'settings.json'), '{"apiBaseUrl":"/api/"}')
+    const app = buildServer({ dataDir: join(root, 'data'), distDir: dist })
+    try {
+      expect((await app.inject({ url: '/' })).body).toContain('<title>Velnor</title>')
+      expect((await app.inject({ url: '/settings.json' })).json()).toEqual({ apiBaseUrl: '/api/' })
+      const deep = await app.inject({ url: '/me/profile', headers: { accept: 'text/html' } })
+      expect(deep.statusCode).toBe(200)
+      expect(deep.body).toContain('<title>Velnor</title>')
+      const api = await app.inject({ url: '/api/me/profile', headers: { accept: 'text/html' } })
+      expect(api.statusCode).toBe(404)
+      expect(api.json().code).toBe(404)
+    } finally {
+      await app.close()
+      rmSync(root, { recursive: true, force: true })
+    }
+  })
+
+  it('lets an app on another origin call the service', async () => {
+    const dataDir = tempDir()
+    const app = buildServer({ dataDir })
+    try {
+      const pre = await app.inject({ method: 'OPTIONS', url: '/api/user/saveUser', headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } })
+      expect(pre.statusCode).toBe(204)
+      expect(pre.headers).toMatchObject({ 'access-control-allow-origin': '*', 'access-control-allow-headers': 'content-type' })
+      const wp = await app.inject({ url: '/content/wp-json/wp/v2/posts' })
+      expect(String(wp.headers['access-control-expose-headers'])).toContain('X-WP-TotalPages')
+    } finally {
+      await app.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+
+  it('seeds only once: a restart keeps what users saved and adds no duplicates', async () => {
+    const dataDir = tempDir()
+    try {
+      const first = buildServer({ dataDir })
+      const before = (await postJson(first, '/api/article/findRichByType', { type: '通知', pageNum: 1, pageSize: 5 })).body.data.total
+      await postJson(first, '/api/user/saveUser', { pid: '10002', name: '重启测试' })
+      await first.close()
+
+      const second = buildServer({ dataDir })
+      try {
+        expect((await postJson(second, '/api/article/findRichByType', { type: '通知', pageNum: 1, pageSize: 5 })).body.data.total).toBe(before)
+        const user = (await getJson(second, '/api/user/findUserApp?openid=10002')).body.data
+        expect(user.name).toBe('重启测试')
+        // Database rows carry driver metadata that must never reach an answer.
+        expect(Object.keys(user)).not.toContain('_metadata')
+      } finally {
+        await second.close()
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+})

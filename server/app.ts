@@ -1,0 +1,81 @@
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { openDatabase } from './db'
+import { envelopeErrorHandler, fail } from './envelope'
+import { wpErrorBody } from './routes/contentSite'
+import { modules } from './routes/registry'
+
+export interface ServerOptions {
+  dataDir: string
+  distDir?: string
+  logger?: boolean
+}
+
+export const JSON_BODY_LIMIT = 1024 * 1024
+
+export function buildServer(opts: ServerOptions): FastifyInstance {
+  const dataDir = resolve(opts.dataDir)
+  const distDir = opts.distDir ? resolve(opts.distDir) : undefined
+  const db = openDatabase(dataDir, modules)
+
+  const app = Fastify({
+    bodyLimit: JSON_BODY_LIMIT,
+    logger: opts.logger
+      ? {
+          level: 'info',
+          // Query strings can carry id-card numbers and phone numbers: log the path only.
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
+          },
+        }
+      : false,
+  })
+  app.addHook('onClose', async () => db.close())
+
+  // Some screens post with an empty body; treat that as "no fields" rather than bad JSON.
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (String(body).trim() === '') return done(null, {})
+    return parseJson(req, body as string, done)
+  })
+
+  // The app may run from another origin (a dev server, a phone shell); no cookies are used, so any origin may call.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!/^\/(api|content)(\/|$|\?)/.test(req.url)) return
+    reply.header('Access-Control-Allow-Origin', '*').header('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages')
+    if (req.method === 'OPTIONS') {
+      return reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+        .header('Access-Control-Allow-Headers', String(req.headers['access-control-request-headers'] ?? 'content-type').replace(/[^\w, -]/g, ''))
+        .header('Access-Control-Max-Age', '600')
+        .status(204)
+        .send()
+    }
+  })
+
+  app.setErrorHandler(envelopeErrorHandler)
+  const serveApp = !!distDir && existsSync(distDir)
+  const appIndex = serveApp ? join(distDir!, 'index.html') : undefined
+  app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
+    const path = req.url.split('?')[0]
+    if (path === '/content' || path.startsWith('/content/')) {
+      return reply.status(404).send(wpErrorBody('rest_no_route', '未找到匹配 URL 和请求方式的路由。', 404))
+    }
+    const wantsPage = req.method === 'GET' && !path.startsWith('/api/') && String(req.headers.accept ?? '').includes('text/html')
+    // Deep links into the app reload to the app itself.
+    if (wantsPage && appIndex && existsSync(appIndex)) return reply.type('text/html; charset=utf-8').sendFile('index.html')
+    return reply.status(404).send(fail(`接口不存在：${req.method} ${path.slice(0, 200)}`, 404))
+  })
+
+  const ctx = { db, dataDir }
+  for (const m of modules) {
+    app.register(async (scope) => m.routes(scope, ctx), { prefix: m.prefix })
+  }
+  if (serveApp) {
+    app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html', dotfiles: 'ignore' })
+  }
+  return app
+}

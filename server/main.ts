@@ -1,0 +1,33 @@
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { buildServer } from './app'
+import { settingsFromEnv, writeSettings } from './settings'
+
+const port = Number(process.env.PORT ?? 8080)
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, got "${process.env.PORT}"`)
+  process.exit(1)
+}
+const host = process.env.HOST || '0.0.0.0'
+const dataDir = resolve(process.env.DATA_DIR || './data')
+const distDir = resolve(process.env.DIST_DIR || './dist')
+
+writeSettings(distDir, settingsFromEnv())
+if (!existsSync(join(distDir, 'index.html'))) console.warn(`No app found in ${distDir}: build it first (npx vite build). The service runs anyway.`)
+
+const app = buildServer({ dataDir, distDir, logger: true })
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(() => process.exit(0), () => process.exit(1))
+  })
+}
+
+try {
+  await app.listen({ port, host })
+  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host
+  const actualPort = (app.server.address() as { port: number } | null)?.port ?? port
+  console.log(`Velnor is running at http://${shown}:${actualPort}/`)
+} catch (err) {
+  console.error(err)
+  process.exit(1)
+}

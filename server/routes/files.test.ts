@@ -1,0 +1,92 @@
+import { existsSync, readdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { getJson, multipartForm, startServer, TINY_PNG, type FormPart, type TestServer } from '../test-helpers'
+import { MAX_UPLOAD_BYTES } from './files'
+
+let s: TestServer
+const uploads = () => readdirSync(join(s.dataDir, 'uploads'))
+const upload = async (parts: FormPart[]) => {
+  const form = multipartForm(parts)
+  const res = await s.app.inject({ method: 'POST', url: '/api/file/upload', ...form })
+  return { status: res.statusCode, body: res.json() }
+}
+
+beforeAll(async () => {
+  s = await startServer()
+})
+afterAll(() => s.close())
+
+describe('uploads', () => {
+  it('stores under a name of its own, serves the bytes back and deletes on request', async () => {
+    const { status, body } = await upload([{ name: 'file', filename: '../../../evil.php', type: 'text/plain', content: TINY_PNG }])
+    expect(status).toBe(200)
+    expect(body).toMatchObject({ code: 200, msg: '上传成功' })
+    const url: string = body.data[0].url
+    expect(url).toMatch(/^\/api\/files\/uploads\/[0-9a-f]{32}\.png$/)
+    expect(uploads()).toEqual([url.split('/').pop()])
+    expect(existsSync(join(s.dataDir, '..', 'evil.php'))).toBe(false)
+
+    const served = await s.app.inject({ url })
+    expect(served.statusCode).toBe(200)
+    expect(served.headers['content-type']).toBe('image/png')
+    expect(served.rawPayload.equals(TINY_PNG)).toBe(true)
+
+    expect((await getJson(s.app, `/api/file/deleteFile?url=${encodeURIComponent(`http://192.0.2.1:8080${url}`)}`)).body.code).toBe(200)
+    expect(uploads()).toEqual([])
+    expect((await s.app.inject({ url })).statusCode).toBe(404)
+    expect((await getJson(s.app, `/api/file/deleteFile?url=${encodeURIComponent(url)}`)).status).toBe(404)
+  })
+
+  it.each([
+    ['no file at all', [{ name: 'note', content: 'hello' }], 400],
+    ['a file in another field', [{ name: 'image', filename: 'a.png', content: TINY_PNG }], 400],
+    ['an empty file', [{ name: 'file', filename: 'a.png', content: '' }], 400],
+    ['text dressed as a picture', [{ name: 'file', filename: 'a.png', type: 'image/png', content: '<?php system($_GET[1]);' }], 415],
+    ['an SVG', [{ name: 'file', filename: 'a.svg', type: 'image/svg+xml', content: '<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>' }], 415],
+    ['a picture over 10 MB', [{ name: 'file', filename: 'big.png', content: Buffer.concat([TINY_PNG, Buffer.alloc(MAX_UPLOAD_BYTES)]) }], 413],
+  ])('refuses %s', async (_what, parts, status) => {
+    const res = await upload(parts)
+    expect(res.status).toBe(status)
+    expect(res.body.code).toBe(500)
+    expect(res.body.data).toEqual([])
+    expect(res.body.msg).toBeTruthy()
+    expect(uploads()).toEqual([])
+  })
+
+  it('refuses an upload that is not a form', async () => {
+    const res = await s.app.inject({ method: 'POST', url: '/api/file/upload', headers: { 'content-type': 'application/json' }, payload: '{"file":"x"}' })
+    expect(res.statusCode).toBe(415)
+    expect(res.json()).toMatchObject({ code: 500, data: [] })
+  })
+})
+
+describe('reaching outside the upload folder', () => {
+  it.each([
+    '/api/files/uploads/../velnor.db',
+    '/api/files/uploads/..%2fvelnor.db',
+    '/api/files/uploads/%2e%2e/packages/keep.json',
+    '/api/files/packages/keep.json',
+    '../../velnor.db',
+    '/etc/passwd',
+    'file:///etc/passwd',
+    '',
+  ])('deleteFile refuses %j and touches nothing', async (url) => {
+    writeFileSync(join(s.dataDir, 'packages', 'keep.json'), '{}')
+    const { status, body } = await getJson(s.app, `/api/file/deleteFile?url=${encodeURIComponent(url)}`)
+    expect(status).toBeGreaterThanOrEqual(400)
+    expect(status).toBeLessThan(500)
+    expect(body.data).toBeNull()
+    expect(existsSync(join(s.dataDir, 'velnor.db'))).toBe(true)
+    expect(existsSync(join(s.dataDir, 'packages', 'keep.json'))).toBe(true)
+  })
+
+  it.each(['/api/files/velnor.db', '/api/files/uploads/..%2fvelnor.db', '/api/files/uploads/%2e%2e%2f%2e%2e%2fpackage.json', '/api/files/packages/../velnor.db'])(
+    'serving %s finds nothing',
+    async (url) => {
+      const res = await s.app.inject({ url })
+      expect([403, 404]).toContain(res.statusCode)
+      expect(res.body).not.toContain('SQLite')
+    },
+  )
+})

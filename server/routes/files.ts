@@ -1,0 +1,98 @@
+import { randomUUID } from 'node:crypto'
+import { existsSync, mkdirSync, unlinkSync, writeFileSync } from 'node:fs'
+import { join, resolve, sep } from 'node:path'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { describeError, ok, ServiceError } from '../envelope'
+import type { ModuleContext, ServiceModule } from '../module'
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+/** The folders under the data folder that /api/files/<folder>/ may serve. Nothing else is reachable. */
+export const SERVED_FOLDERS = ['uploads', 'packages'] as const
+
+type ImageKind = 'jpg' | 'png' | 'gif' | 'webp'
+
+// The stored extension comes from the bytes themselves, never from the client's name or declared type.
+export function detectImage(buf: Buffer): ImageKind | null {
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpg'
+  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png'
+  if (buf.length >= 6 && /^GIF8[79]a$/.test(buf.subarray(0, 6).toString('latin1'))) return 'gif'
+  if (buf.length >= 12 && buf.subarray(0, 4).toString('latin1') === 'RIFF' && buf.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp'
+  return null
+}
+
+const STORED_NAME = /^\/api\/files\/uploads\/([A-Za-z0-9_-]{1,64}\.(?:jpg|png|gif|webp))$/
+
+/** The stored upload a URL (absolute or "/api/...") names, or null when it names anything else. */
+export function uploadNameOf(url: string): string | null {
+  let parsed: URL
+  try {
+    parsed = new URL(url, 'http://velnor.local')
+  } catch {
+    return null
+  }
+  return STORED_NAME.exec(parsed.pathname)?.[1] ?? null
+}
+
+function uploadErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const { status, msg } = describeError(error)
+  if (status >= 500) request.log.error({ err: error }, 'upload failed')
+  // The upload screen expects this exact shape even on failure.
+  return reply.status(status).send({ code: 500, msg, data: [] })
+}
+
+async function routes(app: FastifyInstance, { dataDir }: ModuleContext) {
+  const dirs = Object.fromEntries(SERVED_FOLDERS.map((f) => [f, resolve(dataDir, f)])) as Record<(typeof SERVED_FOLDERS)[number], string>
+  for (const dir of Object.values(dirs)) mkdirSync(dir, { recursive: true })
+
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12, headerPairs: 100 },
+  })
+
+  for (const folder of SERVED_FOLDERS) {
+    await app.register(fastifyStatic, {
+      root: dirs[folder],
+      prefix: `/files/${folder}/`,
+      decorateReply: false,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+      setHeaders: (reply) => {
+        reply.header('X-Content-Type-Options', 'nosniff')
+      },
+    })
+  }
+
+  app.post('/file/upload', { errorHandler: uploadErrorHandler }, async (req) => {
+    if (!req.isMultipart()) throw new ServiceError('请以 multipart/form-data 方式上传文件', 415)
+    const part = await req.file()
+    if (!part) throw new ServiceError('没有收到文件，请选择图片后重试')
+    if (part.fieldname !== 'file') {
+      part.file.resume()
+      throw new ServiceError('请把图片放在 file 字段中上传')
+    }
+    const buf = await part.toBuffer()
+    if (!buf.length) throw new ServiceError('上传的文件是空的')
+    const kind = detectImage(buf)
+    if (!kind) throw new ServiceError('只支持 JPG、PNG、GIF、WEBP 格式的图片', 415)
+    const name = `${randomUUID().replace(/-/g, '')}.${kind}`
+    writeFileSync(join(dirs.uploads, name), buf, { flag: 'wx' })
+    return { code: 200, msg: '上传成功', data: [{ url: `/api/files/uploads/${name}` }] }
+  })
+
+  app.get<{ Querystring: { url: string } }>('/file/deleteFile', {
+    schema: { querystring: { type: 'object', required: ['url'], properties: { url: { type: 'string', maxLength: 500 } } } },
+  }, async (req) => {
+    const name = uploadNameOf(req.query.url)
+    if (!name) throw new ServiceError('只能删除本服务上传的图片')
+    const path = resolve(dirs.uploads, name)
+    if (!path.startsWith(dirs.uploads + sep)) throw new ServiceError('只能删除本服务上传的图片')
+    if (!existsSync(path)) throw new ServiceError('文件不存在或已删除', 404)
+    unlinkSync(path)
+    return ok(null, '删除成功')
+  })
+}
+
+export const filesModule: ServiceModule = { name: 'files', prefix: '/api', routes }

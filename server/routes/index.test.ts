@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { getJson, postJson, startServer, type TestServer } from '../test-helpers'
+
+let s: TestServer
+beforeAll(async () => {
+  s = await startServer()
+})
+afterAll(() => s.close())
+
+describe('home', () => {
+  it('summarises the home screen', async () => {
+    const { body } = await getJson(s.app, '/api/home/findAll')
+    expect(body.code).toBe(200)
+    expect(body.data.carousel.length).toBeGreaterThan(2)
+    expect(body.data.notices.length).toBeGreaterThan(0)
+  })
+
+  it('updateHits counts a never-counted article from 1 and keeps counting', async () => {
+    const all = []
+    for (const pageNum of [1, 2, 3]) {
+      all.push(...(await postJson(s.app, '/api/article/findRichByType', { type: '通知', pageNum, pageSize: 5 })).body.data.list)
+    }
+    const uncounted = all.find((a) => a.hits === null)
+    expect(uncounted).toBeDefined()
+    expect((await getJson(s.app, `/api/article/updateHits?id=${uncounted.id}`)).body.data.hits).toBe(1)
+    expect((await getJson(s.app, `/api/article/updateHits?id=${uncounted.id}`)).body.data.hits).toBe(2)
+    expect((await getJson(s.app, `/api/article/findById?id=${uncounted.id}`)).body.data[0].hits).toBe(2)
+    expect((await getJson(s.app, '/api/article/updateHits?id=99999')).status).toBe(404)
+  })
+
+  it('findInfoByTitle mixes articles (type "1") and tests (type "2"), paged', async () => {
+    const { body } = await postJson(s.app, '/api/article/findInfoByTitle', { title: '压力', pageNum: 1, pageSize: 50 })
+    const rows: { id: number; title: string; type: string }[] = body.data.list
+    expect(rows.every((r) => r.title.includes('压力'))).toBe(true)
+    expect(new Set(rows.map((r) => r.type))).toEqual(new Set(['1', '2']))
+    expect(body.data.total).toBe(rows.length)
+
+    const one = await postJson(s.app, '/api/article/findInfoByTitle', { title: '压力', pageNum: 2, pageSize: 1 })
+    expect(one.body.data.list).toEqual([rows[1]])
+
+    const test59 = await postJson(s.app, '/api/article/findInfoByTitle', { title: '人际关系敏感度', pageNum: 1, pageSize: 5 })
+    expect(test59.body.data.list).toMatchObject([{ id: 59, type: '2' }])
+  })
+})
+
+describe('goods', () => {
+  it('filters the course list and accepts filters as numbers or text', async () => {
+    const asText = await postJson(s.app, '/api/goodsInfo/getGoodsByType', { recommend: '1', type: '1', version_num: 1.5, pageSize: 10, pageNum: 1 })
+    const asNumbers = await postJson(s.app, '/api/goodsInfo/getGoodsByType', { recommend: 1, type: 1, version_num: '1.5', pageSize: '10', pageNum: '1' })
+    expect(asText.body.data.list.length).toBeGreaterThan(1)
+    expect(asNumbers.body.data).toEqual(asText.body.data)
+    for (const g of asText.body.data.list) {
+      expect(g).toMatchObject({ type: '1', recommend: '1' })
+      expect(Object.keys(g)).toEqual(expect.arrayContaining(['id', 'name', 'url', 'price', 'integral', 'remark']))
+    }
+  })
+
+  it('searches merchandise by title and lists goods bought with points', async () => {
+    const merch = await postJson(s.app, '/api/goodsInfo/getGoodsByType', { remark: '商品', version_num: 1.5, pageSize: 10, pageNum: 1, title: '日记' })
+    expect(merch.body.data.list.map((g: { name: string }) => g.name)).toEqual(['情绪日记本'])
+    const points = await postJson(s.app, '/api/goodsInfo/getIntegralGoods', { recommend: '', pageSize: 20, pageNum: 1 })
+    expect(points.body.data.list.length).toBeGreaterThan(0)
+    expect(points.body.data.list.every((g: { integral: number }) => g.integral > 0)).toBe(true)
+  })
+
+  it('finds goods by name and by id', async () => {
+    const byName = await getJson(s.app, `/api/goodsInfo/getGoodsByName?name=${encodeURIComponent('正念')}&version_num=1.5`)
+    expect(byName.body.data).toHaveLength(1)
+    const byId = await getJson(s.app, `/api/goodsInfo/getGoodsById?id=${byName.body.data[0].id}`)
+    expect(byId.body.data).toEqual(byName.body.data[0])
+    expect((await getJson(s.app, '/api/goodsInfo/getGoodsById?id=4242')).status).toBe(404)
+  })
+})

@@ -1,0 +1,156 @@
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db'
+import { ok, ServiceError } from '../envelope'
+import type { ModuleContext, ServiceModule } from '../module'
+import { pageWindow, pagingProps, toPage } from '../paging'
+import { goodsSeeds, testSeeds } from '../seed/goods'
+import { pic } from '../seed/pictures'
+import { AGREEMENT_TYPES, ARTICLE_COLUMNS } from './userPri'
+
+const GOODS_COLUMNS = 'id, name, url, price, integral, remark, type, recommend, content, createtime'
+
+const schema = `
+CREATE TABLE IF NOT EXISTS goods (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  url TEXT NOT NULL DEFAULT '',
+  price REAL NOT NULL DEFAULT 0,
+  integral INTEGER NOT NULL DEFAULT 0,
+  remark TEXT NOT NULL DEFAULT '',
+  type TEXT NOT NULL DEFAULT '',
+  recommend TEXT NOT NULL DEFAULT '0',
+  content TEXT NOT NULL DEFAULT '',
+  createtime TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS psy_test (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  url TEXT NOT NULL DEFAULT '',
+  explains TEXT NOT NULL DEFAULT '',
+  price REAL NOT NULL DEFAULT 0,
+  createtime TEXT NOT NULL
+);
+`
+
+function seed(db: Db) {
+  goodsSeeds.forEach((g, i) =>
+    db.run(
+      'INSERT INTO goods (name, url, price, integral, remark, type, recommend, content, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      g.name, pic(g.url), g.price, g.integral, g.remark, g.type, g.recommend, g.content, `2026-10-${String(20 - i).padStart(2, '0')} 09:00:00`,
+    ),
+  )
+  for (const t of testSeeds) {
+    db.run('INSERT INTO psy_test (id, title, url, explains, price, createtime) VALUES (?, ?, ?, ?, ?, ?)', t.id, t.title, pic(t.url), t.explains, t.price, t.createtime)
+  }
+}
+
+// Filters may arrive as numbers or text, or not at all; the validator turns numbers into text.
+const loose = { type: 'string', maxLength: 100 } as const
+const filterText = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
+
+function routes(app: FastifyInstance, { db }: ModuleContext) {
+  const notAgreement = `type NOT IN (${AGREEMENT_TYPES.map(() => '?').join(', ')})`
+
+  const goodsPage = (filters: Record<string, unknown>, extra: string[], pageNum: unknown, pageSize: unknown) => {
+    const where = [...extra]
+    const params: string[] = []
+    for (const col of ['recommend', 'type', 'remark'] as const) {
+      const v = filterText(filters[col])
+      if (v) {
+        where.push(`${col} = ?`)
+        params.push(v)
+      }
+    }
+    const title = filterText(filters.title ?? filters.name)
+    if (title) {
+      where.push('instr(name, ?) > 0')
+      params.push(title)
+    }
+    const cond = where.length ? `WHERE ${where.join(' AND ')}` : ''
+    const win = pageWindow(pageNum, pageSize)
+    const total = db.get<{ n: number }>(`SELECT count(*) AS n FROM goods ${cond}`, ...params)!.n
+    const list = db.all(`SELECT ${GOODS_COLUMNS} FROM goods ${cond} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
+    return toPage(list, total, win)
+  }
+
+  app.get('/home/findAll', async () => {
+    const latest = (type: string, n: number) =>
+      db.all('SELECT id, title, url, createtime, isurl FROM article WHERE type = ? ORDER BY createtime DESC, id DESC LIMIT ?', type, n)
+    return ok({
+      carousel: latest('轮播图', 10),
+      notices: latest('通知', 3),
+      activities: latest('活动动态', 3),
+      articles: latest('文章', 3),
+      goods: db.all(`SELECT ${GOODS_COLUMNS} FROM goods WHERE recommend = '1' ORDER BY createtime DESC LIMIT 4`),
+    })
+  })
+
+  app.get<{ Querystring: { id: number } }>('/article/updateHits', {
+    schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } } },
+  }, async (req) => {
+    const { id } = req.query
+    if (!db.run('UPDATE article SET hits = coalesce(hits, 0) + 1 WHERE id = ?', id).changes) throw new ServiceError('文章不存在', 404)
+    return ok(db.get('SELECT id, hits FROM article WHERE id = ?', id))
+  })
+
+  app.post<{ Body: { title: string; pageNum: number; pageSize: number } }>('/article/findInfoByTitle', {
+    schema: {
+      body: { type: 'object', required: ['title', 'pageNum', 'pageSize'], properties: { ...pagingProps, title: { type: 'string', maxLength: 100 } } },
+    },
+  }, async (req) => {
+    const title = req.body.title.trim()
+    const win = pageWindow(req.body.pageNum, req.body.pageSize)
+    // Articles come back as type "1", tests as type "2"; `category` keeps the article's own type.
+    const union = `
+      SELECT id, title, url, createtime, '1' AS type, type AS category, '' AS explains, NULL AS price, hits, isurl
+        FROM article WHERE ${notAgreement} AND instr(title, ?) > 0
+      UNION ALL
+      SELECT id, title, url, createtime, '2' AS type, '测评' AS category, explains, price, NULL AS hits, '' AS isurl
+        FROM psy_test WHERE instr(title, ?) > 0`
+    const params = [...AGREEMENT_TYPES, title, title]
+    const total = db.get<{ n: number }>(`SELECT count(*) AS n FROM (${union})`, ...params)!.n
+    const list = db.all(`${union} ORDER BY createtime DESC, type, id DESC LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
+    return ok(toPage(list, total, win))
+  })
+
+  app.get<{ Querystring: { name?: string } }>('/article/findByName', {
+    schema: { querystring: { type: 'object', properties: { name: { type: 'string', maxLength: 100 } } } },
+  }, async (req) => {
+    const name = (req.query.name ?? '').trim()
+    return ok(db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE ${notAgreement} AND instr(title, ?) > 0 ORDER BY createtime DESC, id DESC LIMIT 20`, ...AGREEMENT_TYPES, name))
+  })
+
+  const goodsBody = (required: string[]) => ({
+    body: {
+      type: 'object',
+      required,
+      properties: { ...pagingProps, recommend: loose, type: loose, remark: loose, title: loose, version_num: loose },
+    },
+  })
+
+  app.post<{ Body: Record<string, unknown> }>('/goodsInfo/getGoodsByType', { schema: goodsBody(['pageNum', 'pageSize']) }, async (req) =>
+    ok(goodsPage(req.body, [], req.body.pageNum, req.body.pageSize)),
+  )
+
+  app.post<{ Body: Record<string, unknown> }>('/goodsInfo/getIntegralGoods', { schema: goodsBody(['pageNum', 'pageSize']) }, async (req) =>
+    ok(goodsPage({ recommend: req.body.recommend }, ['integral > 0'], req.body.pageNum, req.body.pageSize)),
+  )
+
+  app.get<{ Querystring: { name?: string } }>('/goodsInfo/getGoodsByName', {
+    schema: { querystring: { type: 'object', properties: { name: { type: 'string', maxLength: 100 }, version_num: loose } } },
+  }, async (req) => ok(goodsPage({ name: req.query.name }, [], 1, 100).list))
+
+  app.get<{ Querystring: { id: number } }>('/goodsInfo/getGoodsById', {
+    schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } } },
+  }, async (req) => {
+    const goods = db.get(`SELECT ${GOODS_COLUMNS} FROM goods WHERE id = ?`, req.query.id)
+    if (!goods) throw new ServiceError('商品不存在', 404)
+    return ok(goods)
+  })
+
+  app.get<{ Querystring: { type?: string } }>('/goodsInfo/getNewGoodsByType', {
+    schema: { querystring: { type: 'object', properties: { type: loose } } },
+  }, async (req) => ok(goodsPage({ type: req.query.type }, [], 1, 6).list))
+}
+
+export const indexModule: ServiceModule = { name: 'index', prefix: '/api', schema, seed, routes }

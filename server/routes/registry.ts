@@ -1,0 +1,17 @@
+import type { ServiceModule } from '../module'
+import { contentSiteModule } from './contentSite'
+import { filesModule } from './files'
+import { indexModule } from './index'
+import { picturesModule } from './pictures'
+import { userPriModule } from './userPri'
+import { versionModule } from './version'
+
+// Order matters for tables: a module may read tables of the modules listed before it.
+export const modules: readonly ServiceModule[] = [
+  userPriModule,
+  indexModule,
+  versionModule,
+  filesModule,
+  picturesModule,
+  contentSiteModule,
+]

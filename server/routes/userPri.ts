@@ -1,0 +1,305 @@
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db'
+import { ok, ServiceError } from '../envelope'
+import type { ModuleContext, ServiceModule } from '../module'
+import { pageWindow, pagingProps, toPage } from '../paging'
+import { articleSeeds } from '../seed/articles'
+import { pic } from '../seed/pictures'
+import { nationSeeds, regionSeeds, type RegionSeed } from '../seed/regions'
+
+export const ARTICLE_COLUMNS = 'id, title, url, hits, createtime, headurl, content, isurl, thumbnailurl, type'
+export const AGREEMENT_TYPES = ['用户协议', '隐私政策', '服务协议'] as const
+const NOT_AGREEMENT = `type NOT IN (${AGREEMENT_TYPES.map((t) => `'${t}'`).join(', ')})`
+
+export interface Article {
+  id: number
+  title: string
+  url: string
+  hits: number | null
+  createtime: string
+  headurl: string
+  content: string
+  isurl: string
+  thumbnailurl: string
+  type: string
+}
+
+const PROFILE_FIELDS = [
+  'name', 'birthday', 'idcard', 'job', 'education', 'mail', 'jobname', 'children', 'tel',
+  'nation', 'address', 'communty', 'sex', 'emotional_state', 'culture', 'dcdx', 'evalbirthday',
+] as const
+const EVALUATION_FIELDS = ['culture', 'dcdx', 'evalbirthday', 'sex', 'address', 'communty', 'tel'] as const
+const USER_COLUMNS = `id, openid, pid, url, ${PROFILE_FIELDS.join(', ')}`
+
+const schema = `
+CREATE TABLE IF NOT EXISTS article (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  title TEXT NOT NULL,
+  type TEXT NOT NULL,
+  url TEXT NOT NULL DEFAULT '',
+  hits INTEGER,
+  createtime TEXT NOT NULL,
+  headurl TEXT NOT NULL DEFAULT '',
+  content TEXT NOT NULL DEFAULT '',
+  isurl TEXT NOT NULL DEFAULT '',
+  thumbnailurl TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS article_type ON article (type, createtime);
+CREATE TABLE IF NOT EXISTS app_account (
+  pid TEXT PRIMARY KEY,
+  tel TEXT NOT NULL DEFAULT '',
+  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+CREATE TABLE IF NOT EXISTS app_user (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  pid TEXT NOT NULL UNIQUE REFERENCES app_account (pid),
+  openid TEXT UNIQUE,
+  url TEXT NOT NULL DEFAULT '',
+  ${PROFILE_FIELDS.map((f) => `${f} TEXT NOT NULL DEFAULT ''`).join(',\n  ')},
+  updatetime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+CREATE TABLE IF NOT EXISTS nation (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE);
+CREATE TABLE IF NOT EXISTS region (
+  id INTEGER PRIMARY KEY,
+  pid INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  level INTEGER NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS region_pid ON region (pid, sort);
+`
+
+function seed(db: Db) {
+  for (const a of articleSeeds) {
+    db.run(
+      'INSERT INTO article (title, type, url, hits, createtime, headurl, content, isurl, thumbnailurl) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      a.title, a.type, a.url, a.hits, a.createtime, a.headurl, a.content, a.isurl, a.thumbnailurl,
+    )
+  }
+  nationSeeds.forEach((name, i) => db.run('INSERT INTO nation (id, name) VALUES (?, ?)', i + 1, name))
+  const addRegions = (list: RegionSeed[], pid: number, level: number) =>
+    list.forEach((r, sort) => {
+      db.run('INSERT INTO region (id, pid, name, level, sort) VALUES (?, ?, ?, ?, ?)', r.id, pid, r.name, level, sort)
+      if (r.children) addRegions(r.children, r.id, level + 1)
+    })
+  addRegions(regionSeeds, 0, 1)
+
+  db.run("INSERT INTO app_account (pid, tel) VALUES ('10001', '13800001234'), ('10002', '13900005678')")
+  const demo = {
+    name: '林子航', birthday: '1990-03-07', idcard: '990102199003071234', job: '工程师', education: '本科',
+    mail: 'linzihang@example.com', jobname: '软件工程师', children: '1', tel: '13800001234', nation: '汉族',
+    address: 'Veldan省Lunmere市Brelmark区清源街道春晖社区 3 栋 502', communty: '春晖社区', sex: '男',
+    emotional_state: '已婚', culture: '本科', dcdx: '否', evalbirthday: '1990-03-07',
+  }
+  const id = db.run(
+    `INSERT INTO app_user (pid, url, ${PROFILE_FIELDS.join(', ')}) VALUES ('10001', ?, ${PROFILE_FIELDS.map(() => '?').join(', ')})`,
+    pic('avatar-demo'), ...PROFILE_FIELDS.map((f) => demo[f]),
+  ).lastInsertRowid
+  db.run('UPDATE app_user SET openid = ? WHERE id = ?', `u${id}`, id)
+}
+
+/** Reads birth date and sex from an 18-digit resident id number; null when it is not one. */
+export function parseIdCard(raw: unknown): { date: string; sex: '男' | '女' } | null {
+  const s = String(raw ?? '').trim().toUpperCase()
+  if (!/^\d{17}[\dX]$/.test(s)) return null
+  const [y, m, d] = [s.slice(6, 10), s.slice(10, 12), s.slice(12, 14)].map(Number)
+  const date = new Date(Date.UTC(y, m - 1, d))
+  if (y < 1900 || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d || date.getTime() > Date.now()) return null
+  return { date: `${s.slice(6, 10)}-${s.slice(10, 12)}-${s.slice(12, 14)}`, sex: Number(s[16]) % 2 === 1 ? '男' : '女' }
+}
+
+const text = (max = 200) => ({ type: 'string', maxLength: max }) as const
+const looseId = { type: 'string', maxLength: 20 } as const
+
+function toId(v: unknown): number | null {
+  if (v === null || v === undefined || v === '') return null
+  const n = Number(v)
+  if (!Number.isInteger(n) || n <= 0) throw new ServiceError('参数 id 不正确')
+  return n
+}
+
+function cleanText(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v).trim()
+}
+
+function checkProfile(values: Partial<Record<string, string>>) {
+  if (values.idcard && !parseIdCard(values.idcard)) throw new ServiceError('身份证号码格式不正确')
+  if (values.tel && !/^[\d+\- ]{5,20}$/.test(values.tel)) throw new ServiceError('手机号码格式不正确')
+  if (values.mail && !/^[^\s@]+@[^\s@]+$/.test(values.mail)) throw new ServiceError('邮箱格式不正确')
+}
+
+function routes(app: FastifyInstance, { db }: ModuleContext) {
+  const findUserById = (id: number) => db.get(`SELECT ${USER_COLUMNS} FROM app_user WHERE id = ?`, id)
+
+  // Only whitelisted column names ever reach the SQL text; values are always bound.
+  const updateUser = (id: number, body: Record<string, unknown>, fields: readonly string[]) => {
+    const values: Record<string, string> = {}
+    for (const f of fields) if (body[f] !== undefined) values[f] = cleanText(body[f])
+    checkProfile(values)
+    const keys = Object.keys(values)
+    if (keys.length) {
+      db.run(
+        `UPDATE app_user SET ${keys.map((k) => `${k} = ?`).join(', ')}, updatetime = datetime('now', 'localtime') WHERE id = ?`,
+        ...keys.map((k) => values[k]), id,
+      )
+    }
+  }
+
+  const articlePage = (where: string[], params: string[], pageNum: unknown, pageSize: unknown) => {
+    const win = pageWindow(pageNum, pageSize)
+    const cond = where.length ? `WHERE ${where.join(' AND ')}` : ''
+    const total = db.get<{ n: number }>(`SELECT count(*) AS n FROM article ${cond}`, ...params)!.n
+    const list = db.all<Article>(
+      `SELECT ${ARTICLE_COLUMNS} FROM article ${cond} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`,
+      ...params, win.pageSize, win.offset,
+    )
+    return toPage(list, total, win)
+  }
+
+  app.get('/agreement/getAgreement', async () =>
+    ok(db.all(`SELECT id, title, type, createtime FROM article WHERE type IN (${AGREEMENT_TYPES.map(() => '?').join(', ')}) ORDER BY id`, ...AGREEMENT_TYPES)),
+  )
+
+  app.post<{ Body: Record<string, unknown> }>('/user/saveUser', {
+    schema: {
+      body: {
+        type: 'object',
+        properties: {
+          id: looseId,
+          pid: text(64),
+          openid: text(64),
+          url: text(500),
+          ...Object.fromEntries(PROFILE_FIELDS.map((f) => [f, { type: 'string', maxLength: f === 'address' ? 300 : 100 }])),
+        },
+      },
+    },
+  }, async (req) => {
+    const body = req.body
+    const pid = cleanText(body.pid)
+    if (!pid) {
+      // The avatar screen sends only id, url and tel.
+      if (body.url === undefined) throw new ServiceError('缺少参数：pid')
+      const id = toId(body.id)
+      if (!id) throw new ServiceError('缺少参数：id')
+      const url = cleanText(body.url)
+      if (url && !/^(https?:\/\/|\/)/i.test(url)) throw new ServiceError('头像地址不正确')
+      if (!findUserById(id)) throw new ServiceError('用户不存在', 404)
+      db.run("UPDATE app_user SET url = ?, updatetime = datetime('now', 'localtime') WHERE id = ?", url, id)
+      const user = findUserById(id)!
+      return ok(user, String(user.openid))
+    }
+    if (!db.get('SELECT 1 FROM app_account WHERE pid = ?', pid)) throw new ServiceError('登录账号不存在，请重新登录', 404)
+    const id = toId(body.id)
+    const existing = db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid)
+    if (existing && id && existing.id !== id) throw new ServiceError('资料与登录账号不一致', 409)
+    if (!existing && id && findUserById(id)) throw new ServiceError('资料与登录账号不一致', 409)
+    const saved = db.tx(() => {
+      let userId = existing?.id
+      if (!userId) {
+        userId = db.run('INSERT INTO app_user (pid) VALUES (?)', pid).lastInsertRowid
+        db.run('UPDATE app_user SET openid = ? WHERE id = ?', `u${userId}`, userId)
+      }
+      updateUser(userId, body, PROFILE_FIELDS)
+      return findUserById(userId)!
+    })
+    return ok(saved, String(saved.openid))
+  })
+
+  app.get<{ Querystring: { openid: string } }>('/user/findUserApp', {
+    schema: { querystring: { type: 'object', required: ['openid'], properties: { openid: text(64) } } },
+  }, async (req) => {
+    const key = req.query.openid.trim()
+    return ok(db.get(`SELECT ${USER_COLUMNS} FROM app_user WHERE pid = ? OR openid = ?`, key, key) ?? '')
+  })
+
+  app.post<{ Body: Record<string, unknown> }>('/user/updateUser', {
+    schema: {
+      body: {
+        type: 'object',
+        required: ['id'],
+        properties: { id: looseId, ...Object.fromEntries(EVALUATION_FIELDS.map((f) => [f, { type: 'string', maxLength: 300 }])) },
+      },
+    },
+  }, async (req) => {
+    const id = toId(req.body.id)
+    if (!id) throw new ServiceError('缺少参数：id')
+    if (!findUserById(id)) throw new ServiceError('用户不存在', 404)
+    updateUser(id, req.body, EVALUATION_FIELDS)
+    return ok(findUserById(id))
+  })
+
+  app.get('/user/findNation', async () => ok(db.all<{ name: string }>('SELECT name FROM nation ORDER BY id').map((r) => r.name)))
+
+  app.get<{ Querystring: { pid: number } }>('/user/findRegion', {
+    schema: { querystring: { type: 'object', properties: { pid: { type: 'integer', default: 0 } } } },
+  }, async (req) => ok(db.all('SELECT id, name FROM region WHERE pid = ? ORDER BY sort, id', req.query.pid)))
+
+  app.get<{ Querystring: { idcard?: string } }>('/user/getBirthday', {
+    schema: { querystring: { type: 'object', properties: { idcard: text(64) } } },
+  }, async (req) => {
+    const parsed = parseIdCard(req.query.idcard)
+    if (!parsed) throw new ServiceError('身份证号码格式不正确')
+    return ok(parsed)
+  })
+
+  app.get<{ Querystring: { type: string } }>('/article/findByType', {
+    schema: { querystring: { type: 'object', required: ['type'], properties: { type: text(50) } } },
+  }, async (req) => ok(db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE type = ? ORDER BY createtime DESC, id DESC`, req.query.type)))
+
+  app.get<{ Querystring: { id: number } }>('/article/findById', {
+    schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } } },
+  }, async (req) => ok(db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE id = ?`, req.query.id)))
+
+  app.get('/article/getAdmireUrl', async () => ok(pic('admire')))
+
+  app.post('/article/findInfoAll', async () =>
+    ok({ list: db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE type IN ('通知', '活动动态', '文章') ORDER BY createtime DESC, id DESC LIMIT 20`) }),
+  )
+
+  const pagedBody = (required: string[]) => ({
+    body: {
+      type: 'object',
+      required,
+      properties: { ...pagingProps, type: text(50), title: text(100) },
+    },
+  })
+
+  app.post<{ Body: { type?: string; pageNum: number; pageSize: number } }>('/article/findScienceInfo', {
+    schema: pagedBody(['pageNum', 'pageSize']),
+  }, async (req) => {
+    const { type, pageNum, pageSize } = req.body
+    return ok(type ? articlePage(['type = ?'], [type], pageNum, pageSize) : articlePage([NOT_AGREEMENT], [], pageNum, pageSize))
+  })
+
+  app.post<{ Body: { type: string; title?: string; pageNum: number; pageSize: number } }>('/article/findRichByType', {
+    schema: pagedBody(['type', 'pageNum', 'pageSize']),
+  }, async (req) => {
+    const { type, title, pageNum, pageSize } = req.body
+    const where = ['type = ?']
+    const params = [type]
+    if (title?.trim()) {
+      where.push('instr(title, ?) > 0')
+      params.push(title.trim())
+    }
+    return ok(articlePage(where, params, pageNum, pageSize))
+  })
+
+  app.get<{ Querystring: { title?: string; pageNum: number; pageSize: number } }>('/article/findByTitle', {
+    schema: { querystring: { type: 'object', properties: { ...pagingProps, title: text(100) } } },
+  }, async (req) => {
+    const { title, pageNum, pageSize } = req.query
+    const where = [NOT_AGREEMENT]
+    const params: string[] = []
+    if (title?.trim()) {
+      where.push('instr(title, ?) > 0')
+      params.push(title.trim())
+    }
+    return ok(articlePage(where, params, pageNum, pageSize).list)
+  })
+
+  app.get('/article/findScienceRec', async () =>
+    ok(db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE type = '文章' ORDER BY coalesce(hits, 0) DESC, id DESC LIMIT 5`)),
+  )
+}
+
+export const userPriModule: ServiceModule = { name: 'userPri', prefix: '/api', schema, seed, routes }

@@ -1,0 +1,144 @@
+import { copyFileSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
+import { extname, join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db'
+import { ServiceError } from '../envelope'
+import type { ModuleContext, ServiceModule } from '../module'
+
+const schema = `
+CREATE TABLE IF NOT EXISTS app_version (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  version TEXT NOT NULL,
+  version_code INTEGER NOT NULL,
+  platform TEXT NOT NULL,
+  update_url TEXT NOT NULL DEFAULT '',
+  forceupdate INTEGER NOT NULL DEFAULT 0,
+  update_tips TEXT NOT NULL DEFAULT '',
+  size INTEGER NOT NULL DEFAULT 0,
+  published_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  UNIQUE (platform, version)
+);
+`
+
+function seed(db: Db) {
+  for (const platform of ['android', 'ios']) {
+    db.run(
+      "INSERT INTO app_version (version, version_code, platform, update_tips, published_at) VALUES ('1.0.0', 100, ?, '首个正式版本', '2026-10-01 09:00:00')",
+      platform,
+    )
+  }
+}
+
+/** Dotted numeric parts, or null for anything else ("v" in front is tolerated). */
+export function parseVersion(v: unknown): number[] | null {
+  const s = String(v ?? '').trim().replace(/^v/i, '')
+  return /^\d{1,6}(\.\d{1,6}){0,4}$/.test(s) ? s.split('.').map(Number) : null
+}
+
+/** Numeric comparison part by part, so 1.0.10 is newer than 1.0.9 and 1.0 equals 1.0.0. */
+export function compareVersions(a: string, b: string): number {
+  const pa = parseVersion(a) ?? [0]
+  const pb = parseVersion(b) ?? [0]
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0)
+    if (d) return Math.sign(d)
+  }
+  return 0
+}
+
+interface VersionRow {
+  version: string
+  version_code: number
+  platform: string
+  update_url: string
+  forceupdate: number
+  update_tips: string
+  size: number
+}
+
+export interface PublishOptions {
+  version: string
+  versionCode: number
+  forceupdate?: number | boolean
+  update_tips?: string
+  packageFile?: string
+  platform?: string
+  /** When given, update_url is absolute under this address; otherwise it stays "/api/...". */
+  publicUrl?: string
+}
+
+/** For testers: stores a package under the data folder and announces it as a new version. */
+export function publishVersion(db: Db, dataDir: string, opts: PublishOptions): VersionRow {
+  if (!parseVersion(opts.version)) throw new Error(`version must look like 1.0.1, got "${opts.version}"`)
+  const version = opts.version.trim().replace(/^v/i, '')
+  if (!Number.isInteger(opts.versionCode) || opts.versionCode < 0) throw new Error('versionCode must be a whole number')
+  const platform = (opts.platform ?? 'android').trim().toLowerCase()
+  if (!/^[a-z0-9_-]{1,20}$/.test(platform)) throw new Error(`unknown platform "${platform}"`)
+
+  const dir = join(dataDir, 'packages')
+  mkdirSync(dir, { recursive: true })
+  let name: string
+  if (opts.packageFile) {
+    const ext = extname(opts.packageFile).toLowerCase()
+    name = `velnor-${version}${/^\.[a-z0-9]{1,8}$/.test(ext) ? ext : ''}`
+    copyFileSync(opts.packageFile, join(dir, name))
+  } else {
+    name = `velnor-${version}.json`
+    writeFileSync(join(dir, name), `${JSON.stringify({ name: 'velnor', version, versionCode: opts.versionCode }, null, 2)}\n`)
+  }
+  const path = `/api/files/packages/${name}`
+  const row: VersionRow = {
+    version,
+    version_code: opts.versionCode,
+    platform,
+    update_url: opts.publicUrl ? new URL(path, opts.publicUrl).toString() : path,
+    forceupdate: opts.forceupdate ? 1 : 0,
+    update_tips: opts.update_tips ?? '',
+    size: statSync(join(dir, name)).size,
+  }
+  db.run(
+    `INSERT INTO app_version (version, version_code, platform, update_url, forceupdate, update_tips, size)
+     VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (platform, version) DO UPDATE SET version_code = excluded.version_code, update_url = excluded.update_url,
+       forceupdate = excluded.forceupdate, update_tips = excluded.update_tips, size = excluded.size,
+       published_at = datetime('now', 'localtime')`,
+    row.version, row.version_code, row.platform, row.update_url, row.forceupdate, row.update_tips, row.size,
+  )
+  return row
+}
+
+function routes(app: FastifyInstance, { db }: ModuleContext) {
+  app.get<{ Querystring: { version: string; platform: string } }>('/tm/table/info/findTableInfo', {
+    schema: {
+      querystring: {
+        type: 'object',
+        required: ['version'],
+        properties: { version: { type: 'string', maxLength: 40 }, platform: { type: 'string', maxLength: 20, default: 'android' } },
+      },
+    },
+  }, async (req) => {
+    const asked = req.query.version.trim()
+    if (!parseVersion(asked)) throw new ServiceError('版本号格式不正确')
+    const rows = db.all<VersionRow>('SELECT * FROM app_version WHERE platform = ?', req.query.platform.trim().toLowerCase())
+    const newer = rows.filter((r) => compareVersions(r.version, asked) > 0).sort((a, b) => compareVersions(b.version, a.version))
+    if (!newer.length) {
+      return { code: 200, msg: '已是最新版本', data: { update_flag: 0, update_url: '', forceupdate: 0, version: asked, update_tips: '', size: 0 } }
+    }
+    const latest = newer[0]
+    return {
+      code: 100,
+      msg: '有新版本',
+      data: {
+        update_flag: 1,
+        update_url: latest.update_url,
+        // Skipping over a forced release must not make the update optional.
+        forceupdate: newer.some((r) => r.forceupdate) ? 1 : 0,
+        version: latest.version,
+        update_tips: latest.update_tips,
+        size: latest.size,
+      },
+    }
+  })
+}
+
+export const versionModule: ServiceModule = { name: 'version', prefix: '/api', schema, seed, routes }

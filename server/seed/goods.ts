@@ -1,0 +1,33 @@
+import type { PictureName } from './pictures'
+
+export interface GoodsSeed {
+  name: string
+  url: PictureName
+  price: number
+  integral: number
+  // "1" courses, "2" merchandise
+  type: '1' | '2'
+  recommend: '0' | '1'
+  remark: string
+  content: string
+}
+
+export const goodsSeeds: GoodsSeed[] = [
+  { name: '情绪管理入门课（8 讲）', url: 'goods-course', price: 99, integral: 0, type: '1', recommend: '1', remark: '课程', content: '从认识情绪到调节情绪，八节短课帮你建立自己的情绪工具箱。' },
+  { name: '正念减压 21 天练习营', url: 'goods-mindful', price: 199, integral: 0, type: '1', recommend: '1', remark: '课程', content: '每天 15 分钟音频引导，配合打卡与答疑，养成正念习惯。' },
+  { name: '亲子沟通工作坊', url: 'goods-parent', price: 69, integral: 600, type: '1', recommend: '1', remark: '课程', content: '三次线上直播课，学习倾听、共情与设定规则。' },
+  { name: '睡眠改善自助课程', url: 'goods-sleep', price: 49, integral: 400, type: '1', recommend: '0', remark: '课程', content: '基于睡眠卫生与放松训练的四周自助计划。' },
+  { name: '减压捏捏球', url: 'goods-ball', price: 19.9, integral: 200, type: '2', recommend: '1', remark: '商品', content: '柔软回弹，紧张时捏一捏，帮助转移注意力。' },
+  { name: '情绪日记本', url: 'goods-diary', price: 29, integral: 300, type: '2', recommend: '0', remark: '商品', content: '内含情绪记录表与感恩清单，陪你记录每一天。' },
+  { name: '香薰助眠礼盒', url: 'goods-aroma', price: 89, integral: 900, type: '2', recommend: '1', remark: '商品', content: '薰衣草精油、眼罩与助眠音乐卡，营造安静的睡前时光。' },
+  { name: '《心理自助手册》', url: 'goods-book', price: 39, integral: 400, type: '2', recommend: '0', remark: '商品', content: 'Brelmark 区社会心理服务中心编写，收录常见心理困扰的自助方法。' },
+]
+
+export const testSeeds = [
+  { id: 55, title: '焦虑自评量表', explains: '20 道题，帮助您了解最近一周的焦虑程度。', price: 0, url: 'test' as const, createtime: '2026-10-20 10:00:00' },
+  { id: 56, title: '抑郁自评量表', explains: '20 道题，评估最近一周的情绪低落程度。', price: 0, url: 'test' as const, createtime: '2026-10-18 10:00:00' },
+  { id: 57, title: '睡眠质量自测', explains: '回顾过去一个月的睡眠情况，约需 5 分钟。', price: 0, url: 'test-2' as const, createtime: '2026-10-15 10:00:00' },
+  { id: 58, title: '压力水平测试', explains: '了解生活与工作中的压力来源和强度。', price: 9.9, url: 'test-2' as const, createtime: '2026-10-12 10:00:00' },
+  { id: 59, title: '人际关系敏感度测试', explains: '看看你在人际交往中是否容易感到紧张或受伤。', price: 9.9, url: 'test' as const, createtime: '2026-10-10 10:00:00' },
+  { id: 60, title: '情绪颜色趣味测试', explains: '选出最吸引你的颜色，看看它代表你怎样的情绪。', price: 0, url: 'test-2' as const, createtime: '2026-10-08 10:00:00' },
+]

@@ -1,0 +1,41 @@
+import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { HOME_DISTRICT } from './seed/regions'
+import { settingsFromEnv, writeSettings } from './settings'
+import { tempDir } from './test-helpers'
+
+describe('client settings', () => {
+  it('defaults to the embedded service', () => {
+    expect(settingsFromEnv({})).toEqual({
+      apiBaseUrl: '/api/',
+      socketBaseUrl: '/api/',
+      contentSiteUrl: '/content',
+      contentResourceUrl: '/content/resources',
+      BASE_URL: '',
+      homeRegion: HOME_DISTRICT,
+      hotlineNumber: '400-000-1234',
+      assistantBotUrl: '',
+      trtcAppId: '',
+    })
+  })
+
+  it('takes values from the environment and ignores blank ones', () => {
+    const s = settingsFromEnv({ API_BASE_URL: 'https://svc.test/api/', HOME_REGION: '临川区', TRTC_APP_ID: '1400', SOCKET_BASE_URL: '  ', BASE_URL: 'https://x.test/' })
+    expect(s).toMatchObject({ apiBaseUrl: 'https://svc.test/api/', homeRegion: '临川区', trtcAppId: '1400', socketBaseUrl: '/api/', BASE_URL: 'https://x.test/' })
+  })
+
+  it('writes settings.json into a missing folder and replaces an old one', () => {
+    const root = tempDir()
+    const dist = join(root, 'not-built-yet')
+    try {
+      writeSettings(dist, settingsFromEnv({ HOTLINE_NUMBER: '400-111-2222' }))
+      writeSettings(dist, settingsFromEnv({}))
+      const written = JSON.parse(readFileSync(join(dist, 'settings.json'), 'utf8'))
+      expect(written).toEqual(settingsFromEnv({}))
+      expect(existsSync(join(dist, `settings.json.${process.pid}.tmp`))).toBe(false)
+    } finally {
+      rmSync(root, { recursive: true, force: true })
+    }
+  })
+})

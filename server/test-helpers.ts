@@ -1,0 +1,65 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildServer, type ServerOptions } from './app'
+
+export interface TestServer {
+  app: FastifyInstance
+  dataDir: string
+  close: () => Promise<void>
+}
+
+export function tempDir(): string {
+  return mkdtempSync(join(tmpdir(), 'velnor-test-'))
+}
+
+export async function startServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = opts.dataDir ?? tempDir()
+  const app = buildServer({ ...opts, dataDir })
+  await app.ready()
+  return {
+    app,
+    dataDir,
+    close: async () => {
+      await app.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+export const JSON_UTF8 = { 'content-type': 'application/json;charset=utf-8' }
+
+export async function getJson(app: FastifyInstance, url: string) {
+  const res = await app.inject({ method: 'GET', url })
+  return { status: res.statusCode, body: res.json(), headers: res.headers }
+}
+
+export async function postJson(app: FastifyInstance, url: string, body: unknown) {
+  const res = await app.inject({ method: 'POST', url, headers: JSON_UTF8, payload: JSON.stringify(body) })
+  return { status: res.statusCode, body: res.json(), headers: res.headers }
+}
+
+export interface FormPart {
+  name: string
+  filename?: string
+  type?: string
+  content: Buffer | string
+}
+
+export function multipartForm(parts: FormPart[]) {
+  const boundary = `----velnor${Math.random().toString(16).slice(2)}`
+  const chunks: Buffer[] = []
+  for (const p of parts) {
+    const file = p.filename === undefined ? '' : `; filename="${p.filename}"\r\nContent-Type: ${p.type ?? 'application/octet-stream'}`
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"${file}\r\n\r\n`), Buffer.from(p.content), Buffer.from('\r\n'))
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+// A real 1×1 PNG.
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
