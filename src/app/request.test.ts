@@ -67,6 +67,7 @@ describe('request layer', () => {
   })
 
   it('with overlapping calls the first completion hides the one overlay', () => {
+    h.ui.loadingLog.length = 0
     request({ url: 'a/one', method: 'GET' })
     request({ url: 'a/two', method: 'GET' })
     h.net.respond('a/one', ok())

@@ -44,7 +44,7 @@ describe('file upload', () => {
   it('several files append their addresses in the order the answers arrive', () => {
     const got: string[] = []
     uploadFiles(['memory://1', 'memory://2'], (url) => got.push(url))
-    const [first, second] = h.net.waiting()
+    const [first, second] = h.net.waiting().filter((r) => r.kind === 'upload')
     h.net.respond(second, JSON.stringify({ code: 200, data: [{ url: 'second-sent' }] }))
     h.net.respond(first, JSON.stringify({ code: 200, data: [{ url: 'first-sent' }] }))
     expect(got).toEqual(['second-sent', 'first-sent'])

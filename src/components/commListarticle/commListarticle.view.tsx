@@ -1,0 +1,54 @@
+import { EmptyState } from '../../host/web/controls/EmptyState'
+import { Icon } from '../../host/web/controls/Icon'
+import { LoadMore } from '../../host/web/controls/LoadMore'
+import type { LoadStatus } from '../../host/ports/controls'
+import { articleHeading, articleLines, articlePicture, type ArticleLine, type CommListarticle } from './commListarticle'
+import './commListarticle.css'
+
+const STARS = 5
+
+function Stars({ score }: { score: number }) {
+  const filled = Math.min(Math.max(Math.round(Number.isFinite(score) ? score : 0), 0), STARS)
+  return (
+    <div class="cm-article-line cm-article-stars" data-field="score" aria-label={`${filled}/${STARS}`}>
+      {Array.from({ length: STARS }, (_, i) => (
+        <Icon key={i} name={i < filled ? 'star' : 'star-outline'} size={12} />
+      ))}
+    </div>
+  )
+}
+
+function Line({ line }: { line: ArticleLine }) {
+  if (line.kind === 'stars') return <Stars score={line.score} />
+  return (
+    <div class="cm-article-line" data-field={line.field}>
+      {line.text}
+    </div>
+  )
+}
+
+/** The rows of the owning screen's list; re-renders with that screen's view. */
+export default function CommListarticleView({ list }: { list: CommListarticle }) {
+  const inputs = list.inputs
+  if (!inputs.newPost.length) return <EmptyState text="暂无数据" />
+  const pictureClass = inputs.radius ? 'cm-article-picture cm-article-picture--round' : 'cm-article-picture'
+  return (
+    <div class="cm-article-list">
+      {inputs.newPost.map((row, index) => {
+        const picture = articlePicture(row)
+        return (
+          <div key={index} class="cm-article-row" onClick={() => list.tap(row)}>
+            {picture ? <img class={pictureClass} src={picture} alt="" loading="lazy" /> : <div class={pictureClass} />}
+            <div class="cm-article-body">
+              <div class="cm-article-heading">{articleHeading(row)}</div>
+              {articleLines(row, inputs).map((line) => (
+                <Line key={line.field} line={line} />
+              ))}
+            </div>
+          </div>
+        )
+      })}
+      {inputs.isLoadMore && <LoadMore status={inputs.loadStatus as LoadStatus} />}
+    </div>
+  )
+}

@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { act } from 'preact/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Carousel } from './Carousel'
+import { cleanup, mount, type Mounted } from './viewTesting'
+
+const slides = ['甲', '乙', '丙']
+
+function carousel(props: Partial<Parameters<typeof Carousel<string>>[0]> = {}) {
+  const changes: number[] = []
+  const taps: string[] = []
+  const m = mount(
+    <Carousel<string>
+      items={slides}
+      autoplay
+      interval={2000}
+      duration={500}
+      circular
+      dots
+      onChange={(i) => changes.push(i)}
+      onItemTap={(item) => taps.push(item)}
+      render={(item) => <span>{item}</span>}
+      {...props}
+    />,
+  )
+  return { m, changes, taps }
+}
+
+const activeDot = (m: Mounted) => m.all('.vl-carousel-dot').findIndex((d) => d.getAttribute('data-active') === 'true')
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms)
+  })
+
+function drag(m: Mounted, from: number, to: number) {
+  const root = m.find('.vl-carousel')
+  Object.defineProperty(root, 'clientWidth', { value: 300, configurable: true })
+  const send = (target: EventTarget, type: string, clientX: number) =>
+    act(() => {
+      target.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX, button: 0 }))
+    })
+  send(root, 'mousedown', from)
+  send(window, 'mousemove', to)
+  send(window, 'mouseup', to)
+}
+
+describe('Carousel', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    cleanup()
+    vi.useRealTimers()
+  })
+
+  it('turns by itself every interval, round from the last slide to the first, moving its dots', () => {
+    const { m, changes } = carousel()
+    expect(activeDot(m)).toBe(0)
+    advance(2000)
+    expect(changes).toEqual([1])
+    expect(activeDot(m)).toBe(1)
+    advance(4000)
+    expect(changes).toEqual([1, 2, 0])
+    expect(activeDot(m)).toBe(0)
+  })
+
+  it('draws the dots in the given colours', () => {
+    const { m } = carousel({ dotColor: 'rgb(255, 255, 255)', activeDotColor: 'rgb(0, 0, 255)' })
+    const colours = m.all('.vl-carousel-dot').map((d) => d.style.background)
+    expect(colours).toEqual(['rgb(0, 0, 255)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)'])
+  })
+
+  it('stops its timers when it goes away', () => {
+    const { m, changes } = carousel()
+    m.unmount()
+    advance(10000)
+    expect(changes).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('turns on a drag and passes taps, but a drag is no tap', () => {
+    const { m, changes, taps } = carousel({ autoplay: false })
+    drag(m, 250, 100)
+    expect(changes).toEqual([1])
+    drag(m, 100, 250)
+    drag(m, 100, 250)
+    expect(changes).toEqual([1, 0, 2])
+    drag(m, 150, 152)
+    m.click('.vl-carousel-slide[aria-hidden="false"]')
+    expect(taps).toEqual(['丙'])
+    drag(m, 200, 170)
+    m.click('.vl-carousel-slide[aria-hidden="false"]')
+    expect(taps).toEqual(['丙'])
+    expect(changes).toEqual([1, 0, 2])
+  })
+
+  it('follows a new current from its owner without reporting it back', () => {
+    const { m, changes } = carousel({ autoplay: false })
+    m.update(<Carousel<string> items={slides} current={2} dots circular onChange={(i) => changes.push(i)} render={(item) => <span>{item}</span>} />)
+    expect(activeDot(m)).toBe(2)
+    expect(changes).toEqual([])
+  })
+})

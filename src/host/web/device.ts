@@ -1,0 +1,132 @@
+import type { Callbacks, Device, PickedImage, PickedLocation, SystemInfo } from '../ports'
+import { deliver, refuse, settle } from './callbacks'
+import type { FileRegistry } from './files'
+import { frameSize } from './frame'
+import { safeLocalStorage } from './store'
+
+const DEVICE_ID_KEY = 'velnor.runtime:device'
+
+export interface ImagePreviewer {
+  showPreview(urls: string[], current?: string): void
+}
+
+export class WebDevice implements Device {
+  constructor(
+    private readonly files: FileRegistry,
+    private readonly previewer: ImagePreviewer,
+  ) {}
+
+  systemInfo(): SystemInfo {
+    const { width, height } = frameSize()
+    return {
+      // the browser draws its own status bar above the page
+      statusBarHeight: 0,
+      windowWidth: width,
+      windowHeight: height,
+      pixelRatio: window.devicePixelRatio || 1,
+      platform: platformOf(navigator.userAgent),
+      deviceId: deviceId(),
+    }
+  }
+
+  chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] } & Callbacks<{ tempFilePaths: string[]; tempFiles: PickedImage[] }>): void {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = options.count > 1
+    if (options.sourceType?.length === 1 && options.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let answered = false
+    const finish = (run: () => void) => {
+      if (answered) return
+      answered = true
+      input.remove()
+      run()
+    }
+    input.addEventListener('change', () => {
+      const picked = [...(input.files ?? [])].filter((f) => !f.type || f.type.startsWith('image/')).slice(0, Math.max(1, options.count))
+      if (!picked.length) return finish(() => refuse(options, 'chooseImage:fail cancel'))
+      const tempFiles = picked.map((file) => ({ path: this.files.add(file), size: file.size }))
+      finish(() => {
+        deliver(() => options.success?.({ tempFilePaths: tempFiles.map((f) => f.path), tempFiles }))
+        deliver(() => options.complete?.())
+      })
+    })
+    input.addEventListener('cancel', () => finish(() => refuse(options, 'chooseImage:fail cancel')))
+    document.body.appendChild(input)
+    input.click()
+  }
+
+  previewImage(options: { urls: string[]; current?: string }): void {
+    const urls = (options.urls ?? []).filter((u) => typeof u === 'string' && u)
+    if (urls.length) this.previewer.showPreview(urls, options.current)
+  }
+
+  canvasToTempFilePath(options: { canvasId: string } & Callbacks<{ tempFilePath: string }>): void {
+    refuse(options, 'not supported')
+  }
+
+  chooseLocation(options: Callbacks<PickedLocation>): void {
+    refuse(options, 'not supported')
+  }
+
+  setClipboardData(options: { data: string } & Callbacks): void {
+    const text = String(options.data ?? '')
+    const fallback = () => settle(options, copyWithSelection(text) ? null : 'setClipboardData:fail')
+    if (navigator.clipboard?.writeText) navigator.clipboard.writeText(text).then(() => settle(options, null), fallback)
+    else fallback()
+  }
+
+  makePhoneCall(options: { phoneNumber: string } & Callbacks): void {
+    const number = String(options.phoneNumber ?? '').replace(/[^\d+*#,;-]/g, '')
+    if (!number) return settle(options, 'makePhoneCall:fail no number')
+    const link = document.createElement('a')
+    link.href = `tel:${number}`
+    link.style.display = 'none'
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+    settle(options, null)
+  }
+
+  vibrateLong(options: Callbacks = {}): void {
+    const ok = typeof navigator.vibrate === 'function' && navigator.vibrate(400)
+    settle(options, ok ? null : 'vibrateLong:fail not supported')
+  }
+}
+
+function copyWithSelection(text: string): boolean {
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;top:0;left:0;opacity:0'
+  document.body.appendChild(area)
+  area.select()
+  let ok = false
+  try {
+    ok = typeof document.execCommand === 'function' && document.execCommand('copy')
+  } catch {
+    ok = false
+  }
+  area.remove()
+  return ok
+}
+
+function platformOf(agent: string): string {
+  if (/android/i.test(agent)) return 'android'
+  if (/iphone|ipad|ipod/i.test(agent)) return 'ios'
+  return 'web'
+}
+
+function deviceId(): string {
+  const storage = safeLocalStorage()
+  try {
+    const known = storage?.getItem(DEVICE_ID_KEY)
+    if (known) return known
+    const made = `web-${Math.random().toString(36).slice(2, 10)}${Date.now().toString(36)}`
+    storage?.setItem(DEVICE_ID_KEY, made)
+    return made
+  } catch {
+    return 'web-device'
+  }
+}

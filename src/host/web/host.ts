@@ -1,0 +1,67 @@
+import { StackNavigation } from '../nav/stackHost'
+import type { Host } from '../ports'
+import type { ScreenClass } from '../../app/screen'
+import { AddressSync } from './addressSync'
+import { WebCallPlugin } from './call'
+import { webClock } from './clock'
+import { WebDevice } from './device'
+import { FileRegistry } from './files'
+import { WebHttp } from './http/webHttp'
+import { WebMedia } from './media'
+import { OpenScreens } from './openScreens'
+import { Overlays } from './overlays'
+import { createWebPageHost } from './pageHost'
+import { WebPayment } from './payment'
+import { WebRuntime } from './runtime'
+import { lazyScreenCode, type ScreenCode } from './screenCode'
+import { WebSocketClient } from './socket'
+import { WebStore } from './store'
+
+export interface WebHost extends Host {
+  nav: StackNavigation
+  overlays: Overlays
+  screens: OpenScreens
+  address: AddressSync
+  files: FileRegistry
+  code: ScreenCode
+  /** For startApp: the loaded controller of a route. */
+  screenFor(route: string): ScreenClass | undefined
+}
+
+export interface WebHostOptions {
+  code?: ScreenCode
+  storage?: Storage | null
+}
+
+/** The whole platform as a browser gives it. */
+export function createWebHost(options: WebHostOptions = {}): WebHost {
+  const code = options.code ?? lazyScreenCode()
+  const nav = new StackNavigation(
+    (error, where) => console.error(`screen code failed: ${where}`, error),
+    (route) => code.prepare(route),
+  )
+  const overlays = new Overlays()
+  const screens = new OpenScreens()
+  nav.stack.subscribe(() => screens.prune((id) => !!nav.stack.byId(id)))
+  const address = new AddressSync(nav)
+  const files = new FileRegistry()
+  return {
+    pages: createWebPageHost(nav, overlays, screens, code),
+    http: new WebHttp(files),
+    store: new WebStore(options.storage),
+    runtime: new WebRuntime({ files, leave: () => address.leave(), storage: options.storage }),
+    socket: new WebSocketClient(),
+    device: new WebDevice(files, overlays),
+    media: new WebMedia(),
+    payment: new WebPayment(),
+    call: new WebCallPlugin(),
+    clock: webClock,
+    nav,
+    overlays,
+    screens,
+    address,
+    files,
+    code,
+    screenFor: (route) => code.controller(route),
+  }
+}

@@ -1,0 +1,49 @@
+import { loadController } from '../../app/screenModules'
+import type { ScreenClass } from '../../app/screen'
+import { loadView, type ScreenView } from './screenViews'
+
+/** The code of the screens, fetched per route before a screen of it opens. */
+export interface ScreenCode {
+  /** Nothing to wait for once a route's code is here, so later navigations stay synchronous. */
+  prepare(route: string): Promise<void> | undefined
+  /** The controller, only when the route has both controller and view; else the placeholder runs. */
+  controller(route: string): ScreenClass | undefined
+  view(route: string): ScreenView | undefined
+}
+
+interface Loaded {
+  controller?: ScreenClass
+  view?: ScreenView
+}
+
+export function lazyScreenCode(
+  controllers: (route: string) => Promise<ScreenClass | undefined> = loadController,
+  views: (route: string) => Promise<ScreenView | undefined> = loadView,
+): ScreenCode {
+  const cache = new Map<string, Loaded>()
+  const pending = new Map<string, Promise<void>>()
+  const complete = (route: string) => {
+    const loaded = cache.get(route)
+    return loaded?.controller && loaded.view ? loaded : undefined
+  }
+  return {
+    prepare(route) {
+      if (cache.has(route)) return undefined
+      const waiting = pending.get(route)
+      if (waiting) return waiting
+      const load = Promise.all([controllers(route), views(route)])
+        .then(([controller, view]) => {
+          cache.set(route, { controller, view })
+        })
+        .catch((error) => {
+          // a chunk that fails to arrive shows the placeholder now and is fetched again next time
+          console.error(`could not load the screen ${route}`, error)
+        })
+        .finally(() => pending.delete(route))
+      pending.set(route, load)
+      return load
+    },
+    controller: (route) => complete(route)?.controller,
+    view: (route) => complete(route)?.view,
+  }
+}

@@ -1,0 +1,214 @@
+// @vitest-environment happy-dom
+import { render } from 'preact'
+import { act } from 'preact/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Screen, type ScreenContext } from '../../../app/screen'
+import { DEFAULT_SETTINGS } from '../../../app/settings'
+import { startApp } from '../../../app/start'
+import { useController } from '../controls/useController'
+import { createWebHost, type WebHost } from '../host'
+import type { ScreenCode } from '../screenCode'
+import { Shell } from './Shell'
+
+class CounterScreen extends Screen<{ taps: number; refreshes: number; bottoms: number }> {
+  constructor(ctx: ScreenContext) {
+    super(ctx, { taps: 0, refreshes: 0, bottoms: 0 })
+  }
+  tap() {
+    this.setData({ taps: this.data.taps + 1 })
+  }
+  onPullDownRefresh() {
+    this.setData({ refreshes: this.data.refreshes + 1 })
+  }
+  onReachBottom() {
+    this.setData({ bottoms: this.data.bottoms + 1 })
+  }
+  done() {
+    this.ctx.ui.stopPullDownRefresh()
+  }
+}
+
+function CounterView({ screen }: { screen: CounterScreen }) {
+  const data = useController(screen)
+  return <button class="counter" onClick={() => screen.tap()}>{`点了${data.taps}次`}</button>
+}
+
+// the home tab is built; every other route shows the placeholder
+const code: ScreenCode = {
+  prepare: () => undefined,
+  controller: (route) => (route === 'pages/index/index' ? (CounterScreen as never) : undefined),
+  view: (route) => (route === 'pages/index/index' ? CounterView : undefined),
+}
+
+let host: WebHost
+let root: HTMLElement
+
+beforeEach(() => {
+  // the launch update check goes nowhere
+  vi.stubGlobal('fetch', () => new Promise(() => {}))
+  document.body.innerHTML = '<div id="launch">Velnor</div><div id="app"></div>'
+  root = document.getElementById('app')!
+  host = createWebHost({ code, storage: null })
+  startApp(host, DEFAULT_SETTINGS, { screenFor: host.screenFor })
+  act(() => render(<Shell host={host} />, root))
+})
+
+afterEach(() => {
+  act(() => render(null, root))
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+const $ = (selector: string) => root.querySelector<HTMLElement>(selector)
+const visibleScreen = () => root.querySelector<HTMLElement>('.vl-screen:not([hidden])')!
+const go = (run: () => void) => act(run)
+const tabs = () => [...root.querySelectorAll<HTMLElement>('.vl-tab')].map((t) => [t.textContent, t.style.color])
+
+describe('the shell around the screens', () => {
+  it('draws the entry tab: its view, the bar title, the tab bar; and closes the launch screen', () => {
+    expect(document.getElementById('launch')).toBeNull()
+    expect($('.vl-navbar-text')!.textContent).toBe('Brelmark社会心理服务')
+    expect(document.title).toBe('Brelmark社会心理服务')
+    expect($('.vl-navbar-back')).toBeNull()
+    expect(tabs()).toEqual([['首页', '#007AFF'], ['我的', '#7A7E83']])
+    go(() => visibleScreen().querySelector<HTMLElement>('.counter')!.click())
+    expect(visibleScreen().textContent).toBe('点了1次')
+  })
+
+  it('shows the tab bar only on tab screens and the back arrow only over another screen', () => {
+    go(() => host.nav.navigateTo({ url: '/pages/data/about' }))
+    expect($('.vl-tabbar')).toBeNull()
+    expect($('.vl-navbar-text')!.textContent).toBe('关于')
+    expect($('.vl-navbar-back')).not.toBeNull()
+    go(() => $('.vl-navbar-back')!.click())
+    expect(host.nav.currentRoute()).toBe('pages/index/index')
+    expect($('.vl-tabbar')).not.toBeNull()
+  })
+
+  it.each([
+    ['a route with a title', '/pages/data/about', '关于', true, ''],
+    ['an own-top route draws its title in the body', '/pages/data/webviews', '公众文章', false, '公众文章'],
+    ['an own-top route without a title stays empty', '/pages/data/data?id=1', 'Velnor', false, ''],
+  ])('a placeholder: %s', (_case, url, title, hasBar, body) => {
+    go(() => host.nav.navigateTo({ url }))
+    expect(!!$('.vl-navbar')).toBe(hasBar)
+    expect(visibleScreen().querySelector('.vl-placeholder')).not.toBeNull()
+    expect(visibleScreen().textContent).toBe(body)
+    expect(document.title).toBe(title)
+  })
+
+  it('keeps a tab mounted, state and all, while the other tab is in front', () => {
+    go(() => visibleScreen().querySelector<HTMLElement>('.counter')!.click())
+    go(() => [...root.querySelectorAll<HTMLElement>('.vl-tab')][1].click())
+    expect(visibleScreen().dataset.route).toBe('pages/me/me')
+    expect($('.vl-navbar')).toBeNull()
+    expect(visibleScreen().textContent).toBe('我的')
+    const home = root.querySelector<HTMLElement>('.vl-screen[data-route="pages/index/index"]')!
+    expect(home.hidden).toBe(true)
+    go(() => [...root.querySelectorAll<HTMLElement>('.vl-tab')][0].click())
+    expect(visibleScreen()).toBe(home)
+    expect(home.textContent).toBe('点了1次')
+  })
+})
+
+describe('pull-down and the end of the page', () => {
+  const home = () => host.nav.stack.stack()[0].binding.screen as CounterScreen
+  const scroller = () => visibleScreen().querySelector<HTMLElement>('.vl-scroll')!
+
+  function dragDown(distance: number) {
+    go(() => {
+      scroller().dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0, clientY: 100 }))
+      for (let y = 100; y <= 100 + distance; y += 20) window.dispatchEvent(new MouseEvent('mousemove', { clientY: y }))
+      window.dispatchEvent(new MouseEvent('mouseup', {}))
+      // the browser clicks where the drag ended; a drag that pulled must not tap what is there
+      visibleScreen().querySelector<HTMLElement>('.counter')?.click()
+    })
+  }
+
+  it('refreshes on a long enough pull, shows the indicator until the screen stops it', () => {
+    dragDown(60)
+    expect(home().data.refreshes).toBe(0)
+    dragDown(200)
+    expect(home().data.refreshes).toBe(1)
+    expect(home().data.taps).toBe(0)
+    expect(visibleScreen().querySelector('.vl-refreshing')).not.toBeNull()
+    go(() => home().done())
+    expect(visibleScreen().querySelector('.vl-refresh')).toBeNull()
+  })
+
+  it('does nothing on a route without pull', () => {
+    go(() => host.nav.navigateTo({ url: '/pages/data/about' }))
+    dragDown(200)
+    expect(host.nav.stack.top()!.refreshing).toBe(false)
+    expect(visibleScreen().querySelector('.vl-refresh')).toBeNull()
+  })
+
+  it('tells the screen once per arrival within 50 px of the end', () => {
+    const element = scroller()
+    Object.defineProperty(element, 'scrollHeight', { value: 1000, configurable: true })
+    Object.defineProperty(element, 'clientHeight', { value: 600, configurable: true })
+    const scrollTo = (top: number) => go(() => {
+      element.scrollTop = top
+      element.dispatchEvent(new Event('scroll'))
+    })
+    scrollTo(300)
+    expect(home().data.bottoms).toBe(0)
+    scrollTo(355)
+    scrollTo(400)
+    expect(home().data.bottoms).toBe(1)
+    scrollTo(200)
+    scrollTo(360)
+    expect(home().data.bottoms).toBe(2)
+  })
+})
+
+describe('overlays', () => {
+  it('shows a toast that a new one replaces, and takes it away after its duration', () => {
+    vi.useFakeTimers()
+    go(() => host.pages.showToast({ title: '提交成功' }))
+    expect($('.vl-toast')!.textContent).toBe('提交成功')
+    expect($('.vl-toast')!.dataset.icon).toBe('success')
+    go(() => host.pages.showToast({ title: '上传失败', icon: 'none', mask: true, duration: 2000, position: 'bottom' }))
+    expect(root.querySelectorAll('.vl-toast')).toHaveLength(1)
+    expect($('.vl-toast-layer')!.className).toContain('vl-masked')
+    expect($('.vl-toast-layer')!.className).toContain('vl-at-bottom')
+    // the first toast's 1500 ms must not cut the second one short
+    go(() => vi.advanceTimersByTime(1999))
+    expect($('.vl-toast')!.textContent).toBe('上传失败')
+    go(() => vi.advanceTimersByTime(1))
+    expect($('.vl-toast')).toBeNull()
+  })
+
+  it('asks modals one at a time and answers through success', () => {
+    const answers: unknown[] = []
+    go(() => {
+      host.pages.showModal({ title: '提示', content: '确认删除？', success: (r) => answers.push(r) })
+      host.pages.showModal({ content: '已提交', showCancel: false, confirmText: '知道了', success: (r) => answers.push(r) })
+    })
+    const buttons = () => [...root.querySelectorAll<HTMLElement>('.vl-modal button')].map((b) => b.textContent)
+    expect($('.vl-modal-title')!.textContent).toBe('提示')
+    expect(buttons()).toEqual(['取消', '确定'])
+    go(() => $('.vl-modal-cancel')!.click())
+    expect(answers).toEqual([{ confirm: false, cancel: true }])
+    expect($('.vl-modal-content')!.textContent).toBe('已提交')
+    expect(buttons()).toEqual(['知道了'])
+    go(() => $('.vl-modal-confirm')!.click())
+    expect(answers[1]).toEqual({ confirm: true, cancel: false })
+    expect($('.vl-modal')).toBeNull()
+  })
+
+  it('covers the screen with the masked loading overlay until it is hidden', () => {
+    go(() => host.pages.showLoading({ title: '加载中', mask: true }))
+    expect($('.vl-loading-layer.vl-masked')!.textContent).toBe('加载中')
+    go(() => host.pages.hideLoading())
+    expect($('.vl-loading-layer')).toBeNull()
+  })
+
+  it('previews a picture full screen and closes on a tap', () => {
+    go(() => host.device.previewImage({ urls: ['a.png', 'b.png'], current: 'b.png' }))
+    expect([...root.querySelectorAll('.vl-preview img')].map((i) => i.getAttribute('src'))).toEqual(['a.png', 'b.png'])
+    expect($('.vl-preview-count')!.textContent).toBe('2/2')
+    go(() => $('.vl-preview')!.click())
+    expect($('.vl-preview')).toBeNull()
+  })
+})

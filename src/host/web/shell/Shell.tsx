@@ -1,0 +1,77 @@
+import { useEffect } from 'preact/hooks'
+import { APP_NAME } from '../../../app/pageTable'
+import type { WebHost } from '../host'
+import { ImagePreview } from './ImagePreview'
+import { LoadingLayer } from './LoadingLayer'
+import { ModalLayer } from './ModalLayer'
+import { NavBar } from './NavBar'
+import { ScreenSlot } from './ScreenSlot'
+import { TabBar } from './TabBar'
+import { ToastLayer } from './ToastLayer'
+import { useChanges } from './useChanges'
+import './shell.css'
+
+export const LAUNCH_SCREEN_ID = 'launch'
+
+/**
+ * The phone: status-bar spacer, the host's navigation bar for screens without their own top,
+ * every open screen (only the front one shown), the tab bar on tab screens, and the overlays.
+ */
+export function Shell({ host }: { host: WebHost }) {
+  const { stack } = host.nav
+  useChanges(stack, host.overlays)
+
+  const top = stack.top()
+  const app = stack.app
+  const title = top?.title ?? ''
+
+  useEffect(() => {
+    document.getElementById(LAUNCH_SCREEN_ID)?.remove()
+  }, [])
+
+  useEffect(() => {
+    document.title = title || APP_NAME
+  }, [title])
+
+  const statusBar = host.device.systemInfo().statusBarHeight
+  const depth = stack.stack().length
+  const mounted = host.screens.all().filter((screen) => stack.byId(screen.id))
+  const overlays = host.overlays
+
+  return (
+    <div class="vl-frame" style={{ background: app.window.backgroundColor }}>
+      <div class="vl-status-bar" style={{ height: `${statusBar}px`, background: app.window.navigationBarBackgroundColor }} />
+      {top && !top.info.config.ownTop ? (
+        <NavBar
+          title={title}
+          background={app.window.navigationBarBackgroundColor}
+          textColor={app.window.navigationBarTextStyle === 'white' ? '#FFFFFF' : '#000000'}
+          loading={top.navLoading}
+          canGoBack={depth > 1}
+          canGoHome={depth === 1 && !top.info.config.tab}
+          onBack={() => host.address.pressBack()}
+          onHome={() => host.nav.switchTab({ url: `/${app.entry}` })}
+        />
+      ) : null}
+      <main class="vl-body">
+        {mounted.map((screen) => (
+          <ScreenSlot
+            key={screen.id}
+            mounted={screen}
+            page={stack.byId(screen.id)!}
+            visible={screen.id === top?.info.id}
+            scrollers={host.screens.scrollers}
+            onPullDown={() => stack.pullDown()}
+            onScroll={(scrollTop) => stack.pageScroll(scrollTop)}
+            onReachBottom={() => stack.reachBottom()}
+          />
+        ))}
+      </main>
+      {top?.info.config.tab ? <TabBar config={app.tabBar} current={top.info.route} onSelect={(route) => host.nav.switchTab({ url: `/${route}` })} /> : null}
+      <LoadingLayer loading={overlays.loading} />
+      <ToastLayer toast={overlays.toast} />
+      <ModalLayer modal={overlays.modal()} onAnswer={(id, confirm) => overlays.answerModal(id, confirm)} />
+      <ImagePreview preview={overlays.preview} onClose={() => overlays.closePreview()} />
+    </div>
+  )
+}

@@ -1,0 +1,73 @@
+import UpgradePromptView from '../../components/UpgradePrompt/UpgradePrompt.view'
+import { Carousel } from '../../host/web/controls/Carousel'
+import { LoadMore } from '../../host/web/controls/LoadMore'
+import { useController } from '../../host/web/controls/useController'
+import { text, type ArticleRecord } from '../shared/article'
+import { GRID, NEWS_TABS } from './homeMenu'
+import type Home from './index'
+import './index.css'
+
+const CAROUSEL_INTERVAL_MS = 2000
+const CAROUSEL_TURN_MS = 500
+
+export default function HomeView({ screen }: { screen: Home }) {
+  const data = useController(screen)
+  return (
+    <div class="home">
+      <header class="home-header">
+        <nav class="home-tabs">
+          {NEWS_TABS.map((tab, i) => (
+            <button key={tab.type} type="button" class="home-tab" data-active={data.current === i + 1} onClick={() => screen.chooseTab(i + 1)}>
+              {tab.text}
+            </button>
+          ))}
+        </nav>
+        <button type="button" class="home-search" onClick={() => screen.openSearch()} aria-label="历史搜索">
+          <img src="./static/index/search.png" alt="" />
+          <img src="./static/index/history.png" alt="" />
+        </button>
+      </header>
+
+      <Carousel<ArticleRecord>
+        class="home-carousel"
+        height="auto"
+        items={data.rotation}
+        current={data.currentes}
+        autoplay
+        circular
+        dots
+        interval={CAROUSEL_INTERVAL_MS}
+        duration={CAROUSEL_TURN_MS}
+        onChange={(position) => screen.carouselChanged(position)}
+        onItemTap={(item) => screen.openArticle(item)}
+        render={(item) => <img class="home-slide" src={text(item.url)} alt={text(item.title)} />}
+      />
+
+      <div class="home-grid">
+        {GRID.map((entry) => (
+          <button key={entry.name} type="button" class="home-grid-item" onClick={() => screen.tapGrid(entry)}>
+            <img src={entry.icon} alt="" />
+            <span>{entry.name}</span>
+          </button>
+        ))}
+      </div>
+
+      <ul class="home-news">
+        {data.newPost.map((row, i) => (
+          <li key={`${text(row.id)}-${i}`} class="home-news-row" onClick={() => screen.openArticle(row)}>
+            <img class="home-news-picture" src={text(row.url)} alt="" />
+            <div class="home-news-text">
+              <p class="home-news-title">{text(row.title)}</p>
+              <div class="home-news-meta">
+                <span class="home-news-hits">{`阅读量:${text(row.hits ?? 0)}`}</span>
+                <span>{`时间:${text(row.createtime)}`}</span>
+              </div>
+            </div>
+          </li>
+        ))}
+      </ul>
+      {data.isLoadMore && <LoadMore status={data.loadStatus} />}
+      <UpgradePromptView prompt={screen.upgrade} />
+    </div>
+  )
+}

@@ -1,0 +1,2 @@
+import { AgreementScreen } from '../shared/agreementScreen'
+export default class UserServiceAgreement extends AgreementScreen { protected readonly articleType = '用户协议' }

@@ -1,0 +1,35 @@
+import { listData } from '../../app/envelope'
+import type { HttpResponse } from '../../host/ports'
+
+/** An article as the service sends it in lists and in `findById`. */
+export interface ArticleRecord {
+  id?: number | string
+  title?: string
+  url?: string
+  createtime?: string
+  hits?: number | null
+  headurl?: string
+  content?: string
+  isurl?: string
+  thumbnailurl?: string
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** Only the rows that are records: a stray null in a list must not break a row of the view. */
+export function articleRows(rows: unknown[] | null): ArticleRecord[] | null {
+  return rows ? (rows.filter(isRecord) as ArticleRecord[]) : null
+}
+
+/** The article list of a `findById` / `findByType` answer when it holds at least one article. */
+export function articleList(response: HttpResponse | undefined): ArticleRecord[] | null {
+  const rows = articleRows(listData(response))
+  return rows && rows.length ? rows : null
+}
+
+/** A field shown as text; absent or null reads as ''. */
+export function text(value: unknown): string {
+  return value == null ? '' : String(value)
+}

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { MemorySocket } from '../../host/memory/socket'
+import { closeChatSocket, holdChatSocket } from './chatSocket'
+
+describe('chat connection closing', () => {
+  it('closes an open connection once and reports it; afterwards there is nothing to close', () => {
+    const socket = new MemorySocket('ws://chat.test')
+    socket.serverOpen()
+    holdChatSocket(socket)
+    const reports: string[] = []
+    closeChatSocket(() => reports.push('closed'))
+    closeChatSocket(() => reports.push('again'))
+    expect(socket.readyState).toBe('closed')
+    expect(reports).toEqual(['closed'])
+  })
+
+  it('does nothing for a connection that has already closed', () => {
+    const socket = new MemorySocket('ws://chat.test')
+    socket.serverOpen()
+    socket.serverClose()
+    holdChatSocket(socket)
+    const reports: string[] = []
+    closeChatSocket(() => reports.push('closed'))
+    expect(reports).toEqual([])
+    holdChatSocket(null)
+  })
+})
