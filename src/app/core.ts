@@ -1,4 +1,4 @@
-import type { Host } from '../host/ports'
+import type { Host, SocketTask } from '../host/ports'
 import type { Settings } from './settings'
 
 /** The running app: its platform and settings. One per process; tests make a fresh one each. */
@@ -7,12 +7,14 @@ export interface AppCore {
   settings: Settings
   /** `apiBaseUrl`, the prefix of every service path. */
   config: string
+  /** The one chat connection; it outlives the screens that use it. */
+  chatSocket: SocketTask | null
 }
 
 let running: AppCore | null = null
 
 export function bindApp(host: Host, settings: Settings): AppCore {
-  running = { host, settings, config: settings.apiBaseUrl }
+  running = { host, settings, config: settings.apiBaseUrl, chatSocket: null }
   return running
 }
 

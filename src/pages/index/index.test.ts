@@ -3,7 +3,7 @@ import { MemorySocket } from '../../host/memory/socket'
 import type { SentRequest } from '../../host/memory/network'
 import { createHarness, ok, page, refused, type Harness } from '../../testing/harness'
 import type { ArticleRecord } from '../shared/article'
-import { holdChatSocket } from '../shared/chatSocket'
+import { holdChatSocket } from '../../app/chatSocket'
 import type Home from './index'
 import { GRID } from './homeMenu'
 

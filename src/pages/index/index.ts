@@ -8,7 +8,7 @@ import { UpgradePrompt } from '../../components/UpgradePrompt/UpgradePrompt'
 import type { ShareContent, ShareResult } from '../../host/ports'
 import { userPri } from '../../util/me/userPri'
 import { articleRows, type ArticleRecord } from '../shared/article'
-import { closeChatSocket } from '../shared/chatSocket'
+import { closeChatSocket } from '../../app/chatSocket'
 import { openArticle } from '../shared/openArticle'
 import { CAROUSEL_SIZE, CAROUSEL_TYPE, gridTarget, NEWS_PAGE_SIZE, NEWS_TABS, PULL_STOP_MS, SEARCH_ROUTE, type GridEntry } from './homeMenu'
 

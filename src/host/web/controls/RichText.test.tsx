@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { RichText } from './RichText'
-import { browserLikeDom, mount } from './viewTesting'
+import { mount } from './viewTesting'
 
-browserLikeDom()
 
 describe('RichText', () => {
   it('shows the markup without scripts, handlers or javascript: links', () => {

@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import { safeUrl, sanitize } from './sanitize'
-import { browserLikeDom } from './viewTesting'
 
-browserLikeDom()
 
 describe('sanitize', () => {
   it('keeps formatting, headings, lists, tables, pictures and media', () => {

@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { MemorySocket } from '../../host/memory/socket'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { MemorySocket } from '../host/memory/socket'
+import { createHarness } from '../testing/harness'
 import { closeChatSocket, holdChatSocket } from './chatSocket'
 
 describe('chat connection closing', () => {
+  beforeEach(() => {
+    createHarness()
+  })
+
   it('closes an open connection once and reports it; afterwards there is nothing to close', () => {
     const socket = new MemorySocket('ws://chat.test')
     socket.serverOpen()
@@ -22,6 +27,5 @@ describe('chat connection closing', () => {
     const reports: string[] = []
     closeChatSocket(() => reports.push('closed'))
     expect(reports).toEqual([])
-    holdChatSocket(null)
   })
 })

@@ -1,18 +1,17 @@
-import type { SocketTask } from '../../host/ports'
-
-// The app's one chat connection; it outlives the screens, so it lives here and not in a screen.
-let chatSocket: SocketTask | null = null
+import type { SocketTask } from '../host/ports'
+import { current } from './core'
 
 /** The chat screen hands its connection over here once it opens one. */
 export function holdChatSocket(task: SocketTask | null): void {
-  chatSocket = task
+  current().chatSocket = task
 }
 
 /** Closes the chat connection if one is open; `onClosed` runs when it reports closed. */
 export function closeChatSocket(onClosed: () => void): void {
-  const task = chatSocket
+  const app = current()
+  const task = app.chatSocket
   if (!task || task.readyState === 'closed' || task.readyState === 'closing') return
-  chatSocket = null
+  app.chatSocket = null
   let reported = false
   task.onClose(() => {
     if (reported) return
