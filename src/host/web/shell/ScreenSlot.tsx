@@ -52,7 +52,8 @@ export function ScreenSlot(props: ScreenSlotProps) {
   const { mounted, page, visible } = props
   const scroller = useRef<HTMLDivElement | null>(null)
   const savedTop = useRef(0)
-  const atBottom = useRef(false)
+  // the list height at the last reach-bottom: a longer list can be reached again
+  const reachedAt = useRef(-1)
   const pull = usePullDown(scroller, visible && page.info.config.pull, props.onPullDown)
 
   useLayoutEffect(() => {
@@ -77,11 +78,11 @@ export function ScreenSlot(props: ScreenSlotProps) {
     props.onScroll(element.scrollTop)
     const distance = element.scrollHeight - element.scrollTop - element.clientHeight
     if (distance <= REACH_BOTTOM_DISTANCE) {
-      if (!atBottom.current) {
-        atBottom.current = true
+      if (reachedAt.current !== element.scrollHeight) {
+        reachedAt.current = element.scrollHeight
         props.onReachBottom()
       }
-    } else atBottom.current = false
+    } else reachedAt.current = -1
   }
 
   const indicator = page.refreshing ? REFRESH_HEIGHT : pull.offset

@@ -143,7 +143,7 @@ describe('pull-down and the end of the page', () => {
     expect(visibleScreen().querySelector('.vl-refresh')).toBeNull()
   })
 
-  it('tells the screen once per arrival within 50 px of the end', () => {
+  it('tells the screen once per arrival within 50 px of the end, also of a list that grew', () => {
     const element = scroller()
     Object.defineProperty(element, 'scrollHeight', { value: 1000, configurable: true })
     Object.defineProperty(element, 'clientHeight', { value: 600, configurable: true })
@@ -159,6 +159,10 @@ describe('pull-down and the end of the page', () => {
     scrollTo(200)
     scrollTo(360)
     expect(home().data.bottoms).toBe(2)
+    // a page arrived and the list grew: its new end is a new arrival
+    Object.defineProperty(element, 'scrollHeight', { value: 1500, configurable: true })
+    scrollTo(880)
+    expect(home().data.bottoms).toBe(3)
   })
 })
 

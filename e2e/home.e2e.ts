@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest'
+import { inject } from 'vitest'
+import { usePhone, type Phone } from './phone'
+
+const front = '.vl-screen:not([hidden])'
+
+async function apiArticles(type: string): Promise<{ id: number; title: string; isurl: string }[]> {
+  const response = await fetch(`${inject('baseUrl')}/api/article/findRichByType`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=utf-8' },
+    body: JSON.stringify({ type, pageNum: 1, pageSize: 50 }),
+  })
+  return (await response.json()).data.list
+}
+
+async function frontRoute(phone: Phone): Promise<string | null> {
+  return phone.page.locator(front).getAttribute('data-route')
+}
+
+async function scrollToEnd(phone: Phone): Promise<void> {
+  await phone.page.locator(`${front} .vl-scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+describe('home and reading', () => {
+  const phone = usePhone()
+
+  it('the home tab shows the news tabs, carousel, feature grid and news', async () => {
+    const p = await phone.open()
+    await p.page.locator('.home-news-row').first().waitFor()
+    for (const text of ['通知公告', '工作动态', '精选阅读', '科普', '学术', '课程', '周边', '测评', '关于', '解压', '公益']) {
+      expect(await p.page.getByText(text, { exact: true }).first().isVisible()).toBe(true)
+    }
+    expect(await p.page.locator('.home-carousel img').count()).toBeGreaterThan(0)
+    expect(await p.page.locator('.home-news-row').count()).toBe(5)
+    expect(await p.page.title()).toBe('Brelmark社会心理服务')
+    expect(await p.page.locator('.vl-tab-selected').textContent()).toContain('首页')
+    await p.shot('home')
+    expect(p.errors).toEqual([])
+  })
+
+  it('scrolling pages the news list to its end', async () => {
+    const p = await phone.open()
+    const notices = await apiArticles('通知')
+    await p.page.locator('.home-news-row').first().waitFor()
+    for (let i = 0; i < 10 && !(await p.page.getByText('没有更多了').isVisible()); i++) {
+      await scrollToEnd(p)
+      await p.page.waitForTimeout(300)
+    }
+    expect(await p.page.getByText('没有更多了').isVisible()).toBe(true)
+    expect(await p.page.locator('.home-news-row').count()).toBe(notices.length)
+    // another tab starts again from its first page
+    await p.page.getByText('精选阅读', { exact: true }).click()
+    await p.page.waitForFunction(() => document.querySelectorAll('.home-news-row').length === 5)
+    expect(p.errors).toEqual([])
+  })
+
+  it('a news row opens the reader and back returns to the list', async () => {
+    const p = await phone.open()
+    const first = p.page.locator('.home-news-row').first()
+    const title = (await first.locator('.home-news-title').textContent())!
+    await first.click()
+    await p.page.locator(`${front} .reader-title`).waitFor()
+    expect(await p.page.locator(`${front} .reader-title`).textContent()).toBe(title)
+    expect(await p.page.locator(`${front} .reader-hits`).textContent()).toMatch(/^浏览量:\d+$/)
+    expect(p.page.url()).toMatch(/#\/pages\/data\/data\?id=\d+$/)
+    await p.shot('reader')
+    await p.page.locator(`${front} .reader-back`).click()
+    await p.page.waitForFunction(() => document.querySelector('.vl-screen:not([hidden])')?.getAttribute('data-route') === 'pages/index/index')
+    expect(await p.page.locator('.home-news-row').count()).toBe(5)
+    // the browser's back button is the phone's back key
+    await p.page.locator('.home-news-row').nth(1).click()
+    await p.page.locator(`${front} .reader-title`).waitFor()
+    await p.page.goBack()
+    await p.page.waitForFunction(() => document.querySelector('.vl-screen:not([hidden])')?.getAttribute('data-route') === 'pages/index/index')
+    expect(p.errors).toEqual([])
+  })
+
+  it('"关于" opens the about screen with the installed version', async () => {
+    const p = await phone.open()
+    await p.page.getByText('关于', { exact: true }).click()
+    await p.page.waitForFunction(() => document.querySelector('.vl-screen:not([hidden])')?.getAttribute('data-route') === 'pages/data/about')
+    expect(await p.page.locator('.vl-navbar-text').textContent()).toBe('关于')
+    expect(await p.page.locator(front).getByText('1.0.0').isVisible()).toBe(true)
+    expect(await p.page.locator(front).textContent()).toContain('“Velnor”')
+  })
+
+  it('an article with an outside address opens the in-app web page', async () => {
+    const p = await phone.open()
+    const outside = (await apiArticles('通知')).slice(0, 5).find((a) => a.isurl)!
+    await p.page.getByText(outside.title, { exact: true }).click()
+    await p.page.waitForFunction(() => document.querySelector('.vl-screen:not([hidden])')?.getAttribute('data-route') === 'pages/data/webviews')
+    const frame = p.page.locator(`${front} iframe`)
+    expect(new URL((await frame.getAttribute('src'))!, p.url()).pathname).toBe(new URL(outside.isurl, p.url()).pathname)
+    expect(await p.page.frameLocator(`${front} iframe`).locator('body').textContent()).toBeTruthy()
+    expect(await frontRoute(p)).toBe('pages/data/webviews')
+  })
+
+  it('a link to an article opens the reader first, and back goes to the home tab', async () => {
+    const [article] = await apiArticles('文章')
+    const p = await phone.open(`/pages/data/data?id=${article.id}`)
+    await p.page.locator(`${front} .reader-title`).waitFor()
+    expect(await p.page.locator(`${front} .reader-title`).textContent()).toBe(article.title)
+    await p.page.locator(`${front} .reader-back`).click()
+    await p.page.waitForFunction(() => document.querySelector('.vl-screen:not([hidden])')?.getAttribute('data-route') === 'pages/index/index')
+    expect(await p.page.locator('.vl-tab-selected').textContent()).toContain('首页')
+  })
+
+  it('rich text with a script or an event handler runs nothing', async () => {
+    const unsafe = (await apiArticles('文章')).find((a) => a.title.includes('不安全'))!
+    const p = await phone.open()
+    const dialogs: string[] = []
+    p.page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
+    await p.page.goto('about:blank')
+    await p.page.goto(p.url(`/pages/data/data?id=${unsafe.id}`))
+    await p.page.locator(`${front} .reader-body`).waitFor()
+    await p.page.waitForTimeout(500)
+    expect(await p.page.evaluate(() => (window as { __velnorInjected?: boolean }).__velnorInjected)).toBeUndefined()
+    expect(dialogs).toEqual([])
+    expect(await p.page.locator(`${front} .reader-body script, ${front} .reader-body [onerror], ${front} .reader-body a[href^="javascript"]`).count()).toBe(0)
+    // a link in the body is copied, not followed
+    await p.page.locator(`${front} .reader-body a[href]`).first().click()
+    await p.page.locator('.vl-toast').waitFor()
+    expect(await p.page.locator('.vl-toast').textContent()).toContain('复制成功啦')
+    expect(await frontRoute(p)).toBe('pages/data/data')
+  })
+})
