@@ -1,18 +1,10 @@
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import type { Settings } from '../src/app/settings'
 import { HOME_DISTRICT } from './seed/regions'
 
-export interface ClientSettings {
-  apiBaseUrl: string
-  socketBaseUrl: string
-  contentSiteUrl: string
-  contentResourceUrl: string
-  BASE_URL: string
-  homeRegion: string
-  hotlineNumber: string
-  assistantBotUrl: string
-  trtcAppId: string
-}
+// the app's own settings record is the contract of settings.json
+export type ClientSettings = Settings
 
 // Relative defaults point at this very server; the app resolves them against its own address.
 const fromEnv: Record<keyof ClientSettings, [string, string]> = {

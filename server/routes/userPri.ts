@@ -3,7 +3,7 @@ import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
 import { pageWindow, pagingProps, toPage } from '../paging'
-import { articleSeeds } from '../seed/articles'
+import { articleSeeds, type ArticleSeed } from '../seed/articles'
 import { pic } from '../seed/pictures'
 import { nationSeeds, regionSeeds, type RegionSeed } from '../seed/regions'
 
@@ -11,17 +11,8 @@ export const ARTICLE_COLUMNS = 'id, title, url, hits, createtime, headurl, conte
 export const AGREEMENT_TYPES = ['用户协议', '隐私政策', '服务协议'] as const
 const NOT_AGREEMENT = `type NOT IN (${AGREEMENT_TYPES.map((t) => `'${t}'`).join(', ')})`
 
-export interface Article {
+export interface Article extends ArticleSeed {
   id: number
-  title: string
-  url: string
-  hits: number | null
-  createtime: string
-  headurl: string
-  content: string
-  isurl: string
-  thumbnailurl: string
-  type: string
 }
 
 const PROFILE_FIELDS = [

@@ -1,5 +1,5 @@
-import { StackNavigation } from '../nav/stackHost'
-import type { Host, PageHost } from '../ports'
+import { pageHostOf, StackNavigation } from '../nav/stackHost'
+import type { Host } from '../ports'
 import { MemoryCallPlugin } from './call'
 import { VirtualClock } from './clock'
 import { MemoryDevice } from './device'
@@ -32,23 +32,7 @@ export function createMemoryHost(): MemoryHost {
   const errors: MemoryHost['errors'] = []
   const nav = new StackNavigation((error, where) => errors.push({ error, where }))
   const ui = new RecordedUi()
-  const pages: PageHost = {
-    configure: (config, factory) => nav.configure(config, factory),
-    launch: (url) => nav.launch(url),
-    chrome: (id) => nav.chrome(id),
-    depth: () => nav.depth(),
-    currentRoute: () => nav.currentRoute(),
-    navigateTo: (o) => nav.navigateTo(o),
-    redirectTo: (o) => nav.redirectTo(o),
-    navigateBack: (o) => nav.navigateBack(o),
-    switchTab: (o) => nav.switchTab(o),
-    showToast: (o) => ui.showToast(o),
-    hideToast: () => ui.hideToast(),
-    showModal: (o) => ui.showModal(o),
-    showLoading: (o) => ui.showLoading(o),
-    hideLoading: () => ui.hideLoading(),
-    pageScrollTo: (o) => ui.pageScrollTo(o),
-  }
+  const pages = pageHostOf(nav, ui, (o) => ui.pageScrollTo(o))
   const net = new ScriptedNetwork()
   return {
     pages,

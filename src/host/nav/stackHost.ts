@@ -1,4 +1,4 @@
-import type { AppConfig, Callbacks, HostError, PageChrome, ScreenFactory } from '../ports'
+import type { AppConfig, Callbacks, HostError, PageChrome, PageHost, PageUi, ScreenFactory } from '../ports'
 import { PageStack } from './stack'
 
 type Op = 'navigateTo' | 'redirectTo' | 'switchTab'
@@ -95,4 +95,25 @@ function settle(options: Callbacks, error: HostError | null): void {
   if (error) options.fail?.(error)
   else options.success?.()
   options.complete?.()
+}
+
+/** A page host made of these navigation rules and an adapter's own screen services. */
+export function pageHostOf(nav: StackNavigation, ui: Omit<PageUi, 'pageScrollTo'>, pageScrollTo: PageUi['pageScrollTo']): PageHost {
+  return {
+    configure: (config, factory) => nav.configure(config, factory),
+    launch: (url) => nav.launch(url),
+    chrome: (id) => nav.chrome(id),
+    depth: () => nav.depth(),
+    currentRoute: () => nav.currentRoute(),
+    navigateTo: (o) => nav.navigateTo(o),
+    redirectTo: (o) => nav.redirectTo(o),
+    navigateBack: (o) => nav.navigateBack(o),
+    switchTab: (o) => nav.switchTab(o),
+    showToast: (o) => ui.showToast(o),
+    hideToast: () => ui.hideToast(),
+    showModal: (o) => ui.showModal(o),
+    showLoading: (o) => ui.showLoading(o),
+    hideLoading: () => ui.hideLoading(),
+    pageScrollTo,
+  }
 }

@@ -1,38 +1,18 @@
 import type { DownloadOptions, DownloadProgress, DownloadTask } from '../../ports'
 import type { FileRegistry } from '../files'
 import { DEFAULT_TIMEOUT, deliver } from './query'
+import { transfer } from './transfer'
 
 /**
  * A download over a streamed fetch, so progress can be told chunk by chunk. Without a known
  * total the percentage is Infinity, as callers expect. The time-out restarts with every chunk.
  */
 export function startDownload(files: FileRegistry, options: DownloadOptions): DownloadTask {
-  const controller = new AbortController()
+  const run = transfer(options.timeout ?? DEFAULT_TIMEOUT, 'downloadFile', () => options.complete?.())
   const listeners: ((p: DownloadProgress) => void)[] = []
-  const limit = options.timeout ?? DEFAULT_TIMEOUT
-  let reason: 'timeout' | 'abort' | null = null
-  let settled = false
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const arm = () => {
-    clearTimeout(timer)
-    timer = setTimeout(() => {
-      reason = 'timeout'
-      controller.abort()
-    }, limit)
-  }
-
-  const finish = (run: () => void) => {
-    clearTimeout(timer)
-    if (settled) return
-    settled = true
-    deliver(run)
-    deliver(() => options.complete?.())
-  }
-
-  arm()
   void (async () => {
     try {
-      const answer = await fetch(options.url, { signal: controller.signal })
+      const answer = await fetch(options.url, { signal: run.signal })
       const total = Number(answer.headers.get('content-length')) || 0
       const chunks: BlobPart[] = []
       let written = 0
@@ -45,8 +25,8 @@ export function startDownload(files: FileRegistry, options: DownloadOptions): Do
         for (;;) {
           const { done, value } = await reader.read()
           if (done) break
-          if (settled) return
-          arm()
+          if (run.settled) return
+          run.arm()
           chunks.push(value)
           written += value.byteLength
           report()
@@ -59,18 +39,15 @@ export function startDownload(files: FileRegistry, options: DownloadOptions): Do
       }
       const blob = new Blob(chunks, { type: answer.headers.get('content-type') ?? '' })
       const tempFilePath = files.add(blob)
-      finish(() => options.success?.({ statusCode: answer.status, tempFilePath }))
+      run.finish(() => options.success?.({ statusCode: answer.status, tempFilePath }))
     } catch (error) {
-      finish(() => options.fail?.({ errMsg: `downloadFile:fail ${reason ?? (error instanceof Error ? error.message : String(error))}` }))
+      const errMsg = run.failure(error)
+      run.finish(() => options.fail?.({ errMsg }))
     }
   })()
 
   return {
-    abort() {
-      if (settled) return
-      reason = 'abort'
-      controller.abort()
-    },
+    abort: () => run.abort(),
     onProgressUpdate(listener) {
       listeners.push(listener)
     },

@@ -1,17 +1,12 @@
 import type { UploadOptions, UploadTask } from '../../ports'
 import type { FileRegistry } from '../files'
 import { DEFAULT_TIMEOUT, deliver } from './query'
+import { transfer } from './transfer'
 
 /** A multipart upload: the file under the given field name, plus any extra fields. */
 export function sendUpload(files: FileRegistry, options: UploadOptions): UploadTask {
-  const controller = new AbortController()
+  const run = transfer(options.timeout ?? DEFAULT_TIMEOUT, 'uploadFile', () => options.complete?.())
   const progress: ((p: { progress: number }) => void)[] = []
-  let reason: 'timeout' | 'abort' | null = null
-  let settled = false
-  const timer = setTimeout(() => {
-    reason = 'timeout'
-    controller.abort()
-  }, options.timeout ?? DEFAULT_TIMEOUT)
 
   // the browser writes the multipart boundary itself, so a given content-type must not win
   const header: Record<string, string> = {}
@@ -24,28 +19,19 @@ export function sendUpload(files: FileRegistry, options: UploadOptions): UploadT
       const form = new FormData()
       for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
       form.append(options.name, blob, fileName(options.filePath, blob))
-      const answer = await fetch(options.url, { method: 'POST', headers: header, body: form, signal: controller.signal })
+      const answer = await fetch(options.url, { method: 'POST', headers: header, body: form, signal: run.signal })
       result = { statusCode: answer.status, data: await answer.text() }
     } catch (error) {
-      clearTimeout(timer)
-      settled = true
-      deliver(() => options.fail?.({ errMsg: `uploadFile:fail ${reason ?? (error instanceof Error ? error.message : String(error))}` }))
-      deliver(() => options.complete?.())
+      const errMsg = run.failure(error)
+      run.finish(() => options.fail?.({ errMsg }))
       return
     }
-    clearTimeout(timer)
-    settled = true
-    for (const listener of progress) deliver(() => listener({ progress: 100 }))
-    deliver(() => options.success?.(result))
-    deliver(() => options.complete?.())
+    if (!run.settled) for (const listener of progress) deliver(() => listener({ progress: 100 }))
+    run.finish(() => options.success?.(result))
   })()
 
   return {
-    abort() {
-      if (settled) return
-      reason = 'abort'
-      controller.abort()
-    },
+    abort: () => run.abort(),
     onProgressUpdate(listener) {
       progress.push(listener)
     },
