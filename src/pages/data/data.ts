@@ -1,0 +1,71 @@
+import { Screen, type ScreenContext } from '../../app/screen'
+import { routeUrl } from '../../host/nav/route'
+import type { Query, ShareContent } from '../../host/ports'
+import { HOME_TAB } from '../../app/pageTable'
+import { userPri } from '../../util/me/userPri'
+import { articleList, text, type ArticleRecord } from '../shared/article'
+
+export interface ReaderState {
+  posdCenterID: string
+  /** The `findById` list; the article is its first element. Empty until it arrives. */
+  posdCenter: ArticleRecord[]
+  posdCenterTitle: string
+  /** The sticky top bar shows. */
+  tarplay: boolean
+  /** Height of the phone's status bar, px. */
+  BarHeight: number
+  /** Height of the sticky bar, px. */
+  tarpHaight: number
+}
+
+export const LOADING_TITLE = '数据加载中....'
+/** Scrolled further than this, the sticky bar shows. */
+export const STICKY_BAR_AFTER = 120
+const TOAST_MS = 1500
+
+export default class Reader extends Screen<ReaderState> {
+  constructor(ctx: ScreenContext) {
+    super(ctx, { posdCenterID: '', posdCenter: [], posdCenterTitle: LOADING_TITLE, tarplay: false, BarHeight: 0, tarpHaight: 44 })
+  }
+
+  onLoad(query: Query): void {
+    const id = query.id ?? ''
+    this.setData({ posdCenterID: id, BarHeight: this.ctx.host.device.systemInfo().statusBarHeight })
+    userPri.findById({
+      data: { id },
+      success: (response) => {
+        const list = articleList(response)
+        // anything but a list of articles keeps the placeholder
+        if (list) this.setData({ posdCenter: list, posdCenterTitle: text(list[0].title) })
+      },
+    })
+  }
+
+  onPageScroll(event: { scrollTop: number }): void {
+    const tarplay = event.scrollTop > STICKY_BAR_AFTER
+    if (tarplay !== this.data.tarplay) this.setData({ tarplay })
+  }
+
+  /** Both back controls: opened first (from a share), there is nothing below, so go home. */
+  goBack(): void {
+    if (this.ctx.nav.depth() <= 1) this.ctx.nav.switchTab(`/${HOME_TAB}`)
+    else this.ctx.nav.back(1)
+  }
+
+  /** Links in the body are copied, never followed. */
+  copyLink(href: string): void {
+    this.ctx.host.device.setClipboardData({
+      data: href,
+      success: () => this.ctx.ui.toast({ title: '复制成功啦', icon: 'none', duration: TOAST_MS }),
+      fail: () => this.ctx.ui.toast({ title: '复制失败咯', icon: 'none', duration: TOAST_MS }),
+    })
+  }
+
+  onShareAppMessage(): ShareContent {
+    return {
+      title: this.data.posdCenterTitle,
+      imageUrl: text(this.data.posdCenter[0]?.thumbnailurl),
+      path: routeUrl('pages/data/data', { id: this.data.posdCenterID }),
+    }
+  }
+}

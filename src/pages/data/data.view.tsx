@@ -1,0 +1,52 @@
+import { RichText } from '../../host/web/controls/RichText'
+import { Spinner } from '../../host/web/controls/Spinner'
+import { useController } from '../../host/web/controls/useController'
+import { text } from '../shared/article'
+import type Reader from './data'
+import './data.css'
+
+export default function ReaderView({ screen }: { screen: Reader }) {
+  const data = useController(screen)
+  const article = data.posdCenter[0]
+  if (!article) {
+    return (
+      <div class="reader-loading" role="status">
+        <Spinner size={18} />
+        <span>{data.posdCenterTitle}</span>
+      </div>
+    )
+  }
+  const back = () => screen.goBack()
+  return (
+    <div class="reader">
+      <button type="button" class="reader-back" style={{ top: `${data.BarHeight + 7}px` }} onClick={back} aria-label="返回">
+        <img src="./static/data/back.png" alt="" />
+      </button>
+      {data.tarplay && (
+        <div class="reader-bar" style={{ top: `${data.BarHeight - 1}px`, height: `${data.tarpHaight}px` }}>
+          <button type="button" onClick={back} aria-label="返回">
+            <img src="./static/data/back.png" alt="" />
+          </button>
+          <span>文章详情</span>
+        </div>
+      )}
+      {article.url ? <img class="reader-cover" src={article.url} alt="" /> : null}
+      <h1 class="reader-title">{text(article.title)}</h1>
+      <div class="reader-info">
+        <img class="reader-logo" src="./static/logo.png" alt="" />
+        <span>Velnor</span>
+        <img src="./static/data/clock.png" alt="" />
+        <span>{text(article.createtime)}</span>
+        {article.headurl ? (
+          <>
+            <img src="./static/data/person.png" alt="" />
+            <img class="reader-author" src={article.headurl} alt="" />
+          </>
+        ) : null}
+        <img src="./static/data/eye.png" alt="" />
+        <span class="reader-hits">{`浏览量:${text(article.hits || 0)}`}</span>
+      </div>
+      <RichText class="reader-body" nodes={text(article.content)} onLinkTap={(href) => screen.copyLink(href)} />
+    </div>
+  )
+}

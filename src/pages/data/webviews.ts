@@ -1,0 +1,24 @@
+import { Screen, type ScreenContext } from '../../app/screen'
+import type { Query } from '../../host/ports'
+
+export interface WebPageState {
+  /** The outside address to show. */
+  isurl: string
+  /** Distance of the web view's top edge from the top of the screen, in px. */
+  top: number
+}
+
+/** Delay before the web view moves down, clear of the status area. */
+export const WEB_VIEW_SETTLE_MS = 300
+export const WEB_VIEW_TOP = 50
+
+export default class WebPage extends Screen<WebPageState> {
+  constructor(ctx: ScreenContext) {
+    super(ctx, { isurl: '', top: 0 })
+  }
+
+  onLoad(query: Query): void {
+    this.setData({ isurl: query.isurl ?? '' })
+    this.ctx.clock.setTimeout(() => this.setData({ top: WEB_VIEW_TOP }), WEB_VIEW_SETTLE_MS)
+  }
+}
