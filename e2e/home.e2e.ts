@@ -54,6 +54,22 @@ describe('home and reading', () => {
     expect(p.errors).toEqual([])
   })
 
+  it('pulling the home list down loads its first page again and the indicator stops by itself', async () => {
+    const p = await phone.open()
+    await p.page.locator('.home-news-row').first().waitFor()
+    await scrollToEnd(p)
+    await p.page.waitForFunction(() => document.querySelectorAll('.home-news-row').length === 10)
+    await p.page.locator(`${front} .vl-scroll`).evaluate((el) => el.scrollTo(0, 0))
+    await p.page.mouse.move(187, 250)
+    await p.page.mouse.down()
+    for (let y = 260; y <= 450; y += 20) await p.page.mouse.move(187, y)
+    await p.page.mouse.up()
+    await p.page.locator('.vl-refreshing').waitFor()
+    await p.page.waitForFunction(() => document.querySelectorAll('.home-news-row').length === 5)
+    await p.page.locator('.vl-refreshing').waitFor({ state: 'detached', timeout: 5000 })
+    expect(p.errors).toEqual([])
+  })
+
   it('a news row opens the reader and back returns to the list', async () => {
     const p = await phone.open()
     const first = p.page.locator('.home-news-row').first()
