@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import { ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
+import { compareVersionNames as compareVersions, versionParts as parseVersion } from '../../src/app/versionName'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS app_version (
@@ -29,22 +30,7 @@ function seed(db: Db) {
   }
 }
 
-/** Dotted numeric parts, or null for anything else ("v" in front is tolerated). */
-export function parseVersion(v: unknown): number[] | null {
-  const s = String(v ?? '').trim().replace(/^v/i, '')
-  return /^\d{1,6}(\.\d{1,6}){0,4}$/.test(s) ? s.split('.').map(Number) : null
-}
-
-/** Numeric comparison part by part, so 1.0.10 is newer than 1.0.9 and 1.0 equals 1.0.0. */
-export function compareVersions(a: string, b: string): number {
-  const pa = parseVersion(a) ?? [0]
-  const pb = parseVersion(b) ?? [0]
-  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const d = (pa[i] ?? 0) - (pb[i] ?? 0)
-    if (d) return Math.sign(d)
-  }
-  return 0
-}
+export { compareVersions, parseVersion }
 
 interface VersionRow {
   version: string
