@@ -19,9 +19,9 @@ export interface Phone {
 
 /**
  * One Chromium for a journey file and a fresh phone-size page for each journey, against the
- * stack that the global set-up started.
+ * stack that the global set-up started, or the journey file's own.
  */
-export function usePhone(): { open(hash?: string): Promise<Phone> } {
+export function usePhone(stackUrl?: () => string): { open(hash?: string): Promise<Phone> } {
   let browser: Browser
   const contexts: BrowserContext[] = []
   beforeAll(async () => {
@@ -36,7 +36,7 @@ export function usePhone(): { open(hash?: string): Promise<Phone> } {
   })
   return {
     async open(hash = '') {
-      const baseUrl = inject('baseUrl')
+      const baseUrl = stackUrl ? stackUrl() : inject('baseUrl')
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
       contexts.push(context)
       const page = await context.newPage()

@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -11,13 +11,18 @@ declare module 'vitest' {
   }
 }
 
-let server: ChildProcess | undefined
-let dataDir = ''
+export interface Stack {
+  baseUrl: string
+  dataDir: string
+  /** Publishes a new app version, as a tester would. */
+  publish(version: string, code: number, force: 0 | 1, tips: string): void
+  stop(): void
+}
 
-/** Starts the start command's service on a free port with a fresh database, for every journey. */
-export async function setup(project: TestProject): Promise<void> {
-  dataDir = mkdtempSync(join(tmpdir(), 'velnor-e2e-'))
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+/** The start command's service on a free port with a fresh database. */
+export async function startStack(): Promise<Stack> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velnor-e2e-'))
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: 'dist' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
@@ -29,18 +34,37 @@ export async function setup(project: TestProject): Promise<void> {
       const found = /running at (http:\/\/\S+?)\/?\s/.exec(output)
       if (found) {
         clearTimeout(timer)
-        resolve(found[1].replace('0.0.0.0', '127.0.0.1'))
+        resolve(found[1])
       }
     }
-    server!.stdout!.on('data', read)
-    server!.stderr!.on('data', read)
-    server!.on('exit', (code) => reject(new Error(`the service exited with ${code}:\n${output}`)))
+    server.stdout!.on('data', read)
+    server.stderr!.on('data', read)
+    server.on('exit', (code) => reject(new Error(`the service exited with ${code}:\n${output}`)))
   })
-  project.provide('baseUrl', baseUrl)
-  project.provide('dataDir', dataDir)
+  return {
+    baseUrl,
+    dataDir,
+    publish(version, code, force, tips) {
+      const args = ['--import', 'tsx', 'server/publish-version.ts', '--version', version, '--code', String(code), '--force', String(force), '--tips', tips, '--data-dir', dataDir]
+      const run = spawnSync(process.execPath, args, { encoding: 'utf8' })
+      if (run.status !== 0) throw new Error(`publishing failed: ${run.stderr}`)
+    },
+    stop() {
+      server.kill()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+let shared: Stack | undefined
+
+/** One stack for every journey that does not change what the service answers to all. */
+export async function setup(project: TestProject): Promise<void> {
+  shared = await startStack()
+  project.provide('baseUrl', shared.baseUrl)
+  project.provide('dataDir', shared.dataDir)
 }
 
 export async function teardown(): Promise<void> {
-  server?.kill()
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true })
+  shared?.stop()
 }
