@@ -5,12 +5,18 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { openDatabase } from './db'
 import { envelopeErrorHandler, fail } from './envelope'
 import { wpErrorBody } from './routes/contentSite'
-import { modules } from './routes/registry'
+import type { ServiceModule } from './module'
+import { modules as appModules } from './routes/registry'
+import { installSessions, sessionTables } from './session'
 
 export interface ServerOptions {
   dataDir: string
   distDir?: string
   logger?: boolean
+  /** Origins of an app served elsewhere that may call with the session cookie. */
+  corsOrigins?: readonly string[]
+  /** Service areas beyond the app's own, for tests. */
+  extraModules?: readonly ServiceModule[]
 }
 
 export const JSON_BODY_LIMIT = 1024 * 1024
@@ -18,7 +24,9 @@ export const JSON_BODY_LIMIT = 1024 * 1024
 export function buildServer(opts: ServerOptions): FastifyInstance {
   const dataDir = resolve(opts.dataDir)
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined
-  const db = openDatabase(dataDir, modules)
+  const modules = [...appModules, ...(opts.extraModules ?? [])]
+  const db = openDatabase(dataDir, [sessionTables, ...modules])
+  const corsOrigins = new Set(opts.corsOrigins ?? [])
 
   const app = Fastify({
     bodyLimit: JSON_BODY_LIMIT,
@@ -42,10 +50,19 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     return parseJson(req, body as string, done)
   })
 
-  // The app may run from another origin (a dev server, a phone shell); no cookies are used, so any origin may call.
+  // An app served from a listed origin may call with its session cookie; any other origin
+  // reaches only the public routes, without cookies.
   app.addHook('onRequest', async (req, reply) => {
     if (!/^\/(api|content)(\/|$|\?)/.test(req.url)) return
-    reply.header('Access-Control-Allow-Origin', '*').header('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages')
+    const origin = req.headers.origin
+    if (origin && corsOrigins.has(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin).header('Access-Control-Allow-Credentials', 'true').header('Vary', 'Origin')
+    } else if (!req.routeOptions.config?.owner) {
+      reply.header('Access-Control-Allow-Origin', '*')
+    } else {
+      return
+    }
+    reply.header('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages')
     if (req.method === 'OPTIONS') {
       return reply
         .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
@@ -55,6 +72,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
         .send()
     }
   })
+  installSessions(app, db)
 
   app.setErrorHandler(envelopeErrorHandler)
   const serveApp = !!distDir && existsSync(distDir)

@@ -15,7 +15,10 @@ const distDir = resolve(process.env.DIST_DIR || './dist')
 writeSettings(distDir, settingsFromEnv())
 if (!existsSync(join(distDir, 'index.html'))) console.warn(`No app found in ${distDir}: build it first (npx vite build). The service runs anyway.`)
 
-const app = buildServer({ dataDir, distDir, logger: true })
+// Origins of an app served from elsewhere that may call with the session cookie (none by default).
+const corsOrigins = (process.env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)
+
+const app = buildServer({ dataDir, distDir, logger: true, corsOrigins })
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     app.close().then(() => process.exit(0), () => process.exit(1))

@@ -3,7 +3,7 @@ import type { ScreenClass } from './screen'
 type ControllerModule = { default: ScreenClass }
 
 // each screen's controller is src/pages/<dir>/<page>.ts, exporting its class as default
-const modules = import.meta.glob<ControllerModule>(['../pages/*/*.ts', '!../pages/**/*.test.ts', '!../pages/shared/**', '!../pages/**/*.d.ts'])
+const modules = import.meta.glob<ControllerModule>(['../pages/*/*.ts', '!../pages/**/*.test.ts', '!../pages/shared/**', '!../pages/**/*.d.ts', '!../pages/**/*.fuzz.ts'])
 
 export function controllerPath(route: string): string {
   return `../${route}.ts`

@@ -6,7 +6,7 @@ import { createMemoryHost, type MemoryHost } from '../host/memory/host'
 
 export { TRANSPORT_FAILURE, withStatus } from '../host/memory/network'
 
-const modules = import.meta.glob<{ default: ScreenClass }>(['../pages/*/*.ts', '!../pages/**/*.test.ts', '!../pages/shared/**', '!../pages/**/*.d.ts'], { eager: true })
+const modules = import.meta.glob<{ default: ScreenClass }>(['../pages/*/*.ts', '!../pages/**/*.test.ts', '!../pages/shared/**', '!../pages/**/*.d.ts', '!../pages/**/*.fuzz.ts'], { eager: true })
 
 export const TEST_SETTINGS: Settings = normaliseSettings(
   { ...DEFAULT_SETTINGS, BASE_URL: '', homeRegion: 'Brelmark区', hotlineNumber: '400-000-1234' },

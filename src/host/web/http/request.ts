@@ -13,6 +13,8 @@ export function sendRequest(options: HttpRequestOptions): Task {
     headers: { ...(options.header ?? {}) },
     body: hasBody ? (typeof options.data === 'string' ? options.data : JSON.stringify(options.data)) : undefined,
     signal: run.signal,
+    // the service's session rides on its cookie, also for an app served from another origin
+    credentials: 'include',
   }
   const url = method === 'GET' ? withQuery(options.url, options.data) : options.url
 

@@ -19,7 +19,7 @@ export function sendUpload(files: FileRegistry, options: UploadOptions): UploadT
       const form = new FormData()
       for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
       form.append(options.name, blob, fileName(options.filePath, blob))
-      const answer = await fetch(options.url, { method: 'POST', headers: header, body: form, signal: run.signal })
+      const answer = await fetch(options.url, { method: 'POST', headers: header, body: form, signal: run.signal, credentials: 'include' })
       result = { statusCode: answer.status, data: await answer.text() }
     } catch (error) {
       const errMsg = run.failure(error)

@@ -1,0 +1,82 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer } from './app'
+import { openSession, closeSession, SESSION_COOKIE } from './session'
+import { tempDir } from './test-helpers'
+import type { ServiceModule } from './module'
+
+// A tiny app with the real session rule and three routes that declare whose data they touch.
+let app: FastifyInstance
+let cookieOf: (pid: string) => Promise<string>
+
+const testModule: ServiceModule = {
+  name: 'session-test',
+  prefix: '/api',
+  routes(scope, { db }) {
+    scope.post<{ Body: { pid: string } }>('/test/login', async (req, reply) => {
+      openSession(db, req, reply, req.body.pid)
+      return { code: 200, msg: 'ok', data: null }
+    })
+    scope.get('/test/logout', async (req, reply) => {
+      closeSession(db, req, reply)
+      return { code: 200, msg: 'ok', data: null }
+    })
+    scope.get('/test/mine', { config: { owner: { in: 'query', field: 'openid' } } }, async (req) => ({ code: 200, msg: '', data: req.sessionPid }))
+    scope.get('/test/any', { config: { owner: 'session' } }, async (req) => ({ code: 200, msg: '', data: req.sessionPid }))
+    scope.get('/test/public', async () => ({ code: 200, msg: '', data: null }))
+  },
+}
+
+beforeAll(async () => {
+  app = buildServer({ dataDir: tempDir(), corsOrigins: ['http://phone.example'], extraModules: [testModule] })
+  await app.ready()
+  cookieOf = async (pid) => {
+    const res = await app.inject({ method: 'POST', url: '/api/test/login', payload: { pid } })
+    return String(res.headers['set-cookie']).split(';')[0]
+  }
+})
+afterAll(() => app.close())
+
+describe('session rule', () => {
+  it('sets an HttpOnly, SameSite cookie and names the session user', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/test/login', payload: { pid: '10001' } })
+    const set = String(res.headers['set-cookie'])
+    expect(set).toMatch(new RegExp(`^${SESSION_COOKIE}=[\\w-]{40,};`))
+    expect(set).toContain('HttpOnly')
+    expect(set).toContain('SameSite=Lax')
+  })
+
+  it.each([
+    ['no session', '', '/api/test/mine?openid=10001', 401],
+    ['own login id', '10001', '/api/test/mine?openid=10001', 200],
+    ['own openid', '10001', '/api/test/mine?openid=u1', 200],
+    ['another user', '10002', '/api/test/mine?openid=10001', 403],
+    ['field missing', '10001', '/api/test/mine', 400],
+    ['any session', '10002', '/api/test/any', 200],
+    ['public route', '', '/api/test/public', 200],
+  ])('%s', async (_name, pid, url, status) => {
+    const cookie = pid ? await cookieOf(pid) : ''
+    const res = await app.inject({ method: 'GET', url, headers: cookie ? { cookie } : {} })
+    expect(res.statusCode).toBe(status)
+    expect(res.json().code).toBe(status)
+    if (status !== 200) expect(res.json().msg).toBeTruthy()
+  })
+
+  it('logout ends the session for good', async () => {
+    const cookie = await cookieOf('10001')
+    await app.inject({ method: 'GET', url: '/api/test/logout', headers: { cookie } })
+    const res = await app.inject({ method: 'GET', url: '/api/test/any', headers: { cookie } })
+    expect(res.statusCode).toBe(401)
+  })
+
+  it('lets listed origins send cookies and keeps any origin for public routes only', async () => {
+    const listed = await app.inject({ method: 'GET', url: '/api/test/any', headers: { origin: 'http://phone.example' } })
+    expect(listed.headers['access-control-allow-origin']).toBe('http://phone.example')
+    expect(listed.headers['access-control-allow-credentials']).toBe('true')
+    const other = await app.inject({ method: 'GET', url: '/api/test/any', headers: { origin: 'http://evil.example' } })
+    expect(other.headers['access-control-allow-origin']).toBeUndefined()
+    const open = await app.inject({ method: 'GET', url: '/api/test/public', headers: { origin: 'http://evil.example' } })
+    expect(open.headers['access-control-allow-origin']).toBe('*')
+    expect(open.headers['access-control-allow-credentials']).toBeUndefined()
+  })
+})

@@ -1,0 +1,120 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Db, DbPart } from './db'
+import { fail } from './envelope'
+
+/**
+ * Whose data a route touches. `'session'`: any logged-in user, the route reads
+ * `req.sessionPid` itself. Otherwise the request names a user in one field (`pid`, `openid`
+ * or a phone, as the route takes it), and that user must be the session's own.
+ */
+export type OwnerRule =
+  | 'session'
+  | {
+      /** Where the field is: the query string or the JSON body. */
+      in: 'query' | 'body'
+      field: string
+      /** `user`: a login id or a profile `openid`; `tel`: the account's phone number. */
+      as?: 'user' | 'tel'
+      /** When the field is absent, fall back to the session alone instead of refusing. */
+      optional?: boolean
+    }
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    owner?: OwnerRule
+  }
+  interface FastifyRequest {
+    /** The login id (`pid`) of the session this request carries, or null. */
+    sessionPid: string | null
+  }
+}
+
+export const SESSION_COOKIE = 'velnor_sid'
+const SESSION_DAYS = 30
+const SESSION_MS = SESSION_DAYS * 24 * 3600 * 1000
+
+export const sessionTables: DbPart = {
+  name: 'session',
+  schema: `
+CREATE TABLE IF NOT EXISTS app_session (
+  token_hash TEXT PRIMARY KEY,
+  pid TEXT NOT NULL,
+  expires INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS app_session_pid ON app_session (pid);
+`,
+}
+
+// only a hash of the token is stored, so a copied database opens no sessions
+const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
+
+function cookieValue(header: string | undefined, name: string): string | undefined {
+  if (!header) return undefined
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=')
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim()
+  }
+  return undefined
+}
+
+function cookie(req: FastifyRequest, token: string, maxAgeSeconds: number): string {
+  const secure = req.protocol === 'https' ? '; Secure' : ''
+  return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAgeSeconds}${secure}`
+}
+
+/** Starts a session for a login id and hands its cookie to the client. */
+export function openSession(db: Db, req: FastifyRequest, reply: FastifyReply, pid: string): void {
+  const token = randomBytes(32).toString('base64url')
+  db.run('DELETE FROM app_session WHERE expires < ?', Date.now())
+  db.run('INSERT INTO app_session (token_hash, pid, expires) VALUES (?, ?, ?)', hashToken(token), pid, Date.now() + SESSION_MS)
+  req.sessionPid = pid
+  reply.header('set-cookie', cookie(req, token, SESSION_DAYS * 24 * 3600))
+}
+
+/** Ends the request's session, if any, and clears its cookie. */
+export function closeSession(db: Db, req: FastifyRequest, reply: FastifyReply): void {
+  const token = cookieValue(req.headers.cookie, SESSION_COOKIE)
+  if (token) db.run('DELETE FROM app_session WHERE token_hash = ?', hashToken(token))
+  req.sessionPid = null
+  reply.header('set-cookie', cookie(req, '', 0))
+}
+
+/** Does the named user (a login id, an `openid`, or a phone) belong to the login id `pid`? */
+function namesSessionUser(db: Db, pid: string, value: string, as: 'user' | 'tel'): boolean {
+  if (as === 'tel') return !!db.get('SELECT 1 FROM app_account WHERE pid = ? AND tel = ?', pid, value)
+  if (value === pid) return true
+  return !!db.get('SELECT 1 FROM app_user WHERE pid = ? AND (openid = ? OR CAST(id AS TEXT) = ?)', pid, value, value)
+}
+
+function namedValue(req: FastifyRequest, where: 'query' | 'body', field: string): string | undefined {
+  const source = (where === 'query' ? req.query : req.body) as Record<string, unknown> | undefined
+  const value = source && typeof source === 'object' ? source[field] : undefined
+  if (value === undefined || value === null || value === '') return undefined
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '\u0000'
+}
+
+/** The one session rule: every route that declares an owner is checked here, before its handler. */
+export function installSessions(app: FastifyInstance, db: Db): void {
+  app.decorateRequest('sessionPid', null)
+  app.addHook('onRequest', async (req) => {
+    const token = cookieValue(req.headers.cookie, SESSION_COOKIE)
+    if (!token) return
+    const row = db.get<{ pid: string; expires: number }>('SELECT pid, expires FROM app_session WHERE token_hash = ?', hashToken(token))
+    if (row && row.expires > Date.now()) req.sessionPid = row.pid
+  })
+  app.addHook('preHandler', async (req, reply) => {
+    const rule = req.routeOptions.config?.owner
+    if (!rule) return
+    if (!req.sessionPid) return reply.status(401).send(fail('登录已失效，请重新登录', 401))
+    if (rule === 'session') return
+    const value = namedValue(req, rule.in, rule.field)
+    if (value === undefined) {
+      if (rule.optional) return
+      return reply.status(400).send(fail(`缺少参数：${rule.field}`))
+    }
+    if (!namesSessionUser(db, req.sessionPid, value, rule.as ?? 'user')) {
+      return reply.status(403).send(fail('无权访问其他用户的数据', 403))
+    }
+  })
+}
