@@ -2,6 +2,7 @@ import type { ServiceModule } from '../module'
 import { contentSiteModule } from './contentSite'
 import { filesModule } from './files'
 import { indexModule } from './index'
+import { loginModule } from './login'
 import { picturesModule } from './pictures'
 import { userPriModule } from './userPri'
 import { versionModule } from './version'
@@ -9,6 +10,7 @@ import { versionModule } from './version'
 // Order matters for tables: a module may read tables of the modules listed before it.
 export const modules: readonly ServiceModule[] = [
   userPriModule,
+  loginModule,
   indexModule,
   versionModule,
   filesModule,

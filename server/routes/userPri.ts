@@ -4,6 +4,8 @@ import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
 import { pageWindow, pagingProps, toPage } from '../paging'
 import { articleSeeds, type ArticleSeed } from '../seed/articles'
+import { hashPassword } from '../passwords'
+import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { pic } from '../seed/pictures'
 import { nationSeeds, regionSeeds, type RegionSeed } from '../seed/regions'
 
@@ -39,6 +41,7 @@ CREATE INDEX IF NOT EXISTS article_type ON article (type, createtime);
 CREATE TABLE IF NOT EXISTS app_account (
   pid TEXT PRIMARY KEY,
   tel TEXT NOT NULL DEFAULT '',
+  password_hash TEXT NOT NULL DEFAULT '',
   createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
 CREATE TABLE IF NOT EXISTS app_user (
@@ -75,7 +78,9 @@ function seed(db: Db) {
     })
   addRegions(regionSeeds, 0, 1)
 
-  db.run("INSERT INTO app_account (pid, tel) VALUES ('10001', '13800001234'), ('10002', '13900005678')")
+  for (const account of DEMO_ACCOUNTS) {
+    db.run('INSERT INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?)', account.pid, account.tel, hashPassword(account.password))
+  }
   const demo = {
     name: '林子航', birthday: '1990-03-07', idcard: '990102199003071234', job: '工程师', education: '本科',
     mail: 'linzihang@example.com', jobname: '软件工程师', children: '1', tel: '13800001234', nation: '汉族',
