@@ -1,0 +1,7 @@
+import type { ScreenFuzz } from '../../testing/fuzzTable'
+import type privacyPolicy from './privacyPolicy'
+
+export default {
+  queries: [{}],
+  handlers: {},
+} satisfies ScreenFuzz<privacyPolicy>
