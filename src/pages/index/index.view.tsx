@@ -54,8 +54,16 @@ export default function HomeView({ screen }: { screen: Home }) {
 
       <ul class="home-news">
         {data.newPost.map((row, i) => (
-          <li key={`${text(row.id)}-${i}`} class="home-news-row" onClick={() => screen.openArticle(row)}>
-            <img class="home-news-picture" src={text(row.url)} alt="" />
+          <li
+            key={`${text(row.id)}-${i}`}
+            class="home-news-row"
+            role="link"
+            tabIndex={0}
+            onClick={() => screen.openArticle(row)}
+            onKeyDown={(event) => event.key === 'Enter' && screen.openArticle(row)}
+          >
+            {/* no picture, no broken-image glyph */}
+            {text(row.url) ? <img class="home-news-picture" src={text(row.url)} alt="" /> : null}
             <div class="home-news-text">
               <p class="home-news-title">{text(row.title)}</p>
               <div class="home-news-meta">

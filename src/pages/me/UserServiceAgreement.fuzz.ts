@@ -3,5 +3,8 @@ import type UserServiceAgreement from './UserServiceAgreement'
 
 export default {
   queries: [{}],
-  handlers: {},
+  handlers: {
+    copyLink: (screen) => screen.copyLink('/content/pages/hotline.html'),
+    copyBrokenLink: (screen) => screen.copyLink('http://[bad'),
+  },
 } satisfies ScreenFuzz<UserServiceAgreement>
