@@ -4,6 +4,7 @@ import { useController } from '../../host/web/controls/useController'
 import { text } from '../shared/article'
 import type Reader from './data'
 import './data.css'
+import { safeAddress } from '../../host/web/controls/address'
 
 export default function ReaderView({ screen }: { screen: Reader }) {
   const data = useController(screen)
@@ -26,8 +27,8 @@ export default function ReaderView({ screen }: { screen: Reader }) {
       </div>
     )
   }
-  const cover = text(article.url)
-  const author = text(article.headurl)
+  const cover = safeAddress(article.url)
+  const author = safeAddress(article.headurl)
   return (
     <div class={cover ? 'reader' : 'reader reader-no-cover'}>
       {backButton}
