@@ -58,7 +58,6 @@ export default function HomeView({ screen }: { screen: Home }) {
           <li
             key={`${text(row.id)}-${i}`}
             class="home-news-row"
-            role="link"
             tabIndex={0}
             onClick={() => screen.openArticle(row)}
             onKeyDown={(event) => event.key === 'Enter' && screen.openArticle(row)}
