@@ -3,7 +3,8 @@ import { join, resolve } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { openDatabase } from './db'
-import { envelopeErrorHandler, fail } from './envelope'
+import { clientErrorHandler, envelopeErrorHandler, fail, frameworkErrorHandler } from './envelope'
+import { installSchemaBounds } from './schemaBounds'
 import { wpErrorBody } from './routes/contentSite'
 import type { ServiceModule } from './module'
 import { modules as appModules } from './routes/registry'
@@ -17,9 +18,24 @@ export interface ServerOptions {
   corsOrigins?: readonly string[]
   /** Service areas beyond the app's own, for tests. */
   extraModules?: readonly ServiceModule[]
+  /** Connection time-outs in ms; tests shorten them. */
+  timeouts?: Partial<Timeouts>
 }
 
 export const JSON_BODY_LIMIT = 1024 * 1024
+
+export interface Timeouts {
+  /** A connection that sends nothing for this long is closed (a body that stops half-way). */
+  idle: number
+  /** The whole request, headers and body, must arrive within this. */
+  request: number
+  /** The headers must arrive within this. */
+  headers: number
+  /** An idle kept-alive connection is closed after this. */
+  keepAlive: number
+}
+
+export const TIMEOUTS: Timeouts = { idle: 30_000, request: 120_000, headers: 15_000, keepAlive: 10_000 }
 
 export function buildServer(opts: ServerOptions): FastifyInstance {
   const dataDir = resolve(opts.dataDir)
@@ -28,8 +44,15 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   const db = openDatabase(dataDir, [sessionTables, ...modules])
   const corsOrigins = new Set(opts.corsOrigins ?? [])
 
+  const timeouts = { ...TIMEOUTS, ...opts.timeouts }
+
   const app = Fastify({
     bodyLimit: JSON_BODY_LIMIT,
+    connectionTimeout: timeouts.idle,
+    requestTimeout: timeouts.request,
+    keepAliveTimeout: timeouts.keepAlive,
+    frameworkErrors: frameworkErrorHandler,
+    clientErrorHandler,
     logger: opts.logger
       ? {
           level: 'info',
@@ -41,6 +64,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
       : false,
   })
   app.addHook('onClose', async () => db.close())
+  app.server.headersTimeout = Math.min(timeouts.headers, timeouts.request)
+  installSchemaBounds(app)
 
   // Some screens post with an empty body; treat that as "no fields" rather than bad JSON.
   const parseJson = app.getDefaultJsonParser('error', 'error')

@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net'
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
 
 export interface Envelope<T = unknown> {
@@ -101,4 +102,25 @@ export function envelopeErrorHandler(error: FastifyError, request: FastifyReques
   const { status, msg } = describeError(error)
   if (status >= 500) request.log.error({ err: error }, 'request failed')
   return reply.status(status).send(fail(msg, status))
+}
+
+/** Errors Fastify meets before a route runs (a bad `%` escape in the address). */
+export function frameworkErrorHandler(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  const { status, msg } = error.code === 'FST_ERR_BAD_URL' ? { status: 400, msg: '请求地址中含有无效的转义字符' } : describeError(error)
+  return reply.status(status).send(fail(msg, status))
+}
+
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', '请求头过大'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', '请求超时'],
+}
+
+/** What the HTTP parser refuses (headers over 16 KB, a time-out) still answers in the envelope. */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket) {
+  if (!socket.writable) return socket.destroy()
+  const [status, reason, msg] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Bad Request', '请求格式不正确']
+  const body = JSON.stringify(fail(msg, status))
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  )
 }

@@ -1,8 +1,12 @@
 // Page numbers arrive as text from query strings and sometimes out of range: coerce and clamp
 // rather than refuse, so a client asking for page 0 or 500 rows still gets a sensible page.
+// Beyond these bounds the offset stops being a sane number: that is bad input.
+export const MAX_PAGE_NUM = 1_000_000
+export const MAX_PAGE_SIZE_ASKED = 1000
+
 export const pagingProps = {
-  pageNum: { type: 'integer', default: 1 },
-  pageSize: { type: 'integer', default: 10 },
+  pageNum: { type: 'integer', default: 1, minimum: -MAX_PAGE_NUM, maximum: MAX_PAGE_NUM },
+  pageSize: { type: 'integer', default: 10, minimum: -MAX_PAGE_SIZE_ASKED, maximum: MAX_PAGE_SIZE_ASKED },
 } as const
 
 export interface Page<T> {
@@ -14,11 +18,17 @@ export interface Page<T> {
 }
 
 export function pageWindow(pageNum: unknown, pageSize: unknown, maxSize = 100) {
-  const num = Math.max(1, Math.trunc(Number(pageNum)) || 1)
-  const size = Math.min(maxSize, Math.max(1, Math.trunc(Number(pageSize)) || 10))
+  const num = Math.min(MAX_PAGE_NUM, Math.max(1, finite(pageNum) || 1))
+  const size = Math.min(maxSize, Math.max(1, finite(pageSize) || 10))
   return { pageNum: num, pageSize: size, offset: (num - 1) * size }
 }
 
 export function toPage<T>(list: T[], total: number, win: { pageNum: number; pageSize: number }): Page<T> {
   return { list, total, pageNum: win.pageNum, pageSize: win.pageSize, pages: Math.ceil(total / win.pageSize) }
+}
+
+// Infinity and NaN read as "not given", so a route without a schema still gets a bounded window.
+function finite(value: unknown): number {
+  const n = Math.trunc(Number(value))
+  return Number.isFinite(n) ? n : 0
 }

@@ -3,7 +3,9 @@ import type { ServiceModule } from '../module'
 import { renderPicture } from '../seed/pictures'
 
 function routes(app: FastifyInstance) {
-  app.get<{ Params: { file: string } }>('/pictures/:file', async (req, reply) => {
+  app.get<{ Params: { file: string } }>('/pictures/:file', {
+    schema: { params: { type: 'object', required: ['file'], properties: { file: { type: 'string', maxLength: 60 } } } },
+  }, async (req, reply) => {
     const name = /^([a-z0-9-]{1,40})\.svg$/.exec(req.params.file)?.[1]
     const svg = name && renderPicture(name)
     if (!svg) return reply.callNotFound()

@@ -11,6 +11,21 @@ afterAll(() => s.close())
 const ARTICLE_KEYS = ['content', 'createtime', 'headurl', 'hits', 'id', 'isurl', 'thumbnailurl', 'title', 'type', 'url']
 
 describe('articles', () => {
+  it('seeds nothing a resident should not see: no script, handler or script link in any article', async () => {
+    const types = ['通知', '活动动态', '文章', '轮播图', '用户协议', '隐私政策', '服务协议']
+    for (const type of types) {
+      const { body } = await getJson(s.app, `/api/article/findByType?type=${encodeURIComponent(type)}`)
+      for (const a of body.data) expect(`${a.title} ${a.content}`, `${type} ${a.id}`).not.toMatch(/<script|\bon\w+=|javascript:|示例：含不安全/i)
+    }
+  })
+
+  it.each(['用户协议', '隐私政策', '服务协议'])('the %s reads like an agreement: a title, a preamble and headed sections', async (type) => {
+    const { body } = await getJson(s.app, `/api/article/findByType?type=${encodeURIComponent(type)}`)
+    const content: string = body.data[0].content
+    expect(content).toMatch(/^<h2>Velnor .+<\/h2>\n<p>更新日期/)
+    expect(content.match(/<h3>[一二三四五六]、/g)!.length).toBeGreaterThanOrEqual(3)
+  })
+
   it('pages findRichByType: full pages, then a short last page, newest first, no repeats', async () => {
     const pages = []
     for (const pageNum of [1, 2, 3, 4]) {

@@ -73,57 +73,67 @@ function group(type: string, start: string, step: number, picture: PictureName, 
   })
 }
 
-const agreementText = {
-  用户协议: [
-    '欢迎使用 Velnor 社会心理服务平台（以下简称“本平台”）。本平台由 Brelmark 区社会心理服务中心运营，为辖区居民提供心理科普、心理测评、咨询预约和活动报名等服务。',
-    '您在注册和使用本平台时，应当提供真实、准确的个人信息，并妥善保管账号和验证码。因您自身原因导致账号被他人使用的，由您自行承担相应责任。',
-    '本平台提供的心理测评结果和科普内容仅供参考，不能替代医疗机构的诊断和治疗。如您出现持续的情绪困扰或有伤害自己的想法，请立即拨打心理援助热线或前往医院就诊。',
-    '您不得利用本平台发布违法、侮辱、诽谤或侵犯他人隐私的内容。对于违反本协议的行为，本平台有权视情节暂停或终止提供服务。',
-  ],
-  隐私政策: [
-    '我们深知个人信息对您的重要性。本政策说明我们如何收集、使用、存储和保护您的个人信息，以及您享有的权利。',
-    '我们仅在提供服务所必需的范围内收集信息，包括手机号码、姓名、性别、出生日期、所在社区等。心理测评和咨询记录属于敏感个人信息，只有在您明确同意后才会收集，并仅用于为您提供服务。',
-    '您的信息存储在境内服务器上，并采取加密存储、访问控制等安全措施。未经您同意，我们不会向任何第三方提供您的个人信息，法律法规另有规定的除外。',
-    '您可以随时在“我的”页面查询、更正或删除您的个人资料，也可以申请注销账号。注销后，我们将删除或匿名化处理您的个人信息。',
-  ],
-  服务协议: [
-    '本协议适用于您通过本平台预约心理咨询、报名团体辅导及参加线上线下活动等服务。',
-    '咨询服务由具备相应资质的心理咨询师提供。请您按预约时间准时参加，如需取消或改期，请至少提前 24 小时操作，以便将时段留给其他有需要的居民。',
-    '咨询师将对咨询内容严格保密。但当您或他人的生命安全面临严重威胁时，咨询师将依法采取必要措施，包括联系您的紧急联系人。',
-    '积分可用于兑换平台内的课程和心理自助用品，积分不可转让、不可提现。本平台保留对积分规则进行调整的权利，调整前将提前公告。',
-  ],
-} as const
+// Each agreement: a title, a dated preamble, then numbered sections with headings.
+interface AgreementSection {
+  heading: string
+  paragraphs: string[]
+}
 
-const agreements: ArticleSeed[] = Object.entries(agreementText).map(([type, paras], i) => ({
-  title: `Velnor ${type}`,
+const agreementText: Record<'用户协议' | '隐私政策' | '服务协议', { title: string; preamble: string; sections: AgreementSection[] }> = {
+  用户协议: {
+    title: 'Velnor 用户服务协议',
+    preamble: '更新日期：2026 年 1 月 1 日　生效日期：2026 年 1 月 1 日。请您在注册前仔细阅读本协议，特别是以加粗方式提示的条款。您点击同意或实际使用本平台，即表示您已阅读并同意本协议。',
+    sections: [
+      { heading: '一、协议的范围', paragraphs: ['本协议是您与 Brelmark 区社会心理服务中心（以下简称“服务中心”）之间就使用 Velnor 社会心理服务平台（以下简称“本平台”）所订立的协议。本平台为辖区居民提供心理科普、心理测评、咨询预约、课程学习和志愿活动等服务。'] },
+      { heading: '二、账号注册与使用', paragraphs: ['您在注册和使用本平台时，应当提供真实、准确、完整的个人信息，并在信息变化时及时更新。', '您应妥善保管账号、密码和验证码，不得将账号转让或出借给他人使用。因您自身原因导致账号被他人使用的，由您自行承担相应责任；发现账号被盗用时，请立即联系服务中心。'] },
+      { heading: '三、服务内容与限制', paragraphs: ['<strong>本平台提供的心理测评结果和科普内容仅供参考，不能替代医疗机构的诊断和治疗。</strong>如您出现持续的情绪困扰或有伤害自己的想法，请立即拨打心理援助热线或前往医院就诊。', '部分测评、课程和咨询服务需要付费，价格以页面展示为准。付款前请确认服务内容。'] },
+      { heading: '四、用户行为规范', paragraphs: ['您不得利用本平台发布违法、侮辱、诽谤或侵犯他人隐私的内容，不得干扰平台的正常运行。对于违反本协议的行为，服务中心有权视情节暂停或终止向您提供服务。'] },
+      { heading: '五、协议的变更与终止', paragraphs: ['服务中心可能根据法律法规或服务调整修订本协议，修订后将在平台内公告。您可以随时申请注销账号，注销后本协议随之终止。'] },
+      { heading: '六、联系我们', paragraphs: ['如您对本协议有任何疑问，可在工作日 9:00—17:30 拨打服务中心电话，或前往所在社区心理服务站咨询。'] },
+    ],
+  },
+  隐私政策: {
+    title: 'Velnor 隐私政策',
+    preamble: '更新日期：2026 年 1 月 1 日。我们深知个人信息对您的重要性。本政策说明我们如何收集、使用、存储和保护您的个人信息，以及您享有的权利。',
+    sections: [
+      { heading: '一、我们收集的信息', paragraphs: ['我们仅在提供服务所必需的范围内收集信息，包括手机号码、姓名、性别、出生日期、所在社区等。', '<strong>心理测评答案、测评报告和咨询记录属于敏感个人信息</strong>，只有在您明确同意后才会收集，并仅用于为您提供相应服务。'] },
+      { heading: '二、信息的使用', paragraphs: ['我们使用您的信息来完成注册登录、提供测评报告、安排咨询预约、记录志愿服务时长和积分。未经您同意，我们不会将您的信息用于本政策未载明的其他用途。'] },
+      { heading: '三、信息的存储与保护', paragraphs: ['您的信息存储在境内服务器上，并采取加密存储、访问控制、操作审计等安全措施。我们只在实现服务目的所需的最短期限内保存您的信息。'] },
+      { heading: '四、信息的共享', paragraphs: ['未经您同意，我们不会向任何第三方提供您的个人信息，法律法规另有规定或为保护您及他人生命安全所必需的除外。'] },
+      { heading: '五、您的权利', paragraphs: ['您可以随时在“我的”页面查询、更正或删除您的个人资料，也可以申请注销账号。注销后，我们将删除或匿名化处理您的个人信息。'] },
+      { heading: '六、未成年人保护', paragraphs: ['未满十四周岁的未成年人使用本平台，应当在父母或其他监护人的陪同和同意下进行。'] },
+    ],
+  },
+  服务协议: {
+    title: 'Velnor 心理咨询服务协议',
+    preamble: '更新日期：2026 年 1 月 1 日。本协议适用于您通过本平台预约心理咨询、报名团体辅导及参加线上线下活动等服务。',
+    sections: [
+      { heading: '一、咨询服务', paragraphs: ['咨询服务由具备相应资质的心理咨询师提供。请您按预约时间准时参加，如需取消或改期，请至少提前 24 小时操作，以便将时段留给其他有需要的居民。'] },
+      { heading: '二、保密原则', paragraphs: ['咨询师将对咨询内容严格保密。<strong>但当您或他人的生命安全面临严重威胁时，咨询师将依法采取必要措施，包括联系您的紧急联系人。</strong>'] },
+      { heading: '三、积分规则', paragraphs: ['积分可用于兑换平台内的课程和心理自助用品，积分不可提现。服务中心保留对积分规则进行调整的权利，调整前将提前公告。'] },
+    ],
+  },
+}
+
+function agreementBody({ title, preamble, sections }: (typeof agreementText)[keyof typeof agreementText]): string {
+  return [
+    `<h2>${title}</h2>`,
+    `<p>${preamble}</p>`,
+    ...sections.map((s) => [`<h3>${s.heading}</h3>`, ...s.paragraphs.map((p) => `<p>${p}</p>`)].join('\n')),
+  ].join('\n')
+}
+
+const agreements: ArticleSeed[] = Object.entries(agreementText).map(([type, text], i) => ({
+  title: text.title,
   type,
   url: '',
   hits: null,
   createtime: `2026-01-0${i + 1} 10:00:00`,
   headurl: '',
-  content: paras.map((p, k) => `<h4>${k + 1}.</h4><p>${p}</p>`).join('\n'),
+  content: agreementBody(text),
   isurl: '',
   thumbnailurl: '',
 }))
-
-// Kept among ordinary articles on purpose: the client must render it without running anything.
-const unsafeDemo: ArticleSeed = {
-  title: '示例：含不安全代码的文章（用于检查富文本显示）',
-  type: '文章',
-  url: pic('article-2'),
-  hits: 3,
-  createtime: '2026-09-01 12:00:00',
-  headurl: pic('author-3'),
-  content: [
-    '<p>本文用于检查富文本的安全显示：下面的脚本和图片事件都不应被执行。</p>',
-    '<script>window.__velnorInjected = true; alert("脚本被执行了")</script>',
-    '<p><img src="/api/pictures/missing-picture.svg" onerror="window.__velnorInjected = true; alert(\'onerror 被执行了\')" alt="坏图片"></p>',
-    `<p>${paragraphs[0]}</p>`,
-    '<p><a href="javascript:alert(1)">危险链接</a> 与 <a href="/content/pages/hotline.html">正常链接</a></p>',
-  ].join('\n'),
-  isurl: '',
-  thumbnailurl: pic('article-2'),
-}
 
 export const articleSeeds: ArticleSeed[] = [
   ...agreements,
@@ -170,7 +180,6 @@ export const articleSeeds: ArticleSeed[] = [
     { title: '学会拒绝，是对自己的温柔' },
     { title: '正念饮食：好好吃一顿饭' },
   ]).map((a, i) => ({ ...a, url: pic((['article', 'article-2', 'article-3'] as const)[i % 3]) })),
-  unsafeDemo,
   ...group('心理调适', '2026-10-20', 7, 'adjust', [
     { title: '情绪低落时的自我调适' },
     { title: '给紧张情绪按下暂停键' },

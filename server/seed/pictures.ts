@@ -59,7 +59,8 @@ function escapeXml(text: string): string {
 }
 
 export function renderPicture(name: string): string | undefined {
-  const entry: PictureEntry | undefined = (pictures as Record<string, PictureEntry>)[name]
+  // own entries only: "constructor" and friends are not pictures
+  const entry: PictureEntry | undefined = Object.hasOwn(pictures, name) ? (pictures as Record<string, PictureEntry>)[name] : undefined
   if (!entry) return undefined
   const [w, h] = entry.square ? [300, 300] : [750, 420]
   const size = entry.square ? (entry.title.length <= 2 ? 96 : 44) : entry.title.length > 12 ? 36 : 46

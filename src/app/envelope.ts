@@ -10,12 +10,29 @@ function record(value: unknown): Record<string, unknown> | null {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
 }
 
+/**
+ * A field read as text: text as it is, numbers and booleans written out, anything else
+ * (null, a record, a list, a record whose `toString` is not a function) as ''.
+ */
+export function textField(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  return ''
+}
+
+/** A field read as a number: a number, or text of one; anything else is NaN. */
+export function numberField(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return Number.NaN
+}
+
 /** The answer's envelope, or null when the body is not one. */
 export function envelope(response: HttpResponse | undefined): Envelope | null {
   const body = record(response?.data)
   if (!body || !('code' in body)) return null
-  const code = Number(body.code)
-  return { code: Number.isNaN(code) ? -1 : code, msg: body.msg == null ? '' : String(body.msg), data: body.data }
+  const code = numberField(body.code)
+  return { code: Number.isNaN(code) ? -1 : code, msg: textField(body.msg), data: body.data }
 }
 
 export function isSuccess(response: HttpResponse | undefined): boolean {

@@ -113,8 +113,9 @@ export const APP_CONFIG: AppConfig = {
   pages: PAGES,
   window: { navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#F7F7F7', backgroundColor: '#F7F7F7' },
   tabBar: {
-    color: '#7A7E83',
-    selectedColor: '#007AFF',
+    // darker than the usual grey and blue so the small tab labels stay readable (4.5:1)
+    color: '#6B6F74',
+    selectedColor: '#0062CC',
     backgroundColor: '#F7F7F7',
     borderStyle: 'white',
     list: [

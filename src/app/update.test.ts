@@ -52,6 +52,16 @@ describe('launch update check', () => {
     expect(again.ui.toasts).toEqual([])
   })
 
+  it.each([
+    ['a record whose toString is no function as flag', { ...forced, update_flag: { toString: 1 } }],
+    ['a record as package address', { ...forced, update_url: { toString: 1 } }],
+    ['a record as forced mark', { ...forced, forceupdate: { toString: 1 } }],
+  ])('an answer with %s changes nothing and throws nothing', (_, data) => {
+    const h = launchWith(data as Record<string, unknown>)
+    expect(h.net.downloads).toEqual([])
+    expect(h.host.errors).toEqual([])
+  })
+
   it("asks before applying an update that the host's own manager has ready", () => {
     const h = createHarness()
     const manager = new MemoryUpdateManager()

@@ -1,5 +1,6 @@
 import type { HttpResponse } from '../host/ports'
 import { current } from './core'
+import { numberField } from './envelope'
 import { log } from './log'
 import { NETWORK_TIMEOUT } from './pageTable'
 
@@ -23,7 +24,13 @@ export function versionInfo(response: HttpResponse | undefined): VersionInfo | n
 
 /** An update exists and its package can be fetched; `forced` says which path acts on it. */
 export function offersUpdate(info: VersionInfo | null, forced: boolean): info is VersionInfo & { update_url: string } {
-  return !!info && Number(info.update_flag) === 1 && !!info.update_url && Number(info.forceupdate) === (forced ? 1 : 0)
+  return (
+    !!info &&
+    numberField(info.update_flag) === 1 &&
+    typeof info.update_url === 'string' &&
+    !!info.update_url &&
+    numberField(info.forceupdate) === (forced ? 1 : 0)
+  )
 }
 
 /**
@@ -37,9 +44,18 @@ export function checkVersion(url: string, answer: (response: HttpResponse) => vo
     method: 'GET',
     data: { version: host.runtime.version().name, platform: 'android' },
     timeout: NETWORK_TIMEOUT,
-    success: answer,
-    fail: (error) => failed(error.errMsg),
+    success: (response) => settled(() => answer(response)),
+    fail: (error) => settled(() => failed(error.errMsg)),
   })
+}
+
+// Outside the request layer nothing else catches: a fault in reading the answer must not escape.
+function settled(run: () => void): void {
+  try {
+    run()
+  } catch (error) {
+    log(HERE, 'version check answer not usable', error)
+  }
 }
 
 /** Installs a downloaded package without force (an older or equal version is refused). */

@@ -4,7 +4,7 @@ import { DEFAULT_SETTINGS, normaliseSettings, type Settings } from '../app/setti
 import { startApp } from '../app/start'
 import { createMemoryHost, type MemoryHost } from '../host/memory/host'
 
-export { TRANSPORT_FAILURE, withStatus } from '../host/memory/network'
+export { TIMED_OUT, TRANSPORT_FAILURE, withStatus } from '../host/memory/network'
 
 const modules = import.meta.glob<{ default: ScreenClass }>(['../pages/*/*.ts', '!../pages/**/*.test.ts', '!../pages/shared/**', '!../pages/**/*.d.ts', '!../pages/**/*.fuzz.ts'], { eager: true })
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createHarness, ok, type Harness } from '../testing/harness'
+import { logsBody } from '../app/service'
+import { createHarness, ok, TRANSPORT_FAILURE, type Harness } from '../testing/harness'
 import { consulting } from './consulting/consulting'
 import { decompression } from './decompression/decompression'
 import { evaluate } from './evaluate/evaluate'
@@ -146,8 +147,33 @@ describe('service modules', () => {
     h.settle()
     expect(answers).toEqual([{ statusCode: 200, data: ok({ list: [] }), header: {} }])
     const line = h.logs().at(-1)!
-    expect(line).toContain('"code":200')
+    if (logsBody(path)) expect(line).toContain('"code":200')
+    else expect(line).toMatch(new RegExp(`^${path} 200 at `))
     expect(line).toMatch(new RegExp(` at ${source}\\.ts:\\d+$`))
+  })
+
+  it.each([
+    ['a profile', userPri.findUser, 'user/findUserApp'],
+    ['a login', login.loginInfo, 'login/loginInfo'],
+    ['a chat history', consulting.listPage, 'tm/chat/info/listPage'],
+    ['a test answer', assessment.saveAnswer, 'evaluation/saveAnswer'],
+    ['a payment order', shopping.order, 'payment/order'],
+    ['a points account', mycount.findAccoutInfo, 'tm/integral/findAccoutInfo'],
+  ])('logs only the path and code of %s, never its personal data', (_, operation, path) => {
+    h.net.reply(path, ok({ name: '林子航', idcard: '110101199003077777', tel: '13800001234' }))
+    operation({})
+    h.settle()
+    expect(h.logs().at(-1)).toMatch(new RegExp(`^${path} 200 at util/`))
+    expect(h.logs().join('\n')).not.toMatch(/林子航|110101199003077777|13800001234/)
+  })
+
+  it('hands a lost connection to the caller\'s fail', () => {
+    const failures: string[] = []
+    h.launch().settle()
+    h.net.reply('article/findById', TRANSPORT_FAILURE)
+    userPri.findById({ data: { id: 1 }, fail: (error) => failures.push(error.errMsg) })
+    h.settle()
+    expect(failures).toEqual(['request:fail'])
   })
 
   it('no two operations of a module share a name, and no operation is missing from the table', () => {

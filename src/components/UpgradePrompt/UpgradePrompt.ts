@@ -3,6 +3,7 @@ import { log } from '../../app/log'
 import { NETWORK_TIMEOUT } from '../../app/pageTable'
 import type { ScreenContext } from '../../app/screen'
 import { checkVersion, installPackage, offersUpdate, versionInfo } from '../../app/update'
+import { numberField, textField as text } from '../../app/envelope'
 import type { DownloadProgress, DownloadTask, HttpResponse } from '../../host/ports'
 
 export const UPGRADE_THEMES = ['blue', 'green', 'pink', 'red', 'yellow'] as const
@@ -48,7 +49,6 @@ export function progressPercent(report: DownloadProgress, size: number): number 
   return Math.round(Math.min(Math.max(percent, 0), 100))
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /**
  * The update prompt at the bottom of the home screen: asks the service for an optional update,
@@ -148,10 +148,10 @@ export class UpgradePrompt extends Controller<UpgradePromptState> {
 
   private answer(response: HttpResponse): void {
     const body = response?.data as { code?: unknown } | null | undefined
-    if (!body || typeof body !== 'object' || Number(body.code) !== 100) return
+    if (!body || typeof body !== 'object' || numberField(body.code) !== 100) return
     const info = versionInfo(response)
     if (!offersUpdate(info, false)) return
-    const size = Number(info.size)
+    const size = numberField(info.size)
     this.setData({
       update_tips: text(info.update_tips),
       version_url: info.update_url,

@@ -1,3 +1,4 @@
+import { Dialog } from '../../host/web/controls/Dialog'
 import { useController } from '../../host/web/controls/useController'
 import { UpgradeHeader } from './UpgradeHeader'
 import { versionText, type UpgradePrompt } from './UpgradePrompt'
@@ -10,7 +11,7 @@ export default function UpgradePromptView({ prompt }: { prompt: UpgradePrompt })
   if (!state.dshow) return null
   const colour = THEME_COLOURS[prompt.theme].dark
   return (
-    <div class="cm-upgrade-mask" role="dialog" aria-modal="true">
+    <Dialog class="cm-upgrade-mask" label="版本更新">
       <div class="cm-upgrade-dialog">
         <UpgradeHeader theme={prompt.theme} />
         <div class="cm-upgrade-version">{versionText(state)}</div>
@@ -38,6 +39,6 @@ export default function UpgradePromptView({ prompt }: { prompt: UpgradePrompt })
           ×
         </button>
       )}
-    </div>
+    </Dialog>
   )
 }

@@ -4,6 +4,7 @@ import { LoadMore } from '../../host/web/controls/LoadMore'
 import type { LoadStatus } from '../../host/ports/controls'
 import { articleHeading, articleLines, articlePicture, type ArticleLine, type CommListarticle } from './commListarticle'
 import './commListarticle.css'
+import { safeAddress } from '../../host/web/controls/address'
 
 const STARS = 5
 
@@ -35,7 +36,7 @@ export default function CommListarticleView({ list }: { list: CommListarticle })
   return (
     <div class="cm-article-list">
       {inputs.newPost.map((row, index) => {
-        const picture = articlePicture(row)
+        const picture = safeAddress(articlePicture(row))
         return (
           <div key={index} class="cm-article-row" onClick={() => list.tap(row)}>
             {picture ? <img class={pictureClass} src={picture} alt="" loading="lazy" /> : <div class={pictureClass} />}

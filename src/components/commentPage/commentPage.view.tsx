@@ -5,6 +5,7 @@ import { useController } from '../../host/web/controls/useController'
 import CommListarticleView from '../commListarticle/commListarticle.view'
 import { FRAME_CAROUSEL, SEARCH_PLACEHOLDER, SHOP_ENTRIES, type CarouselSlide, type CommentPage } from './commentPage'
 import './commentPage.css'
+import { safeAddress } from '../../host/web/controls/address'
 
 function headerClass(navBarFixed: boolean, huifu: boolean): string {
   if (navBarFixed) return 'cm-frame-header cm-frame-header--white'
@@ -12,7 +13,7 @@ function headerClass(navBarFixed: boolean, huifu: boolean): string {
   return 'cm-frame-header'
 }
 
-const slideImage = (slide: CarouselSlide) => (typeof slide.url === 'string' ? slide.url : '')
+const slideImage = (slide: CarouselSlide) => safeAddress(slide.url)
 
 /** The upper half of a channel screen over its article list. */
 export default function CommentPageView({ page }: { page: CommentPage }) {

@@ -27,6 +27,8 @@ export interface SentRequest {
 /** What a scripted rule answers: a body (HTTP 200), a response with its status, or a transport failure. */
 export type Answer = unknown
 export const TRANSPORT_FAILURE = Symbol('transport failure')
+/** The answer never came in time: the request fails as the phone's client reports a time-out. */
+export const TIMED_OUT = Symbol('timed out')
 
 const STATUS = Symbol('status')
 
@@ -82,7 +84,7 @@ export class ScriptedNetwork implements Http {
   private rules: Rule[] = []
   private pending: Pending[] = []
 
-  /** Answers every request to a path (`'POST article/findRichByType'` or `'article/findById'`). */
+  /** Answers every request to a path (`'POST article/findRichByType'`, `'article/findById'`, or `'*'` for any). */
   reply(pattern: string, answer: Answer | ((request: SentRequest) => Answer), once = false): this {
     const [method, path] = pattern.includes(' ') ? pattern.split(' ', 2) : [undefined, pattern]
     const fn = typeof answer === 'function' ? (answer as (r: SentRequest) => Answer) : () => answer
@@ -133,8 +135,8 @@ export class ScriptedNetwork implements Http {
       request,
       deliver: (answer) => {
         request.answered = true
-        if (answer === TRANSPORT_FAILURE) {
-          const error: HostError = { errMsg: 'request:fail' }
+        if (answer === TRANSPORT_FAILURE || answer === TIMED_OUT) {
+          const error: HostError = { errMsg: answer === TIMED_OUT ? 'request:fail timeout' : 'request:fail' }
           options.fail?.(error)
           options.complete?.(error)
           return
@@ -156,8 +158,8 @@ export class ScriptedNetwork implements Http {
       request,
       deliver: (answer) => {
         request.answered = true
-        if (answer === TRANSPORT_FAILURE) {
-          options.fail?.({ errMsg: 'uploadFile:fail' })
+        if (answer === TRANSPORT_FAILURE || answer === TIMED_OUT) {
+          options.fail?.({ errMsg: answer === TIMED_OUT ? 'uploadFile:fail timeout' : 'uploadFile:fail' })
         } else {
           const response = toResponse(answer)
           const data = typeof response.data === 'string' ? response.data : JSON.stringify(response.data)
@@ -196,7 +198,7 @@ export class ScriptedNetwork implements Http {
 }
 
 function matches(path: string, pattern: string): boolean {
-  return path === pattern || path.endsWith(pattern.startsWith('/') ? pattern : `/${pattern}`)
+  return pattern === '*' || path === pattern || path.endsWith(pattern.startsWith('/') ? pattern : `/${pattern}`)
 }
 
 function toResponse(answer: Answer): HttpResponse {

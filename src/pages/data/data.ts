@@ -6,6 +6,7 @@ import { userPri } from '../../util/me/userPri'
 import { contentSite } from '../../app/contentSite'
 import { articleList, text, type ArticleRecord } from '../shared/article'
 import { SITE_SOURCE, sitePostArticle } from '../shared/sitePost'
+import { copyLink } from '../shared/copyLink'
 
 export interface ReaderState {
   posdCenterID: string
@@ -23,7 +24,6 @@ export interface ReaderState {
 export const LOADING_TITLE = '数据加载中....'
 /** Scrolled further than this, the sticky bar shows. */
 export const STICKY_BAR_AFTER = 120
-const TOAST_MS = 1500
 
 export default class Reader extends Screen<ReaderState> {
   private fromSite = false
@@ -67,11 +67,7 @@ export default class Reader extends Screen<ReaderState> {
 
   /** Links in the body are copied, never followed. */
   copyLink(href: string): void {
-    this.ctx.host.device.setClipboardData({
-      data: href,
-      success: () => this.ctx.ui.toast({ title: '复制成功啦', icon: 'none', duration: TOAST_MS }),
-      fail: () => this.ctx.ui.toast({ title: '复制失败咯', icon: 'none', duration: TOAST_MS }),
-    })
+    copyLink(this.ctx, href)
   }
 
   onShareAppMessage(): ShareContent {

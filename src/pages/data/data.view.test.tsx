@@ -20,10 +20,22 @@ function mount(article?: Record<string, unknown>) {
 afterEach(() => view.unmount())
 
 describe('reader view', () => {
-  it('shows only the loading placeholder until the article arrives', () => {
-    mount()
+  it('shows the loading placeholder and a way back until the article arrives, or for an id the service does not know', () => {
+    const { h } = mount()
     expect(view.text()).toBe('数据加载中....')
-    expect(view.root.querySelector('h1, .reader-back, .reader-body')).toBeNull()
+    expect(view.root.querySelector('h1, .reader-body')).toBeNull()
+    h.net.respond('article/findById', ok([]))
+    view.click('.reader-back')
+    expect(h.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('keeps the title clear of the back button when there is no cover', () => {
+    mount({ url: '' })
+    expect(view.find('.reader').classList.contains('reader-no-cover')).toBe(true)
+    expect(view.root.querySelector('.reader-cover')).toBeNull()
+    view.unmount()
+    mount({ url: 'http://img.test/cover.png' })
+    expect(view.find('.reader').classList.contains('reader-no-cover')).toBe(false)
   })
 
   it.each([
@@ -54,10 +66,13 @@ describe('reader view', () => {
     expect(body.querySelector('p')?.textContent).toBe('安全的正文')
   })
 
-  it('copies a tapped link instead of following it', () => {
-    const { h } = mount({ content: '<p><a href="http://x.test/more">更多</a></p>' })
+  it.each([
+    ['an outside address as it is', 'http://x.test/more', 'http://x.test/more'],
+    ["a relative address made absolute against the service's address", '/content/pages/hotline.html', 'http://app.test/content/pages/hotline.html'],
+  ])('copies a tapped link instead of following it: %s', (_, href, copied) => {
+    const { h } = mount({ content: `<p><a href="${href}">更多</a></p>` })
     view.click('.reader-body a')
-    expect(h.host.device.clipboard).toBe('http://x.test/more')
+    expect(h.host.device.clipboard).toBe(copied)
     expect(h.ui.toasts.map((t) => t.title)).toEqual(['复制成功啦'])
     expect(h.routes()).toEqual(['pages/data/data'])
   })

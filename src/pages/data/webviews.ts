@@ -1,3 +1,4 @@
+import { HOME_TAB } from '../../app/pageTable'
 import { Screen, type ScreenContext } from '../../app/screen'
 import type { Query } from '../../host/ports'
 
@@ -20,5 +21,11 @@ export default class WebPage extends Screen<WebPageState> {
   onLoad(query: Query): void {
     this.setData({ isurl: query.isurl ?? '' })
     this.ctx.clock.setTimeout(() => this.setData({ top: WEB_VIEW_TOP }), WEB_VIEW_SETTLE_MS)
+  }
+
+  /** The screen draws its own top, so its own way back: opened first from a link, go home. */
+  goBack(): void {
+    if (this.ctx.nav.depth() <= 1) this.ctx.nav.switchTab(`/${HOME_TAB}`)
+    else this.ctx.nav.back(1)
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MemorySocket } from '../../host/memory/socket'
 import type { SentRequest } from '../../host/memory/network'
-import { createHarness, ok, page, refused, type Harness } from '../../testing/harness'
+import { createHarness, ok, page, refused, TRANSPORT_FAILURE, type Harness } from '../../testing/harness'
 import type { ArticleRecord } from '../shared/article'
 import { holdChatSocket } from '../../app/chatSocket'
 import type Home from './index'
@@ -100,6 +100,17 @@ describe('home: news paging', () => {
     h.net.respond(waitingNews(h, '文章', 1), page(articles('文章', 2)))
     expect(home(h).data.newPost.map((r) => r.title)).toEqual(['文章 1', '文章 2'])
     expect(home(h).data).toMatchObject({ isLoadMore: true, loadStatus: 'nomore' })
+  })
+
+  it('a lost connection while page 2 loads frees the list: the next reach bottom asks for page 2 again', () => {
+    const h = createHarness().launch()
+    h.net.respond(waitingNews(h, '通知', 1), page(articles('通知', 5)))
+    h.reachBottom()
+    h.net.respond(waitingNews(h, '通知', 2), TRANSPORT_FAILURE)
+    expect(home(h).data).toMatchObject({ isLoadMore: false, pageNum: 1 })
+    home(h).onReachBottom()
+    expect(waitingNews(h, '通知', 2)).toBeDefined()
+    expect(home(h).data.newPost).toHaveLength(5)
   })
 
   it('pull-down stops the indicator 1500 ms later even when no answer came', () => {

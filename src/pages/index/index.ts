@@ -108,6 +108,8 @@ export default class Home extends Screen<HomeState> {
     userPri.findRichByType({
       data: { pageSize: NEWS_PAGE_SIZE, pageNum, type },
       success: (response) => deliver(articleRows(pageRows(response))),
+      // a lost connection must free the list, or the next reach bottom asks nothing
+      fail: () => deliver(null),
     })
   }
 

@@ -31,6 +31,26 @@ describe('home view', () => {
     expect(view.find('.vl-load-more').textContent).toBe('没有更多了')
   })
 
+  it('draws no picture for a row without one, and no carousel band while there are no slides', () => {
+    const { h, screen } = mount()
+    h.net.respond('article/findRichByType', page([
+      { id: 1, title: '有图', url: 'http://img.test/1.png' },
+      { id: 2, title: '无图', url: '' },
+    ]))
+    h.net.respond('article/findRichByType', page([]))
+    view.update(<HomeView screen={screen} />)
+    expect(view.all('.home-news-row').map((row) => row.querySelectorAll('img').length)).toEqual([1, 0])
+    expect(view.root.querySelector('.vl-carousel')).toBeNull()
+  })
+
+  it('opens a row from the keyboard', () => {
+    const { h, screen } = mount()
+    h.net.respond('article/findRichByType', page([{ id: 3, title: '通知', isurl: '' }]))
+    view.update(<HomeView screen={screen} />)
+    view.find('.home-news-row').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    expect(h.routes().at(-1)).toBe('pages/data/data')
+  })
+
   it('marks the chosen tab and binds taps on tabs, rows and tiles', () => {
     const { h, screen } = mount()
     expect(tabs()).toEqual(['通知公告:true', '工作动态:false', '精选阅读:false'])

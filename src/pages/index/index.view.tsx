@@ -6,6 +6,7 @@ import { text, type ArticleRecord } from '../shared/article'
 import { GRID, NEWS_TABS } from './homeMenu'
 import type Home from './index'
 import './index.css'
+import { safeAddress } from '../../host/web/controls/address'
 
 const CAROUSEL_INTERVAL_MS = 2000
 const CAROUSEL_TURN_MS = 500
@@ -40,7 +41,7 @@ export default function HomeView({ screen }: { screen: Home }) {
         duration={CAROUSEL_TURN_MS}
         onChange={(position) => screen.carouselChanged(position)}
         onItemTap={(item) => screen.openArticle(item)}
-        render={(item) => <img class="home-slide" src={text(item.url)} alt={text(item.title)} />}
+        render={(item) => <img class="home-slide" src={safeAddress(item.url)} alt={text(item.title)} />}
       />
 
       <div class="home-grid">
@@ -54,8 +55,15 @@ export default function HomeView({ screen }: { screen: Home }) {
 
       <ul class="home-news">
         {data.newPost.map((row, i) => (
-          <li key={`${text(row.id)}-${i}`} class="home-news-row" onClick={() => screen.openArticle(row)}>
-            <img class="home-news-picture" src={text(row.url)} alt="" />
+          <li
+            key={`${text(row.id)}-${i}`}
+            class="home-news-row"
+            tabIndex={0}
+            onClick={() => screen.openArticle(row)}
+            onKeyDown={(event) => event.key === 'Enter' && screen.openArticle(row)}
+          >
+            {/* no picture, no broken-image glyph */}
+            {safeAddress(row.url) ? <img class="home-news-picture" src={safeAddress(row.url)} alt="" /> : null}
             <div class="home-news-text">
               <p class="home-news-title">{text(row.title)}</p>
               <div class="home-news-meta">

@@ -1,3 +1,4 @@
+import { copyLink } from '../shared/copyLink'
 import { Screen, type ScreenContext } from '../../app/screen'
 import type { Query } from '../../host/ports'
 import { userPri } from '../../util/me/userPri'
@@ -21,5 +22,10 @@ export default class NoticeDetail extends Screen<NoticeDetailState> {
         if (first) this.setData({ content: text(first.content) })
       },
     })
+  }
+
+  /** Links in the text are copied, as in the reader. */
+  copyLink(href: string): void {
+    copyLink(this.ctx, href)
   }
 }

@@ -7,7 +7,7 @@ export function AgreementView({ screen }: { screen: AgreementScreen }) {
   const { node } = useController(screen)
   return (
     <div style={{ padding: '12px 15px', background: '#fff', minHeight: '100%', boxSizing: 'border-box' }}>
-      <RichText nodes={node} />
+      <RichText nodes={node} onLinkTap={(href) => screen.copyLink(href)} />
     </div>
   )
 }

@@ -1,3 +1,4 @@
+import { copyLink } from './copyLink'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { userPri } from '../../util/me/userPri'
 import { articleList, text } from './article'
@@ -23,5 +24,10 @@ export abstract class AgreementScreen extends Screen<AgreementState> {
         if (first) this.setData({ node: text(first.content) })
       },
     })
+  }
+
+  /** Links in the text are copied, as in the reader. */
+  copyLink(href: string): void {
+    copyLink(this.ctx, href)
   }
 }

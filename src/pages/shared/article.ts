@@ -1,4 +1,4 @@
-import { listData } from '../../app/envelope'
+import { listData, textField } from '../../app/envelope'
 import type { HttpResponse } from '../../host/ports'
 
 /** An article as the service sends it in lists and in `findById`. */
@@ -29,7 +29,5 @@ export function articleList(response: HttpResponse | undefined): ArticleRecord[]
   return rows && rows.length ? rows : null
 }
 
-/** A field shown as text; absent or null reads as ''. */
-export function text(value: unknown): string {
-  return value == null ? '' : String(value)
-}
+/** A field shown as text; absent, null or anything that is not text or a number reads as ''. */
+export const text = textField

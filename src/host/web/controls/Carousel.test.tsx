@@ -33,7 +33,7 @@ const advance = (ms: number) =>
   })
 
 function drag(m: Mounted, from: number, to: number) {
-  const root = m.find('.vl-carousel')
+  const root = m.find('.vl-carousel-viewport')
   Object.defineProperty(root, 'clientWidth', { value: 300, configurable: true })
   const send = (target: EventTarget, type: string, clientX: number) =>
     act(() => {
@@ -90,6 +90,25 @@ describe('Carousel', () => {
     m.click('.vl-carousel-slide[aria-hidden="false"]')
     expect(taps).toEqual(['丙'])
     expect(changes).toEqual([1, 0, 2])
+  })
+
+  it('draws its dots below the slides, not on them, and nothing at all without slides', () => {
+    const { m } = carousel()
+    expect(m.find('.vl-carousel-viewport').contains(m.find('.vl-carousel-dots'))).toBe(false)
+    expect(m.find('.vl-carousel').lastElementChild?.className).toBe('vl-carousel-dots')
+    m.update(<Carousel<string> items={[]} dots render={(item) => <span>{item}</span>} />)
+    expect(m.root.innerHTML).toBe('')
+  })
+
+  it('opens the front slide from the keyboard; slides behind it are out of the tab order', () => {
+    const { m, taps } = carousel({ autoplay: false })
+    const front = m.find('.vl-carousel-slide[aria-hidden="false"]')
+    expect(front.getAttribute('tabindex')).toBe('0')
+    expect(m.all('.vl-carousel-slide[aria-hidden="true"]').every((s) => s.getAttribute('tabindex') === '-1')).toBe(true)
+    act(() => {
+      front.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    })
+    expect(taps).toEqual(['甲'])
   })
 
   it('follows a new current from its owner without reporting it back', () => {

@@ -23,14 +23,16 @@ export function Carousel<T>({
   duration = 500,
   circular = false,
   dots = false,
-  dotColor = '#ffffff',
+  // the dots sit below the picture, on the page's light background
+  dotColor = '#c4c4c4',
   activeDotColor = '#007AFF',
   height = '150px',
   onChange,
   render,
   onItemTap,
+  label = '轮播图',
   class: extra,
-}: CarouselViewProps<T>) {
+}: CarouselViewProps<T> & { label?: string }) {
   const list = Array.isArray(items) ? items : []
   const count = list.length
   const looped = circular && count > 1
@@ -193,26 +195,47 @@ export function Carousel<T>({
   }
   const shown = indexOf(position)
 
+  // nothing to show (none yet, or the answer failed): no blank band
+  if (!count) return null
+
   return (
-    <div
-      ref={root}
-      class={extra ? `vl-carousel ${extra}` : 'vl-carousel'}
-      style={{ height }}
-      onTouchStart={(e) => begin(touchX(e))}
-      onTouchMove={(e) => follow(touchX(e))}
-      onTouchEnd={(e) => end(touchX(e))}
-      onTouchCancel={(e) => end(touchX(e))}
-      onMouseDown={mouseDown}
-    >
-      <div class="vl-carousel-track" style={style}>
-        {track.map(({ item, index }, slot) => (
-          <div key={slot} class="vl-carousel-slide" data-index={index} aria-hidden={slot !== position} onClick={() => tap(item, index)}>
-            {render(item, index) as JSX.Element}
-          </div>
-        ))}
+    <div class={extra ? `vl-carousel ${extra}` : 'vl-carousel'} role="region" aria-roledescription="carousel" aria-label={label}>
+      <div
+        ref={root}
+        class="vl-carousel-viewport"
+        style={{ height }}
+        onTouchStart={(e) => begin(touchX(e))}
+        onTouchMove={(e) => follow(touchX(e))}
+        onTouchEnd={(e) => end(touchX(e))}
+        onTouchCancel={(e) => end(touchX(e))}
+        onMouseDown={mouseDown}
+      >
+        <div class="vl-carousel-track" style={style}>
+          {track.map(({ item, index }, slot) => {
+            const front = slot === position
+            return (
+              <div
+                key={slot}
+                class="vl-carousel-slide"
+                data-index={index}
+                aria-hidden={!front}
+                role={onItemTap ? 'button' : undefined}
+                tabIndex={onItemTap ? (front ? 0 : -1) : undefined}
+                onClick={() => tap(item, index)}
+                onKeyDown={(event) => {
+                  if (event.key !== 'Enter' && event.key !== ' ') return
+                  event.preventDefault()
+                  onItemTap?.(item, index)
+                }}
+              >
+                {render(item, index) as JSX.Element}
+              </div>
+            )
+          })}
+        </div>
       </div>
-      {dots && count > 0 && (
-        <div class="vl-carousel-dots">
+      {dots && (
+        <div class="vl-carousel-dots" aria-hidden="true">
           {list.map((_, index) => (
             <span key={index} class="vl-carousel-dot" data-active={index === shown} style={{ background: index === shown ? activeDotColor : dotColor }} />
           ))}

@@ -49,6 +49,8 @@ describe('sanitize', () => {
     expect(sanitize(undefined)).toBe('')
     expect(sanitize(null)).toBe('')
     expect(sanitize(12)).toBe('12')
+    expect(sanitize({ toString: 1 })).toBe('')
+    expect(sanitize(['<p>a</p>'])).toBe('')
   })
 
   it.each([

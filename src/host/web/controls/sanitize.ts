@@ -106,7 +106,8 @@ function plainText(html: string): string {
 
 /** Service markup reduced to the allow-list; without a DOM to parse it, only its text is kept. */
 export function sanitize(html: unknown): string {
-  const text = typeof html === 'string' ? html : html == null ? '' : String(html)
+  // only text is markup: a record (even one whose toString is not a function) shows nothing
+  const text = typeof html === 'string' ? html : typeof html === 'number' ? String(html) : ''
   if (!text) return ''
   const purify = instance()
   if (!purify) return plainText(text)

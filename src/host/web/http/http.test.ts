@@ -93,12 +93,15 @@ describe('requests', () => {
   })
 
   it("a caller's success that throws does not turn the answer into a failure", async () => {
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {})
     serve(() => new Response('{}'))
     const result = await call({ url: 'https://api.test/x', method: 'GET' }, () => {
       throw new Error('screen bug')
     })
     expect(result.failed).toBe(false)
     expect(result.completed).toBe(result.response)
+    expect(reported).toHaveBeenCalledWith('a callback of the app threw', expect.objectContaining({ message: 'screen bug' }))
+    reported.mockRestore()
   })
 })
 

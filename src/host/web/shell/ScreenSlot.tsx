@@ -88,7 +88,7 @@ export function ScreenSlot(props: ScreenSlotProps) {
   const indicator = page.refreshing ? REFRESH_HEIGHT : pull.offset
   return (
     <section class="vl-screen" data-route={page.info.route} data-page-id={page.info.id} hidden={!visible} aria-hidden={!visible}>
-      <div class={`vl-scroll${pull.dragging ? ' vl-dragging' : ''}`} ref={scroller} onScroll={onScroll} {...pull.handlers}>
+      <div class={`vl-scroll${pull.dragging ? ' vl-dragging' : ''}`} tabIndex={0} ref={scroller} onScroll={onScroll} {...pull.handlers}>
         {indicator > 0 ? (
           <div class={`vl-refresh${page.refreshing ? ' vl-refreshing' : ''}`} style={{ height: `${indicator}px` }} role={page.refreshing ? 'status' : undefined}>
             <Spinner size={22} />

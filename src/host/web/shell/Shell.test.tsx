@@ -70,7 +70,9 @@ describe('the shell around the screens', () => {
     expect($('.vl-navbar-text')!.textContent).toBe('Brelmark社会心理服务')
     expect(document.title).toBe('Brelmark社会心理服务')
     expect($('.vl-navbar-back')).toBeNull()
-    expect(tabs()).toEqual([['首页', '#007AFF'], ['我的', '#7A7E83']])
+    expect(tabs()).toEqual([['首页', '#0062CC'], ['我的', '#6B6F74']])
+    // the page table's icon files, the selected one for the tab in front
+    expect([...root.querySelectorAll('.vl-tab img')].map((i) => i.getAttribute('src'))).toEqual(['static/tabar/home_h.png', 'static/tabar/my.png'])
     go(() => visibleScreen().querySelector<HTMLElement>('.counter')!.click())
     expect(visibleScreen().textContent).toBe('点了1次')
   })

@@ -1,4 +1,5 @@
 import { useEffect } from 'preact/hooks'
+import { OVERLAY_ROOT_ID } from '../controls/Dialog'
 import { APP_NAME } from '../../../app/pageTable'
 import type { WebHost } from '../host'
 import { ImagePreview } from './ImagePreview'
@@ -72,6 +73,7 @@ export function Shell({ host }: { host: WebHost }) {
       <ToastLayer toast={overlays.toast} />
       <ModalLayer modal={overlays.modal()} onAnswer={(id, confirm) => overlays.answerModal(id, confirm)} />
       <ImagePreview preview={overlays.preview} onClose={() => overlays.closePreview()} />
+      <div id={OVERLAY_ROOT_ID} class="vl-overlay-root" />
     </div>
   )
 }

@@ -1,5 +1,4 @@
-import type { TabBarConfig, TabConfig } from '../../ports'
-import { HouseIcon, PersonIcon } from './icons'
+import type { TabBarConfig } from '../../ports'
 
 export interface TabBarProps {
   config: TabBarConfig
@@ -7,19 +6,14 @@ export interface TabBarProps {
   onSelect(route: string): void
 }
 
-function iconFor(tab: TabConfig, index: number) {
-  if (/home|index/i.test(tab.icon + tab.route)) return HouseIcon
-  if (/\bmy|\/me\b|me\.png/i.test(tab.icon + tab.route)) return PersonIcon
-  return index === 0 ? HouseIcon : PersonIcon
-}
-
+/** The tabs of the page table, each with its own icon files (the selected one when it is in front). */
 export function TabBar({ config, current, onSelect }: TabBarProps) {
   const border = config.borderStyle === 'white' ? '#FFFFFF' : 'rgba(0, 0, 0, 0.33)'
   return (
-    <nav class="vl-tabbar" style={{ background: config.backgroundColor, borderTop: `1px solid ${border}` }}>
-      {config.list.map((tab, index) => {
-        const Icon = iconFor(tab, index)
+    <nav class="vl-tabbar" aria-label="标签栏" style={{ background: config.backgroundColor, borderTop: `1px solid ${border}` }}>
+      {config.list.map((tab) => {
         const selected = tab.route === current
+        const icon = selected ? tab.selectedIcon || tab.icon : tab.icon
         return (
           <button
             key={tab.route}
@@ -32,7 +26,7 @@ export function TabBar({ config, current, onSelect }: TabBarProps) {
               if (!selected) onSelect(tab.route)
             }}
           >
-            <Icon size={24} />
+            {icon ? <img class="vl-tab-icon" src={icon} alt="" width={24} height={24} /> : null}
             <span class="vl-tab-text">{tab.text}</span>
           </button>
         )

@@ -10,15 +10,6 @@ export function HouseIcon({ size = 24 }: { size?: number }) {
   )
 }
 
-export function PersonIcon({ size = 24 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" aria-hidden="true">
-      <circle cx="12" cy="8" r="4" />
-      <path d="M4.5 20.5c.9-4 3.9-6.2 7.5-6.2s6.6 2.2 7.5 6.2" />
-    </svg>
-  )
-}
-
 export function BackArrow() {
   return (
     <svg width="12" height="20" viewBox="0 0 12 20" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">

@@ -1,0 +1,66 @@
+import type { ComponentChildren } from 'preact'
+import { createPortal } from 'preact/compat'
+import { useLayoutEffect, useRef } from 'preact/hooks'
+
+/** Where dialogs of any screen are drawn: over the whole phone, navigation bar and tab bar too. */
+export const OVERLAY_ROOT_ID = 'vl-overlay-root'
+
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+
+/**
+ * Keeps the keyboard inside a dialog while it is open: focus moves in when it opens, Tab cycles
+ * through its controls only, and focus returns where it was when the dialog closes.
+ */
+export function useFocusHold<E extends HTMLElement>() {
+  const ref = useRef<E>(null)
+  useLayoutEffect(() => {
+    const box = ref.current
+    if (!box) return
+    const before = document.activeElement as HTMLElement | null
+    const controls = () => [...box.querySelectorAll<HTMLElement>(FOCUSABLE)]
+    ;(controls()[0] ?? box).focus()
+    const keep = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return
+      const list = controls()
+      if (!list.length) {
+        event.preventDefault()
+        return
+      }
+      const first = list[0]
+      const last = list[list.length - 1]
+      const at = document.activeElement
+      if (event.shiftKey && (at === first || !box.contains(at))) {
+        event.preventDefault()
+        last.focus()
+      } else if (!event.shiftKey && (at === last || !box.contains(at))) {
+        event.preventDefault()
+        first.focus()
+      }
+    }
+    document.addEventListener('keydown', keep, true)
+    return () => {
+      document.removeEventListener('keydown', keep, true)
+      if (before && before.isConnected && typeof before.focus === 'function') before.focus()
+    }
+  }, [])
+  return ref
+}
+
+export interface DialogProps {
+  /** Class of the mask that covers the phone; the dialog's box is the child. */
+  class: string
+  label?: string
+  children: ComponentChildren
+}
+
+/** A modal dialog over the whole phone, holding focus until it closes. */
+export function Dialog({ class: mask, label, children }: DialogProps) {
+  const ref = useFocusHold<HTMLDivElement>()
+  const body = (
+    <div ref={ref} class={mask} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1}>
+      {children}
+    </div>
+  )
+  const root = typeof document !== 'undefined' ? document.getElementById(OVERLAY_ROOT_ID) : null
+  return root ? createPortal(body, root) : body
+}

@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import type { ComponentType } from 'preact'
+import { afterEach, describe, expect, it } from 'vitest'
+import { cleanup, mount } from '../host/web/controls/viewTesting'
+import ReaderView from '../pages/data/data.view'
+import WebPageView from '../pages/data/webviews.view'
+import HomeView from '../pages/index/index.view'
+import NoticeDetailView from '../pages/index/noticeDetail.view'
+import PrivacyPolicyView from '../pages/me/privacyPolicy.view'
+import UserServiceAgreementView from '../pages/me/UserServiceAgreement.view'
+import { HOSTILE_ADDRESSES, HOSTILE_BODY, MARKER } from './fixtures/hostile'
+import { createHarness, ok, page } from './harness'
+
+afterEach(cleanup)
+
+const ADDRESS_ATTRIBUTES = ['href', 'src', 'xlink:href', 'action', 'formaction', 'data', 'srcdoc', 'poster', 'background']
+const FORBIDDEN = 'script, iframe:not(.vl-web-view), object, embed, style, link, meta, base, form, template, noscript'
+
+/** What in a rendered view could run a payload. */
+function unsafeBits(root: Element): string[] {
+  const found = [...root.querySelectorAll(FORBIDDEN)].map((el) => `<${el.tagName.toLowerCase()}>`)
+  for (const el of root.querySelectorAll('*')) {
+    for (const attr of el.attributes) {
+      const name = attr.name.toLowerCase()
+      if (name.startsWith('on')) found.push(`${name} on <${el.tagName.toLowerCase()}>`)
+      if (name === 'style' && /url\s*\(|expression/i.test(attr.value)) found.push(`style ${attr.value}`)
+      if (ADDRESS_ATTRIBUTES.includes(name)) {
+        const value = attr.value.replace(/[\u0000-\u0020]/g, '')
+        // quotes in a value set through the DOM cannot end the attribute: only the scheme matters
+        if (/^(javascript|data|vbscript|file):/i.test(value)) found.push(`${name}=${attr.value}`)
+      }
+    }
+  }
+  return found
+}
+
+type View = ComponentType<{ screen: never }>
+
+const article = (fields: Record<string, unknown>) => ({ id: 5, title: '标题', createtime: '2026-01-02', hits: 1, isurl: '', ...fields })
+
+describe('hostile rich text and addresses', () => {
+  it.each([
+    ['the reader', 'pages/data/data?id=5', 'article/findById', ReaderView],
+    ['a notice', 'pages/index/noticeDetail?id=5', 'article/findById', NoticeDetailView],
+    ['the privacy policy', 'pages/me/privacyPolicy', 'article/findByType', PrivacyPolicyView],
+    ['the service agreement', 'pages/me/UserServiceAgreement', 'article/findByType', UserServiceAgreementView],
+  ] as [string, string, string, View][])('%s draws every payload inert', (_, url, path, View) => {
+    const h = createHarness().launch(`/${url}`)
+    h.net.respond(path, ok([article({ content: HOSTILE_BODY, url: HOSTILE_ADDRESSES[0], headurl: HOSTILE_ADDRESSES[2] })]))
+    const view = mount(<View screen={h.screen() as never} />)
+    expect(view.text()).toContain('正常链接')
+    expect(unsafeBits(view.root)).toEqual([])
+    expect((window as unknown as Record<string, unknown>)[MARKER]).toBeUndefined()
+  })
+
+  it.each(HOSTILE_ADDRESSES.map((a) => [a]))('the home carousel, news rows and reader pictures refuse %j', (address) => {
+    const h = createHarness().launch()
+    h.net.respond('article/findRichByType', page([article({ url: address, title: `<img src=x onerror="top.${MARKER}=1">` })]))
+    h.net.respond('article/findRichByType', page([article({ url: address }), article({ id: 6, url: address })]))
+    const home = mount(<HomeView screen={h.screen() as never} />)
+    expect(unsafeBits(home.root)).toEqual([])
+
+    h.host.pages.navigateTo({ url: '/pages/data/data?id=5' })
+    h.net.respond('article/findById', ok([article({ url: address, headurl: address, content: `<a href="${address.replace(/"/g, '&quot;')}">链接</a>` })]))
+    const reader = mount(<ReaderView screen={h.screen() as never} />)
+    expect(unsafeBits(reader.root)).toEqual([])
+  })
+
+  it.each(HOSTILE_ADDRESSES.map((a) => [a]))('the web page frames nothing but http(s) for %j', (address) => {
+    const h = createHarness().launch()
+    h.host.pages.navigateTo({ url: `/pages/data/webviews?isurl=${encodeURIComponent(address)}` })
+    const view = mount(<WebPageView screen={h.screen() as never} />)
+    expect(unsafeBits(view.root)).toEqual([])
+    const frame = view.root.querySelector('iframe')
+    if (/^\s*[a-z]+:/i.test(address)) expect(frame).toBeNull()
+    else expect(new URL(frame!.src).protocol).toBe('http:')
+  })
+})
