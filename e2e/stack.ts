@@ -34,6 +34,9 @@ export async function startStack(): Promise<Stack> {
       const found = /running at (http:\/\/\S+?)\/?\s/.exec(output)
       if (found) {
         clearTimeout(timer)
+        // the request log keeps flowing: drain it without keeping it
+        server.stdout!.off('data', read).resume()
+        server.stderr!.off('data', read).resume()
         resolve(found[1])
       }
     }
