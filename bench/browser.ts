@@ -27,8 +27,14 @@ export async function openPhone(browser: Browser, throttle = THROTTLE): Promise<
 }
 
 async function mark(page: Page, name: string, timeout = 30000): Promise<number> {
-  const handle = await page.waitForFunction((n) => (window as any).__probe.marks[n], name, { timeout, polling: 50 })
-  return (await handle.jsonValue()) as number
+  const end = page.evaluate((n) => (window as any).__probe.when(n) as Promise<number>, name)
+  let timer: NodeJS.Timeout | undefined
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`${name} did not happen within ${timeout} ms`)), timeout)))
+  try {
+    return await Promise.race([end, late])
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 /** Starts watching for a condition (a function body over `document`), marks the time now as `${name}:start`, then runs `act`. */
@@ -54,7 +60,7 @@ async function timed(page: Page, name: string, until: string, act: string): Prom
 }
 
 export async function homeFirstRow(phone: Phone, url: string): Promise<number> {
-  await phone.page.goto(url)
+  await phone.page.goto(url, { waitUntil: 'commit' })
   return mark(phone.page, 'firstRow')
 }
 
@@ -115,7 +121,8 @@ export async function appendAt(phone: Phone, url: string, start: number): Promis
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'ok', data: { list: rows } }) })
   })
   await phone.page.goto(url)
-  const count = `return (document.querySelector('${HOME_SCREEN} .home-news')?.childElementCount ?? 0)`
+  // a live collection: its length costs nothing like a fresh query over 2,000 rows
+  const count = `return document.getElementsByClassName('home-news-row').length`
   await phone.page.waitForFunction(new Function(`${count} >= ${start}`) as () => boolean, undefined, { timeout: 60000, polling: 100 })
   await settle(phone.page)
   await phone.page.evaluate(

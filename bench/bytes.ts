@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { ENTRY_SCREEN_MODULES } from '../tools/vite-first-screen'
 
 /** The JavaScript a route needs before it draws, and the whole app's, in gzip bytes. */
 export interface ScriptBytes {
@@ -10,7 +11,7 @@ export interface ScriptBytes {
   largest: { gzip: number; file: string }
 }
 
-export const HOME_ROUTE_MODULES = ['index.html', 'src/pages/index/index.ts', 'src/pages/index/index.view.tsx']
+const HOME_ROUTE_MODULES = ['index.html', ...ENTRY_SCREEN_MODULES]
 
 interface ManifestChunk {
   file: string

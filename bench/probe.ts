@@ -1,16 +1,28 @@
-// Runs inside the page before the app: marks when a selector first appears and keeps long tasks.
+// Runs inside the page before the app: marks when a condition first holds (once the frame
+// showing it is drawn) and keeps long tasks.
+// The bench waits through probe.when rather than the driver's own polling, whose helper script
+// would otherwise be compiled in the middle of the start-up being measured.
 export const PROBE_SCRIPT = `(() => {
-  const probe = (window.__probe = { marks: {}, watches: [], longTasks: [] })
+  const probe = (window.__probe = { marks: {}, watches: [], longTasks: [], waiting: [] })
   probe.watch = (name, test) => { probe.watches.push({ name, test }); check() }
+  probe.when = (name) => new Promise((resolve) => { probe.waiting.push({ name, resolve }); settle() })
+  const settle = () => {
+    probe.waiting = probe.waiting.filter((w) => {
+      if (probe.marks[w.name] === undefined) return true
+      w.resolve(probe.marks[w.name])
+      return false
+    })
+  }
   const check = () => {
     if (!probe.watches.length) return
-    const now = performance.now()
     probe.watches = probe.watches.filter((w) => {
       let hit = false
       try { hit = w.test() } catch {}
-      if (hit) probe.marks[w.name] = now
+      // the time counted is until the frame that shows it has been drawn
+      if (hit) requestAnimationFrame(() => setTimeout(() => { probe.marks[w.name] = performance.now(); settle() }, 0))
       return !hit
     })
+    settle()
   }
   probe.watch('firstRow', () => !!document.querySelector('.home-news-row'))
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
