@@ -156,6 +156,8 @@ const OBJECT_TYPES = new Set(['object', 'closure', 'array', 'string', 'concatena
 
 /** Bytes of JS objects in a heap snapshot, after a collection. */
 async function objectBytes(cdp: CDPSession): Promise<number> {
+  // the browser keeps the app's console lines (each answer is logged) for its inspector: not app objects
+  await cdp.send('Runtime.discardConsoleEntries')
   await cdp.send('HeapProfiler.enable')
   await cdp.send('HeapProfiler.collectGarbage')
   const chunks: string[] = []

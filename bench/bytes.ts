@@ -3,6 +3,9 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { ENTRY_SCREEN_MODULES } from '../tools/vite-first-screen'
 
+/** Gzip bytes of JavaScript the home route may load before it draws, and the whole app. */
+export const BUDGETS = { home: 50_000, app: 300_000 }
+
 /** The JavaScript a route needs before it draws, and the whole app's, in gzip bytes. */
 export interface ScriptBytes {
   /** Entry, the home screen's controller and view, and everything they import statically. */
