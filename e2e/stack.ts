@@ -36,6 +36,9 @@ export async function startStack(env: Record<string, string> = {}): Promise<Stac
       const found = /running at (http:\/\/\S+?)\/?\s/.exec(output)
       if (found) {
         clearTimeout(timer)
+        // the request log keeps flowing: drain it without keeping it
+        server.stdout!.off('data', read).resume()
+        server.stderr!.off('data', read).resume()
         resolve(found[1])
       }
     }

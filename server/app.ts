@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { openDatabase } from './db'
 import { clientErrorHandler, envelopeErrorHandler, fail, frameworkErrorHandler } from './envelope'
@@ -9,6 +8,7 @@ import { wpErrorBody } from './routes/contentSite'
 import type { ServiceModule } from './module'
 import { modules as appModules } from './routes/registry'
 import { installSessions, sessionTables } from './session'
+import { serveBuiltApp } from './static'
 
 export interface ServerOptions {
   dataDir: string
@@ -117,8 +117,6 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   for (const m of modules) {
     app.register(async (scope) => m.routes(scope, ctx), { prefix: m.prefix })
   }
-  if (serveApp) {
-    app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html', dotfiles: 'ignore' })
-  }
+  if (serveApp) serveBuiltApp(app, distDir!)
   return app
 }

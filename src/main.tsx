@@ -1,9 +1,10 @@
 import { render } from 'preact'
-import { APP_CONFIG, ENTRY_ROUTE, pageConfig } from './app/pageTable'
+import { APP_CONFIG, ENTRY_ROUTE, pageConfig, WARM_ROUTES } from './app/pageTable'
 import { loadSettings } from './app/settings'
 import { startApp } from './app/start'
 import { resolveUrl } from './host/nav/route'
 import { launchUrlFrom } from './host/web/addressSync'
+import { frameSize } from './host/web/frame'
 import { createWebHost } from './host/web/host'
 import { Shell } from './host/web/shell/Shell'
 
@@ -17,15 +18,31 @@ function launchRoute(): string {
   return pageConfig(route) ? route : ENTRY_ROUTE
 }
 
+// settings, the first screen's code and (once settings are here) its first call go side by side
+const firstRoute = launchRoute()
+const firstScreen = Promise.resolve(host.code.prepare(firstRoute))
+// the window size is read while the page holds only the launch screen, so no layout is forced later
+frameSize()
+
 loadSettings(host.http, host.runtime.baseUrl(), (settings) => {
-  // the first screen's code is here before it opens, so it draws in the first frame
-  Promise.resolve(host.code.prepare(launchRoute()))
+  firstScreen
     .then(() => {
+      // the first screen's code is here before it opens, so it draws in the first frame
       startApp(host, settings, { screenFor: host.screenFor, launchUrl })
       host.address.start()
       render(<Shell host={host} />, document.getElementById('app')!)
-      // the tabs are one tap away: fetch their code while the user looks at the first screen
-      for (const tab of APP_CONFIG.tabBar.list) void host.code.prepare(tab.route)
+      // the tabs and the reader are one tap away: fetch their code once the first screen is drawn
+      whenIdle(() => {
+        for (const route of [...APP_CONFIG.tabBar.list.map((tab) => tab.route), ...WARM_ROUTES]) void host.code.prepare(route)
+      })
     })
     .catch((error) => console.error('the app could not start', error))
 })
+
+// after the first frame, and after its first answers where the browser can tell
+function whenIdle(run: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+    else setTimeout(run, 0)
+  })
+}

@@ -6,6 +6,8 @@ export const VERSION_CODE = 100
 export const ENTRY_ROUTE = 'pages/index/index'
 export const HOME_TAB = 'pages/index/index'
 export const ME_TAB = 'pages/me/me'
+/** Screens one tap from the entry screen, besides the tabs: their code is fetched once it has drawn. */
+export const WARM_ROUTES = ['pages/data/data']
 
 /** Network time-outs of HTTP requests, the socket, uploads and downloads. */
 export const NETWORK_TIMEOUT = 60000

@@ -1,6 +1,7 @@
 import UpgradePromptView from '../../components/UpgradePrompt/UpgradePrompt.view'
 import { Carousel } from '../../host/web/controls/Carousel'
 import { LoadMore } from '../../host/web/controls/LoadMore'
+import { RowList } from '../../host/web/controls/RowList'
 import { useController } from '../../host/web/controls/useController'
 import { text, type ArticleRecord } from '../shared/article'
 import { GRID, NEWS_TABS } from './homeMenu'
@@ -10,6 +11,8 @@ import { safeAddress } from '../../host/web/controls/address'
 
 const CAROUSEL_INTERVAL_MS = 2000
 const CAROUSEL_TURN_MS = 500
+/** A news row with its gap below, in px (index.css). */
+const NEWS_ROW_HEIGHT = 108
 
 export default function HomeView({ screen }: { screen: Home }) {
   const data = useController(screen)
@@ -53,27 +56,28 @@ export default function HomeView({ screen }: { screen: Home }) {
         ))}
       </div>
 
-      <ul class="home-news">
-        {data.newPost.map((row, i) => (
-          <li
-            key={`${text(row.id)}-${i}`}
-            class="home-news-row"
-            tabIndex={0}
-            onClick={() => screen.openArticle(row)}
-            onKeyDown={(event) => event.key === 'Enter' && screen.openArticle(row)}
-          >
-            {/* no picture, no broken-image glyph */}
-            {safeAddress(row.url) ? <img class="home-news-picture" src={safeAddress(row.url)} alt="" /> : null}
-            <div class="home-news-text">
-              <p class="home-news-title">{text(row.title)}</p>
-              <div class="home-news-meta">
-                <span class="home-news-hits">{`阅读量:${text(row.hits ?? 0)}`}</span>
-                <span>{`时间:${text(row.createtime)}`}</span>
+      <div class="home-news">
+        <RowList rows={data.newPost} rowKey={(row, i) => `${text(row.id)}-${i}`} block="ul" rowHeight={NEWS_ROW_HEIGHT}>
+          {(row) => (
+            <li
+              class="home-news-row"
+              tabIndex={0}
+              onClick={() => screen.openArticle(row)}
+              onKeyDown={(event) => event.key === 'Enter' && screen.openArticle(row)}
+            >
+              {/* no picture, no broken-image glyph */}
+              {safeAddress(row.url) ? <img class="home-news-picture" src={safeAddress(row.url)} alt="" /> : null}
+              <div class="home-news-text">
+                <p class="home-news-title">{text(row.title)}</p>
+                <div class="home-news-meta">
+                  <span class="home-news-hits">{`阅读量:${text(row.hits ?? 0)}`}</span>
+                  <span>{`时间:${text(row.createtime)}`}</span>
+                </div>
               </div>
-            </div>
-          </li>
-        ))}
-      </ul>
+            </li>
+          )}
+        </RowList>
+      </div>
       {data.isLoadMore && <LoadMore status={data.loadStatus} />}
       <UpgradePromptView prompt={screen.upgrade} />
     </div>

@@ -1,0 +1,173 @@
+// npm run bench: builds the app, starts the stack with a fresh database and measures it.
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { startStack } from '../e2e/stack'
+import { appendAt, backHome, homeFirstRow, launch, openPhone, readerCycles, settle, switchTab, tapRow, THROTTLE } from './browser'
+import { scriptBytes } from './bytes'
+import { loadList } from './load'
+import { FLOOR_PAGE } from './probe'
+
+const RUNS = Number(process.env.BENCH_RUNS) || 5
+const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS) || 3
+const CYCLES = 200
+const DIST = 'dist'
+const FLOOR_FILE = 'bench-floor.html'
+const LIST_BODY = JSON.stringify({ pageSize: 5, pageNum: 1, type: '通知' })
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`
+const ms = (value: number) => `${Math.round(value)} ms`
+const times = (value: number) => `${value.toFixed(2)}×`
+const percent = (value: number) => `${value >= 0 ? '+' : ''}${(value * 100).toFixed(1)} %`
+
+function step(text: string) {
+  process.stderr.write(`bench: ${text}\n`)
+}
+
+async function main() {
+  step('building')
+  const build = spawnSync('npx', ['vite', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] })
+  if (build.status !== 0) throw new Error('the build failed')
+  const bytes = scriptBytes(DIST)
+  writeFileSync(join(DIST, FLOOR_FILE), FLOOR_PAGE)
+
+  const stack = await startStack()
+  const browser = await launch()
+  try {
+    const base = `${stack.baseUrl}/`
+    const floor: number[] = []
+    const home: number[] = []
+    const tapFirst: number[] = []
+    const tapFirstTask: number[] = []
+    const tapAgain: number[] = []
+    const tapAgainTask: number[] = []
+    const tab: number[] = []
+    const tabTask: number[] = []
+    for (let run = 1; run <= RUNS; run++) {
+      step(`start-up, taps and tabs, run ${run} of ${RUNS}`)
+      const floorPhone = await openPhone(browser)
+      floor.push(await homeFirstRow(floorPhone, `${stack.baseUrl}/${FLOOR_FILE}`))
+      await floorPhone.close()
+
+      const phone = await openPhone(browser)
+      home.push(await homeFirstRow(phone, base))
+      await settle(phone.page)
+      const first = await tapRow(phone)
+      tapFirst.push(first.ms)
+      tapFirstTask.push(first.longestTask)
+      await backHome(phone)
+      await settle(phone.page)
+      const again = await tapRow(phone)
+      tapAgain.push(again.ms)
+      tapAgainTask.push(again.longestTask)
+      await backHome(phone)
+      await settle(phone.page)
+      const switched = await switchTab(phone)
+      tab.push(switched.ms)
+      tabTask.push(switched.longestTask)
+      await phone.close()
+    }
+
+    const append50: number[] = []
+    const append2000: number[] = []
+    for (let run = 1; run <= RUNS; run++) {
+      step(`appending, run ${run} of ${RUNS}`)
+      for (const [start, into] of [[50, append50], [2000, append2000]] as const) {
+        const phone = await openPhone(browser)
+        into.push(await appendAt(phone, base, start))
+        await phone.close()
+      }
+    }
+
+    const heapGrowth: number[] = []
+    const objectGrowth: number[] = []
+    const heapEnd: number[] = []
+    const heapStart: number[] = []
+    for (let run = 1; run <= HEAP_RUNS; run++) {
+      step(`reader opened and closed ${CYCLES} times, run ${run} of ${HEAP_RUNS}`)
+      const phone = await openPhone(browser, 1)
+      const heap = await readerCycles(phone, base, CYCLES)
+      heapStart.push(heap.startBytes)
+      heapEnd.push(heap.endBytes)
+      heapGrowth.push(heap.endBytes / heap.startBytes - 1)
+      objectGrowth.push(heap.objectsAtEnd / heap.objectsAt20 - 1)
+      await phone.close()
+    }
+
+    step('the service under 50 clients')
+    const listUrl = `${stack.baseUrl}/api/article/findRichByType`
+    await loadList({ url: listUrl, body: LIST_BODY, clients: 50, maxRequests: 2000, maxMs: 2000 })
+    const loads = []
+    for (let run = 1; run <= 3; run++) loads.push(await loadList({ url: listUrl, body: LIST_BODY, clients: 50, maxRequests: 100000, maxMs: 5000 }))
+    const served = await fetch(`${stack.baseUrl}/${bytes.home.files[0]}`, { headers: { 'accept-encoding': 'br, gzip' } })
+    await served.arrayBuffer()
+
+    const figures = {
+      throttle: THROTTLE,
+      runs: RUNS,
+      bytes: {
+        homeGzip: bytes.home.gzip,
+        homeFiles: bytes.home.files.length,
+        appGzip: bytes.app.gzip,
+        appChunks: bytes.app.chunks,
+        largestGzip: bytes.largest.gzip,
+        largestFile: bytes.largest.file,
+      },
+      startUp: { floorMs: median(floor), homeFirstRowMs: median(home), ratio: median(home) / median(floor) },
+      tapRow: { firstMs: median(tapFirst), firstLongestTaskMs: median(tapFirstTask), againMs: median(tapAgain), againLongestTaskMs: median(tapAgainTask) },
+      tabSwitch: { ms: median(tab), longestTaskMs: median(tabTask) },
+      append: { at50Ms: median(append50), at2000Ms: median(append2000), ratio: median(append2000) / median(append50) },
+      heap: {
+        cycles: CYCLES,
+        startBytes: median(heapStart),
+        endBytes: median(heapEnd),
+        growth: median(heapGrowth),
+        objectGrowth20To200: median(objectGrowth),
+      },
+      service: {
+        clients: 50,
+        requestsPerSecond: median(loads.map((l) => l.requestsPerSecond)),
+        p99Ms: median(loads.map((l) => l.p99Ms)),
+        failures: loads.reduce((sum, l) => sum + l.failures, 0),
+        scriptEncoding: served.headers.get('content-encoding') ?? 'none',
+        scriptCacheControl: served.headers.get('cache-control') ?? 'none',
+      },
+    }
+
+    const rows: [string, string, string][] = [
+      ['Home route JS (gzip)', `${kb(figures.bytes.homeGzip)} in ${figures.bytes.homeFiles} files`, '≤ 35 KB (budget 50 KB)'],
+      ['Whole app JS (gzip)', `${kb(figures.bytes.appGzip)} in ${figures.bytes.appChunks} chunks`, '≤ 300 KB'],
+      ['Largest chunk (gzip)', `${kb(figures.bytes.largestGzip)} ${figures.bytes.largestFile}`, ''],
+      [`Floor until its row (${THROTTLE}×)`, ms(figures.startUp.floorMs), ''],
+      [`Home until first news row (${THROTTLE}×)`, `${ms(figures.startUp.homeFirstRowMs)} = ${times(figures.startUp.ratio)} the floor`, '≤ 1.5×'],
+      ['Tap news row → reader text, first', `${ms(figures.tapRow.firstMs)} (longest task ${ms(figures.tapRow.firstLongestTaskMs)})`, '≤ 100 ms'],
+      ['Tap news row → reader text, again', `${ms(figures.tapRow.againMs)} (longest task ${ms(figures.tapRow.againLongestTaskMs)})`, '≤ 100 ms'],
+      ['News tab switch → rows change', `${ms(figures.tabSwitch.ms)} (longest task ${ms(figures.tabSwitch.longestTaskMs)})`, '≤ 100 ms'],
+      ['Append one page at 50 / 2,000 rows', `${ms(figures.append.at50Ms)} / ${ms(figures.append.at2000Ms)} = ${times(figures.append.ratio)}`, '≤ 1.5×'],
+      [`JS heap after ${CYCLES} reader cycles`, `${kb(figures.heap.startBytes)} → ${kb(figures.heap.endBytes)} (${percent(figures.heap.growth)})`, ''],
+      ['JS objects, cycle 20 → 200', percent(figures.heap.objectGrowth20To200), '≤ +5 %'],
+      ['Service, home list, 50 clients', `${Math.round(figures.service.requestsPerSecond)} req/s, p99 ${figures.service.p99Ms.toFixed(1)} ms${figures.service.failures ? `, ${figures.service.failures} failed` : ''}`, ''],
+      ['Scripts served as', `${figures.service.scriptEncoding}; ${figures.service.scriptCacheControl}`, 'br or gzip, long cache'],
+    ]
+    const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), ['Figure', 'Measured', 'Aim'][c].length))
+    const line = (cells: string[]) => `| ${cells.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`
+    console.log([line(['Figure', 'Measured', 'Aim']), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.map(line)].join('\n'))
+    mkdirSync('test-results', { recursive: true })
+    writeFileSync('test-results/bench.json', `${JSON.stringify(figures, null, 2)}\n`)
+    step('figures written to test-results/bench.json')
+  } finally {
+    await browser.close()
+    stack.stop()
+    rmSync(join(DIST, FLOOR_FILE), { force: true })
+  }
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exitCode = 1
+})

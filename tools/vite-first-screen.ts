@@ -1,0 +1,49 @@
+import { resolve } from 'node:path'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+
+/** The entry screen's controller and view: everything the app needs before its first row. */
+export const ENTRY_SCREEN_MODULES = ['src/pages/index/index.ts', 'src/pages/index/index.view.tsx']
+
+interface OutputChunk {
+  type: 'chunk'
+  fileName: string
+  facadeModuleId: string | null
+  imports: string[]
+  isEntry: boolean
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+// The entry screen's chunks and the settings file are asked for by index.html itself, so they
+// arrive while the entry script is still being read instead of one after another behind it.
+export function preloadFirstScreen(root: string, modules = ENTRY_SCREEN_MODULES): Plugin {
+  const wanted = new Set(modules.map((m) => resolve(root, m)))
+  return {
+    name: 'velnor-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return []
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk') as unknown as OutputChunk[]
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (chunk: OutputChunk | undefined) => {
+          if (!chunk || chunk.isEntry || scripts.has(chunk.fileName)) return
+          scripts.add(chunk.fileName)
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+          chunk.imports.forEach((file) => visit(byFile.get(file)))
+        }
+        chunks.filter((c) => c.facadeModuleId && wanted.has(c.facadeModuleId)).forEach(visit)
+        const tags: HtmlTagDescriptor[] = [
+          // the same request the app makes (a credentialed fetch), so the app's call finds it
+          { tag: 'link', attrs: { rel: 'preload', href: './settings.json', as: 'fetch', crossorigin: 'use-credentials' }, injectTo: 'head' },
+          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+          // its styles are needed for its first frame anyway; the chunk loader sees them present
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+        ]
+        return tags
+      },
+    },
+  }
+}
