@@ -157,6 +157,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   )
 
   app.post<{ Body: Record<string, unknown> }>('/user/saveUser', {
+    // the profile form names the user by login id (and id, openid once known); the avatar by id
+    config: { owner: { in: 'body', field: ['pid', 'id', 'openid'] } },
     schema: {
       body: {
         type: 'object',
@@ -202,6 +204,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   })
 
   app.get<{ Querystring: { openid: string } }>('/user/findUserApp', {
+    config: { owner: { in: 'query', field: 'openid' } },
     schema: { querystring: { type: 'object', required: ['openid'], properties: { openid: text(64) } } },
   }, async (req) => {
     const key = req.query.openid.trim()
@@ -209,6 +212,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   })
 
   app.post<{ Body: Record<string, unknown> }>('/user/updateUser', {
+    config: { owner: { in: 'body', field: 'id' } },
     schema: {
       body: {
         type: 'object',
