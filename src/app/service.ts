@@ -1,10 +1,12 @@
-import type { HttpMethod, HttpResponse } from '../host/ports'
+import type { HostError, HttpMethod, HttpResponse } from '../host/ports'
 import { log } from './log'
 import { request } from './request'
 
 export interface OperationCall {
   data?: unknown
   success?(response: HttpResponse): void
+  /** The request never got an answer (a lost connection, a time-out). */
+  fail?(error: HostError): void
 }
 
 export type Operation = ((call?: OperationCall) => void) & { method: HttpMethod; path: string }
@@ -35,6 +37,9 @@ export function defineService<T extends Record<string, OperationSpec>>(table: T)
         success: (response) => {
           log(at, response)
           call.success?.(response)
+        },
+        complete: (result) => {
+          if (!('statusCode' in result) && call.fail) call.fail(result)
         },
       })
     }) as Operation
