@@ -82,9 +82,9 @@ function seed(db: Db) {
     db.run('INSERT INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?)', account.pid, account.tel, hashPassword(account.password))
   }
   const demo = {
-    name: '林子航', birthday: '1990-03-07', idcard: '990102199003071234', job: '工程师', education: '本科',
-    mail: 'linzihang@example.com', jobname: '软件工程师', children: '1', tel: '13800001234', nation: '汉族',
-    address: 'Veldan省Lunmere市Brelmark区清源街道春晖社区 3 栋 502', communty: '春晖社区', sex: '男',
+    name: '林子航', birthday: '1990-03-07', idcard: '990102199003071234', job: '专业技术人员', education: '本科',
+    mail: 'linzihang@example.com', jobname: '软件工程师', children: '独生子女', tel: '13800001234', nation: '汉族',
+    address: 'Veldan省-Lunmere市-Brelmark区', communty: '清源街道-春晖社区', sex: '0',
     emotional_state: '已婚', culture: '本科', dcdx: '否', evalbirthday: '1990-03-07',
   }
   const id = db.run(
@@ -208,7 +208,11 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     schema: { querystring: { type: 'object', required: ['openid'], properties: { openid: text(64) } } },
   }, async (req) => {
     const key = req.query.openid.trim()
-    return ok(db.get(`SELECT ${USER_COLUMNS} FROM app_user WHERE pid = ? OR openid = ?`, key, key) ?? '')
+    const user = db.get(`SELECT ${USER_COLUMNS} FROM app_user WHERE pid = ? OR openid = ?`, key, key)
+    if (user) return ok(user)
+    // no profile yet: an empty record with the account's phone, which the form shows read-only
+    const account = db.get<{ pid: string; tel: string }>('SELECT pid, tel FROM app_account WHERE pid = ?', key)
+    return ok(account ? { id: '', openid: '', pid: account.pid, tel: account.tel } : '')
   })
 
   app.post<{ Body: Record<string, unknown> }>('/user/updateUser', {

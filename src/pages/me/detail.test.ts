@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused, type Harness } from '../../testing/harness'
+import type { SentRequest } from '../../host/memory/network'
 import type Detail from './detail'
 
 // a small region tree: the home district with two streets, and a second province
@@ -22,9 +23,9 @@ function open(query = '', user: unknown = DEMO): { h: Harness; form: Detail } {
   h.store.set('pid', '10001')
   h.net.reply('user/findUserApp', ok(user))
   h.net.reply('user/findNation', ok(['汉族', '回族', '满族']))
-  h.net.reply('user/findRegion', (r) => ok(REGIONS[String((r.data as { pid: unknown }).pid)] ?? []))
+  h.net.reply('user/findRegion', (r: SentRequest) => ok(REGIONS[String((r.data as { pid: unknown }).pid)] ?? []))
   h.launch('/pages/index/index').settle()
-  h.screen().ctx.nav.open(`/pages/me/detail${query}`)
+  h.host.pages.navigateTo({ url: `/pages/me/detail${query}` })
   h.settle()
   return { h, form: h.screen<Detail>('pages/me/detail') }
 }
