@@ -101,13 +101,13 @@ describe('profile form data', () => {
 
   it.each([
     ['11010519491231002X', { date: '1949-12-31', sex: '女' }],
-    ['990102199003071234', { date: '1990-03-07', sex: '男' }],
-    ['990102200002290021', { date: '2000-02-29', sex: '女' }],
+    ['990102199003071233', { date: '1990-03-07', sex: '男' }],
+    ['990102200002290026', { date: '2000-02-29', sex: '女' }],
   ])('getBirthday reads %s', async (idcard, data) => {
     expect((await getJson(s.app, `/api/user/getBirthday?idcard=${idcard}`)).body).toEqual({ code: 200, msg: 'success', data })
   })
 
-  it.each(['', '99010219900307123', '9901021990030712345', '99010219900230123A', '990102199002301234', '990102210001011234'])(
+  it.each(['', '99010219900307123', '9901021990030712345', '99010219900230123A', '990102199002301236', '990102210001011231', '990102199003071234'])(
     'getBirthday refuses %j',
     async (idcard) => {
       const { status, body } = await getJson(s.app, `/api/user/getBirthday?idcard=${idcard}`)
@@ -121,7 +121,7 @@ describe('user profiles', () => {
   it('creates a profile for a login without one, then updates it and its avatar', async () => {
     expect((await getJson(s.app, '/api/user/findUserApp?openid=10002', second)).body.data).toEqual({ id: '', openid: '', pid: '10002', tel: '13900005678' })
 
-    const form = { id: '', pid: '10002', openid: '', name: '周雨桐', sex: '女', idcard: '990102199508150026', tel: '13900005678', children: 0, nation: '回族', communty: '望湖社区' }
+    const form = { id: '', pid: '10002', openid: '', name: '周雨桐', sex: '女', idcard: '990102199508150025', tel: '13900005678', children: 0, nation: '回族', communty: '望湖社区' }
     const created = await postJson(s.app, '/api/user/saveUser', form, second)
     expect(created.body.code).toBe(200)
     const openid = created.body.msg

@@ -5,7 +5,7 @@ export default {
   queries: [{}, { type: '1' }],
   handlers: {
     typeName: (s) => s.typeName('林子航'),
-    typeIdcard: (s) => s.typeIdcard('990102199003071234'),
+    typeIdcard: (s) => s.typeIdcard('990102199003071233'),
     idcardLeft: (s) => s.idcardLeft(),
     typeMail: (s) => s.typeMail('a@example.com'),
     typeJobname: (s) => s.typeJobname('教师'),

@@ -16,7 +16,7 @@ const REGIONS: Record<string, { id: number; name: string }[]> = {
   2: [{ id: 21, name: '望湖社区' }],
 }
 const HOME_TEXT = 'Veldan省-Lunmere市-Brelmark区'
-const DEMO = { id: 1, openid: 'u1', name: '林子航', idcard: '990102199003071234', tel: '13800001234', sex: '0', mail: null, birthday: '1990-03-07', nation: '回族', job: '学生', address: HOME_TEXT, communty: '望湖街道-望湖社区', education: null }
+const DEMO = { id: 1, openid: 'u1', name: '林子航', idcard: '990102199003071233', tel: '13800001234', sex: '0', mail: null, birthday: '1990-03-07', nation: '回族', job: '学生', address: HOME_TEXT, communty: '望湖街道-望湖社区', education: null }
 
 function open(query = '', user: unknown = DEMO): { h: Harness; form: Detail } {
   const h = createHarness()
@@ -117,7 +117,7 @@ describe('region picker', () => {
 describe('birthday lookup', () => {
   it('sets birthday and ticks the sex; a refusal shows the msg', () => {
     const { h, form } = open('', '')
-    form.typeIdcard('990102199508150026')
+    form.typeIdcard('990102199508150025')
     form.idcardLeft()
     h.net.respond('user/getBirthday', ok({ date: '1995-08-15', sex: '女' }))
     expect(form.data).toMatchObject({ birthday: '1995-08-15', sex: 1 })
