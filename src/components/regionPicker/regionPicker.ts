@@ -81,10 +81,13 @@ export class RegionPicker extends Controller<RegionState> {
     return this.data.addresses === this.home.regionText
   }
 
-  /** The field was tapped: the cities of the first province, before the picker opens. */
+  /**
+   * The field was tapped: the cities of the first province, before the picker opens, and the
+   * districts of its first city as a province move gives them, so no column opens empty.
+   */
   opened(): void {
     const first = this.data.sheng[0]
-    if (first) this.fetch('shi', first.id)
+    if (first) this.fetch('shi', first.id, (cities) => cities[0] && this.fetch('qu', cities[0].id, undefined, true))
   }
 
   regionColumnMoved(column: number, position: number): void {

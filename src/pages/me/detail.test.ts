@@ -6,7 +6,7 @@ import type Detail from './detail'
 // a small region tree: the home district with two streets, and a second province
 const REGIONS: Record<string, { id: number; name: string }[]> = {
   0: [{ id: 990000, name: 'Veldan省' }, { id: 330000, name: '浙江省' }],
-  990000: [{ id: 990100, name: 'Lunmere市' }, { id: 990200, name: 'Ashby市' }],
+  990000: [{ id: 990100, name: 'Lunmere市' }, { id: 990200, name: 'Ashby市' }, { id: 990300, name: 'Kest市' }],
   330000: [{ id: 330100, name: '杭州市' }],
   990100: [{ id: 990102, name: 'Brelmark区' }, { id: 990103, name: 'Calder区' }],
   990200: [{ id: 990299, name: '市辖区' }, { id: 990201, name: '北岭区' }],
@@ -57,7 +57,7 @@ describe('profile form at load', () => {
 describe('region picker', () => {
   // each row: moves made in the open picker, then the districts column it offers
   it.each([
-    ['no move', [], []],
+    ['no move: the first city\'s districts', [], ['Brelmark区', 'Calder区']],
     ['a province move leaves out 市辖区', [[0, 1]], ['西湖区']],
     ['a city move keeps 市辖区', [[0, 0], [1, 1]], ['市辖区', '北岭区']],
     ['a province move to the home province', [[0, 1], [0, 0]], ['Brelmark区', 'Calder区']],
@@ -66,7 +66,7 @@ describe('region picker', () => {
     const { h, form } = open()
     form.openRegion()
     h.settle()
-    expect(form.region.data.arrshi).toEqual(['Lunmere市', 'Ashby市'])
+    expect(form.region.data.arrshi).toEqual(['Lunmere市', 'Ashby市', 'Kest市'])
     for (const [column, position] of moves) {
       form.regionColumnMoved(column, position)
       h.settle()
@@ -97,8 +97,10 @@ describe('region picker', () => {
     const { h, form } = open()
     form.openRegion()
     h.settle()
-    form.chooseRegion([0, 1, 0])
-    expect(form.region.data).toMatchObject({ addresses: 'Veldan省-Ashby市', isshow: false })
+    form.regionColumnMoved(1, 2)
+    h.settle()
+    form.chooseRegion([0, 2, 0])
+    expect(form.region.data).toMatchObject({ addresses: 'Veldan省-Kest市', isshow: false })
   })
 
   it('a late answer for an older column move is dropped', () => {
