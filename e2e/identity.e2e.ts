@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { TINY_PNG } from '../server/test-helpers'
 import { STORE_PREFIX } from '../src/host/web/store'
-import { loginAs, OTHER_DEMO } from './login'
+import { DEMO, loginAs, OTHER_DEMO } from './login'
 import { usePhone, type Phone } from './phone'
 import { startStack, type Stack } from './stack'
 
@@ -119,5 +119,31 @@ describe('identity and profile', () => {
     expect(ended.status()).toBe(401)
     expect(p.errors).toEqual([])
     expect(await route(p)).toBe('pages/me/me')
+  })
+
+  it('a lost connection keeps the login; only the service ending the session logs the resident out', async () => {
+    const p = await phone.open()
+    await loginAs(p.page, stack.baseUrl, DEMO)
+    await p.page.evaluate((key) => localStorage.setItem(key, JSON.stringify(['焦虑'])), `${STORE_PREFIX}arr`)
+    await p.page.goto(p.url('/pages/me/me'))
+    const screen = p.page.locator(front)
+    await screen.getByText('林子航').waitFor()
+    const toasts = await recordToasts(p)
+
+    await p.page.context().setOffline(true)
+    await screen.getByRole('button', { name: '我的账户' }).click()
+    await p.page.locator('.vl-toast-title', { hasText: '网络连接失败，请稍后重试' }).waitFor()
+    expect(await route(p)).toBe('pages/me/me')
+    expect(await p.page.evaluate((key) => localStorage.getItem(key), `${STORE_PREFIX}pid`)).toBe(JSON.stringify(DEMO.pid))
+    await p.page.context().setOffline(false)
+
+    // the session ends on the service's side (another tab logged out): the next call says 401
+    await p.page.request.post(`${stack.baseUrl}/api/login/logout`)
+    await screen.getByRole('button', { name: '我的测评' }).click()
+    await p.page.waitForFunction(() => location.hash.startsWith('#/pages/me/auth'))
+    const left = await p.page.evaluate((prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)).sort(), STORE_PREFIX)
+    expect(left).toEqual([`${STORE_PREFIX}arr`])
+    expect(await toasts()).not.toContain('请完善个人信息')
+    expect(p.errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|401/.test(e))).toEqual([])
   })
 })
