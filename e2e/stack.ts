@@ -16,6 +16,10 @@ declare module 'vitest' {
 export interface Stack {
   baseUrl: string
   dataDir: string
+  /** Everything the service has printed so far. */
+  output(): string
+  /** The text-message code the service last printed for a phone (it has no gateway). */
+  smsCode(phone: string): Promise<string>
   /** Publishes a new app version, as a tester would. */
   publish(version: string, code: number, force: 0 | 1, tips: string): void
   stop(): void
@@ -28,8 +32,8 @@ export async function startStack(env: Record<string, string> = {}): Promise<Stac
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: 'dist', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
+  let output = ''
   const baseUrl = await new Promise<string>((resolve, reject) => {
-    let output = ''
     const timer = setTimeout(() => reject(new Error(`the service did not start:\n${output}`)), 30000)
     const read = (chunk: Buffer) => {
       output += chunk.toString()
@@ -49,6 +53,15 @@ export async function startStack(env: Record<string, string> = {}): Promise<Stac
   return {
     baseUrl,
     dataDir,
+    output: () => output,
+    async smsCode(phone) {
+      for (let waited = 0; waited < 10000; waited += 100) {
+        const codes = [...output.matchAll(new RegExp(`SMS to ${phone}: (\\d{6})`, 'g'))]
+        if (codes.length) return codes[codes.length - 1][1]
+        await new Promise((r) => setTimeout(r, 100))
+      }
+      throw new Error(`no text message to ${phone} in the service output`)
+    },
     publish(version, code, force, tips) {
       const args = ['--import', 'tsx', 'server/publish-version.ts', '--version', version, '--code', String(code), '--force', String(force), '--tips', tips, '--data-dir', dataDir]
       const run = spawnSync(process.execPath, args, { encoding: 'utf8' })

@@ -2,7 +2,8 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { buildServer } from './app'
-import { getJson, postJson, tempDir } from './test-helpers'
+import { DEMO_ACCOUNTS } from './seed/accounts'
+import { getJson, loginCookie, postJson, tempDir } from './test-helpers'
 
 describe('one server for the app and the service', () => {
   it('serves the built app, its settings and deep links, while /api stays JSON', async () => {
@@ -47,13 +48,14 @@ describe('one server for the app and the service', () => {
     try {
       const first = buildServer({ dataDir })
       const before = (await postJson(first, '/api/article/findRichByType', { type: '通知', pageNum: 1, pageSize: 5 })).body.data.total
-      await postJson(first, '/api/user/saveUser', { pid: '10002', name: '重启测试' })
+      const session = await loginCookie(first, DEMO_ACCOUNTS[1])
+      await postJson(first, '/api/user/saveUser', { pid: '10002', name: '重启测试' }, session)
       await first.close()
 
       const second = buildServer({ dataDir })
       try {
         expect((await postJson(second, '/api/article/findRichByType', { type: '通知', pageNum: 1, pageSize: 5 })).body.data.total).toBe(before)
-        const user = (await getJson(second, '/api/user/findUserApp?openid=10002')).body.data
+        const user = (await getJson(second, '/api/user/findUserApp?openid=10002', await loginCookie(second, DEMO_ACCOUNTS[1]))).body.data
         expect(user.name).toBe('重启测试')
         // Database rows carry driver metadata that must never reach an answer.
         expect(Object.keys(user)).not.toContain('_metadata')

@@ -16,6 +16,8 @@ export interface ServerOptions {
   logger?: boolean
   /** Origins of an app served elsewhere that may call with the session cookie. */
   corsOrigins?: readonly string[]
+  /** Where text-message codes go (the log by default). */
+  sms?: (phone: string, code: string) => void
   /** Service areas beyond the app's own, for tests. */
   extraModules?: readonly ServiceModule[]
   /** Connection time-outs in ms; tests shorten them. */
@@ -113,7 +115,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     return reply.status(404).send(fail(`接口不存在：${req.method} ${path.slice(0, 200)}`, 404))
   })
 
-  const ctx = { db, dataDir }
+  const ctx = { db, dataDir, sms: opts.sms }
   for (const m of modules) {
     app.register(async (scope) => m.routes(scope, ctx), { prefix: m.prefix })
   }

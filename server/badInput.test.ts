@@ -2,7 +2,8 @@ import { readdirSync } from 'node:fs'
 import { connect } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer, JSON_BODY_LIMIT } from './app'
-import { getJson, JSON_UTF8, startServer, tempDir, type TestServer } from './test-helpers'
+import { DEMO_ACCOUNTS } from './seed/accounts'
+import { getJson, JSON_UTF8, loginCookie, startServer, tempDir, type TestServer } from './test-helpers'
 
 let s: TestServer
 beforeAll(async () => {
@@ -73,7 +74,7 @@ describe('bad input', () => {
 
   it('keeps serving and keeps the data folder as it was', async () => {
     expect((await getJson(s.app, '/api/user/findNation')).body.data).toHaveLength(56)
-    expect((await getJson(s.app, '/api/user/findUserApp?openid=10001')).body.data.name).toBe('林子航')
+    expect((await getJson(s.app, '/api/user/findUserApp?openid=10001', await loginCookie(s.app, DEMO_ACCOUNTS[0]))).body.data.name).toBe('林子航')
     expect(readdirSync(s.dataDir).sort()).toEqual(expect.arrayContaining(['packages', 'uploads', 'velnor.db']))
     expect(readdirSync(s.dataDir).every((f) => /^(packages|uploads|velnor\.db(-wal|-shm)?)$/.test(f))).toBe(true)
   })

@@ -4,6 +4,8 @@ import type { Db, DbPart } from './db'
 export interface ModuleContext {
   db: Db
   dataDir: string
+  /** Sends a text-message code; without a gateway it goes to the service's log. */
+  sms?: (phone: string, code: string) => void
 }
 
 /** One service area: its tables, its first-start content and its routes under `prefix`. */

@@ -13,7 +13,8 @@ export type OwnerRule =
   | {
       /** Where the field is: the query string or the JSON body. */
       in: 'query' | 'body'
-      field: string
+      /** Several fields: each one present must name the session's user, and one must be present. */
+      field: string | readonly string[]
       /** `user`: a login id or a profile `openid`; `tel`: the account's phone number. */
       as?: 'user' | 'tel'
       /** When the field is absent, fall back to the session alone instead of refusing. */
@@ -108,12 +109,13 @@ export function installSessions(app: FastifyInstance, db: Db): void {
     if (!rule) return
     if (!req.sessionPid) return reply.status(401).send(fail('登录已失效，请重新登录', 401))
     if (rule === 'session') return
-    const value = namedValue(req, rule.in, rule.field)
-    if (value === undefined) {
+    const fields = typeof rule.field === 'string' ? [rule.field] : rule.field
+    const values = fields.map((field) => namedValue(req, rule.in, field)).filter((v): v is string => v !== undefined)
+    if (!values.length) {
       if (rule.optional) return
-      return reply.status(400).send(fail(`缺少参数：${rule.field}`))
+      return reply.status(400).send(fail(`缺少参数：${fields.join(' 或 ')}`))
     }
-    if (!namesSessionUser(db, req.sessionPid, value, rule.as ?? 'user')) {
+    if (!values.every((value) => namesSessionUser(db, req.sessionPid!, value, rule.as ?? 'user'))) {
       return reply.status(403).send(fail('无权访问其他用户的数据', 403))
     }
   })

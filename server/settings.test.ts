@@ -1,7 +1,8 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { HOME_DISTRICT } from './seed/regions'
+import { DEFAULT_HOME_REGION_TEXT, parseHomeRegion } from '../src/app/homeRegion'
+import { regionSeeds } from './seed/regions'
 import { settingsFromEnv, writeSettings } from './settings'
 import { tempDir } from './test-helpers'
 
@@ -13,11 +14,21 @@ describe('client settings', () => {
       contentSiteUrl: '/content',
       contentResourceUrl: '/content/resources',
       BASE_URL: '',
-      homeRegion: HOME_DISTRICT,
+      homeRegion: DEFAULT_HOME_REGION_TEXT,
       hotlineNumber: '400-000-1234',
       assistantBotUrl: '',
       trtcAppId: '',
     })
+  })
+
+  it('points the default home district at the seeded regions', () => {
+    const home = parseHomeRegion(DEFAULT_HOME_REGION_TEXT)!
+    const province = regionSeeds.find((r) => r.name === home.province)!
+    const city = province.children!.find((r) => r.name === home.city)!
+    const district = city.children!.find((r) => r.id === home.districtId)!
+    expect(district.name).toBe(home.district)
+    const street = district.children!.find((r) => r.name === home.street)!
+    expect(street.children!.map((c) => c.name)).toContain(home.community)
   })
 
   it('takes values from the environment and ignores blank ones', () => {

@@ -1,7 +1,7 @@
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Settings } from '../src/app/settings'
-import { HOME_DISTRICT } from './seed/regions'
+import { DEFAULT_HOME_REGION_TEXT } from '../src/app/homeRegion'
 
 // the app's own settings record is the contract of settings.json
 export type ClientSettings = Settings
@@ -13,7 +13,7 @@ const fromEnv: Record<keyof ClientSettings, [string, string]> = {
   contentSiteUrl: ['CONTENT_SITE_URL', '/content'],
   contentResourceUrl: ['CONTENT_RESOURCE_URL', '/content/resources'],
   BASE_URL: ['BASE_URL', ''],
-  homeRegion: ['HOME_REGION', HOME_DISTRICT],
+  homeRegion: ['HOME_REGION', DEFAULT_HOME_REGION_TEXT],
   hotlineNumber: ['HOTLINE_NUMBER', '400-000-1234'],
   assistantBotUrl: ['ASSISTANT_BOT_URL', ''],
   trtcAppId: ['TRTC_APP_ID', ''],

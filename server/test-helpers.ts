@@ -30,13 +30,13 @@ export async function startServer(opts: Partial<ServerOptions> = {}): Promise<Te
 
 export const JSON_UTF8 = { 'content-type': 'application/json;charset=utf-8' }
 
-export async function getJson(app: FastifyInstance, url: string) {
-  const res = await app.inject({ method: 'GET', url })
+export async function getJson(app: FastifyInstance, url: string, headers: Record<string, string> = {}) {
+  const res = await app.inject({ method: 'GET', url, headers })
   return { status: res.statusCode, body: res.json(), headers: res.headers }
 }
 
-export async function postJson(app: FastifyInstance, url: string, body: unknown) {
-  const res = await app.inject({ method: 'POST', url, headers: JSON_UTF8, payload: JSON.stringify(body) })
+export async function postJson(app: FastifyInstance, url: string, body: unknown, headers: Record<string, string> = {}) {
+  const res = await app.inject({ method: 'POST', url, headers: { ...JSON_UTF8, ...headers }, payload: JSON.stringify(body) })
   return { status: res.statusCode, body: res.json(), headers: res.headers }
 }
 
@@ -63,3 +63,10 @@ export const TINY_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 )
+
+/** Logs a seeded resident in; the answer's cookie header for later requests. */
+export async function loginCookie(app: FastifyInstance, account: { tel: string; password: string }): Promise<{ cookie: string }> {
+  const res = await app.inject({ method: 'POST', url: '/api/login/loginInfo', headers: JSON_UTF8, payload: JSON.stringify({ username: account.tel, password: account.password }) })
+  if (res.json().code !== 200) throw new Error(`login refused: ${res.json().msg}`)
+  return { cookie: String(res.headers['set-cookie']).split(';')[0] }
+}

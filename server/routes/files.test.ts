@@ -1,19 +1,26 @@
 import { existsSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { getJson, multipartForm, startServer, TINY_PNG, type FormPart, type TestServer } from '../test-helpers'
+import { DEMO_ACCOUNTS } from '../seed/accounts'
+import { getJson, loginCookie, multipartForm, startServer, TINY_PNG, type FormPart, type TestServer } from '../test-helpers'
 import { MAX_UPLOAD_BYTES } from './files'
 
 let s: TestServer
+let mine: { cookie: string }
+let theirs: { cookie: string }
 const uploads = () => readdirSync(join(s.dataDir, 'uploads'))
-const upload = async (parts: FormPart[]) => {
+const upload = async (parts: FormPart[], as: { cookie?: string } = mine) => {
   const form = multipartForm(parts)
-  const res = await s.app.inject({ method: 'POST', url: '/api/file/upload', ...form })
+  const res = await s.app.inject({ method: 'POST', url: '/api/file/upload', ...form, headers: { ...form.headers, ...as } })
   return { status: res.statusCode, body: res.json() }
 }
+const remove = (url: string, as: { cookie?: string } = mine, method: 'GET' | 'HEAD' = 'GET') =>
+  s.app.inject({ method, url: `/api/file/deleteFile?url=${encodeURIComponent(url)}`, headers: as })
 
 beforeAll(async () => {
   s = await startServer()
+  mine = await loginCookie(s.app, DEMO_ACCOUNTS[0])
+  theirs = await loginCookie(s.app, DEMO_ACCOUNTS[1])
 })
 afterAll(() => s.close())
 
@@ -32,10 +39,26 @@ describe('uploads', () => {
     expect(served.headers['content-type']).toBe('image/png')
     expect(served.rawPayload.equals(TINY_PNG)).toBe(true)
 
-    expect((await getJson(s.app, `/api/file/deleteFile?url=${encodeURIComponent(`http://192.0.2.1:8080${url}`)}`)).body.code).toBe(200)
+    expect((await remove(`http://192.0.2.1:8080${url}`)).json().code).toBe(200)
     expect(uploads()).toEqual([])
     expect((await s.app.inject({ url })).statusCode).toBe(404)
-    expect((await getJson(s.app, `/api/file/deleteFile?url=${encodeURIComponent(url)}`)).status).toBe(404)
+    expect((await remove(url)).statusCode).toBe(404)
+  })
+
+  it('ties each upload to its user: nobody else removes it, HEAD removes nothing, and no session uploads nothing', async () => {
+    const { body } = await upload([{ name: 'file', filename: 'me.png', content: TINY_PNG }])
+    const url: string = body.data[0].url
+    const refused = await remove(url, theirs)
+    expect(refused.statusCode).toBe(403)
+    expect(refused.json().msg).toBe('只能删除自己上传的图片')
+    expect((await remove(url, {})).statusCode).toBe(401)
+    expect((await remove(url, mine, 'HEAD')).statusCode).toBe(404)
+    expect(uploads()).toEqual([url.split('/').pop()])
+    expect((await remove(url)).json().code).toBe(200)
+
+    const anonymous = await upload([{ name: 'file', filename: 'a.png', content: TINY_PNG }], {})
+    expect(anonymous.status).toBe(401)
+    expect(uploads()).toEqual([])
   })
 
   it.each([
@@ -55,7 +78,7 @@ describe('uploads', () => {
   })
 
   it('refuses an upload that is not a form', async () => {
-    const res = await s.app.inject({ method: 'POST', url: '/api/file/upload', headers: { 'content-type': 'application/json' }, payload: '{"file":"x"}' })
+    const res = await s.app.inject({ method: 'POST', url: '/api/file/upload', headers: { 'content-type': 'application/json', ...mine }, payload: '{"file":"x"}' })
     expect(res.statusCode).toBe(415)
     expect(res.json()).toMatchObject({ code: 500, data: [] })
   })
@@ -73,7 +96,8 @@ describe('reaching outside the upload folder', () => {
     '',
   ])('deleteFile refuses %j and touches nothing', async (url) => {
     writeFileSync(join(s.dataDir, 'packages', 'keep.json'), '{}')
-    const { status, body } = await getJson(s.app, `/api/file/deleteFile?url=${encodeURIComponent(url)}`)
+    const res = await remove(url)
+    const { status, body } = { status: res.statusCode, body: res.json() }
     expect(status).toBeGreaterThanOrEqual(400)
     expect(status).toBeLessThan(500)
     expect(body.data).toBeNull()

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto'
-import { existsSync, mkdirSync, unlinkSync, writeFileSync } from 'node:fs'
+import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync, unlinkSync } from 'node:fs'
+import { open } from 'node:fs/promises'
 import { join, resolve, sep } from 'node:path'
+import { pipeline } from 'node:stream/promises'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
@@ -8,6 +10,16 @@ import { describeError, ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+/** Uploads written at the same time; more wait for none and are told to try again. */
+export const MAX_PARALLEL_UPLOADS = 8
+
+const schema = `
+CREATE TABLE IF NOT EXISTS upload_file (
+  name TEXT PRIMARY KEY,
+  pid TEXT NOT NULL,
+  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+`
 
 /** The folders under the data folder that /api/files/<folder>/ may serve. Nothing else is reachable. */
 export const SERVED_FOLDERS = ['uploads', 'packages'] as const
@@ -43,7 +55,7 @@ function uploadErrorHandler(error: FastifyError, request: FastifyRequest, reply:
   return reply.status(status).send({ code: 500, msg, data: [] })
 }
 
-async function routes(app: FastifyInstance, { dataDir }: ModuleContext) {
+async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
   const dirs = Object.fromEntries(SERVED_FOLDERS.map((f) => [f, resolve(dataDir, f)])) as Record<(typeof SERVED_FOLDERS)[number], string>
   for (const dir of Object.values(dirs)) mkdirSync(dir, { recursive: true })
 
@@ -65,34 +77,56 @@ async function routes(app: FastifyInstance, { dataDir }: ModuleContext) {
     })
   }
 
-  app.post('/file/upload', { errorHandler: uploadErrorHandler }, async (req) => {
+  let running = 0
+
+  app.post('/file/upload', { config: { owner: 'session' }, errorHandler: uploadErrorHandler }, async (req) => {
     if (!req.isMultipart()) throw new ServiceError('请以 multipart/form-data 方式上传文件', 415)
-    const part = await req.file()
-    if (!part) throw new ServiceError('没有收到文件，请选择图片后重试')
-    if (part.fieldname !== 'file') {
-      part.file.resume()
-      throw new ServiceError('请把图片放在 file 字段中上传')
+    if (running >= MAX_PARALLEL_UPLOADS) throw new ServiceError('上传的人太多了，请稍后重试', 503)
+    running++
+    const temp = join(dirs.uploads, `.part-${randomUUID()}`)
+    try {
+      const part = await req.file()
+      if (!part) throw new ServiceError('没有收到文件，请选择图片后重试')
+      if (part.fieldname !== 'file') {
+        part.file.resume()
+        throw new ServiceError('请把图片放在 file 字段中上传')
+      }
+      // straight to disk: a large picture never sits whole in memory
+      await pipeline(part.file, createWriteStream(temp, { flags: 'wx' }))
+      if (part.file.truncated) throw new ServiceError('请求内容过大', 413)
+      const head = Buffer.alloc(16)
+      const file = await open(temp, 'r')
+      const { bytesRead } = await file.read(head, 0, head.length, 0).finally(() => file.close())
+      if (!bytesRead) throw new ServiceError('上传的文件是空的')
+      const kind = detectImage(head.subarray(0, bytesRead))
+      if (!kind) throw new ServiceError('只支持 JPG、PNG、GIF、WEBP 格式的图片', 415)
+      const name = `${randomUUID().replace(/-/g, '')}.${kind}`
+      renameSync(temp, join(dirs.uploads, name))
+      db.run('INSERT INTO upload_file (name, pid) VALUES (?, ?)', name, req.sessionPid)
+      return { code: 200, msg: '上传成功', data: [{ url: `/api/files/uploads/${name}` }] }
+    } finally {
+      running--
+      rmSync(temp, { force: true })
     }
-    const buf = await part.toBuffer()
-    if (!buf.length) throw new ServiceError('上传的文件是空的')
-    const kind = detectImage(buf)
-    if (!kind) throw new ServiceError('只支持 JPG、PNG、GIF、WEBP 格式的图片', 415)
-    const name = `${randomUUID().replace(/-/g, '')}.${kind}`
-    writeFileSync(join(dirs.uploads, name), buf, { flag: 'wx' })
-    return { code: 200, msg: '上传成功', data: [{ url: `/api/files/uploads/${name}` }] }
   })
 
+  // a GET that changes something: never answered on HEAD, and only for the caller's own uploads
   app.get<{ Querystring: { url: string } }>('/file/deleteFile', {
+    exposeHeadRoute: false,
+    config: { owner: 'session' },
     schema: { querystring: { type: 'object', required: ['url'], properties: { url: { type: 'string', maxLength: 500 } } } },
   }, async (req) => {
     const name = uploadNameOf(req.query.url)
     if (!name) throw new ServiceError('只能删除本服务上传的图片')
     const path = resolve(dirs.uploads, name)
     if (!path.startsWith(dirs.uploads + sep)) throw new ServiceError('只能删除本服务上传的图片')
-    if (!existsSync(path)) throw new ServiceError('文件不存在或已删除', 404)
+    const owner = db.get<{ pid: string }>('SELECT pid FROM upload_file WHERE name = ?', name)
+    if (!owner || !existsSync(path)) throw new ServiceError('文件不存在或已删除', 404)
+    if (owner.pid !== req.sessionPid) throw new ServiceError('只能删除自己上传的图片', 403)
     unlinkSync(path)
+    db.run('DELETE FROM upload_file WHERE name = ?', name)
     return ok(null, '删除成功')
   })
 }
 
-export const filesModule: ServiceModule = { name: 'files', prefix: '/api', routes }
+export const filesModule: ServiceModule = { name: 'files', prefix: '/api', schema, routes }

@@ -4,13 +4,17 @@ import { filesModule } from './files'
 import { indexModule } from './index'
 import { loginModule } from './login'
 import { picturesModule } from './pictures'
+import { rewardModule } from './reward'
+import { smsModule } from './sms'
 import { userPriModule } from './userPri'
 import { versionModule } from './version'
 
 // Order matters for tables: a module may read tables of the modules listed before it.
 export const modules: readonly ServiceModule[] = [
   userPriModule,
+  smsModule,
   loginModule,
+  rewardModule,
   indexModule,
   versionModule,
   filesModule,

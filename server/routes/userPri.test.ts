@@ -1,10 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { HOME_DISTRICT } from '../seed/regions'
-import { getJson, postJson, startServer, type TestServer } from '../test-helpers'
+import { DEMO_ACCOUNTS } from '../seed/accounts'
+import { getJson, loginCookie, postJson, startServer, type TestServer } from '../test-helpers'
 
 let s: TestServer
+// sessions of the two demo residents: 10001 has a complete profile, 10002 none yet
+let first: { cookie: string }
+let second: { cookie: string }
 beforeAll(async () => {
   s = await startServer()
+  first = await loginCookie(s.app, DEMO_ACCOUNTS[0])
+  second = await loginCookie(s.app, DEMO_ACCOUNTS[1])
 })
 afterAll(() => s.close())
 
@@ -110,13 +116,13 @@ describe('profile form data', () => {
 
   it.each([
     ['11010519491231002X', { date: '1949-12-31', sex: '女' }],
-    ['990102199003071234', { date: '1990-03-07', sex: '男' }],
-    ['990102200002290021', { date: '2000-02-29', sex: '女' }],
+    ['990102199003071233', { date: '1990-03-07', sex: '男' }],
+    ['990102200002290026', { date: '2000-02-29', sex: '女' }],
   ])('getBirthday reads %s', async (idcard, data) => {
     expect((await getJson(s.app, `/api/user/getBirthday?idcard=${idcard}`)).body).toEqual({ code: 200, msg: 'success', data })
   })
 
-  it.each(['', '99010219900307123', '9901021990030712345', '99010219900230123A', '990102199002301234', '990102210001011234'])(
+  it.each(['', '99010219900307123', '9901021990030712345', '99010219900230123A', '990102199002301236', '990102210001011231', '990102199003071234'])(
     'getBirthday refuses %j',
     async (idcard) => {
       const { status, body } = await getJson(s.app, `/api/user/getBirthday?idcard=${idcard}`)
@@ -128,44 +134,64 @@ describe('profile form data', () => {
 
 describe('user profiles', () => {
   it('creates a profile for a login without one, then updates it and its avatar', async () => {
-    expect((await getJson(s.app, '/api/user/findUserApp?openid=10002')).body.data).toBeFalsy()
+    expect((await getJson(s.app, '/api/user/findUserApp?openid=10002', second)).body.data).toEqual({ id: '', openid: '', pid: '10002', tel: '13900005678' })
 
-    const form = { id: '', pid: '10002', openid: '', name: '周雨桐', sex: '女', idcard: '990102199508150026', tel: '13900005678', children: 0, nation: '回族', communty: '望湖社区' }
-    const created = await postJson(s.app, '/api/user/saveUser', form)
+    const form = { id: '', pid: '10002', openid: '', name: '周雨桐', sex: '女', idcard: '990102199508150025', tel: '13900005678', children: 0, nation: '回族', communty: '望湖社区' }
+    const created = await postJson(s.app, '/api/user/saveUser', form, second)
     expect(created.body.code).toBe(200)
     const openid = created.body.msg
     expect(openid).toMatch(/^u\d+$/)
 
-    const found = (await getJson(s.app, '/api/user/findUserApp?openid=10002')).body.data
+    const found = (await getJson(s.app, '/api/user/findUserApp?openid=10002', second)).body.data
     expect(found).toMatchObject({ pid: '10002', openid, name: '周雨桐', children: '0', nation: '回族' })
 
-    const again = await postJson(s.app, '/api/user/saveUser', { ...form, id: found.id, name: '周雨彤' })
+    const again = await postJson(s.app, '/api/user/saveUser', { ...form, id: found.id, name: '周雨彤' }, second)
     expect(again.body.msg).toBe(openid)
 
-    const avatar = await postJson(s.app, '/api/user/saveUser', { id: found.id, url: '/api/files/uploads/abc.png', tel: '13900005678' })
+    const avatar = await postJson(s.app, '/api/user/saveUser', { id: found.id, url: '/api/files/uploads/abc.png', tel: '13900005678' }, second)
     expect(avatar.body).toMatchObject({ code: 200, msg: openid })
 
-    await postJson(s.app, '/api/user/updateUser', { id: found.id, culture: '硕士', dcdx: '否', evalbirthday: '1995-08-15', sex: '女', address: '望湖街道 8 号', communty: '望湖社区', tel: '13900005678' })
-    const after = (await getJson(s.app, '/api/user/findUserApp?openid=10002')).body.data
+    await postJson(s.app, '/api/user/updateUser', { id: found.id, culture: '硕士', dcdx: '否', evalbirthday: '1995-08-15', sex: '女', address: '望湖街道 8 号', communty: '望湖社区', tel: '13900005678' }, second)
+    const after = (await getJson(s.app, '/api/user/findUserApp?openid=10002', second)).body.data
     expect(after).toMatchObject({ id: found.id, name: '周雨彤', url: '/api/files/uploads/abc.png', culture: '硕士', address: '望湖街道 8 号' })
   })
 
   it('keeps the seeded complete demo profile', async () => {
-    const { body } = await getJson(s.app, '/api/user/findUserApp?openid=10001')
+    const { body } = await getJson(s.app, '/api/user/findUserApp?openid=10001', first)
     for (const key of ['name', 'idcard', 'tel', 'nation', 'address', 'communty', 'sex', 'url']) expect(body.data[key], key).toBeTruthy()
   })
 
   it.each([
-    ['an unknown login id', { pid: '77777', name: '某人' }, 404],
+    ['an unknown login id', { pid: '77777', name: '某人' }, 403],
     ['a malformed id-card number', { pid: '10001', idcard: '12345' }, 400],
-    ['another user\'s profile id', { pid: '10001', id: 999 }, 409],
-    ['an avatar for an unknown user', { id: 999, url: '/api/files/uploads/a.png' }, 404],
+    ['another user\'s profile id', { pid: '10001', id: 999 }, 403],
+    ['an avatar for an unknown user', { id: 999, url: '/api/files/uploads/a.png' }, 403],
     ['an avatar that is a script address', { id: 1, url: 'javascript:alert(1)' }, 400],
     ['neither a login id nor an avatar', { name: '无名' }, 400],
   ])('saveUser refuses %s', async (_what, body, status) => {
-    const res = await postJson(s.app, '/api/user/saveUser', body)
+    const res = await postJson(s.app, '/api/user/saveUser', body, first)
     expect(res.status).toBe(status)
     expect(res.body.code).toBe(status)
     expect(res.body.msg).toBeTruthy()
+  })
+})
+
+describe('whose profile', () => {
+  it.each([
+    ['looking up', 'GET', '/api/user/findUserApp?openid=10001', undefined],
+    ['looking up by openid', 'GET', '/api/user/findUserApp?openid=u1', undefined],
+    ['saving', 'POST', '/api/user/saveUser', { pid: '10001', name: '冒名' }],
+    ['changing the avatar', 'POST', '/api/user/saveUser', { id: 1, url: '/api/files/uploads/a.png', tel: '10001' }],
+    ['updating', 'POST', '/api/user/updateUser', { id: 1, culture: '本科' }],
+  ])('%s another user\'s profile answers 403, and 401 without a session', async (_what, method, url, body) => {
+    const send = (headers: Record<string, string>) =>
+      method === 'GET' ? getJson(s.app, url, headers) : postJson(s.app, url, body, headers)
+    const foreign = await send(second)
+    expect(foreign.status).toBe(403)
+    expect(foreign.body).toEqual({ code: 403, msg: '无权访问其他用户的数据', data: null })
+    const anonymous = await send({})
+    expect(anonymous.status).toBe(401)
+    expect(anonymous.body.msg).toBe('登录已失效，请重新登录')
+    expect((await getJson(s.app, '/api/user/findUserApp?openid=10001', first)).body.data.name).toBe('林子航')
   })
 })

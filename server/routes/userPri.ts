@@ -82,9 +82,9 @@ function seed(db: Db) {
     db.run('INSERT INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?)', account.pid, account.tel, hashPassword(account.password))
   }
   const demo = {
-    name: '林子航', birthday: '1990-03-07', idcard: '990102199003071234', job: '工程师', education: '本科',
-    mail: 'linzihang@example.com', jobname: '软件工程师', children: '1', tel: '13800001234', nation: '汉族',
-    address: 'Veldan省Lunmere市Brelmark区清源街道春晖社区 3 栋 502', communty: '春晖社区', sex: '男',
+    name: '林子航', birthday: '1990-03-07', idcard: '990102199003071233', job: '专业技术人员', education: '本科',
+    mail: 'linzihang@example.com', jobname: '软件工程师', children: '独生子女', tel: '13800001234', nation: '汉族',
+    address: 'Veldan省-Lunmere市-Brelmark区', communty: '清源街道-春晖社区', sex: '0',
     emotional_state: '已婚', culture: '本科', dcdx: '否', evalbirthday: '1990-03-07',
   }
   const id = db.run(
@@ -94,13 +94,22 @@ function seed(db: Db) {
   db.run('UPDATE app_user SET openid = ? WHERE id = ?', `u${id}`, id)
 }
 
-/** Reads birth date and sex from an 18-digit resident id number; null when it is not one. */
+const CHECK_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+
+/** The 18th character of a resident id number (ISO 7064 MOD 11-2 over the first 17 digits). */
+export function idCardCheckDigit(first17: string): string {
+  const sum = [...first17].reduce((total, digit, i) => total + Number(digit) * CHECK_WEIGHTS[i], 0)
+  return '10X98765432'[sum % 11]
+}
+
+/** Reads birth date and sex from an 18-digit resident id number whose check digit holds; null otherwise. */
 export function parseIdCard(raw: unknown): { date: string; sex: '男' | '女' } | null {
   const s = String(raw ?? '').trim().toUpperCase()
   if (!/^\d{17}[\dX]$/.test(s)) return null
   const [y, m, d] = [s.slice(6, 10), s.slice(10, 12), s.slice(12, 14)].map(Number)
   const date = new Date(Date.UTC(y, m - 1, d))
   if (y < 1900 || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d || date.getTime() > Date.now()) return null
+  if (s[17] !== idCardCheckDigit(s.slice(0, 17))) return null
   return { date: `${s.slice(6, 10)}-${s.slice(10, 12)}-${s.slice(12, 14)}`, sex: Number(s[16]) % 2 === 1 ? '男' : '女' }
 }
 
@@ -157,6 +166,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   )
 
   app.post<{ Body: Record<string, unknown> }>('/user/saveUser', {
+    // the profile form names the user by login id (and id, openid once known); the avatar by id
+    config: { owner: { in: 'body', field: ['pid', 'id', 'openid'] } },
     schema: {
       body: {
         type: 'object',
@@ -202,13 +213,19 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   })
 
   app.get<{ Querystring: { openid: string } }>('/user/findUserApp', {
+    config: { owner: { in: 'query', field: 'openid' } },
     schema: { querystring: { type: 'object', required: ['openid'], properties: { openid: text(64) } } },
   }, async (req) => {
     const key = req.query.openid.trim()
-    return ok(db.get(`SELECT ${USER_COLUMNS} FROM app_user WHERE pid = ? OR openid = ?`, key, key) ?? '')
+    const user = db.get(`SELECT ${USER_COLUMNS} FROM app_user WHERE pid = ? OR openid = ?`, key, key)
+    if (user) return ok(user)
+    // no profile yet: an empty record with the account's phone, which the form shows read-only
+    const account = db.get<{ pid: string; tel: string }>('SELECT pid, tel FROM app_account WHERE pid = ?', key)
+    return ok(account ? { id: '', openid: '', pid: account.pid, tel: account.tel } : '')
   })
 
   app.post<{ Body: Record<string, unknown> }>('/user/updateUser', {
+    config: { owner: { in: 'body', field: 'id' } },
     schema: {
       body: {
         type: 'object',

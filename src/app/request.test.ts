@@ -53,17 +53,38 @@ describe('request layer', () => {
     expect(h.ui.loading).toBeNull()
   })
 
-  it('a lost connection clears the whole store and opens the login screen; only complete is called', () => {
+  it('a lost connection keeps the store and the screen, shows one toast for calls failing together, and still completes', () => {
     store.set('pid', '10001')
     store.set('arr', ['焦虑'])
     const calls: string[] = []
     h.net.reply('user/findUserApp', TRANSPORT_FAILURE)
-    request({ url: 'user/findUserApp', method: 'GET', success: () => calls.push('success'), complete: () => calls.push('complete') })
+    for (let i = 0; i < 3; i++) request({ url: 'user/findUserApp', method: 'GET', success: () => calls.push('success'), complete: () => calls.push('complete') })
     h.settle()
-    expect(calls).toEqual(['complete'])
-    expect(h.store.keys()).toEqual([])
-    expect(h.routes()).toEqual(['pages/index/index', 'pages/me/auth'])
+    expect(calls).toEqual(['complete', 'complete', 'complete'])
+    expect(h.store.keys().sort()).toEqual(['arr', 'pid'])
+    expect(h.routes()).toEqual(['pages/index/index'])
+    expect(h.ui.toasts).toEqual([{ title: '网络连接失败，请稍后重试', icon: 'none', duration: 2000 }])
     expect(h.ui.loading).toBeNull()
+    // once that toast has gone, a new failure says so again
+    h.clock.advance(2000)
+    request({ url: 'user/findUserApp', method: 'GET' })
+    h.settle()
+    expect(h.ui.toasts).toHaveLength(2)
+  })
+
+  it('HTTP 401 ends the login: only the identity keys go, the login screen opens once, and the caller still sees the answer', () => {
+    store.set('pid', '10001')
+    store.set('openid', 'u1')
+    store.set('user', { id: 1 })
+    store.set('arrscl', { 1: 'A' })
+    const statuses: number[] = []
+    h.net.reply('user/findUserApp', withStatus(401, { code: 401, msg: '登录已失效，请重新登录', data: null }))
+    request({ url: 'user/findUserApp', method: 'GET', success: (r) => statuses.push(r.statusCode) })
+    request({ url: 'user/findUserApp', method: 'GET', success: (r) => statuses.push(r.statusCode) })
+    h.settle()
+    expect(statuses).toEqual([401, 401])
+    expect(h.store.keys()).toEqual(['arrscl'])
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/me/auth'])
   })
 
   it('with overlapping calls the first completion hides the one overlay', () => {

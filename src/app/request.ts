@@ -15,13 +15,23 @@ export interface RequestOptions {
 
 export const JSON_HEADER = { 'content-type': 'application/json;charset=utf-8' }
 export const LOGIN_ROUTE = '/pages/me/auth'
+export const OFFLINE_TOAST = '网络连接失败，请稍后重试'
+export const OFFLINE_TOAST_MS = 2000
+/** The keys that make a login; a session the service ended takes only these with it. */
+export const IDENTITY_KEYS = ['pid', 'openid', 'user'] as const
+
+// one offline toast at a time, however many calls failed together
+let offlineToastUntil = -Infinity
+let offlineApp: unknown = null
 
 /**
  * One call to the REST service under the masked "加载中" overlay. Every HTTP answer reaches
- * `success`, whatever its status; a lost connection logs the user out and opens the login screen.
+ * `success`, whatever its status. A lost connection is not a lost login: the store and the
+ * screen stay and one toast says so. Only the service ends a login, with HTTP 401.
  */
 export function request(options: RequestOptions): void {
-  const { host, config } = current()
+  const app = current()
+  const { host, config } = app
   host.pages.showLoading({ title: '加载中', mask: true })
   host.http.request({
     url: config + options.url,
@@ -30,13 +40,13 @@ export function request(options: RequestOptions): void {
     header: { ...JSON_HEADER },
     timeout: NETWORK_TIMEOUT,
     success: (response) => {
+      if (response.statusCode === 401) sessionEnded()
       guarded(() => options.success?.(response), options.url)
       finish(response)
     },
     fail: (error) => {
       log(HERE, 'request failed', options.url, error.errMsg)
-      store.clear()
-      host.pages.navigateTo({ url: LOGIN_ROUTE })
+      offline()
       finish(error)
     },
   })
@@ -44,6 +54,20 @@ export function request(options: RequestOptions): void {
   function finish(result: HttpResponse | HostError): void {
     host.pages.hideLoading()
     if (options.complete) guarded(() => options.complete!(result), options.url)
+  }
+
+  function offline(): void {
+    const now = host.clock.now()
+    if (offlineApp === app && now < offlineToastUntil) return
+    offlineApp = app
+    offlineToastUntil = now + OFFLINE_TOAST_MS
+    host.pages.showToast({ title: OFFLINE_TOAST, icon: 'none', duration: OFFLINE_TOAST_MS })
+  }
+
+  function sessionEnded(): void {
+    for (const key of IDENTITY_KEYS) store.remove(key)
+    // several calls may be refused together: the login screen opens once
+    if (host.pages.currentRoute() !== LOGIN_ROUTE.slice(1)) host.pages.navigateTo({ url: LOGIN_ROUTE })
   }
 }
 

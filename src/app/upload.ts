@@ -22,9 +22,10 @@ export function uploadedUrl(body: unknown): string | null {
 
 /**
  * Uploads one file to the service (field "file", no overlay, no login check). `done` receives
- * the stored file's address; a failed upload shows "上传失败" and drops the file.
+ * the stored file's address; a refused upload shows "上传失败" and drops the file, and `failed`
+ * hears of it, or of a lost connection (only logged).
  */
-export function uploadFile(filePath: string, done: (url: string) => void): void {
+export function uploadFile(filePath: string, done: (url: string) => void, failed?: () => void): void {
   const { host, config } = current()
   host.http.uploadFile({
     url: `${config}file/upload`,
@@ -35,10 +36,14 @@ export function uploadFile(filePath: string, done: (url: string) => void): void 
       const body = parse(response.data)
       log(HERE, 'upload answer', body ?? response.data)
       const url = uploadedUrl(body)
-      if (url) done(url)
-      else host.pages.showToast({ title: '上传失败', icon: 'none', mask: true, duration: 2000 })
+      if (url) return done(url)
+      host.pages.showToast({ title: '上传失败', icon: 'none', mask: true, duration: 2000 })
+      failed?.()
     },
-    fail: (error) => log(HERE, 'upload failed', error.errMsg),
+    fail: (error) => {
+      log(HERE, 'upload failed', error.errMsg)
+      failed?.()
+    },
   })
 }
 

@@ -1,5 +1,6 @@
 import { bindApp } from '../app/core'
 import type { Screen, ScreenClass } from '../app/screen'
+import { DEFAULT_HOME_REGION_TEXT } from '../app/homeRegion'
 import { DEFAULT_SETTINGS, normaliseSettings, type Settings } from '../app/settings'
 import { startApp } from '../app/start'
 import { createMemoryHost, type MemoryHost } from '../host/memory/host'
@@ -9,7 +10,7 @@ export { TIMED_OUT, TRANSPORT_FAILURE, withStatus } from '../host/memory/network
 const modules = import.meta.glob<{ default: ScreenClass }>(['../pages/*/*.ts', '!../pages/**/*.test.ts', '!../pages/shared/**', '!../pages/**/*.d.ts', '!../pages/**/*.fuzz.ts'], { eager: true })
 
 export const TEST_SETTINGS: Settings = normaliseSettings(
-  { ...DEFAULT_SETTINGS, BASE_URL: '', homeRegion: 'Brelmark区', hotlineNumber: '400-000-1234' },
+  { ...DEFAULT_SETTINGS, BASE_URL: '', homeRegion: DEFAULT_HOME_REGION_TEXT, hotlineNumber: '400-000-1234' },
   'http://app.test/',
 )
 

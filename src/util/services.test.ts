@@ -17,6 +17,7 @@ const OPERATIONS: [string, Record<string, { method: string; path: string }>, str
   ['util/login/login', login, 'loginInfo', 'POST', 'login/loginInfo'],
   ['util/login/login', login, 'LogonInfo', 'POST', 'login/LogonInfo'],
   ['util/login/login', login, 'login', 'GET', 'wxlogin/wxLogin'],
+  ['util/login/login', login, 'logout', 'POST', 'login/logout'],
   ['util/me/userPri', userPri, 'getAgreement', 'GET', 'agreement/getAgreement'],
   ['util/me/userPri', userPri, 'saveUser', 'POST', 'user/saveUser'],
   ['util/me/userPri', userPri, 'findUser', 'GET', 'user/findUserApp'],

@@ -1,4 +1,4 @@
-import type { Callbacks, Device, PickedImage, PickedLocation, SystemInfo } from '../ports'
+import type { Callbacks, Device, PickedImage, PickedLocation, PickImageOptions, SystemInfo } from '../ports'
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; errMsg: string }
 
@@ -11,13 +11,16 @@ export class MemoryDevice implements Device {
   clipboard = ''
   readonly previews: { urls: string[]; current?: string }[] = []
   readonly calls: string[] = []
+  /** What each picture pick asked for. */
+  readonly picks: PickImageOptions[] = []
   readonly canvasExports: string[] = []
   vibrations = 0
 
   systemInfo(): SystemInfo {
     return { ...this.info }
   }
-  chooseImage(options: { count: number } & Callbacks<{ tempFilePaths: string[]; tempFiles: PickedImage[] }>): void {
+  chooseImage(options: PickImageOptions & Callbacks<{ tempFilePaths: string[]; tempFiles: PickedImage[] }>): void {
+    this.picks.push({ count: options.count, sourceType: options.sourceType, sizeType: options.sizeType })
     const next = this.nextImages
     if (next.ok) {
       const paths = next.value.slice(0, options.count)

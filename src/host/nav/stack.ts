@@ -1,4 +1,4 @@
-import type { AppConfig, HostError, PageConfig, PageInstanceInfo, Query, ScreenBinding, ScreenFactory, ScreenHooks } from '../ports'
+import type { AppConfig, HostError, PageConfig, PageInstanceInfo, Query, ScreenBinding, ScreenFactory, ScreenHooks, ShareResult } from '../ports'
 import { resolveUrl } from './route'
 
 export interface OpenPage {
@@ -173,6 +173,15 @@ export class PageStack {
 
   share(from: 'menu' | 'button' = 'menu') {
     return this.call(this.top(), 'onShareAppMessage', { from })
+  }
+
+  /** Whether the screen in front offers something to share. */
+  canShare(): boolean {
+    return !!this.top()?.binding.hooks.onShareAppMessage
+  }
+
+  shareResult(result: ShareResult): void {
+    this.call(this.top(), 'onShareResult', result)
   }
 
   setTitle(id: number, title: string): void {

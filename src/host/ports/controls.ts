@@ -53,11 +53,18 @@ export interface PickerProps {
   end?: string
   onChange?(value: number | number[] | string): void
   onColumnChange?(column: number, value: number): void
+  /** The field was tapped, just before the picker opens. */
+  onOpen?(): void
+  /** What the field asks for, for screen readers ("所在地"). */
+  label?: string
+  disabled?: boolean
   children?: unknown
 }
 
 export interface ChoiceProps {
   checked: boolean
+  /** Radio buttons of one group share a name. */
+  name?: string
   disabled?: boolean
   onChange?(checked: boolean): void
   children?: unknown

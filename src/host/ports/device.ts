@@ -21,9 +21,16 @@ export interface PickedLocation {
   longitude: number
 }
 
+export interface PickImageOptions {
+  count: number
+  sourceType?: ('album' | 'camera')[]
+  /** Full size, compressed, or either (the user's choice where the platform offers one). */
+  sizeType?: ('original' | 'compressed')[]
+}
+
 export interface Device {
   systemInfo(): SystemInfo
-  chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] } & Callbacks<{ tempFilePaths: string[]; tempFiles: PickedImage[] }>): void
+  chooseImage(options: PickImageOptions & Callbacks<{ tempFilePaths: string[]; tempFiles: PickedImage[] }>): void
   previewImage(options: { urls: string[]; current?: string }): void
   /** Exports a drawing canvas of the current screen to a picture file. */
   canvasToTempFilePath(options: { canvasId: string } & Callbacks<{ tempFilePath: string }>): void

@@ -1,4 +1,4 @@
-import type { Callbacks, Device, PickedImage, PickedLocation, SystemInfo } from '../ports'
+import type { Callbacks, Device, PickedImage, PickedLocation, PickImageOptions, SystemInfo } from '../ports'
 import { deliver, refuse, settle } from './callbacks'
 import type { FileRegistry } from './files'
 import { frameSize } from './frame'
@@ -29,7 +29,7 @@ export class WebDevice implements Device {
     }
   }
 
-  chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] } & Callbacks<{ tempFilePaths: string[]; tempFiles: PickedImage[] }>): void {
+  chooseImage(options: PickImageOptions & Callbacks<{ tempFilePaths: string[]; tempFiles: PickedImage[] }>): void {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
@@ -46,8 +46,11 @@ export class WebDevice implements Device {
     input.addEventListener('change', () => {
       const picked = [...(input.files ?? [])].filter((f) => !f.type || f.type.startsWith('image/')).slice(0, Math.max(1, options.count))
       if (!picked.length) return finish(() => refuse(options, 'chooseImage:fail cancel'))
-      const tempFiles = picked.map((file) => ({ path: this.files.add(file), size: file.size }))
-      finish(() => {
+      const compress = options.sizeType?.length === 1 && options.sizeType[0] === 'compressed'
+      answered = true
+      input.remove()
+      void Promise.all(picked.map((file) => (compress ? compressed(file) : Promise.resolve(file)))).then((blobs) => {
+        const tempFiles = blobs.map((blob) => ({ path: this.files.add(blob), size: blob.size }))
         deliver(() => options.success?.({ tempFilePaths: tempFiles.map((f) => f.path), tempFiles }))
         deliver(() => options.complete?.())
       })
@@ -92,6 +95,25 @@ export class WebDevice implements Device {
   vibrateLong(options: Callbacks = {}): void {
     const ok = typeof navigator.vibrate === 'function' && navigator.vibrate(400)
     settle(options, ok ? null : 'vibrateLong:fail not supported')
+  }
+}
+
+const COMPRESSED_EDGE = 1280
+
+/** A smaller JPEG of a picture; the original when the browser cannot draw it. */
+async function compressed(file: Blob): Promise<Blob> {
+  try {
+    const bitmap = await createImageBitmap(file)
+    const scale = Math.min(1, COMPRESSED_EDGE / Math.max(bitmap.width, bitmap.height))
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.max(1, Math.round(bitmap.width * scale))
+    canvas.height = Math.max(1, Math.round(bitmap.height * scale))
+    canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+    bitmap.close()
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8))
+    return blob && blob.size < file.size ? blob : file
+  } catch {
+    return file
   }
 }
 

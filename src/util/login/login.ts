@@ -5,6 +5,8 @@ export const login = defineService({
   loginInfo: POST('login/loginInfo', HERE),
   LogonInfo: POST('login/LogonInfo', HERE),
   login: GET('wxlogin/wxLogin', HERE),
+  // ends the service's session along with the local login
+  logout: POST('login/logout', HERE),
 })
 
 export default login

@@ -7,6 +7,7 @@ import { LoadingLayer } from './LoadingLayer'
 import { ModalLayer } from './ModalLayer'
 import { NavBar } from './NavBar'
 import { ScreenSlot } from './ScreenSlot'
+import { ShareSheet } from './ShareSheet'
 import { TabBar } from './TabBar'
 import { ToastLayer } from './ToastLayer'
 import { useChanges } from './useChanges'
@@ -69,6 +70,13 @@ export function Shell({ host }: { host: WebHost }) {
         ))}
       </main>
       {top?.info.config.tab ? <TabBar config={app.tabBar} current={top.info.route} onSelect={(route) => host.nav.switchTab({ url: `/${route}` })} /> : null}
+      <ShareSheet
+        available={stack.canShare()}
+        content={() => stack.share('menu') ?? undefined}
+        address={() => window.location.href}
+        copy={(text, done) => host.device.setClipboardData({ data: text, success: () => done(true), fail: () => done(false) })}
+        onResult={(result) => stack.shareResult(result)}
+      />
       <LoadingLayer loading={overlays.loading} />
       <ToastLayer toast={overlays.toast} />
       <ModalLayer modal={overlays.modal()} onAnswer={(id, confirm) => overlays.answerModal(id, confirm)} />

@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify'
+import { ok, ServiceError } from '../envelope'
+import type { ModuleContext, ServiceModule } from '../module'
+
+/** Points granted once per user for completing the profile from a test report. */
+export const PROFILE_REWARD_POINTS = 10
+
+const schema = `
+CREATE TABLE IF NOT EXISTS reward_order (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL UNIQUE REFERENCES app_user (id),
+  points INTEGER NOT NULL,
+  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+`
+
+function routes(app: FastifyInstance, { db }: ModuleContext) {
+  // `tel` carries the user's openid, as the profile save answered it
+  app.get<{ Querystring: { tel: string } }>('/order/rewardOrder', {
+    config: { owner: { in: 'query', field: 'tel' } },
+    schema: { querystring: { type: 'object', required: ['tel'], properties: { tel: { type: 'string', maxLength: 64 } } } },
+  }, async (req) => {
+    const key = req.query.tel.trim()
+    const user = db.get<{ id: number; openid: string | null }>('SELECT id, openid FROM app_user WHERE openid = ? OR pid = ?', key, key)
+    if (!user?.openid) throw new ServiceError('请先完善个人信息')
+    const claimed = db.run('INSERT INTO reward_order (user_id, points) VALUES (?, ?) ON CONFLICT (user_id) DO NOTHING', user.id, PROFILE_REWARD_POINTS)
+    if (!claimed.changes) throw new ServiceError('奖励已领取过了')
+    return ok({ points: PROFILE_REWARD_POINTS }, '领取成功')
+  })
+}
+
+export const rewardModule: ServiceModule = { name: 'reward', prefix: '/api', schema, routes }

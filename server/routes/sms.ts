@@ -1,0 +1,105 @@
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db'
+import { ok, ServiceError } from '../envelope'
+import type { ModuleContext, ServiceModule } from '../module'
+
+export const CODE_LIFE_MS = 5 * 60 * 1000
+/** How long an accepted code lets its number open an account. */
+export const VERIFIED_LIFE_MS = 10 * 60 * 1000
+export const RESEND_GAP_MS = 60 * 1000
+export const CODES_PER_HOUR = 5
+/** Wrong tries after which a code is spent, so six digits cannot be guessed through. */
+export const MAX_CODE_TRIES = 5
+
+export const PHONE = { type: 'string', maxLength: 20 } as const
+
+/** A mainland mobile number, or a clear refusal. */
+export function mobileNumber(raw: string): string {
+  const phone = raw.trim()
+  if (!/^1\d{10}$/.test(phone)) throw new ServiceError('请输入正确的手机号码')
+  return phone
+}
+
+// No text-message gateway on our machines: the code goes to the service's own log.
+export function logSms(phone: string, code: string): void {
+  console.log(`SMS to ${phone}: ${code}`)
+}
+
+const schema = `
+CREATE TABLE IF NOT EXISTS sms_code (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0,
+  verified_at INTEGER,
+  spent INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS sms_code_phone ON sms_code (phone, sent_at);
+`
+
+const hashCode = (phone: string, code: string) => createHash('sha256').update(`${phone}:${code}`).digest()
+
+export function isRegistered(db: Db, phone: string): boolean {
+  return !!db.get('SELECT 1 FROM app_account WHERE tel = ?', phone)
+}
+
+/** Takes the number's accepted code, if one was accepted in the last ten minutes; true when there was one. */
+export function takeVerification(db: Db, phone: string, now = Date.now()): boolean {
+  const row = db.get<{ id: number }>(
+    'SELECT id FROM sms_code WHERE phone = ? AND verified_at IS NOT NULL AND verified_at > ? AND spent = 0 ORDER BY verified_at DESC LIMIT 1',
+    phone, now - VERIFIED_LIFE_MS,
+  )
+  if (!row) return false
+  db.run('UPDATE sms_code SET spent = 1 WHERE phone = ? AND verified_at IS NOT NULL', phone)
+  return true
+}
+
+function routes(app: FastifyInstance, { db, sms = logSms }: ModuleContext) {
+  app.get<{ Querystring: { phone: string } }>('/tm/account/smsSend', {
+    schema: { querystring: { type: 'object', required: ['phone'], properties: { phone: PHONE } } },
+  }, async (req) => {
+    const phone = mobileNumber(req.query.phone)
+    const now = Date.now()
+    const recent = db.all<{ sent_at: number }>('SELECT sent_at FROM sms_code WHERE phone = ? AND sent_at > ? ORDER BY sent_at DESC', phone, now - 3600 * 1000)
+    if (recent.length && now - recent[0].sent_at < RESEND_GAP_MS) throw new ServiceError('验证码已发送，请60秒后再试', 429)
+    if (recent.length >= CODES_PER_HOUR) throw new ServiceError('验证码发送过于频繁，请一小时后再试', 429)
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    db.run('INSERT INTO sms_code (phone, code_hash, sent_at) VALUES (?, ?, ?)', phone, hashCode(phone, code).toString('hex'), now)
+    sms(phone, code)
+    return ok(null, '验证码已发送')
+  })
+
+  app.get<{ Querystring: { phone: string; smsCode: string } }>('/tm/account/regist', {
+    schema: {
+      querystring: {
+        type: 'object',
+        required: ['phone', 'smsCode'],
+        properties: { phone: PHONE, smsCode: { type: 'string', maxLength: 10 } },
+      },
+    },
+  }, async (req) => {
+    const phone = mobileNumber(req.query.phone)
+    const typed = req.query.smsCode.trim()
+    if (isRegistered(db, phone)) throw new ServiceError('该手机号已注册，请直接登录')
+    const now = Date.now()
+    const last = db.get<{ id: number; code_hash: string; sent_at: number; tries: number; spent: number; verified_at: number | null }>(
+      'SELECT id, code_hash, sent_at, tries, spent, verified_at FROM sms_code WHERE phone = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
+      phone,
+    )
+    if (!last) throw new ServiceError('请先获取验证码')
+    if (last.spent || last.verified_at !== null || last.tries >= MAX_CODE_TRIES || now - last.sent_at > CODE_LIFE_MS) {
+      throw new ServiceError('验证码已过期，请重新获取')
+    }
+    const want = Buffer.from(last.code_hash, 'hex')
+    if (!/^\d{6}$/.test(typed) || !timingSafeEqual(want, hashCode(phone, typed))) {
+      db.run('UPDATE sms_code SET tries = tries + 1 WHERE id = ?', last.id)
+      throw new ServiceError('验证码错误')
+    }
+    db.run('UPDATE sms_code SET verified_at = ? WHERE id = ?', now, last.id)
+    return ok(null, '验证成功')
+  })
+}
+
+export const smsModule: ServiceModule = { name: 'sms', prefix: '/api', schema, routes }

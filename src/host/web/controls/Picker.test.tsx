@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { act } from 'preact/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { Picker } from './Picker'
+import { Radio } from './Radio'
+import { cleanup, mount } from './viewTesting'
+
+afterEach(cleanup)
+
+const options = () => [...document.querySelectorAll<HTMLElement>('[role="listbox"]')].map((list) => [...list.querySelectorAll('[role="option"]')].map((o) => o.textContent))
+const key = (el: Element, k: string) => act(() => void el.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true })))
+const click = (el: Element) => act(() => void el.dispatchEvent(new MouseEvent('click', { bubbles: true })))
+const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === text)!
+
+describe('Picker', () => {
+  it('a single column: opens on tap, moves by keys, confirms the position, and gives focus back', () => {
+    const chosen: unknown[] = []
+    let opened = 0
+    const m = mount(
+      <Picker mode="selector" label="民族" range={['汉族', '回族', '满族']} value={0} onOpen={() => opened++} onChange={(v) => chosen.push(v)}>
+        汉族
+      </Picker>,
+    )
+    m.click('.vl-picker-field')
+    expect(opened).toBe(1)
+    expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('民族')
+    expect(options()).toEqual([['汉族', '回族', '满族']])
+    const column = document.querySelector('[role="listbox"]')!
+    expect(document.activeElement).toBe(column)
+    key(column, 'ArrowDown')
+    key(column, 'ArrowDown')
+    key(column, 'ArrowDown')
+    click(button('确定'))
+    expect(chosen).toEqual([2])
+    expect(document.querySelector('[role="dialog"]')).toBeNull()
+    expect(document.activeElement).toBe(m.find('.vl-picker-field'))
+  })
+
+  it('several columns: a tap reports the column move, later columns start again, Escape cancels', () => {
+    const moves: [number, number][] = []
+    const chosen: unknown[] = []
+    const tree = (range: string[][]) => (
+      <Picker mode="multiSelector" label="所在地" range={range} value={[0, 0, 0]} onColumnChange={(c, v) => moves.push([c, v])} onChange={(v) => chosen.push(v)}>
+        地区
+      </Picker>
+    )
+    const m = mount(tree([['甲省', '乙省'], ['甲一市'], ['甲一区', '甲二区']]))
+    m.click('.vl-picker-field')
+    click(document.querySelectorAll('[role="listbox"]')[2].querySelectorAll('[role="option"]')[1])
+    click(document.querySelectorAll('[role="listbox"]')[0].querySelectorAll('[role="option"]')[1])
+    expect(moves).toEqual([[2, 1], [0, 1]])
+    // the screen reloads the later columns while the sheet stays open
+    m.update(tree([['甲省', '乙省'], ['乙一市', '乙二市'], ['乙一区']]))
+    expect(options()).toEqual([['甲省', '乙省'], ['乙一市', '乙二市'], ['乙一区']])
+    click(button('确定'))
+    expect(chosen).toEqual([[1, 0, 0]])
+
+    m.click('.vl-picker-field')
+    key(document.querySelector('[role="listbox"]')!, 'Escape')
+    expect(document.querySelector('[role="dialog"]')).toBeNull()
+    expect(chosen).toHaveLength(1)
+  })
+})
+
+describe('Radio', () => {
+  it('raises onChange only when ticked', () => {
+    const ticks: boolean[] = []
+    const m = mount(
+      <Radio name="sex" checked={false} onChange={(v) => ticks.push(v)}>
+        男
+      </Radio>,
+    )
+    m.click('input')
+    expect(ticks).toEqual([true])
+    expect(m.text()).toBe('男')
+  })
+})

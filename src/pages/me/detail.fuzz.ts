@@ -1,0 +1,26 @@
+import type { ScreenFuzz } from '../../testing/fuzzTable'
+import type Detail from './detail'
+
+export default {
+  queries: [{}, { type: '1' }],
+  handlers: {
+    typeName: (s) => s.typeName('林子航'),
+    typeIdcard: (s) => s.typeIdcard('990102199003071233'),
+    idcardLeft: (s) => s.idcardLeft(),
+    typeMail: (s) => s.typeMail('a@example.com'),
+    typeJobname: (s) => s.typeJobname('教师'),
+    chooseSex: (s) => s.chooseSex('1'),
+    chooseNation: (s) => s.chooseNation(1),
+    chooseJob: (s) => s.chooseJob(2),
+    chooseEducation: (s) => s.chooseEducation(3),
+    chooseMarital: (s) => s.chooseMarital(1),
+    chooseChildren: (s) => s.chooseChildren(2),
+    openRegion: (s) => s.openRegion(),
+    regionColumnMoved: (s) => s.regionColumnMoved(0, 1),
+    regionCityMoved: (s) => s.regionColumnMoved(1, 0),
+    chooseRegion: (s) => s.chooseRegion([0, 0, 0]),
+    streetColumnMoved: (s) => s.streetColumnMoved(0, 1),
+    chooseStreet: (s) => s.chooseStreet([0, 0]),
+    submit: (s) => s.submit(),
+  },
+} satisfies ScreenFuzz<Detail>
