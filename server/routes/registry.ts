@@ -1,8 +1,10 @@
 import type { ServiceModule } from '../module'
+import { catalogueModule } from './catalogue'
 import { contentSiteModule } from './contentSite'
 import { filesModule } from './files'
 import { indexModule } from './index'
 import { loginModule } from './login'
+import { paymentModule } from './payment'
 import { picturesModule } from './pictures'
 import { userPriModule } from './userPri'
 import { versionModule } from './version'
@@ -12,6 +14,8 @@ export const modules: readonly ServiceModule[] = [
   userPriModule,
   loginModule,
   indexModule,
+  catalogueModule,
+  paymentModule,
   versionModule,
   filesModule,
   picturesModule,
