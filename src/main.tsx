@@ -18,6 +18,8 @@ function launchRoute(): string {
 }
 
 loadSettings(host.http, host.runtime.baseUrl(), (settings) => {
+  // the payment sheet settles with the service's payment simulator
+  host.payment.connect(settings.apiBaseUrl)
   // the first screen's code is here before it opens, so it draws in the first frame
   Promise.resolve(host.code.prepare(launchRoute()))
     .then(() => {
