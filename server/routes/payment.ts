@@ -58,8 +58,9 @@ interface OrderBody {
   orderGoodsInfos: OrderEntry[]
 }
 
-const moneyField = { type: ['number', 'string'], maxLength: 20 } as const
-const idField = { type: ['string', 'integer'], maxLength: 64 } as const
+// numbers or text, as the screens send them
+const moneyField = { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number', minimum: 0 }] }
+const idField = { anyOf: [{ type: 'string', maxLength: 64 }, { type: 'integer' }] }
 
 const orderSchema = {
   body: {
@@ -69,7 +70,7 @@ const orderSchema = {
       rechargeMoney: moneyField,
       openid: idField,
       uuid: idField,
-      address_id: { type: ['string', 'integer'], maxLength: 20 },
+      address_id: { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'integer' }] },
       remarks: { type: 'string', maxLength: 200 },
       synopsis: { type: 'string', maxLength: 50 },
       payType: { type: 'integer', minimum: 0, maximum: 9 },
