@@ -4,7 +4,7 @@ import { ServiceError } from '../envelope'
 import type { PaySettings } from './settings'
 
 /** The record the app hands to the phone's payment provider, unchanged. */
-export interface HandOff {
+export type HandOff = {
   appid: string
   noncestr: string
   package: string

@@ -1,3 +1,5 @@
+import { join } from 'node:path'
+import Database from 'libsql'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { signFields } from '../payments/handoff'
 import { paySettingsFromEnv } from '../payments/settings'
@@ -90,6 +92,14 @@ describe('the payment simulator', () => {
     expect(again.status).toBe(409)
     expect(again.body.msg).toContain('已支付')
     expect((await call('GET', `/api/payment/simulator/info?prepayid=${handOff.prepayid}`)).body.data.status).toBe('paid')
+    // what was paid is on record once, and the order follows it
+    const db = new Database(join(s.dataDir, 'velnor.db'), { readonly: true })
+    try {
+      expect(db.prepare('SELECT count(*) AS n, sum(amount_cents) AS cents FROM payment_record WHERE prepayid = ?').get(handOff.prepayid)).toMatchObject({ n: 1, cents: 990 })
+      expect(db.prepare('SELECT status, order_money_cents FROM shop_order WHERE prepayid = ?').get(handOff.prepayid)).toMatchObject({ status: 1, order_money_cents: 990 })
+    } finally {
+      db.close()
+    }
   })
 
   it('lets exactly one of two racing confirmations through', async () => {

@@ -5,6 +5,8 @@ import { nextSheet, type PaymentInfo, type SheetEvent, type SheetState } from '.
 type Open = { state: SheetState; orderInfo: Record<string, unknown>; callbacks: Callbacks }
 
 const LOST = '网络异常，请稍后再试'
+// a provider that never answers must not hold the sheet for ever
+const ANSWER_WITHIN_MS = 20000
 
 /**
  * The phone's payment provider, played by a sheet inside the phone frame against the payment
@@ -91,6 +93,7 @@ export class WebPayment implements Payment {
       const response = await fetch(this.base + path, {
         method: body === undefined ? 'GET' : 'POST',
         credentials: 'include',
+        signal: AbortSignal.timeout(ANSWER_WITHIN_MS),
         headers: body === undefined ? undefined : { 'content-type': 'application/json;charset=utf-8' },
         body: body === undefined ? undefined : JSON.stringify(body),
       })
