@@ -8,6 +8,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string
     dataDir: string
+    /** Where the app reads its content site: the service's own, or a real blog. */
+    contentSiteUrl: string
   }
 }
 
@@ -19,11 +21,11 @@ export interface Stack {
   stop(): void
 }
 
-/** The start command's service on a free port with a fresh database. */
-export async function startStack(): Promise<Stack> {
+/** The start command's service on a free port with a fresh database; `env` adds settings. */
+export async function startStack(env: Record<string, string> = {}): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velnor-e2e-'))
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: 'dist' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: 'dist', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const baseUrl = await new Promise<string>((resolve, reject) => {
@@ -63,6 +65,7 @@ export async function setup(project: TestProject): Promise<void> {
   shared = await startStack()
   project.provide('baseUrl', shared.baseUrl)
   project.provide('dataDir', shared.dataDir)
+  project.provide('contentSiteUrl', `${shared.baseUrl}/content`)
 }
 
 export async function teardown(): Promise<void> {

@@ -110,3 +110,22 @@ describe('resources and pages', () => {
     expect((await get('/content/pages/..%2f..%2fvelnor.db')).status).toBe(404)
   })
 })
+
+describe('paging to the end', () => {
+  it('tags page by 50 to an empty list past the end; posts answer the error record past the last page', async () => {
+    const sizes: number[] = []
+    for (let page = 1; page <= 4; page++) {
+      const res = await get(`/content/wp-json/wp/v2/tags?per_page=50&page=${page}`)
+      expect(res.status).toBe(200)
+      sizes.push(res.body.length)
+    }
+    expect(sizes[0]).toBe(50)
+    expect(sizes[1]).toBe(50)
+    expect(sizes.at(-1)).toBe(0)
+    const pages = Number((await get(POSTS)).headers['x-wp-totalpages'])
+    expect(pages).toBeGreaterThanOrEqual(3)
+    const past = await get(`${POSTS}?page=${pages + 1}`)
+    expect(past.status).toBe(400)
+    expect(past.body).toMatchObject({ code: 'rest_post_invalid_page_number', data: { status: 400 } })
+  })
+})

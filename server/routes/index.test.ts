@@ -71,3 +71,37 @@ describe('goods', () => {
     expect((await getJson(s.app, '/api/goodsInfo/getGoodsById?id=4242')).status).toBe(404)
   })
 })
+
+describe('matching by title', () => {
+  // every title search takes the words as they stand: no wildcard, no SQL
+  it.each([
+    ['POST', '/api/article/findInfoByTitle', (title: string) => ({ title, pageNum: 1, pageSize: 50 }), (b: { data: { list: unknown[] } }) => b.data.list],
+    ['POST', '/api/article/findRichByType', (title: string) => ({ type: '心理调适', title, pageNum: 1, pageSize: 50 }), (b: { data: { list: unknown[] } }) => b.data.list],
+    ['GET', '/api/article/findByTitle', (title: string) => ({ title, pageNum: 1, pageSize: 50 }), (b: { data: unknown[] }) => b.data],
+  ] as const)('%s %s takes "%%", "_" and quotes literally', async (method, path, body, rows) => {
+    const ask = async (title: string) => {
+      const res = method === 'POST' ? await postJson(s.app, path, body(title)) : await getJson(s.app, `${path}?${new URLSearchParams(body(title) as unknown as Record<string, string>)}`)
+      expect(res.status).toBe(200)
+      return rows(res.body as never) as { title: string }[]
+    }
+    for (const words of ['%', '_', '情绪%', "' OR '1'='1", '"; DROP TABLE article; --']) expect(await ask(words)).toEqual([])
+    const found = await ask('情绪')
+    expect(found.length).toBeGreaterThan(0)
+    expect(found.every((r) => r.title.includes('情绪'))).toBe(true)
+  })
+
+  it.each([
+    [{ title: 'x'.repeat(101), pageNum: 1, pageSize: 10 }],
+    [{ pageNum: 1, pageSize: 10 }],
+    [{ title: 'a', pageNum: 'one', pageSize: 10 }],
+  ])('findInfoByTitle refuses %j with 400 and a message', async (payload) => {
+    const res = await postJson(s.app, '/api/article/findInfoByTitle', payload)
+    expect(res.status).toBe(400)
+    expect(res.body.msg).toBeTruthy()
+  })
+
+  it('caps the page size', async () => {
+    const { body } = await postJson(s.app, '/api/article/findScienceInfo', { pageNum: 1, pageSize: 5000 })
+    expect(body.data.pageSize).toBe(100)
+  })
+})

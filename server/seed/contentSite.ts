@@ -79,7 +79,16 @@ export const tagSeeds = [
   { id: 12, name: '危机干预', slug: 'crisis' },
   { id: 13, name: '人际关系', slug: 'relationships' },
   { id: 14, name: '自我成长', slug: 'growth' },
+  // topic tags that posts do not carry yet: the message center pages through them
+  ...topicTags(17),
 ]
+
+function topicTags(firstId: number) {
+  const topics = ['焦虑', '抑郁', '失眠', '压力', '孤独', '自信', '沟通', '家庭', '婚恋', '学业', '育儿', '养老']
+  const sides = ['科普', '自助', '故事', '问答', '讲座', '练习', '误区', '求助', '书单']
+  const slugs = ['anxiety', 'low-mood', 'insomnia', 'stress', 'loneliness', 'confidence', 'talk', 'family', 'love', 'study', 'childcare', 'ageing']
+  return topics.flatMap((topic, t) => sides.map((side, s) => ({ id: firstId + t * sides.length + s, name: `${topic}${side}`, slug: `${slugs[t]}-${s + 1}` })))
+}
 
 export const categorySeeds = [
   { id: 1, name: '心理科普', slug: 'science' },

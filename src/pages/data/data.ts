@@ -3,7 +3,9 @@ import { routeUrl } from '../../host/nav/route'
 import type { Query, ShareContent } from '../../host/ports'
 import { HOME_TAB } from '../../app/pageTable'
 import { userPri } from '../../util/me/userPri'
+import { contentSite } from '../../app/contentSite'
 import { articleList, text, type ArticleRecord } from '../shared/article'
+import { SITE_SOURCE, sitePostArticle } from '../shared/sitePost'
 
 export interface ReaderState {
   posdCenterID: string
@@ -24,6 +26,8 @@ export const STICKY_BAR_AFTER = 120
 const TOAST_MS = 1500
 
 export default class Reader extends Screen<ReaderState> {
+  private fromSite = false
+
   constructor(ctx: ScreenContext) {
     super(ctx, { posdCenterID: '', posdCenter: [], posdCenterTitle: LOADING_TITLE, tarplay: false, BarHeight: 0, tarpHaight: 44 })
   }
@@ -31,6 +35,15 @@ export default class Reader extends Screen<ReaderState> {
   onLoad(query: Query): void {
     const id = query.id ?? ''
     this.setData({ posdCenterID: id, BarHeight: this.ctx.host.device.systemInfo().statusBarHeight })
+    if (query.from === SITE_SOURCE) {
+      this.fromSite = true
+      // a content-site post: its ids mean nothing to the REST service
+      contentSite.post(id, (body) => {
+        const article = sitePostArticle(body)
+        if (article) this.setData({ posdCenter: [article], posdCenterTitle: text(article.title) })
+      })
+      return
+    }
     userPri.findById({
       data: { id },
       success: (response) => {
@@ -65,7 +78,7 @@ export default class Reader extends Screen<ReaderState> {
     return {
       title: this.data.posdCenterTitle,
       imageUrl: text(this.data.posdCenter[0]?.thumbnailurl),
-      path: routeUrl('pages/data/data', { id: this.data.posdCenterID }),
+      path: routeUrl('pages/data/data', this.fromSite ? { id: this.data.posdCenterID, from: SITE_SOURCE } : { id: this.data.posdCenterID }),
     }
   }
 }

@@ -1,0 +1,131 @@
+import { ChannelSearch } from '../../app/channelSearch'
+import { pageRows } from '../../app/envelope'
+import type { LoadStatus, PageState } from '../../app/pager'
+import { Screen, type ScreenContext } from '../../app/screen'
+import type { ArticleRow, ArticleTapRecord } from '../../components/commListarticle/commListarticle'
+import { CommentPage, type CarouselSlide, type SlideTapRecord } from '../../components/commentPage/commentPage'
+import { userPri } from '../../util/me/userPri'
+import { articleRows, type ArticleRecord } from '../shared/article'
+import { openArticle } from '../shared/openArticle'
+
+export const SCIENCE_CHANNELS = [
+  { title: '心理调适', carousel: '心理调适轮播图', list: '心理调适' },
+  { title: '安心战疫', carousel: '安心战疫轮播图', list: '安心战疫' },
+] as const
+
+export const SCIENCE_PAGE_SIZE = 7
+const PULL_STOP_MS = 1500
+
+export interface ScienceState {
+  fls: { title: string }[]
+  /** Chosen channel, from 1. */
+  current: number
+  pageNum: number
+  pageSize: number
+  rotation: CarouselSlide[]
+  currents: number
+  newPost: ArticleRow[]
+  isLoadMore: boolean
+  loadStatus: LoadStatus
+}
+
+export default class ScienceChannels extends Screen<ScienceState> {
+  readonly frame: CommentPage
+  private readonly list: ChannelSearch<ArticleRecord>
+  private carouselAsked = 0
+
+  constructor(ctx: ScreenContext) {
+    super(ctx, {
+      fls: SCIENCE_CHANNELS.map((c) => ({ title: c.title })),
+      current: 1,
+      pageNum: 1,
+      pageSize: SCIENCE_PAGE_SIZE,
+      rotation: [],
+      currents: 0,
+      newPost: [],
+      isLoadMore: false,
+      loadStatus: 'loading',
+    })
+    this.list = new ChannelSearch<ArticleRecord>({
+      pageSize: SCIENCE_PAGE_SIZE,
+      fetch: (pageNum, words, deliver) => this.fetchList(pageNum, words, deliver),
+      onChange: (state) => this.showList(state),
+    })
+    this.frame = new CommentPage(
+      () => ({ ...this.data, swiperImage: true, nav: false }),
+      {
+        postIndexGoods: ({ indexs }) => this.chooseChannel(indexs),
+        postSearchCourse: ({ keyword }) => this.search(keyword),
+        change: ({ current }) => this.setData({ currents: current }),
+        newPostTapes: (slide) => this.openSlide(slide),
+        newPostTap: (row) => this.openRow(row),
+      },
+    )
+  }
+
+  onLoad(): void {
+    this.fetchCarousel()
+    this.list.reset()
+  }
+
+  onReachBottom(): void {
+    this.list.more()
+  }
+
+  onPullDownRefresh(): void {
+    this.setData({ current: 1, currents: 0 })
+    this.fetchCarousel()
+    this.list.reset()
+    this.ctx.clock.setTimeout(() => this.ctx.ui.stopPullDownRefresh(), PULL_STOP_MS)
+  }
+
+  /** Channel k (from 1): its carousel and its first page, unfiltered. */
+  chooseChannel(k: number): void {
+    if (!SCIENCE_CHANNELS[k - 1]) return
+    this.setData({ current: k, currents: 0 })
+    this.fetchCarousel()
+    this.list.reset()
+  }
+
+  /** Page 1 of the current channel filtered by the words; the carousel stays. */
+  search(words: string): void {
+    this.list.search(typeof words === 'string' ? words : '')
+  }
+
+  openSlide(slide: SlideTapRecord): void {
+    openArticle(this.ctx.nav, slide as Pick<ArticleRecord, 'id' | 'isurl'>, { countHit: true })
+  }
+
+  openRow(row: ArticleTapRecord): void {
+    openArticle(this.ctx.nav, row as Pick<ArticleRecord, 'id' | 'isurl'>, { countHit: true })
+  }
+
+  private channel() {
+    return SCIENCE_CHANNELS[this.data.current - 1] ?? SCIENCE_CHANNELS[0]
+  }
+
+  private fetchList(pageNum: number, words: string, deliver: (rows: ArticleRecord[] | null) => void): void {
+    userPri.findRichByType({
+      data: { pageNum, pageSize: SCIENCE_PAGE_SIZE, title: words, type: this.channel().list },
+      success: (response) => deliver(articleRows(pageRows(response))),
+    })
+  }
+
+  private showList(state: PageState<ArticleRecord>): void {
+    this.setData({ pageNum: state.pageNum, newPost: state.rows as ArticleRow[], isLoadMore: state.isLoadMore, loadStatus: state.loadStatus })
+  }
+
+  private fetchCarousel(): void {
+    const asked = ++this.carouselAsked
+    const type = this.channel().carousel
+    userPri.findRichByType({
+      data: { pageNum: 1, pageSize: SCIENCE_PAGE_SIZE, title: '', type },
+      success: (response) => {
+        // a late carousel of the channel left behind must not replace the new one
+        if (asked !== this.carouselAsked) return
+        const rows = articleRows(pageRows(response))
+        if (rows) this.setData({ rotation: rows as CarouselSlide[], currents: 0 })
+      },
+    })
+  }
+}
