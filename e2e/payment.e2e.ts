@@ -36,11 +36,14 @@ async function storeTestOrder(page: Page, baseUrl: string, pid: string, test: Te
 
 async function openConfirmation(phone: Phone, test: Test): Promise<{ baseUrl: string; prepayid: string }> {
   const baseUrl = new URL(phone.url()).origin
+  // keys are written where no app runs: a request the app drops on leaving would count as a
+  // lost connection and empty the store
+  await phone.page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }))
+  await phone.page.goto(`${baseUrl}/settings.json`)
   const pid = await loginAs(phone.page, baseUrl)
   const prepayid = await storeTestOrder(phone.page, baseUrl, pid, test)
   const query = new URLSearchParams({ id: String(test.id), title: test.title, price: test.price, type: '1', total: '20', flag: test.flag })
   // a fresh start on the confirmation, as if "立即测试" had just opened it
-  await phone.page.goto('about:blank')
   await phone.page.goto(phone.url(`/${CONFIRM}?${query}`))
   await phone.page.locator(`${front}[data-route="${CONFIRM}"] .confirm-pay:not([disabled])`).waitFor()
   return { baseUrl, prepayid }
