@@ -82,7 +82,7 @@ export function closeSession(db: Db, req: FastifyRequest, reply: FastifyReply): 
 }
 
 /** Does the named user (a login id, an `openid`, or a phone) belong to the login id `pid`? */
-function namesSessionUser(db: Db, pid: string, value: string, as: 'user' | 'tel'): boolean {
+export function namesSessionUser(db: Db, pid: string, value: string, as: 'user' | 'tel'): boolean {
   if (as === 'tel') return !!db.get('SELECT 1 FROM app_account WHERE pid = ? AND tel = ?', pid, value)
   if (value === pid) return true
   return !!db.get('SELECT 1 FROM app_user WHERE pid = ? AND (openid = ? OR CAST(id AS TEXT) = ?)', pid, value, value)

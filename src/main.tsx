@@ -25,6 +25,8 @@ const firstScreen = Promise.resolve(host.code.prepare(firstRoute))
 frameSize()
 
 loadSettings(host.http, host.runtime.baseUrl(), (settings) => {
+  // the payment sheet settles with the service's payment simulator
+  host.payment.connect(settings.apiBaseUrl)
   firstScreen
     .then(() => {
       // the first screen's code is here before it opens, so it draws in the first frame

@@ -1,8 +1,10 @@
 import type { ServiceModule } from '../module'
+import { catalogueModule } from './catalogue'
 import { contentSiteModule } from './contentSite'
 import { filesModule } from './files'
 import { indexModule } from './index'
 import { loginModule } from './login'
+import { paymentModule } from './payment'
 import { picturesModule } from './pictures'
 import { rewardModule } from './reward'
 import { smsModule } from './sms'
@@ -16,6 +18,8 @@ export const modules: readonly ServiceModule[] = [
   loginModule,
   rewardModule,
   indexModule,
+  catalogueModule,
+  paymentModule,
   versionModule,
   filesModule,
   picturesModule,

@@ -19,6 +19,7 @@ import { WebStore } from './store'
 
 export interface WebHost extends Host {
   nav: StackNavigation
+  payment: WebPayment
   overlays: Overlays
   screens: OpenScreens
   address: AddressSync

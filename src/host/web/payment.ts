@@ -1,10 +1,117 @@
 import type { Callbacks, Payment } from '../ports'
-import { settle } from './callbacks'
+import { deliver, settle } from './callbacks'
+import { nextSheet, type PaymentInfo, type SheetEvent, type SheetState } from './paymentSheet'
 
-/** No payment provider lives in a browser yet: every payment answers "not supported". */
+type Open = { state: SheetState; orderInfo: Record<string, unknown>; callbacks: Callbacks }
+
+const LOST = '网络异常，请稍后再试'
+// a provider that never answers must not hold the sheet for ever
+const ANSWER_WITHIN_MS = 20000
+
+/**
+ * The phone's payment provider, played by a sheet inside the phone frame against the payment
+ * simulator of the service: it shows what the service says is being paid, and on confirm hands
+ * the order information, unchanged, to the simulator. Success only when the simulator accepted.
+ */
 export class WebPayment implements Payment {
-  requestPayment(options: { provider: 'wxpay'; orderInfo: unknown } & Callbacks): void {
-    // a provider answers later, never inside the tap that asked
-    setTimeout(() => settle(options, 'requestPayment:fail not supported'), 0)
+  private base: string | null = null
+  private open: Open | null = null
+  private listeners = new Set<() => void>()
+
+  /** Where the simulator answers: the service's address (`apiBaseUrl`). */
+  connect(apiBaseUrl: string): void {
+    this.base = apiBaseUrl.endsWith('/') ? apiBaseUrl : `${apiBaseUrl}/`
   }
+
+  /** The sheet on show, if any. */
+  sheet(): SheetState | null {
+    return this.open?.state ?? null
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  requestPayment(options: { provider: 'wxpay'; orderInfo: unknown } & Callbacks): void {
+    const orderInfo = options.orderInfo as Record<string, unknown> | null
+    const reason = this.open
+      ? 'requestPayment:fail a payment is in progress'
+      : !this.base
+        ? 'requestPayment:fail not supported'
+        : !orderInfo || typeof orderInfo !== 'object' || typeof orderInfo.prepayid !== 'string' || !orderInfo.prepayid
+          ? 'requestPayment:fail invalid orderInfo'
+          : null
+    if (reason) {
+      // a provider answers later, never inside the tap that asked
+      setTimeout(() => settle(options, reason), 0)
+      return
+    }
+    const open: Open = { state: { phase: 'loading' }, orderInfo: orderInfo!, callbacks: options }
+    this.open = open
+    this.changed()
+    void this.ask(`payment/simulator/info?prepayid=${encodeURIComponent(String(orderInfo!.prepayid))}`).then((answer) => {
+      if (!answer.ok) return this.step(open, { type: 'loadFailed', msg: answer.msg })
+      const info = readInfo(answer.data)
+      if (!info) return this.step(open, { type: 'loadFailed', msg: '无法获取订单信息' })
+      if ((answer.data as { status?: unknown }).status === 'paid') return this.step(open, { type: 'loadFailed', msg: '该订单已支付，请勿重复支付' })
+      this.step(open, { type: 'loaded', info })
+    })
+  }
+
+  /** "确认支付": the simulator gets the order information exactly as the app handed it over. */
+  confirm(): void {
+    const open = this.open
+    if (!open || open.state.phase !== 'ready') return
+    this.step(open, { type: 'confirm' })
+    void this.ask('payment/simulator/pay', open.orderInfo).then((answer) => {
+      this.step(open, answer.ok ? { type: 'paid' } : { type: 'refused', msg: answer.msg })
+    })
+  }
+
+  /** "取消", the close mark, or "关闭" after a refusal. */
+  cancel(): void {
+    if (this.open) this.step(this.open, { type: 'cancel' })
+  }
+
+  private step(open: Open, event: SheetEvent): void {
+    if (this.open !== open) return
+    const state = nextSheet(open.state, event)
+    if (state === open.state) return
+    open.state = state
+    if (state.phase === 'closed') {
+      this.open = null
+      this.changed()
+      deliver(() => settle(open.callbacks, state.paid ? null : state.errMsg))
+      return
+    }
+    this.changed()
+  }
+
+  private async ask(path: string, body?: unknown): Promise<{ ok: true; data: unknown } | { ok: false; msg: string }> {
+    try {
+      const response = await fetch(this.base + path, {
+        method: body === undefined ? 'GET' : 'POST',
+        credentials: 'include',
+        signal: AbortSignal.timeout(ANSWER_WITHIN_MS),
+        headers: body === undefined ? undefined : { 'content-type': 'application/json;charset=utf-8' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      const envelope = (await response.json().catch(() => null)) as { code?: unknown; msg?: unknown; data?: unknown } | null
+      if (envelope && envelope.code === 200) return { ok: true, data: envelope.data }
+      return { ok: false, msg: typeof envelope?.msg === 'string' && envelope.msg ? envelope.msg : '支付失败' }
+    } catch {
+      return { ok: false, msg: LOST }
+    }
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener()
+  }
+}
+
+function readInfo(data: unknown): PaymentInfo | null {
+  const d = data as Record<string, unknown> | null
+  if (!d || typeof d !== 'object' || typeof d.amount !== 'string') return null
+  return { payee: String(d.payee ?? ''), goods: String(d.goods ?? ''), amount: d.amount }
 }

@@ -6,6 +6,7 @@ import { ImagePreview } from './ImagePreview'
 import { LoadingLayer } from './LoadingLayer'
 import { ModalLayer } from './ModalLayer'
 import { NavBar } from './NavBar'
+import { PaymentSheet } from './PaymentSheet'
 import { ScreenSlot } from './ScreenSlot'
 import { ShareSheet } from './ShareSheet'
 import { TabBar } from './TabBar'
@@ -21,7 +22,7 @@ export const LAUNCH_SCREEN_ID = 'launch'
  */
 export function Shell({ host }: { host: WebHost }) {
   const { stack } = host.nav
-  useChanges(stack, host.overlays)
+  useChanges(stack, host.overlays, host.payment)
 
   const top = stack.top()
   const app = stack.app
@@ -81,6 +82,7 @@ export function Shell({ host }: { host: WebHost }) {
       <ToastLayer toast={overlays.toast} />
       <ModalLayer modal={overlays.modal()} onAnswer={(id, confirm) => overlays.answerModal(id, confirm)} />
       <ImagePreview preview={overlays.preview} onClose={() => overlays.closePreview()} />
+      <PaymentSheet sheet={host.payment.sheet()} onConfirm={() => host.payment.confirm()} onCancel={() => host.payment.cancel()} />
       <div id={OVERLAY_ROOT_ID} class="vl-overlay-root" />
     </div>
   )

@@ -1,0 +1,211 @@
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db'
+import { fail, ok, ServiceError } from '../envelope'
+import type { ModuleContext, ServiceModule } from '../module'
+import { confirmPayment, createPrepay, findPrepay, onPaid, prepayTables, SIGNED_FIELDS } from '../payments/handoff'
+import { toCents, yuan } from '../payments/money'
+import { paySettingsFromEnv } from '../payments/settings'
+import { namesSessionUser } from '../session'
+
+const schema = `
+${prepayTables.schema}
+CREATE TABLE IF NOT EXISTS shop_order (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  pid TEXT NOT NULL,
+  uuid TEXT NOT NULL DEFAULT '',
+  address_id TEXT NOT NULL DEFAULT '',
+  remarks TEXT NOT NULL DEFAULT '',
+  synopsis TEXT NOT NULL DEFAULT '',
+  pay_type INTEGER NOT NULL DEFAULT 1,
+  order_money_cents INTEGER NOT NULL CHECK (order_money_cents > 0),
+  -- 0 awaiting payment, 1 paid
+  status INTEGER NOT NULL DEFAULT 0,
+  prepayid TEXT NOT NULL DEFAULT '',
+  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  paid_at TEXT
+);
+CREATE INDEX IF NOT EXISTS shop_order_pid ON shop_order (pid, createtime);
+CREATE TABLE IF NOT EXISTS shop_order_goods (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES shop_order (id),
+  goods_id INTEGER NOT NULL,
+  -- 0 product, 1 course, 2 test
+  goods_type INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  num INTEGER NOT NULL,
+  money_cents INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS shop_order_goods_order ON shop_order_goods (order_id);
+`
+
+const GOODS_TYPES = { product: 0, course: 1, test: 2 } as const
+
+interface OrderEntry {
+  money: number | string
+  num: number
+  goods_id: number
+  goods_type: 0 | 1 | 2
+}
+
+interface OrderBody {
+  rechargeMoney: number | string
+  openid?: string | number
+  uuid?: string | number
+  address_id?: string | number
+  remarks?: string
+  synopsis?: string
+  payType?: number
+  orderGoodsInfos: OrderEntry[]
+}
+
+// numbers or text, as the screens send them
+const moneyField = { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number', minimum: 0 }] }
+const idField = { anyOf: [{ type: 'string', maxLength: 64 }, { type: 'integer' }] }
+
+const orderSchema = {
+  body: {
+    type: 'object',
+    required: ['rechargeMoney', 'orderGoodsInfos'],
+    properties: {
+      rechargeMoney: moneyField,
+      openid: idField,
+      uuid: idField,
+      address_id: { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'integer' }] },
+      remarks: { type: 'string', maxLength: 200 },
+      synopsis: { type: 'string', maxLength: 50 },
+      payType: { type: 'integer', minimum: 0, maximum: 9 },
+      orderGoodsInfos: {
+        type: 'array',
+        minItems: 1,
+        maxItems: 50,
+        items: {
+          type: 'object',
+          required: ['money', 'num', 'goods_id', 'goods_type'],
+          properties: {
+            money: moneyField,
+            num: { type: 'integer', minimum: 1, maximum: 999 },
+            goods_id: { type: 'integer', minimum: 1 },
+            goods_type: { type: 'integer', enum: [0, 1, 2] },
+          },
+        },
+      },
+    },
+  },
+}
+
+const handOffSchema = {
+  body: {
+    type: 'object',
+    required: [...SIGNED_FIELDS, 'sign'],
+    properties: Object.fromEntries([...SIGNED_FIELDS, 'sign'].map((f) => [f, { type: 'string', maxLength: 128 }])),
+  },
+}
+
+const KIND_NAMES = ['商品', '课程', '测评'] as const
+
+/** The service's own name and price (cents, per piece) of an entry, or a refusal. */
+function catalogueItem(db: Db, entry: OrderEntry): { name: string; cents: number } {
+  const { goods_id: id, goods_type: type } = entry
+  let row: { name: string; cents: number } | undefined
+  if (type === GOODS_TYPES.product) {
+    const goods = db.get<{ name: string; price: number }>('SELECT name, price FROM goods WHERE id = ?', id)
+    if (goods) row = { name: goods.name, cents: Math.round(goods.price * 100) }
+  } else {
+    const table = type === GOODS_TYPES.course ? 'course' : 'evaluation'
+    row = db.get<{ name: string; cents: number }>(`SELECT name, price_cents AS cents FROM ${table} WHERE id = ?`, id)
+  }
+  if (!row) throw new ServiceError(`${KIND_NAMES[type]}不存在或已下架`)
+  if (row.cents <= 0) throw new ServiceError(`「${row.name}」无需支付`)
+  if (type !== GOODS_TYPES.product && entry.num !== 1) throw new ServiceError(`「${row.name}」每次只能购买一份`)
+  return row
+}
+
+function routes(app: FastifyInstance, { db }: ModuleContext) {
+  const settings = paySettingsFromEnv()
+
+  onPaid('order', (tx, prepay) => {
+    tx.run('UPDATE shop_order SET status = 1, paid_at = ? WHERE id = ?', prepay.paid_at, prepay.ref_id)
+  })
+
+  // A refusal keeps the outer envelope at 200 and answers inside, where the payment's own
+  // `code` and `msg` are read.
+  const refusedInside = (msg: string) => ok({ code: 400, msg, data: null }, msg)
+
+  app.post<{ Body: OrderBody }>('/payment/order', {
+    schema: orderSchema,
+    config: { owner: { in: 'body', field: 'uuid', optional: true } },
+  }, async (req, reply) => {
+    const pid = req.sessionPid!
+    const body = req.body
+    const named = body.openid === undefined || body.openid === '' ? '' : String(body.openid).trim()
+    if (named && !namesSessionUser(db, pid, named, 'user')) return reply.status(403).send(fail('无权访问其他用户的数据', 403))
+    const entries = body.orderGoodsInfos
+    if (entries.length > 1 && entries.some((e) => e.goods_type !== GOODS_TYPES.product)) return refusedInside('测评和课程需单独下单')
+    const address = body.address_id === undefined ? '' : String(body.address_id).trim()
+    if (entries[0].goods_type === GOODS_TYPES.product && !address) return refusedInside('请填写收货地址')
+    const asked = toCents(body.rechargeMoney)
+    if (asked === null) return refusedInside('订单金额格式不正确')
+
+    let priced: { entry: OrderEntry; name: string; cents: number }[]
+    try {
+      priced = entries.map((entry) => {
+        const item = catalogueItem(db, entry)
+        const cents = item.cents * entry.num
+        if (toCents(entry.money) !== cents) throw new ServiceError(`「${item.name}」的金额与当前价格 ¥${yuan(cents)} 不符，请刷新后重新下单`)
+        return { entry, name: item.name, cents }
+      })
+    } catch (error) {
+      if (error instanceof ServiceError) return refusedInside(error.message)
+      throw error
+    }
+    const total = priced.reduce((sum, p) => sum + p.cents, 0)
+    if (asked !== total) return refusedInside(`订单金额与商品价格 ¥${yuan(total)} 不符，请刷新后重新下单`)
+
+    const handOff = db.tx(() => {
+      const orderId = db.run(
+        'INSERT INTO shop_order (pid, uuid, address_id, remarks, synopsis, pay_type, order_money_cents) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        pid, body.uuid === undefined ? '' : String(body.uuid), address, body.remarks ?? '', body.synopsis ?? '', body.payType ?? 1, total,
+      ).lastInsertRowid
+      for (const p of priced) {
+        db.run(
+          'INSERT INTO shop_order_goods (order_id, goods_id, goods_type, name, num, money_cents) VALUES (?, ?, ?, ?, ?, ?)',
+          orderId, p.entry.goods_id, p.entry.goods_type, p.name, p.entry.num, p.cents,
+        )
+      }
+      const goods = priced.map((p) => (p.entry.num > 1 ? `${p.name} ×${p.entry.num}` : p.name)).join('、')
+      const record = createPrepay(db, settings, { pid, purpose: 'order', refId: orderId, amountCents: total, goods })
+      db.run('UPDATE shop_order SET prepayid = ? WHERE id = ?', record.prepayid, orderId)
+      return record
+    })
+    return ok({ code: 200, msg: '下单成功', data: handOff })
+  })
+
+  // The payment provider's side, for the app's payment sheet: what a transaction pays, and
+  // its confirmation with the hand-off record exactly as it was issued.
+  app.get<{ Querystring: { prepayid: string } }>('/payment/simulator/info', {
+    schema: { querystring: { type: 'object', required: ['prepayid'], properties: { prepayid: { type: 'string', minLength: 1, maxLength: 128 } } } },
+    config: { owner: 'session' },
+  }, async (req) => {
+    const prepay = findPrepay(db, req.query.prepayid)
+    if (!prepay) throw new ServiceError('交易不存在', 404)
+    if (prepay.pid !== req.sessionPid) throw new ServiceError('无权查看其他用户的订单', 403)
+    return ok({
+      prepayid: prepay.prepayid,
+      payee: settings.payee,
+      goods: prepay.goods,
+      total_fee: prepay.amount_cents,
+      amount: yuan(prepay.amount_cents),
+      status: prepay.status,
+    })
+  })
+
+  app.post<{ Body: Record<string, string> }>('/payment/simulator/pay', {
+    schema: handOffSchema,
+    config: { owner: 'session' },
+  }, async (req) => {
+    const paid = confirmPayment(db, settings, req.body, req.sessionPid!)
+    return ok({ prepayid: paid.prepayid, total_fee: paid.amount_cents, paid_at: paid.paid_at }, '支付成功')
+  })
+}
+
+export const paymentModule: ServiceModule = { name: 'payment', prefix: '/api', schema, routes }

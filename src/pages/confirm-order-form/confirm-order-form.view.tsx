@@ -1,0 +1,54 @@
+import { BusyButton } from '../../host/web/controls/BusyButton'
+import { useController } from '../../host/web/controls/useController'
+import type ConfirmOrderForm from './confirm-order-form'
+import './confirm-order-form.css'
+
+// a wallet mark of our own, in the provider's green
+function PayMark() {
+  return (
+    <svg class="confirm-pay-mark" viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+      <rect x="1" y="1" width="22" height="22" rx="6" fill="#09BB07" />
+      <path d="M6.5 12.5l3.5 3.5 7.5-8" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
+    </svg>
+  )
+}
+
+export default function ConfirmOrderFormView({ screen }: { screen: ConfirmOrderForm }) {
+  const data = useController(screen)
+  const canPay = screen.canPay()
+  const note = data.paid ? '订单已支付' : canPay ? '' : '暂无待支付的订单，请返回重新下单'
+  return (
+    <div class="confirm">
+      <section class="confirm-card">
+        <h2 class="confirm-heading">支付信息</h2>
+        <div class="confirm-item">
+          <span class="confirm-title">{data.title}</span>
+          <span class="confirm-price">{`¥${data.price}`}</span>
+        </div>
+      </section>
+      <section class="confirm-card">
+        <h2 class="confirm-heading" id="confirm-methods">请选择支付方式</h2>
+        <div class="confirm-methods" role="radiogroup" aria-labelledby="confirm-methods">
+          <div class="confirm-method" role="radio" aria-checked={data.payMethod === 'wxpay'} tabIndex={0}>
+            <PayMark />
+            <span class="confirm-method-name">微信支付</span>
+            <span class="confirm-check" aria-hidden="true" />
+          </div>
+        </div>
+      </section>
+      {note ? (
+        <p class="confirm-note" role="status">
+          {note}
+        </p>
+      ) : null}
+      <div class="confirm-bar">
+        <span class="confirm-total">
+          合计：<b>{`￥${data.price}`}</b>
+        </span>
+        <BusyButton class="confirm-pay" loading={data.paying} disabled={!canPay} onTap={() => screen.pay()}>
+          支付
+        </BusyButton>
+      </div>
+    </div>
+  )
+}
