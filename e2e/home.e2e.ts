@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
+import { HOSTILE_BODY, MARKER } from '../src/testing/fixtures/hostile'
 import { usePhone, type Phone } from './phone'
 
 const front = '.vl-screen:not([hidden])'
@@ -122,18 +123,21 @@ describe('home and reading', () => {
   })
 
   it('rich text with a script or an event handler runs nothing', async () => {
-    const unsafe = (await apiArticles('文章')).find((a) => a.title.includes('不安全'))!
     const p = await phone.open()
     const dialogs: string[] = []
     p.page.on('dialog', (d) => {
       dialogs.push(d.message())
       void d.dismiss()
     })
+    // the hostile article lives in the test fixtures, answered in place of the service's
+    await p.page.route('**/api/article/findById?*', (route) =>
+      route.fulfill({ json: { code: 200, msg: 'success', data: [{ id: 1, title: '含不安全代码的文章', url: '', hits: 1, createtime: '2026-09-01 12:00:00', headurl: '', content: HOSTILE_BODY, isurl: '' }] } }),
+    )
     await p.page.goto('about:blank')
-    await p.page.goto(p.url(`/pages/data/data?id=${unsafe.id}`))
+    await p.page.goto(p.url('/pages/data/data?id=1'))
     await p.page.locator(`${front} .reader-body`).waitFor()
     await p.page.waitForTimeout(500)
-    expect(await p.page.evaluate(() => (window as { __velnorInjected?: boolean }).__velnorInjected)).toBeUndefined()
+    expect(await p.page.evaluate((marker) => (window as unknown as Record<string, unknown>)[marker], MARKER)).toBeUndefined()
     expect(dialogs).toEqual([])
     expect(await p.page.locator(`${front} .reader-body script, ${front} .reader-body [onerror], ${front} .reader-body a[href^="javascript"]`).count()).toBe(0)
     // a link in the body is copied, not followed

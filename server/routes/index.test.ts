@@ -78,7 +78,7 @@ describe('matching by title', () => {
     ['POST', '/api/article/findInfoByTitle', (title: string) => ({ title, pageNum: 1, pageSize: 50 }), (b: { data: { list: unknown[] } }) => b.data.list],
     ['POST', '/api/article/findRichByType', (title: string) => ({ type: '心理调适', title, pageNum: 1, pageSize: 50 }), (b: { data: { list: unknown[] } }) => b.data.list],
     ['GET', '/api/article/findByTitle', (title: string) => ({ title, pageNum: 1, pageSize: 50 }), (b: { data: unknown[] }) => b.data],
-  ] as const)('%s %s takes "%%", "_" and quotes literally', async (method, path, body, rows) => {
+  ] as const)('%s %s takes percent signs, underscores and quotes literally', async (method, path, body, rows) => {
     const ask = async (title: string) => {
       const res = method === 'POST' ? await postJson(s.app, path, body(title)) : await getJson(s.app, `${path}?${new URLSearchParams(body(title) as unknown as Record<string, string>)}`)
       expect(res.status).toBe(200)
@@ -100,8 +100,10 @@ describe('matching by title', () => {
     expect(res.body.msg).toBeTruthy()
   })
 
-  it('caps the page size', async () => {
-    const { body } = await postJson(s.app, '/api/article/findScienceInfo', { pageNum: 1, pageSize: 5000 })
+  it('caps the page size, and refuses one past any sane size', async () => {
+    const { body } = await postJson(s.app, '/api/article/findScienceInfo', { pageNum: 1, pageSize: 1000 })
     expect(body.data.pageSize).toBe(100)
+    const refused = await postJson(s.app, '/api/article/findScienceInfo', { pageNum: 1, pageSize: 5000 })
+    expect(refused.status).toBe(400)
   })
 })

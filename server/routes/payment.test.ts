@@ -16,7 +16,7 @@ beforeAll(async () => {
     const res = await s.app.inject({ method: 'POST', url: '/api/login/loginInfo', headers: JSON_UTF8, payload: JSON.stringify({ username: a.tel, password: a.password }) })
     cookies[a.pid] = String(res.headers['set-cookie']).split(';')[0]
   }
-  openid = (await s.app.inject({ method: 'GET', url: '/api/user/findUserApp?openid=10001' })).json().data.openid
+  openid = (await s.app.inject({ method: 'GET', url: '/api/user/findUserApp?openid=10001', headers: { cookie: cookies['10001'] } })).json().data.openid
 })
 afterAll(() => s.close())
 

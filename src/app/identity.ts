@@ -1,5 +1,5 @@
 import type { HttpResponse } from '../host/ports'
-import { recordData } from './envelope'
+import { recordData, textField } from './envelope'
 import type { ScreenContext } from './screen'
 import { defineService, GET } from './service'
 import { isLoggedIn, loginId, store, type StoreKeys } from './store'
@@ -47,7 +47,7 @@ export interface ProfileCheck {
 export function completeProfile(response: HttpResponse | undefined): UserRecord | null {
   const user = recordData<UserRecord>(response)
   const openid = user?.openid
-  return user && openid !== undefined && openid !== null && String(openid).trim() !== '' ? user : null
+  return user && textField(openid).trim() !== '' ? user : null
 }
 
 /**
@@ -68,7 +68,7 @@ export function requireProfile(ctx: ScreenContext, check: ProfileCheck): void {
         ctx.clock.setTimeout(() => ctx.nav.open(DETAIL_ROUTE), check.delay)
         return
       }
-      store.set('openid', String(user.openid))
+      store.set('openid', textField(user.openid))
       if (check.storeUser) store.set('user', user)
       check.complete(user)
     },

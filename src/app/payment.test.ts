@@ -57,12 +57,17 @@ describe('placing an order', () => {
     expect(busy.busy).toBe(false)
   })
 
-  it('lets a lost connection log the resident out without storing an order', () => {
+  it('keeps the resident where they are on a lost connection, storing no order', () => {
     const h = app()
-    placeOrder(shopping.order, courseOrder({ id: 1, price: 99 }), { busy: new BusyAction(), keep: 'answer', accepted: () => {} })
+    const busy = new BusyAction()
+    const before = h.routes()
+    placeOrder(shopping.order, courseOrder({ id: 1, price: 99 }), { busy, keep: 'answer', accepted: () => {} })
     h.net.respond('payment/order', TRANSPORT_FAILURE)
     expect(h.store.get('order')).toBe('')
-    expect(h.routes().at(-1)).toBe('pages/me/auth')
+    expect(h.store.get('pid')).not.toBe('')
+    expect(h.routes()).toEqual(before)
+    expect(h.ui.lastToast()).toMatchObject({ title: '网络连接失败，请稍后重试' })
+    expect(busy.busy).toBe(false)
   })
 
   it.each([

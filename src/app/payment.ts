@@ -142,6 +142,7 @@ export function placeOrder(order: Operation, data: PaymentOrder, options: PlaceO
   return options.busy.run((done) => {
     order({
       data,
+      fail: done,
       success: (response) => {
         done()
         const verdict = judgeOrder(response)

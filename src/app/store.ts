@@ -1,4 +1,5 @@
 import { current } from './core'
+import { textField } from './envelope'
 
 interface StoredUser {
   id?: number | string
@@ -79,8 +80,8 @@ export const store = {
 /** The login id: `pid` as stored, or its `openid` field when a record was stored. */
 export function loginId(): string {
   const pid = store.get('pid')
-  if (pid && typeof pid === 'object') return String(pid.openid ?? '')
-  return pid === '' || pid === null || pid === undefined ? '' : String(pid)
+  if (pid && typeof pid === 'object') return textField((pid as { openid?: unknown }).openid)
+  return textField(pid)
 }
 
 export function isLoggedIn(): boolean {

@@ -1,4 +1,5 @@
 import { BusyAction } from '../../app/busy'
+import { textField } from '../../app/envelope'
 import { envelope } from '../../app/envelope'
 import { completeProfile } from '../../app/identity'
 import { HOME_TAB } from '../../app/pageTable'
@@ -141,7 +142,7 @@ export default class Auth extends Screen<AuthState> {
       success: (response) => {
         const user = completeProfile(response)
         if (user) {
-          store.set('openid', String(user.openid))
+          store.set('openid', textField(user.openid))
           store.set('user', user)
         }
         home()

@@ -1,4 +1,5 @@
 import { BusyAction } from '../../app/busy'
+import { textField } from '../../app/envelope'
 import { envelope, listData, recordData } from '../../app/envelope'
 import { homeRegionOf } from '../../app/homeRegion'
 import { HOME_TAB } from '../../app/pageTable'
@@ -38,12 +39,11 @@ export const REWARD_HOME_MS = 1000
 
 /** Empty, only blanks, or reading as the number zero. */
 export function missing(value: unknown): boolean {
-  if (value === null || value === undefined) return true
-  const text = String(value).trim()
+  const text = textField(value).trim()
   return text === '' || Number(text) === 0
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+const text = textField
 
 export default class Detail extends Screen<DetailState> {
   readonly region: RegionPicker

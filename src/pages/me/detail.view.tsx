@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact'
+import { textField } from '../../app/envelope'
 import { BusyButton } from '../../host/web/controls/BusyButton'
 import { Picker } from '../../host/web/controls/Picker'
 import { Radio } from '../../host/web/controls/Radio'
@@ -44,10 +45,10 @@ export default function DetailView({ screen }: { screen: Detail }) {
           <span class="detail-required" aria-hidden="true">*</span>选择性别
         </span>
         <div class="detail-control">
-          <Radio name="detail-sex" checked={d.sex !== null && String(d.sex) === '0'} onChange={() => screen.chooseSex('0')}>
+          <Radio name="detail-sex" checked={textField(d.sex) === '0'} onChange={() => screen.chooseSex('0')}>
             男
           </Radio>
-          <Radio name="detail-sex" checked={d.sex !== null && String(d.sex) === '1'} onChange={() => screen.chooseSex('1')}>
+          <Radio name="detail-sex" checked={textField(d.sex) === '1'} onChange={() => screen.chooseSex('1')}>
             女
           </Radio>
         </div>

@@ -1,4 +1,5 @@
 import { useController } from '../../host/web/controls/useController'
+import { textField } from '../../app/envelope'
 import type Me from './me'
 import './me.css'
 
@@ -22,7 +23,7 @@ export default function MeView({ screen }: { screen: Me }) {
       </div>
     )
   }
-  const name = d.xingsu.name === null || d.xingsu.name === undefined ? '' : String(d.xingsu.name)
+  const name = textField(d.xingsu.name)
   return (
     <div class="me">
       <div class="me-top">
