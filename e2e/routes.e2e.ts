@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PAGES } from '../src/app/pageTable'
+import { loginAs } from './login'
 import { usePhone } from './phone'
 
 describe('page table in the browser', () => {
@@ -7,6 +8,8 @@ describe('page table in the browser', () => {
 
   it('every route opens from a link with its title and flags', async () => {
     const p = await phone.open()
+    // logged in, so screens of personal data stay where they are
+    await loginAs(p.page, p.url().replace(/\/$/, ''))
     for (const page of PAGES) {
       await p.page.goto('about:blank')
       await p.page.goto(p.url(`/${page.route}`))

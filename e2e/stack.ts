@@ -40,9 +40,12 @@ export async function startStack(env: Record<string, string> = {}): Promise<Stac
       const found = /running at (http:\/\/\S+?)\/?\s/.exec(output)
       if (found) {
         clearTimeout(timer)
-        // the request log keeps flowing: drain it without keeping it
-        server.stdout!.off('data', read).resume()
-        server.stderr!.off('data', read).resume()
+        // the request log keeps flowing: keep only the text messages that journeys read
+        const keepMessages = (more: Buffer) => {
+          for (const line of more.toString().split('\n')) if (line.includes('SMS to ')) output += `${line}\n`
+        }
+        server.stdout!.off('data', read).on('data', keepMessages)
+        server.stderr!.off('data', read).on('data', keepMessages)
         resolve(found[1])
       }
     }

@@ -1,3 +1,4 @@
+import { textField } from '../../app/envelope'
 import type { JSX } from 'preact'
 import { Carousel } from '../../host/web/controls/Carousel'
 import { Icon } from '../../host/web/controls/Icon'
@@ -59,10 +60,10 @@ export default function CommentPageView({ page }: { page: CommentPage }) {
         {inputs.nav && (
           <div class="cm-frame-grid">
             {SHOP_ENTRIES.map((entry, index) => (
-              <div key={entry.title} class="cm-frame-grid-entry" onClick={() => page.gridTap(index)}>
+              <button type="button" key={entry.title} class="cm-frame-grid-entry" onClick={() => page.gridTap(index)}>
                 <Icon name={entry.image} size={28} />
                 <span>{entry.title}</span>
-              </div>
+              </button>
             ))}
           </div>
         )}
@@ -81,7 +82,7 @@ export default function CommentPageView({ page }: { page: CommentPage }) {
             height={`calc(300 * var(--rpx))`}
             onChange={(current) => page.slideChange(current)}
             onItemTap={(slide) => page.slideTap(slide)}
-            render={(slide) => <img class="cm-frame-slide" src={slideImage(slide)} alt="" draggable={false} />}
+            render={(slide) => <img class="cm-frame-slide" src={slideImage(slide)} alt={textField(slide.title) || '轮播图'} draggable={false} />}
           />
         )}
         <CommListarticleView list={page.list} />

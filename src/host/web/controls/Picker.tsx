@@ -108,10 +108,11 @@ export function Picker(props: PickerProps & { class?: string; style?: JSX.CSSPro
         style={props.style}
         aria-haspopup="dialog"
         aria-expanded={open}
-        aria-label={props.label}
         disabled={props.disabled}
         onClick={show}
       >
+        {/* the name read out is the row's label followed by the value shown */}
+        {props.label ? <span class="vl-visually-hidden">{`${props.label} `}</span> : null}
         {props.children as JSX.Element}
       </button>
       {open
