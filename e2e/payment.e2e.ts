@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { STORE_PREFIX } from '../src/host/web/store'
+import { expectAccessible } from './axe'
 import { loginAs } from './login'
 import { usePhone, type Phone } from './phone'
 
@@ -55,6 +56,16 @@ async function status(page: Page, baseUrl: string, prepayid: string): Promise<st
 
 const sheet = (p: Phone) => p.page.locator('.vl-pay-sheet')
 
+/** Whether the sheet's mask lies over the whole phone frame, its bars included. */
+function layerCoversPhone(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const frame = document.querySelector('.vl-frame')!.getBoundingClientRect()
+    const layer = document.querySelector('.vl-pay-layer')!.getBoundingClientRect()
+    const top = document.elementFromPoint(frame.left + frame.width / 2, frame.top + 10)
+    return layer.top <= frame.top && layer.bottom >= frame.bottom && layer.left <= frame.left && layer.right >= frame.right && !!top?.closest('.vl-pay-layer')
+  })
+}
+
 describe('paying for a test', () => {
   const phone = usePhone()
 
@@ -62,16 +73,33 @@ describe('paying for a test', () => {
     const p = await phone.open()
     const { baseUrl, prepayid } = await openConfirmation(p, STRESS)
     await p.shot('payment-confirm')
-    await p.page.getByRole('button', { name: '支付', exact: true }).click()
+    const asked = { info: 0, pay: 0 }
+    p.page.on('request', (r) => {
+      if (r.url().includes('/payment/simulator/info')) asked.info++
+      if (r.url().includes('/payment/simulator/pay')) asked.pay++
+    })
+    // a second tap while the payment runs starts nothing
+    await p.page.getByRole('button', { name: '支付', exact: true }).dblclick()
     await sheet(p).locator('.vl-pay-amount').waitFor()
+    expect([await sheet(p).count(), asked.info]).toEqual([1, 1])
     // what the service says is being paid, not what the screen was told
     expect(await sheet(p).locator('#vl-pay-title').textContent()).toBe('微信支付')
     expect(await sheet(p).locator('.vl-pay-amount').textContent()).toBe('¥9.90')
     expect(await sheet(p).locator('.vl-pay-goods').textContent()).toBe(STRESS.title)
     expect(await sheet(p).locator('.vl-pay-payee').textContent()).toBe('Brelmark区社会心理服务中心')
     await p.shot('payment-sheet')
-    await sheet(p).getByRole('button', { name: '确认支付' }).click()
+    // a named dialog over the whole phone that keeps the keyboard inside
+    const dialog = p.page.getByRole('dialog', { name: '微信支付' })
+    expect(await dialog.getAttribute('aria-modal')).toBe('true')
+    expect(await layerCoversPhone(p.page)).toBe(true)
+    for (let i = 0; i < 4; i++) {
+      await p.page.keyboard.press('Tab')
+      expect(await p.page.evaluate(() => !!document.activeElement?.closest('.vl-pay-sheet'))).toBe(true)
+    }
+    await expectAccessible(p.page, 'payment sheet')
+    await sheet(p).getByRole('button', { name: '确认支付' }).dblclick()
     await p.page.locator(`${front}[data-route="pages/test/test"]`).waitFor()
+    expect(asked.pay).toBe(1)
     expect(await p.page.locator('.vl-navbar-text').textContent()).toBe('测试题')
     expect(await sheet(p).count()).toBe(0)
     expect(await status(p.page, baseUrl, prepayid)).toBe('paid')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { TRANSPORT_FAILURE, createHarness, ok, refused } from '../testing/harness'
 import { shopping } from '../util/shopping/shopping'
 import { BusyAction } from './busy'
-import { courseOrder, goodsOrder, judgeOrder, placeOrder, requestPay, testOrder } from './payment'
+import { confirmationOrderInfo, courseOrder, goodsOrder, goodsOrderInfo, judgeOrder, payAnswer, placeOrder, requestPay, testOrder } from './payment'
 
 const handOff = { appid: 'wxapp', noncestr: 'n1', package: 'Sign=WXPay', partnerid: '1650000001', prepayid: 'wx1', timestamp: '1766460000', sign: 'S1' }
 const answer = (inner: unknown) => ({ statusCode: 200, data: ok(inner), header: {} })
@@ -87,33 +87,51 @@ describe('placing an order', () => {
 })
 
 describe('paying', () => {
-  // what each caller hands over: the confirmation's seven fields, the goods payment's stored
-  // record whole, the expert reading's and the booking's answer data as they came
-  const confirmation = { ...handOff }
-  const goodsRecord = { ...handOff, prepayid: 'wx2' }
+  // each caller of the provider, with what it holds and what the provider must get from it
+  const testAnswer = { code: 200, msg: '下单成功', data: { ...handOff, extra: 'not handed on' } }
+  const goodsRecord = { ...handOff, prepayid: 'wx2', extra: 'kept' }
   const reading = { ...handOff, prepayid: 'wx3', total_fee: 2000 }
   const booking = { ...handOff, prepayid: 'wx4', remark: 'booking' }
+  type Pay = (busy: BusyAction, success: () => void) => boolean
 
-  it.each([
-    ['the confirmation screen', confirmation, { code: 200, msg: '', data: confirmation }, ''],
-    ['the goods payment', goodsRecord, goodsRecord, ''],
-    ['the expert reading', reading, { code: 200, msg: '', data: confirmation }, { code: 200, msg: '', data: confirmation }],
-    ['a booking', booking, goodsRecord, goodsRecord],
-  ])('hands the order of %s to the provider unchanged and forgets it once paid', (_what, orderInfo, stored, keptAfter) => {
+  it.each<[string, unknown, Pay, unknown, unknown]>([
+    ['the confirmation screen: the seven fields of the stored answer', testAnswer, (busy, success) => requestPay(confirmationOrderInfo(testAnswer), { busy, success }), handOff, ''],
+    ['the goods payment: the stored record whole', goodsRecord, (busy, success) => requestPay(goodsOrderInfo(goodsRecord), { busy, success }), goodsRecord, ''],
+    ['the expert reading: the answer data unchanged', testAnswer, (busy, success) => payAnswer(answer(reading), { busy, success }), reading, testAnswer],
+    ['a booking: the answer data unchanged', goodsRecord, (busy, success) => payAnswer(answer(booking), { busy, success }), booking, goodsRecord],
+  ])('%s, once, and forgets the stored order only when it was the one paid', (_what, stored, pay, handedOver, keptAfter) => {
     const h = app()
     h.store.set('order', stored)
     const busy = new BusyAction()
     let paid = 0
-    expect(requestPay(orderInfo, { busy, success: () => paid++ })).toBe(true)
-    expect(requestPay(orderInfo, { busy, success: () => paid++ })).toBe(false)
+    expect(pay(busy, () => paid++)).toBe(true)
+    expect(pay(busy, () => paid++)).toBe(false)
     expect(h.host.payment.calls).toHaveLength(1)
     expect(h.host.payment.calls[0].provider).toBe('wxpay')
-    expect(h.host.payment.calls[0].orderInfo).toBe(orderInfo)
+    expect(h.host.payment.calls[0].orderInfo).toEqual(handedOver)
     h.host.payment.calls[0].succeed()
     expect(paid).toBe(1)
     expect(busy.busy).toBe(false)
-    // only the stored order that was just paid goes
     expect(h.store.get('order')).toEqual(keptAfter)
+  })
+
+  it.each([
+    ['a refused reading or booking answer', { statusCode: 200, data: refused('该预约已取消', 400), header: {} }, '该预约已取消'],
+    ['a 200 answer without a hand-off record', answer(null), '下单失败，请稍后再试'],
+  ])('toasts %s and reaches no provider', (_what, response, toast) => {
+    const h = app()
+    expect(payAnswer(response, { busy: new BusyAction(), success: () => {} })).toBe(false)
+    expect(h.host.payment.calls).toEqual([])
+    expect(h.ui.lastToast()).toMatchObject({ title: toast, icon: 'none' })
+  })
+
+  it.each([
+    ['confirmation', () => confirmationOrderInfo(handOff)],
+    ['confirmation', () => confirmationOrderInfo({ code: 500, msg: '下单失败', data: null })],
+    ['goods', () => goodsOrderInfo({ code: 200, msg: '', data: handOff })],
+    ['goods', () => goodsOrderInfo('')],
+  ])('finds no %s order info in a record of another kind', (_what, read) => {
+    expect(read()).toBeNull()
   })
 
   it('keeps the order and frees the caller when the payment fails, and survives a throwing caller', () => {

@@ -51,6 +51,27 @@ export function storedHandOff(order: unknown): HandOff | null {
   return handOffFields(record(order)?.data) ?? handOffFields(order)
 }
 
+// ---- what each caller hands to the provider
+
+/** The confirmation screen (tests, courses): the seven fields taken from the `data` of the stored answer. */
+export function confirmationOrderInfo(order: unknown): HandOff | null {
+  return handOffFields(record(order)?.data)
+}
+
+/** The goods payment: the stored `order` whole, which is the hand-off record itself. */
+export function goodsOrderInfo(order: unknown): Record<string, unknown> | null {
+  return handOffFields(order) ? record(order) : null
+}
+
+/**
+ * The expert reading and the bookings: the `data` of their order answer, unchanged, when the
+ * answer says 200 and carries a hand-off record.
+ */
+export function answerOrderInfo(response: HttpResponse | undefined): Record<string, unknown> | null {
+  const answer = envelope(response)
+  return answer?.code === 200 && handOffFields(answer.data) ? record(answer.data) : null
+}
+
 // ---- the payment order request, as each opener sends it
 
 /** A paid test; the questionnaire is ordered by its login id alone. */
@@ -109,6 +130,8 @@ export function goodsOrder(products: CartProduct[], addressId: unknown, remarks 
 
 // ---- placing the order and paying
 
+const ORDER_FAILED = '下单失败，请稍后再试'
+
 export type OrderVerdict =
   | { accepted: true; answer: Record<string, unknown>; handOff: HandOff }
   | { accepted: false; msg: string }
@@ -122,7 +145,7 @@ export function judgeOrder(response: HttpResponse | undefined): OrderVerdict {
   const inner = record(outer?.data)
   const handOff = handOffFields(inner?.data)
   if (outer?.code === 200 && inner && Number(inner.code) === 200 && handOff) return { accepted: true, answer: inner, handOff }
-  const msg = (inner && typeof inner.msg === 'string' && inner.msg) || outer?.msg || '下单失败，请稍后再试'
+  const msg = (inner && typeof inner.msg === 'string' && inner.msg) || outer?.msg || ORDER_FAILED
   return { accepted: false, msg }
 }
 
@@ -185,6 +208,22 @@ export function requestPay(orderInfo: unknown, options: PayOptions): boolean {
       },
     })
   })
+}
+
+/**
+ * Pays what an order answer of the expert reading or a booking carries; an answer that is not
+ * 200 toasts its `msg` and pays nothing.
+ */
+export function payAnswer(response: HttpResponse | undefined, options: PayOptions): boolean {
+  const orderInfo = answerOrderInfo(response)
+  if (!orderInfo) {
+    // a 200 without a record says nothing useful about why
+    const answer = envelope(response)
+    const msg = answer && answer.code !== 200 ? answer.msg : ''
+    current().host.pages.showToast({ title: msg || ORDER_FAILED, icon: 'none' })
+    return false
+  }
+  return requestPay(orderInfo, options)
 }
 
 function forgetPaid(orderInfo: unknown): void {

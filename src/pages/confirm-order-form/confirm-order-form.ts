@@ -1,5 +1,5 @@
 import { BusyAction } from '../../app/busy'
-import { handOffFields, requestPay } from '../../app/payment'
+import { confirmationOrderInfo, requestPay } from '../../app/payment'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
 import type { Query } from '../../host/ports'
@@ -57,9 +57,7 @@ export default class ConfirmOrderForm extends Screen<ConfirmOrderState> {
   }
 
   private handOff() {
-    const { order } = this.data
-    // tests and courses store the whole payment answer: the record sits in its `data`
-    return order && typeof order === 'object' ? handOffFields((order as { data?: unknown }).data) : null
+    return confirmationOrderInfo(this.data.order)
   }
 
   private paidThen(): void {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
+import { act } from 'preact/test-utils'
 import { cleanup, mount } from '../controls/viewTesting'
 import type { SheetState } from '../paymentSheet'
 import { PaymentSheet } from './PaymentSheet'
@@ -26,6 +27,20 @@ describe('payment sheet view', () => {
     expect(answers).toEqual(['confirm', 'cancel'])
   })
 
+  it('lets the second tap of a double tap on "支付" fall through, not cancel or confirm', () => {
+    const { view, answers } = sheet({ phase: 'ready', info })
+    for (const button of ['.vl-pay-close', '.vl-pay-primary', '.vl-pay-cancel']) {
+      act(() => {
+        view.find(button).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 2 }))
+      })
+    }
+    expect(answers).toEqual([])
+    act(() => {
+      view.find('.vl-pay-cancel').dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }))
+    })
+    expect(answers).toEqual(['cancel'])
+  })
+
   it.each<[string, SheetState, string, boolean]>([
     ['while it asks what is paid', { phase: 'loading' }, '正在获取订单信息…', true],
     ['while paying', { phase: 'paying', info }, '支付中…', true],
@@ -36,13 +51,27 @@ describe('payment sheet view', () => {
     expect(view.find<HTMLButtonElement>('.vl-pay-primary').disabled).toBe(primaryDisabled)
   })
 
-  it('holds the focus while open and gives it back when closed', () => {
+  it('holds the focus while open, across its phases, and gives it back when closed', () => {
     const opener = document.createElement('button')
     document.body.appendChild(opener)
     opener.focus()
     const { view, tree, answers } = sheet({ phase: 'ready', info })
-    expect(view.root.contains(document.activeElement)).toBe(true)
-    view.find('.vl-pay-sheet').dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    const box = view.find('.vl-pay-sheet')
+    expect(box.contains(document.activeElement)).toBe(true)
+    // Tab from the last control wraps to the first, never out to the screen behind
+    view.find<HTMLButtonElement>('.vl-pay-cancel').focus()
+    act(() => {
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }))
+    })
+    expect(document.activeElement).toBe(view.find('.vl-pay-close'))
+    // paying disables every button: the focus stays in the sheet, then moves to "关闭" on a refusal
+    view.find<HTMLButtonElement>('.vl-pay-primary').focus()
+    view.update(tree({ phase: 'paying', info }))
+    ;(document.activeElement as HTMLElement).blur()
+    view.update(tree({ phase: 'refused', info, msg: '该订单已支付' }))
+    expect(document.activeElement).toBe(view.find('.vl-pay-primary'))
+    expect(view.find('.vl-pay-primary').textContent).toBe('关闭')
+    box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
     expect(answers).toEqual(['cancel'])
     view.update(tree(null))
     expect(document.activeElement).toBe(opener)

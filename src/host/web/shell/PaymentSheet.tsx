@@ -1,5 +1,6 @@
 import './paymentSheet.css'
-import { useEffect, useRef } from 'preact/hooks'
+import { useEffect } from 'preact/hooks'
+import { useFocusHold } from '../controls/Dialog'
 import type { SheetState } from '../paymentSheet'
 
 export const PAY_PROVIDER_NAME = '微信支付'
@@ -10,42 +11,45 @@ interface Props {
   onCancel(): void
 }
 
-/** The payment provider's sheet over the screen: what is paid, to whom, and confirm or cancel. */
+/** The payment provider's sheet over the whole phone: what is paid, to whom, and confirm or cancel. */
 export function PaymentSheet({ sheet, onConfirm, onCancel }: Props) {
-  const dialog = useRef<HTMLDivElement>(null)
-  const open = !!sheet && sheet.phase !== 'closed'
+  if (!sheet || sheet.phase === 'closed') return null
+  // mounted afresh for each payment, so it takes the focus and gives it back when closed
+  return <SheetBox sheet={sheet} onConfirm={onConfirm} onCancel={onCancel} />
+}
 
-  // hold the focus while open and give it back to where it was
-  useEffect(() => {
-    if (!open) return
-    const before = document.activeElement as HTMLElement | null
-    dialog.current?.querySelector<HTMLElement>('.vl-pay-primary, button')?.focus()
-    return () => before?.focus?.()
-  }, [open])
+type OpenSheet = Exclude<SheetState, { phase: 'closed' }>
 
-  if (!open) return null
+function SheetBox({ sheet, onConfirm, onCancel }: Props & { sheet: OpenSheet }) {
+  const dialog = useFocusHold<HTMLDivElement>()
   const info = sheet.phase === 'loading' ? null : sheet.info
   const paying = sheet.phase === 'paying'
+
+  // a button that held the focus may be disabled or gone in the next phase: keep the focus inside
+  useEffect(() => {
+    const box = dialog.current
+    if (!box || box.contains(document.activeElement)) return
+    ;(box.querySelector<HTMLElement>('.vl-pay-primary:not([disabled])') ?? box.querySelector<HTMLElement>('button:not([disabled])') ?? box).focus()
+  }, [sheet.phase])
+
+  // the sheet rises under the finger that tapped "支付": the second tap of a double tap would
+  // land on its buttons, so only the first click of a run counts
+  const tap = (answer: () => void) => (event: MouseEvent) => {
+    if (event.detail <= 1) answer()
+  }
 
   const keys = (event: KeyboardEvent) => {
     if (event.key === 'Escape' && !paying) {
       event.preventDefault()
       onCancel()
     }
-    if (event.key !== 'Tab') return
-    const buttons = [...(dialog.current?.querySelectorAll<HTMLButtonElement>('button:not([disabled])') ?? [])]
-    if (buttons.length === 0) return
-    const i = buttons.indexOf(document.activeElement as HTMLButtonElement)
-    const next = event.shiftKey ? (i <= 0 ? buttons.length - 1 : i - 1) : i === buttons.length - 1 ? 0 : i + 1
-    event.preventDefault()
-    buttons[next].focus()
   }
 
   return (
     <div class="vl-pay-layer">
-      <div class="vl-pay-sheet" role="dialog" aria-modal="true" aria-labelledby="vl-pay-title" ref={dialog} onKeyDown={keys}>
+      <div class="vl-pay-sheet" role="dialog" aria-modal="true" aria-labelledby="vl-pay-title" tabIndex={-1} ref={dialog} onKeyDown={keys}>
         <div class="vl-pay-head">
-          <button type="button" class="vl-pay-close" aria-label="取消支付" disabled={paying} onClick={onCancel}>
+          <button type="button" class="vl-pay-close" aria-label="取消支付" disabled={paying} onClick={tap(onCancel)}>
             ×
           </button>
           <span id="vl-pay-title">{PAY_PROVIDER_NAME}</span>
@@ -80,15 +84,15 @@ export function PaymentSheet({ sheet, onConfirm, onCancel }: Props) {
         ) : null}
         <div class="vl-pay-buttons">
           {sheet.phase === 'refused' ? (
-            <button type="button" class="vl-pay-primary" onClick={onCancel}>
+            <button type="button" class="vl-pay-primary" onClick={tap(onCancel)}>
               关闭
             </button>
           ) : (
             <>
-              <button type="button" class="vl-pay-primary" disabled={sheet.phase !== 'ready'} aria-busy={paying} onClick={onConfirm}>
+              <button type="button" class="vl-pay-primary" disabled={sheet.phase !== 'ready'} aria-busy={paying} onClick={tap(onConfirm)}>
                 {paying ? '支付中…' : '确认支付'}
               </button>
-              <button type="button" class="vl-pay-cancel" disabled={paying} onClick={onCancel}>
+              <button type="button" class="vl-pay-cancel" disabled={paying} onClick={tap(onCancel)}>
                 取消
               </button>
             </>
