@@ -135,4 +135,20 @@ describe('paying for a test', () => {
     expect(await status(p.page, baseUrl, prepayid)).toBe('paid')
     expect(p.errors).toEqual([])
   })
+
+  it('a transaction already paid elsewhere is refused on the sheet and the resident stays', async () => {
+    const p = await phone.open()
+    const { baseUrl } = await openConfirmation(p, STRESS)
+    // the stored record is paid once outside the app, as from a second phone
+    const handOff = await p.page.evaluate((key) => JSON.parse(localStorage.getItem(key)!).data, `${STORE_PREFIX}order`)
+    expect((await (await p.page.request.post(`${baseUrl}/api/payment/simulator/pay`, { data: handOff })).json()).code).toBe(200)
+    await p.page.getByRole('button', { name: '支付', exact: true }).click()
+    await sheet(p).getByRole('alert').waitFor()
+    expect(await sheet(p).getByRole('alert').textContent()).toBe('该订单已支付，请勿重复支付')
+    await expectAccessible(p.page, 'payment sheet refused')
+    await sheet(p).getByRole('button', { name: '关闭' }).click()
+    await sheet(p).waitFor({ state: 'detached' })
+    expect(await p.page.locator(front).getAttribute('data-route')).toBe(CONFIRM)
+    expect(p.errors).toEqual([])
+  })
 })

@@ -1,10 +1,12 @@
 import { join } from 'node:path'
 import Database from 'libsql'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { wrap } from '../db'
 import { signFields } from '../payments/handoff'
 import { paySettingsFromEnv } from '../payments/settings'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { JSON_UTF8, startServer, type TestServer } from '../test-helpers'
+import { hasPaidFor } from './payment'
 
 let s: TestServer
 const cookies: Record<string, string> = {}
@@ -97,6 +99,8 @@ describe('the payment simulator', () => {
     try {
       expect(db.prepare('SELECT count(*) AS n, sum(amount_cents) AS cents FROM payment_record WHERE prepayid = ?').get(handOff.prepayid)).toMatchObject({ n: 1, cents: 990 })
       expect(db.prepare('SELECT status, order_money_cents FROM shop_order WHERE prepayid = ?').get(handOff.prepayid)).toMatchObject({ status: 1, order_money_cents: 990 })
+      // what later answers ask: the test is paid for this resident, not for another, and the course is not
+      expect([hasPaidFor(wrap(db), '10001', 2, 58), hasPaidFor(wrap(db), '10002', 2, 58), hasPaidFor(wrap(db), '10001', 1, 58)]).toEqual([true, false, false])
     } finally {
       db.close()
     }

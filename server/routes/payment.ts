@@ -120,6 +120,18 @@ function catalogueItem(db: Db, entry: OrderEntry): { name: string; cents: number
   return row
 }
 
+/**
+ * Whether the resident `pid` has a paid order for the test, course or product `goodsId`: what
+ * a test's `finish` and a course's purchase mark follow.
+ */
+export function hasPaidFor(db: Db, pid: string, goodsType: 0 | 1 | 2, goodsId: number): boolean {
+  return !!db.get(
+    `SELECT 1 FROM shop_order o JOIN shop_order_goods g ON g.order_id = o.id
+     WHERE o.pid = ? AND o.status = 1 AND g.goods_type = ? AND g.goods_id = ? LIMIT 1`,
+    pid, goodsType, goodsId,
+  )
+}
+
 function routes(app: FastifyInstance, { db }: ModuleContext) {
   const settings = paySettingsFromEnv()
 

@@ -59,6 +59,7 @@ describe('order confirmation', () => {
     ['a stored order without a hand-off record', 'id=58&type=1', { code: 500, msg: '下单失败', data: null }],
     ['a goods hand-off record, which is no test or course order', 'id=58&type=1', handOff],
     ['a shop-style opening, which brings no fresh order', 'menuid=3&sonid=4&goodstype=1&action=buy', storedOrder],
+    ['a shop-style opening naming only its goods type', 'goodstype=1&title=course&price=99', storedOrder],
   ])('does nothing on "支付" with %s', (_what, query, order) => {
     const { h, screen } = open(query, order)
     expect(screen.canPay()).toBe(false)

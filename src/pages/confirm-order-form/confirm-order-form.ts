@@ -22,6 +22,9 @@ export interface ConfirmOrderState {
   paid: boolean
 }
 
+// what the shop-style course screens open this one with
+const SHOP_STYLE = ['menuid', 'sonid', 'goodstype', 'action']
+
 /** Order confirmation: pays the stored order of a test or a course and moves on. */
 export default class ConfirmOrderForm extends Screen<ConfirmOrderState> {
   private readonly payment = new BusyAction((paying) => this.setData({ paying }))
@@ -40,7 +43,7 @@ export default class ConfirmOrderForm extends Screen<ConfirmOrderState> {
       type: 'type' in query,
       // the shop-style course screens open this one without a fresh order: whatever is stored
       // belongs to something else, so it is not offered for payment here
-      order: 'menuid' in query ? '' : store.get('order'),
+      order: SHOP_STYLE.some((key) => key in query) ? '' : store.get('order'),
     })
   }
 

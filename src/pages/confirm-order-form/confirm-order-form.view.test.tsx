@@ -8,10 +8,10 @@ import ConfirmOrderFormView from './confirm-order-form.view'
 const ROUTE = 'pages/confirm-order-form/confirm-order-form'
 const order = { code: 200, msg: '', data: { appid: 'a', noncestr: 'n', package: 'p', partnerid: 'm', prepayid: 'wx1', timestamp: '1', sign: 'S' } }
 
-function show(order: unknown) {
+function show(order: unknown, query = 'id=58&title=%E5%8E%8B%E5%8A%9B%E6%B0%B4%E5%B9%B3&price=9.9&type=1&total=20') {
   const h = createHarness().launch()
   if (order) h.store.set('order', order)
-  h.host.pages.navigateTo({ url: `/${ROUTE}?id=58&title=%E5%8E%8B%E5%8A%9B%E6%B0%B4%E5%B9%B3&price=9.9&type=1&total=20` })
+  h.host.pages.navigateTo({ url: `/${ROUTE}?${query}` })
   const screen = h.screen<ConfirmOrderForm>(ROUTE)
   return { h, screen, view: mount(<ConfirmOrderFormView screen={screen} />) }
 }
@@ -41,5 +41,13 @@ describe('order confirmation view', () => {
     view.update(<ConfirmOrderFormView screen={screen} />)
     expect(view.find('.confirm-note').textContent).toBe('订单已支付')
     expect(view.find<HTMLButtonElement>('.confirm-pay').disabled).toBe(true)
+  })
+
+  it('offers nothing to a shop-style opening, even with an older order stored', () => {
+    const { view } = show(order, 'menuid=1&sonid=2&goodstype=1&action=buy')
+    expect(view.root.querySelector('.confirm-item')).toBeNull()
+    expect(view.find('.confirm-total').textContent).toBe('合计：—')
+    expect(view.find<HTMLButtonElement>('.confirm-pay').disabled).toBe(true)
+    expect(view.find('.confirm-note').textContent).toContain('暂无待支付的订单')
   })
 })

@@ -21,10 +21,12 @@ export default function ConfirmOrderFormView({ screen }: { screen: ConfirmOrderF
     <div class="confirm">
       <section class="confirm-card">
         <h2 class="confirm-heading">支付信息</h2>
-        <div class="confirm-item">
-          <span class="confirm-title">{data.title}</span>
-          <span class="confirm-price">{`¥${data.price}`}</span>
-        </div>
+        {data.title || data.price ? (
+          <div class="confirm-item">
+            <span class="confirm-title">{data.title}</span>
+            <span class="confirm-price">{amount('¥', data.price)}</span>
+          </div>
+        ) : null}
       </section>
       <section class="confirm-card">
         <h2 class="confirm-heading" id="confirm-methods">请选择支付方式</h2>
@@ -43,7 +45,7 @@ export default function ConfirmOrderFormView({ screen }: { screen: ConfirmOrderF
       ) : null}
       <div class="confirm-bar">
         <span class="confirm-total">
-          合计：<b>{`￥${data.price}`}</b>
+          合计：<b>{amount('￥', data.price)}</b>
         </span>
         <BusyButton class="confirm-pay" loading={data.paying} disabled={!canPay} onTap={() => screen.pay()}>
           支付
@@ -51,4 +53,9 @@ export default function ConfirmOrderFormView({ screen }: { screen: ConfirmOrderF
       </div>
     </div>
   )
+}
+
+// an opening that names no price shows a dash, not a currency sign on its own
+function amount(sign: string, price: string): string {
+  return price ? `${sign}${price}` : '—'
 }
