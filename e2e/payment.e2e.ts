@@ -145,6 +145,7 @@ describe('paying for a test', () => {
     await p.page.getByRole('button', { name: '支付', exact: true }).click()
     await sheet(p).getByRole('alert').waitFor()
     expect(await sheet(p).getByRole('alert').textContent()).toBe('该订单已支付，请勿重复支付')
+    await p.shot('payment-sheet-refused')
     await expectAccessible(p.page, 'payment sheet refused')
     await sheet(p).getByRole('button', { name: '关闭' }).click()
     await sheet(p).waitFor({ state: 'detached' })

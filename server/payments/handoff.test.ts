@@ -30,6 +30,32 @@ describe('hand-off records', () => {
     expect([isPaid(db, 'reading', 13), findPrepay(db, bad.prepayid)?.status]).toEqual([false, 'unpaid'])
   })
 
+  it('pays once when a second connection confirms while the first is still inside its transaction', () => {
+    // a second service process on the same database, answering at once instead of waiting
+    const other = openDatabase(dir, [prepayTables])
+    other.raw.pragma('busy_timeout = 0')
+    const record = createPrepay(db, settings, { pid: '10001', purpose: 'race', refId: 7, amountCents: 990, goods: '压力水平测试' })
+    const inside: string[] = []
+    onPaid('race', () => {
+      try {
+        confirmPayment(other, settings, record, '10001')
+        inside.push('paid twice')
+      } catch (error) {
+        inside.push((error as { code?: string }).code ?? String(error))
+      }
+    })
+    try {
+      confirmPayment(db, settings, record, '10001')
+      expect(inside).toHaveLength(1)
+      expect(inside[0]).toMatch(/^SQLITE_BUSY/)
+      // and once the first has committed, a confirmation that comes again is refused as paid
+      expect(() => confirmPayment(db, settings, record, '10001')).toThrow('该订单已支付')
+      expect(db.get('SELECT count(*) AS n FROM payment_record WHERE prepayid = ?', record.prepayid)).toEqual({ n: 1 })
+    } finally {
+      other.close()
+    }
+  })
+
   it('refuses to prepare a payment of nothing', () => {
     expect(() => createPrepay(db, settings, { pid: '10001', purpose: 'order', refId: 1, amountCents: 0, goods: 'x' })).toThrow('支付金额不正确')
   })
