@@ -1,5 +1,5 @@
+import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { TINY_PNG } from '../server/test-helpers'
 import { STORE_PREFIX } from '../src/host/web/store'
 import { DEMO, loginAs, OTHER_DEMO } from './login'
 import { usePhone, type Phone } from './phone'
@@ -8,6 +8,8 @@ import { startStack, type Stack } from './stack'
 const front = '.vl-screen:not([hidden])'
 const NEW_PHONE = '13700001111'
 const PASSWORD = 'brelmark-2026'
+// a real picture, so the screenshot shows the avatar as a resident would see one
+const AVATAR = readFileSync('public/static/logo.png')
 
 /** Every toast text the page shows, in order, even the ones replaced at once. */
 async function recordToasts(p: Phone): Promise<() => Promise<string[]>> {
@@ -23,6 +25,8 @@ async function recordToasts(p: Phone): Promise<() => Promise<string[]>> {
 }
 
 const route = (p: Phone) => p.page.locator(front).getAttribute('data-route')
+// the toasts are recorded as they come; screenshots wait for them to go
+const toastGone = (p: Phone) => p.page.locator('.vl-toast').waitFor({ state: 'detached' })
 
 async function pick(p: Phone, field: string, columns: string[]) {
   await p.page.locator(front).getByRole('button', { name: field }).click()
@@ -78,6 +82,7 @@ describe('identity and profile', () => {
     await form.getByText('Veldan省-Lunmere市-Calder区').waitFor()
     expect(await form.locator('.detail-label', { hasText: '街道社区' }).count()).toBe(0)
     sheet = await pick(p, '所在地', ['Veldan省', 'Lunmere市', 'Brelmark区'])
+    await toastGone(p)
     await p.shot('identity-form-picker')
     await sheet.getByRole('button', { name: '确定' }).click()
     await form.locator('.detail-label', { hasText: '街道社区' }).waitFor()
@@ -92,10 +97,11 @@ describe('identity and profile', () => {
     // uploaded and saved, and only then shown
     const chooser = p.page.waitForEvent('filechooser')
     await p.page.locator(front).getByRole('button', { name: '更换头像' }).click()
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG })
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: AVATAR })
     await p.page.waitForFunction(() => document.querySelector('.me-avatar img')?.getAttribute('src')?.includes('/api/files/uploads/'))
     expect(await toasts()).toContain('上传成功')
     await p.page.locator(front).getByText('周雨桐').waitFor()
+    await toastGone(p)
     await p.shot('identity-me-logged-in')
 
     // someone else's browser gets nothing of this profile

@@ -3,16 +3,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { openSession, closeSession, SESSION_COOKIE } from './session'
 import { tempDir } from './test-helpers'
+import type { Db } from './db'
 import type { ServiceModule } from './module'
 
-// A tiny app with the real session rule and three routes that declare whose data they touch.
+// A tiny app with the real session rule and routes that declare whose data they touch.
 let app: FastifyInstance
+let db: Db
 let cookieOf: (pid: string) => Promise<string>
 
 const testModule: ServiceModule = {
   name: 'session-test',
   prefix: '/api',
-  routes(scope, { db }) {
+  routes(scope, ctx) {
+    db = ctx.db
     scope.post<{ Body: { pid: string } }>('/test/login', async (req, reply) => {
       openSession(db, req, reply, req.body.pid)
       return { code: 200, msg: 'ok', data: null }
@@ -22,6 +25,7 @@ const testModule: ServiceModule = {
       return { code: 200, msg: 'ok', data: null }
     })
     scope.get('/test/mine', { config: { owner: { in: 'query', field: 'openid' } } }, async (req) => ({ code: 200, msg: '', data: req.sessionPid }))
+    scope.get('/test/profile', { config: { owner: { in: 'query', field: 'id', as: 'profile' } } }, async (req) => ({ code: 200, msg: '', data: req.sessionPid }))
     scope.get('/test/any', { config: { owner: 'session' } }, async (req) => ({ code: 200, msg: '', data: req.sessionPid }))
     scope.get('/test/public', async () => ({ code: 200, msg: '', data: null }))
   },
@@ -30,6 +34,9 @@ const testModule: ServiceModule = {
 beforeAll(async () => {
   app = buildServer({ dataDir: tempDir(), corsOrigins: ['http://phone.example'], extraModules: [testModule] })
   await app.ready()
+  // a profile whose record id is the same number as another resident's login id
+  db.run("INSERT INTO app_account (pid, tel, password_hash) VALUES ('20001', '13700002001', '-')")
+  db.run("INSERT INTO app_user (id, pid, openid) VALUES (10002, '20001', 'u10002')")
   cookieOf = async (pid) => {
     const res = await app.inject({ method: 'POST', url: '/api/test/login', payload: { pid } })
     return String(res.headers['set-cookie']).split(';')[0]
@@ -52,6 +59,9 @@ describe('session rule', () => {
     ['own openid', '10001', '/api/test/mine?openid=u1', 200],
     ['another user', '10002', '/api/test/mine?openid=10001', 403],
     ['field missing', '10001', '/api/test/mine', 400],
+    ['own profile id', '20001', '/api/test/profile?id=10002', 200],
+    ['a profile id that is also the caller\'s login id', '10002', '/api/test/profile?id=10002', 403],
+    ['another login id that is also the caller\'s profile id', '20001', '/api/test/mine?openid=10002', 403],
     ['any session', '10002', '/api/test/any', 200],
     ['public route', '', '/api/test/public', 200],
   ])('%s', async (_name, pid, url, status) => {

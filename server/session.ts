@@ -4,6 +4,13 @@ import type { Db, DbPart } from './db'
 import { fail } from './envelope'
 
 /**
+ * How a request names a user: `user`, a login id (`pid`) or a profile `openid`; `profile`, the
+ * id of a profile record; `tel`, the account's phone number. Login ids and profile ids are both
+ * plain numbers, so a field says which one it holds.
+ */
+export type NamedAs = 'user' | 'profile' | 'tel'
+
+/**
  * Whose data a route touches. `'session'`: any logged-in user, the route reads
  * `req.sessionPid` itself. Otherwise the request names a user in one field (`pid`, `openid`
  * or a phone, as the route takes it), and that user must be the session's own.
@@ -13,10 +20,13 @@ export type OwnerRule =
   | {
       /** Where the field is: the query string or the JSON body. */
       in: 'query' | 'body'
-      /** Several fields: each one present must name the session's user, and one must be present. */
-      field: string | readonly string[]
-      /** `user`: a login id or a profile `openid`; `tel`: the account's phone number. */
-      as?: 'user' | 'tel'
+      /**
+       * Several fields: each one present must name the session's user, and one must be present.
+       * A field given with its own `as` overrides the rule's.
+       */
+      field: string | readonly (string | { name: string; as: NamedAs })[]
+      /** How the fields name the user; `user` unless given. */
+      as?: NamedAs
       /** When the field is absent, fall back to the session alone instead of refusing. */
       optional?: boolean
     }
@@ -81,11 +91,12 @@ export function closeSession(db: Db, req: FastifyRequest, reply: FastifyReply): 
   reply.header('set-cookie', cookie(req, '', 0))
 }
 
-/** Does the named user (a login id, an `openid`, or a phone) belong to the login id `pid`? */
-export function namesSessionUser(db: Db, pid: string, value: string, as: 'user' | 'tel'): boolean {
+/** Does the named user (a login id or `openid`, a profile id, or a phone) belong to the login id `pid`? */
+export function namesSessionUser(db: Db, pid: string, value: string, as: NamedAs): boolean {
   if (as === 'tel') return !!db.get('SELECT 1 FROM app_account WHERE pid = ? AND tel = ?', pid, value)
+  if (as === 'profile') return !!db.get('SELECT 1 FROM app_user WHERE pid = ? AND CAST(id AS TEXT) = ?', pid, value)
   if (value === pid) return true
-  return !!db.get('SELECT 1 FROM app_user WHERE pid = ? AND (openid = ? OR CAST(id AS TEXT) = ?)', pid, value, value)
+  return !!db.get('SELECT 1 FROM app_user WHERE pid = ? AND openid = ?', pid, value)
 }
 
 function namedValue(req: FastifyRequest, where: 'query' | 'body', field: string): string | undefined {
@@ -109,13 +120,17 @@ export function installSessions(app: FastifyInstance, db: Db): void {
     if (!rule) return
     if (!req.sessionPid) return reply.status(401).send(fail('登录已失效，请重新登录', 401))
     if (rule === 'session') return
-    const fields = typeof rule.field === 'string' ? [rule.field] : rule.field
-    const values = fields.map((field) => namedValue(req, rule.in, field)).filter((v): v is string => v !== undefined)
-    if (!values.length) {
+    const fields = (typeof rule.field === 'string' ? [rule.field] : rule.field).map((f) =>
+      typeof f === 'string' ? { name: f, as: rule.as ?? 'user' } : f,
+    )
+    const named = fields
+      .map((f) => ({ as: f.as, value: namedValue(req, rule.in, f.name) }))
+      .filter((n): n is { as: NamedAs; value: string } => n.value !== undefined)
+    if (!named.length) {
       if (rule.optional) return
-      return reply.status(400).send(fail(`缺少参数：${fields.join(' 或 ')}`))
+      return reply.status(400).send(fail(`缺少参数：${fields.map((f) => f.name).join(' 或 ')}`))
     }
-    if (!values.every((value) => namesSessionUser(db, req.sessionPid!, value, rule.as ?? 'user'))) {
+    if (!named.every((n) => namesSessionUser(db, req.sessionPid!, n.value, n.as))) {
       return reply.status(403).send(fail('无权访问其他用户的数据', 403))
     }
   })

@@ -167,7 +167,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
 
   app.post<{ Body: Record<string, unknown> }>('/user/saveUser', {
     // the profile form names the user by login id (and id, openid once known); the avatar by id
-    config: { owner: { in: 'body', field: ['pid', 'id', 'openid'] } },
+    config: { owner: { in: 'body', field: ['pid', { name: 'id', as: 'profile' }, 'openid'] } },
     schema: {
       body: {
         type: 'object',
@@ -225,7 +225,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   })
 
   app.post<{ Body: Record<string, unknown> }>('/user/updateUser', {
-    config: { owner: { in: 'body', field: 'id' } },
+    config: { owner: { in: 'body', field: 'id', as: 'profile' } },
     schema: {
       body: {
         type: 'object',

@@ -60,6 +60,24 @@ describe('Picker', () => {
     expect(document.querySelector('[role="dialog"]')).toBeNull()
     expect(chosen).toHaveLength(1)
   })
+
+  it('a date: the sheet holds a date field within the bounds and confirms the typed date', () => {
+    const chosen: unknown[] = []
+    const m = mount(
+      <Picker mode="date" label="出生日期" value="1995-08-15" start="1900-01-01" end="2026-12-31" onChange={(v) => chosen.push(v)}>
+        1995-08-15
+      </Picker>,
+    )
+    m.click('.vl-picker-field')
+    const input = document.querySelector<HTMLInputElement>('[role="dialog"] input[type="date"]')!
+    expect([input.value, input.min, input.max]).toEqual(['1995-08-15', '1900-01-01', '2026-12-31'])
+    expect(document.activeElement).toBe(input)
+    input.value = '2001-02-03'
+    act(() => void input.dispatchEvent(new Event('input', { bubbles: true })))
+    key(input, 'Enter')
+    expect(chosen).toEqual(['2001-02-03'])
+    expect(document.querySelector('[role="dialog"]')).toBeNull()
+  })
 })
 
 describe('Radio', () => {

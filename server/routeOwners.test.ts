@@ -1,0 +1,130 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer } from './app'
+import { DEMO_ACCOUNTS } from './seed/accounts'
+import { JSON_UTF8, loginCookie, multipartForm, tempDir, TINY_PNG } from './test-helpers'
+
+// Routes anyone may call: content, catalogues, lookups, and the steps before a login exists.
+const PUBLIC_ROUTES = new Set([
+  'GET /api/agreement/getAgreement',
+  'GET /api/article/findByType',
+  'GET /api/article/findById',
+  'GET /api/article/getAdmireUrl',
+  'POST /api/article/findInfoAll',
+  'POST /api/article/findScienceInfo',
+  'POST /api/article/findRichByType',
+  'GET /api/article/findByTitle',
+  'GET /api/article/findScienceRec',
+  'GET /api/article/updateHits',
+  'POST /api/article/findInfoByTitle',
+  'GET /api/article/findByName',
+  'GET /api/home/findAll',
+  'POST /api/goodsInfo/getGoodsByType',
+  'POST /api/goodsInfo/getIntegralGoods',
+  'GET /api/goodsInfo/getGoodsByName',
+  'GET /api/goodsInfo/getGoodsById',
+  'GET /api/goodsInfo/getNewGoodsByType',
+  'GET /api/tm/table/info/findTableInfo',
+  'GET /api/user/findNation',
+  'GET /api/user/findRegion',
+  'GET /api/user/getBirthday',
+  'GET /api/tm/account/smsSend',
+  'GET /api/tm/account/regist',
+  'POST /api/login/loginInfo',
+  'POST /api/login/LogonInfo',
+  'POST /api/login/logout',
+  'GET /api/files/uploads/*',
+  'GET /api/files/packages/*',
+  'GET /api/pictures/:file',
+])
+
+interface Call {
+  method: 'GET' | 'POST'
+  url: string
+  body?: unknown
+  upload?: boolean
+}
+
+let app: FastifyInstance
+const routes = new Map<string, unknown>()
+let first: { cookie: string }
+let second: { cookie: string }
+// the first resident's own things, which the second one names in the table below
+let openid = ''
+let profileId = 0
+let handOff: Record<string, string> = {}
+let uploadUrl = ''
+
+async function send(call: Call, as: { cookie?: string }) {
+  const form = call.upload ? multipartForm([{ name: 'file', filename: 'a.png', type: 'image/png', content: TINY_PNG }]) : null
+  const res = await app.inject({
+    method: call.method,
+    url: call.url,
+    headers: { ...(form ? form.headers : JSON_UTF8), ...as },
+    payload: form ? form.payload : call.body === undefined ? undefined : JSON.stringify(call.body),
+  })
+  return { status: res.statusCode, body: res.json() as { code: number; msg: string; data: unknown } }
+}
+
+beforeAll(async () => {
+  app = buildServer({ dataDir: tempDir() })
+  // routes register when the server gets ready, so this sees every one of them
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) if (method !== 'HEAD') routes.set(`${method} ${route.url}`, route.config?.owner)
+  })
+  await app.ready()
+  first = await loginCookie(app, DEMO_ACCOUNTS[0])
+  second = await loginCookie(app, DEMO_ACCOUNTS[1])
+  const profile = (await send({ method: 'GET', url: '/api/user/findUserApp?openid=10001' }, first)).body.data as { id: number; openid: string }
+  ;({ id: profileId, openid } = profile)
+  const order = await send({ method: 'POST', url: '/api/payment/order', body: testOrder() }, first)
+  handOff = (order.body.data as { data: Record<string, string> }).data
+  uploadUrl = ((await send({ method: 'POST', url: '/api/file/upload', upload: true }, first)).body.data as { url: string }[])[0].url
+})
+afterAll(() => app.close())
+
+const testOrder = () => ({
+  rechargeMoney: 9.9, openid: '10001', uuid: openid, address_id: '', synopsis: '充钱', payType: 1,
+  orderGoodsInfos: [{ goods_id: 58, goods_type: 2, money: 9.9, num: 1 }],
+})
+
+/** Each user-scoped route with a request naming the first resident's data; false where it names no one else's. */
+const OWNED: [route: string, call: () => Call, foreignRefused: boolean][] = [
+  ['GET /api/user/findUserApp', () => ({ method: 'GET', url: '/api/user/findUserApp?openid=10001' }), true],
+  ['POST /api/user/saveUser', () => ({ method: 'POST', url: '/api/user/saveUser', body: { pid: '10001', id: profileId, name: '冒名' } }), true],
+  ['POST /api/user/updateUser', () => ({ method: 'POST', url: '/api/user/updateUser', body: { id: profileId, culture: '本科' } }), true],
+  ['GET /api/order/rewardOrder', () => ({ method: 'GET', url: `/api/order/rewardOrder?tel=${openid}` }), true],
+  ['POST /api/payment/order', () => ({ method: 'POST', url: '/api/payment/order', body: testOrder() }), true],
+  ['GET /api/payment/simulator/info', () => ({ method: 'GET', url: `/api/payment/simulator/info?prepayid=${handOff.prepayid}` }), true],
+  ['POST /api/payment/simulator/pay', () => ({ method: 'POST', url: '/api/payment/simulator/pay', body: handOff }), true],
+  ['GET /api/file/deleteFile', () => ({ method: 'GET', url: `/api/file/deleteFile?url=${encodeURIComponent(uploadUrl)}` }), true],
+  ['POST /api/file/upload', () => ({ method: 'POST', url: '/api/file/upload', upload: true }), false],
+]
+
+describe('whose data each route touches', () => {
+  it('every service route either declares its owner or is a public one', () => {
+    const undeclared = [...routes].filter(([key, owner]) => key.includes(' /api/') && !owner && !PUBLIC_ROUTES.has(key)).map(([key]) => key)
+    expect(undeclared, 'declare config.owner on these, or list them as public').toEqual([])
+    const owned = [...routes].filter(([, owner]) => owner).map(([key]) => key).sort()
+    expect(OWNED.map(([route]) => route).sort(), 'every route with an owner has a row below').toEqual(owned)
+  })
+
+  it.each(OWNED)('%s: 401 without a session, 403 naming another resident', async (_route, call, foreignRefused) => {
+    const anonymous = await send(call(), {})
+    expect(anonymous.status).toBe(401)
+    expect(anonymous.body).toEqual({ code: 401, msg: '登录已失效，请重新登录', data: null })
+    if (!foreignRefused) return
+    const foreign = await send(call(), second)
+    expect(foreign.status).toBe(403)
+    expect(foreign.body.code).toBe(403)
+    expect(foreign.body.msg).toMatch(/无权|只能/)
+  })
+
+  it('the refused requests changed nothing of the first resident', async () => {
+    const own = await send({ method: 'GET', url: '/api/user/findUserApp?openid=10001' }, first)
+    expect(own.body.data).toMatchObject({ name: '林子航', openid })
+    expect((await send(OWNED[5][1](), first)).body.data).toMatchObject({ status: 'unpaid' })
+    expect((await send(OWNED[7][1](), first)).body).toMatchObject({ code: 200, msg: '删除成功' })
+    expect((await send(OWNED[3][1](), first)).body).toMatchObject({ code: 200, msg: '领取成功' })
+  })
+})
