@@ -2,6 +2,7 @@ import type { JSX } from 'preact'
 import { createPortal } from 'preact/compat'
 import { useEffect, useRef, useState } from 'preact/hooks'
 import type { PickerProps } from '../../ports/controls'
+import { holdFocus } from './focus'
 import './picker.css'
 
 type Draft = number[] | string
@@ -188,20 +189,4 @@ function PickerColumn({ items, selected, label, onChoose, onKeyDown }: { items: 
       ))}
     </div>
   )
-}
-
-/** Tab and shift-Tab go round inside the open sheet. */
-export function holdFocus(event: KeyboardEvent, root: HTMLElement | null): void {
-  if (!root) return
-  const stops = [...root.querySelectorAll<HTMLElement>('button, input, [tabindex="0"]')].filter((el) => !(el as HTMLButtonElement).disabled)
-  if (!stops.length) return
-  const first = stops[0]
-  const last = stops[stops.length - 1]
-  if (event.shiftKey && document.activeElement === first) {
-    event.preventDefault()
-    last.focus()
-  } else if (!event.shiftKey && document.activeElement === last) {
-    event.preventDefault()
-    first.focus()
-  }
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks'
-import { OVERLAY_ROOT_ID } from '../controls/Dialog'
+import { OVERLAY_ROOT_ID } from '../controls/overlayRoot'
 import { APP_NAME } from '../../../app/pageTable'
 import type { WebHost } from '../host'
 import { ImagePreview } from './ImagePreview'
