@@ -48,8 +48,9 @@ const sizeWatchers: (() => void)[] = []
 class ManualResizeObserver {
   constructor(private readonly report: () => void) {}
   observe() {
-    sizeWatchers.push(this.report)
+    if (!sizeWatchers.includes(this.report)) sizeWatchers.push(this.report)
   }
+  unobserve() {}
   disconnect() {
     sizeWatchers.splice(0, sizeWatchers.length, ...sizeWatchers.filter((w) => w !== this.report))
   }
@@ -183,8 +184,13 @@ describe('pull-down and the end of the page', () => {
 
   it('tells the screen when its content ends inside the window after a render, once per growth', () => {
     const element = scroller()
-    const size = (scrollHeight: number) => Object.defineProperty(element, 'scrollHeight', { value: scrollHeight, configurable: true })
+    const view = visibleScreen().querySelector<HTMLElement>('.counter')!
     Object.defineProperty(element, 'clientHeight', { value: 600, configurable: true })
+    // the screen's body and its scroller are never shorter than the window: the view's own end counts
+    const size = (height: number) => {
+      view.getBoundingClientRect = () => ({ top: 0, bottom: height, height }) as DOMRect
+      Object.defineProperty(element, 'scrollHeight', { value: Math.max(height, 600), configurable: true })
+    }
     // a first page shorter than the screen: nothing can be scrolled, so its end is reached
     size(400)
     laidOut()
@@ -199,7 +205,7 @@ describe('pull-down and the end of the page', () => {
     size(520)
     laidOut()
     expect(home().data.bottoms).toBe(2)
-    size(620)
+    size(630)
     laidOut()
     expect(home().data.bottoms).toBe(3)
     // once the list fills the screen only scrolling reaches its end
@@ -207,8 +213,10 @@ describe('pull-down and the end of the page', () => {
     laidOut()
     expect(home().data.bottoms).toBe(3)
     // a screen behind another is not told
+    size(300)
+    laidOut()
     go(() => host.nav.navigateTo({ url: '/pages/data/about' }))
-    size(700)
+    size(500)
     laidOut()
     expect(home().data.bottoms).toBe(3)
   })

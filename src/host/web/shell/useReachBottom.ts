@@ -15,6 +15,8 @@ type Held = { current: HTMLElement | null }
 export function useReachBottom(scroller: Held, content: Held, visible: boolean, onReachBottom: () => void): () => void {
   // the list height at the last reach-bottom: a longer list can be reached again
   const reachedAt = useRef(-1)
+  // the content's height when its end was last found inside the window
+  const endedAt = useRef(-1)
   const live = useRef({ visible, onReachBottom })
   live.current = { visible, onReachBottom }
 
@@ -38,15 +40,31 @@ export function useReachBottom(scroller: Held, content: Held, visible: boolean, 
     // delivered after layout, so reading the sizes here forces none
     const watch = new ResizeObserver(() => {
       if (!live.current.visible || distanceToEnd(element) > REACH_BOTTOM_DISTANCE) return
-      const height = element.scrollHeight
-      const grown = height > reachedAt.current
-      reachedAt.current = height
+      const height = contentHeight(body)
+      const grown = height > endedAt.current
+      endedAt.current = height
       if (grown) live.current.onReachBottom()
     })
+    // the body is at least as tall as the window, so the screen's own elements are watched
+    const follow = (records: MutationRecord[] = []) => {
+      for (const record of records) record.removedNodes.forEach((node) => node instanceof Element && watch.unobserve(node))
+      for (const child of body.children) watch.observe(child)
+    }
+    const children = new MutationObserver(follow)
     watch.observe(element)
-    watch.observe(body)
-    return () => watch.disconnect()
+    follow()
+    children.observe(body, { childList: true })
+    return () => {
+      children.disconnect()
+      watch.disconnect()
+    }
   }, [])
 
   return onScroll
+}
+
+/** From the top of the screen's body to the end of its last element. */
+function contentHeight(body: HTMLElement): number {
+  const last = body.lastElementChild
+  return last ? last.getBoundingClientRect().bottom - body.getBoundingClientRect().top : 0
 }
