@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact'
-import { createPortal } from 'preact/compat'
 import { useLayoutEffect, useRef } from 'preact/hooks'
 import { OVERLAY_ROOT_ID } from './overlayRoot'
+import { Portal } from './Portal'
 
 export { OVERLAY_ROOT_ID }
 
@@ -62,5 +62,5 @@ export function Dialog({ class: mask, label, children }: DialogProps) {
     </div>
   )
   const root = typeof document !== 'undefined' ? document.getElementById(OVERLAY_ROOT_ID) : null
-  return root ? createPortal(body, root) : body
+  return root ? <Portal into={root}>{body}</Portal> : body
 }
