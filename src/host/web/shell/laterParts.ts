@@ -1,3 +1,3 @@
-// Parts of the shell no first screen needs: their code comes after the first frame.
+// Parts of the shell no first screen needs: their code comes once the first screen is in.
 export { PaymentSheet } from './PaymentSheet'
 export { ShareSheet } from './ShareSheet'

@@ -1,13 +1,16 @@
 import { useEffect, useState } from 'preact/hooks'
+import { whenSettled } from '../settled'
 
-/** Code fetched once the first frame is drawn; null until it is here. */
+/** Code fetched once the first screen is in (see whenSettled); null until it is here. */
 export function useLater<T>(load: () => Promise<T>): T | null {
   const [loaded, setLoaded] = useState<T | null>(null)
   useEffect(() => {
     let live = true
-    load()
-      .then((part) => live && setLoaded(() => part))
-      .catch((error) => console.error('a part of the app could not load', error))
+    whenSettled(() => {
+      load()
+        .then((part) => live && setLoaded(() => part))
+        .catch((error) => console.error('a part of the app could not load', error))
+    })
     return () => {
       live = false
     }
