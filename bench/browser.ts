@@ -126,7 +126,7 @@ function fakeRows(type: string, from: number, count: number) {
  * A list screen answered with `start` rows, then one page more on reaching its end: the time
  * from that page's answer being read until its rows are in the list.
  */
-export async function appendAt(phone: Phone, base: string, screen: ListScreen, start: number): Promise<number> {
+export async function appendAt(phone: Phone, base: string, screen: ListScreen, start: number, around: <T>(act: () => Promise<T>) => Promise<T> = (act) => act()): Promise<number> {
   await phone.page.route('**/api/article/findRichByType', async (route: Route) => {
     const body = JSON.parse(route.request().postData() || '{}') as { type?: string; pageNum?: number }
     if (body.type !== screen.type) return route.continue()
@@ -138,16 +138,18 @@ export async function appendAt(phone: Phone, base: string, screen: ListScreen, s
   const count = `return document.getElementsByClassName('${screen.rowClass}').length`
   await phone.page.waitForFunction(new Function(`${count} >= ${start}`) as () => boolean, undefined, { timeout: 60000, polling: 100 })
   await settle(phone.page)
-  await phone.page.evaluate(
-    ([test]) => {
-      const probe = (window as any).__probe
-      probe.watch('appended', new Function(test) as () => boolean)
-      const scroller = document.querySelector(`.vl-screen:not([hidden]) .vl-scroll`) as HTMLElement
-      scroller.scrollTop = scroller.scrollHeight
-    },
-    [`${count} >= ${start + screen.pageSize}`],
-  )
-  const end = await mark(phone.page, 'appended')
+  const end = await around(async () => {
+    await phone.page.evaluate(
+      ([test]) => {
+        const probe = (window as any).__probe
+        probe.watch('appended', new Function(test) as () => boolean)
+        const scroller = document.querySelector(`.vl-screen:not([hidden]) .vl-scroll`) as HTMLElement
+        scroller.scrollTop = scroller.scrollHeight
+      },
+      [`${count} >= ${start + screen.pageSize}`],
+    )
+    return mark(phone.page, 'appended')
+  })
   const answer = await phone.page.evaluate(() => (window as any).__probe.marks.listAnswer as number)
   return end - answer
 }

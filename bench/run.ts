@@ -7,6 +7,7 @@ import { appendAt, backHome, homeFirstRow, launch, LIST_SCREENS, openPhone, read
 import { scriptBytes } from './bytes'
 import { loadList } from './load'
 import { FLOOR_PAGE } from './probe'
+import { traced, TRACING } from './trace'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS) || 3
@@ -50,24 +51,25 @@ async function main() {
     const tabTask: number[] = []
     for (let run = 1; run <= RUNS; run++) {
       step(`start-up, taps and tabs, run ${run} of ${RUNS}`)
+      const trace = TRACING && run === 1
       const floorPhone = await openPhone(browser)
-      floor.push(await homeFirstRow(floorPhone, `${stack.baseUrl}/${FLOOR_FILE}`))
+      floor.push(await traced(browser, floorPhone.page, 'floor', trace, () => homeFirstRow(floorPhone, `${stack.baseUrl}/${FLOOR_FILE}`)))
       await floorPhone.close()
 
       const phone = await openPhone(browser)
-      home.push(await homeFirstRow(phone, base))
+      home.push(await traced(browser, phone.page, 'home', trace, () => homeFirstRow(phone, base)))
       await settle(phone.page)
-      const first = await tapRow(phone)
+      const first = await traced(browser, phone.page, 'tap-first', trace, () => tapRow(phone))
       tapFirst.push(first.ms)
       tapFirstTask.push(first.longestTask)
       await backHome(phone)
       await settle(phone.page)
-      const again = await tapRow(phone)
+      const again = await traced(browser, phone.page, 'tap-again', trace, () => tapRow(phone))
       tapAgain.push(again.ms)
       tapAgainTask.push(again.longestTask)
       await backHome(phone)
       await settle(phone.page)
-      const switched = await switchTab(phone)
+      const switched = await traced(browser, phone.page, 'tab', trace, () => switchTab(phone))
       tab.push(switched.ms)
       tabTask.push(switched.longestTask)
       await phone.close()
@@ -79,7 +81,8 @@ async function main() {
       for (const append of appends) {
         for (const [start, into] of [[50, append.at50], [2000, append.at2000]] as const) {
           const phone = await openPhone(browser)
-          into.push(await appendAt(phone, base, append.screen, start))
+          // traced from the scroll that asks for the page, so the long first page stays out of it
+          into.push(await appendAt(phone, base, append.screen, start, (act) => traced(browser, phone.page, `append-${append.screen.name.replace(/ /g, '-')}-${start}`, TRACING && run === 1, act)))
           await phone.close()
         }
       }
