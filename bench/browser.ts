@@ -96,45 +96,60 @@ export async function switchTab(phone: Phone): Promise<{ ms: number; longestTask
   return timed(phone.page, 'tab', changed, `document.querySelectorAll('${HOME_SCREEN} .home-tab')[1].click()`)
 }
 
-const LIST_PAGE = 5
+/** A paged list screen the bench appends to: its route, the list call's type and page size, its row class. */
+export interface ListScreen {
+  name: string
+  /** Address of the screen, from the app's own address. */
+  hash: string
+  type: string
+  pageSize: number
+  rowClass: string
+}
 
-function fakeRows(from: number, count: number) {
+export const LIST_SCREENS: ListScreen[] = [
+  { name: 'home', hash: '', type: '通知', pageSize: 5, rowClass: 'home-news-row' },
+  { name: 'activity news', hash: '#/pages/wxmore/wxmore', type: '活动动态', pageSize: 7, rowClass: 'cm-article-row' },
+]
+
+function fakeRows(type: string, from: number, count: number) {
   return Array.from({ length: count }, (_, i) => ({
     id: 100000 + from + i,
-    title: `第 ${from + i + 1} 条通知：社区心理服务站本周开放时间调整`,
+    title: `第 ${from + i + 1} 条${type}：社区心理服务站本周开放时间调整`,
     url: './static/logo.png',
     hits: from + i,
     createtime: '2026-12-01 09:00:00',
-    type: '通知',
+    type,
   }))
 }
 
 /**
- * The home list answered with `start` rows, then one page more on reaching its end: the time
+ * A list screen answered with `start` rows, then one page more on reaching its end: the time
  * from that page's answer being read until its rows are in the list.
  */
-export async function appendAt(phone: Phone, url: string, start: number): Promise<number> {
+export async function appendAt(phone: Phone, base: string, screen: ListScreen, start: number, around: <T>(act: () => Promise<T>) => Promise<T> = (act) => act()): Promise<number> {
   await phone.page.route('**/api/article/findRichByType', async (route: Route) => {
     const body = JSON.parse(route.request().postData() || '{}') as { type?: string; pageNum?: number }
-    if (body.type !== '通知') return route.continue()
-    const rows = body.pageNum === 1 ? fakeRows(0, start) : fakeRows(start + (Number(body.pageNum) - 2) * LIST_PAGE, LIST_PAGE)
+    if (body.type !== screen.type) return route.continue()
+    const rows = body.pageNum === 1 ? fakeRows(screen.type, 0, start) : fakeRows(screen.type, start + (Number(body.pageNum) - 2) * screen.pageSize, screen.pageSize)
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'ok', data: { list: rows } }) })
   })
-  await phone.page.goto(url)
+  await phone.page.goto(`${base}${screen.hash}`)
   // a live collection: its length costs nothing like a fresh query over 2,000 rows
-  const count = `return document.getElementsByClassName('home-news-row').length`
+  const count = `return document.getElementsByClassName('${screen.rowClass}').length`
   await phone.page.waitForFunction(new Function(`${count} >= ${start}`) as () => boolean, undefined, { timeout: 60000, polling: 100 })
   await settle(phone.page)
-  await phone.page.evaluate(
-    ([test]) => {
-      const probe = (window as any).__probe
-      probe.watch('appended', new Function(test) as () => boolean)
-      const scroller = document.querySelector(`.vl-screen:not([hidden]) .vl-scroll`) as HTMLElement
-      scroller.scrollTop = scroller.scrollHeight
-    },
-    [`${count} >= ${start + LIST_PAGE}`],
-  )
-  const end = await mark(phone.page, 'appended')
+  const end = await around(async () => {
+    await phone.page.evaluate(
+      ([test]) => {
+        const probe = (window as any).__probe
+        probe.watch('appended', new Function(test) as () => boolean)
+        const scroller = document.querySelector(`.vl-screen:not([hidden]) .vl-scroll`) as HTMLElement
+        scroller.scrollTop = scroller.scrollHeight
+      },
+      [`${count} >= ${start + screen.pageSize}`],
+    )
+    return mark(phone.page, 'appended')
+  })
   const answer = await phone.page.evaluate(() => (window as any).__probe.marks.listAnswer as number)
   return end - answer
 }

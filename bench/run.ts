@@ -3,10 +3,11 @@ import { spawnSync } from 'node:child_process'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { startStack } from '../e2e/stack'
-import { appendAt, backHome, homeFirstRow, launch, openPhone, readerCycles, settle, switchTab, tapRow, THROTTLE } from './browser'
+import { appendAt, backHome, homeFirstRow, launch, LIST_SCREENS, openPhone, readerCycles, settle, switchTab, tapRow, THROTTLE } from './browser'
 import { scriptBytes } from './bytes'
 import { loadList } from './load'
 import { FLOOR_PAGE } from './probe'
+import { traced, TRACING } from './trace'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS) || 3
@@ -50,37 +51,40 @@ async function main() {
     const tabTask: number[] = []
     for (let run = 1; run <= RUNS; run++) {
       step(`start-up, taps and tabs, run ${run} of ${RUNS}`)
+      const trace = TRACING && run === 1
       const floorPhone = await openPhone(browser)
-      floor.push(await homeFirstRow(floorPhone, `${stack.baseUrl}/${FLOOR_FILE}`))
+      floor.push(await traced(browser, floorPhone.page, 'floor', trace, () => homeFirstRow(floorPhone, `${stack.baseUrl}/${FLOOR_FILE}`)))
       await floorPhone.close()
 
       const phone = await openPhone(browser)
-      home.push(await homeFirstRow(phone, base))
+      home.push(await traced(browser, phone.page, 'home', trace, () => homeFirstRow(phone, base)))
       await settle(phone.page)
-      const first = await tapRow(phone)
+      const first = await traced(browser, phone.page, 'tap-first', trace, () => tapRow(phone))
       tapFirst.push(first.ms)
       tapFirstTask.push(first.longestTask)
       await backHome(phone)
       await settle(phone.page)
-      const again = await tapRow(phone)
+      const again = await traced(browser, phone.page, 'tap-again', trace, () => tapRow(phone))
       tapAgain.push(again.ms)
       tapAgainTask.push(again.longestTask)
       await backHome(phone)
       await settle(phone.page)
-      const switched = await switchTab(phone)
+      const switched = await traced(browser, phone.page, 'tab', trace, () => switchTab(phone))
       tab.push(switched.ms)
       tabTask.push(switched.longestTask)
       await phone.close()
     }
 
-    const append50: number[] = []
-    const append2000: number[] = []
+    const appends = LIST_SCREENS.map((screen) => ({ screen, at50: [] as number[], at2000: [] as number[] }))
     for (let run = 1; run <= RUNS; run++) {
       step(`appending, run ${run} of ${RUNS}`)
-      for (const [start, into] of [[50, append50], [2000, append2000]] as const) {
-        const phone = await openPhone(browser)
-        into.push(await appendAt(phone, base, start))
-        await phone.close()
+      for (const append of appends) {
+        for (const [start, into] of [[50, append.at50], [2000, append.at2000]] as const) {
+          const phone = await openPhone(browser)
+          // traced from the scroll that asks for the page, so the long first page stays out of it
+          into.push(await appendAt(phone, base, append.screen, start, (act) => traced(browser, phone.page, `append-${append.screen.name.replace(/ /g, '-')}-${start}`, TRACING && run === 1, act)))
+          await phone.close()
+        }
       }
     }
 
@@ -121,7 +125,9 @@ async function main() {
       startUp: { floorMs: median(floor), homeFirstRowMs: median(home), ratio: median(home) / median(floor) },
       tapRow: { firstMs: median(tapFirst), firstLongestTaskMs: median(tapFirstTask), againMs: median(tapAgain), againLongestTaskMs: median(tapAgainTask) },
       tabSwitch: { ms: median(tab), longestTaskMs: median(tabTask) },
-      append: { at50Ms: median(append50), at2000Ms: median(append2000), ratio: median(append2000) / median(append50) },
+      append: Object.fromEntries(
+        appends.map(({ screen, at50, at2000 }) => [screen.name, { at50Ms: median(at50), at2000Ms: median(at2000), ratio: median(at2000) / median(at50) }]),
+      ) as Record<string, { at50Ms: number; at2000Ms: number; ratio: number }>,
       heap: {
         cycles: CYCLES,
         startBytes: median(heapStart),
@@ -148,7 +154,7 @@ async function main() {
       ['Tap news row → reader text, first', `${ms(figures.tapRow.firstMs)} (longest task ${ms(figures.tapRow.firstLongestTaskMs)})`, '≤ 100 ms'],
       ['Tap news row → reader text, again', `${ms(figures.tapRow.againMs)} (longest task ${ms(figures.tapRow.againLongestTaskMs)})`, '≤ 100 ms'],
       ['News tab switch → rows change', `${ms(figures.tabSwitch.ms)} (longest task ${ms(figures.tabSwitch.longestTaskMs)})`, '≤ 100 ms'],
-      ['Append one page at 50 / 2,000 rows', `${ms(figures.append.at50Ms)} / ${ms(figures.append.at2000Ms)} = ${times(figures.append.ratio)}`, '≤ 1.5×'],
+      ...Object.entries(figures.append).map(([name, a]): [string, string, string] => [`Append one page at 50 / 2,000 rows, ${name}`, `${ms(a.at50Ms)} / ${ms(a.at2000Ms)} = ${times(a.ratio)}`, '≤ 1.5×']),
       [`JS heap after ${CYCLES} reader cycles`, `${kb(figures.heap.startBytes)} → ${kb(figures.heap.endBytes)} (${percent(figures.heap.growth)})`, ''],
       ['JS objects, cycle 20 → 200', percent(figures.heap.objectGrowth20To200), '≤ +5 %'],
       ['Service, home list, 50 clients', `${Math.round(figures.service.requestsPerSecond)} req/s, p99 ${figures.service.p99Ms.toFixed(1)} ms${figures.service.failures ? `, ${figures.service.failures} failed` : ''}`, ''],

@@ -6,6 +6,7 @@ import { resolveUrl } from './host/nav/route'
 import { launchUrlFrom } from './host/web/addressSync'
 import { frameSize } from './host/web/frame'
 import { createWebHost } from './host/web/host'
+import { whenSettled } from './host/web/settled'
 import { Shell } from './host/web/shell/Shell'
 
 const host = createWebHost()
@@ -33,18 +34,12 @@ loadSettings(host.http, host.runtime.baseUrl(), (settings) => {
       startApp(host, settings, { screenFor: host.screenFor, launchUrl })
       host.address.start()
       render(<Shell host={host} />, document.getElementById('app')!)
-      // the tabs and the reader are one tap away: fetch their code once the first screen is drawn
-      whenIdle(() => {
+      // the tabs and the reader are one tap away: fetch their code once the first screen is in
+      whenSettled(() => {
         for (const route of [...APP_CONFIG.tabBar.list.map((tab) => tab.route), ...WARM_ROUTES]) void host.code.prepare(route)
+        // the reader's first article would otherwise make the markup purifier on the tap itself
+        void import('./host/web/controls/sanitize').then((m) => whenSettled(m.prepareSanitizer))
       })
     })
     .catch((error) => console.error('the app could not start', error))
 })
-
-// after the first frame, and after its first answers where the browser can tell
-function whenIdle(run: () => void): void {
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-    else setTimeout(run, 0)
-  })
-}

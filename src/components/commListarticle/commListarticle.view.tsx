@@ -1,6 +1,7 @@
 import { EmptyState } from '../../host/web/controls/EmptyState'
 import { Icon } from '../../host/web/controls/Icon'
 import { LoadMore } from '../../host/web/controls/LoadMore'
+import { RowList } from '../../host/web/controls/RowList'
 import type { LoadStatus } from '../../host/ports/controls'
 import { articleHeading, articleLines, articlePicture, type ArticleLine, type CommListarticle } from './commListarticle'
 import './commListarticle.css'
@@ -28,27 +29,35 @@ function Line({ line }: { line: ArticleLine }) {
   )
 }
 
-/** The rows of the owning screen's list; re-renders with that screen's view. */
+/** A row with its border, in px (commListarticle.css). */
+const ROW_HEIGHT = 107
+
+/** The rows of the owning screen's list; a row already drawn is not drawn again when a page is appended. */
 export default function CommListarticleView({ list }: { list: CommListarticle }) {
   const inputs = list.inputs
   if (!inputs.newPost.length) return <EmptyState text="暂无数据" />
   const pictureClass = inputs.radius ? 'cm-article-picture cm-article-picture--round' : 'cm-article-picture'
+  // what every row shows besides its record
+  const depends = `${pictureClass}|${inputs.reading}|${inputs.time}|${inputs.score}|${inputs.author}`
   return (
     <div class="cm-article-list">
-      {inputs.newPost.map((row, index) => {
-        const picture = safeAddress(articlePicture(row))
-        return (
-          <div key={index} class="cm-article-row" onClick={() => list.tap(row)}>
-            {picture ? <img class={pictureClass} src={picture} alt="" loading="lazy" /> : <div class={pictureClass} />}
-            <div class="cm-article-body">
-              <div class="cm-article-heading">{articleHeading(row)}</div>
-              {articleLines(row, inputs).map((line) => (
-                <Line key={line.field} line={line} />
-              ))}
+      <RowList rows={inputs.newPost} rowKey={(_, index) => index} depends={depends} rowHeight={ROW_HEIGHT}>
+        {(row, _, near) => {
+          // a picture waits until its row comes near the screen
+          const picture = near ? safeAddress(articlePicture(row)) : ''
+          return (
+            <div class="cm-article-row" onClick={() => list.tap(row)}>
+              {picture ? <img class={pictureClass} src={picture} alt="" loading="lazy" /> : <div class={pictureClass} />}
+              <div class="cm-article-body">
+                <div class="cm-article-heading">{articleHeading(row)}</div>
+                {articleLines(row, inputs).map((line) => (
+                  <Line key={line.field} line={line} />
+                ))}
+              </div>
             </div>
-          </div>
-        )
-      })}
+          )
+        }}
+      </RowList>
       {inputs.isLoadMore && <LoadMore status={inputs.loadStatus as LoadStatus} />}
     </div>
   )

@@ -8,11 +8,17 @@ const LINES = { reading: true, time: true, score: true, author: false }
 export default function SearchResultsView({ screen }: { screen: SearchResults }) {
   const data = useController(screen)
   // drawn like the shared article list, but only the read count and the time
-  const rows = data.newPost.map((row) => ({
-    picture: articlePicture({ url: row.url }),
-    title: articleHeading({ title: row.title }),
-    lines: articleLines({ hits: row.hits, createtime: row.createtime, starttime: row.starttime }, LINES).flatMap((line) => (line.kind === 'text' ? [line] : [])),
-    tap: () => screen.openRow(row),
-  }))
-  return <RowList rows={rows} isLoadMore={data.isLoadMore} loadStatus={data.loadStatus} />
+  return (
+    <RowList
+      rows={data.newPost}
+      show={(row) => ({
+        picture: articlePicture({ url: row.url }),
+        title: articleHeading({ title: row.title }),
+        lines: articleLines({ hits: row.hits, createtime: row.createtime, starttime: row.starttime }, LINES).flatMap((line) => (line.kind === 'text' ? [line] : [])),
+        tap: () => screen.openRow(row),
+      })}
+      isLoadMore={data.isLoadMore}
+      loadStatus={data.loadStatus}
+    />
+  )
 }

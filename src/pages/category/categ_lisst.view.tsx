@@ -1,5 +1,6 @@
 import { renderedText, type ContentPost } from '../../app/contentSite'
 import { RichText } from '../../host/web/controls/RichText'
+import { RowList } from '../../host/web/controls/RowList'
 import { useController } from '../../host/web/controls/useController'
 import { text } from '../shared/article'
 import type SiteList from './categ_lisst'
@@ -8,9 +9,12 @@ import './categ_lisst.css'
 
 export const NOTHING_FOUND = '您搜索的世界不存在！或者和小姐姐跑了......'
 export const END_LINE = '--我的底线就到这里了--'
+/** A post with its picture, two lines of excerpt and its gap, in px (categ_lisst.css). */
+const SITE_ROW_HEIGHT = 310
 
-function PostRow({ post, open }: { post: ContentPost; open: () => void }) {
-  const picture = typeof post.thumbnailurl === 'string' ? post.thumbnailurl : ''
+// a picture waits until its row comes near the screen
+function PostRow({ post, near, open }: { post: ContentPost; near: boolean; open: () => void }) {
+  const picture = near && typeof post.thumbnailurl === 'string' ? post.thumbnailurl : ''
   const title = renderedText(post.title)
   return (
     <li class="site-row">
@@ -39,11 +43,11 @@ export default function SiteListView({ screen }: { screen: SiteList }) {
   }
   return (
     <div class="site-list">
-      <ul>
-        {data.newPost.map((post, i) => (
-          <PostRow key={`${text(post.id)}-${i}`} post={post} open={() => screen.openPost(post)} />
-        ))}
-      </ul>
+      <div class="site-rows">
+        <RowList rows={data.newPost} rowKey={(post, i) => `${text(post.id)}-${i}`} block="ul" rowHeight={SITE_ROW_HEIGHT}>
+          {(post, _, near) => <PostRow post={post} near={near} open={() => screen.openPost(post)} />}
+        </RowList>
+      </div>
       {data.no_list_data && <p class="site-end-line">{END_LINE}</p>}
     </div>
   )

@@ -1,9 +1,9 @@
 import type { ComponentChildren } from 'preact'
-import { createPortal } from 'preact/compat'
 import { useLayoutEffect, useRef } from 'preact/hooks'
+import { OVERLAY_ROOT_ID } from './overlayRoot'
+import { Portal } from './Portal'
 
-/** Where dialogs of any screen are drawn: over the whole phone, navigation bar and tab bar too. */
-export const OVERLAY_ROOT_ID = 'vl-overlay-root'
+export { OVERLAY_ROOT_ID }
 
 const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
 
@@ -62,5 +62,5 @@ export function Dialog({ class: mask, label, children }: DialogProps) {
     </div>
   )
   const root = typeof document !== 'undefined' ? document.getElementById(OVERLAY_ROOT_ID) : null
-  return root ? createPortal(body, root) : body
+  return root ? <Portal into={root}>{body}</Portal> : body
 }

@@ -1,7 +1,8 @@
 import type { JSX } from 'preact'
-import { createPortal } from 'preact/compat'
 import { useEffect, useRef, useState } from 'preact/hooks'
 import type { PickerProps } from '../../ports/controls'
+import { holdFocus } from './focus'
+import { Portal } from './Portal'
 import './picker.css'
 
 type Draft = number[] | string
@@ -115,51 +116,50 @@ export function Picker(props: PickerProps & { class?: string; style?: JSX.CSSPro
         {props.label ? <span class="vl-visually-hidden">{`${props.label} `}</span> : null}
         {props.children as JSX.Element}
       </button>
-      {open
-        ? createPortal(
-            <div class="vl-sheet-layer" onKeyDown={keys}>
-              <div class="vl-sheet-backdrop" onClick={close} />
-              <div class="vl-sheet" role="dialog" aria-modal="true" aria-label={title} ref={sheet}>
-                <div class="vl-sheet-bar">
-                  <button type="button" class="vl-sheet-cancel" onClick={close}>
-                    取消
-                  </button>
-                  <span class="vl-sheet-title">{title}</span>
-                  <button type="button" class="vl-sheet-confirm" onClick={confirm}>
-                    确定
-                  </button>
-                </div>
-                {props.mode === 'date' ? (
-                  <div class="vl-sheet-date">
-                    <input
-                      type="date"
-                      aria-label={title}
-                      value={String(draft)}
-                      min={props.start}
-                      max={props.end}
-                      onInput={(e) => setDraft((e.currentTarget as HTMLInputElement).value)}
-                      onKeyDown={(e) => e.key === 'Enter' && confirm()}
-                    />
-                  </div>
-                ) : (
-                  <div class="vl-sheet-columns">
-                    {columns.map((column, c) => (
-                      <PickerColumn
-                        key={c}
-                        items={column.map((item) => labelOf(item, props.rangeKey))}
-                        selected={positions[c] ?? 0}
-                        label={columns.length > 1 ? `${title} 第${c + 1}列` : title}
-                        onChoose={(i) => choose(c, i)}
-                        onKeyDown={columnKeys(c)}
-                      />
-                    ))}
-                  </div>
-                )}
+      {open ? (
+        <Portal into={sheetRoot()}>
+          <div class="vl-sheet-layer" onKeyDown={keys}>
+            <div class="vl-sheet-backdrop" onClick={close} />
+            <div class="vl-sheet" role="dialog" aria-modal="true" aria-label={title} ref={sheet}>
+              <div class="vl-sheet-bar">
+                <button type="button" class="vl-sheet-cancel" onClick={close}>
+                  取消
+                </button>
+                <span class="vl-sheet-title">{title}</span>
+                <button type="button" class="vl-sheet-confirm" onClick={confirm}>
+                  确定
+                </button>
               </div>
-            </div>,
-            sheetRoot(),
-          )
-        : null}
+              {props.mode === 'date' ? (
+                <div class="vl-sheet-date">
+                  <input
+                    type="date"
+                    aria-label={title}
+                    value={String(draft)}
+                    min={props.start}
+                    max={props.end}
+                    onInput={(e) => setDraft((e.currentTarget as HTMLInputElement).value)}
+                    onKeyDown={(e) => e.key === 'Enter' && confirm()}
+                  />
+                </div>
+              ) : (
+                <div class="vl-sheet-columns">
+                  {columns.map((column, c) => (
+                    <PickerColumn
+                      key={c}
+                      items={column.map((item) => labelOf(item, props.rangeKey))}
+                      selected={positions[c] ?? 0}
+                      label={columns.length > 1 ? `${title} 第${c + 1}列` : title}
+                      onChoose={(i) => choose(c, i)}
+                      onKeyDown={columnKeys(c)}
+                    />
+                  ))}
+                </div>
+              )}
+            </div>
+          </div>
+        </Portal>
+      ) : null}
     </>
   )
 }
@@ -188,20 +188,4 @@ function PickerColumn({ items, selected, label, onChoose, onKeyDown }: { items: 
       ))}
     </div>
   )
-}
-
-/** Tab and shift-Tab go round inside the open sheet. */
-export function holdFocus(event: KeyboardEvent, root: HTMLElement | null): void {
-  if (!root) return
-  const stops = [...root.querySelectorAll<HTMLElement>('button, input, [tabindex="0"]')].filter((el) => !(el as HTMLButtonElement).disabled)
-  if (!stops.length) return
-  const first = stops[0]
-  const last = stops[stops.length - 1]
-  if (event.shiftKey && document.activeElement === first) {
-    event.preventDefault()
-    last.focus()
-  } else if (!event.shiftKey && document.activeElement === last) {
-    event.preventDefault()
-    first.focus()
-  }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { act } from 'preact/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { RowList, ROWS_PER_BLOCK } from './RowList'
 import { cleanup, mount } from './viewTesting'
 
@@ -66,5 +67,33 @@ describe('RowList', () => {
 
     update(rows(100, 2), 'b')
     expect(view.all('.row').map((r) => r.textContent)).toEqual(['第100条·b', '第101条·b'])
+  })
+})
+
+describe('RowList where the browser tells when a block comes near the screen', () => {
+  it('draws rows without pictures until their block is near, then with them for good', async () => {
+    vi.resetModules()
+    Object.defineProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange', { value: null, configurable: true })
+    try {
+      const { RowList: Telling } = await import('./RowList')
+      const view = mount(
+        <Telling rows={rows(0, ROWS_PER_BLOCK + 1)} rowKey={(row) => row.id} rowHeight={100}>
+          {(row, _, near) => <div class="row">{near ? <img src={`${row.id}.png`} alt="" /> : null}</div>}
+        </Telling>,
+      )
+      const [first, second] = view.all('.vl-row-block')
+      expect(view.all('img')).toHaveLength(0)
+      const tell = (block: HTMLElement, skipped: boolean) => act(() => void block.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped })))
+      tell(second, true)
+      expect(view.all('img')).toHaveLength(0)
+      tell(first, false)
+      expect(view.all('img').map((img) => img.getAttribute('src'))).toEqual(rows(0, ROWS_PER_BLOCK).map((r) => `${r.id}.png`))
+      // skipped again when scrolled far away: the pictures stay
+      tell(first, true)
+      expect(view.all('img')).toHaveLength(ROWS_PER_BLOCK)
+    } finally {
+      delete (HTMLElement.prototype as { oncontentvisibilityautostatechange?: unknown }).oncontentvisibilityautostatechange
+      vi.resetModules()
+    }
   })
 })

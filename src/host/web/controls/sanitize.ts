@@ -95,13 +95,17 @@ function instance(): DOMPurify | null {
 const PROBE = '<b title="t">a</b><i onclick="x()">b</i><script>c</script><a href="javascript:d()">e</a>'
 const PROBE_CLEAN = '<b title="t">a</b><i>b</i><a>e</a>'
 
-
 function plainText(html: string): string {
   return html
     .replace(/<(script|style|template|iframe|noscript|textarea)\b[\s\S]*?<\/\1\s*>/gi, '')
     .replace(/<[^>]*>?/g, '')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')
+}
+
+/** Makes the purifier ahead of the first markup, which would otherwise pay for it on a tap. */
+export function prepareSanitizer(): void {
+  instance()
 }
 
 /** Service markup reduced to the allow-list; without a DOM to parse it, only its text is kept. */

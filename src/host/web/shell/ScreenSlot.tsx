@@ -6,9 +6,9 @@ import { Spinner } from './icons'
 import { Placeholder } from './Placeholder'
 import { ScreenErrorBoundary } from './ScreenErrorBoundary'
 import { usePullDown } from './usePullDown'
+import { useReachBottom } from './useReachBottom'
 
-/** The page is at its end when scrolled to within this many pixels of it. */
-export const REACH_BOTTOM_DISTANCE = 50
+export { REACH_BOTTOM_DISTANCE } from './useReachBottom'
 const REFRESH_HEIGHT = 48
 
 export interface ScreenSlotProps {
@@ -51,10 +51,10 @@ class ScreenContent extends Component<ContentProps> {
 export function ScreenSlot(props: ScreenSlotProps) {
   const { mounted, page, visible } = props
   const scroller = useRef<HTMLDivElement | null>(null)
+  const body = useRef<HTMLDivElement | null>(null)
   const savedTop = useRef(0)
-  // the list height at the last reach-bottom: a longer list can be reached again
-  const reachedAt = useRef(-1)
   const pull = usePullDown(scroller, visible && page.info.config.pull, props.onPullDown)
+  const reachBottomOnScroll = useReachBottom(scroller, body, visible, props.onReachBottom)
 
   useLayoutEffect(() => {
     const element = scroller.current
@@ -76,13 +76,7 @@ export function ScreenSlot(props: ScreenSlotProps) {
     if (!element || !visible) return
     savedTop.current = element.scrollTop
     props.onScroll(element.scrollTop)
-    const distance = element.scrollHeight - element.scrollTop - element.clientHeight
-    if (distance <= REACH_BOTTOM_DISTANCE) {
-      if (reachedAt.current !== element.scrollHeight) {
-        reachedAt.current = element.scrollHeight
-        props.onReachBottom()
-      }
-    } else reachedAt.current = -1
+    reachBottomOnScroll()
   }
 
   const indicator = page.refreshing ? REFRESH_HEIGHT : pull.offset
@@ -94,7 +88,7 @@ export function ScreenSlot(props: ScreenSlotProps) {
             <Spinner size={22} />
           </div>
         ) : null}
-        <div class="vl-screen-body">
+        <div class="vl-screen-body" ref={body}>
           <ScreenContent mounted={mounted} title={page.title} ownTop={page.info.config.ownTop} />
         </div>
       </div>

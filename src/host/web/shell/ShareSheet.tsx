@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks'
 import type { ShareContent, ShareResult } from '../../ports'
-import { holdFocus } from '../controls/Picker'
+import { holdFocus } from '../controls/focus'
 import '../controls/picker.css'
 
 export interface ShareSheetProps {

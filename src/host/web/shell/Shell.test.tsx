@@ -43,9 +43,24 @@ const code: ScreenCode = {
 let host: WebHost
 let root: HTMLElement
 
+// the test lays the page out: sizes are set by hand, then every watcher is told
+const sizeWatchers: (() => void)[] = []
+class ManualResizeObserver {
+  constructor(private readonly report: () => void) {}
+  observe() {
+    if (!sizeWatchers.includes(this.report)) sizeWatchers.push(this.report)
+  }
+  unobserve() {}
+  disconnect() {
+    sizeWatchers.splice(0, sizeWatchers.length, ...sizeWatchers.filter((w) => w !== this.report))
+  }
+}
+const laidOut = () => act(() => sizeWatchers.forEach((report) => report()))
+
 beforeEach(() => {
   // the launch update check goes nowhere
   vi.stubGlobal('fetch', () => new Promise(() => {}))
+  vi.stubGlobal('ResizeObserver', ManualResizeObserver)
   document.body.innerHTML = '<div id="launch">Velnor</div><div id="app"></div>'
   root = document.getElementById('app')!
   host = createWebHost({ code, storage: null })
@@ -164,6 +179,45 @@ describe('pull-down and the end of the page', () => {
     // a page arrived and the list grew: its new end is a new arrival
     Object.defineProperty(element, 'scrollHeight', { value: 1500, configurable: true })
     scrollTo(880)
+    expect(home().data.bottoms).toBe(3)
+  })
+
+  it('tells the screen when its content ends inside the window after a render, once per growth', () => {
+    const element = scroller()
+    const view = visibleScreen().querySelector<HTMLElement>('.counter')!
+    Object.defineProperty(element, 'clientHeight', { value: 600, configurable: true })
+    // the screen's body and its scroller are never shorter than the window: the view's own end counts
+    const size = (height: number) => {
+      view.getBoundingClientRect = () => ({ top: 0, bottom: height, height }) as DOMRect
+      Object.defineProperty(element, 'scrollHeight', { value: Math.max(height, 600), configurable: true })
+    }
+    // a first page shorter than the screen: nothing can be scrolled, so its end is reached
+    size(400)
+    laidOut()
+    expect(home().data.bottoms).toBe(1)
+    laidOut()
+    expect(home().data.bottoms).toBe(1)
+    // the next page came and the list still ends inside the window
+    size(580)
+    laidOut()
+    expect(home().data.bottoms).toBe(2)
+    // a failed page takes its indicator away: shorter is no growth, so it is not asked again
+    size(520)
+    laidOut()
+    expect(home().data.bottoms).toBe(2)
+    size(630)
+    laidOut()
+    expect(home().data.bottoms).toBe(3)
+    // once the list fills the screen only scrolling reaches its end
+    size(1400)
+    laidOut()
+    expect(home().data.bottoms).toBe(3)
+    // a screen behind another is not told
+    size(300)
+    laidOut()
+    go(() => host.nav.navigateTo({ url: '/pages/data/about' }))
+    size(500)
+    laidOut()
     expect(home().data.bottoms).toBe(3)
   })
 })

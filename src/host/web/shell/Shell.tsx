@@ -1,17 +1,16 @@
 import { useEffect } from 'preact/hooks'
-import { OVERLAY_ROOT_ID } from '../controls/Dialog'
+import { OVERLAY_ROOT_ID } from '../controls/overlayRoot'
 import { APP_NAME } from '../../../app/pageTable'
 import type { WebHost } from '../host'
 import { ImagePreview } from './ImagePreview'
 import { LoadingLayer } from './LoadingLayer'
 import { ModalLayer } from './ModalLayer'
 import { NavBar } from './NavBar'
-import { PaymentSheet } from './PaymentSheet'
 import { ScreenSlot } from './ScreenSlot'
-import { ShareSheet } from './ShareSheet'
 import { TabBar } from './TabBar'
 import { ToastLayer } from './ToastLayer'
 import { useChanges } from './useChanges'
+import { useLater } from './useLater'
 import './shell.css'
 
 export const LAUNCH_SCREEN_ID = 'launch'
@@ -23,6 +22,7 @@ export const LAUNCH_SCREEN_ID = 'launch'
 export function Shell({ host }: { host: WebHost }) {
   const { stack } = host.nav
   useChanges(stack, host.overlays, host.payment)
+  const later = useLater(() => import('./laterParts'))
 
   const top = stack.top()
   const app = stack.app
@@ -71,18 +71,20 @@ export function Shell({ host }: { host: WebHost }) {
         ))}
       </main>
       {top?.info.config.tab ? <TabBar config={app.tabBar} current={top.info.route} onSelect={(route) => host.nav.switchTab({ url: `/${route}` })} /> : null}
-      <ShareSheet
-        available={stack.canShare()}
-        content={() => stack.share('menu') ?? undefined}
-        address={() => window.location.href}
-        copy={(text, done) => host.device.setClipboardData({ data: text, success: () => done(true), fail: () => done(false) })}
-        onResult={(result) => stack.shareResult(result)}
-      />
+      {later ? (
+        <later.ShareSheet
+          available={stack.canShare()}
+          content={() => stack.share('menu') ?? undefined}
+          address={() => window.location.href}
+          copy={(text, done) => host.device.setClipboardData({ data: text, success: () => done(true), fail: () => done(false) })}
+          onResult={(result) => stack.shareResult(result)}
+        />
+      ) : null}
       <LoadingLayer loading={overlays.loading} />
       <ToastLayer toast={overlays.toast} />
       <ModalLayer modal={overlays.modal()} onAnswer={(id, confirm) => overlays.answerModal(id, confirm)} />
       <ImagePreview preview={overlays.preview} onClose={() => overlays.closePreview()} />
-      <PaymentSheet sheet={host.payment.sheet()} onConfirm={() => host.payment.confirm()} onCancel={() => host.payment.cancel()} />
+      {later ? <later.PaymentSheet sheet={host.payment.sheet()} onConfirm={() => host.payment.confirm()} onCancel={() => host.payment.cancel()} /> : null}
       <div id={OVERLAY_ROOT_ID} class="vl-overlay-root" />
     </div>
   )

@@ -1,0 +1,3 @@
+// Parts of the shell no first screen needs: their code comes once the first screen is in.
+export { PaymentSheet } from './PaymentSheet'
+export { ShareSheet } from './ShareSheet'
