@@ -1,9 +1,8 @@
-import { pageRows } from '../../app/envelope'
 import { Pager, type LoadStatus, type PageState } from '../../app/pager'
 import { Screen, type ScreenContext } from '../../app/screen'
 import type { Query } from '../../host/ports'
 import { index } from '../../util/index/index'
-import { articleRows, text, type ArticleRecord } from '../shared/article'
+import { articlePage, text, type ArticleRecord } from '../shared/article'
 import { openArticle } from '../shared/openArticle'
 
 export const RESULTS_PAGE_SIZE = 10
@@ -37,7 +36,7 @@ export default class SearchResults extends Screen<SearchResultsState> {
       fetch: (pageNum, deliver) =>
         index.findInfoByTitle({
           data: { title: this.data.title, pageSize: RESULTS_PAGE_SIZE, pageNum },
-          success: (response) => deliver(articleRows(pageRows(response)) as FoundRow[] | null),
+          ...articlePage<FoundRow>(deliver),
         }),
       onChange: (state) => this.show(state),
     })

@@ -7,7 +7,7 @@ import { VERSION_CHECK_PATH } from '../../app/update'
 import { UpgradePrompt } from '../../components/UpgradePrompt/UpgradePrompt'
 import type { ShareContent, ShareResult } from '../../host/ports'
 import { userPri } from '../../util/me/userPri'
-import { articleRows, type ArticleRecord } from '../shared/article'
+import { articlePage, articleRows, type ArticleRecord } from '../shared/article'
 import { closeChatSocket } from '../../app/chatSocket'
 import { openArticle } from '../shared/openArticle'
 import { CAROUSEL_SIZE, CAROUSEL_TYPE, gridTarget, NEWS_PAGE_SIZE, NEWS_TABS, PULL_STOP_MS, SEARCH_ROUTE, type GridEntry } from './homeMenu'
@@ -107,9 +107,8 @@ export default class Home extends Screen<HomeState> {
     const type = NEWS_TABS[this.data.current - 1].type
     userPri.findRichByType({
       data: { pageSize: NEWS_PAGE_SIZE, pageNum, type },
-      success: (response) => deliver(articleRows(pageRows(response))),
-      // a lost connection must free the list, or the next reach bottom asks nothing
-      fail: () => deliver(null),
+      // a lost connection frees the list, or the next reach bottom would ask nothing
+      ...articlePage(deliver),
     })
   }
 

@@ -1,4 +1,4 @@
-import { listData, textField } from '../../app/envelope'
+import { listData, pageRows, textField } from '../../app/envelope'
 import type { HttpResponse } from '../../host/ports'
 
 /** An article as the service sends it in lists and in `findById`. */
@@ -21,6 +21,20 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /** Only the rows that are records: a stray null in a list must not break a row of the view. */
 export function articleRows(rows: unknown[] | null): ArticleRecord[] | null {
   return rows ? (rows.filter(isRecord) as ArticleRecord[]) : null
+}
+
+/**
+ * The answer handlers of one page of articles for a pager: the rows of `data.list` (or what
+ * `read` picks), and on a lost connection no rows, so the next reach bottom asks again.
+ */
+export function articlePage<Row = ArticleRecord>(
+  deliver: (rows: Row[] | null) => void,
+  read: (response: HttpResponse) => unknown[] | null = pageRows,
+): { success(response: HttpResponse): void; fail(): void } {
+  return {
+    success: (response) => deliver(articleRows(read(response)) as Row[] | null),
+    fail: () => deliver(null),
+  }
 }
 
 /** The article list of a `findById` / `findByType` answer when it holds at least one article. */

@@ -5,7 +5,7 @@ import { Screen, type ScreenContext } from '../../app/screen'
 import type { ArticleRow, ArticleTapRecord } from '../../components/commListarticle/commListarticle'
 import { CommentPage, type CarouselSlide, type SlideTapRecord } from '../../components/commentPage/commentPage'
 import { userPri } from '../../util/me/userPri'
-import { articleRows, type ArticleRecord } from '../shared/article'
+import { articlePage, articleRows, type ArticleRecord } from '../shared/article'
 import { openArticle } from '../shared/openArticle'
 
 export const SCIENCE_CHANNELS = [
@@ -107,7 +107,7 @@ export default class ScienceChannels extends Screen<ScienceState> {
   private fetchList(pageNum: number, words: string, deliver: (rows: ArticleRecord[] | null) => void): void {
     userPri.findRichByType({
       data: { pageNum, pageSize: SCIENCE_PAGE_SIZE, title: words, type: this.channel().list },
-      success: (response) => deliver(articleRows(pageRows(response))),
+      ...articlePage(deliver),
     })
   }
 

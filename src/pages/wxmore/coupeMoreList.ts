@@ -1,11 +1,11 @@
-import { listData, pageRows } from '../../app/envelope'
+import { listData } from '../../app/envelope'
 import { Pager, type LoadStatus, type PageState } from '../../app/pager'
 import { Screen, type ScreenContext } from '../../app/screen'
 import type { Query } from '../../host/ports'
 import { CommListarticle, type ArticleRow, type ArticleTapRecord } from '../../components/commListarticle/commListarticle'
 import { index } from '../../util/index/index'
 import { userPri } from '../../util/me/userPri'
-import { articleRows, type ArticleRecord } from '../shared/article'
+import { articlePage, type ArticleRecord } from '../shared/article'
 import { READER_ROUTE } from '../shared/openArticle'
 
 export const SCIENCE_LIST_PAGE_SIZE = 7
@@ -60,13 +60,13 @@ export default class ScienceList extends Screen<ScienceListState> {
     if (this.data.type || !this.data.formTitle) {
       userPri.findScienceInfo({
         data: { pageNum, pageSize: SCIENCE_LIST_PAGE_SIZE, type: this.data.type },
-        success: (response) => deliver(articleRows(pageRows(response))),
+        ...articlePage(deliver),
       })
       return
     }
     userPri.findByTitle({
       data: { title: this.data.formTitle, pageNum, pageSize: SCIENCE_LIST_PAGE_SIZE },
-      success: (response) => deliver(articleRows(listData(response))),
+      ...articlePage(deliver, listData),
     })
   }
 }

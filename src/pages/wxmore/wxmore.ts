@@ -1,9 +1,8 @@
-import { pageRows } from '../../app/envelope'
 import { Pager, type LoadStatus, type PageState } from '../../app/pager'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { CommListarticle, type ArticleRow, type ArticleTapRecord } from '../../components/commListarticle/commListarticle'
 import { userPri } from '../../util/me/userPri'
-import { articleRows, type ArticleRecord } from '../shared/article'
+import { articlePage, type ArticleRecord } from '../shared/article'
 import { READER_ROUTE } from '../shared/openArticle'
 
 export const ACTIVITY_PAGE_SIZE = 7
@@ -26,7 +25,7 @@ export default class ActivityNews extends Screen<ActivityNewsState> {
       fetch: (pageNum, deliver) =>
         userPri.findRichByType({
           data: { pageNum, pageSize: ACTIVITY_PAGE_SIZE, type: '活动动态' },
-          success: (response) => deliver(articleRows(pageRows(response))),
+          ...articlePage(deliver),
         }),
       onChange: (state: PageState<ArticleRecord>) =>
         this.setData({ pageNum: state.pageNum, newPost: state.rows as ArticleRow[], isLoadMore: state.isLoadMore, loadStatus: state.loadStatus }),
