@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { describeError, ok, ServiceError } from '../envelope'
+import { NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
@@ -79,7 +80,7 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
 
   let running = 0
 
-  app.post('/file/upload', { config: { owner: 'session' }, errorHandler: uploadErrorHandler }, async (req) => {
+  app.post('/file/upload', { config: { owner: 'session' }, schema: NO_QUERY, errorHandler: uploadErrorHandler }, async (req) => {
     if (!req.isMultipart()) throw new ServiceError('请以 multipart/form-data 方式上传文件', 415)
     if (running >= MAX_PARALLEL_UPLOADS) throw new ServiceError('上传的人太多了，请稍后重试', 503)
     running++
