@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { STORE_PREFIX } from '../src/host/web/store'
+import { expectAccessible } from './axe'
 import { loginAs } from './login'
 import { usePhone, type Phone } from './phone'
 
@@ -70,6 +71,7 @@ describe('paying for a test', () => {
     expect(await sheet(p).locator('.vl-pay-goods').textContent()).toBe(STRESS.title)
     expect(await sheet(p).locator('.vl-pay-payee').textContent()).toBe('Brelmark区社会心理服务中心')
     await p.shot('payment-sheet')
+    await expectAccessible(p.page, 'payment sheet')
     await sheet(p).getByRole('button', { name: '确认支付' }).click()
     await p.page.locator(`${front}[data-route="pages/test/test"]`).waitFor()
     expect(await p.page.locator('.vl-navbar-text').textContent()).toBe('测试题')

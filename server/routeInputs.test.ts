@@ -127,7 +127,7 @@ describe('every route of the service', () => {
           payload: p.payload,
         })
         sent++
-        const body = res.headers['content-type']?.includes('json') ? res.json() : null
+        const body = String(res.headers['content-type']).includes('json') ? res.json() : null
         const shaped = r.url.startsWith('/content')
           ? body?.data?.status === 400 && typeof body.code === 'string' && body.message?.length > 1
           : body?.code === (MULTIPART.has(name(r)) ? 500 : 400) && body.msg?.length > 1

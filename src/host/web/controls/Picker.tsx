@@ -3,6 +3,7 @@ import { createPortal } from 'preact/compat'
 import { useEffect, useRef, useState } from 'preact/hooks'
 import type { PickerProps } from '../../ports/controls'
 import './picker.css'
+import './visuallyHidden.css'
 
 type Draft = number[] | string
 
