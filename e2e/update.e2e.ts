@@ -21,6 +21,14 @@ describe('app update', () => {
     expect(await dialog.textContent()).toContain('新增心理测评记录导出')
     await p.shot('update-offered')
     await expectAccessible(p.page, 'update prompt')
+    // the mask dims the navigation bar and the tab bar too, and takes their taps
+    const covered = await p.page.evaluate(() =>
+      ['.vl-navbar', '.vl-tabbar'].map((bar) => {
+        const box = document.querySelector(bar)!.getBoundingClientRect()
+        return !!document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('.cm-upgrade-mask')
+      }),
+    )
+    expect(covered).toEqual([true, true])
     const reloaded = p.page.waitForEvent('load')
     await dialog.getByText('立即升级').click()
     await reloaded
