@@ -26,18 +26,27 @@ function cutOffSideways(): string[] {
   const width = document.documentElement.clientWidth
   const found: string[] = []
   if (document.documentElement.scrollWidth > width) found.push(`the page scrolls sideways: ${document.documentElement.scrollWidth} px`)
+  // a strip made to scroll sideways (news tabs, chips) is short; a screen's own scroller is tall
+  // and must never scroll sideways
+  const sideways = (el: Element) => /auto|scroll/.test(getComputedStyle(el).overflowX)
+  const strip = (el: Element) => sideways(el) && el.clientHeight < window.innerHeight * 0.6
   const held = (el: Element | null): boolean => {
     for (let at = el?.parentElement; at; at = at.parentElement) {
-      if (at.getAttribute('aria-roledescription') === 'carousel') return true
-      if (/auto|scroll/.test(getComputedStyle(at).overflowX)) return true
+      if (at.getAttribute('aria-roledescription') === 'carousel' || strip(at)) return true
     }
     return false
   }
+  for (const el of document.querySelectorAll('.vl-screen:not([hidden]) *')) {
+    if (sideways(el) && !strip(el) && el.scrollWidth > el.clientWidth + 1) found.push(`a screen scroller scrolls sideways: ${el.scrollWidth} px`)
+  }
   for (const el of document.querySelectorAll('.vl-screen:not([hidden]) *, .vl-tabbar *, .vl-navbar *')) {
     const box = el.getBoundingClientRect()
-    if (!box.width || (box.right <= width + 1 && box.left >= -1) || held(el)) continue
+    // a box of the right width whose text runs on past it
+    const spills = el.clientWidth > 0 && getComputedStyle(el).overflowX === 'visible' && box.left + el.scrollWidth > width + 1
+    if (!box.width || (box.right <= width + 1 && box.left >= -1 && !spills) || held(el)) continue
     const name = (e: Element | null) => (e ? `${e.tagName.toLowerCase()}${[...e.classList].map((c) => `.${c}`).join('')}` : '')
-    found.push(`${name(el.parentElement)} > ${name(el)} "${(el.textContent ?? '').trim().slice(0, 12)}" spans ${Math.round(box.left)} to ${Math.round(box.right)} px`)
+    const right = Math.max(box.right, box.left + el.scrollWidth)
+    found.push(`${name(el.parentElement)} > ${name(el)} "${(el.textContent ?? '').trim().slice(0, 12)}" spans ${Math.round(box.left)} to ${Math.round(right)} px`)
   }
   return found.slice(0, 5)
 }
@@ -52,6 +61,23 @@ describe('text drawn twice as large', () => {
     // a resident's own larger root font on top of the zoom
     await p.page.evaluate(() => (document.documentElement.style.fontSize = '200%'))
     expect(await p.page.evaluate(cutOffSideways)).toEqual([])
+  })
+})
+
+describe('long unbroken text', () => {
+  const phone = usePhone()
+
+  it('an article with a long unbroken title and address, and no cover, stays within the screen and clear of the back button', async () => {
+    const p = await phone.open()
+    const long = `https://example.org/${'a'.repeat(300)}`
+    await p.page.route('**/api/article/findById?*', (route) =>
+      route.fulfill({ json: { code: 200, msg: 'success', data: [{ id: 1, title: 'T'.repeat(200), url: '', hits: 1, createtime: '2026-09-01 12:00:00', headurl: '', content: `<p>${long}</p><p><a href="${long}">${long}</a></p>`, isurl: '' }] } }),
+    )
+    await openRoute(p, 'pages/data/data')
+    await p.page.locator('.vl-screen:not([hidden]) .reader-body').waitFor()
+    expect(await p.page.evaluate(cutOffSideways)).toEqual([])
+    const [back, title] = await Promise.all(['.reader-back', '.reader-title'].map((c) => p.page.locator(`.vl-screen:not([hidden]) ${c}`).boundingBox()))
+    expect(back!.y + back!.height <= title!.y || back!.x + back!.width <= title!.x).toBe(true)
   })
 })
 
