@@ -85,6 +85,20 @@ describe('uploads', () => {
   })
 })
 
+describe('uploads that are no proper form', () => {
+  const cut = multipartForm([{ name: 'file', filename: 'a.png', content: Buffer.concat([TINY_PNG, Buffer.alloc(4096)]) }])
+  it.each([
+    ['a form without its boundary', { 'content-type': 'multipart/form-data' }, cut.payload],
+    ['a form cut short before its end', cut.headers, cut.payload.subarray(0, cut.payload.length - 2000)],
+  ])('answers %s with a 4xx in the upload shape and keeps nothing', async (_what, headers, payload) => {
+    const res = await s.app.inject({ method: 'POST', url: '/api/file/upload', headers: { ...headers, ...mine }, payload })
+    expect(res.statusCode).toBeGreaterThanOrEqual(400)
+    expect(res.statusCode).toBeLessThan(500)
+    expect(res.json()).toMatchObject({ code: 500, data: [], msg: expect.any(String) })
+    expect(uploads()).toEqual([])
+  })
+})
+
 describe('uploads under way', () => {
   it('go to disk as they arrive, and past the parallel bound the next is told to try again', async () => {
     await s.app.listen({ port: 0, host: '127.0.0.1' })

@@ -56,6 +56,15 @@ function uploadErrorHandler(error: FastifyError, request: FastifyRequest, reply:
   return reply.status(status).send({ code: 500, msg, data: [] })
 }
 
+/**
+ * The form reader refuses a form without its boundary, or one cut short, with a bare error of
+ * its own; the framework's and the disk's errors carry a code and keep their own answer.
+ */
+function formFault(error: unknown): never {
+  if (error instanceof Error && !('code' in error) && !(error instanceof ServiceError)) throw new ServiceError('上传的内容不完整或格式不正确，请重新上传')
+  throw error
+}
+
 async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
   const dirs = Object.fromEntries(SERVED_FOLDERS.map((f) => [f, resolve(dataDir, f)])) as Record<(typeof SERVED_FOLDERS)[number], string>
   for (const dir of Object.values(dirs)) mkdirSync(dir, { recursive: true })
@@ -86,14 +95,14 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
     running++
     const temp = join(dirs.uploads, `.part-${randomUUID()}`)
     try {
-      const part = await req.file()
+      const part = await req.file().catch(formFault)
       if (!part) throw new ServiceError('没有收到文件，请选择图片后重试')
       if (part.fieldname !== 'file') {
         part.file.resume()
         throw new ServiceError('请把图片放在 file 字段中上传')
       }
       // straight to disk: a large picture never sits whole in memory
-      await pipeline(part.file, createWriteStream(temp, { flags: 'wx' }))
+      await pipeline(part.file, createWriteStream(temp, { flags: 'wx' })).catch(formFault)
       if (part.file.truncated) throw new ServiceError('请求内容过大', 413)
       const head = Buffer.alloc(16)
       const file = await open(temp, 'r')
