@@ -1,4 +1,5 @@
 import { renderedText, type ContentPost } from '../../app/contentSite'
+import { safeAddress } from '../../host/web/controls/address'
 import { RichText } from '../../host/web/controls/RichText'
 import { useController } from '../../host/web/controls/useController'
 import { text } from '../shared/article'
@@ -10,7 +11,7 @@ export const NOTHING_FOUND = '您搜索的世界不存在！或者和小姐姐�
 export const END_LINE = '--我的底线就到这里了--'
 
 function PostRow({ post, open }: { post: ContentPost; open: () => void }) {
-  const picture = typeof post.thumbnailurl === 'string' ? post.thumbnailurl : ''
+  const picture = safeAddress(post.thumbnailurl)
   const title = renderedText(post.title)
   return (
     <li class="site-row">
