@@ -5,6 +5,10 @@ import { TIMED_OUT, TRANSPORT_FAILURE, withStatus, type Answer } from '../host/m
 const FIELDS = [
   'id', 'title', 'url', 'content', 'isurl', 'hits', 'createtime', 'headurl', 'thumbnailurl', 'type', 'name', 'list', 'total',
   'code', 'msg', 'data', 'update_flag', 'update_url', 'forceupdate', 'version', 'update_tips', 'size', 'openid', 'pid',
+  // the content site's posts and terms
+  'rendered', 'excerpt', 'date', 'comment_status', 'tags', 'categories', 'count', 'slug',
+  // a resident's profile and a payment order
+  'tel', 'idcard', 'sex', 'nation', 'birthday', 'email', 'address', 'prepayid', 'appid', 'noncestr', 'timestamp', 'sign', 'partnerid', 'package',
   'toString', 'valueOf', '__proto__', 'constructor', 'length',
 ] as const
 
