@@ -15,7 +15,7 @@ const upload = async (parts: FormPart[], as: { cookie?: string } = mine) => {
   const res = await s.app.inject({ method: 'POST', url: '/api/file/upload', ...form, headers: { ...form.headers, ...as } })
   return { status: res.statusCode, body: res.json() }
 }
-const remove = (url: string, as: { cookie?: string } = mine, method: 'GET' | 'HEAD' = 'GET') =>
+const remove = (url: string, as: Record<string, string> = mine, method: 'GET' | 'HEAD' = 'GET') =>
   s.app.inject({ method, url: `/api/file/deleteFile?url=${encodeURIComponent(url)}`, headers: as })
 
 beforeAll(async () => {
@@ -54,6 +54,8 @@ describe('uploads', () => {
     expect(refused.json().msg).toBe('只能删除自己上传的图片')
     expect((await remove(url, {})).statusCode).toBe(401)
     expect((await remove(url, mine, 'HEAD')).statusCode).toBe(404)
+    // the owner's browser loading the address as a picture in an article, or as a page
+    for (const destination of ['image', 'document', 'iframe']) expect((await remove(url, { ...mine, 'sec-fetch-dest': destination })).statusCode).toBe(403)
     expect(uploads()).toEqual([url.split('/').pop()])
     expect((await remove(url)).json().code).toBe(200)
 
