@@ -1,13 +1,13 @@
 import { describe, it } from 'vitest'
 import { PAGES } from '../src/app/pageTable'
 import { expectAccessible } from './axe'
-import { loginAs } from './login'
+import { useLoggedInPhone } from './login'
 import { openRoute } from './openRoute'
-import { usePhone, type Phone } from './phone'
+import { usePhone } from './phone'
 
 describe('accessibility', () => {
   const phone = usePhone()
-  let opened: Phone | undefined
+  const loggedIn = useLoggedInPhone(phone)
 
   it('the me tab of a resident not logged in has no serious or critical violation', async () => {
     const p = await phone.open()
@@ -17,11 +17,8 @@ describe('accessibility', () => {
 
   // a logged-in resident, so screens of personal data open with the seeded records
   it.each(PAGES.map((p) => [p.route]))('%s has no serious or critical violation at 375 × 812', async (route) => {
-    if (!opened) {
-      opened = await phone.open()
-      await loginAs(opened.page, opened.url().replace(/\/$/, ''))
-    }
-    await openRoute(opened, route)
-    await expectAccessible(opened.page, route)
+    const p = await loggedIn()
+    await openRoute(p, route)
+    await expectAccessible(p.page, route)
   })
 })

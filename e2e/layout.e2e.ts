@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { PAGES } from '../src/app/pageTable'
-import { loginAs } from './login'
+import { useLoggedInPhone } from './login'
 import { openRoute } from './openRoute'
-import { DOUBLE_SIZE_SCREEN, usePhone, type Phone } from './phone'
+import { DOUBLE_SIZE_SCREEN, usePhone } from './phone'
 
 const routes = PAGES.map((p) => [p.route])
-
-/** A logged-in phone, opened once for the file, so personal screens show the seeded records. */
-function useLoggedInPhone(phone: { open(): Promise<Phone> }): () => Promise<Phone> {
-  let opened: Phone | undefined
-  return async () => {
-    if (!opened) {
-      opened = await phone.open()
-      await loginAs(opened.page, opened.url().replace(/\/$/, ''))
-    }
-    return opened
-  }
-}
 
 /**
  * What passes the window's sides: the page itself, or a box that no sideways scroller or
