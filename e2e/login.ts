@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { DEMO_ACCOUNTS } from '../server/seed/accounts'
 import { STORE_PREFIX } from '../src/host/web/store'
+import type { Phone } from './phone'
 
 export const DEMO = DEMO_ACCOUNTS[0]
 export const OTHER_DEMO = DEMO_ACCOUNTS[1]
@@ -27,4 +28,16 @@ export async function loginAs(page: Page, baseUrl: string, account: { tel: strin
     [STORE_PREFIX, pid, found.data] as const,
   )
   return pid
+}
+
+/** A logged-in phone, opened once for the file, so personal screens show the seeded records. */
+export function useLoggedInPhone(phone: { open(): Promise<Phone> }): () => Promise<Phone> {
+  let opened: Phone | undefined
+  return async () => {
+    if (!opened) {
+      opened = await phone.open()
+      await loginAs(opened.page, opened.url().replace(/\/$/, ''))
+    }
+    return opened
+  }
 }

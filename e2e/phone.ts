@@ -12,11 +12,21 @@ export interface Phone {
   shot(name: string): Promise<void>
 }
 
+export interface Screen {
+  width: number
+  height: number
+  scale: number
+}
+
+export const PHONE_SCREEN: Screen = { width: 375, height: 812, scale: 2 }
+/** The same phone with everything drawn twice as large: the page sees half the width. */
+export const DOUBLE_SIZE_SCREEN: Screen = { width: 187, height: 406, scale: 4 }
+
 /**
  * One Chromium for a journey file and a fresh phone-size page for each journey, against the
  * stack that the global set-up started, or the journey file's own.
  */
-export function usePhone(stackUrl?: () => string): { open(hash?: string): Promise<Phone> } {
+export function usePhone(stackUrl?: () => string, screen: Screen = PHONE_SCREEN): { open(hash?: string): Promise<Phone> } {
   let browser: Browser
   const contexts: BrowserContext[] = []
   beforeAll(async () => {
@@ -32,7 +42,7 @@ export function usePhone(stackUrl?: () => string): { open(hash?: string): Promis
   return {
     async open(hash = '') {
       const baseUrl = stackUrl ? stackUrl() : inject('baseUrl')
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+      const context = await browser.newContext({ viewport: { width: screen.width, height: screen.height }, deviceScaleFactor: screen.scale, hasTouch: true, isMobile: true, locale: 'zh-CN' })
       contexts.push(context)
       const page = await context.newPage()
       const errors: string[] = []

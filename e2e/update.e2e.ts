@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { expectAccessible } from './axe'
 import { usePhone } from './phone'
 import { startStack, type Stack } from './stack'
 
@@ -19,6 +20,15 @@ describe('app update', () => {
     expect(await dialog.locator('.cm-upgrade-version').textContent()).toBe('1.0.0->1.0.1')
     expect(await dialog.textContent()).toContain('新增心理测评记录导出')
     await p.shot('update-offered')
+    await expectAccessible(p.page, 'update prompt')
+    // the mask dims the navigation bar and the tab bar too, and takes their taps
+    const covered = await p.page.evaluate(() =>
+      ['.vl-navbar', '.vl-tabbar'].map((bar) => {
+        const box = document.querySelector(bar)!.getBoundingClientRect()
+        return !!document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('.cm-upgrade-mask')
+      }),
+    )
+    expect(covered).toEqual([true, true])
     const reloaded = p.page.waitForEvent('load')
     await dialog.getByText('立即升级').click()
     await reloaded

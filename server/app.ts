@@ -76,6 +76,10 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     if (String(body).trim() === '') return done(null, {})
     return parseJson(req, body as string, done)
   })
+  // A post that sends no body at all reads as one with no fields, like the empty body above.
+  app.addHook('preValidation', async (req) => {
+    if (req.body === undefined && req.routeOptions.schema?.body) req.body = {}
+  })
 
   // An app served from a listed origin may call with its session cookie; any other origin
   // reaches only the public routes, without cookies.

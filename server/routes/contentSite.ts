@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../db'
 import { describeError } from '../envelope'
+import { NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
 import { categorySeeds, pageSeeds, postSeeds, resourceSeeds, tagSeeds } from '../seed/contentSite'
 
@@ -73,7 +74,8 @@ function wpErrorHandler(error: FastifyError | WpError, request: FastifyRequest, 
   if (error instanceof WpError) return reply.status(error.status).send(wpErrorBody(error.wpCode, error.message, error.status))
   const { status, msg } = describeError(error as FastifyError)
   if (status >= 500) request.log.error({ err: error }, 'content request failed')
-  return reply.status(status).send(wpErrorBody(status >= 500 ? 'internal_server_error' : 'rest_invalid_request', msg, status))
+  const code = status >= 500 ? 'internal_server_error' : error.validation ? 'rest_invalid_param' : 'rest_invalid_request'
+  return reply.status(status).send(wpErrorBody(code, msg, status))
 }
 
 function escapeHtml(s: string): string {
@@ -100,6 +102,20 @@ function idListParam(q: Query, key: string): number[] {
   if (!parts.every((s) => /^\d{1,9}$/.test(s))) throw new WpError('rest_invalid_param', `无效参数：${key} 应为以逗号分隔的 ID 列表。`)
   return parts.map(Number)
 }
+
+// Declared as text, as the blog reads them: the handlers check the numbers and answer the blog's
+// own messages; the schema bounds what may arrive at all.
+const numberText = { type: 'string', maxLength: 12 } as const
+const idList = { anyOf: [{ type: 'string', maxLength: 200 }, { type: 'array', maxItems: 50, items: { type: 'string', maxLength: 12 } }] } as const
+const postsQuery = {
+  querystring: {
+    type: 'object',
+    properties: { page: numberText, per_page: numberText, search: { type: 'string', maxLength: 100 }, categories: idList, 'categories[]': idList, tags: idList, 'tags[]': idList },
+  },
+} as const
+const termsQuery = { querystring: { type: 'object', properties: { page: numberText, per_page: numberText, post: numberText } } } as const
+const oneFile = { ...NO_QUERY, params: { type: 'object', required: ['file'], properties: { file: { type: 'string', maxLength: 80 } } } } as const
+const onePost = { ...NO_QUERY, params: { type: 'object', required: ['id'], properties: { id: numberText } } } as const
 
 function routes(app: FastifyInstance, { db }: ModuleContext) {
   app.setErrorHandler(wpErrorHandler)
@@ -158,10 +174,10 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     reply.header('X-WP-Total', String(total)).header('X-WP-TotalPages', String(pages))
     return rows.map(present)
   }
-  app.get('/wp-json/wp/v2/posts', listPosts)
-  app.get('/wp-json/wp/v2/posts/', listPosts)
+  app.get('/wp-json/wp/v2/posts', { schema: postsQuery }, listPosts)
+  app.get('/wp-json/wp/v2/posts/', { schema: postsQuery }, listPosts)
 
-  app.get<{ Params: { id: string } }>('/wp-json/wp/v2/posts/:id', async (req) => {
+  app.get<{ Params: { id: string } }>('/wp-json/wp/v2/posts/:id', { schema: onePost }, async (req) => {
     const post = /^\d{1,9}$/.test(req.params.id) ? db.get<PostRow>('SELECT * FROM wp_post WHERE id = ?', Number(req.params.id)) : undefined
     if (!post) throw new WpError('rest_post_invalid_id', '无效的文章 ID。', 404)
     return present(post)
@@ -189,13 +205,13 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     return rows.map((r) => ({ id: r.id, name: r.name, count: r.count, slug: r.slug }))
   }
   for (const [path, taxonomy] of [['tags', 'post_tag'], ['categories', 'category']] as const) {
-    app.get(`/wp-json/wp/v2/${path}`, listTerms(taxonomy))
-    app.get(`/wp-json/wp/v2/${path}/`, listTerms(taxonomy))
+    app.get(`/wp-json/wp/v2/${path}`, { schema: termsQuery }, listTerms(taxonomy))
+    app.get(`/wp-json/wp/v2/${path}/`, { schema: termsQuery }, listTerms(taxonomy))
   }
 
   const resources = async () => db.all<{ body: string }>('SELECT body FROM content_resource ORDER BY slot').map((r) => JSON.parse(r.body) as unknown)
-  app.get('/resources', resources)
-  app.get('/resources/', resources)
+  app.get('/resources', { schema: NO_QUERY }, resources)
+  app.get('/resources/', { schema: NO_QUERY }, resources)
 
   const html = (reply: FastifyReply, title: string, body: string) =>
     reply
@@ -209,14 +225,14 @@ header{background:#3a7bd5;color:#fff;padding:14px 18px;font-size:15px}main{backg
 h1{font-size:20px;margin:0 0 6px}.date{color:#999;font-size:13px}a{color:#3a7bd5}li{margin:6px 0}</style></head>
 <body><header>Brelmark 区社会心理服务中心</header><main>${body}</main></body></html>`)
 
-  app.get<{ Params: { file: string } }>('/pages/:file', async (req, reply) => {
+  app.get<{ Params: { file: string } }>('/pages/:file', { schema: oneFile }, async (req, reply) => {
     const slug = /^([a-z0-9-]{1,60})\.html$/.exec(req.params.file)?.[1]
     const page = slug && db.get<{ title: string; date: string; body: string }>('SELECT title, date, body FROM content_page WHERE slug = ?', slug)
     if (!page) return reply.callNotFound()
     return html(reply, page.title, `<h1>${escapeHtml(page.title)}</h1><div class="date">${escapeHtml(page.date)}</div>\n${page.body}\n<p><a href="/content/">返回首页</a></p>`)
   })
 
-  app.get('/', async (_req, reply) => {
+  app.get('/', { schema: NO_QUERY }, async (_req, reply) => {
     const pages = db.all<{ slug: string; title: string }>('SELECT slug, title FROM content_page ORDER BY date DESC')
     const posts = db.all<{ title: string }>('SELECT title FROM wp_post ORDER BY date DESC, id DESC LIMIT 10')
     return html(

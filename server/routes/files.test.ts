@@ -1,9 +1,10 @@
-import { existsSync, readdirSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { connect, type Socket } from 'node:net'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { getJson, loginCookie, multipartForm, startServer, TINY_PNG, type FormPart, type TestServer } from '../test-helpers'
-import { MAX_UPLOAD_BYTES } from './files'
+import { MAX_PARALLEL_UPLOADS, MAX_UPLOAD_BYTES } from './files'
 
 let s: TestServer
 let mine: { cookie: string }
@@ -14,7 +15,7 @@ const upload = async (parts: FormPart[], as: { cookie?: string } = mine) => {
   const res = await s.app.inject({ method: 'POST', url: '/api/file/upload', ...form, headers: { ...form.headers, ...as } })
   return { status: res.statusCode, body: res.json() }
 }
-const remove = (url: string, as: { cookie?: string } = mine, method: 'GET' | 'HEAD' = 'GET') =>
+const remove = (url: string, as: Record<string, string> = mine, method: 'GET' | 'HEAD' = 'GET') =>
   s.app.inject({ method, url: `/api/file/deleteFile?url=${encodeURIComponent(url)}`, headers: as })
 
 beforeAll(async () => {
@@ -53,6 +54,8 @@ describe('uploads', () => {
     expect(refused.json().msg).toBe('只能删除自己上传的图片')
     expect((await remove(url, {})).statusCode).toBe(401)
     expect((await remove(url, mine, 'HEAD')).statusCode).toBe(404)
+    // the owner's browser loading the address as a picture in an article, or as a page
+    for (const destination of ['image', 'document', 'iframe']) expect((await remove(url, { ...mine, 'sec-fetch-dest': destination })).statusCode).toBe(403)
     expect(uploads()).toEqual([url.split('/').pop()])
     expect((await remove(url)).json().code).toBe(200)
 
@@ -81,6 +84,54 @@ describe('uploads', () => {
     const res = await s.app.inject({ method: 'POST', url: '/api/file/upload', headers: { 'content-type': 'application/json', ...mine }, payload: '{"file":"x"}' })
     expect(res.statusCode).toBe(415)
     expect(res.json()).toMatchObject({ code: 500, data: [] })
+  })
+})
+
+describe('uploads that are no proper form', () => {
+  const cut = multipartForm([{ name: 'file', filename: 'a.png', content: Buffer.concat([TINY_PNG, Buffer.alloc(4096)]) }])
+  it.each([
+    ['a form without its boundary', { 'content-type': 'multipart/form-data' }, cut.payload],
+    ['a form cut short before its end', cut.headers, cut.payload.subarray(0, cut.payload.length - 2000)],
+  ])('answers %s with a 4xx in the upload shape and keeps nothing', async (_what, headers, payload) => {
+    const res = await s.app.inject({ method: 'POST', url: '/api/file/upload', headers: { ...headers, ...mine }, payload })
+    expect(res.statusCode).toBeGreaterThanOrEqual(400)
+    expect(res.statusCode).toBeLessThan(500)
+    expect(res.json()).toMatchObject({ code: 500, data: [], msg: expect.any(String) })
+    expect(uploads()).toEqual([])
+  })
+})
+
+describe('uploads under way', () => {
+  it('go to disk as they arrive, and past the parallel bound the next is told to try again', async () => {
+    await s.app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = s.app.server.address() as { port: number }
+    const boundary = 'velnorslow'
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
+    const slow: Socket[] = []
+    for (let i = 0; i < MAX_PARALLEL_UPLOADS; i++) {
+      const socket = connect(port, '127.0.0.1')
+      socket.on('error', () => {})
+      // headers, the part and 64 KB of a 2 MB picture, then nothing more for now
+      socket.write(`POST /api/file/upload HTTP/1.1\r\nHost: x\r\nCookie: ${mine.cookie}\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${2 * 1024 * 1024}\r\n\r\n${head}`)
+      socket.write(Buffer.concat([TINY_PNG, Buffer.alloc(64 * 1024)]))
+      slow.push(socket)
+    }
+    const partial = () => readdirSync(join(s.dataDir, 'uploads')).filter((f) => f.startsWith('.part-'))
+    for (let waited = 0; partial().length < MAX_PARALLEL_UPLOADS && waited < 5000; waited += 50) await new Promise((r) => setTimeout(r, 50))
+    expect(partial()).toHaveLength(MAX_PARALLEL_UPLOADS)
+    for (let waited = 0; partial().some((f) => statSync(join(s.dataDir, 'uploads', f)).size === 0) && waited < 5000; waited += 50) await new Promise((r) => setTimeout(r, 50))
+    expect(partial().every((f) => statSync(join(s.dataDir, 'uploads', f)).size > 0)).toBe(true)
+
+    const refused = await upload([{ name: 'file', filename: 'b.png', content: TINY_PNG }])
+    expect(refused.status).toBe(503)
+    expect(refused.body).toMatchObject({ code: 500, data: [], msg: '上传的人太多了，请稍后重试' })
+
+    for (const socket of slow) socket.destroy()
+    for (let waited = 0; partial().length && waited < 5000; waited += 50) await new Promise((r) => setTimeout(r, 50))
+    expect(partial()).toEqual([])
+    const taken = await upload([{ name: 'file', filename: 'c.png', content: TINY_PNG }])
+    expect(taken.status).toBe(200)
+    await remove(taken.body.data[0].url)
   })
 })
 

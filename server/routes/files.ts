@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { describeError, ok, ServiceError } from '../envelope'
+import { NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
@@ -55,6 +56,15 @@ function uploadErrorHandler(error: FastifyError, request: FastifyRequest, reply:
   return reply.status(status).send({ code: 500, msg, data: [] })
 }
 
+/**
+ * The form reader refuses a form without its boundary, or one cut short, with a bare error of
+ * its own; the framework's and the disk's errors carry a code and keep their own answer.
+ */
+function formFault(error: unknown): never {
+  if (error instanceof Error && !('code' in error) && !(error instanceof ServiceError)) throw new ServiceError('上传的内容不完整或格式不正确，请重新上传')
+  throw error
+}
+
 async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
   const dirs = Object.fromEntries(SERVED_FOLDERS.map((f) => [f, resolve(dataDir, f)])) as Record<(typeof SERVED_FOLDERS)[number], string>
   for (const dir of Object.values(dirs)) mkdirSync(dir, { recursive: true })
@@ -79,20 +89,20 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
 
   let running = 0
 
-  app.post('/file/upload', { config: { owner: 'session' }, errorHandler: uploadErrorHandler }, async (req) => {
+  app.post('/file/upload', { config: { owner: 'session' }, schema: NO_QUERY, errorHandler: uploadErrorHandler }, async (req) => {
     if (!req.isMultipart()) throw new ServiceError('请以 multipart/form-data 方式上传文件', 415)
     if (running >= MAX_PARALLEL_UPLOADS) throw new ServiceError('上传的人太多了，请稍后重试', 503)
     running++
     const temp = join(dirs.uploads, `.part-${randomUUID()}`)
     try {
-      const part = await req.file()
+      const part = await req.file().catch(formFault)
       if (!part) throw new ServiceError('没有收到文件，请选择图片后重试')
       if (part.fieldname !== 'file') {
         part.file.resume()
         throw new ServiceError('请把图片放在 file 字段中上传')
       }
       // straight to disk: a large picture never sits whole in memory
-      await pipeline(part.file, createWriteStream(temp, { flags: 'wx' }))
+      await pipeline(part.file, createWriteStream(temp, { flags: 'wx' })).catch(formFault)
       if (part.file.truncated) throw new ServiceError('请求内容过大', 413)
       const head = Buffer.alloc(16)
       const file = await open(temp, 'r')
@@ -116,6 +126,10 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
     config: { owner: 'session' },
     schema: { querystring: { type: 'object', required: ['url'], properties: { url: { type: 'string', maxLength: 500 } } } },
   }, async (req) => {
+    // a picture, frame or page whose address is this route is no request of the app: the browser
+    // says where the request is for, and the app's own calls are fetches
+    const destination = req.headers['sec-fetch-dest']
+    if (destination && destination !== 'empty') throw new ServiceError('只能由应用发起删除', 403)
     const name = uploadNameOf(req.query.url)
     if (!name) throw new ServiceError('只能删除本服务上传的图片')
     const path = resolve(dirs.uploads, name)

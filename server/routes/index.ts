@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
+import { NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
 import { pageWindow, pagingProps, toPage } from '../paging'
 import { goodsSeeds, testSeeds } from '../seed/goods'
@@ -73,7 +74,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     return toPage(list, total, win)
   }
 
-  app.get('/home/findAll', async () => {
+  app.get('/home/findAll', { schema: NO_QUERY }, async () => {
     const latest = (type: string, n: number) =>
       db.all('SELECT id, title, url, createtime, isurl FROM article WHERE type = ? ORDER BY createtime DESC, id DESC LIMIT ?', type, n)
     return ok({

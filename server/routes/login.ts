@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
+import { NO_BODY, NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
 import { hashPassword, verifyPassword } from '../passwords'
 import { closeSession, openSession } from '../session'
@@ -76,7 +77,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     return ok(null, pid)
   })
 
-  app.post('/login/logout', async (req, reply) => {
+  app.post('/login/logout', { schema: { ...NO_QUERY, ...NO_BODY } }, async (req, reply) => {
     closeSession(db, req, reply)
     return ok(null)
   })

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify'
+import { NO_QUERY } from '../inputSchemas'
 import type { ServiceModule } from '../module'
 import { renderPicture } from '../seed/pictures'
 
 function routes(app: FastifyInstance) {
   app.get<{ Params: { file: string } }>('/pictures/:file', {
-    schema: { params: { type: 'object', required: ['file'], properties: { file: { type: 'string', maxLength: 60 } } } },
+    schema: { ...NO_QUERY, params: { type: 'object', required: ['file'], properties: { file: { type: 'string', maxLength: 60 } } } },
   }, async (req, reply) => {
     const name = /^([a-z0-9-]{1,40})\.svg$/.exec(req.params.file)?.[1]
     const svg = name && renderPicture(name)

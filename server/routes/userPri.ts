@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
+import { NO_BODY, NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
 import { pageWindow, pagingProps, toPage } from '../paging'
 import { articleSeeds, type ArticleSeed } from '../seed/articles'
@@ -161,7 +162,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     return toPage(list, total, win)
   }
 
-  app.get('/agreement/getAgreement', async () =>
+  app.get('/agreement/getAgreement', { schema: NO_QUERY }, async () =>
     ok(db.all(`SELECT id, title, type, createtime FROM article WHERE type IN (${AGREEMENT_TYPES.map(() => '?').join(', ')}) ORDER BY id`, ...AGREEMENT_TYPES)),
   )
 
@@ -241,7 +242,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     return ok(findUserById(id))
   })
 
-  app.get('/user/findNation', async () => ok(db.all<{ name: string }>('SELECT name FROM nation ORDER BY id').map((r) => r.name)))
+  app.get('/user/findNation', { schema: NO_QUERY }, async () => ok(db.all<{ name: string }>('SELECT name FROM nation ORDER BY id').map((r) => r.name)))
 
   app.get<{ Querystring: { pid: number } }>('/user/findRegion', {
     schema: { querystring: { type: 'object', properties: { pid: { type: 'integer', default: 0 } } } },
@@ -263,9 +264,9 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } } },
   }, async (req) => ok(db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE id = ?`, req.query.id)))
 
-  app.get('/article/getAdmireUrl', async () => ok(pic('admire')))
+  app.get('/article/getAdmireUrl', { schema: NO_QUERY }, async () => ok(pic('admire')))
 
-  app.post('/article/findInfoAll', async () =>
+  app.post('/article/findInfoAll', { schema: { ...NO_QUERY, ...NO_BODY } }, async () =>
     ok({ list: db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE type IN ('通知', '活动动态', '文章') ORDER BY createtime DESC, id DESC LIMIT 20`) }),
   )
 
@@ -310,7 +311,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     return ok(articlePage(where, params, pageNum, pageSize).list)
   })
 
-  app.get('/article/findScienceRec', async () =>
+  app.get('/article/findScienceRec', { schema: NO_QUERY }, async () =>
     ok(db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE type = '文章' ORDER BY coalesce(hits, 0) DESC, id DESC LIMIT 5`)),
   )
 }

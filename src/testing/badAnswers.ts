@@ -1,10 +1,15 @@
 import fc from 'fast-check'
+import { STORE_KEYS } from '../app/store'
 import { TIMED_OUT, TRANSPORT_FAILURE, withStatus, type Answer } from '../host/memory/network'
 
 // Fields the screens read, so generated records hit the code paths that matter.
 const FIELDS = [
   'id', 'title', 'url', 'content', 'isurl', 'hits', 'createtime', 'headurl', 'thumbnailurl', 'type', 'name', 'list', 'total',
   'code', 'msg', 'data', 'update_flag', 'update_url', 'forceupdate', 'version', 'update_tips', 'size', 'openid', 'pid',
+  // the content site's posts and terms
+  'rendered', 'excerpt', 'date', 'comment_status', 'tags', 'categories', 'count', 'slug',
+  // a resident's profile and a payment order
+  'tel', 'idcard', 'sex', 'nation', 'birthday', 'email', 'address', 'prepayid', 'appid', 'noncestr', 'timestamp', 'sign', 'partnerid', 'package',
   'toString', 'valueOf', '__proto__', 'constructor', 'length',
 ] as const
 
@@ -73,6 +78,12 @@ export const badAnswer: fc.Arbitrary<Answer> = fc.oneof(
   { weight: 1, arbitrary: fc.constant(TRANSPORT_FAILURE) },
   { weight: 1, arbitrary: fc.constant(TIMED_OUT) },
 )
+
+/**
+ * What earlier answers may have left in the store: a few keys holding junk, as an older version
+ * or a malformed answer could have written them.
+ */
+export const badStore: fc.Arbitrary<Record<string, unknown>> = fc.dictionary(fc.constantFrom(...STORE_KEYS), junk, { maxKeys: 4 })
 
 /** Answers for the requests of one run, handed out in order and then again from the start. */
 export const badAnswers = fc.array(badAnswer, { minLength: 1, maxLength: 10 })

@@ -3,7 +3,7 @@ import type { ComponentType } from 'preact'
 import { routeUrl } from '../host/nav/route'
 import type { Answer } from '../host/memory/network'
 import { mount } from '../host/web/controls/viewTesting'
-import { badAnswers, describeAnswer } from './badAnswers'
+import { badAnswers, badStore, describeAnswer } from './badAnswers'
 import type { ScreenFuzz } from './fuzzTable'
 import { createHarness } from './harness'
 
@@ -30,11 +30,12 @@ export function fuzzTargets(): FuzzTarget[] {
 const SETTLE_MS = 5000
 
 /**
- * Opens the screen with a query while every request gets the next of `answers`, runs its hooks
- * and handlers, and says what went wrong, or null when the screen held.
+ * Opens the screen with a query and `stored` in the store while every request gets the next of
+ * `answers`, runs its hooks and handlers, and says what went wrong, or null when the screen held.
  */
-export function runScreen(target: FuzzTarget, query: Record<string, string>, answers: Answer[], handlerOrder: string[]): string | null {
+export function runScreen(target: FuzzTarget, query: Record<string, string>, answers: Answer[], handlerOrder: string[], stored: Record<string, unknown> = {}): string | null {
   const h = createHarness()
+  for (const [key, value] of Object.entries(stored)) h.store.set(key, value)
   let next = 0
   h.net.reply('*', () => answers[next++ % answers.length])
   const problems: string[] = []
@@ -90,6 +91,7 @@ export interface FuzzFailure {
   query: Record<string, string>
   answers: string[]
   handlers: string[]
+  stored: string
   problem: string
 }
 
@@ -101,27 +103,28 @@ export function fuzzScreen(target: FuzzTarget, runs: number, seed: number): { ru
     fc.constantFrom(...target.table.queries),
     badAnswers,
     fc.shuffledSubarray(names, { minLength: names.length ? 1 : 0 }),
-    (query, answers, order) => {
-      const found = runScreen(target, query, answers, order)
+    fc.oneof(fc.constant({}), badStore),
+    (query, answers, order, stored) => {
+      const found = runScreen(target, query, answers, order, stored)
       if (found) problem = found
       return !found
     },
   )
   const result = fc.check(property, { numRuns: runs, seed, endOnFailure: false })
   if (!result.failed || !result.counterexample) return { runs: result.numRuns, failure: null }
-  const [query, answers, handlers] = result.counterexample
+  const [query, answers, handlers, stored] = result.counterexample
   // the last problem recorded belongs to the last (shrunk) case that failed
-  runScreen(target, query, answers, handlers)
+  runScreen(target, query, answers, handlers, stored)
   return {
     runs: result.numRuns,
-    failure: { route: target.route, seed: result.seed, path: result.counterexamplePath ?? undefined, query, answers: answers.map(describeAnswer), handlers, problem },
+    failure: { route: target.route, seed: result.seed, path: result.counterexamplePath ?? undefined, query, answers: answers.map(describeAnswer), handlers, stored: JSON.stringify(stored), problem },
   }
 }
 
 export function formatFailure(f: FuzzFailure): string {
   return [
     `${f.route}: seed ${f.seed}${f.path ? `, path ${f.path}` : ''}`,
-    `  query ${JSON.stringify(f.query)}, handlers ${f.handlers.join(', ') || '(none)'}`,
+    `  query ${JSON.stringify(f.query)}, handlers ${f.handlers.join(', ') || '(none)'}, stored ${f.stored}`,
     ...f.answers.map((a, i) => `  answer ${i + 1}: ${a}`),
     ...f.problem.split('\n').map((p) => `  ${p}`),
   ].join('\n')

@@ -2,6 +2,7 @@
 import type { ComponentType } from 'preact'
 import { afterEach, describe, expect, it } from 'vitest'
 import { cleanup, mount } from '../host/web/controls/viewTesting'
+import SiteListView from '../pages/category/categ_lisst.view'
 import ReaderView from '../pages/data/data.view'
 import WebPageView from '../pages/data/webviews.view'
 import HomeView from '../pages/index/index.view'
@@ -51,6 +52,30 @@ describe('hostile rich text and addresses', () => {
     expect(view.text()).toContain('正常链接')
     expect(unsafeBits(view.root)).toEqual([])
     expect((window as unknown as Record<string, unknown>)[MARKER]).toBeUndefined()
+  })
+
+  const sitePost = (address: string) => ({
+    id: 23,
+    date: '2026-08-01T09:15:00',
+    title: { rendered: `<img src=x onerror="top.${MARKER}=1">标题` },
+    excerpt: { rendered: HOSTILE_BODY },
+    content: { rendered: HOSTILE_BODY },
+    thumbnailurl: address,
+  })
+
+  it.each([
+    ['the content-site list', 'pages/category/categ_lisst?keyword=x', 'wp-json/wp/v2/posts', (a: string) => [sitePost(a)], SiteListView],
+    ['the reader on a content-site post', 'pages/data/data?id=23&from=site', 'wp-json/wp/v2/posts/23', sitePost, ReaderView],
+  ] as [string, string, string, (a: string) => unknown, View][])('%s draws every payload inert, with each hostile address as picture', (_, url, path, answer, View) => {
+    for (const address of HOSTILE_ADDRESSES) {
+      const h = createHarness().launch(`/${url}`)
+      h.net.respond(path, answer(address))
+      const view = mount(<View screen={h.screen() as never} />)
+      expect(view.text()).toContain('正常链接')
+      expect(unsafeBits(view.root), address).toEqual([])
+      expect((window as unknown as Record<string, unknown>)[MARKER]).toBeUndefined()
+      view.unmount()
+    }
   })
 
   it.each(HOSTILE_ADDRESSES.map((a) => [a]))('the home carousel, news rows and reader pictures refuse %j', (address) => {

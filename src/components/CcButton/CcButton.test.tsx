@@ -25,7 +25,8 @@ describe('CcButton', () => {
 
   it('shows the spinner instead of the caption while loading; disabled always shows the caption', () => {
     const loading = ccButton({ loading: true, loadingsize: 40, borderWidth: 6 })
-    expect(loading.m.text()).toBe('')
+    // the caption is left to screen readers only
+    expect(loading.m.find('.vl-visually-hidden').textContent).toBe('下一步')
     const spinner = loading.m.find('.vl-ring-spinner')
     expect([spinner.style.width, spinner.style.borderWidth]).toEqual(['20px', '3px'])
     const disabled = ccButton({ loading: true, isdisable: true })

@@ -1,5 +1,5 @@
 import { Controller } from '../../app/controller'
-import { listData } from '../../app/envelope'
+import { listData, textField } from '../../app/envelope'
 import type { HomeRegion } from '../../app/homeRegion'
 import { userPri } from '../../util/me/userPri'
 
@@ -70,7 +70,7 @@ export class RegionPicker extends Controller<RegionState> {
   takeRecord(address: unknown, communty: unknown): void {
     const patch: Partial<RegionState> = {}
     if (address !== null && address !== undefined) {
-      patch.addresses = String(address)
+      patch.addresses = textField(address)
       if (patch.addresses !== this.home.regionText) patch.isshow = false
     }
     if (typeof communty === 'string' && communty.trim() !== '' && Number(communty) !== 0) patch.streecoumm = communty

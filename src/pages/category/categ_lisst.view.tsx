@@ -1,4 +1,5 @@
 import { renderedText, type ContentPost } from '../../app/contentSite'
+import { safeAddress } from '../../host/web/controls/address'
 import { RichText } from '../../host/web/controls/RichText'
 import { RowList } from '../../host/web/controls/RowList'
 import { useController } from '../../host/web/controls/useController'
@@ -14,7 +15,7 @@ const SITE_ROW_HEIGHT = 310
 
 // a picture waits until its row comes near the screen
 function PostRow({ post, near, open }: { post: ContentPost; near: boolean; open: () => void }) {
-  const picture = near && typeof post.thumbnailurl === 'string' ? post.thumbnailurl : ''
+  const picture = near ? safeAddress(post.thumbnailurl) : ''
   const title = renderedText(post.title)
   return (
     <li class="site-row">

@@ -48,6 +48,7 @@ describe('profile form at load', () => {
     ['outside the home district', { ...DEMO, address: '浙江省-杭州市-西湖区', communty: '' }, false, '清源街道-春晖社区'],
     ['a street of "0"', { ...DEMO, communty: '0' }, true, '清源街道-春晖社区'],
     ['no profile yet', '', true, '清源街道-春晖社区'],
+    ['that is a record whose toString is no function', { ...DEMO, address: JSON.parse('{"toString":[]}') }, false, '望湖街道-望湖社区'],
   ])('a stored address %s', (_what, user, isshow, streecoumm) => {
     const { form } = open('', user)
     expect(form.region.data).toMatchObject({ isshow, streecoumm })

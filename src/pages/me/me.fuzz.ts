@@ -15,5 +15,6 @@ export default {
     callHotline: (s) => s.callHotline(),
     logout: (s) => s.logout(),
     changeAvatar: (s) => s.changeAvatar(),
+    share: (s) => void s.onShareAppMessage(),
   },
 } satisfies ScreenFuzz<Me>

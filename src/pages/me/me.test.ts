@@ -87,6 +87,9 @@ describe('me tab', () => {
     expect(me.onShareAppMessage()).toEqual({})
     h.store.set('totalte_sources_key', [...Array(11).fill([]), [{ title: 'Brelmark', imageUrl: 'https://x.test/a.png' }]])
     expect(me.onShareAppMessage()).toEqual({ title: 'Brelmark的个人中心', imageUrl: 'https://x.test/a.png' })
+    // stored from the service's answer, so it may hold anything
+    h.store.set('totalte_sources_key', [...Array(11).fill([]), [{ title: JSON.parse('{"toString":1}') }]])
+    expect(me.onShareAppMessage()).toEqual({ title: '的个人中心', imageUrl: undefined })
   })
 })
 

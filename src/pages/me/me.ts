@@ -9,6 +9,7 @@ import { uploadFile } from '../../app/upload'
 import type { ShareContent } from '../../host/ports'
 import { login } from '../../util/login/login'
 import { userPri } from '../../util/me/userPri'
+import { shareCard } from '../shared/shareCard'
 
 export const HOTREVIEW = '当你不在期待不在奢望的时候，或许一切都会如期而至！'
 export const PROFILE_DELAY_MS = 1000
@@ -47,11 +48,8 @@ export default class Me extends Screen<MeState> {
   }
 
   onShareAppMessage(): ShareContent {
-    const resources = store.get('totalte_sources_key')
-    const entry = Array.isArray(resources) ? resources[11] : undefined
-    const first = (Array.isArray(entry) ? entry[0] : entry) as Record<string, unknown> | undefined
-    if (!isRecord(first)) return {}
-    return { title: `${first.title ?? ''}的个人中心`, imageUrl: typeof first.imageUrl === 'string' ? first.imageUrl : undefined }
+    const card = shareCard(store.get('totalte_sources_key'))
+    return card ? { title: `${card.title}的个人中心`, imageUrl: card.imageUrl || undefined } : {}
   }
 
   openLogin(): void {

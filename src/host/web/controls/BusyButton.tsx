@@ -1,6 +1,7 @@
 import type { JSX } from 'preact'
 import type { BusyButtonProps } from '../../ports/controls'
 import './controls.css'
+import './visuallyHidden.css'
 import { Spinner } from './Spinner'
 
 export interface BusyButtonViewProps extends BusyButtonProps {
@@ -31,7 +32,7 @@ export function BusyButton({ loading = false, disabled = false, onTap, children,
       onClick={tap}
     >
       {spinning && <Spinner size={spinnerSize} ringWidth={ringWidth} />}
-      {(!spinning || captionWhileLoading) && (children as JSX.Element)}
+      {!spinning || captionWhileLoading ? (children as JSX.Element) : <span class="vl-visually-hidden">{children as JSX.Element}</span>}
     </button>
   )
 }

@@ -4,6 +4,7 @@ import type { PickerProps } from '../../ports/controls'
 import { holdFocus } from './focus'
 import { Portal } from './Portal'
 import './picker.css'
+import './visuallyHidden.css'
 
 type Draft = number[] | string
 

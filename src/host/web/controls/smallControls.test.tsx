@@ -37,7 +37,8 @@ describe('BusyButton', () => {
   it('shows the spinner instead of the caption while loading, and the caption when disabled', () => {
     const m = mount(<BusyButton loading>提交</BusyButton>)
     expect(m.all('.vl-ring-spinner').length).toBe(1)
-    expect(m.text()).toBe('')
+    // the caption stays for screen readers only
+    expect(m.all('.vl-visually-hidden').map((e) => e.textContent)).toEqual(['提交'])
     m.update(
       <BusyButton loading disabled>
         提交

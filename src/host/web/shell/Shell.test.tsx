@@ -271,4 +271,14 @@ describe('overlays', () => {
     go(() => $('.vl-preview')!.click())
     expect($('.vl-preview')).toBeNull()
   })
+
+  it('names the preview, takes the focus into it and closes it on Escape or its close button', () => {
+    for (const close of [() => $('.vl-preview-close')!.click(), () => $('.vl-preview')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))]) {
+      go(() => host.device.previewImage({ urls: ['a.png'] }))
+      expect($('.vl-preview')!.getAttribute('aria-label')).toBe('图片预览')
+      expect(document.activeElement).toBe($('.vl-preview-close'))
+      go(close)
+      expect($('.vl-preview')).toBeNull()
+    }
+  })
 })
