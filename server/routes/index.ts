@@ -87,6 +87,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   })
 
   app.get<{ Querystring: { id: number } }>('/article/updateHits', {
+    // it counts a reading: never answered on HEAD
+    exposeHeadRoute: false,
     schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } } },
   }, async (req) => {
     const { id } = req.query

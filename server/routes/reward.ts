@@ -17,6 +17,8 @@ CREATE TABLE IF NOT EXISTS reward_order (
 function routes(app: FastifyInstance, { db }: ModuleContext) {
   // `tel` carries the user's openid, as the profile save answered it
   app.get<{ Querystring: { tel: string } }>('/order/rewardOrder', {
+    // it claims something: never answered on HEAD
+    exposeHeadRoute: false,
     config: { owner: { in: 'query', field: 'tel' } },
     schema: { querystring: { type: 'object', required: ['tel'], properties: { tel: { type: 'string', maxLength: 64 } } } },
   }, async (req) => {

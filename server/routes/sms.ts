@@ -57,7 +57,9 @@ export function takeVerification(db: Db, phone: string, now = Date.now()): boole
 }
 
 function routes(app: FastifyInstance, { db, sms = logSms }: ModuleContext) {
+  // GETs that change something are never answered on HEAD
   app.get<{ Querystring: { phone: string } }>('/tm/account/smsSend', {
+    exposeHeadRoute: false,
     schema: { querystring: { type: 'object', required: ['phone'], properties: { phone: PHONE } } },
   }, async (req) => {
     const phone = mobileNumber(req.query.phone)
@@ -72,6 +74,7 @@ function routes(app: FastifyInstance, { db, sms = logSms }: ModuleContext) {
   })
 
   app.get<{ Querystring: { phone: string; smsCode: string } }>('/tm/account/regist', {
+    exposeHeadRoute: false,
     schema: {
       querystring: {
         type: 'object',
