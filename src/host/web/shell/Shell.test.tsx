@@ -64,6 +64,8 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="launch">Velnor</div><div id="app"></div>'
   root = document.getElementById('app')!
   host = createWebHost({ code, storage: null })
+  // the app's log lines belong to the app, not to this test's output
+  vi.spyOn(host.runtime, 'log').mockImplementation(() => {})
   startApp(host, DEFAULT_SETTINGS, { screenFor: host.screenFor })
   act(() => render(<Shell host={host} />, root))
 })
@@ -72,6 +74,7 @@ afterEach(() => {
   act(() => render(null, root))
   vi.useRealTimers()
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
 })
 
 const $ = (selector: string) => root.querySelector<HTMLElement>(selector)
