@@ -37,6 +37,7 @@ loadSettings(host.http, host.runtime.baseUrl(), (settings) => {
       // the tabs and the reader are one tap away: fetch their code once the first screen is in
       whenSettled(() => {
         for (const route of [...APP_CONFIG.tabBar.list.map((tab) => tab.route), ...WARM_ROUTES]) void host.code.prepare(route)
+        host.prepareAdapters()
         // the reader's first article would otherwise make the markup purifier on the tap itself
         void import('./host/web/controls/sanitize').then((m) => whenSettled(m.prepareSanitizer))
       })
