@@ -7,9 +7,11 @@ import { launchUrlFrom } from './host/web/addressSync'
 import { frameSize } from './host/web/frame'
 import { createWebHost } from './host/web/host'
 import { whenSettled } from './host/web/settled'
+import { lazyScreenCode } from './host/web/screenCode'
 import { Shell } from './host/web/shell/Shell'
+import { loadScreenController, loadScreenView } from './screenLoaders'
 
-const host = createWebHost()
+const host = createWebHost({ code: lazyScreenCode(loadScreenController, loadScreenView) })
 // read before the app writes its own screen into the address
 const launchUrl = launchUrlFrom(location.hash)
 

@@ -11,7 +11,7 @@ import { OpenScreens } from './openScreens'
 import { Overlays } from './overlays'
 import { createWebPageHost } from './pageHost'
 import { WebRuntime } from './runtime'
-import { lazyScreenCode, type ScreenCode } from './screenCode'
+import type { ScreenCode } from './screenCode'
 import { WebStore } from './store'
 
 export interface WebHost extends Host {
@@ -29,13 +29,14 @@ export interface WebHost extends Host {
 }
 
 export interface WebHostOptions {
-  code?: ScreenCode
+  /** The screens' code, as main hands it over: the host knows no route of its own. */
+  code: ScreenCode
   storage?: Storage | null
 }
 
 /** The whole platform as a browser gives it. */
-export function createWebHost(options: WebHostOptions = {}): WebHost {
-  const code = options.code ?? lazyScreenCode()
+export function createWebHost(options: WebHostOptions): WebHost {
+  const { code } = options
   const nav = new StackNavigation(
     (error, where) => console.error(`screen code failed: ${where}`, error),
     (route) => code.prepare(route),
