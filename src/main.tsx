@@ -7,9 +7,11 @@ import { launchUrlFrom } from './host/web/addressSync'
 import { frameSize } from './host/web/frame'
 import { createWebHost } from './host/web/host'
 import { whenSettled } from './host/web/settled'
+import { lazyScreenCode } from './host/web/screenCode'
 import { Shell } from './host/web/shell/Shell'
+import { loadScreenController, loadScreenView } from './screenLoaders'
 
-const host = createWebHost()
+const host = createWebHost({ code: lazyScreenCode(loadScreenController, loadScreenView) })
 // read before the app writes its own screen into the address
 const launchUrl = launchUrlFrom(location.hash)
 
@@ -37,6 +39,7 @@ loadSettings(host.http, host.runtime.baseUrl(), (settings) => {
       // the tabs and the reader are one tap away: fetch their code once the first screen is in
       whenSettled(() => {
         for (const route of [...APP_CONFIG.tabBar.list.map((tab) => tab.route), ...WARM_ROUTES]) void host.code.prepare(route)
+        host.prepareAdapters()
         // the reader's first article would otherwise make the markup purifier on the tap itself
         void import('./host/web/controls/sanitize').then((m) => whenSettled(m.prepareSanitizer))
       })

@@ -1,14 +1,7 @@
 import type { Callbacks, Device, PickedImage, PickedLocation, PickImageOptions, SystemInfo } from '../ports'
 import { deliver, refuse, settle } from './callbacks'
 import type { FileRegistry } from './files'
-import { frameSize } from './frame'
-import { safeLocalStorage } from './store'
-
-const DEVICE_ID_KEY = 'velnor.runtime:device'
-
-export interface ImagePreviewer {
-  showPreview(urls: string[], current?: string): void
-}
+import { previewImages, webSystemInfo, type ImagePreviewer } from './deviceNow'
 
 export class WebDevice implements Device {
   constructor(
@@ -17,16 +10,7 @@ export class WebDevice implements Device {
   ) {}
 
   systemInfo(): SystemInfo {
-    const { width, height } = frameSize()
-    return {
-      // the browser draws its own status bar above the page
-      statusBarHeight: 0,
-      windowWidth: width,
-      windowHeight: height,
-      pixelRatio: window.devicePixelRatio || 1,
-      platform: platformOf(navigator.userAgent),
-      deviceId: deviceId(),
-    }
+    return webSystemInfo()
   }
 
   chooseImage(options: PickImageOptions & Callbacks<{ tempFilePaths: string[]; tempFiles: PickedImage[] }>): void {
@@ -61,8 +45,7 @@ export class WebDevice implements Device {
   }
 
   previewImage(options: { urls: string[]; current?: string }): void {
-    const urls = (options.urls ?? []).filter((u) => typeof u === 'string' && u)
-    if (urls.length) this.previewer.showPreview(urls, options.current)
+    previewImages(this.previewer, options)
   }
 
   canvasToTempFilePath(options: { canvasId: string } & Callbacks<{ tempFilePath: string }>): void {
@@ -132,23 +115,4 @@ function copyWithSelection(text: string): boolean {
   }
   area.remove()
   return ok
-}
-
-function platformOf(agent: string): string {
-  if (/android/i.test(agent)) return 'android'
-  if (/iphone|ipad|ipod/i.test(agent)) return 'ios'
-  return 'web'
-}
-
-function deviceId(): string {
-  const storage = safeLocalStorage()
-  try {
-    const known = storage?.getItem(DEVICE_ID_KEY)
-    if (known) return known
-    const made = `web-${Math.random().toString(36).slice(2, 10)}${Date.now().toString(36)}`
-    storage?.setItem(DEVICE_ID_KEY, made)
-    return made
-  } catch {
-    return 'web-device'
-  }
 }

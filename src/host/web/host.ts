@@ -4,22 +4,19 @@ import type { ScreenClass } from '../../app/screen'
 import { AddressSync } from './addressSync'
 import { WebCallPlugin } from './call'
 import { webClock } from './clock'
-import { WebDevice } from './device'
 import { FileRegistry } from './files'
-import { WebHttp } from './http/webHttp'
-import { WebMedia } from './media'
+import { LazyPayment, type PaymentSheets } from './lazyPayment'
+import { lazyDevice, lazyHttp, lazyMedia, lazySocket } from './lazyPorts'
 import { OpenScreens } from './openScreens'
 import { Overlays } from './overlays'
 import { createWebPageHost } from './pageHost'
-import { WebPayment } from './payment'
 import { WebRuntime } from './runtime'
-import { lazyScreenCode, type ScreenCode } from './screenCode'
-import { WebSocketClient } from './socket'
+import type { ScreenCode } from './screenCode'
 import { WebStore } from './store'
 
 export interface WebHost extends Host {
   nav: StackNavigation
-  payment: WebPayment
+  payment: PaymentSheets
   overlays: Overlays
   screens: OpenScreens
   address: AddressSync
@@ -27,16 +24,19 @@ export interface WebHost extends Host {
   code: ScreenCode
   /** For startApp: the loaded controller of a route. */
   screenFor(route: string): ScreenClass | undefined
+  /** Fetches the adapters a tap may need at once, once the first screen is in. */
+  prepareAdapters(): void
 }
 
 export interface WebHostOptions {
-  code?: ScreenCode
+  /** The screens' code, as main hands it over: the host knows no route of its own. */
+  code: ScreenCode
   storage?: Storage | null
 }
 
 /** The whole platform as a browser gives it. */
-export function createWebHost(options: WebHostOptions = {}): WebHost {
-  const code = options.code ?? lazyScreenCode()
+export function createWebHost(options: WebHostOptions): WebHost {
+  const { code } = options
   const nav = new StackNavigation(
     (error, where) => console.error(`screen code failed: ${where}`, error),
     (route) => code.prepare(route),
@@ -46,15 +46,16 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
   nav.stack.subscribe(() => screens.prune((id) => !!nav.stack.byId(id)))
   const address = new AddressSync(nav)
   const files = new FileRegistry()
+  const device = lazyDevice(files, overlays)
   return {
     pages: createWebPageHost(nav, overlays, screens, code),
-    http: new WebHttp(files),
+    http: lazyHttp(files),
     store: new WebStore(options.storage),
     runtime: new WebRuntime({ files, leave: () => address.leave(), storage: options.storage }),
-    socket: new WebSocketClient(),
-    device: new WebDevice(files, overlays),
-    media: new WebMedia(),
-    payment: new WebPayment(),
+    socket: lazySocket(),
+    device,
+    media: lazyMedia(),
+    payment: new LazyPayment(),
     call: new WebCallPlugin(),
     clock: webClock,
     nav,
@@ -64,5 +65,6 @@ export function createWebHost(options: WebHostOptions = {}): WebHost {
     files,
     code,
     screenFor: (route) => code.controller(route),
+    prepareAdapters: () => device.prepare(),
   }
 }

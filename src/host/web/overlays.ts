@@ -1,6 +1,6 @@
 import type { LoadingOptions, ModalOptions, ToastOptions } from '../ports'
 import { deliver } from './callbacks'
-import type { ImagePreviewer } from './device'
+import type { ImagePreviewer } from './deviceNow'
 
 export const TOAST_DURATION = 1500
 

@@ -1,6 +1,5 @@
-import { loadController } from '../../app/screenModules'
 import type { ScreenClass } from '../../app/screen'
-import { loadView, type ScreenView } from './screenViews'
+import type { ScreenView } from './screenViews'
 
 /** The code of the screens, fetched per route before a screen of it opens. */
 export interface ScreenCode {
@@ -17,8 +16,8 @@ interface Loaded {
 }
 
 export function lazyScreenCode(
-  controllers: (route: string) => Promise<ScreenClass | undefined> = loadController,
-  views: (route: string) => Promise<ScreenView | undefined> = loadView,
+  controllers: (route: string) => Promise<ScreenClass | undefined>,
+  views: (route: string) => Promise<ScreenView | undefined>,
 ): ScreenCode {
   const cache = new Map<string, Loaded>()
   const pending = new Map<string, Promise<void>>()

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DownloadProgress, DownloadTask, HostError, HttpRequestOptions, HttpResponse } from '../../ports'
 import { FileRegistry } from '../files'
-import { WebHttp } from './webHttp'
+import { lazyHttp } from '../lazyPorts'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -29,7 +29,7 @@ function call(options: Omit<HttpRequestOptions, 'success' | 'fail' | 'complete'>
     let response: HttpResponse | undefined
     let failed = false
     let error: HostError | undefined
-    new WebHttp(new FileRegistry()).request({
+    lazyHttp(new FileRegistry()).request({
       ...options,
       success: (r) => {
         response = r
@@ -126,7 +126,7 @@ describe('downloads', () => {
     const result: Downloaded = { reports: [] }
     let task!: DownloadTask
     const done = new Promise<Downloaded>((resolve) => {
-      task = new WebHttp(files).downloadFile({
+      task = lazyHttp(files).downloadFile({
         url: 'https://api.test/files/packages/velnor-1.0.1.json',
         success: (r) => Object.assign(result, r),
         fail: (e) => (result.errMsg = e.errMsg),
@@ -166,7 +166,7 @@ describe('uploads', () => {
     const files = new FileRegistry()
     const filePath = files.add(new Blob([new Uint8Array([9, 9])], { type: 'image/png' }))
     const answer = await new Promise<{ statusCode: number; data: string }>((resolve, reject) => {
-      new WebHttp(files).uploadFile({ url: 'https://api.test/file/upload', filePath, name: 'file', header: { 'content-type': 'application/json' }, success: resolve, fail: reject })
+      lazyHttp(files).uploadFile({ url: 'https://api.test/file/upload', filePath, name: 'file', header: { 'content-type': 'application/json' }, success: resolve, fail: reject })
     })
     expect(answer).toEqual({ statusCode: 200, data: '{"code":200,"data":[{"url":"/files/a.png"}]}' })
     const form = sent[0].init.body as FormData
