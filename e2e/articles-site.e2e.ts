@@ -1,10 +1,9 @@
 import { describe, expect, inject, it } from 'vitest'
 import { renderedText } from '../src/app/contentSite'
-import { usePhone, type Phone } from './phone'
+import { scrollToEnd as scrollPhoneToEnd, front, usePhone, type Phone } from './phone'
 
 // Runs against the service's own content site in `npm test`, and against a real WordPress in
 // `npm run test:wordpress`: what to expect is read from the site itself.
-const front = '.vl-screen:not([hidden])'
 const END_LINE = '--我的底线就到这里了--'
 
 interface SitePost {
@@ -18,11 +17,9 @@ async function siteGet<T>(path: string): Promise<{ body: T; total: number }> {
   return { body: (await response.json()) as T, total: Number(response.headers.get('x-wp-total')) }
 }
 
+// the site's pages come one at a time: scroll until its end line shows
 async function scrollToEnd(phone: Phone): Promise<void> {
-  for (let i = 0; i < 20 && !(await phone.page.locator(front).getByText(END_LINE).isVisible()); i++) {
-    await phone.page.locator(`${front} .vl-scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await phone.page.waitForTimeout(250)
-  }
+  for (let i = 0; i < 20 && !(await phone.page.locator(front).getByText(END_LINE).isVisible()); i++) await scrollPhoneToEnd(phone, 250)
 }
 
 const rowTitles = (phone: Phone) => phone.page.locator(`${front} .site-row-title`).allTextContents()

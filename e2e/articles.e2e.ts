@@ -1,12 +1,8 @@
 import { describe, expect, inject, it } from 'vitest'
-import { usePhone, type Phone } from './phone'
+import { scrollToEnd as scrollPhoneToEnd, front, usePhone, type Phone } from './phone'
 
-const front = '.vl-screen:not([hidden])'
 
-async function scrollToEnd(phone: Phone): Promise<void> {
-  await phone.page.locator(`${front} .vl-scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await phone.page.waitForTimeout(300)
-}
+const scrollToEnd = (phone: Phone) => scrollPhoneToEnd(phone, 300)
 
 async function api<T>(path: string, body: unknown): Promise<T> {
   const response = await fetch(`${inject('baseUrl')}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json;charset=utf-8' }, body: JSON.stringify(body) })

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import { HOSTILE_BODY, MARKER } from '../src/testing/fixtures/hostile'
-import { usePhone, type Phone } from './phone'
+import { scrollToEnd, front, usePhone, type Phone } from './phone'
 
-const front = '.vl-screen:not([hidden])'
 
 async function apiArticles(type: string): Promise<{ id: number; title: string; isurl: string }[]> {
   const response = await fetch(`${inject('baseUrl')}/api/article/findRichByType`, {
@@ -18,9 +17,6 @@ async function frontRoute(phone: Phone): Promise<string | null> {
   return phone.page.locator(front).getAttribute('data-route')
 }
 
-async function scrollToEnd(phone: Phone): Promise<void> {
-  await phone.page.locator(`${front} .vl-scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 describe('home and reading', () => {
   const phone = usePhone()

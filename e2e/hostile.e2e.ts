@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { HOSTILE_ADDRESSES, HOSTILE_BODY, MARKER } from '../src/testing/fixtures/hostile'
-import { usePhone, type Phone } from './phone'
+import { front, usePhone, type Phone } from './phone'
 
-const front = '.vl-screen:not([hidden])'
 
 const hostileArticle = (address: string) => ({
   id: 1,

@@ -2,10 +2,9 @@ import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { STORE_PREFIX } from '../src/host/web/store'
 import { DEMO, loginAs, OTHER_DEMO } from './login'
-import { usePhone, type Phone } from './phone'
+import { front, usePhone, type Phone } from './phone'
 import { startStack, type Stack } from './stack'
 
-const front = '.vl-screen:not([hidden])'
 const NEW_PHONE = '13700001111'
 const PASSWORD = 'brelmark-2026'
 // a real picture, so the screenshot shows the avatar as a resident would see one

@@ -2,9 +2,8 @@ import { describe, it } from 'vitest'
 import { expectAccessible } from './axe'
 import { loginAs } from './login'
 import { openRoute } from './openRoute'
-import { usePhone } from './phone'
+import { front, usePhone } from './phone'
 
-const front = '.vl-screen:not([hidden])'
 
 // What opens over a screen is checked as it stands open: the share sheet, the toast it leaves,
 // a confirmation, a picker and an article's picture shown large. The payment sheet and the

@@ -3,10 +3,9 @@ import type { Page } from 'playwright-core'
 import { STORE_PREFIX } from '../src/host/web/store'
 import { expectAccessible } from './axe'
 import { loginAs } from './login'
-import { usePhone, type Phone } from './phone'
+import { front, usePhone, type Phone } from './phone'
 
 const CONFIRM = 'pages/confirm-order-form/confirm-order-form'
-const front = '.vl-screen:not([hidden])'
 
 interface Test {
   id: number

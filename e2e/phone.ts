@@ -3,6 +3,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, beforeAll, inject } from 'vitest'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
+/** The screen in front, of the screens the shell keeps mounted. */
+export const front = '.vl-screen:not([hidden])'
+
 export interface Phone {
   page: Page
   /** Page errors and console errors seen so far. */
@@ -63,4 +66,10 @@ export function usePhone(stackUrl?: () => string, screen: Screen = PHONE_SCREEN)
       }
     },
   }
+}
+
+/** Scrolls the front screen to its end, then gives the page `settleMs` to answer. */
+export async function scrollToEnd(phone: Phone, settleMs = 0): Promise<void> {
+  await phone.page.locator(`${front} .vl-scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  if (settleMs) await phone.page.waitForTimeout(settleMs)
 }

@@ -16,8 +16,6 @@ declare module 'vitest' {
 export interface Stack {
   baseUrl: string
   dataDir: string
-  /** Everything the service has printed so far. */
-  output(): string
   /** The text-message code the service last printed for a phone (it has no gateway). */
   smsCode(phone: string): Promise<string>
   /** Publishes a new app version, as a tester would. */
@@ -56,7 +54,6 @@ export async function startStack(env: Record<string, string> = {}): Promise<Stac
   return {
     baseUrl,
     dataDir,
-    output: () => output,
     async smsCode(phone) {
       for (let waited = 0; waited < 10000; waited += 100) {
         const codes = [...output.matchAll(new RegExp(`SMS to ${phone}: (\\d{6})`, 'g'))]

@@ -82,12 +82,15 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   })
 
   // An app served from a listed origin may call with its session cookie; any other origin
-  // reaches only the public routes, without cookies.
+  // reaches only the public routes, and only with requests that carry no cookie (this app's
+  // own requests always ask for cookies, so an app served elsewhere must be listed).
   app.addHook('onRequest', async (req, reply) => {
     if (!/^\/(api|content)(\/|$|\?)/.test(req.url)) return
+    // the answer differs by origin once some are listed: caches must keep them apart
+    if (corsOrigins.size) reply.header('Vary', 'Origin')
     const origin = req.headers.origin
     if (origin && corsOrigins.has(origin)) {
-      reply.header('Access-Control-Allow-Origin', origin).header('Access-Control-Allow-Credentials', 'true').header('Vary', 'Origin')
+      reply.header('Access-Control-Allow-Origin', origin).header('Access-Control-Allow-Credentials', 'true')
     } else if (!req.routeOptions.config?.owner) {
       reply.header('Access-Control-Allow-Origin', '*')
     } else {

@@ -1,6 +1,7 @@
 import { basename, relative, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { NO_QUERY } from './inputSchemas'
 
 /** Built files under assets/ carry a hash of their content in their names: they never change. */
 export const HASHED_CACHE = 'public, max-age=31536000, immutable'
@@ -32,5 +33,5 @@ export function serveBuiltApp(app: FastifyInstance, distDir: string): void {
       if (cache) reply.header('cache-control', cache)
     },
   })
-  app.get('/', { schema: { querystring: { type: 'object' } } }, (_req, reply) => reply.sendFile('index.html'))
+  app.get('/', { schema: NO_QUERY }, (_req, reply) => reply.sendFile('index.html'))
 }

@@ -3,7 +3,7 @@ import { connect, type Socket } from 'node:net'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { getJson, loginCookie, multipartForm, startServer, TINY_PNG, type FormPart, type TestServer } from '../test-helpers'
+import { loginCookie, multipartForm, startServer, TINY_PNG, type FormPart, type TestServer } from '../test-helpers'
 import { MAX_PARALLEL_UPLOADS, MAX_UPLOAD_BYTES } from './files'
 
 let s: TestServer

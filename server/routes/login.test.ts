@@ -37,10 +37,10 @@ describe('lock-out after wrong passwords', () => {
     const now = Date.now()
     const clock = vi.spyOn(Date, 'now').mockReturnValue(now)
     try {
-      const msgs: string[] = []
-      for (let i = 0; i < 5; i++) msgs.push((await postJson(server.app, '/api/login/loginInfo', { username: other.tel, password: 'wrong' })).body.msg)
-      expect(msgs.slice(0, 4)).toEqual(Array(4).fill('手机号码或密码错误'))
-      expect(msgs[4]).toBe(LOCKED_MSG)
+      const answers: { code: number; msg: string }[] = []
+      for (let i = 0; i < 5; i++) answers.push((await postJson(server.app, '/api/login/loginInfo', { username: other.tel, password: 'wrong' })).body)
+      expect(answers.slice(0, 4).map((a) => a.msg)).toEqual(Array(4).fill('手机号码或密码错误'))
+      expect(answers[4]).toMatchObject({ code: 429, msg: LOCKED_MSG })
       const locked = await postJson(server.app, '/api/login/loginInfo', { username: other.tel, password: other.password })
       expect(locked.body).toMatchObject({ code: 429, msg: LOCKED_MSG })
       expect(locked.headers['set-cookie']).toBeUndefined()

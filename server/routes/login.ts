@@ -47,7 +47,9 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     if (!account || !verifyPassword(password, account.password_hash)) {
       db.run('DELETE FROM login_failure WHERE at <= ?', now - LOCK_WINDOW_MS)
       db.run('INSERT INTO login_failure (tel, at) VALUES (?, ?)', username, now)
-      throw new ServiceError(wrongTries(username, now) >= MAX_WRONG_PASSWORDS ? LOCKED_MSG : '手机号码或密码错误')
+      // the try that locks answers as the locked ones after it do
+      const locked = wrongTries(username, now) >= MAX_WRONG_PASSWORDS
+      throw new ServiceError(locked ? LOCKED_MSG : '手机号码或密码错误', locked ? 429 : 400)
     }
     db.run('DELETE FROM login_failure WHERE tel = ?', username)
     openSession(db, req, reply, account.pid)

@@ -5,7 +5,7 @@ import { wrap } from '../db'
 import { signFields } from '../payments/handoff'
 import { paySettingsFromEnv } from '../payments/settings'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { JSON_UTF8, startServer, type TestServer } from '../test-helpers'
+import { JSON_UTF8, loginCookie, startServer, type TestServer } from '../test-helpers'
 import { hasPaidFor } from './payment'
 
 let s: TestServer
@@ -14,10 +14,7 @@ let openid = ''
 
 beforeAll(async () => {
   s = await startServer()
-  for (const a of DEMO_ACCOUNTS) {
-    const res = await s.app.inject({ method: 'POST', url: '/api/login/loginInfo', headers: JSON_UTF8, payload: JSON.stringify({ username: a.tel, password: a.password }) })
-    cookies[a.pid] = String(res.headers['set-cookie']).split(';')[0]
-  }
+  for (const a of DEMO_ACCOUNTS) cookies[a.pid] = (await loginCookie(s.app, a)).cookie
   openid = (await s.app.inject({ method: 'GET', url: '/api/user/findUserApp?openid=10001', headers: { cookie: cookies['10001'] } })).json().data.openid
 })
 afterAll(() => s.close())
@@ -75,6 +72,7 @@ describe('payment/order', () => {
   it.each([
     ['no session', testOrder(), null, 401],
     ['another resident named as buyer', testOrder(), '10002', 403],
+    ['an own uuid with another resident as login id', { ...testOrder(), openid: '10002' }, '10001', 403],
     ['no entries', { ...testOrder(), orderGoodsInfos: [] }, '10001', 400],
     ['an unknown kind of goods', { ...testOrder(), orderGoodsInfos: [entry(58, 7, 9.9)] }, '10001', 400],
     ['a price that is an object', { ...testOrder(), rechargeMoney: { $gt: 0 } }, '10001', 400],

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
-import { fail, ok, ServiceError } from '../envelope'
+import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
 import { confirmPayment, createPrepay, findPrepay, onPaid, prepayTables, SIGNED_FIELDS } from '../payments/handoff'
 import { toCents, yuan } from '../payments/money'
 import { paySettingsFromEnv } from '../payments/settings'
-import { namesSessionUser } from '../session'
 
 const schema = `
 ${prepayTables.schema}
@@ -145,12 +144,11 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
 
   app.post<{ Body: OrderBody }>('/payment/order', {
     schema: orderSchema,
-    config: { owner: { in: 'body', field: 'uuid', optional: true } },
-  }, async (req, reply) => {
+    // the buyer may be named by `uuid`, `openid` or neither (the session's own)
+    config: { owner: { in: 'body', field: ['uuid', 'openid'], optional: true } },
+  }, async (req) => {
     const pid = req.sessionPid!
     const body = req.body
-    const named = body.openid === undefined || body.openid === '' ? '' : String(body.openid).trim()
-    if (named && !namesSessionUser(db, pid, named, 'user')) return reply.status(403).send(fail('无权访问其他用户的数据', 403))
     const entries = body.orderGoodsInfos
     if (entries.length > 1 && entries.some((e) => e.goods_type !== GOODS_TYPES.product)) return refusedInside('测评和课程需单独下单')
     const address = body.address_id === undefined ? '' : String(body.address_id).trim()
