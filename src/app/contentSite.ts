@@ -2,6 +2,7 @@ import type { HttpResponse } from '../host/ports'
 import { current } from './core'
 import { log } from './log'
 import { NETWORK_TIMEOUT } from './pageTable'
+import { isRecord } from './envelope'
 
 /** A post of the content site, as its list routes answer it. */
 export interface ContentPost {
@@ -71,7 +72,6 @@ export const contentSite = {
   },
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** True when the answer is the site's past-the-last-page record, by its message or by its code. */
 export function isPastLastPage(body: unknown): boolean {

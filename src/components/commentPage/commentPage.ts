@@ -1,6 +1,7 @@
 import { Controller } from '../../app/controller'
 import { CommListarticle, type ArticleRow, type ArticleTapRecord } from '../commListarticle/commListarticle'
 import { screenMetrics, type ScreenMetrics } from '../metrics'
+import { isRecord } from '../../app/envelope'
 
 export interface ChannelTab {
   title?: unknown
@@ -85,7 +86,6 @@ export interface CommentPageEvents {
   vajraTap(record: { index: number; valist: ShopEntry }): void
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 const records = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : [])
 const numberOr = (value: unknown, fallback: number) => {
   const n = Number(value)

@@ -2,7 +2,7 @@ import { Pager, type LoadStatus, type PageState } from '../../app/pager'
 import { Screen, type ScreenContext } from '../../app/screen'
 import type { Query } from '../../host/ports'
 import { index } from '../../util/index/index'
-import { articlePage, text, type ArticleRecord } from '../shared/article'
+import { articlePage, listState, text, type ArticleRecord } from '../shared/article'
 import { openArticle } from '../shared/openArticle'
 
 export const RESULTS_PAGE_SIZE = 10
@@ -63,6 +63,6 @@ export default class SearchResults extends Screen<SearchResultsState> {
   }
 
   private show(state: PageState<FoundRow>): void {
-    this.setData({ pageNum: state.pageNum, newPost: state.rows, isLoadMore: state.isLoadMore, loadStatus: state.loadStatus })
+    this.setData(listState(state))
   }
 }

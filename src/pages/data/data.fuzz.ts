@@ -2,7 +2,7 @@ import type { ScreenFuzz } from '../../testing/fuzzTable'
 import type Reader from './data'
 
 export default {
-  queries: [{ id: '4' }, { id: '99999' }, { id: 'Infinity' }, {}],
+  queries: [{ id: '4' }, { id: '23', from: 'site' }, { id: '99999' }, { id: 'Infinity' }, {}],
   handlers: {
     goBack: (screen) => screen.goBack(),
     copyLink: (screen) => screen.copyLink('/content/pages/hotline.html'),

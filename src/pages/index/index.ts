@@ -7,7 +7,7 @@ import { VERSION_CHECK_PATH } from '../../app/update'
 import { UpgradePrompt } from '../../components/UpgradePrompt/UpgradePrompt'
 import type { ShareContent, ShareResult } from '../../host/ports'
 import { userPri } from '../../util/me/userPri'
-import { articlePage, articleRows, type ArticleRecord } from '../shared/article'
+import { articlePage, articleRows, listState, type ArticleRecord } from '../shared/article'
 import { closeChatSocket } from '../../app/chatSocket'
 import { openArticle } from '../shared/openArticle'
 import { CAROUSEL_SIZE, CAROUSEL_TYPE, gridTarget, NEWS_PAGE_SIZE, NEWS_TABS, PULL_STOP_MS, SEARCH_ROUTE, type GridEntry } from './homeMenu'
@@ -113,7 +113,7 @@ export default class Home extends Screen<HomeState> {
   }
 
   private showNews(state: PageState<ArticleRecord>): void {
-    this.setData({ pageNum: state.pageNum, isLoadMore: state.isLoadMore, loadStatus: state.loadStatus, newPost: state.rows })
+    this.setData(listState(state))
   }
 
   private fetchCarousel(): void {

@@ -1,5 +1,5 @@
 import { BusyAction } from '../../app/busy'
-import { envelope } from '../../app/envelope'
+import { envelope, isRecord } from '../../app/envelope'
 import { requireProfile } from '../../app/identity'
 import { pickImages } from '../../app/images'
 import { HOME_TAB } from '../../app/pageTable'
@@ -9,7 +9,7 @@ import { uploadFile } from '../../app/upload'
 import type { ShareContent } from '../../host/ports'
 import { login } from '../../util/login/login'
 import { userPri } from '../../util/me/userPri'
-import { shareCard } from '../shared/shareCard'
+import { shareOf } from '../shared/shareCard'
 
 export const HOTREVIEW = '当你不在期待不在奢望的时候，或许一切都会如期而至！'
 export const PROFILE_DELAY_MS = 1000
@@ -27,7 +27,6 @@ export interface MeState {
   changing: boolean
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const filled = (v: unknown) => isRecord(v) && Object.keys(v).length > 0
 
 export default class Me extends Screen<MeState> {
@@ -48,8 +47,7 @@ export default class Me extends Screen<MeState> {
   }
 
   onShareAppMessage(): ShareContent {
-    const card = shareCard(store.get('totalte_sources_key'))
-    return card ? { title: `${card.title}的个人中心`, imageUrl: card.imageUrl || undefined } : {}
+    return shareOf(store.get('totalte_sources_key'), '的个人中心')
   }
 
   openLogin(): void {

@@ -3,7 +3,7 @@ import { Screen, type ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
 import type { ShareContent } from '../../host/ports'
 import { index } from '../../util/index/index'
-import { SHARE_CARD_POSITION, shareCard } from '../shared/shareCard'
+import { SHARE_CARD_POSITION, shareOf } from '../shared/shareCard'
 
 export const SITE_LIST_ROUTE = '/pages/category/categ_lisst'
 export const PLACEHOLDER_TAG: ContentTag = { id: 1, name: '数据加载中' }
@@ -62,8 +62,7 @@ export default class ArticleSearch extends Screen<ArticleSearchState> {
   }
 
   onShareAppMessage(): ShareContent {
-    const card = shareCard(this.resources)
-    return card ? { title: `${card.title}的搜索界面`, imageUrl: card.imageUrl } : {}
+    return shareOf(this.resources, '的搜索界面')
   }
 
   // newest post → its tags → the posts of its first tag; a post without tags ends the chain

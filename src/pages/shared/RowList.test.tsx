@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { cleanup, mount } from '../../host/web/controls/viewTesting'
+import { HOSTILE_ADDRESSES } from '../../testing/fixtures/hostile'
 import { RowList } from './RowList'
 
 interface Post {
@@ -35,5 +36,14 @@ describe('the list screens’ rows', () => {
     buttons[0].click()
     expect(taps).toEqual([2009, 0])
     expect(buttons[2009].querySelector('.row-list-title')!.textContent).toBe('第2009篇')
+  })
+
+  it('draws only http(s) pictures of the service', () => {
+    const addresses = ['https://x.test/a.png', ...HOSTILE_ADDRESSES]
+    const view = mount(<RowList rows={addresses} show={(picture) => ({ picture, title: 't', lines: [], tap: () => {} })} />)
+    const drawn = view.all<HTMLImageElement>('img.row-list-picture').map((img) => img.getAttribute('src'))
+    // relative addresses resolve to the service; no other scheme reaches src
+    expect(drawn.filter((src) => /^\s*(javascript|data|vbscript|file):/i.test(src ?? ''))).toEqual([])
+    expect(drawn).toContain('https://x.test/a.png')
   })
 })

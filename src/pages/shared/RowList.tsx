@@ -1,5 +1,6 @@
 import { EmptyState } from '../../host/web/controls/EmptyState'
 import { LoadMore } from '../../host/web/controls/LoadMore'
+import { safeAddress } from '../../host/web/controls/address'
 import { RowList as KeptRows } from '../../host/web/controls/RowList'
 import type { LoadStatus } from '../../app/pager'
 import './rowList.css'
@@ -32,10 +33,11 @@ export function RowList<Row>({ rows, show, isLoadMore = false, loadStatus = 'loa
       <KeptRows rows={rows} rowKey={(_, i) => i} rowHeight={ROW_HEIGHT}>
         {(record, _, near) => {
           const row = show(record)
+          const picture = near ? safeAddress(row.picture) : ''
           return (
             <button type="button" class="row-list-row" onClick={() => row.tap()}>
               {/* a picture waits until its row comes near the screen */}
-              {row.picture && near ? <img class="row-list-picture" src={row.picture} alt="" loading="lazy" /> : <span class="row-list-picture" />}
+              {picture ? <img class="row-list-picture" src={picture} alt="" loading="lazy" /> : <span class="row-list-picture" />}
               <span class="row-list-text">
                 <span class="row-list-title">{row.title}</span>
                 {row.lines.map((line) => (

@@ -1,4 +1,5 @@
-import { listData, pageRows, textField } from '../../app/envelope'
+import { isRecord, listData, pageRows, textField } from '../../app/envelope'
+import type { LoadStatus, PageState } from '../../app/pager'
 import type { HttpResponse } from '../../host/ports'
 
 /** An article as the service sends it in lists and in `findById`. */
@@ -14,9 +15,7 @@ export interface ArticleRecord {
   thumbnailurl?: string
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
+export { isRecord }
 
 /** Only the rows that are records: a stray null in a list must not break a row of the view. */
 export function articleRows(rows: unknown[] | null): ArticleRecord[] | null {
@@ -45,3 +44,8 @@ export function articleList(response: HttpResponse | undefined): ArticleRecord[]
 
 /** A field shown as text; absent, null or anything that is not text or a number reads as ''. */
 export const text = textField
+
+/** The list fields of a paged list screen, from its pager's state. */
+export function listState<Row>(state: PageState<Row>): { pageNum: number; newPost: Row[]; isLoadMore: boolean; loadStatus: LoadStatus } {
+  return { pageNum: state.pageNum, newPost: state.rows, isLoadMore: state.isLoadMore, loadStatus: state.loadStatus }
+}

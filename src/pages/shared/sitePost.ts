@@ -1,10 +1,10 @@
 import { renderedHtml, renderedText } from '../../app/contentSite'
 import type { ArticleRecord } from './article'
+import { isRecord } from '../../app/envelope'
 
 /** The reader's `from` for a post of the content site; any other opener reads the REST service. */
 export const SITE_SOURCE = 'site'
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** A content-site post as the reader shows an article, or null for an answer without a post. */
 export function sitePostArticle(body: unknown): ArticleRecord | null {

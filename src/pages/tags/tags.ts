@@ -3,7 +3,7 @@ import { Pager, type PageState } from '../../app/pager'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
 import type { ShareContent } from '../../host/ports'
-import { shareCard } from '../shared/shareCard'
+import { shareOf } from '../shared/shareCard'
 import { SITE_LIST_ROUTE } from '../search/search'
 
 export const TAGS_PER_PAGE = 50
@@ -57,8 +57,7 @@ export default class MessageCenter extends Screen<MessageCenterState> {
   }
 
   onShareAppMessage(): ShareContent {
-    const card = shareCard(store.get('totalte_sources_key'))
-    return card ? { title: `${card.title}的标签列表`, imageUrl: card.imageUrl } : {}
+    return shareOf(store.get('totalte_sources_key'), '的标签列表')
   }
 
   private firstPage(): void {

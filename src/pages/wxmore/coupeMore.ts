@@ -5,7 +5,7 @@ import { Screen, type ScreenContext } from '../../app/screen'
 import type { ArticleRow, ArticleTapRecord } from '../../components/commListarticle/commListarticle'
 import { CommentPage, type CarouselSlide, type SlideTapRecord } from '../../components/commentPage/commentPage'
 import { userPri } from '../../util/me/userPri'
-import { articlePage, articleRows, type ArticleRecord } from '../shared/article'
+import { articlePage, articleRows, listState, type ArticleRecord } from '../shared/article'
 import { openArticle } from '../shared/openArticle'
 
 export const SCIENCE_CHANNELS = [
@@ -112,7 +112,7 @@ export default class ScienceChannels extends Screen<ScienceState> {
   }
 
   private showList(state: PageState<ArticleRecord>): void {
-    this.setData({ pageNum: state.pageNum, newPost: state.rows as ArticleRow[], isLoadMore: state.isLoadMore, loadStatus: state.loadStatus })
+    this.setData(listState(state as PageState<ArticleRow>))
   }
 
   private fetchCarousel(): void {

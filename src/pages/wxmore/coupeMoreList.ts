@@ -5,7 +5,7 @@ import type { Query } from '../../host/ports'
 import { CommListarticle, type ArticleRow, type ArticleTapRecord } from '../../components/commListarticle/commListarticle'
 import { index } from '../../util/index/index'
 import { userPri } from '../../util/me/userPri'
-import { articlePage, type ArticleRecord } from '../shared/article'
+import { articlePage, listState, type ArticleRecord } from '../shared/article'
 import { READER_ROUTE } from '../shared/openArticle'
 
 export const SCIENCE_LIST_PAGE_SIZE = 7
@@ -29,8 +29,7 @@ export default class ScienceList extends Screen<ScienceListState> {
     this.pager = new Pager<ArticleRecord>({
       pageSize: SCIENCE_LIST_PAGE_SIZE,
       fetch: (pageNum, deliver) => this.fetch(pageNum, deliver),
-      onChange: (state: PageState<ArticleRecord>) =>
-        this.setData({ pageNum: state.pageNum, newPost: state.rows as ArticleRow[], isLoadMore: state.isLoadMore, loadStatus: state.loadStatus }),
+      onChange: (state) => this.setData(listState(state as PageState<ArticleRow>)),
     })
     this.list = new CommListarticle(() => ({ newPost: this.data.newPost, isLoadMore: this.data.isLoadMore, loadStatus: this.data.loadStatus }), { newPostTap: (row) => this.openRow(row) })
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SentRequest } from '../../host/memory/network'
-import { createHarness, ok, page, type Harness } from '../../testing/harness'
+import { createHarness, ok, page } from '../../testing/harness'
 import type ScienceList from './coupeMoreList'
 import type LatestArticles from './newTextMore'
 import type ActivityNews from './wxmore'

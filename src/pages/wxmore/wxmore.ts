@@ -2,7 +2,7 @@ import { Pager, type LoadStatus, type PageState } from '../../app/pager'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { CommListarticle, type ArticleRow, type ArticleTapRecord } from '../../components/commListarticle/commListarticle'
 import { userPri } from '../../util/me/userPri'
-import { articlePage, type ArticleRecord } from '../shared/article'
+import { articlePage, listState, type ArticleRecord } from '../shared/article'
 import { READER_ROUTE } from '../shared/openArticle'
 
 export const ACTIVITY_PAGE_SIZE = 7
@@ -27,8 +27,7 @@ export default class ActivityNews extends Screen<ActivityNewsState> {
           data: { pageNum, pageSize: ACTIVITY_PAGE_SIZE, type: '活动动态' },
           ...articlePage(deliver),
         }),
-      onChange: (state: PageState<ArticleRecord>) =>
-        this.setData({ pageNum: state.pageNum, newPost: state.rows as ArticleRow[], isLoadMore: state.isLoadMore, loadStatus: state.loadStatus }),
+      onChange: (state) => this.setData(listState(state as PageState<ArticleRow>)),
     })
     this.list = new CommListarticle(() => ({ newPost: this.data.newPost, isLoadMore: this.data.isLoadMore, loadStatus: this.data.loadStatus }), { newPostTap: (row) => this.openRow(row) })
   }
