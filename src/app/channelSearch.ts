@@ -26,11 +26,6 @@ export class ChannelSearch<Row> {
     })
   }
 
-  /** Words of the search in force, '' when the list is unfiltered. */
-  get words(): string {
-    return this.searched
-  }
-
   get current(): Readonly<PageState<Row>> {
     return this.pager.current
   }

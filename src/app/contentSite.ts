@@ -2,7 +2,7 @@ import type { HttpResponse } from '../host/ports'
 import { current } from './core'
 import { log } from './log'
 import { NETWORK_TIMEOUT } from './pageTable'
-import { isRecord } from './envelope'
+import { isRecord, textField } from './envelope'
 
 /** A post of the content site, as its list routes answer it. */
 export interface ContentPost {
@@ -53,8 +53,8 @@ export const contentSite = {
   },
   /** One post by its id; an id that is not a plain number is never put into the path. */
   post(id: unknown, success: (body: unknown) => void): boolean {
-    const text = String(id ?? '').trim()
-    if (!/^\d{1,12}$/.test(text)) return false
+    const text = typeof id === 'string' ? id.trim() : id
+    if (!isSiteId(text)) return false
     get(`${site()}/wp-json/wp/v2/posts/${text}`, undefined, success)
     return true
   },
@@ -99,7 +99,7 @@ export function firstPostId(body: unknown): number | null {
 /** The tags of a tag list that have an id; a post without tags gives none. */
 export function tagList(body: unknown): ContentTag[] {
   if (!Array.isArray(body)) return []
-  return body.filter((t): t is ContentTag => isRecord(t) && isSiteId(t.id)).map((t) => ({ id: Number(t.id), name: typeof t.name === 'string' ? t.name : String(t.name ?? '') }))
+  return body.filter((t): t is ContentTag => isRecord(t) && isSiteId(t.id)).map((t) => ({ id: Number(t.id), name: textField(t.name) }))
 }
 
 function isSiteId(value: unknown): boolean {

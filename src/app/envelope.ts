@@ -10,7 +10,8 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-function record(value: unknown): Record<string, unknown> | null {
+/** `value` when it is a record, else null. */
+export function asRecord(value: unknown): Record<string, unknown> | null {
   return isRecord(value) ? value : null
 }
 
@@ -33,7 +34,7 @@ export function numberField(value: unknown): number {
 
 /** The answer's envelope, or null when the body is not one. */
 export function envelope(response: HttpResponse | undefined): Envelope | null {
-  const body = record(response?.data)
+  const body = asRecord(response?.data)
   if (!body || !('code' in body)) return null
   const code = numberField(body.code)
   return { code: Number.isNaN(code) ? -1 : code, msg: textField(body.msg), data: body.data }
@@ -45,7 +46,7 @@ export function isSuccess(response: HttpResponse | undefined): boolean {
 
 /** Rows of a paged answer (`data.list`), or null when the answer carries none. */
 export function pageRows<T = Record<string, unknown>>(response: HttpResponse | undefined): T[] | null {
-  const list = record(envelope(response)?.data)?.list
+  const list = asRecord(envelope(response)?.data)?.list
   return Array.isArray(list) ? (list as T[]) : null
 }
 
@@ -57,7 +58,7 @@ export function listData<T = Record<string, unknown>>(response: HttpResponse | u
 
 /** `data` when it is a record, or null. */
 export function recordData<T = Record<string, unknown>>(response: HttpResponse | undefined): T | null {
-  return record(envelope(response)?.data) as T | null
+  return asRecord(envelope(response)?.data) as T | null
 }
 
 /** The failure text to show for an answer that is not a success. */

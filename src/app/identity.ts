@@ -1,10 +1,10 @@
 import type { HttpResponse } from '../host/ports'
 import { recordData, textField } from './envelope'
 import type { ScreenContext } from './screen'
+import { LOGIN_ROUTE } from './request'
 import { defineService, GET } from './service'
 import { isLoggedIn, loginId, store, type StoreKeys } from './store'
 
-export const AUTH_ROUTE = '/pages/me/auth'
 export const DETAIL_ROUTE = '/pages/me/detail'
 
 export type UserRecord = StoreKeys['user']
@@ -26,7 +26,7 @@ export interface LoginCheck {
 export function requireLogin(ctx: ScreenContext, check: LoginCheck): boolean {
   if (isLoggedIn()) return true
   ctx.ui.toast({ title: check.text ?? '请登录', icon: 'none' })
-  ctx.clock.setTimeout(() => ctx.nav.open(AUTH_ROUTE), check.delay)
+  ctx.clock.setTimeout(() => ctx.nav.open(LOGIN_ROUTE), check.delay)
   return false
 }
 

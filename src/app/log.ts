@@ -21,3 +21,15 @@ export function log(at: string, ...parts: unknown[]): void {
   if (app) app.host.runtime.log(line)
   else console.log(line)
 }
+
+/**
+ * Runs a callback that nothing above would catch; a fault is logged as "… threw" (the form the
+ * tests and the fuzz look for) instead of escaping.
+ */
+export function guarded(at: string, what: string, run: () => void): void {
+  try {
+    run()
+  } catch (error) {
+    log(at, what, 'threw', error)
+  }
+}

@@ -21,6 +21,7 @@ describe('the order-acceptance rule', () => {
     ['an inner 200 that carries no hand-off record', answer({ code: 200, msg: '', data: null }), { accepted: false }],
     ['a refused envelope', { statusCode: 401, data: refused('登录已失效，请重新登录', 401), header: {} }, { accepted: false, msg: '登录已失效，请重新登录' }],
     ['a body that is no envelope', { statusCode: 502, data: '<html>', header: {} }, { accepted: false, msg: '下单失败，请稍后再试' }],
+    ['an inner code that is a record', answer({ code: { toString: 1 }, msg: '', data: handOff }), { accepted: false }],
   ])('%s', (_what, response, verdict) => {
     expect(judgeOrder(response)).toMatchObject(verdict)
   })

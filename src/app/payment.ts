@@ -1,8 +1,8 @@
 import type { HttpResponse } from '../host/ports'
 import type { BusyAction } from './busy'
 import { current } from './core'
-import { envelope } from './envelope'
-import { log } from './log'
+import { asRecord, envelope, numberField } from './envelope'
+import { guarded, log } from './log'
 import type { Operation } from './service'
 import { loginId, store } from './store'
 
@@ -32,13 +32,10 @@ export interface PaymentOrder {
   payType: number
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-}
 
 /** The seven hand-off fields of `value`, as they are; null when it is no hand-off record. */
 export function handOffFields(value: unknown): HandOff | null {
-  const r = record(value)
+  const r = asRecord(value)
   if (!r || typeof r.prepayid !== 'string' || !r.prepayid) return null
   return Object.fromEntries(HAND_OFF_FIELDS.map((f) => [f, r[f]])) as HandOff
 }
@@ -48,19 +45,19 @@ export function handOffFields(value: unknown): HandOff | null {
  * answer), the record itself for goods.
  */
 export function storedHandOff(order: unknown): HandOff | null {
-  return handOffFields(record(order)?.data) ?? handOffFields(order)
+  return handOffFields(asRecord(order)?.data) ?? handOffFields(order)
 }
 
 // ---- what each caller hands to the provider
 
 /** The confirmation screen (tests, courses): the seven fields taken from the `data` of the stored answer. */
 export function confirmationOrderInfo(order: unknown): HandOff | null {
-  return handOffFields(record(order)?.data)
+  return handOffFields(asRecord(order)?.data)
 }
 
 /** The goods payment: the stored `order` whole, which is the hand-off record itself. */
 export function goodsOrderInfo(order: unknown): Record<string, unknown> | null {
-  return handOffFields(order) ? record(order) : null
+  return handOffFields(order) ? asRecord(order) : null
 }
 
 /**
@@ -69,7 +66,7 @@ export function goodsOrderInfo(order: unknown): Record<string, unknown> | null {
  */
 export function answerOrderInfo(response: HttpResponse | undefined): Record<string, unknown> | null {
   const answer = envelope(response)
-  return answer?.code === 200 && handOffFields(answer.data) ? record(answer.data) : null
+  return answer?.code === 200 && handOffFields(answer.data) ? asRecord(answer.data) : null
 }
 
 // ---- the payment order request, as each opener sends it
@@ -108,11 +105,11 @@ export interface CartProduct {
 }
 
 // yuan × quantity, rounded to the cent, so 19.9 × 3 is 59.7 and not 59.699999
-const times = (price: unknown, num: number) => Math.round(Number(price) * num * 100) / 100
+const times = (price: unknown, num: number) => Math.round(numberField(price) * num * 100) / 100
 
 export function goodsOrder(products: CartProduct[], addressId: unknown, remarks = ''): PaymentOrder {
   const entries = products.map((p) => {
-    const num = Number(p.num) || 1
+    const num = numberField(p.num) || 1
     const price = p.price === undefined || p.price === null || p.price === '' ? p.money : p.price
     return { money: times(price, num), num, goods_id: p.goods_id, goods_type: 0 as const }
   })
@@ -142,9 +139,9 @@ export type OrderVerdict =
  */
 export function judgeOrder(response: HttpResponse | undefined): OrderVerdict {
   const outer = envelope(response)
-  const inner = record(outer?.data)
+  const inner = asRecord(outer?.data)
   const handOff = handOffFields(inner?.data)
-  if (outer?.code === 200 && inner && Number(inner.code) === 200 && handOff) return { accepted: true, answer: inner, handOff }
+  if (outer?.code === 200 && inner && numberField(inner.code) === 200 && handOff) return { accepted: true, answer: inner, handOff }
   const msg = (inner && typeof inner.msg === 'string' && inner.msg) || outer?.msg || ORDER_FAILED
   return { accepted: false, msg }
 }
@@ -199,12 +196,12 @@ export function requestPay(orderInfo: unknown, options: PayOptions): boolean {
       success: () => {
         done()
         forgetPaid(orderInfo)
-        guard(options.success)
+        guarded(HERE, 'after the payment', options.success)
       },
       fail: (error) => {
         log(HERE, 'payment not made', error?.errMsg)
         done()
-        if (options.fail) guard(options.fail)
+        if (options.fail) guarded(HERE, 'after the payment', options.fail)
       },
     })
   })
@@ -231,10 +228,4 @@ function forgetPaid(orderInfo: unknown): void {
   if (paid && storedHandOff(store.get('order'))?.prepayid === paid) store.remove('order')
 }
 
-function guard(run: () => void): void {
-  try {
-    run()
-  } catch (error) {
-    log(HERE, 'after the payment', error)
-  }
-}
+

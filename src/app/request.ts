@@ -1,6 +1,6 @@
 import type { HostError, HttpMethod, HttpResponse } from '../host/ports'
 import { current } from './core'
-import { log } from './log'
+import { guarded, log } from './log'
 import { NETWORK_TIMEOUT } from './pageTable'
 import { store } from './store'
 
@@ -41,7 +41,8 @@ export function request(options: RequestOptions): void {
     timeout: NETWORK_TIMEOUT,
     success: (response) => {
       if (response.statusCode === 401) sessionEnded()
-      guarded(() => options.success?.(response), options.url)
+      // a caller's fault must not leave the overlay up or stop the rest of the call
+      guarded(HERE, `callback of ${options.url}`, () => options.success?.(response))
       finish(response)
     },
     fail: (error) => {
@@ -53,7 +54,7 @@ export function request(options: RequestOptions): void {
 
   function finish(result: HttpResponse | HostError): void {
     host.pages.hideLoading()
-    if (options.complete) guarded(() => options.complete!(result), options.url)
+    if (options.complete) guarded(HERE, `callback of ${options.url}`, () => options.complete!(result))
   }
 
   function offline(): void {
@@ -71,11 +72,4 @@ export function request(options: RequestOptions): void {
   }
 }
 
-function guarded(run: () => void, url: string): void {
-  try {
-    run()
-  } catch (error) {
-    // a caller's fault must not leave the overlay up or stop the rest of the call
-    log(HERE, 'callback of', url, 'threw', error)
-  }
-}
+

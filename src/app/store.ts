@@ -71,7 +71,7 @@ export const store = {
   remove(key: StoreKey): void {
     kv().remove(key)
   },
-  /** Empties the whole store: logout and a lost connection. */
+  /** Empties the whole store: logout. */
   clear(): void {
     kv().clear()
   },

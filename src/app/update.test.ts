@@ -60,6 +60,8 @@ describe('launch update check', () => {
     const h = launchWith(data as Record<string, unknown>)
     expect(h.net.downloads).toEqual([])
     expect(h.host.errors).toEqual([])
+    // nor does it throw and get caught: the answer is read, not given up on
+    expect(h.logs().filter((l) => / threw /.test(l))).toEqual([])
   })
 
   it("asks before applying an update that the host's own manager has ready", () => {

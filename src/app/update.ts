@@ -1,7 +1,7 @@
 import type { HttpResponse } from '../host/ports'
 import { current } from './core'
 import { numberField } from './envelope'
-import { log } from './log'
+import { guarded, log } from './log'
 import { NETWORK_TIMEOUT } from './pageTable'
 
 export const VERSION_CHECK_PATH = 'tm/table/info/findTableInfo'
@@ -44,19 +44,13 @@ export function checkVersion(url: string, answer: (response: HttpResponse) => vo
     method: 'GET',
     data: { version: host.runtime.version().name, platform: 'android' },
     timeout: NETWORK_TIMEOUT,
-    success: (response) => settled(() => answer(response)),
-    fail: (error) => settled(() => failed(error.errMsg)),
+    // outside the request layer nothing else catches: a fault in reading the answer must not escape
+    success: (response) => guarded(HERE, 'the version check answer', () => answer(response)),
+    fail: (error) => guarded(HERE, 'the version check failure', () => failed(error.errMsg)),
   })
 }
 
-// Outside the request layer nothing else catches: a fault in reading the answer must not escape.
-function settled(run: () => void): void {
-  try {
-    run()
-  } catch (error) {
-    log(HERE, 'version check answer not usable', error)
-  }
-}
+
 
 /** Installs a downloaded package without force (an older or equal version is refused). */
 export function installPackage(filePath: string, installed: () => void, failed: (errMsg: string) => void): void {

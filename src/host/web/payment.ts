@@ -1,4 +1,5 @@
 import type { Callbacks, Payment } from '../ports'
+import { textField } from '../../app/envelope'
 import { deliver, settle } from './callbacks'
 import { nextSheet, type PaymentInfo, type SheetEvent, type SheetState } from './paymentSheet'
 
@@ -113,5 +114,5 @@ export class WebPayment implements Payment {
 function readInfo(data: unknown): PaymentInfo | null {
   const d = data as Record<string, unknown> | null
   if (!d || typeof d !== 'object' || typeof d.amount !== 'string') return null
-  return { payee: String(d.payee ?? ''), goods: String(d.goods ?? ''), amount: d.amount }
+  return { payee: textField(d.payee), goods: textField(d.goods), amount: d.amount }
 }

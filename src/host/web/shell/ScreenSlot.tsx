@@ -8,7 +8,6 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary'
 import { usePullDown } from './usePullDown'
 import { useReachBottom } from './useReachBottom'
 
-export { REACH_BOTTOM_DISTANCE } from './useReachBottom'
 const REFRESH_HEIGHT = 48
 
 export interface ScreenSlotProps {
