@@ -1,11 +1,10 @@
 import type { ComponentChildren } from 'preact'
 import { useLayoutEffect, useRef } from 'preact/hooks'
+import { focusStops, holdFocus } from './focus'
 import { OVERLAY_ROOT_ID } from './overlayRoot'
 import { Portal } from './Portal'
 
 export { OVERLAY_ROOT_ID }
-
-const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
 
 /**
  * Keeps the keyboard inside a dialog while it is open: focus moves in when it opens, Tab cycles
@@ -17,26 +16,8 @@ export function useFocusHold<E extends HTMLElement>() {
     const box = ref.current
     if (!box) return
     const before = document.activeElement as HTMLElement | null
-    const controls = () => [...box.querySelectorAll<HTMLElement>(FOCUSABLE)]
-    ;(controls()[0] ?? box).focus()
-    const keep = (event: KeyboardEvent) => {
-      if (event.key !== 'Tab') return
-      const list = controls()
-      if (!list.length) {
-        event.preventDefault()
-        return
-      }
-      const first = list[0]
-      const last = list[list.length - 1]
-      const at = document.activeElement
-      if (event.shiftKey && (at === first || !box.contains(at))) {
-        event.preventDefault()
-        last.focus()
-      } else if (!event.shiftKey && (at === last || !box.contains(at))) {
-        event.preventDefault()
-        first.focus()
-      }
-    }
+    ;(focusStops(box)[0] ?? box).focus()
+    const keep = (event: KeyboardEvent) => holdFocus(event, box)
     document.addEventListener('keydown', keep, true)
     return () => {
       document.removeEventListener('keydown', keep, true)
