@@ -50,6 +50,31 @@ describe('picking pictures', () => {
     expect(document.querySelector('input[type="file"]')).toBeNull()
   })
 
+  // the picked size as asked: a smaller copy only for "compressed" alone, the file itself otherwise
+  it.each([
+    ['compressed alone, where the browser can draw it', ['compressed'], true, 'small'],
+    ['compressed alone, where the browser cannot draw it', ['compressed'], false, 'picked'],
+    ['original or compressed', ['original', 'compressed'], true, 'picked'],
+  ] as const)('%s', async (_what, sizeType, canDraw, expected) => {
+    const small = new Blob(['s'], { type: 'image/jpeg' })
+    if (canDraw) {
+      vi.stubGlobal('createImageBitmap', async () => ({ width: 4000, height: 3000, close: () => {} }))
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage: () => {} } as unknown as CanvasRenderingContext2D)
+      vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(small))
+    } else {
+      vi.stubGlobal('createImageBitmap', undefined)
+    }
+    const caught = catchInput()
+    const files = new FileRegistry()
+    const success = vi.fn()
+    device(files).chooseImage({ count: 1, sourceType: ['album'], sizeType: [...sizeType], success })
+    const picked = new File(['a much larger picture'], 'a.png', { type: 'image/png' })
+    pick(caught.input(), [picked])
+    await vi.waitFor(() => expect(success).toHaveBeenCalled())
+    vi.unstubAllGlobals()
+    expect(files.get(success.mock.calls[0][0].tempFilePaths[0])).toBe(expected === 'small' ? small : picked)
+  })
+
   it('a cancelled pick fails once and leaves no input behind', () => {
     const caught = catchInput()
     const fail = vi.fn()
