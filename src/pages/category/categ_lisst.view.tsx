@@ -5,11 +5,11 @@ import { RowList } from '../../host/web/controls/RowList'
 import { useController } from '../../host/web/controls/useController'
 import { text } from '../shared/article'
 import type SiteList from './categ_lisst'
+import { END_LINE } from '../shared/openArticle'
 import '../shared/rowList.css'
 import './categ_lisst.css'
 
 export const NOTHING_FOUND = '您搜索的世界不存在！或者和小姐姐跑了......'
-export const END_LINE = '--我的底线就到这里了--'
 /** A post with its picture, two lines of excerpt and its gap, in px (categ_lisst.css). */
 const SITE_ROW_HEIGHT = 310
 

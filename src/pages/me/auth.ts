@@ -1,6 +1,5 @@
 import { BusyAction } from '../../app/busy'
-import { textField } from '../../app/envelope'
-import { envelope } from '../../app/envelope'
+import { envelope, textField } from '../../app/envelope'
 import { completeProfile } from '../../app/identity'
 import { HOME_TAB } from '../../app/pageTable'
 import { Screen, type ScreenContext } from '../../app/screen'

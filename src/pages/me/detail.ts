@@ -1,6 +1,5 @@
 import { BusyAction } from '../../app/busy'
-import { textField } from '../../app/envelope'
-import { envelope, listData, recordData } from '../../app/envelope'
+import { envelope, listData, recordData, textField } from '../../app/envelope'
 import { homeRegionOf } from '../../app/homeRegion'
 import { HOME_TAB } from '../../app/pageTable'
 import { Screen, type ScreenContext } from '../../app/screen'

@@ -4,8 +4,8 @@ import { store } from '../../app/store'
 import type { ShareContent } from '../../host/ports'
 import { index } from '../../util/index/index'
 import { SHARE_CARD_POSITION, shareOf } from '../shared/shareCard'
+import { SITE_LIST_ROUTE } from '../shared/openArticle'
 
-export const SITE_LIST_ROUTE = '/pages/category/categ_lisst'
 export const PLACEHOLDER_TAG: ContentTag = { id: 1, name: '数据加载中' }
 const CARD_COUNT = 3
 const TOAST_MS = 1500

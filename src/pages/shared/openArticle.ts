@@ -4,6 +4,10 @@ import type { ArticleRecord } from './article'
 
 export const READER_ROUTE = '/pages/data/data'
 export const WEB_PAGE_ROUTE = '/pages/data/webviews'
+/** The content site's list, by keyword, tag or category. */
+export const SITE_LIST_ROUTE = '/pages/category/categ_lisst'
+/** Under the last row of a content-site list. */
+export const END_LINE = '--我的底线就到这里了--'
 
 export interface OpenArticleOptions {
   /** Raise the article's read count first (not waited for). */

@@ -4,7 +4,7 @@ import { Screen, type ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
 import type { ShareContent } from '../../host/ports'
 import { shareOf } from '../shared/shareCard'
-import { SITE_LIST_ROUTE } from '../search/search'
+import { SITE_LIST_ROUTE } from '../shared/openArticle'
 
 export const TAGS_PER_PAGE = 50
 

@@ -1,6 +1,7 @@
 import { useController } from '../../host/web/controls/useController'
 import { dotColour } from './palette'
 import type MessageCenter from './tags'
+import { END_LINE } from '../shared/openArticle'
 import '../shared/rowList.css'
 import './tags.css'
 
@@ -21,7 +22,7 @@ export default function MessageCenterView({ screen }: { screen: MessageCenter })
           )
         })}
       </ul>
-      {data.no_list_data && <p class="site-end-line">--我的底线就到这里了--</p>}
+      {data.no_list_data && <p class="site-end-line">{END_LINE}</p>}
     </div>
   )
 }
