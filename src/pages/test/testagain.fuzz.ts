@@ -1,0 +1,11 @@
+import type { ScreenFuzz } from '../../testing/fuzzTable'
+import type TestAgain from './testagain'
+
+export default {
+  queries: [{ id: '55', total: '20' }, {}],
+  handlers: {
+    next: (screen) => screen.form.next(),
+    pre: (screen) => screen.form.pre(),
+    submit: (screen) => screen.form.submit(),
+  },
+} satisfies ScreenFuzz<TestAgain>
