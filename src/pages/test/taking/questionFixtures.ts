@@ -1,0 +1,38 @@
+import { createHarness, ok, type Harness } from '../../../testing/harness'
+
+const YES_NO = [
+  { valueCode: '1', valueName: '是' },
+  { valueCode: '0', valueName: '否' },
+]
+const SCALE = [
+  { valueCode: '0', valueName: '从不' },
+  { valueCode: '1', valueName: '有时' },
+  { valueCode: '2', valueName: '经常' },
+]
+
+/** Questions `from`..`to` of a test; `shape` adds fields to a question by its number. */
+export function questions(testId: number, from: number, to: number, shape: (sort: number) => Record<string, unknown> = () => ({})) {
+  return Array.from({ length: to - from + 1 }, (_, i) => {
+    const sort = from + i
+    return { main_id: testId, sort, formTitle: `测试${testId}`, subject: `第${sort}题`, options: testId === 48 ? YES_NO : SCALE, ...shape(sort) }
+  })
+}
+
+/** A service that serves `count` questions of a test, `perPage` a page. */
+export function serveQuestions(h: Harness, testId: number, count: number, perPage = 10, shape?: (sort: number) => Record<string, unknown>) {
+  h.net.reply('POST evaluation/pageEvaluation', (r) => {
+    const pageNum = Number((r.data as { pageNum: number }).pageNum)
+    const from = (pageNum - 1) * perPage + 1
+    return ok({ id: pageNum, list: from > count ? [] : questions(testId, from, Math.min(count, from + perPage - 1), shape) })
+  })
+}
+
+/** The question screen of a test, opened by a resident with a complete profile. */
+export function openQuestions(query: string, stored: Record<string, unknown> = {}, route = 'pages/test/test') {
+  const h = createHarness().launch()
+  h.store.set('pid', '13800000000')
+  h.store.set('openid', 'u-1')
+  for (const [key, value] of Object.entries(stored)) h.store.set(key, value)
+  h.host.pages.navigateTo({ url: `/${route}?${query}` })
+  return h
+}
