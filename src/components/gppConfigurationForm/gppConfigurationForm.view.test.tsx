@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+import { act } from 'preact/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { cleanup, mount } from '../../host/web/controls/viewTesting'
+import { openQuestions, serveQuestions } from '../../pages/test/taking/questionFixtures'
+import type Test from '../../pages/test/test'
+import TestView from '../../pages/test/test.view'
+
+function show(testId: number, total: number, shape?: (sort: number) => Record<string, unknown>) {
+  const h = openQuestions(`id=${testId}&total=${total}`)
+  serveQuestions(h, testId, total, 10, shape)
+  h.settle()
+  const screen = h.screen<Test>('pages/test/test')
+  return { h, screen, form: screen.form, view: mount(<TestView screen={screen} />) }
+}
+
+afterEach(cleanup)
+
+describe('answer sheet view', () => {
+  it('draws each kind with its control, the share as a bar, and next while a page follows', () => {
+    const { view } = show(55, 20, (sort) => [{}, { textName: '备注' }, { type: 'date' }, { type: 'select' }, { type: 'checkbox' }][sort - 1] ?? {})
+    const q = (sort: number) => view.find(`#gpp-q-${sort}`)
+    expect(q(1).querySelectorAll('input[type=radio]')).toHaveLength(3)
+    expect(q(2).querySelector('input.vl-text-field')).not.toBeNull()
+    expect(q(3).querySelector('.vl-picker-field')!.textContent).toBe('第3题 请选择日期')
+    expect(q(4).querySelector('.vl-picker-field')!.textContent).toBe('第4题 请选择')
+    expect(q(5).querySelectorAll('input[type=checkbox]')).toHaveLength(3)
+    expect(view.find('[role=progressbar]').getAttribute('aria-valuenow')).toBe('0')
+    expect(view.text()).toContain('下一页')
+    expect(view.text()).not.toContain('提交')
+    expect(view.text()).not.toContain('上一页')
+  })
+
+  it('shows the share answered and submit on the last page', () => {
+    const { view, form } = show(57, 4)
+    act(() => form.chooseSingle(form.questions()[0], form.choices(form.questions()[0])[0]))
+    expect(view.find('[role=progressbar]').getAttribute('aria-valuenow')).toBe('25')
+    expect(view.find<HTMLElement>('.gpp-progress-bar span').style.width).toBe('25%')
+    expect(view.text()).toContain('提交')
+    expect(view.text()).not.toContain('下一页')
+  })
+
+  it('opens the second level of test 48 after "是"', () => {
+    const { view, form } = show(48, 3, () => ({}))
+    const q = form.questions()[0]
+    expect(view.root.querySelector('.gpp-second')).toBeNull()
+    act(() => form.chooseSingle(q, form.choices(q)[0]))
+    expect(view.find('.gpp-second').textContent).toBe('有效比较有效无效返回上一层选项')
+  })
+
+  it('marks the refused question', () => {
+    const { view, form } = show(57, 4, (sort) => (sort === 2 ? { isMustfill: 1 } : {}))
+    act(() => form.submit())
+    expect(view.find('#gpp-q-2').getAttribute('aria-invalid')).toBe('true')
+    expect(view.find('#gpp-q-2 [role=alert]').textContent).toBe('请先回答此题')
+    expect(view.all('[aria-invalid=true]')).toHaveLength(1)
+  })
+})
