@@ -88,7 +88,7 @@ export const GPP_FORM_DEFAULTS: Readonly<GppFormInputs> = {
 export class GppConfigurationForm extends Controller<GppFormState> {
   private readonly submission = new BusyAction((isloading) => this.setData({ isloading }))
   /** "提交", busy while the submission runs. */
-  readonly submitButton = new CcButton(() => ({ loading: this.data.isloading, isnext: true }), { cctap: () => this.submit() })
+  readonly submitButton = new CcButton(() => ({ loading: this.data.isloading, bgcolor: '#0b6b3a' }), { cctap: () => this.submit() })
 
   constructor(
     private readonly ctx: ScreenContext,
