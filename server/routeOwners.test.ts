@@ -36,6 +36,15 @@ const PUBLIC_ROUTES = new Set([
   'GET /api/files/uploads/*',
   'GET /api/files/packages/*',
   'GET /api/pictures/:file',
+  'GET /api/evaluation/findAllEvaluation',
+  'GET /api/evaluation/findRecommend',
+  'GET /api/evaluation/findEmotion',
+  'GET /api/evaluation/findQuality',
+  'GET /api/evaluation/findFormInfoByTitle',
+  'POST /api/evaluation/findSelected',
+  'POST /api/evaluation/findEvaluationByType',
+  // a test is public; the `finish` of a resident it names is the session's own only
+  'GET /api/evaluation/findEvaluation',
 ])
 
 interface Call {
@@ -54,6 +63,7 @@ let openid = ''
 let profileId = 0
 let handOff: Record<string, string> = {}
 let uploadUrl = ''
+let attemptId = 0
 
 async function send(call: Call, as: { cookie?: string }) {
   const form = call.upload ? multipartForm([{ name: 'file', filename: 'a.png', type: 'image/png', content: TINY_PNG }]) : null
@@ -80,6 +90,8 @@ beforeAll(async () => {
   const order = await send({ method: 'POST', url: '/api/payment/order', body: testOrder() }, first)
   handOff = (order.body.data as { data: Record<string, string> }).data
   uploadUrl = ((await send({ method: 'POST', url: '/api/file/upload', upload: true }, first)).body.data as { url: string }[])[0].url
+  const records = (await send({ method: 'POST', url: '/api/evaluation/findCommented', body: { openid, tel: '10001', pageNum: 1, pageSize: 10 } }, first)).body.data as { list: { id: number; finish: number }[] }
+  attemptId = records.list.find((r) => r.finish === 2)!.id
 })
 afterAll(() => app.close())
 
@@ -99,6 +111,13 @@ const OWNED: [route: string, call: () => Call, foreignRefused: boolean][] = [
   ['POST /api/payment/simulator/pay', () => ({ method: 'POST', url: '/api/payment/simulator/pay', body: handOff }), true],
   ['GET /api/file/deleteFile', () => ({ method: 'GET', url: `/api/file/deleteFile?url=${encodeURIComponent(uploadUrl)}` }), true],
   ['POST /api/file/upload', () => ({ method: 'POST', url: '/api/file/upload', upload: true }), false],
+  ['POST /api/evaluation/pageEvaluation', () => ({ method: 'POST', url: '/api/evaluation/pageEvaluation', body: { main_id: 55, openid, pageNum: 1, pageSize: 10 } }), true],
+  ['POST /api/evaluation/saveAnswer', () => ({ method: 'POST', url: '/api/evaluation/saveAnswer', body: { map: { 1: '1' }, openid, form_id: 55 } }), true],
+  ['POST /api/evaluation/findCommented', () => ({ method: 'POST', url: '/api/evaluation/findCommented', body: { openid, tel: '10001', pageNum: 1, pageSize: 10 } }), true],
+  ['GET /api/evaluation/getExpertInfo', () => ({ method: 'GET', url: `/api/evaluation/getExpertInfo?id=${attemptId}` }), true],
+  ['GET /api/rule/findRuleCalculation', () => ({ method: 'GET', url: `/api/rule/findRuleCalculation?form_id=${attemptId}&openid=${openid}` }), true],
+  ['GET /api/rule/reportPicture/:file', () => ({ method: 'GET', url: `/api/rule/reportPicture/${attemptId}.svg` }), true],
+  ['POST /api/evaluation/saveOrderInfo', () => ({ method: 'POST', url: '/api/evaluation/saveOrderInfo', body: { pid: '10001', id: attemptId, payType: 1 } }), true],
 ]
 
 describe('whose data each route touches', () => {

@@ -1,6 +1,6 @@
 import type { Db } from '../db'
 import type { ServiceModule } from '../module'
-import { testSeeds } from '../seed/goods'
+import { testSeeds } from '../seed/tests'
 
 // Priced tests and courses. Prices are kept in cents; the assessment and course areas add
 // their own columns and routes to these tables.
@@ -18,9 +18,6 @@ CREATE TABLE IF NOT EXISTS course (
 );
 `
 
-// the questionnaire (59) asks for the base information before its questions
-const BASE_INFORMATION_FIRST = new Set([59])
-
 export const courseSeeds = [
   { id: 1, name: '情绪管理入门课（8 讲）', price_cents: 9900 },
   { id: 2, name: '正念减压 21 天练习营', price_cents: 19900 },
@@ -29,7 +26,7 @@ export const courseSeeds = [
 
 function seed(db: Db) {
   for (const t of testSeeds) {
-    db.run('INSERT INTO evaluation (id, name, price_cents, flag) VALUES (?, ?, ?, ?)', t.id, t.title, Math.round(t.price * 100), BASE_INFORMATION_FIRST.has(t.id) ? '1' : '0')
+    db.run('INSERT INTO evaluation (id, name, price_cents, flag) VALUES (?, ?, ?, ?)', t.id, t.title, Math.round(t.price * 100), t.flag)
   }
   for (const c of courseSeeds) db.run('INSERT INTO course (id, name, price_cents) VALUES (?, ?, ?)', c.id, c.name, c.price_cents)
 }

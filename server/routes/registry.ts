@@ -1,6 +1,12 @@
 import type { ServiceModule } from '../module'
 import { catalogueModule } from './catalogue'
 import { contentSiteModule } from './contentSite'
+import { evaluationCatalogueModule } from './evaluationCatalogue'
+import { evaluationDataModule } from './evaluationData'
+import { evaluationExpertModule } from './evaluationExpert'
+import { evaluationQuestionsModule } from './evaluationQuestions'
+import { evaluationRecordsModule } from './evaluationRecords'
+import { evaluationReportModule } from './evaluationReport'
 import { filesModule } from './files'
 import { indexModule } from './index'
 import { loginModule } from './login'
@@ -20,6 +26,12 @@ export const modules: readonly ServiceModule[] = [
   indexModule,
   catalogueModule,
   paymentModule,
+  evaluationDataModule,
+  evaluationCatalogueModule,
+  evaluationQuestionsModule,
+  evaluationReportModule,
+  evaluationRecordsModule,
+  evaluationExpertModule,
   versionModule,
   filesModule,
   picturesModule,

@@ -134,7 +134,7 @@ describe('profile form data', () => {
 
 describe('user profiles', () => {
   it('creates a profile for a login without one, then updates it and its avatar', async () => {
-    expect((await getJson(s.app, '/api/user/findUserApp?openid=10002', second)).body.data).toEqual({ id: '', openid: '', pid: '10002', tel: '13900005678' })
+    expect((await getJson(s.app, '/api/user/findUserApp?openid=10002', second)).body.data).toEqual({ id: '', openid: '', pid: '10002', tel: '13900005678', isevaluation: 0 })
 
     const form = { id: '', pid: '10002', openid: '', name: '周雨桐', sex: '女', idcard: '990102199508150025', tel: '13900005678', children: 0, nation: '回族', communty: '望湖社区' }
     const created = await postJson(s.app, '/api/user/saveUser', form, second)

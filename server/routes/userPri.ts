@@ -9,6 +9,7 @@ import { hashPassword } from '../passwords'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { pic } from '../seed/pictures'
 import { nationSeeds, regionSeeds, type RegionSeed } from '../seed/regions'
+import { answeredQuestionnaire } from './evaluationStore'
 
 export const ARTICLE_COLUMNS = 'id, title, url, hits, createtime, headurl, content, isurl, thumbnailurl, type'
 export const AGREEMENT_TYPES = ['用户协议', '隐私政策', '服务协议'] as const
@@ -218,11 +219,13 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     schema: { querystring: { type: 'object', required: ['openid'], properties: { openid: text(64) } } },
   }, async (req) => {
     const key = req.query.openid.trim()
-    const user = db.get(`SELECT ${USER_COLUMNS} FROM app_user WHERE pid = ? OR openid = ?`, key, key)
-    if (user) return ok(user)
+    const user = db.get<{ pid: string }>(`SELECT ${USER_COLUMNS} FROM app_user WHERE pid = ? OR openid = ?`, key, key)
+    // `isevaluation` 1: the questionnaire that may be answered once is answered
+    const isevaluation = (pid: string) => (answeredQuestionnaire(db, pid) ? 1 : 0)
+    if (user) return ok({ ...user, isevaluation: isevaluation(user.pid) })
     // no profile yet: an empty record with the account's phone, which the form shows read-only
     const account = db.get<{ pid: string; tel: string }>('SELECT pid, tel FROM app_account WHERE pid = ?', key)
-    return ok(account ? { id: '', openid: '', pid: account.pid, tel: account.tel } : '')
+    return ok(account ? { id: '', openid: '', pid: account.pid, tel: account.tel, isevaluation: isevaluation(account.pid) } : '')
   })
 
   app.post<{ Body: Record<string, unknown> }>('/user/updateUser', {

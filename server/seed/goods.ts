@@ -22,12 +22,3 @@ export const goodsSeeds: GoodsSeed[] = [
   { name: '香薰助眠礼盒', url: 'goods-aroma', price: 89, integral: 900, type: '2', recommend: '1', remark: '商品', content: '薰衣草精油、眼罩与助眠音乐卡，营造安静的睡前时光。' },
   { name: '《心理自助手册》', url: 'goods-book', price: 39, integral: 400, type: '2', recommend: '0', remark: '商品', content: 'Brelmark 区社会心理服务中心编写，收录常见心理困扰的自助方法。' },
 ]
-
-export const testSeeds = [
-  { id: 55, title: '焦虑自评量表', explains: '20 道题，帮助您了解最近一周的焦虑程度。', price: 0, url: 'test' as const, createtime: '2026-10-20 10:00:00' },
-  { id: 56, title: '抑郁自评量表', explains: '20 道题，评估最近一周的情绪低落程度。', price: 0, url: 'test' as const, createtime: '2026-10-18 10:00:00' },
-  { id: 57, title: '睡眠质量自测', explains: '回顾过去一个月的睡眠情况，约需 5 分钟。', price: 0, url: 'test-2' as const, createtime: '2026-10-15 10:00:00' },
-  { id: 58, title: '压力水平测试', explains: '了解生活与工作中的压力来源和强度。', price: 9.9, url: 'test-2' as const, createtime: '2026-10-12 10:00:00' },
-  { id: 59, title: '人际关系敏感度测试', explains: '看看你在人际交往中是否容易感到紧张或受伤。', price: 9.9, url: 'test' as const, createtime: '2026-10-10 10:00:00' },
-  { id: 60, title: '情绪颜色趣味测试', explains: '选出最吸引你的颜色，看看它代表你怎样的情绪。', price: 0, url: 'test-2' as const, createtime: '2026-10-08 10:00:00' },
-]

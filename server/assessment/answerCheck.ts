@@ -1,0 +1,55 @@
+import { MAX_TYPED_ANSWER_LENGTH, matchesPattern } from './pattern'
+import { choicesOf, type Question } from './questions'
+import type { Answers } from './scoring'
+
+export type AnswerCheck = { answers: Answers } | { refused: string }
+
+const isDate = (text: string) => {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  if (!m) return false
+  const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]))
+  return d.getUTCMonth() === +m[2] - 1 && d.getUTCDate() === +m[3]
+}
+
+function refusal(q: Question, answer: string): string | null {
+  const codes = new Set(choicesOf(q).map((c) => c.valueCode))
+  switch (q.type) {
+    case 'radio':
+    case 'select':
+      return codes.has(answer) ? null : `${q.subject}的选项不正确`
+    case 'checkbox': {
+      const picked = answer.split(',').map((c) => c.trim())
+      return picked.every((c) => codes.has(c)) && new Set(picked).size === picked.length ? null : `${q.subject}的选项不正确`
+    }
+    case 'date':
+      return isDate(answer) ? null : `${q.subject}的日期不正确`
+    case 'number':
+    case 'text': {
+      if (answer.length > MAX_TYPED_ANSWER_LENGTH) return `${q.subject}不能超过 ${MAX_TYPED_ANSWER_LENGTH} 个字`
+      if (q.type === 'number' && !/^-?\d+(\.\d+)?$/.test(answer)) return `${q.subject}输入不合法`
+      // a pattern the engine cannot read was the phone's to check
+      return q.checkRegular && matchesPattern(q.checkRegular, answer) === false ? `${q.subject}输入不合法` : null
+    }
+  }
+}
+
+/**
+ * Checks a submitted answer map against the test's questions: every required question answered
+ * (0 and "0" are answers; missing, null and blank are not), choices among the question's own,
+ * typed answers within their pattern. Keys that are no question of the test are dropped.
+ */
+export function checkAnswers(questions: Question[], map: Record<string, unknown>): AnswerCheck {
+  const answers: Answers = {}
+  for (const q of questions) {
+    const raw = Object.hasOwn(map, String(q.sort)) ? map[String(q.sort)] : undefined
+    const answer = raw === undefined || raw === null ? '' : String(raw).trim()
+    if (!answer) {
+      if (q.isMustfill) return { refused: `请输入${q.subject}` }
+      continue
+    }
+    const refused = refusal(q, answer)
+    if (refused) return { refused }
+    answers[String(q.sort)] = answer
+  }
+  return { answers }
+}

@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify'
+import { checkAnswers } from '../assessment/answerCheck'
+import type { Question } from '../assessment/questions'
+import type { Db } from '../db'
+import { ok, ServiceError } from '../envelope'
+import type { ModuleContext, ServiceModule } from '../module'
+import { pageWindow, pagingProps, toPage } from '../paging'
+import {
+  canonicalAnswers, finishAttempt, FIVE_A_PAGE_ID, latestFinished, openAttempt, openAttemptOf, QUESTIONNAIRE_ID, questionsOf,
+  requireTest, unusedPaidOrder, type TestRow,
+} from './evaluationStore'
+import { idField, userField } from './evaluationInputs'
+
+const MAX_ANSWERS = 300
+/** A submission repeated within this long with the same answers is the same submission. */
+const REPEAT_MINUTES = 10
+
+/** A question as the answer sheet reads it; the points of its choices stay with the service. */
+function questionRecord(q: Question, test: TestRow) {
+  const typed = q.type === 'text' || q.type === 'number'
+  return {
+    id: test.id * 1000 + q.sort,
+    main_id: test.id,
+    sort: q.sort,
+    formTitle: test.formTitle,
+    subject: q.subject,
+    type: q.type,
+    options: (q.options ?? []).map(({ valueCode, valueName }) => ({ valueCode, valueName })),
+    ...(typed ? { textName: q.textName ?? '' } : {}),
+    isMustfill: q.isMustfill ? 1 : 0,
+    checkRegular: q.checkRegular ?? '',
+  }
+}
+
+/** Whether the resident may take the test now: free, or paid for and not yet used, and not a second questionnaire. */
+function mayStart(db: Db, pid: string, test: TestRow): boolean {
+  if (test.id === QUESTIONNAIRE_ID && latestFinished(db, pid, test.id)) return false
+  return test.price_cents === 0 || !!unusedPaidOrder(db, pid, test.id)
+}
+
+/** The earlier answer when this submission repeats the last one: same answers, moments later, nothing started since. */
+function repeated(db: Db, pid: string, formId: number, answers: string) {
+  const last = latestFinished(db, pid, formId)
+  if (!last || last.answers !== answers) return undefined
+  const recent = db.get("SELECT 1 FROM evaluation_attempt WHERE id = ? AND finished_at >= datetime('now', 'localtime', ?)", last.id, `-${REPEAT_MINUTES} minutes`)
+  const startedSince = openAttemptOf(db, pid, formId)
+  return recent && (!startedSince || startedSince.id < last.id) ? last : undefined
+}
+
+function routes(app: FastifyInstance, { db }: ModuleContext) {
+  app.post<{ Body: { main_id: number; openid?: string; pageNum: number; pageSize: number } }>('/evaluation/pageEvaluation', {
+    schema: { body: { type: 'object', required: ['main_id'], properties: { main_id: idField, openid: userField, ...pagingProps } } },
+    // the page is the test's; opening it also starts the resident's attempt
+    config: { owner: { in: 'body', field: 'openid', optional: true } },
+  }, async (req) => {
+    const test = requireTest(db, req.body.main_id)
+    const pid = req.sessionPid!
+    const questions = questionsOf(db, test.id)
+    const win = pageWindow(req.body.pageNum, test.id === FIVE_A_PAGE_ID ? 5 : req.body.pageSize, 50)
+    db.tx(() => {
+      if (!openAttemptOf(db, pid, test.id) && mayStart(db, pid, test)) openAttempt(db, pid, test.id)
+    })
+    const list = questions.slice(win.offset, win.offset + win.pageSize).map((q) => questionRecord(q, test))
+    return ok({ id: win.pageNum, ...toPage(list, questions.length, win) }, list.length ? 'success' : '没有更多题目了')
+  })
+
+  app.post<{ Body: { map: Record<string, unknown>; openid: string; form_id: number } }>('/evaluation/saveAnswer', {
+    schema: {
+      body: {
+        type: 'object',
+        required: ['map', 'openid', 'form_id'],
+        properties: {
+          map: {
+            type: 'object',
+            maxProperties: MAX_ANSWERS,
+            propertyNames: { type: 'string', pattern: '^[0-9]{1,4}$' },
+            additionalProperties: { anyOf: [{ type: 'string', maxLength: 1000 }, { type: 'number', minimum: -1e9, maximum: 1e9 }, { type: 'null' }] },
+          },
+          openid: userField,
+          form_id: idField,
+        },
+      },
+    },
+    // the questionnaire names the resident by login id, every other test by openid
+    config: { owner: { in: 'body', field: 'openid' } },
+  }, async (req) => {
+    const pid = req.sessionPid!
+    const test = requireTest(db, req.body.form_id)
+    const checked = checkAnswers(questionsOf(db, test.id), req.body.map)
+    if ('refused' in checked) throw new ServiceError(checked.refused)
+    const answers = canonicalAnswers(checked.answers)
+    const saved = db.tx(() => {
+      const again = repeated(db, pid, test.id, answers)
+      if (again) return { id: again.id, score: again.score ?? 0 }
+      if (test.id === QUESTIONNAIRE_ID && latestFinished(db, pid, test.id)) throw new ServiceError('该问卷只能作答一次')
+      const orderId = test.price_cents > 0 ? unusedPaidOrder(db, pid, test.id) : null
+      if (test.price_cents > 0 && !orderId) throw new ServiceError('该测评需要先支付，请返回测评介绍页购买')
+      return finishAttempt(db, openAttempt(db, pid, test.id), pid, test.id, checked.answers, orderId ?? null)
+    })
+    return ok(test.id === QUESTIONNAIRE_ID ? saved.score : saved.id, '保存成功')
+  })
+}
+
+export const evaluationQuestionsModule: ServiceModule = { name: 'evaluationQuestions', prefix: '/api', routes }

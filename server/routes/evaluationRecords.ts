@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify'
+import { ok } from '../envelope'
+import type { ModuleContext, ServiceModule } from '../module'
+import { pageWindow, pagingProps, toPage } from '../paging'
+import { answerRecord, ownAttempt, type Attempt } from './evaluationStore'
+import { idField, userField } from './evaluationInputs'
+
+
+function routes(app: FastifyInstance, { db }: ModuleContext) {
+  // `tel` carries the login id, `openid` the profile's id: both name the resident
+  app.post<{ Body: { openid?: string; tel?: string; pageNum: number; pageSize: number } }>('/evaluation/findCommented', {
+    schema: { body: { type: 'object', properties: { openid: userField, tel: userField, ...pagingProps } } },
+    config: { owner: { in: 'body', field: ['openid', 'tel'], optional: true } },
+  }, async (req) => {
+    const pid = req.sessionPid!
+    const win = pageWindow(req.body.pageNum, req.body.pageSize, 50)
+    const total = db.get<{ n: number }>('SELECT count(*) AS n FROM evaluation_attempt WHERE pid = ?', pid)!.n
+    const rows = db.all<Attempt>(
+      'SELECT * FROM evaluation_attempt WHERE pid = ? ORDER BY coalesce(finished_at, createtime) DESC, id DESC LIMIT ? OFFSET ?',
+      pid, win.pageSize, win.offset,
+    )
+    return ok(toPage(rows.map((a) => answerRecord(db, a)), total, win))
+  })
+
+  app.get<{ Querystring: { id: number } }>('/evaluation/getExpertInfo', {
+    schema: { querystring: { type: 'object', required: ['id'], properties: { id: idField } } },
+    config: { owner: 'session' },
+  }, async (req) => ok(answerRecord(db, ownAttempt(db, req.query.id, req.sessionPid!))))
+}
+
+export const evaluationRecordsModule: ServiceModule = { name: 'evaluationRecords', prefix: '/api', routes }

@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify'
+import { renderReportPicture } from '../assessment/reportPicture'
+import { scoreAnswers, type Answers } from '../assessment/scoring'
+import type { Db } from '../db'
+import { ok, ServiceError } from '../envelope'
+import { NO_QUERY } from '../inputSchemas'
+import type { ModuleContext, ServiceModule } from '../module'
+import { ownAttempt, questionsOf, requireTest, ruleOf } from './evaluationStore'
+import { idField, userField } from './evaluationInputs'
+
+
+export const reportPictureUrl = (attemptId: number) => `/api/rule/reportPicture/${attemptId}.svg`
+
+/** The resident's submitted attempt with its test and its score per dimension. */
+function scoredAttempt(db: Db, attemptId: number, pid: string) {
+  const attempt = ownAttempt(db, attemptId, pid)
+  if (attempt.finish !== 2) throw new ServiceError('该测评尚未完成，暂无报告')
+  const test = requireTest(db, attempt.form_id)
+  const answers = Object.fromEntries(JSON.parse(attempt.answers || '[]') as [string, string][]) as Answers
+  return { attempt, test, dimensions: scoreAnswers(questionsOf(db, test.id), ruleOf(db, test.id), answers) }
+}
+
+function routes(app: FastifyInstance, { db }: ModuleContext) {
+  app.get<{ Querystring: { form_id: number; openid?: string } }>('/rule/findRuleCalculation', {
+    schema: { querystring: { type: 'object', required: ['form_id'], properties: { form_id: idField, openid: userField } } },
+    config: { owner: { in: 'query', field: 'openid', optional: true } },
+  }, async (req) => {
+    const { attempt, dimensions } = scoredAttempt(db, req.query.form_id, req.sessionPid!)
+    const entries = dimensions.map((d) => ({ ...d, value: `${d.name}：${d.score} 分（${d.level}）` }))
+    // the last entry is the picture of the whole report
+    return ok([...entries, { name: '测评报告', value: reportPictureUrl(attempt.id) }])
+  })
+
+  app.get<{ Params: { file: string } }>('/rule/reportPicture/:file', {
+    schema: { ...NO_QUERY, params: { type: 'object', required: ['file'], properties: { file: { type: 'string', maxLength: 20 } } } },
+    config: { owner: 'session' },
+  }, async (req, reply) => {
+    const id = /^([1-9][0-9]{0,9})\.svg$/.exec(req.params.file)?.[1]
+    if (!id) return reply.callNotFound()
+    const { attempt, test, dimensions } = scoredAttempt(db, Number(id), req.sessionPid!)
+    const svg = renderReportPicture({ formTitle: test.formTitle, finishedAt: attempt.finished_at ?? '', dimensions })
+    return reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('Cache-Control', 'private, max-age=300')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(svg)
+  })
+}
+
+export const evaluationReportModule: ServiceModule = { name: 'evaluationReport', prefix: '/api', routes }

@@ -1,0 +1,186 @@
+import type { Db } from '../db'
+import { ServiceError } from '../envelope'
+import { isPaid } from '../payments/handoff'
+import { totalScore, type Answers } from '../assessment/scoring'
+import type { Question } from '../assessment/questions'
+import type { ScoringRule } from '../seed/testRules'
+
+/** The payment purpose of an expert reading of one report. */
+export const EXPERT_READING = 'expertReading'
+/** The questionnaire answered once per resident, whose report is its score. */
+export const QUESTIONNAIRE_ID = 59
+/** The test whose questions come five a page. */
+export const FIVE_A_PAGE_ID = 42
+
+export interface TestRow {
+  id: number
+  url: string
+  banner: string
+  title: string
+  formTitle: string
+  explains: string
+  num: number
+  price_cents: number
+  flag: string
+  isurl: string
+  describes: string
+  type: string
+  createtime: string
+  expert_price_cents: number
+  subjectNum: number
+}
+
+const TEST_SELECT = `
+  SELECT f.id, f.url, f.banner, f.title, f.form_title AS formTitle, f.explains, f.num, e.price_cents, e.flag, f.isurl,
+         f.describes, f.category AS type, f.createtime, f.expert_price_cents,
+         (SELECT count(*) FROM evaluation_question q WHERE q.main_id = f.id) AS subjectNum
+    FROM evaluation_form f JOIN evaluation e ON e.id = f.id`
+const TEST_ORDER = 'ORDER BY f.createtime DESC, f.id DESC'
+
+/** A test as the lists and the introduction read it; the carousel shows its wide picture. */
+export function testRecord(row: TestRow, picture: 'url' | 'banner' = 'url') {
+  return {
+    id: row.id,
+    url: picture === 'banner' && row.banner ? row.banner : row.url,
+    title: row.title,
+    formTitle: row.formTitle,
+    explains: row.explains,
+    num: row.num,
+    price: row.price_cents / 100,
+    flag: row.flag,
+    isurl: row.isurl,
+    subjectNum: row.subjectNum,
+    describes: row.describes,
+    type: row.type,
+    createtime: row.createtime,
+  }
+}
+
+export function findTests(db: Db, where = '', params: (string | number)[] = [], win?: { pageSize: number; offset: number }): TestRow[] {
+  const limit = win ? 'LIMIT ? OFFSET ?' : ''
+  return db.all<TestRow>(`${TEST_SELECT} ${where ? `WHERE ${where}` : ''} ${TEST_ORDER} ${limit}`, ...params, ...(win ? [win.pageSize, win.offset] : []))
+}
+
+export function countTests(db: Db, where = '', params: (string | number)[] = []): number {
+  return db.get<{ n: number }>(`SELECT count(*) AS n FROM evaluation_form f JOIN evaluation e ON e.id = f.id ${where ? `WHERE ${where}` : ''}`, ...params)!.n
+}
+
+export function findTest(db: Db, id: number): TestRow | undefined {
+  return db.get<TestRow>(`${TEST_SELECT} WHERE f.id = ?`, id)
+}
+
+export function requireTest(db: Db, id: number): TestRow {
+  const test = findTest(db, id)
+  if (!test) throw new ServiceError('测评不存在或已下架', 404)
+  return test
+}
+
+export function questionsOf(db: Db, id: number): Question[] {
+  return db.all<{ sort: number; body: string }>('SELECT sort, body FROM evaluation_question WHERE main_id = ? ORDER BY sort', id)
+    .map((r) => ({ ...(JSON.parse(r.body) as Omit<Question, 'sort'>), sort: r.sort }))
+}
+
+export function ruleOf(db: Db, id: number): ScoringRule {
+  const row = db.get<{ rule: string }>('SELECT rule FROM evaluation_rule WHERE main_id = ?', id)
+  return row ? (JSON.parse(row.rule) as ScoringRule) : { dimensions: [] }
+}
+
+export interface Attempt {
+  id: number
+  pid: string
+  form_id: number
+  finish: 1 | 2
+  answers: string
+  score: number | null
+  order_id: number | null
+  createtime: string
+  finished_at: string | null
+  expert_paid_at: string | null
+}
+
+export function findAttempt(db: Db, id: number): Attempt | undefined {
+  return db.get<Attempt>('SELECT * FROM evaluation_attempt WHERE id = ?', id)
+}
+
+/** The resident's own attempt `id`: another resident's is refused, a missing one is not found. */
+export function ownAttempt(db: Db, id: number, pid: string): Attempt {
+  const attempt = findAttempt(db, id)
+  if (!attempt) throw new ServiceError('测评记录不存在', 404)
+  if (attempt.pid !== pid) throw new ServiceError('无权查看其他用户的测评记录', 403)
+  return attempt
+}
+
+export function openAttemptOf(db: Db, pid: string, formId: number): Attempt | undefined {
+  return db.get<Attempt>('SELECT * FROM evaluation_attempt WHERE pid = ? AND form_id = ? AND finish = 1', pid, formId)
+}
+
+export function latestFinished(db: Db, pid: string, formId: number): Attempt | undefined {
+  return db.get<Attempt>('SELECT * FROM evaluation_attempt WHERE pid = ? AND form_id = ? AND finish = 2 ORDER BY finished_at DESC, id DESC LIMIT 1', pid, formId)
+}
+
+/** The resident's attempt under way at the test, started now when there is none. */
+export function openAttempt(db: Db, pid: string, formId: number): number {
+  const open = openAttemptOf(db, pid, formId)
+  return open ? open.id : db.run('INSERT INTO evaluation_attempt (pid, form_id) VALUES (?, ?)', pid, formId).lastInsertRowid
+}
+
+/** Answers in one spelling, whatever order the keys came in: what tells a repeated submission. */
+export function canonicalAnswers(answers: Answers): string {
+  return JSON.stringify(Object.keys(answers).sort((a, b) => Number(a) - Number(b)).map((k) => [k, answers[k]]))
+}
+
+export function finishAttempt(db: Db, attemptId: number, pid: string, formId: number, answers: Answers, orderId: number | null = null) {
+  const score = totalScore(questionsOf(db, formId), answers)
+  db.run(
+    `UPDATE evaluation_attempt SET finish = 2, answers = ?, score = ?, order_id = ?, finished_at = datetime('now', 'localtime')
+     WHERE id = ? AND pid = ? AND finish = 1`,
+    canonicalAnswers(answers), score, orderId, attemptId, pid,
+  )
+  db.run('UPDATE evaluation_form SET num = num + 1 WHERE id = ?', formId)
+  return { id: attemptId, score }
+}
+
+/** A paid order of the test that no attempt has used yet: what lets the resident take it once. */
+export function unusedPaidOrder(db: Db, pid: string, formId: number): number | undefined {
+  return db.get<{ id: number }>(
+    `SELECT o.id FROM shop_order o JOIN shop_order_goods g ON g.order_id = o.id
+      WHERE o.pid = ? AND o.status = 1 AND g.goods_type = 2 AND g.goods_id = ?
+        AND NOT EXISTS (SELECT 1 FROM evaluation_attempt a WHERE a.order_id = o.id)
+      ORDER BY o.id LIMIT 1`,
+    pid, formId,
+  )?.id
+}
+
+/**
+ * `finish` of a test for a resident: 1 when they may go on without paying (a priced test paid
+ * for and not yet used; a free test under way or never taken), 2 otherwise (a priced test to be
+ * paid for; a free test whose last attempt is submitted).
+ */
+export function finishFor(db: Db, pid: string | null, test: TestRow): 1 | 2 {
+  if (!pid) return 2
+  if (test.price_cents > 0) return unusedPaidOrder(db, pid, test.id) ? 1 : 2
+  if (openAttemptOf(db, pid, test.id)) return 1
+  return latestFinished(db, pid, test.id) ? 2 : 1
+}
+
+/** Whether the resident answered the questionnaire already (`isevaluation` of the user record). */
+export function answeredQuestionnaire(db: Db, pid: string): boolean {
+  return !!latestFinished(db, pid, QUESTIONNAIRE_ID)
+}
+
+/** An attempt as the records list, the report and the expert reading read it. */
+export function answerRecord(db: Db, attempt: Attempt) {
+  const test = findTest(db, attempt.form_id)
+  return {
+    id: attempt.id,
+    form_id: attempt.form_id,
+    formTitle: test?.formTitle ?? '',
+    title: test?.title ?? '',
+    explains: test?.explains ?? '',
+    url: test?.url ?? '',
+    finish: attempt.finish,
+    isPay: isPaid(db, EXPERT_READING, attempt.id) ? 1 : 2,
+    expertPrice: (test?.expert_price_cents ?? 0) / 100,
+    createtime: attempt.finished_at ?? attempt.createtime,
+  }
+}
