@@ -77,26 +77,6 @@ export default class SaveMessage extends Screen<BaseInformationState> {
     if ((EDUCATION_LEVELS as readonly string[]).includes(value)) this.setData({ education: value })
   }
 
-  openRegion(): void {
-    this.region.opened()
-  }
-
-  regionColumnMoved(column: number, position: number): void {
-    this.region.regionColumnMoved(column, position)
-  }
-
-  chooseRegion(positions: unknown): void {
-    this.region.regionConfirmed(positions)
-  }
-
-  streetColumnMoved(column: number, position: number): void {
-    this.region.streetColumnMoved(column, position)
-  }
-
-  chooseStreet(positions: unknown): void {
-    this.region.streetConfirmed(positions)
-  }
-
   /** "下一项" */
   next(): void {
     if (this.saving.busy) return
