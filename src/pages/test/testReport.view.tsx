@@ -24,7 +24,7 @@ export default function TestReportView({ screen }: { screen: TestReport }) {
         </button>
       ) : (
         <p class="report-waiting" role="status">
-          报告生成中，请稍后再来查看
+          暂无报告图片
         </p>
       )}
       <div class="report-actions">

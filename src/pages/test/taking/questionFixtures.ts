@@ -1,3 +1,4 @@
+import type { SentRequest } from '../../../host/memory/network'
 import { createHarness, ok, type Harness } from '../../../testing/harness'
 
 const YES_NO = [
@@ -20,7 +21,7 @@ export function questions(testId: number, from: number, to: number, shape: (sort
 
 /** A service that serves `count` questions of a test, `perPage` a page. */
 export function serveQuestions(h: Harness, testId: number, count: number, perPage = 10, shape?: (sort: number) => Record<string, unknown>) {
-  h.net.reply('POST evaluation/pageEvaluation', (r) => {
+  h.net.reply('POST evaluation/pageEvaluation', (r: SentRequest) => {
     const pageNum = Number((r.data as { pageNum: number }).pageNum)
     const from = (pageNum - 1) * perPage + 1
     return ok({ id: pageNum, list: from > count ? [] : questions(testId, from, Math.min(count, from + perPage - 1), shape) })

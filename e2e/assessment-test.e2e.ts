@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { questionSeeds } from '../server/seed/testQuestions'
+import { STORE_PREFIX } from '../src/host/web/store'
+import { loginAs } from './login'
+import { front, usePhone, type Phone } from './phone'
+import { startStack, type Stack } from './stack'
+
+const ANXIETY = { id: 55, title: '焦虑自评量表', total: 20 }
+const QUESTIONNAIRE = { id: 59, title: '人际关系敏感度测试', formTitle: '心理健康素养调查问卷', price: '9.9' }
+
+const screenOf = (p: Phone, route: string) => p.page.locator(`${front}[data-route="${route}"]`)
+const question = (p: Phone, sort: number) => screenOf(p, 'pages/test/test').locator(`#gpp-q-${sort}`)
+
+/** Ticks the choice at `index` of each question in `sorts`. */
+async function answer(p: Phone, sorts: number[], index = 1): Promise<void> {
+  for (const sort of sorts) await question(p, sort).locator('.vl-choice').nth(index).click()
+}
+
+async function progress(p: Phone): Promise<string | null> {
+  return screenOf(p, 'pages/test/test').getByRole('progressbar').getAttribute('aria-valuenow')
+}
+
+async function start(p: Phone, testId: number): Promise<void> {
+  await p.page.goto(p.url(`/pages/category/testBefore?postId=${encodeURIComponent(JSON.stringify({ id: testId }))}`))
+  const intro = screenOf(p, 'pages/category/testBefore')
+  await intro.getByRole('button', { name: '立即测试' }).click()
+  await screenOf(p, 'pages/test/test').locator('.gpp-q').first().waitFor()
+}
+
+async function loaded(picture: Locator): Promise<boolean> {
+  await picture.waitFor()
+  return picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth > 0 : new Promise((r) => img.addEventListener('load', () => r(img.naturalWidth > 0)))))
+}
+
+async function keys(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), `${STORE_PREFIX}${key}`)
+}
+
+// Attempts, paid readings and the once-only questionnaire change what the service answers the
+// demo resident, so these journeys have a stack of their own.
+describe('taking a test', () => {
+  let stack: Stack
+  beforeAll(async () => {
+    stack = await startStack()
+  })
+  afterAll(() => stack?.stop())
+  const phone = usePhone(() => stack.baseUrl)
+
+  async function loggedIn(): Promise<Phone> {
+    const p = await phone.open()
+    await p.page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }))
+    await p.page.goto(`${stack.baseUrl}/settings.json`)
+    await loginAs(p.page, stack.baseUrl)
+    await p.page.goto(p.url('/pages/index/index'))
+    return p
+  }
+
+  it('a free test left on page 2 resumes there from the records, is submitted, and its report is bought on the payment sheet', async () => {
+    const p = await loggedIn()
+    await start(p, ANXIETY.id)
+    expect(await progress(p)).toBe('0')
+    await answer(p, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    expect(await progress(p)).toBe('50')
+    await screenOf(p, 'pages/test/test').getByRole('button', { name: '下一页' }).click()
+    await question(p, 11).waitFor()
+    await answer(p, [11, 12])
+    expect(await keys(p.page, 'arrother')).toMatchObject({ [ANXIETY.id]: [{ 1: '2', 11: '2', 12: '2' }] })
+
+    // leave, then come back through the records list
+    await p.page.goto(p.url('/pages/test/testRecord'))
+    const records = screenOf(p, 'pages/test/testRecord')
+    await records.getByRole('button', { name: `${ANXIETY.title} 继续测试` }).first().click()
+    await screenOf(p, 'pages/category/testBefore').getByRole('button', { name: '立即测试' }).click()
+    await question(p, 11).waitFor()
+    expect(await question(p, 1).count()).toBe(0)
+    expect(await question(p, 12).locator('input').nth(1).isChecked()).toBe(true)
+    expect(await progress(p)).toBe('60')
+    await p.shot('assessment-sheet')
+
+    await answer(p, [13, 14, 15, 16, 17, 18, 19, 20])
+    expect(await progress(p)).toBe('100')
+    await screenOf(p, 'pages/test/test').getByRole('button', { name: '提交' }).dblclick()
+    const report = screenOf(p, 'pages/test/testReport')
+    expect(await loaded(report.locator('.report-picture img'))).toBe(true)
+    expect(await keys(p.page, 'arrother')).toEqual({})
+    await p.shot('assessment-report')
+
+    // the expert reading, bought on the payment sheet
+    await report.getByRole('button', { name: '专家解读' }).click()
+    await p.page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    const sheet = p.page.locator('.vl-pay-sheet')
+    await sheet.getByRole('button', { name: '确认支付' }).click()
+    await report.getByRole('button', { name: '专家解读 · 联系客服' }).waitFor()
+
+    // leaving the report also leaves the questions behind it
+    await p.page.goBack()
+    await screenOf(p, 'pages/category/testBefore').waitFor()
+    expect(p.errors).toEqual([])
+  })
+
+  it('the questionnaire, once paid, ends on its score and "立即领取"', async () => {
+    const p = await loggedIn()
+    // the payment order that "立即测试" sends, paid on the confirmation
+    const order = await (
+      await p.page.request.post(`${stack.baseUrl}/api/payment/order`, {
+        data: { rechargeMoney: QUESTIONNAIRE.price, uuid: await keys(p.page, 'pid'), address_id: '', orderGoodsInfos: [{ money: QUESTIONNAIRE.price, num: 1, goods_id: QUESTIONNAIRE.id, goods_type: 2 }], synopsis: '充钱', payType: 1 },
+      })
+    ).json()
+    await p.page.evaluate(([key, value]) => localStorage.setItem(key, value), [`${STORE_PREFIX}order`, JSON.stringify(order.data)] as const)
+    const total = questionSeeds[QUESTIONNAIRE.id].length
+    await p.page.goto(p.url(`/pages/confirm-order-form/confirm-order-form?id=59&title=x&price=9.9&type=1&total=${total}&flag=0`))
+    await screenOf(p, 'pages/confirm-order-form/confirm-order-form').getByRole('button', { name: '支付', exact: true }).click()
+    await p.page.locator('.vl-pay-sheet').getByRole('button', { name: '确认支付' }).click()
+    const sheet = screenOf(p, 'pages/test/test')
+    await sheet.locator('.gpp-q').first().waitFor()
+    // every question is required: one left out is refused, shown and marked
+    await answer(p, [1, 2, 4, 5, 6, 7, 8, 9, 10], 0)
+    await sheet.getByRole('button', { name: /^(下一页|提交)$/ }).click()
+    const refused = question(p, 3)
+    await refused.locator('[role=alert]').waitFor()
+    expect(await refused.getAttribute('aria-invalid')).toBe('true')
+    await expect.poll(() => refused.evaluate((box) => {
+      const shown = box.getBoundingClientRect()
+      return shown.top >= 0 && shown.bottom <= window.innerHeight
+    })).toBe(true)
+    await p.shot('assessment-refused')
+    await answer(p, [3], 0)
+    for (let from = 11; from <= total; from += 10) {
+      await sheet.getByRole('button', { name: '下一页' }).click()
+      await question(p, from).waitFor()
+      await answer(p, Array.from({ length: Math.min(10, total - from + 1) }, (_, i) => from + i), 0)
+    }
+    await sheet.getByRole('button', { name: '提交' }).click()
+    const report = screenOf(p, 'pages/test/testReport')
+    await report.getByRole('button', { name: '立即领取' }).waitFor()
+    expect(await report.locator('.report-title').textContent()).toBe(QUESTIONNAIRE.formTitle)
+    expect(await report.getByRole('img', { name: /^得分 \d+$/ }).count()).toBe(1)
+    await report.getByText('感谢您的参与').waitFor()
+    await p.shot('assessment-score')
+    await report.getByRole('button', { name: '立即领取' }).click()
+    await p.page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await screenOf(p, 'pages/index/index').waitFor()
+    expect(p.errors).toEqual([])
+  })
+})
