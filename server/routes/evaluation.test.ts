@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openDatabase } from '../db'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { getJson, loginCookie, postJson, startServer, type TestServer } from '../test-helpers'
+import { getJson, loginCookie, postJson, startServer, tempDir, type TestServer } from '../test-helpers'
+import { modules } from './registry'
 
 let s: TestServer
 const as: Record<string, Record<string, string>> = {}
@@ -191,6 +193,20 @@ describe('the seeded records', () => {
       expect(list.map((r: { form_id: number; finish: number; isPay: number }) => [r.form_id, r.finish, r.isPay])).toEqual([[18, 1, 2], [57, 2, 1], [55, 2, 2]])
     } finally {
       await fresh.close()
+    }
+  })
+
+  it('come to a database made before the assessment tables, with every test', async () => {
+    const dataDir = tempDir()
+    const older = openDatabase(dataDir, modules.filter((m) => !m.name.startsWith('evaluation')))
+    // that database priced only the first six tests
+    older.run('DELETE FROM evaluation WHERE id NOT BETWEEN 55 AND 60')
+    older.close()
+    const later = await startServer({ dataDir })
+    try {
+      expect((await getJson(later.app, '/api/evaluation/findAllEvaluation')).body.data).toHaveLength(15)
+    } finally {
+      await later.close()
     }
   })
 })
