@@ -54,6 +54,8 @@ describe('checking a submitted answer map', () => {
     ['a typed answer outside its pattern', { ...complete, 1: '169' }, '您平均每周工作多少小时？输入不合法'],
     ['a choice the question does not have', { ...complete, 10: '9' }, '的选项不正确'],
     ['a date that is no day', { ...complete, 2: '2021-02-29' }, '的日期不正确'],
+    ['a month without its day', { ...complete, 2: '2021-02' }, null],
+    ['a thirteenth month', { ...complete, 2: '2021-13' }, '的日期不正确'],
   ])('%s', (_what, map, refused) => {
     const checked = checkAnswers(questions, map)
     if (refused === null) expect(checked).toMatchObject({ answers: { 1: '40', 5: '0' } })
