@@ -1,5 +1,6 @@
 import type { ServiceModule } from '../module'
 import { catalogueModule } from './catalogue'
+import { consultingModule } from './consulting'
 import { contentSiteModule } from './contentSite'
 import { filesModule } from './files'
 import { indexModule } from './index'
@@ -20,6 +21,7 @@ export const modules: readonly ServiceModule[] = [
   indexModule,
   catalogueModule,
   paymentModule,
+  consultingModule,
   versionModule,
   filesModule,
   picturesModule,
