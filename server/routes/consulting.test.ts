@@ -83,25 +83,22 @@ describe('seeded counselling', () => {
 describe('booking a slot', () => {
   const day = dayAfter(new Date(), 4)
 
-  it.each([
-    ['no service object', { serviceobj: '' }, '请选择服务对象'],
-    ['a method the expert does not offer', { serviceid: 9 }, '请选择服务方式'],
-    ['a group by text', { serviceobj: 2, serviceid: 1 }, '团体咨询仅支持面询'],
-    ['no service type', { servicetype: 0 }, '请选择服务类型'],
-    ['no signature', { issignature: '' }, '请确保阅读协议并签名'],
-    ['a picture someone else uploaded', { issignature: 'second' }, '请确保阅读协议并签名'],
-    ['two slots', { zxTimeInfos: 'two' }, '请选择一个时间段'],
-    ['no slot', { zxTimeInfos: [] }, '请选择一个时间段'],
-    ['a day beyond the calendar', { zxTimeInfos: 'far' }, '该日期不可预约，请重新选择'],
-    ['a fee of its own', { money: 0.01 }, '订单金额与当前价格 ¥50.00 不符'],
+  type Order = Awaited<ReturnType<typeof order>>
+  const otherDay = (o: Order, offset: number) => ({ ...o.zxTimeInfos[0], day: dayAfter(new Date(), offset) })
+  it.each<[string, (o: Order) => Record<string, unknown>, string]>([
+    ['no service object', () => ({ serviceobj: '' }), '请选择服务对象'],
+    ['a method the expert does not offer', () => ({ serviceid: 9 }), '请选择服务方式'],
+    ['a group by text', () => ({ serviceobj: 2, serviceid: 1 }), '团体咨询仅支持面询'],
+    ['no service type', () => ({ servicetype: 0 }), '请选择服务类型'],
+    ['no signature', () => ({ issignature: '' }), '请确保阅读协议并签名'],
+    ['a picture someone else uploaded', () => ({ issignature: signature.second }), '请确保阅读协议并签名'],
+    ['one slot on each of two dates', (o) => ({ zxTimeInfos: [...o.zxTimeInfos, otherDay(o, 5)] }), '请选择一个时间段'],
+    ['no slot', () => ({ zxTimeInfos: [] }), '请选择一个时间段'],
+    ['a day beyond the calendar', (o) => ({ zxTimeInfos: [otherDay(o, 8)] }), '该日期不可预约，请重新选择'],
+    ['a fee of its own', () => ({ money: 0.01 }), '订单金额与当前价格 ¥50.00 不符'],
   ])('refuses %s', async (_what, change, msg) => {
     const base = await order(day, '09:00-10:00')
-    const slots = base.zxTimeInfos
-    const fixed: Record<string, unknown> = { ...change }
-    if (change.issignature === 'second') fixed.issignature = signature.second
-    if (change.zxTimeInfos === 'two') fixed.zxTimeInfos = [...slots, { ...slots[0], day: dayAfter(new Date(), 5) }]
-    if (change.zxTimeInfos === 'far') fixed.zxTimeInfos = [{ ...slots[0], day: dayAfter(new Date(), 8) }]
-    const answer = await book({ ...base, ...fixed })
+    const answer = await book({ ...base, ...change(base) })
     expect(answer.code).toBe(400)
     expect(answer.msg).toContain(msg)
     expect((await slotsOf(day))[0].ismake).toBe(1)
