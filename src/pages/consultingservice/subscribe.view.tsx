@@ -87,7 +87,10 @@ export default function SubscribeView({ screen }: { screen: Subscribe }) {
       <div class="subscribe-layer" data-masked={d.isshow} hidden={!d.isshow && !d.issignature}>
         {d.isshow ? (
           <section ref={agreement} class="subscribe-agreement" role="dialog" aria-modal="true" aria-label="服务协议" tabIndex={-1}>
-            <RichText class="subscribe-desc" nodes={d.desc} />
+            {/* scrolls on its own, so the keyboard can reach it too */}
+            <div class="subscribe-desc" tabIndex={0} role="region" aria-label="协议内容">
+              <RichText nodes={d.desc} />
+            </div>
             <button type="button" class="subscribe-sign" onClick={() => screen.openPad()}>
               签名
             </button>
