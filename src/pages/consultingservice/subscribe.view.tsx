@@ -6,6 +6,7 @@ import { SignaturePad } from '../../host/web/controls/SignaturePad'
 import { useController } from '../../host/web/controls/useController'
 import { isTaken } from './bookingRules'
 import Subscribe, { CANVAS_ID, PAD_STROKE } from './subscribe'
+import './bottomBar.css'
 import './subscribe.css'
 
 // taps on these are the controls' own; any other tap reaches the page background
@@ -109,7 +110,7 @@ export default function SubscribeView({ screen }: { screen: Subscribe }) {
         </section>
       </div>
 
-      <div class="subscribe-bar">
+      <div class="consult-bar">
         <span class="subscribe-fee">
           挂号费:<b>{textField(d.total) || '0'}</b>元
         </span>
