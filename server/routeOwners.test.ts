@@ -45,6 +45,11 @@ const PUBLIC_ROUTES = new Set([
   'POST /api/evaluation/findEvaluationByType',
   // a test is public; the `finish` of a resident it names is the session's own only
   'GET /api/evaluation/findEvaluation',
+  'POST /api/expert/findExpertInfo',
+  'GET /api/expert/findExpertById',
+  'GET /api/expert/findGroupDay',
+  'GET /api/expert/findTimeType',
+  'GET /api/expert/findServiceType',
 ])
 
 interface Call {
@@ -118,6 +123,11 @@ const OWNED: [route: string, call: () => Call, foreignRefused: boolean][] = [
   ['GET /api/rule/findRuleCalculation', () => ({ method: 'GET', url: `/api/rule/findRuleCalculation?form_id=${attemptId}&openid=${openid}` }), true],
   ['GET /api/rule/reportPicture/:file', () => ({ method: 'GET', url: `/api/rule/reportPicture/${attemptId}.svg` }), true],
   ['POST /api/evaluation/saveOrderInfo', () => ({ method: 'POST', url: '/api/evaluation/saveOrderInfo', body: { pid: '10001', id: attemptId, payType: 1 } }), true],
+  ['POST /api/expert/saveOrderInfo', () => ({ method: 'POST', url: '/api/expert/saveOrderInfo', body: { expertid: 1, openid, zxTimeInfos: [] } }), true],
+  ['POST /api/expert/saveOrderPay', () => ({ method: 'POST', url: '/api/expert/saveOrderPay', body: { pid: '10001', id: 1, payType: 1 } }), true],
+  ['POST /api/expert/getFinishOrder', () => ({ method: 'POST', url: '/api/expert/getFinishOrder', body: { openid, pageNum: 1, pageSize: 5 } }), true],
+  ['POST /api/expert/cancelOrder', () => ({ method: 'POST', url: '/api/expert/cancelOrder', body: { id: 1, isApply: null } }), true],
+  ['POST /api/expert/consultingExperts', () => ({ method: 'POST', url: '/api/expert/consultingExperts', body: { id: 1, isApply: null } }), true],
 ]
 
 describe('whose data each route touches', () => {

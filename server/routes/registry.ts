@@ -1,5 +1,6 @@
 import type { ServiceModule } from '../module'
 import { catalogueModule } from './catalogue'
+import { consultingModule } from './consulting'
 import { contentSiteModule } from './contentSite'
 import { evaluationCatalogueModule } from './evaluationCatalogue'
 import { evaluationDataModule } from './evaluationData'
@@ -32,6 +33,7 @@ export const modules: readonly ServiceModule[] = [
   evaluationReportModule,
   evaluationRecordsModule,
   evaluationExpertModule,
+  consultingModule,
   versionModule,
   filesModule,
   picturesModule,
