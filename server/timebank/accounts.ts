@@ -1,4 +1,5 @@
 import type { Db } from '../db'
+import { ServiceError } from '../envelope'
 
 /** `reset` of an account that has expired. */
 export const EXPIRED = 3
@@ -51,4 +52,27 @@ export function rewardAccount(db: Db, openid: string, now = Date.now()): number 
   if (userId === null) return null
   const open = accountsOf(db, userId).filter((a) => !isExpired(a, now))
   return (open.find((a) => a.nature === SAVINGS) ?? open[0])?.id ?? null
+}
+
+/** The profile id of a login, or null while the profile is not complete. */
+export function sessionUserId(db: Db, pid: string): number | null {
+  return db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ? AND openid IS NOT NULL', pid)?.id ?? null
+}
+
+export const NOT_YOURS = '无权操作其他用户的账户'
+
+/** The account, when the user holds it; otherwise the refusal to show. */
+export function ownAccount(db: Db, userId: number, accountId: number): AccountRow {
+  const account = accountById(db, accountId)
+  if (!account) throw new ServiceError('账户不存在', 404)
+  if (account.user_id !== userId) throw new ServiceError(NOT_YOURS, 403)
+  return account
+}
+
+/** The account, when the login `pid` holds it; otherwise the refusal to show. */
+export function loginAccount(db: Db, pid: string, accountId: number): AccountRow {
+  const account = accountById(db, accountId)
+  if (!account) throw new ServiceError('账户不存在', 404)
+  if (!db.get('SELECT 1 FROM app_user WHERE id = ? AND pid = ?', account.user_id, pid)) throw new ServiceError(NOT_YOURS, 403)
+  return account
 }
