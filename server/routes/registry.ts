@@ -4,6 +4,7 @@ import { contentSiteModule } from './contentSite'
 import { filesModule } from './files'
 import { indexModule } from './index'
 import { loginModule } from './login'
+import { mycountModule } from './mycount'
 import { paymentModule } from './payment'
 import { picturesModule } from './pictures'
 import { rewardModule } from './reward'
@@ -19,6 +20,7 @@ export const modules: readonly ServiceModule[] = [
   smsModule,
   loginModule,
   rewardModule,
+  mycountModule,
   indexModule,
   catalogueModule,
   paymentModule,
