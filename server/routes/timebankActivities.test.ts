@@ -37,7 +37,7 @@ describe('activities', () => {
     expect((await postJson(s.app, '/api/tm/action/save', { openid: '10002', actionid: activity.id, mark: 1 }, second)).body.msg).toBe('请先完善个人信息')
   })
 
-  it('takes a punch-in with own pictures and a place, and shows it in the showcase', async () => {
+  it('takes a punch-in with own pictures and a place, pays its points once, and shows it in the showcase', async () => {
     const activity = await openActivity('社区陪伴志愿服务')
     const punch = (body: Record<string, unknown>, who = first) => postJson(s.app, '/api/tm/attend/save', { actionid: activity.id, content: '', username: '', actaddress: '中心广场', listPic: [], ...body }, who)
     expect((await punch({})).body.msg).toBe('请先报名该活动再打卡')
@@ -46,8 +46,14 @@ describe('activities', () => {
     expect((await punch({ listPic: [theirs] })).body.msg).toBe('只能使用自己上传的图片')
     expect((await punch({ actaddress: '  ' })).body.msg).toBe('请选择位置')
     expect((await punch({ listPic: Array(10).fill(theirs) })).status).toBe(400)
+    const savings = async () =>
+      ((await getJson(s.app, '/api/tm/account/findAccount?openid=u1', first)).body.data as { nature: number; integral: number }[]).find((a) => a.nature === 1)!.integral
+    const before = await savings()
     const mine = await upload(first)
-    expect((await punch({ content: '<b>陪孩子们</b>做手工', listPic: [mine] })).body).toMatchObject({ code: 200, msg: '打卡成功' })
+    // the first punch-in earns the activity's points, a later one nothing more
+    expect((await punch({ content: '<b>陪孩子们</b>做手工', listPic: [mine] })).body).toMatchObject({ code: 200, msg: '打卡成功，获得30积分' })
+    expect((await punch({ content: '又去了一次' })).body).toMatchObject({ code: 200, msg: '打卡成功' })
+    expect(await savings()).toBe(before + 30)
     const shown = (await getJson(s.app, `/api/tm/action/findShowId?id=${activity.id}`)).body.showcontent
     expect(shown).toContain('&#60;b&#62;陪孩子们&#60;/b&#62;做手工')
     expect(shown).toContain(`<img src="${mine}"`)

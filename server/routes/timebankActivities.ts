@@ -14,6 +14,8 @@ import {
   SIGN_KINDS,
 } from '../timebank/activities'
 import { showcaseContent } from '../timebank/showcase'
+import { move, pointsCents, rewardAccount, systemAccount } from '../ledger'
+import { GRANTS } from '../timebank/accountsSeed'
 import { uploadNameOf } from './files'
 
 export const MAX_PUNCH_PICTURES = 9
@@ -94,13 +96,27 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
       const owner = name ? db.get<{ pid: string }>('SELECT pid FROM upload_file WHERE name = ?', name) : undefined
       if (owner?.pid !== req.sessionPid) throw new ServiceError('只能使用自己上传的图片')
     }
-    savePunchIn(
+    const openid = user.openid
+    const rewarded = savePunchIn(
       db,
       user.id,
       { actionId: req.body.actionid, content: (req.body.content ?? '').trim(), username: user.name || (req.body.username ?? '').trim(), actaddress, listPic: listPic.map((url) => `/api/files/uploads/${uploadNameOf(url)}`) },
-      () => {},
+      (points, actname) => {
+        const account = rewardAccount(db, openid)
+        if (account === null) throw new ServiceError('请先开通积分账户再打卡')
+        move(db, {
+          kind: 'reward',
+          // one reward per volunteer and activity, however often the request comes
+          requestId: `attend:${req.body.actionid}:${user.id}`,
+          source: `活动打卡：${actname}`,
+          entries: [
+            { accountId: systemAccount(db, GRANTS), cents: -pointsCents(points) },
+            { accountId: account, cents: pointsCents(points) },
+          ],
+        })
+      },
     )
-    return ok(null, '打卡成功')
+    return ok(null, rewarded ? `打卡成功，获得${rewarded}积分` : '打卡成功')
   })
 }
 

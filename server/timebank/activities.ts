@@ -162,10 +162,11 @@ export interface PunchIn {
 
 /**
  * Writes a punch-in with its pictures; `reward` runs in the same transaction on the user's
- * first punch-in for the activity, so points and the punch-in are written together or not at all.
+ * first punch-in for the activity, so points and the punch-in are written together or not at
+ * all. Returns the points rewarded (0 for a later punch-in).
  */
-export function savePunchIn(db: Db, userId: number, punch: PunchIn, reward: (points: number, actname: string) => void): void {
-  db.tx(() => {
+export function savePunchIn(db: Db, userId: number, punch: PunchIn, reward: (points: number, actname: string) => void): number {
+  return db.tx(() => {
     const action = db.get<{ actname: string; integral: number }>('SELECT actname, integral FROM tb_action WHERE id = ?', punch.actionId)
     if (!action) throw new ServiceError('活动不存在', 404)
     if (!db.get('SELECT 1 FROM tb_action_sign WHERE action_id = ? AND user_id = ?', punch.actionId, userId)) throw new ServiceError('请先报名该活动再打卡')
@@ -175,7 +176,9 @@ export function savePunchIn(db: Db, userId: number, punch: PunchIn, reward: (poi
       punch.actionId, userId, punch.content, punch.username, punch.actaddress,
     )
     punch.listPic.forEach((url, i) => db.run('INSERT INTO tb_attend_pic (attend_id, sort, url) VALUES (?, ?, ?)', lastInsertRowid, i, url))
-    if (first && action.integral > 0) reward(action.integral, action.actname)
+    if (!first || action.integral <= 0) return 0
+    reward(action.integral, action.actname)
+    return action.integral
   })
 }
 
