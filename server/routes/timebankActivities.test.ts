@@ -29,7 +29,9 @@ describe('activities', () => {
     expect([a.body.msg, b.body.msg].sort()).toEqual(['报名成功', '您已报名该活动，无需重复报名'].sort())
     expect((await getJson(s.app, `/api/tm/action/findById?id=${activity.id}`)).body).toMatchObject({ actname: '关爱独居老人上门探访', signnum: 1 })
     const mine = await postJson(s.app, '/api/tm/action/findActionOpenid', { openid: 'u1', pageNum: 1, pageSize: 7 }, first)
-    expect(mine.body.data.list.map((row: { id: number }) => row.id)).toEqual([activity.id])
+    // the signed-up activity first, then those still open for sign-up
+    expect(mine.body.data.list[0].id).toBe(activity.id)
+    expect(mine.body.data.list.map((row: { actname: string }) => row.actname)).not.toContain('助老智能手机课堂')
     // another user's list, a closed sign-up and a user without a profile are refused
     expect((await postJson(s.app, '/api/tm/action/findActionOpenid', { openid: 'u1', pageNum: 1, pageSize: 7 }, second)).status).toBe(403)
     const closed = await openActivity('助老智能手机课堂')

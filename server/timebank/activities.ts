@@ -101,13 +101,18 @@ export function activitiesNamed(db: Db, title: string, pageNum: unknown, pageSiz
   return itemPage(db, 'WHERE instr(a.actname, ?) > 0', [title], pageNum, pageSize)
 }
 
-/** The activities a user has signed up for, the latest sign-up first. */
+/**
+ * The activities listed for a user: those signed up for (the latest sign-up first), then those
+ * still open for sign-up (the nearest deadline first), so the list is also where one signs up.
+ */
 export function activitiesOfUser(db: Db, userId: number, pageNum: unknown, pageSize: unknown): Page<ActivityItem> {
   const win = pageWindow(pageNum, pageSize)
-  const total = db.get<{ n: number }>('SELECT count(*) AS n FROM tb_action_sign WHERE user_id = ?', userId)!.n
+  const from = 'FROM tb_action a LEFT JOIN tb_action_sign j ON j.action_id = a.id AND j.user_id = ? WHERE j.id IS NOT NULL OR a.applytime >= ?'
+  const now = localTime(new Date())
+  const total = db.get<{ n: number }>(`SELECT count(*) AS n ${from}`, userId, now)!.n
   const list = db.all(
-    `SELECT ${ITEM_COLUMNS} FROM tb_action_sign j JOIN tb_action a ON a.id = j.action_id WHERE j.user_id = ? ORDER BY j.id DESC LIMIT ? OFFSET ?`,
-    userId, win.pageSize, win.offset,
+    `SELECT ${ITEM_COLUMNS} ${from} ORDER BY j.id IS NULL, j.id DESC, a.applytime, a.id LIMIT ? OFFSET ?`,
+    userId, now, win.pageSize, win.offset,
   )
   return toPage(list, total, win)
 }
