@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact'
 import { Icon } from '../../host/web/controls/Icon'
 import { LoadMore } from '../../host/web/controls/LoadMore'
 import { safeAddress } from '../../host/web/controls/address'
@@ -35,13 +36,7 @@ export default function TimebankHomeView({ screen }: { screen: TimebankHome }) {
         ))}
       </nav>
 
-      <section class="tb-section" aria-label={SCIENCE_MONTH}>
-        <header class="tb-section-head">
-          <h2>{SCIENCE_MONTH}</h2>
-          <button type="button" class="tb-more" onClick={() => screen.more(SCIENCE_MONTH)}>
-            查看更多
-          </button>
-        </header>
+      <Section category={SCIENCE_MONTH} onMore={() => screen.more(SCIENCE_MONTH)}>
         <ul class="tb-scroller">
           {data.newPost.map((item, i) => (
             <li key={`${text(item.id)}-${i}`}>
@@ -52,22 +47,31 @@ export default function TimebankHomeView({ screen }: { screen: TimebankHome }) {
             </li>
           ))}
         </ul>
-      </section>
+      </Section>
 
-      <section class="tb-section" aria-label={PUBLIC_BENEFIT}>
-        <header class="tb-section-head">
-          <h2>{PUBLIC_BENEFIT}</h2>
-          <button type="button" class="tb-more" onClick={() => screen.more(PUBLIC_BENEFIT)}>
-            查看更多
-          </button>
-        </header>
+      <Section category={PUBLIC_BENEFIT} onMore={() => screen.more(PUBLIC_BENEFIT)}>
         <ul class="tb-list">
           {data.emotion.map((item, i) => (
             <ActivityRow key={`${text(item.id)}-${i}`} picture={item.fcurl} title={item.actname} onOpen={() => screen.openItem(item)} />
           ))}
         </ul>
-      </section>
+      </Section>
       {data.isLoadMore && <LoadMore status={data.loadStatus} />}
     </div>
+  )
+}
+
+/** A category's head with its "查看更多", then its items. */
+function Section({ category, onMore, children }: { category: string; onMore(): void; children: ComponentChildren }) {
+  return (
+    <section class="tb-section" aria-label={category}>
+      <header class="tb-section-head">
+        <h2>{category}</h2>
+        <button type="button" class="tb-more" onClick={onMore}>
+          查看更多
+        </button>
+      </header>
+      {children}
+    </section>
   )
 }
