@@ -30,6 +30,9 @@ const PUBLIC_ROUTES = new Set([
   'GET /api/user/getBirthday',
   'GET /api/tm/account/smsSend',
   'GET /api/tm/account/regist',
+  'GET /api/tm/account/findBank',
+  'GET /api/tm/account/findOrgan',
+  'GET /api/tm/financial/findRateInfo',
   'POST /api/login/loginInfo',
   'POST /api/login/LogonInfo',
   'POST /api/login/logout',
@@ -50,6 +53,11 @@ const PUBLIC_ROUTES = new Set([
   'GET /api/expert/findGroupDay',
   'GET /api/expert/findTimeType',
   'GET /api/expert/findServiceType',
+  'POST /api/tm/action/findActionShow',
+  'POST /api/tm/action/findActionShowByName',
+  'GET /api/tm/action/findById',
+  'GET /api/tm/action/findShowId',
+  'GET /api/tm/place/findPlace',
 ])
 
 interface Call {
@@ -69,6 +77,7 @@ let profileId = 0
 let handOff: Record<string, string> = {}
 let uploadUrl = ''
 let attemptId = 0
+let pointsAccountId = 0
 
 async function send(call: Call, as: { cookie?: string }) {
   const form = call.upload ? multipartForm([{ name: 'file', filename: 'a.png', type: 'image/png', content: TINY_PNG }]) : null
@@ -94,6 +103,7 @@ beforeAll(async () => {
   ;({ id: profileId, openid } = profile)
   const order = await send({ method: 'POST', url: '/api/payment/order', body: testOrder() }, first)
   handOff = (order.body.data as { data: Record<string, string> }).data
+  pointsAccountId = ((await send({ method: 'GET', url: `/api/tm/account/findAccount?openid=${openid}` }, first)).body.data as { id: number }[])[0].id
   uploadUrl = ((await send({ method: 'POST', url: '/api/file/upload', upload: true }, first)).body.data as { url: string }[])[0].url
   const records = (await send({ method: 'POST', url: '/api/evaluation/findCommented', body: { openid, tel: '10001', pageNum: 1, pageSize: 10 } }, first)).body.data as { list: { id: number; finish: number }[] }
   attemptId = records.list.find((r) => r.finish === 2)!.id
@@ -128,6 +138,18 @@ const OWNED: [route: string, call: () => Call, foreignRefused: boolean][] = [
   ['POST /api/expert/getFinishOrder', () => ({ method: 'POST', url: '/api/expert/getFinishOrder', body: { openid, pageNum: 1, pageSize: 5 } }), true],
   ['POST /api/expert/cancelOrder', () => ({ method: 'POST', url: '/api/expert/cancelOrder', body: { id: 1, isApply: null } }), true],
   ['POST /api/expert/consultingExperts', () => ({ method: 'POST', url: '/api/expert/consultingExperts', body: { id: 1, isApply: null } }), true],
+  ['POST /api/tm/action/findActionOpenid', () => ({ method: 'POST', url: '/api/tm/action/findActionOpenid', body: { openid, pageNum: 1, pageSize: 7 } }), true],
+  ['POST /api/tm/action/save', () => ({ method: 'POST', url: '/api/tm/action/save', body: { openid, actionid: 1, mark: 1 } }), true],
+  ['POST /api/tm/attend/save', () => ({ method: 'POST', url: '/api/tm/attend/save', body: { actionid: 1, actaddress: '中心广场' } }), false],
+  ['GET /api/tm/account/findAccount', () => ({ method: 'GET', url: `/api/tm/account/findAccount?openid=${openid}` }), true],
+  ['GET /api/tm/account/getTotalIntegral', () => ({ method: 'GET', url: `/api/tm/account/getTotalIntegral?openid=${openid}` }), true],
+  ['GET /api/tm/account/getCode', () => ({ method: 'GET', url: '/api/tm/account/getCode' }), false],
+  ['POST /api/tm/account/add', () => ({ method: 'POST', url: '/api/tm/account/add', body: { openid, accountname: '冒名', accountcode: '1', accounttype: 1, nature: 1, password: '123456', bankid: 1, query_password: 'x' } }), true],
+  ['GET /api/tm/integral/findAccoutInfo', () => ({ method: 'GET', url: `/api/tm/integral/findAccoutInfo?openid=${openid}&nature=2` }), true],
+  ['POST /api/tm/integral/findIntegralByAccid', () => ({ method: 'POST', url: '/api/tm/integral/findIntegralByAccid', body: { accountid: pointsAccountId } }), true],
+  ['POST /api/tm/integral/integralChange', () => ({ method: 'POST', url: '/api/tm/integral/integralChange', body: { openid, nature: 1, integral: '1', password: '123456' } }), true],
+  ['POST /api/tm/financial/findFinancialByAccount', () => ({ method: 'POST', url: '/api/tm/financial/findFinancialByAccount', body: { accountid: pointsAccountId } }), true],
+  ['POST /api/tm/financial/changeFinancial', () => ({ method: 'POST', url: '/api/tm/financial/changeFinancial', body: { openid, type: 2, accountid: pointsAccountId, rateid: 2, money: '1', password: '123456' } }), true],
 ]
 
 describe('whose data each route touches', () => {

@@ -11,10 +11,13 @@ import { evaluationReportModule } from './evaluationReport'
 import { filesModule } from './files'
 import { indexModule } from './index'
 import { loginModule } from './login'
+import { mycountModule } from './mycount'
 import { paymentModule } from './payment'
 import { picturesModule } from './pictures'
 import { rewardModule } from './reward'
 import { smsModule } from './sms'
+import { timebankActivitiesModule } from './timebankActivities'
+import { timebankPlacesModule } from './timebankPlaces'
 import { userPriModule } from './userPri'
 import { versionModule } from './version'
 
@@ -24,6 +27,7 @@ export const modules: readonly ServiceModule[] = [
   smsModule,
   loginModule,
   rewardModule,
+  mycountModule,
   indexModule,
   catalogueModule,
   paymentModule,
@@ -38,4 +42,6 @@ export const modules: readonly ServiceModule[] = [
   filesModule,
   picturesModule,
   contentSiteModule,
+  timebankActivitiesModule,
+  timebankPlacesModule,
 ]

@@ -2,6 +2,7 @@ import type { Callbacks, Device, PickedImage, PickedLocation, PickImageOptions, 
 import { deliver, refuse, settle } from './callbacks'
 import type { FileRegistry } from './files'
 import { exportCanvas } from './controls/SignaturePadExport'
+import { places } from './places'
 import { previewImages, webSystemInfo, type ImagePreviewer } from './deviceNow'
 
 export class WebDevice implements Device {
@@ -59,7 +60,10 @@ export class WebDevice implements Device {
   }
 
   chooseLocation(options: Callbacks<PickedLocation>): void {
-    refuse(options, 'not supported')
+    void import('./locationDialog').then(
+      (m) => m.pickLocation(places, options),
+      () => refuse(options, 'chooseLocation:fail the picker could not load'),
+    )
   }
 
   setClipboardData(options: { data: string } & Callbacks): void {

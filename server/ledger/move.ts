@@ -1,0 +1,78 @@
+import type { Db } from '../db'
+import { ServiceError } from '../envelope'
+import { atomically } from './atomically'
+
+export interface Entry {
+  accountId: number
+  /** Hundredths of a point: positive credits the account, negative debits it. */
+  cents: number
+  /** What the holder's history shows for this line; the movement's `source` when absent. */
+  source?: string
+}
+
+export interface Movement {
+  /** reward, transfer, savings, interest, purchase... kept for the record */
+  kind: string
+  /** A movement asked for again under the same id moves nothing a second time. */
+  requestId?: string
+  source?: string
+  entries: readonly Entry[]
+}
+
+export interface Moved {
+  moveId: number
+  /** The request id had moved points already; this call wrote nothing. */
+  repeated: boolean
+}
+
+export const INSUFFICIENT_POINTS = '账户积分不足'
+
+/** The balance of an account in hundredths of a point: the sum of its entries. */
+export function balance(db: Db, accountId: number): number {
+  return db.get<{ total: number }>('SELECT COALESCE(SUM(cents), 0) AS total FROM ledger_entry WHERE account_id = ?', accountId)!.total
+}
+
+/** An account a user will hold; it never goes below zero. */
+export function openHolderAccount(db: Db): number {
+  return db.run('INSERT INTO ledger_account (system) VALUES (NULL)').lastInsertRowid
+}
+
+/** The service's own account of that name (created on first use); it may go below zero. */
+export function systemAccount(db: Db, name: string): number {
+  db.run('INSERT INTO ledger_account (system) VALUES (?) ON CONFLICT (system) DO NOTHING', name)
+  return db.get<{ id: number }>('SELECT id FROM ledger_account WHERE system = ?', name)!.id
+}
+
+function checkShape(m: Movement): void {
+  if (m.entries.length < 2) throw new Error('a movement needs two sides')
+  let sum = 0
+  for (const e of m.entries) {
+    if (!Number.isSafeInteger(e.cents) || e.cents === 0) throw new Error(`entry of ${e.cents} is not a whole non-zero amount`)
+    sum += e.cents
+  }
+  if (!Number.isSafeInteger(sum) || sum !== 0) throw new Error('the entries of a movement must sum to zero')
+}
+
+/**
+ * The one way points move: all entries in one transaction, summing to zero, and no holder's
+ * balance left below zero (refused with INSUFFICIENT_POINTS, nothing written).
+ */
+export function move(db: Db, m: Movement, now = Date.now()): Moved {
+  checkShape(m)
+  return atomically(db, () => {
+    if (m.requestId !== undefined) {
+      const done = db.get<{ id: number }>('SELECT id FROM ledger_move WHERE request_id = ?', m.requestId)
+      if (done) return { moveId: done.id, repeated: true }
+    }
+    const moveId = db.run('INSERT INTO ledger_move (kind, request_id, created_at) VALUES (?, ?, ?)', m.kind, m.requestId ?? null, now).lastInsertRowid
+    for (const e of m.entries) {
+      db.run('INSERT INTO ledger_entry (move_id, account_id, cents, source) VALUES (?, ?, ?, ?)', moveId, e.accountId, e.cents, e.source ?? m.source ?? '')
+    }
+    const debited = [...new Set(m.entries.filter((e) => e.cents < 0).map((e) => e.accountId))]
+    for (const id of debited) {
+      const account = db.get<{ system: string | null }>('SELECT system FROM ledger_account WHERE id = ?', id)
+      if (account?.system == null && balance(db, id) < 0) throw new ServiceError(INSUFFICIENT_POINTS)
+    }
+    return { moveId, repeated: false }
+  })
+}

@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db'
+import { ok, ServiceError } from '../envelope'
+import { NO_QUERY } from '../inputSchemas'
+import { atomically, balance, centsPoints, ledgerSchema } from '../ledger'
+import type { ModuleContext, ServiceModule } from '../module'
+import { accountsOf, userIdOf } from '../timebank/accounts'
+import { issueAccountCode, takeAccountCode } from '../timebank/accountsCode'
+import { openAccount } from '../timebank/accountsOpen'
+import { DEALING_PASSWORD } from '../timebank/accountsPassword'
+import { accountsSchema } from '../timebank/accountsSchema'
+import { savingsSchema } from '../timebank/accountsSavingsSchema'
+import { seedAccounts } from '../timebank/accountsSeed'
+import { accountRecord, savedCents } from '../timebank/accountsView'
+import { choiceField, idField, openidField, passwordField, sessionUser } from './mycountFields'
+import { pointsRoutes } from './mycountPoints'
+import { savingsRoutes } from './mycountSavings'
+
+const schema = ledgerSchema + accountsSchema + savingsSchema
+
+interface AddBody {
+  openid: string
+  accountname: string
+  accountcode: string
+  accounttype: number
+  organid?: number | ''
+  nature: number
+  password: string
+  bankid: number
+  isapp?: number
+  query_password: string
+}
+
+const byOpenid = { querystring: { type: 'object', required: ['openid'], properties: { openid: openidField } } } as const
+
+function accountRoutes(app: FastifyInstance, db: Db) {
+  const accountsOfOpenid = (openid: string) => {
+    const userId = userIdOf(db, openid)
+    return userId === null ? [] : accountsOf(db, userId)
+  }
+
+  app.get<{ Querystring: { openid: string } }>('/tm/account/findAccount', {
+    config: { owner: { in: 'query', field: 'openid' } },
+    schema: byOpenid,
+  }, async (req) => ok(accountsOfOpenid(req.query.openid).map((a) => accountRecord(db, a))))
+
+  // total assets: points in every account and in its savings
+  app.get<{ Querystring: { openid: string } }>('/tm/account/getTotalIntegral', {
+    config: { owner: { in: 'query', field: 'openid' } },
+    schema: byOpenid,
+  }, async (req) => ok(centsPoints(accountsOfOpenid(req.query.openid).reduce((sum, a) => sum + balance(db, a.id) + savedCents(db, a.id), 0))))
+
+  // each call allots a new number; it changes state, so never on HEAD
+  app.get('/tm/account/getCode', { exposeHeadRoute: false, config: { owner: 'session' }, schema: NO_QUERY }, async (req) => {
+    const code = issueAccountCode(db, req.sessionPid!)
+    return { code: 200, msg: code, data: null }
+  })
+
+  app.get('/tm/account/findBank', { schema: NO_QUERY }, async () => ok(db.all('SELECT id, bankname FROM tm_bank ORDER BY id')))
+  app.get('/tm/account/findOrgan', { schema: NO_QUERY }, async () => ok(db.all('SELECT id, organname FROM tm_organ ORDER BY id')))
+
+  app.post<{ Body: AddBody }>('/tm/account/add', {
+    config: { owner: { in: 'body', field: 'openid' } },
+    schema: {
+      body: {
+        type: 'object',
+        required: ['openid', 'accountname', 'accountcode', 'accounttype', 'nature', 'password', 'bankid', 'query_password'],
+        properties: {
+          openid: openidField,
+          accountname: { type: 'string', maxLength: 30 },
+          accountcode: { type: 'string', maxLength: 32 },
+          accounttype: choiceField(1, 2),
+          organid: { anyOf: [idField, { type: 'string', maxLength: 0 }] },
+          nature: choiceField(1, 2),
+          password: passwordField,
+          bankid: idField,
+          isapp: { type: 'integer', minimum: 0, maximum: 9 },
+          query_password: passwordField,
+        },
+      },
+    },
+  }, async (req) => {
+    const userId = sessionUser(db, req)
+    const b = req.body
+    const accountname = b.accountname.trim()
+    if (!accountname) throw new ServiceError('请输入户名')
+    if (!DEALING_PASSWORD.test(b.password)) throw new ServiceError('交易密码须为6位数字')
+    if (!b.query_password.trim()) throw new ServiceError('请输入查询密码')
+    const organid = typeof b.organid === 'number' ? b.organid : null
+    if (organid !== null && !db.get('SELECT 1 FROM tm_organ WHERE id = ?', organid)) throw new ServiceError('所选机构不存在')
+    if (b.accounttype === 2 && organid === null) throw new ServiceError('机构账户须选择所属机构')
+    if (!db.get('SELECT 1 FROM tm_bank WHERE id = ?', b.bankid)) throw new ServiceError('所选开户网点不存在')
+    const id = atomically(db, () => {
+      if (!takeAccountCode(db, req.sessionPid!, b.accountcode)) throw new ServiceError('账户号无效或已使用，请重新获取')
+      return openAccount(db, {
+        userId, accountcode: b.accountcode.trim(), accountname, accounttype: b.accounttype, nature: b.nature,
+        organid, bankid: b.bankid, password: b.password, queryPassword: b.query_password,
+      })
+    })
+    return ok({ id }, '添加成功')
+  })
+}
+
+function routes(app: FastifyInstance, { db }: ModuleContext) {
+  accountRoutes(app, db)
+  pointsRoutes(app, db)
+  savingsRoutes(app, db)
+}
+
+/** Points accounts, transfers and savings on the points ledger. */
+export const mycountModule: ServiceModule = { name: 'mycount', prefix: '/api', schema, seed: (db: Db) => seedAccounts(db), routes }

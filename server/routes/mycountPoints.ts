@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db'
+import { ok } from '../envelope'
+import { centsPoints } from '../ledger'
+import { pageWindow, pagingProps, toPage } from '../paging'
+import { loginAccount } from '../timebank/accounts'
+import { transfer, transferSource } from '../timebank/accountsTransfer'
+import { amountField, amountOf, choiceField, idField, openidField, passwordField, requestIdField, requestIdOf, sessionUser } from './mycountFields'
+
+const accountcodeField = { type: 'string', maxLength: 32 } as const
+
+interface ChangeBody {
+  password: string
+  nature: number
+  integral: string | number
+  openid: string
+  /** the source account's number; needed when the user holds two of that nature */
+  accountcode?: string
+  requestId?: string
+}
+
+export function pointsRoutes(app: FastifyInstance, db: Db) {
+  app.post<{ Body: { accountid: number; pageNum?: number; pageSize?: number } }>('/tm/integral/findIntegralByAccid', {
+    config: { owner: 'session' },
+    schema: { body: { type: 'object', required: ['accountid'], properties: { accountid: idField, ...pagingProps } } },
+  }, async (req) => {
+    const account = loginAccount(db, req.sessionPid!, req.body.accountid)
+    const win = pageWindow(req.body.pageNum, req.body.pageSize)
+    const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM ledger_entry WHERE account_id = ?', account.id)!.n
+    const rows = db.all<{ source: string; signtime: string; cents: number }>(
+      `SELECT e.source, datetime(m.created_at / 1000, 'unixepoch', 'localtime') AS signtime, e.cents
+       FROM ledger_entry e JOIN ledger_move m ON m.id = e.move_id
+       WHERE e.account_id = ? ORDER BY e.id DESC LIMIT ? OFFSET ?`,
+      account.id, win.pageSize, win.offset,
+    )
+    return ok(toPage(rows.map((r) => ({ source: r.source, signtime: r.signtime, integral: centsPoints(r.cents) })), total, win))
+  })
+
+  // the account a transfer leaves, as the transfer screen shows it
+  app.get<{ Querystring: { openid: string; nature: number; accountcode?: string } }>('/tm/integral/findAccoutInfo', {
+    config: { owner: { in: 'query', field: 'openid' } },
+    schema: {
+      querystring: { type: 'object', required: ['openid', 'nature'], properties: { openid: openidField, nature: choiceField(1, 2), accountcode: accountcodeField } },
+    },
+  }, async (req) => {
+    const a = transferSource(db, sessionUser(db, req), req.query.nature, req.query.accountcode?.trim())
+    return ok({ accountcode: a.accountcode, accountname: a.accountname, nature: a.nature })
+  })
+
+  app.post<{ Body: ChangeBody }>('/tm/integral/integralChange', {
+    config: { owner: { in: 'body', field: 'openid' } },
+    schema: {
+      body: {
+        type: 'object',
+        required: ['password', 'nature', 'integral', 'openid'],
+        properties: {
+          password: passwordField, nature: choiceField(1, 2), integral: amountField, openid: openidField,
+          accountcode: accountcodeField, requestId: requestIdField,
+        },
+      },
+    },
+  }, async (req) => {
+    const b = req.body
+    const done = transfer(db, {
+      userId: sessionUser(db, req), nature: b.nature, accountcode: b.accountcode?.trim() || undefined,
+      cents: amountOf(b.integral), password: b.password, requestId: requestIdOf(b.requestId),
+    })
+    return ok({ accountcode: done.to.accountcode }, '转账成功')
+  })
+}

@@ -1,0 +1,77 @@
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db'
+import { ok, ServiceError } from '../envelope'
+import { NO_QUERY } from '../inputSchemas'
+import { centsPoints } from '../ledger'
+import { pageWindow, pagingProps, toPage } from '../paging'
+import { loginAccount } from '../timebank/accounts'
+import { buyProduct, RETURN_PART, returnHolding } from '../timebank/accountsSavings'
+import { amountField, amountOf, choiceField, idField, openidField, passwordField, requestIdField, requestIdOf, sessionUser } from './mycountFields'
+
+const BUY = 2
+const GIVE_BACK = 1
+
+interface ChangeBody {
+  type: number
+  password: string
+  openid: string
+  accountid: number
+  accounttype?: number
+  money?: string | number
+  product?: number
+  rateid?: number
+  id?: number
+  mark?: string
+  requestId?: string
+}
+
+export function savingsRoutes(app: FastifyInstance, db: Db) {
+  // the rate travels as the decimal it was set with: 0.07, never 0.07000000000000001
+  app.get('/tm/financial/findRateInfo', { schema: NO_QUERY }, async () =>
+    ok(db.all<{ id: number; ratename: string; rate: string }>('SELECT id, ratename, rate FROM tm_rate ORDER BY id').map((r) => ({ ...r, rate: Number(r.rate) }))),
+  )
+
+  app.post<{ Body: { accountid: number; pageNum?: number; pageSize?: number } }>('/tm/financial/findFinancialByAccount', {
+    config: { owner: 'session' },
+    schema: { body: { type: 'object', required: ['accountid'], properties: { accountid: idField, ...pagingProps } } },
+  }, async (req) => {
+    const account = loginAccount(db, req.sessionPid!, req.body.accountid)
+    const win = pageWindow(req.body.pageNum, req.body.pageSize)
+    const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM tm_holding WHERE account_id = ? AND money > 0', account.id)!.n
+    const rows = db.all<{ id: number; product: number; time: string; expiretime: string; money: number }>(
+      `SELECT id, product, datetime(bought_at / 1000, 'unixepoch', 'localtime') AS time,
+              datetime(expires_at / 1000, 'unixepoch', 'localtime') AS expiretime, money
+       FROM tm_holding WHERE account_id = ? AND money > 0 ORDER BY id DESC LIMIT ? OFFSET ?`,
+      account.id, win.pageSize, win.offset,
+    )
+    return ok(toPage(rows.map((r) => ({ ...r, product: String(r.product), money: centsPoints(r.money) })), total, win))
+  })
+
+  app.post<{ Body: ChangeBody }>('/tm/financial/changeFinancial', {
+    config: { owner: { in: 'body', field: 'openid' } },
+    schema: {
+      body: {
+        type: 'object',
+        required: ['type', 'password', 'openid', 'accountid'],
+        properties: {
+          type: choiceField(BUY, GIVE_BACK), password: passwordField, openid: openidField, accountid: idField,
+          accounttype: choiceField(1, 2), money: amountField, product: idField, rateid: idField, id: idField,
+          mark: { type: 'string', maxLength: 2 }, requestId: requestIdField,
+        },
+      },
+    },
+  }, async (req) => {
+    const b = req.body
+    const ask = { userId: sessionUser(db, req), accountId: b.accountid, password: b.password, requestId: requestIdOf(b.requestId) }
+    if (b.type === BUY) {
+      const rateId = b.rateid ?? b.product
+      if (rateId === undefined) throw new ServiceError('请选择理财产品')
+      buyProduct(db, { ...ask, rateId, cents: amountOf(b.money) })
+      return ok(null, '购买成功')
+    }
+    if (b.id === undefined) throw new ServiceError('请选择要转回的理财')
+    const mark = (b.mark ?? '').trim()
+    const done = returnHolding(db, { ...ask, holdingId: b.id, mark, cents: mark === RETURN_PART ? amountOf(b.money) : null })
+    return ok({ money: centsPoints(done.cents), interest: centsPoints(done.interest) }, '操作成功')
+  })
+}

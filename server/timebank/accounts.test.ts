@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { balance, pointsCents, rewardAccount } from '../ledger'
+import { CREDIT, EXPIRED, SAVINGS } from './accounts'
+import { accountsFixture, PASSWORD } from './accountsFixture'
+import { MAX_PASSWORD_TRIES, PASSWORD_LOCK_MS, PASSWORD_LOCKED } from './accountsPassword'
+import { buyProduct, RETURN_ALL, RETURN_PART, returnHolding } from './accountsSavings'
+import { AMBIGUOUS_SOURCE, transfer } from './accountsTransfer'
+
+let f: ReturnType<typeof accountsFixture>
+beforeEach(() => {
+  f = accountsFixture()
+})
+afterEach(() => f.close())
+
+const points = (id: number) => balance(f.db, id) / 100
+
+describe('transfer', () => {
+  it.each([
+    ['a wrong dealing password', {}, { password: '000000' }, `交易密码错误，还可尝试${MAX_PASSWORD_TRIES - 1}次`],
+    ['too few points', {}, { cents: pointsCents(51) }, '账户积分不足'],
+    ['an expired source', { reset: EXPIRED }, {}, '该账户已过期'],
+    ['another user\u2019s account', { stranger: true }, {}, '无权操作其他用户的账户'],
+    ['two of the same nature, none named', { twin: true }, { unnamed: true }, AMBIGUOUS_SOURCE],
+    ['no other account to go to', { alone: true }, {}, '没有可以转入的账户'],
+  ])('refuses %s and moves nothing', (_, setup: { reset?: number; stranger?: boolean; twin?: boolean; alone?: boolean }, ask: { password?: string; cents?: number; unnamed?: boolean }, msg) => {
+    const me = f.addUser()
+    const owner = setup.stranger ? f.addUser() : me
+    const from = f.addAccount(owner.userId, { points: 50, reset: setup.reset })
+    if (!setup.alone) f.addAccount(owner.userId, { nature: CREDIT })
+    if (setup.twin) f.addAccount(me.userId, { nature: SAVINGS })
+    expect(() =>
+      transfer(f.db, {
+        userId: me.userId, nature: SAVINGS, accountcode: ask.unnamed ? undefined : from.accountcode,
+        cents: ask.cents ?? pointsCents(5), password: ask.password ?? PASSWORD,
+      }),
+    ).toThrow(msg)
+    expect(points(from.id)).toBe(50)
+  })
+
+  it('goes to the user\u2019s account of the other nature, and a retried request moves once', () => {
+    const me = f.addUser()
+    const from = f.addAccount(me.userId, { points: 50 })
+    const sameNature = f.addAccount(me.userId)
+    const credit = f.addAccount(me.userId, { nature: CREDIT })
+    const ask = { userId: me.userId, nature: SAVINGS, accountcode: from.accountcode, cents: 1250, password: PASSWORD, requestId: 'r1' }
+    expect(transfer(f.db, ask).repeated).toBe(false)
+    expect(transfer(f.db, ask).repeated).toBe(true)
+    expect([points(from.id), points(credit.id), points(sameNature.id)]).toEqual([37.5, 12.5, 0])
+  })
+
+  it('locks the account for fifteen minutes after five wrong passwords, then takes the right one', () => {
+    const me = f.addUser()
+    const from = f.addAccount(me.userId, { points: 50 })
+    f.addAccount(me.userId, { nature: CREDIT })
+    const ask = (password: string, now: number) => () => transfer(f.db, { userId: me.userId, nature: SAVINGS, cents: 100, password }, now)
+    for (let i = 1; i < MAX_PASSWORD_TRIES; i++) expect(ask('111111', 1000 + i)).toThrow('交易密码错误')
+    expect(ask('111111', 2000)).toThrow(PASSWORD_LOCKED)
+    expect(ask(PASSWORD, 2000 + PASSWORD_LOCK_MS - 1)).toThrow(PASSWORD_LOCKED)
+    ask(PASSWORD, 2000 + PASSWORD_LOCK_MS)()
+    expect(points(from.id)).toBe(49)
+  })
+})
+
+const DAY = 24 * 3600 * 1000
+const bought = new Date(2026, 0, 10).getTime()
+
+describe('savings', () => {
+  it('buys a product and returns part, then the rest, each with the interest due on it', () => {
+    const me = f.addUser()
+    const account = f.addAccount(me.userId, { points: 100 })
+    const ask = { userId: me.userId, accountId: account.id, password: PASSWORD }
+    // one year at 7 %
+    const { holdingId } = buyProduct(f.db, { ...ask, rateId: 6, cents: pointsCents(80), requestId: 'b1' }, bought)
+    expect(buyProduct(f.db, { ...ask, rateId: 6, cents: pointsCents(80), requestId: 'b1' }, bought).holdingId).toBeNull()
+    expect(points(account.id)).toBe(20)
+    const part = returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: RETURN_PART, cents: pointsCents(30) }, bought + 73 * DAY)
+    // 30 × 0.07 × 73 / 365 = 0.42
+    expect(part).toEqual({ cents: 3000, interest: 42 })
+    expect(() => returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: RETURN_PART, cents: pointsCents(51) }, bought)).toThrow('转出金额高于')
+    expect(() => returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: '', cents: null }, bought)).toThrow('请选择转出金额')
+    const rest = returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: RETURN_ALL, cents: null }, bought + 400 * DAY)
+    // interest stops at the term's end: 50 × 0.07 × 365 / 365 = 3.5
+    expect(rest).toEqual({ cents: 5000, interest: 350 })
+    expect(balance(f.db, account.id)).toBe(10000 + 42 + 350)
+    expect(() => returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: RETURN_ALL, cents: null })).toThrow('已全部转回')
+  })
+
+  it.each([
+    ['a credit account', { nature: CREDIT }, '信用卡无法理财'],
+    ['an expired account', { reset: EXPIRED }, '该账户已过期'],
+    ['more than the balance', {}, '账户积分不足'],
+  ])('refuses to buy from %s', (_, o, msg) => {
+    const me = f.addUser()
+    const account = f.addAccount(me.userId, { points: 10, ...o })
+    expect(() => buyProduct(f.db, { userId: me.userId, accountId: account.id, password: PASSWORD, rateId: 2, cents: 1001 })).toThrow(msg)
+    expect(points(account.id)).toBe(10)
+  })
+})
+
+describe('rewardAccount', () => {
+  it('picks the oldest savings account that has not expired, else any that has not, else none', () => {
+    const me = f.addUser()
+    expect(rewardAccount(f.db, me.openid)).toBeNull()
+    f.addAccount(me.userId, { reset: EXPIRED })
+    const credit = f.addAccount(me.userId, { nature: CREDIT })
+    expect(rewardAccount(f.db, me.openid)).toBe(credit.id)
+    const savings = f.addAccount(me.userId)
+    expect(rewardAccount(f.db, me.openid)).toBe(savings.id)
+  })
+})

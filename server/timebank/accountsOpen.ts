@@ -1,0 +1,29 @@
+import type { Db } from '../db'
+import { openHolderAccount } from '../ledger'
+import { hashPassword } from '../passwords'
+
+export interface NewAccount {
+  userId: number
+  accountcode: string
+  accountname: string
+  accounttype: number
+  nature: number
+  organid: number | null
+  bankid: number | null
+  password: string
+  queryPassword: string
+  creditlines?: number
+  expiresAt?: number | null
+}
+
+/** Writes a points account on a new ledger account; the number must be taken already. */
+export function openAccount(db: Db, a: NewAccount): number {
+  const id = openHolderAccount(db)
+  db.run(
+    `INSERT INTO tm_account (id, user_id, accountcode, accountname, accounttype, nature, organid, bankid, password_hash, query_password_hash, creditlines, expires_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    id, a.userId, a.accountcode, a.accountname, a.accounttype, a.nature, a.organid, a.bankid,
+    hashPassword(a.password), hashPassword(a.queryPassword), a.creditlines ?? 0, a.expiresAt ?? null,
+  )
+  return id
+}

@@ -1,0 +1,99 @@
+import type { Db } from '../db'
+import { ServiceError } from '../envelope'
+import { atomically, move, systemAccount } from '../ledger'
+import { isExpired, ownAccount, SAVINGS } from './accounts'
+import { interestDue, termEnd } from './accountsInterest'
+import { checkDealingPassword } from './accountsPassword'
+
+/** Service accounts: principal put into savings sits in SAVINGS_POOL; interest comes from INTEREST_PAID. */
+export const SAVINGS_POOL = 'savings'
+export const INTEREST_PAID = 'interest'
+
+export const RETURN_ALL = '2'
+export const RETURN_PART = '1'
+
+interface RateRow {
+  id: number
+  ratename: string
+  rate: string
+  months: number
+}
+
+export interface HoldingRow {
+  id: number
+  account_id: number
+  product: number
+  rate: string
+  money: number
+  bought_at: number
+  expires_at: number
+}
+
+export function rateById(db: Db, id: number): RateRow | undefined {
+  return db.get<RateRow>('SELECT id, ratename, rate, months FROM tm_rate WHERE id = ?', id)
+}
+
+interface SavingsAsk {
+  userId: number
+  accountId: number
+  password: string
+  requestId?: string
+}
+
+export function buyProduct(db: Db, ask: SavingsAsk & { rateId: number; cents: number }, now = Date.now()): { holdingId: number | null } {
+  const account = ownAccount(db, ask.userId, ask.accountId)
+  if (isExpired(account, now)) throw new ServiceError('该账户已过期')
+  if (account.nature !== SAVINGS) throw new ServiceError('信用卡无法理财')
+  const rate = rateById(db, ask.rateId)
+  if (!rate) throw new ServiceError('理财产品不存在', 404)
+  checkDealingPassword(db, account.id, ask.password, now)
+  return atomically(db, () => {
+    const moved = move(db, {
+      kind: 'savings',
+      requestId: ask.requestId ? `savings:${account.id}:${ask.requestId}` : undefined,
+      source: `购买${rate.ratename}`,
+      entries: [{ accountId: account.id, cents: -ask.cents }, { accountId: systemAccount(db, SAVINGS_POOL), cents: ask.cents }],
+    }, now)
+    if (moved.repeated) return { holdingId: null }
+    const holdingId = db.run(
+      'INSERT INTO tm_holding (account_id, product, rate, money, bought_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+      account.id, rate.id, rate.rate, ask.cents, now, termEnd(now, rate.months),
+    ).lastInsertRowid
+    return { holdingId }
+  })
+}
+
+export interface ReturnAsk extends SavingsAsk {
+  holdingId: number
+  /** RETURN_ALL or RETURN_PART */
+  mark: string
+  /** the part to return, when mark is RETURN_PART */
+  cents: number | null
+}
+
+/** Returns all or part of a holding to its account with the interest due on what is returned. */
+export function returnHolding(db: Db, ask: ReturnAsk, now = Date.now()): { cents: number; interest: number } {
+  const account = ownAccount(db, ask.userId, ask.accountId)
+  const holding = db.get<HoldingRow>('SELECT * FROM tm_holding WHERE id = ? AND account_id = ?', ask.holdingId, account.id)
+  if (!holding) throw new ServiceError('该理财不存在', 404)
+  if (ask.mark !== RETURN_ALL && ask.mark !== RETURN_PART) throw new ServiceError('请选择转出金额')
+  const part = ask.mark === RETURN_ALL ? holding.money : ask.cents
+  if (part === null) throw new ServiceError('请输入正确的金额')
+  if (holding.money <= 0) throw new ServiceError('该理财已全部转回')
+  if (part > holding.money) throw new ServiceError('转出金额高于该理财的投资金额')
+  checkDealingPassword(db, account.id, ask.password, now)
+  const interest = interestDue(part, holding.rate, holding.bought_at, now, holding.expires_at)
+  return atomically(db, () => {
+    const entries = [
+      { accountId: systemAccount(db, SAVINGS_POOL), cents: -part },
+      { accountId: account.id, cents: part, source: '理财转回' },
+    ]
+    if (interest > 0) entries.push({ accountId: systemAccount(db, INTEREST_PAID), cents: -interest }, { accountId: account.id, cents: interest, source: '理财利息' })
+    const moved = move(db, { kind: 'savings', requestId: ask.requestId ? `return:${holding.id}:${ask.requestId}` : undefined, entries }, now)
+    if (moved.repeated) return { cents: 0, interest: 0 }
+    // guarded, so two returns racing from different connections cannot both take the same points
+    const left = db.run('UPDATE tm_holding SET money = money - ? WHERE id = ? AND money >= ?', part, holding.id, part)
+    if (!left.changes) throw new ServiceError('转出金额高于该理财的投资金额')
+    return { cents: part, interest }
+  })
+}

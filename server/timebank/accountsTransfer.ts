@@ -1,0 +1,62 @@
+import type { Db } from '../db'
+import { ServiceError } from '../envelope'
+import { move } from '../ledger'
+import { accountByCode, accountsOf, isExpired, NOT_YOURS, type AccountRow } from './accounts'
+import { checkDealingPassword } from './accountsPassword'
+
+export const AMBIGUOUS_SOURCE = '您有多个该性质的账户，请指明转出账户'
+
+/**
+ * The account a transfer leaves: the one named by number, which must be the user's; without a
+ * number the user's only account of that nature. Never a guess between two.
+ */
+export function transferSource(db: Db, userId: number, nature: number, accountcode?: string): AccountRow {
+  if (accountcode) {
+    const named = accountByCode(db, accountcode)
+    if (!named) throw new ServiceError('账户不存在', 404)
+    if (named.user_id !== userId) throw new ServiceError(NOT_YOURS, 403)
+    if (named.nature !== nature) throw new ServiceError('账户性质与转出账户不符')
+    return named
+  }
+  const same = accountsOf(db, userId).filter((a) => a.nature === nature)
+  if (!same.length) throw new ServiceError('您没有该性质的账户', 404)
+  if (same.length > 1) throw new ServiceError(AMBIGUOUS_SOURCE)
+  return same[0]
+}
+
+/**
+ * Where a transfer goes: the user's own oldest other account that has not expired, one of the
+ * other nature first (savings to credit and back), else one of the same nature.
+ */
+export function transferTarget(db: Db, source: AccountRow, now = Date.now()): AccountRow {
+  const others = accountsOf(db, source.user_id).filter((a) => a.id !== source.id && !isExpired(a, now))
+  const target = others.find((a) => a.nature !== source.nature) ?? others[0]
+  if (!target) throw new ServiceError('没有可以转入的账户')
+  return target
+}
+
+export interface TransferAsk {
+  userId: number
+  nature: number
+  accountcode?: string
+  cents: number
+  password: string
+  requestId?: string
+}
+
+/** Checks in order: the account, its expiry, the password, a target, then the balance (in the move). */
+export function transfer(db: Db, ask: TransferAsk, now = Date.now()): { from: AccountRow; to: AccountRow; repeated: boolean } {
+  const from = transferSource(db, ask.userId, ask.nature, ask.accountcode)
+  if (isExpired(from, now)) throw new ServiceError('该账户已过期')
+  checkDealingPassword(db, from.id, ask.password, now)
+  const to = transferTarget(db, from, now)
+  const { repeated } = move(db, {
+    kind: 'transfer',
+    requestId: ask.requestId ? `transfer:${from.id}:${ask.requestId}` : undefined,
+    entries: [
+      { accountId: from.id, cents: -ask.cents, source: `转出至${to.accountcode}` },
+      { accountId: to.id, cents: ask.cents, source: `转入自${from.accountcode}` },
+    ],
+  }, now)
+  return { from, to, repeated }
+}
