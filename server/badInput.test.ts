@@ -33,7 +33,7 @@ const cases: Case[] = [
   post('/api/article/findInfoByTitle', '{"title": ["a", "b"], "pageNum": 1, "pageSize": 5}', 'two titles', 400),
   post('/api/user/saveUser', '{"pid": "10001", "name": {"first": "x"}}', 'a nested name', 400),
   post('/api/user/saveUser', '{"__proto__": {"admin": true}, "pid": "10001"}', 'a prototype-poisoning body', 400),
-  post('/api/user/updateUser', '{"culture": "本科"}', 'an update without id', 400),
+  post('/api/user/updateUser', '{"id": {"a": 1}, "culture": "本科"}', 'an object as id', 400),
   post('/api/article/findRichByType', JSON.stringify({ type: 'x'.repeat(JSON_BODY_LIMIT), pageNum: 1, pageSize: 5 }), 'an oversized body', 413),
   post('/api/article/findRichByType', '<type>通知</type>', 'an XML body', 415, { 'content-type': 'application/xml' }),
   { what: 'a word as article id', url: '/api/article/findById?id=abc', status: 400 },

@@ -136,6 +136,13 @@ describe('user profiles', () => {
   it('creates a profile for a login without one, then updates it and its avatar', async () => {
     expect((await getJson(s.app, '/api/user/findUserApp?openid=10002', second)).body.data).toEqual({ id: '', openid: '', pid: '10002', tel: '13900005678', isevaluation: 0 })
 
+    // the questionnaire's base information comes first: it begins a record that is not yet a profile
+    const base = { id: '', tel: '13900005678', culture: '本科', dcdx: '城镇居民', evalbirthday: '1995-08-15', sex: '1', address: '北京市-市辖区-东城区', communty: '' }
+    expect((await postJson(s.app, '/api/user/updateUser', { ...base, tel: '13800001234' }, second)).status).toBe(403)
+    expect((await postJson(s.app, '/api/user/updateUser', base, second)).body.code).toBe(200)
+    const begun = (await getJson(s.app, '/api/user/findUserApp?openid=10002', second)).body.data
+    expect(begun).toMatchObject({ id: expect.any(Number), openid: '', tel: '13900005678', culture: '本科' })
+
     const form = { id: '', pid: '10002', openid: '', name: '周雨桐', sex: '女', idcard: '990102199508150025', tel: '13900005678', children: 0, nation: '回族', communty: '望湖社区' }
     const created = await postJson(s.app, '/api/user/saveUser', form, second)
     expect(created.body.code).toBe(200)

@@ -139,6 +139,12 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   const findUserById = (id: number) => db.get(`SELECT ${USER_COLUMNS} FROM app_user WHERE id = ?`, id)
 
   // Only whitelisted column names ever reach the SQL text; values are always bound.
+  // the base information of a resident without a profile starts a record that has no openid
+  // yet, so the app still sends them to the profile form where it asks for one
+  const profileRowOf = (pid: string): number => {
+    const row = db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid)
+    return row ? row.id : db.run('INSERT INTO app_user (pid) VALUES (?)', pid).lastInsertRowid
+  }
   const updateUser = (id: number, body: Record<string, unknown>, fields: readonly string[]) => {
     const values: Record<string, string> = {}
     for (const f of fields) if (body[f] !== undefined) values[f] = cleanText(body[f])
@@ -203,11 +209,9 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     if (existing && id && existing.id !== id) throw new ServiceError('资料与登录账号不一致', 409)
     if (!existing && id && findUserById(id)) throw new ServiceError('资料与登录账号不一致', 409)
     const saved = db.tx(() => {
-      let userId = existing?.id
-      if (!userId) {
-        userId = db.run('INSERT INTO app_user (pid) VALUES (?)', pid).lastInsertRowid
-        db.run('UPDATE app_user SET openid = ? WHERE id = ?', `u${userId}`, userId)
-      }
+      const userId = existing?.id ?? db.run('INSERT INTO app_user (pid) VALUES (?)', pid).lastInsertRowid
+      // the profile counts as complete (has an openid) from the form's first save
+      db.run("UPDATE app_user SET openid = 'u' || id WHERE id = ? AND openid IS NULL", userId)
       updateUser(userId, body, PROFILE_FIELDS)
       return findUserById(userId)!
     })
@@ -219,27 +223,28 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     schema: { querystring: { type: 'object', required: ['openid'], properties: { openid: text(64) } } },
   }, async (req) => {
     const key = req.query.openid.trim()
-    const user = db.get<{ pid: string }>(`SELECT ${USER_COLUMNS} FROM app_user WHERE pid = ? OR openid = ?`, key, key)
+    const user = db.get<{ pid: string; openid: string | null; tel: string }>(`SELECT ${USER_COLUMNS} FROM app_user WHERE pid = ? OR openid = ?`, key, key)
     // `isevaluation` 1: the questionnaire that may be answered once is answered
     const isevaluation = (pid: string) => (answeredQuestionnaire(db, pid) ? 1 : 0)
-    if (user) return ok({ ...user, isevaluation: isevaluation(user.pid) })
+    const account = db.get<{ pid: string; tel: string }>('SELECT pid, tel FROM app_account WHERE pid = ?', user?.pid ?? key)
+    // a record begun by the questionnaire's base information stays incomplete (no openid)
+    if (user) return ok({ ...user, openid: user.openid ?? '', tel: user.tel || account?.tel || '', isevaluation: isevaluation(user.pid) })
     // no profile yet: an empty record with the account's phone, which the form shows read-only
-    const account = db.get<{ pid: string; tel: string }>('SELECT pid, tel FROM app_account WHERE pid = ?', key)
     return ok(account ? { id: '', openid: '', pid: account.pid, tel: account.tel, isevaluation: isevaluation(account.pid) } : '')
   })
 
   app.post<{ Body: Record<string, unknown> }>('/user/updateUser', {
-    config: { owner: { in: 'body', field: 'id', as: 'profile' } },
+    // the questionnaire's base information names the user by profile id, or by phone while
+    // the resident has no profile yet
+    config: { owner: { in: 'body', field: [{ name: 'id', as: 'profile' }, { name: 'tel', as: 'tel' }] } },
     schema: {
       body: {
         type: 'object',
-        required: ['id'],
-        properties: { id: looseId, ...Object.fromEntries(EVALUATION_FIELDS.map((f) => [f, { type: 'string', maxLength: 300 }])) },
+        properties: { id: looseId, tel: text(20), ...Object.fromEntries(EVALUATION_FIELDS.map((f) => [f, { type: 'string', maxLength: 300 }])) },
       },
     },
   }, async (req) => {
-    const id = toId(req.body.id)
-    if (!id) throw new ServiceError('缺少参数：id')
+    const id = toId(req.body.id) || profileRowOf(req.sessionPid!)
     if (!findUserById(id)) throw new ServiceError('用户不存在', 404)
     updateUser(id, req.body, EVALUATION_FIELDS)
     return ok(findUserById(id))
