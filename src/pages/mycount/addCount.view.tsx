@@ -5,6 +5,11 @@ import type AddCount from './addCount'
 import { FormRow, Picked, typed } from './formRow'
 import './mycount.css'
 
+// the dealing password is six digits, entered later on the pad's number keys
+function DealPassword({ id, placeholder, value, onType }: { id: string; placeholder: string; value: string; onType(value: string): void }) {
+  return <input id={id} type="password" inputMode="numeric" autoComplete="new-password" maxLength={6} placeholder={placeholder} value={value} onInput={(e) => onType(typed(e))} />
+}
+
 export default function AddCountView({ screen }: { screen: AddCount }) {
   const d = useController(screen)
   const organLabel = d.iscoun ? '机构信息' : '所属机构'
@@ -41,28 +46,10 @@ export default function AddCountView({ screen }: { screen: AddCount }) {
         <input id="count-inquire" type="password" autoComplete="new-password" maxLength={32} value={d.inquirepassword} onInput={(e) => screen.typeInquirePassword(typed(e))} />
       </FormRow>
       <FormRow label="交易密码" id="count-deal">
-        <input
-          id="count-deal"
-          type="password"
-          inputMode="numeric"
-          autoComplete="new-password"
-          maxLength={6}
-          placeholder="6位数字"
-          value={d.dealpassword}
-          onInput={(e) => screen.typeDealPassword(typed(e))}
-        />
+        <DealPassword id="count-deal" placeholder="6位数字" value={d.dealpassword} onType={(v) => screen.typeDealPassword(v)} />
       </FormRow>
       <FormRow label="确认交易密码" id="count-deal-again">
-        <input
-          id="count-deal-again"
-          type="password"
-          inputMode="numeric"
-          autoComplete="new-password"
-          maxLength={6}
-          placeholder="再次输入"
-          value={d.dealpasswordagain}
-          onInput={(e) => screen.typeDealPasswordAgain(typed(e))}
-        />
+        <DealPassword id="count-deal-again" placeholder="再次输入" value={d.dealpasswordagain} onType={(v) => screen.typeDealPasswordAgain(v)} />
       </FormRow>
       <FormRow label="开户时间" id="count-date">
         <input id="count-date" value={d.date} onInput={(e) => screen.typeDate(typed(e))} />

@@ -1,11 +1,10 @@
 import { asRecord, listData, textField } from '../../app/envelope'
 import { amountCents } from '../../app/points'
-import { Screen, type ScreenContext } from '../../app/screen'
+import type { ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
-import { PasswordAction, type PadSubmit } from '../../components/payPassword/payPassword'
 import type { Query } from '../../host/ports'
 import { mycount } from '../../util/mycount/mycount'
-import { PadMovement } from './padMovement'
+import { PadScreen } from './padScreen'
 import { BAD_AMOUNT } from './transfer'
 
 export interface Product {
@@ -21,18 +20,15 @@ export interface FinancialProductsState {
   intervalsindex: number
   money: string
   isappear: boolean
-  buying: boolean
+  moving: boolean
 }
 
 const BUY = 2
 
 /** "理财商品": puts points of a savings account into a fixed-term product. */
-export default class FinancialProducts extends Screen<FinancialProductsState> {
-  private readonly action = new PasswordAction(this.ctx.host.pad, ({ busy, isappear }) => this.setData({ buying: busy, isappear }))
-  private readonly moves = new PadMovement(this.ctx, this.action)
-
+export default class FinancialProducts extends PadScreen<FinancialProductsState> {
   constructor(ctx: ScreenContext) {
-    super(ctx, { id: '', types: '', type: [], intervalsindex: 0, money: '', isappear: false, buying: false })
+    super(ctx, { id: '', types: '', type: [], intervalsindex: 0, money: '', isappear: false, moving: false })
   }
 
   onLoad(query: Query): void {
@@ -43,10 +39,6 @@ export default class FinancialProducts extends Screen<FinancialProductsState> {
         if (rows) this.setData({ type: rows.filter((r) => asRecord(r)).map((r) => ({ id: textField(r.id), ratename: textField(r.ratename), rate: textField(r.rate) })) })
       },
     })
-  }
-
-  onUnload(): void {
-    this.action.leave()
   }
 
   chooseProduct(position: unknown): void {
@@ -69,18 +61,5 @@ export default class FinancialProducts extends Screen<FinancialProductsState> {
       const data = { password, openid: store.get('openid'), accountid: this.data.id, product: product.id, rateid: product.id, money, accounttype: this.data.types, type: BUY }
       this.moves.send(mycount.changeFinancial, data, `${product.id}:${money}`, done)
     })
-  }
-
-  /** The pad's `submit`. */
-  submit(event: PadSubmit): void {
-    this.action.submit(event)
-  }
-
-  closePad(): void {
-    this.action.close()
-  }
-
-  private toast(title: string): void {
-    this.ctx.ui.toast({ title, icon: 'none' })
   }
 }

@@ -24,7 +24,7 @@ export default function FinancialProductsView({ screen }: { screen: FinancialPro
       <FormRow label="存入金额" id="buy-money">
         <input id="buy-money" inputMode="decimal" placeholder="请输入" maxLength={16} value={d.money} onInput={(e) => screen.typeMoney(typed(e))} />
       </FormRow>
-      <BusyButton class="count-submit" loading={d.buying} onTap={() => screen.confirm()}>
+      <BusyButton class="count-submit" loading={d.moving} onTap={() => screen.confirm()}>
         确认
       </BusyButton>
     </div>

@@ -1,11 +1,10 @@
 import { textField } from '../../app/envelope'
 import { amountCents } from '../../app/points'
-import { Screen, type ScreenContext } from '../../app/screen'
+import type { ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
-import { PasswordAction, type PadSubmit } from '../../components/payPassword/payPassword'
 import type { Query } from '../../host/ports'
 import { mycount } from '../../util/mycount/mycount'
-import { PadMovement } from './padMovement'
+import { PadScreen } from './padScreen'
 import { BAD_AMOUNT } from './transfer'
 
 export interface IntervalsState {
@@ -17,7 +16,7 @@ export interface IntervalsState {
   isactive: boolean
   money: string
   isappear: boolean
-  returning: boolean
+  moving: boolean
 }
 
 export const ALL = '2'
@@ -25,20 +24,13 @@ export const PART = '1'
 const GIVE_BACK = 1
 
 /** "活期存款": returns all or part of a holding to its account. */
-export default class Intervals extends Screen<IntervalsState> {
-  private readonly action = new PasswordAction(this.ctx.host.pad, ({ busy, isappear }) => this.setData({ returning: busy, isappear }))
-  private readonly moves = new PadMovement(this.ctx, this.action)
-
+export default class Intervals extends PadScreen<IntervalsState> {
   constructor(ctx: ScreenContext) {
-    super(ctx, { id: '', accountid: '', accounttype: '', sex: '', isactive: false, money: '', isappear: false, returning: false })
+    super(ctx, { id: '', accountid: '', accounttype: '', sex: '', isactive: false, money: '', isappear: false, moving: false })
   }
 
   onLoad(query: Query): void {
     this.setData({ id: query.id ?? '', accountid: query.accountid ?? '', accounttype: query.accounttype ?? '' })
-  }
-
-  onUnload(): void {
-    this.action.leave()
   }
 
   /** "全部" or "部分"; "全部" drops an amount typed for a part, so it is never sent with it. */
@@ -64,18 +56,5 @@ export default class Intervals extends Screen<IntervalsState> {
       const data = { id, password, openid: store.get('openid'), accountid, money: sex === PART ? money : '', accounttype, type: GIVE_BACK, mark: sex }
       this.moves.send(mycount.changeFinancial, data, `${id}:${sex}:${money}`, done, '操作成功')
     })
-  }
-
-  /** The pad's `submit`. */
-  submit(event: PadSubmit): void {
-    this.action.submit(event)
-  }
-
-  closePad(): void {
-    this.action.close()
-  }
-
-  private toast(title: string): void {
-    this.ctx.ui.toast({ title, icon: 'none' })
   }
 }

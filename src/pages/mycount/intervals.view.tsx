@@ -31,7 +31,7 @@ export default function IntervalsView({ screen }: { screen: Intervals }) {
           <input id="back-money" inputMode="decimal" placeholder="请输入" maxLength={16} value={d.money} onInput={(e) => screen.typeMoney(typed(e))} />
         </FormRow>
       ) : null}
-      <BusyButton class="count-submit" loading={d.returning} onTap={() => screen.confirm()}>
+      <BusyButton class="count-submit" loading={d.moving} onTap={() => screen.confirm()}>
         确认
       </BusyButton>
     </div>

@@ -1,11 +1,10 @@
 import { asRecord, envelope, textField } from '../../app/envelope'
 import { amountCents, figureCents } from '../../app/points'
-import { Screen, type ScreenContext } from '../../app/screen'
+import type { ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
-import { PasswordAction, type PadSubmit } from '../../components/payPassword/payPassword'
 import type { Query } from '../../host/ports'
 import { mycount } from '../../util/mycount/mycount'
-import { PadMovement } from './padMovement'
+import { PadScreen } from './padScreen'
 
 interface ReportedAccount {
   accountcode: string
@@ -28,10 +27,7 @@ export const BAD_AMOUNT = '请输入大于0且最多两位小数的积分'
 export const CLEAR_MS = 1000
 
 /** "转账": moves points out of one account, confirmed on the pad. */
-export default class Transfer extends Screen<TransferState> {
-  private readonly action = new PasswordAction(this.ctx.host.pad, ({ busy, isappear }) => this.setData({ moving: busy, isappear }))
-  private readonly moves = new PadMovement(this.ctx, this.action)
-
+export default class Transfer extends PadScreen<TransferState> {
   constructor(ctx: ScreenContext) {
     super(ctx, { nature: '', code: '', integrals: '', integral: '', detail: { accountcode: '', accountname: '', nature: '' }, isappear: false, moving: false })
   }
@@ -51,10 +47,6 @@ export default class Transfer extends Screen<TransferState> {
     })
   }
 
-  onUnload(): void {
-    this.action.leave()
-  }
-
   typeAmount(value: string): void {
     const integral = textField(value)
     this.setData({ integral })
@@ -72,16 +64,6 @@ export default class Transfer extends Screen<TransferState> {
     this.action.start((password, done) => this.send(typed, password, done))
   }
 
-  /** The pad's `submit`. */
-  submit(event: PadSubmit): void {
-    this.action.submit(event)
-  }
-
-  /** The pad closed without a password. */
-  closePad(): void {
-    this.action.close()
-  }
-
   private send(integral: string, password: string, done: () => void): void {
     const { nature, code } = this.data
     const data = { password, nature, integral, openid: store.get('openid'), accountcode: code }
@@ -92,9 +74,5 @@ export default class Transfer extends Screen<TransferState> {
     const amount = amountCents(typed)
     const balance = figureCents(this.data.integrals)
     return amount !== null && balance !== null && amount > balance
-  }
-
-  private toast(title: string): void {
-    this.ctx.ui.toast({ title, icon: 'none' })
   }
 }

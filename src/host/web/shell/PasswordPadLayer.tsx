@@ -1,3 +1,4 @@
+import './paymentSheet.css'
 import './passwordPad.css'
 import { useFocusHold } from '../controls/Dialog'
 import type { PadView, WebPasswordPad } from '../passwordPad'
@@ -21,10 +22,10 @@ function PadBox({ pad, view }: { pad: WebPasswordPad; view: PadView }) {
     event.preventDefault()
   }
   return (
-    <div class="vl-pad-layer">
+    <div class="vl-pay-layer">
       <div class="vl-pad" role="dialog" aria-modal="true" aria-labelledby="vl-pad-title" tabIndex={-1} ref={box} onKeyDown={keys}>
         <div class="vl-pad-head">
-          <button type="button" class="vl-pad-close" aria-label="关闭" onClick={() => pad.cancel()}>
+          <button type="button" class="vl-pay-close vl-pad-close" aria-label="关闭" onClick={() => pad.cancel()}>
             ×
           </button>
           <span id="vl-pad-title">请输入交易密码</span>
