@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Request } from 'playwright-core'
 import { demoDealingPassword } from '../server/timebank/accountsSeed'
+import { expectAccessible } from './axe'
 import { loginAs } from './login'
 import { front, usePhone, type Phone } from './phone'
 import { startStack, type Stack } from './stack'
@@ -69,6 +70,7 @@ describe('time bank points', () => {
     const pad = p.page.getByRole('dialog', { name: '请输入交易密码' })
     await pad.getByRole('button', { name: '2', exact: true }).click()
     await p.shot('timebank-pad')
+    await expectAccessible(p.page, 'password pad')
     await pad.getByRole('button', { name: '删除' }).click()
     await enterOnPad(p, demoDealingPassword())
     await toast(p, '转账成功')
