@@ -39,6 +39,11 @@ const PUBLIC_ROUTES = new Set([
   'GET /api/files/uploads/*',
   'GET /api/files/packages/*',
   'GET /api/pictures/:file',
+  'POST /api/tm/action/findActionShow',
+  'POST /api/tm/action/findActionShowByName',
+  'GET /api/tm/action/findById',
+  'GET /api/tm/action/findShowId',
+  'GET /api/tm/place/findPlace',
 ])
 
 interface Call {
@@ -104,6 +109,9 @@ const OWNED: [route: string, call: () => Call, foreignRefused: boolean][] = [
   ['POST /api/payment/simulator/pay', () => ({ method: 'POST', url: '/api/payment/simulator/pay', body: handOff }), true],
   ['GET /api/file/deleteFile', () => ({ method: 'GET', url: `/api/file/deleteFile?url=${encodeURIComponent(uploadUrl)}` }), true],
   ['POST /api/file/upload', () => ({ method: 'POST', url: '/api/file/upload', upload: true }), false],
+  ['POST /api/tm/action/findActionOpenid', () => ({ method: 'POST', url: '/api/tm/action/findActionOpenid', body: { openid, pageNum: 1, pageSize: 7 } }), true],
+  ['POST /api/tm/action/save', () => ({ method: 'POST', url: '/api/tm/action/save', body: { openid, actionid: 1, mark: 1 } }), true],
+  ['POST /api/tm/attend/save', () => ({ method: 'POST', url: '/api/tm/attend/save', body: { actionid: 1, actaddress: '中心广场' } }), false],
   ['GET /api/tm/account/findAccount', () => ({ method: 'GET', url: `/api/tm/account/findAccount?openid=${openid}` }), true],
   ['GET /api/tm/account/getTotalIntegral', () => ({ method: 'GET', url: `/api/tm/account/getTotalIntegral?openid=${openid}` }), true],
   ['GET /api/tm/account/getCode', () => ({ method: 'GET', url: '/api/tm/account/getCode' }), false],

@@ -6,6 +6,7 @@ import { resolveUrl } from './host/nav/route'
 import { launchUrlFrom } from './host/web/addressSync'
 import { frameSize } from './host/web/frame'
 import { createWebHost } from './host/web/host'
+import { places } from './host/web/places'
 import { whenSettled } from './host/web/settled'
 import { lazyScreenCode } from './host/web/screenCode'
 import { Shell } from './host/web/shell/Shell'
@@ -30,6 +31,8 @@ frameSize()
 loadSettings(host.http, host.runtime.baseUrl(), (settings) => {
   // the payment sheet settles with the service's payment simulator
   host.payment.connect(settings.apiBaseUrl)
+  // the location picker looks its places up at the same service
+  places.connect(settings.apiBaseUrl)
   firstScreen
     .then(() => {
       // the first screen's code is here before it opens, so it draws in the first frame

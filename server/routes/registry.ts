@@ -9,6 +9,8 @@ import { paymentModule } from './payment'
 import { picturesModule } from './pictures'
 import { rewardModule } from './reward'
 import { smsModule } from './sms'
+import { timebankActivitiesModule } from './timebankActivities'
+import { timebankPlacesModule } from './timebankPlaces'
 import { userPriModule } from './userPri'
 import { versionModule } from './version'
 
@@ -26,4 +28,6 @@ export const modules: readonly ServiceModule[] = [
   filesModule,
   picturesModule,
   contentSiteModule,
+  timebankActivitiesModule,
+  timebankPlacesModule,
 ]

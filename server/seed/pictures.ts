@@ -46,6 +46,14 @@ export const pictures = {
   'resource-2': { title: '自助工具', hue: 65 },
   post: { title: '心理服务站', hue: 220 },
   'post-2': { title: '心灵驿站', hue: 130 },
+  'action-science': { title: '心理科普月', hue: 195 },
+  'action-science-2': { title: '科普进社区', hue: 175 },
+  'action-science-3': { title: '心理健康讲座', hue: 225 },
+  'action-science-4': { title: '青少年心理课堂', hue: 275 },
+  'action-benefit': { title: '创益 Brelmark', hue: 15 },
+  'action-benefit-2': { title: '关爱独居老人', hue: 35 },
+  'action-benefit-3': { title: '社区陪伴志愿', hue: 355 },
+  'action-benefit-cover': { title: '公益同行', hue: 25 },
 } satisfies Record<string, PictureEntry>
 
 export type PictureName = keyof typeof pictures

@@ -64,6 +64,7 @@ export function runScreen(target: FuzzTarget, query: Record<string, string>, ans
   try {
     screen = h.screen(target.route)
   } catch {
+    if (target.table.leavesOnOpen) return null
     return `${target.route} did not open`
   }
   render('after loading')

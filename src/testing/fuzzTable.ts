@@ -10,4 +10,6 @@ export interface ScreenFuzz<S = any> {
   queries: Record<string, string>[]
   /** Handlers a resident can reach on this screen, each driven with plausible arguments. */
   handlers: Record<string, (screen: S) => void>
+  /** The screen may send the user to a tab while it opens (which closes it), e.g. for a missing record. */
+  leavesOnOpen?: boolean
 }

@@ -9,6 +9,8 @@ import HomeView from '../pages/index/index.view'
 import NoticeDetailView from '../pages/index/noticeDetail.view'
 import PrivacyPolicyView from '../pages/me/privacyPolicy.view'
 import UserServiceAgreementView from '../pages/me/UserServiceAgreement.view'
+import SignUpView from '../pages/timebank/activeapply.view'
+import ShowcaseDetailView from '../pages/timebank/miendetail.view'
 import { HOSTILE_ADDRESSES, HOSTILE_BODY, MARKER } from './fixtures/hostile'
 import { createHarness, ok, page } from './harness'
 
@@ -48,6 +50,19 @@ describe('hostile rich text and addresses', () => {
   ] as [string, string, string, View][])('%s draws every payload inert', (_, url, path, View) => {
     const h = createHarness().launch(`/${url}`)
     h.net.respond(path, ok([article({ content: HOSTILE_BODY, url: HOSTILE_ADDRESSES[0], headurl: HOSTILE_ADDRESSES[2] })]))
+    const view = mount(<View screen={h.screen() as never} />)
+    expect(view.text()).toContain('正常链接')
+    expect(unsafeBits(view.root)).toEqual([])
+    expect((window as unknown as Record<string, unknown>)[MARKER]).toBeUndefined()
+  })
+
+  // the time bank's records are the whole answer body
+  it.each([
+    ['the showcase detail', 'pages/timebank/miendetail?id=5', 'tm/action/findShowId', { showcontent: HOSTILE_BODY }, ShowcaseDetailView],
+    ['the sign-up', 'pages/timebank/activeapply?id=5', 'tm/action/findById', { actname: `<img src=x onerror="top.${MARKER}=1">`, actcontent: HOSTILE_BODY, url: HOSTILE_ADDRESSES[0] }, SignUpView],
+  ] as [string, string, string, unknown, View][])('%s draws every payload inert', (_, url, path, body, View) => {
+    const h = createHarness().launch(`/${url}`)
+    h.net.respond(path, body)
     const view = mount(<View screen={h.screen() as never} />)
     expect(view.text()).toContain('正常链接')
     expect(unsafeBits(view.root)).toEqual([])

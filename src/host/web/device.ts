@@ -1,6 +1,7 @@
 import type { Callbacks, Device, PickedImage, PickedLocation, PickImageOptions, SystemInfo } from '../ports'
 import { deliver, refuse, settle } from './callbacks'
 import type { FileRegistry } from './files'
+import { places } from './places'
 import { previewImages, webSystemInfo, type ImagePreviewer } from './deviceNow'
 
 export class WebDevice implements Device {
@@ -53,7 +54,10 @@ export class WebDevice implements Device {
   }
 
   chooseLocation(options: Callbacks<PickedLocation>): void {
-    refuse(options, 'not supported')
+    void import('./locationDialog').then(
+      (m) => m.pickLocation(places, options),
+      () => refuse(options, 'chooseLocation:fail the picker could not load'),
+    )
   }
 
   setClipboardData(options: { data: string } & Callbacks): void {

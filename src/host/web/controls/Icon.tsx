@@ -1,6 +1,6 @@
 import type { JSX } from 'preact'
 
-export type IconName = 'search' | 'cart' | 'order' | 'address' | 'star' | 'star-outline'
+export type IconName = 'search' | 'cart' | 'order' | 'address' | 'star' | 'star-outline' | 'camera'
 
 // 24×24 outlines drawn with the current text colour
 const PATHS: Record<IconName, JSX.Element> = {
@@ -27,6 +27,12 @@ const PATHS: Record<IconName, JSX.Element> = {
     <>
       <path d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round" />
       <circle cx="12" cy="9.5" r="2.5" fill="none" stroke="currentColor" stroke-width="2" />
+    </>
+  ),
+  camera: (
+    <>
+      <path d="M4 7h3.5l1.5-2.5h6L16.5 7H20a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round" />
+      <circle cx="12" cy="13" r="3.5" fill="none" stroke="currentColor" stroke-width="2" />
     </>
   ),
   star: <path d="M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3L2.9 9.5l6.3-.9z" fill="currentColor" />,

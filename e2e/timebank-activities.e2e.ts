@@ -1,0 +1,113 @@
+import { deflateSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { expectAccessible } from './axe'
+import { loginAs } from './login'
+import { front, usePhone, type Phone } from './phone'
+import { startStack, type Stack } from './stack'
+
+const ACTIVITY = '社区陪伴志愿服务'
+
+/** A small one-colour PNG, so the photos are real pictures of their own. */
+function png(rgb: [number, number, number], size = 48): Buffer {
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff
+    for (const b of buf) c = table[(c ^ b) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data])
+    const out = Buffer.alloc(12 + data.length)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc(body), 8 + data.length)
+    return out
+  }
+  const row = Buffer.concat([Buffer.from([0]), ...Array.from({ length: size }, () => Buffer.from(rgb))])
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(size, 0)
+  header.writeUInt32BE(size, 4)
+  header[8] = 8
+  header[9] = 2
+  const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(Array(size).fill(row)))), chunk('IEND', Buffer.alloc(0))])
+}
+
+const screen = (p: Phone, route: string) => p.page.locator(`.vl-screen[data-route="${route}"]:not([hidden])`)
+const toastGone = (p: Phone) => p.page.locator('.vl-toast').waitFor({ state: 'detached' })
+
+describe('time bank activities', () => {
+  let stack: Stack
+  beforeAll(async () => {
+    stack = await startStack()
+  })
+  afterAll(() => stack?.stop())
+  const phone = usePhone(() => stack.baseUrl)
+
+  it('a volunteer signs up, punches in with two photos and a place, and finds it in the showcase', async () => {
+    const p = await phone.open()
+    await loginAs(p.page, stack.baseUrl)
+    await p.page.goto(p.url('/pages/timebank/index'))
+    const home = screen(p, 'pages/timebank/index')
+    await home.getByText(ACTIVITY).waitFor()
+
+    // sign up from "我的活动"
+    await home.getByRole('button', { name: '我的活动' }).click()
+    await screen(p, 'pages/timebank/myactive').getByText(ACTIVITY).click()
+    const apply = screen(p, 'pages/timebank/activeapply')
+    await apply.getByText(`${ACTIVITY}——Brelmark区志愿者协会`).waitFor()
+    await apply.getByRole('button', { name: /个人报名/ }).click()
+    await p.page.getByRole('dialog', { name: '报名方式' }).getByRole('button', { name: '确定' }).click()
+    const question = p.page.getByRole('dialog').filter({ hasText: '是否以个人报名来报名?' })
+    await question.getByRole('button', { name: '确定' }).click()
+    await p.page.locator('.vl-toast', { hasText: '报名成功' }).waitFor()
+    await screen(p, 'pages/timebank/myactive').waitFor()
+    await p.page.goBack()
+
+    // punch in for it from "我的打卡"
+    await home.getByRole('button', { name: '我的打卡' }).click()
+    await screen(p, 'pages/timebank/mypunch').getByText(ACTIVITY).first().click()
+    const punch = screen(p, 'pages/timebank/punch')
+    await punch.getByRole('textbox', { name: '打卡内容' }).fill('陪孩子们做了手工')
+    const chooser = p.page.waitForEvent('filechooser')
+    await punch.getByRole('button', { name: '添加图片' }).click()
+    await (await chooser).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: png([244, 121, 32]) },
+      { name: 'b.png', mimeType: 'image/png', buffer: png([46, 150, 90]) },
+    ])
+    await expect.poll(() => punch.locator('.vl-photo-view img').count()).toBe(2)
+
+    await punch.getByRole('button', { name: /位置信息/ }).click()
+    const picker = p.page.getByRole('dialog', { name: '选择位置' })
+    await picker.getByText('Brelmark区社区服务中心').waitFor()
+    await picker.getByRole('searchbox', { name: '搜索地点' }).fill('广场')
+    await picker.getByRole('button', { name: '搜索', exact: true }).click()
+    await picker.getByRole('button', { name: /中心广场/ }).click()
+    await expectAccessible(p.page, 'location picker')
+    await p.shot('timebank-location-picker')
+    await picker.getByRole('button', { name: '确定' }).click()
+    await punch.getByText('Brelmark区人民路与幸福路交叉口').waitFor()
+    await expectAccessible(p.page, 'punch-in form with photos')
+    await p.shot('timebank-punch-form')
+
+    await punch.getByRole('button', { name: '打卡' }).click()
+    await p.page.locator('.vl-toast', { hasText: '打卡成功，获得30积分' }).waitFor()
+    // busy until the screen has gone back
+    expect(await punch.getByRole('button', { name: '打卡' }).getAttribute('aria-busy')).toBe('true')
+    await screen(p, 'pages/timebank/mypunch').getByText(ACTIVITY).first().waitFor()
+    await toastGone(p)
+
+    // the showcase shows the punch-in with its photos and place
+    const found = await (await p.page.request.post(`${stack.baseUrl}/api/tm/action/findActionShowByName`, { data: { pageNum: 1, pageSize: 10, title: ACTIVITY } })).json()
+    await p.page.goto(p.url(`/pages/timebank/miendetail?id=${found.data.list[0].id}`))
+    const detail = screen(p, 'pages/timebank/miendetail')
+    await detail.getByText('陪孩子们做了手工').waitFor()
+    await detail.getByText('位置：Brelmark区人民路与幸福路交叉口').waitFor()
+    expect(await detail.locator('img[src*="/api/files/uploads/"]').count()).toBe(2)
+    expect(p.errors).toEqual([])
+  })
+})

@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_ACCOUNTS } from '../seed/accounts'
+import { getJson, loginCookie, multipartForm, postJson, startServer, TINY_PNG, type TestServer } from '../test-helpers'
+
+let s: TestServer
+let first: { cookie: string }
+let second: { cookie: string }
+beforeAll(async () => {
+  s = await startServer()
+  first = await loginCookie(s.app, DEMO_ACCOUNTS[0])
+  second = await loginCookie(s.app, DEMO_ACCOUNTS[1])
+})
+afterAll(() => s.close())
+
+async function upload(who: { cookie: string }): Promise<string> {
+  const form = multipartForm([{ name: 'file', filename: 'a.png', type: 'image/png', content: TINY_PNG }])
+  const res = await s.app.inject({ method: 'POST', url: '/api/file/upload', headers: { ...form.headers, ...who }, payload: form.payload })
+  return res.json().data[0].url
+}
+
+const openActivity = async (name: string) =>
+  (await postJson(s.app, '/api/tm/action/findActionShowByName', { pageNum: 1, pageSize: 10, title: name })).body.data.list[0]
+
+describe('activities', () => {
+  it('signs a user up once, and counts the sign-up', async () => {
+    const activity = await openActivity('关爱独居老人')
+    const save = () => postJson(s.app, '/api/tm/action/save', { openid: 'u1', username: '', actionid: activity.id, mark: 1 }, first)
+    const [a, b] = await Promise.all([save(), save()])
+    expect([a.body.msg, b.body.msg].sort()).toEqual(['报名成功', '您已报名该活动，无需重复报名'].sort())
+    expect((await getJson(s.app, `/api/tm/action/findById?id=${activity.id}`)).body).toMatchObject({ actname: '关爱独居老人上门探访', signnum: 1 })
+    const mine = await postJson(s.app, '/api/tm/action/findActionOpenid', { openid: 'u1', pageNum: 1, pageSize: 7 }, first)
+    // the signed-up activity first, then those still open for sign-up
+    expect(mine.body.data.list[0].id).toBe(activity.id)
+    expect(mine.body.data.list.map((row: { actname: string }) => row.actname)).not.toContain('助老智能手机课堂')
+    // another user's list, a closed sign-up and a user without a profile are refused
+    expect((await postJson(s.app, '/api/tm/action/findActionOpenid', { openid: 'u1', pageNum: 1, pageSize: 7 }, second)).status).toBe(403)
+    const closed = await openActivity('助老智能手机课堂')
+    expect((await postJson(s.app, '/api/tm/action/save', { openid: 'u1', actionid: closed.id, mark: 2 }, first)).body.msg).toBe('报名已截止')
+    expect((await postJson(s.app, '/api/tm/action/save', { openid: '10002', actionid: activity.id, mark: 1 }, second)).body.msg).toBe('请先完善个人信息')
+  })
+
+  it('takes a punch-in with own pictures and a place, pays its points once, and shows it in the showcase', async () => {
+    const activity = await openActivity('社区陪伴志愿服务')
+    const punch = (body: Record<string, unknown>, who = first) => postJson(s.app, '/api/tm/attend/save', { actionid: activity.id, content: '', username: '', actaddress: '中心广场', listPic: [], ...body }, who)
+    expect((await punch({})).body.msg).toBe('请先报名该活动再打卡')
+    await postJson(s.app, '/api/tm/action/save', { openid: 'u1', actionid: activity.id, mark: 1 }, first)
+    const theirs = await upload(second)
+    expect((await punch({ listPic: [theirs] })).body.msg).toBe('只能使用自己上传的图片')
+    expect((await punch({ actaddress: '  ' })).body.msg).toBe('请选择位置')
+    expect((await punch({ listPic: Array(10).fill(theirs) })).status).toBe(400)
+    const savings = async () =>
+      ((await getJson(s.app, '/api/tm/account/findAccount?openid=u1', first)).body.data as { nature: number; integral: number }[]).find((a) => a.nature === 1)!.integral
+    const before = await savings()
+    const mine = await upload(first)
+    // the first punch-in earns the activity's points, a later one nothing more
+    expect((await punch({ content: '<b>陪孩子们</b>做手工', listPic: [mine] })).body).toMatchObject({ code: 200, msg: '打卡成功，获得30积分' })
+    expect((await punch({ content: '又去了一次' })).body).toMatchObject({ code: 200, msg: '打卡成功' })
+    expect(await savings()).toBe(before + 30)
+    const shown = (await getJson(s.app, `/api/tm/action/findShowId?id=${activity.id}`)).body.showcontent
+    expect(shown).toContain('&#60;b&#62;陪孩子们&#60;/b&#62;做手工')
+    expect(shown).toContain(`<img src="${mine}"`)
+    expect(shown).toContain('位置：中心广场')
+  })
+
+  it('finds places by name or address', async () => {
+    const found = (await getJson(s.app, `/api/tm/place/findPlace?keyword=${encodeURIComponent('幸福路')}`)).body.data
+    expect(found.map((p: { name: string }) => p.name)).toEqual(['Brelmark区社区服务中心', 'Brelmark区社会心理服务中心', '中心广场'])
+    expect(found[0]).toMatchObject({ address: 'Brelmark区幸福路1号', latitude: 31.2304, longitude: 121.4737 })
+  })
+})

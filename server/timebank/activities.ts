@@ -1,0 +1,209 @@
+import type { Db, DbPart } from '../db'
+import { ServiceError } from '../envelope'
+import { pageWindow, toPage, type Page } from '../paging'
+import { pic } from '../seed/pictures'
+import { activitySeeds } from './activitySeeds'
+
+const schema = `
+CREATE TABLE IF NOT EXISTS tb_action (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  actname TEXT NOT NULL,
+  type TEXT NOT NULL,
+  url TEXT NOT NULL DEFAULT '',
+  fcurl TEXT NOT NULL DEFAULT '',
+  isurl TEXT NOT NULL DEFAULT '',
+  actunit TEXT NOT NULL DEFAULT '',
+  people INTEGER NOT NULL DEFAULT 0,
+  actcontent TEXT NOT NULL DEFAULT '',
+  starttime TEXT NOT NULL,
+  endtime TEXT NOT NULL,
+  actaddress TEXT NOT NULL DEFAULT '',
+  applytime TEXT NOT NULL,
+  acthead TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  integral INTEGER NOT NULL DEFAULT 0 CHECK (integral >= 0),
+  showcontent TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS tb_action_type ON tb_action (type, applytime);
+CREATE TABLE IF NOT EXISTS tb_action_sign (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  action_id INTEGER NOT NULL REFERENCES tb_action (id),
+  user_id INTEGER NOT NULL REFERENCES app_user (id),
+  mark INTEGER NOT NULL CHECK (mark IN (1, 2)),
+  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  UNIQUE (action_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS tb_attend (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  action_id INTEGER NOT NULL REFERENCES tb_action (id),
+  user_id INTEGER NOT NULL REFERENCES app_user (id),
+  content TEXT NOT NULL DEFAULT '',
+  username TEXT NOT NULL DEFAULT '',
+  actaddress TEXT NOT NULL,
+  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+CREATE INDEX IF NOT EXISTS tb_attend_action ON tb_attend (action_id, id);
+CREATE TABLE IF NOT EXISTS tb_attend_pic (
+  attend_id INTEGER NOT NULL REFERENCES tb_attend (id),
+  sort INTEGER NOT NULL,
+  url TEXT NOT NULL,
+  PRIMARY KEY (attend_id, sort)
+);
+`
+
+/** Local date-time text, the form every time of the service is written in. */
+export function localTime(date: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:00`
+}
+
+const daysFrom = (start: Date, days: number, hour: number) => {
+  const d = new Date(start)
+  d.setDate(d.getDate() + days)
+  d.setHours(hour, 0, 0, 0)
+  return localTime(d)
+}
+
+// Deadlines count from the first start, so a fresh demo always has activities open for sign-up.
+function seed(db: Db) {
+  const now = new Date()
+  for (const a of activitySeeds) {
+    db.run(
+      `INSERT INTO tb_action (actname, type, url, fcurl, isurl, actunit, people, actcontent, starttime, endtime, actaddress, applytime, acthead, phone, integral, showcontent)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      a.actname, a.type, pic(a.url), pic(a.fcurl), a.isurl ?? '', a.actunit, a.people, a.actcontent,
+      daysFrom(now, a.startIn, 9), daysFrom(now, a.startIn + a.lastsDays, 17), a.actaddress, daysFrom(now, a.applyIn, 18),
+      a.acthead, a.phone, a.integral, a.showcontent,
+    )
+  }
+}
+
+export const activityTables: DbPart = { name: 'timebank-activities', schema, seed }
+
+const SIGNNUM = '(SELECT count(*) FROM tb_action_sign s WHERE s.action_id = a.id)'
+const ITEM_COLUMNS = `a.id, a.actname, a.url, a.fcurl, a.isurl, a.actunit, a.actaddress, a.applytime, a.type, ${SIGNNUM} AS signnum`
+
+export type ActivityItem = Record<string, unknown>
+
+function itemPage(db: Db, where: string, params: (string | number)[], pageNum: unknown, pageSize: unknown, order = 'a.applytime DESC, a.id DESC'): Page<ActivityItem> {
+  const win = pageWindow(pageNum, pageSize)
+  const total = db.get<{ n: number }>(`SELECT count(*) AS n FROM tb_action a ${where}`, ...params)!.n
+  const list = db.all(`SELECT ${ITEM_COLUMNS} FROM tb_action a ${where} ORDER BY ${order} LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
+  return toPage(list, total, win)
+}
+
+/** Activities of a category, or every one without it. */
+export function activitiesOfType(db: Db, type: string, pageNum: unknown, pageSize: unknown): Page<ActivityItem> {
+  return type ? itemPage(db, 'WHERE a.type = ?', [type], pageNum, pageSize) : itemPage(db, '', [], pageNum, pageSize)
+}
+
+export function activitiesNamed(db: Db, title: string, pageNum: unknown, pageSize: unknown): Page<ActivityItem> {
+  return itemPage(db, 'WHERE instr(a.actname, ?) > 0', [title], pageNum, pageSize)
+}
+
+/**
+ * The activities listed for a user: those signed up for (the latest sign-up first), then those
+ * still open for sign-up (the nearest deadline first), so the list is also where one signs up.
+ */
+export function activitiesOfUser(db: Db, userId: number, pageNum: unknown, pageSize: unknown): Page<ActivityItem> {
+  const win = pageWindow(pageNum, pageSize)
+  const from = 'FROM tb_action a LEFT JOIN tb_action_sign j ON j.action_id = a.id AND j.user_id = ? WHERE j.id IS NOT NULL OR a.applytime >= ?'
+  const now = localTime(new Date())
+  const total = db.get<{ n: number }>(`SELECT count(*) AS n ${from}`, userId, now)!.n
+  const list = db.all(
+    `SELECT ${ITEM_COLUMNS} ${from} ORDER BY j.id IS NULL, j.id DESC, a.applytime, a.id LIMIT ? OFFSET ?`,
+    userId, now, win.pageSize, win.offset,
+  )
+  return toPage(list, total, win)
+}
+
+export function activityRecord(db: Db, id: number): ActivityItem | undefined {
+  return db.get(
+    `SELECT a.id, a.actname, a.actunit, a.people, ${SIGNNUM} AS signnum, a.actcontent, a.starttime, a.endtime, a.actaddress, a.applytime, a.acthead, a.phone, a.url, a.integral
+     FROM tb_action a WHERE a.id = ?`,
+    id,
+  )
+}
+
+export interface ProfileUser {
+  id: number
+  pid: string
+  openid: string | null
+  name: string
+}
+
+/** The profile a login id or an `openid` names. */
+export function profileOf(db: Db, key: string): ProfileUser | undefined {
+  return db.get<ProfileUser>('SELECT id, pid, openid, name FROM app_user WHERE openid = ? OR pid = ?', key, key)
+}
+
+export const SIGN_KINDS = [1, 2] as const
+
+/**
+ * A sign-up, checked in one transaction so two taps (or two phones) can neither sign the same
+ * user up twice nor take the last place twice.
+ */
+export function signUp(db: Db, userId: number, actionId: number, mark: number): void {
+  db.tx(() => {
+    const action = db.get<{ people: number; applytime: string; signed: number }>(
+      `SELECT a.people, a.applytime, ${SIGNNUM} AS signed FROM tb_action a WHERE a.id = ?`,
+      actionId,
+    )
+    if (!action) throw new ServiceError('活动不存在', 404)
+    if (db.get('SELECT 1 FROM tb_action_sign WHERE action_id = ? AND user_id = ?', actionId, userId)) throw new ServiceError('您已报名该活动，无需重复报名')
+    if (action.applytime < localTime(new Date())) throw new ServiceError('报名已截止')
+    if (action.people > 0 && action.signed >= action.people) throw new ServiceError('报名人数已满')
+    db.run('INSERT INTO tb_action_sign (action_id, user_id, mark) VALUES (?, ?, ?)', actionId, userId, mark)
+  })
+}
+
+export interface PunchIn {
+  actionId: number
+  content: string
+  username: string
+  actaddress: string
+  listPic: string[]
+}
+
+/**
+ * Writes a punch-in with its pictures; `reward` runs in the same transaction on the user's
+ * first punch-in for the activity, so points and the punch-in are written together or not at
+ * all. Returns the points rewarded (0 for a later punch-in).
+ */
+export function savePunchIn(db: Db, userId: number, punch: PunchIn, reward: (points: number, actname: string) => void): number {
+  return db.tx(() => {
+    const action = db.get<{ actname: string; integral: number }>('SELECT actname, integral FROM tb_action WHERE id = ?', punch.actionId)
+    if (!action) throw new ServiceError('活动不存在', 404)
+    if (!db.get('SELECT 1 FROM tb_action_sign WHERE action_id = ? AND user_id = ?', punch.actionId, userId)) throw new ServiceError('请先报名该活动再打卡')
+    const first = !db.get('SELECT 1 FROM tb_attend WHERE action_id = ? AND user_id = ?', punch.actionId, userId)
+    const { lastInsertRowid } = db.run(
+      'INSERT INTO tb_attend (action_id, user_id, content, username, actaddress) VALUES (?, ?, ?, ?, ?)',
+      punch.actionId, userId, punch.content, punch.username, punch.actaddress,
+    )
+    punch.listPic.forEach((url, i) => db.run('INSERT INTO tb_attend_pic (attend_id, sort, url) VALUES (?, ?, ?)', lastInsertRowid, i, url))
+    if (!first || action.integral <= 0) return 0
+    reward(action.integral, action.actname)
+    return action.integral
+  })
+}
+
+export interface PunchInShown {
+  id: number
+  username: string
+  content: string
+  actaddress: string
+  createtime: string
+  pictures: string[]
+}
+
+export function punchInsOf(db: Db, actionId: number, limit = 50): PunchInShown[] {
+  const rows = db.all<Omit<PunchInShown, 'pictures'>>(
+    'SELECT id, username, content, actaddress, createtime FROM tb_attend WHERE action_id = ? ORDER BY id DESC LIMIT ?',
+    actionId, limit,
+  )
+  return rows.map((row) => ({ ...row, pictures: db.all<{ url: string }>('SELECT url FROM tb_attend_pic WHERE attend_id = ? ORDER BY sort', row.id).map((p) => p.url) }))
+}
+
+export function showcaseText(db: Db, actionId: number): { actname: string; showcontent: string } | undefined {
+  return db.get('SELECT actname, showcontent FROM tb_action WHERE id = ?', actionId)
+}

@@ -1,0 +1,22 @@
+import { EmptyState } from '../../host/web/controls/EmptyState'
+import { LoadMore } from '../../host/web/controls/LoadMore'
+import { useController } from '../../host/web/controls/useController'
+import { text } from '../shared/article'
+import { ActivityRow } from '../shared/timebank/ActivityRow'
+import type ActivityList from './hotactive'
+import './timebank.css'
+
+export default function ActivityListView({ screen }: { screen: ActivityList }) {
+  const data = useController(screen)
+  const ended = data.loadStatus === 'nomore'
+  return (
+    <div class="tb-page">
+      <ul class="tb-list">
+        {data.newPost.map((item, i) => (
+          <ActivityRow key={`${text(item.id)}-${i}`} picture={item.url} title={item.actname} lines={[`${text(item.signnum) || '0'}人参与`]} onOpen={() => screen.openItem(item)} />
+        ))}
+      </ul>
+      {ended && !data.newPost.length ? <EmptyState /> : data.isLoadMore && <LoadMore status={data.loadStatus} />}
+    </div>
+  )
+}
