@@ -53,6 +53,7 @@ describe('time bank points', () => {
     await form.getByLabel('查询密码').fill('look-2026')
     await form.getByLabel('交易密码', { exact: true }).fill(NEW_DEALING)
     await form.getByLabel('确认交易密码').fill(NEW_DEALING)
+    await p.shot('timebank-new-account')
     await form.getByRole('button', { name: '保存' }).click()
     await toast(p, '添加成功')
     await atRoute(p, 'pages/mycount/mycount')
@@ -86,6 +87,7 @@ describe('time bank points', () => {
     await atRoute(p, 'pages/mycount/financialproducts')
     await expect.poll(() => screen(p).textContent()).toContain('一月期定期(1.5%)')
     await screen(p).getByLabel('存入金额').fill('20')
+    await p.shot('timebank-savings-product')
     await screen(p).getByRole('button', { name: '确认' }).click()
     await enterOnPad(p, demoDealingPassword())
     await toast(p, '购买成功')
@@ -94,6 +96,7 @@ describe('time bank points', () => {
     await expect.poll(() => holding.first().textContent()).toContain('投资金额:20')
     expect(await holding.first().textContent()).toContain('1月期')
 
+    await p.shot('timebank-savings')
     await holding.first().click()
     await atRoute(p, 'pages/mycount/intervals')
     await screen(p).getByRole('radio', { name: '全部' }).check()
