@@ -24,7 +24,7 @@ function PadBox({ pad, view }: { pad: WebPasswordPad; view: PadView }) {
   return (
     <div class="vl-pay-layer">
       <div class="vl-pad" role="dialog" aria-modal="true" aria-labelledby="vl-pad-title" tabIndex={-1} ref={box} onKeyDown={keys}>
-        <div class="vl-pad-head">
+        <div class="vl-pay-head">
           <button type="button" class="vl-pay-close vl-pad-close" aria-label="关闭" onClick={() => pad.cancel()}>
             ×
           </button>
