@@ -35,6 +35,13 @@ describe('opening an account', () => {
     expect(stored.password_hash).toMatch(/^scrypt\$/)
   })
 
+  it('opens an institutional account for a named organisation only', async () => {
+    const code = async () => (await getJson(server.app, '/api/tm/account/getCode', headers)).body.msg as string
+    const form = { openid, accountname: '志愿者协会', accounttype: 2, nature: 2, password: '864209', bankid: '2', query_password: 'x' }
+    expect((await postJson(server.app, '/api/tm/account/add', { ...form, accountcode: await code(), organid: '' }, headers)).body.msg).toBe('机构账户须选择所属机构')
+    expect((await postJson(server.app, '/api/tm/account/add', { ...form, accountcode: await code(), organid: '1' }, headers)).body.code).toBe(200)
+  })
+
   it('refuses another user\u2019s accounts and a number issued to another login', async () => {
     expect((await getJson(server.app, '/api/tm/account/findAccount?openid=u2', headers)).status).toBe(403)
     const other = await loginCookie(server.app, DEMO_ACCOUNTS[1])

@@ -1,8 +1,11 @@
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from '../db'
-import { ServiceError } from '../envelope'
+import { ok, ServiceError } from '../envelope'
 import { amountCents } from '../ledger'
-import { sessionUserId } from '../timebank/accounts'
+import { pageWindow, pagingProps, toPage } from '../paging'
+import { loginAccount, sessionUserId } from '../timebank/accounts'
+
+type PageWindow = ReturnType<typeof pageWindow>
 
 // ids and choices arrive as numbers or as the text of a route's query; both read the same
 export const idField = { type: 'integer', minimum: 1 } as const
@@ -28,3 +31,15 @@ export function amountOf(raw: unknown): number {
 }
 
 export const requestIdOf = (raw: string | undefined) => raw?.trim() || undefined
+
+const accountPageSchema = { body: { type: 'object', required: ['accountid'], properties: { accountid: idField, ...pagingProps } } } as const
+
+/** A route answering pages of one account's rows, for the login that holds the account only. */
+export function accountPageRoute(app: FastifyInstance, db: Db, path: string, read: (accountId: number, win: PageWindow) => { rows: unknown[]; total: number }) {
+  app.post<{ Body: { accountid: number; pageNum?: number; pageSize?: number } }>(path, { config: { owner: 'session' }, schema: accountPageSchema }, async (req) => {
+    const account = loginAccount(db, req.sessionPid!, req.body.accountid)
+    const win = pageWindow(req.body.pageNum, req.body.pageSize)
+    const { rows, total } = read(account.id, win)
+    return ok(toPage(rows, total, win))
+  })
+}

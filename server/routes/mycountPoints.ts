@@ -2,10 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import { ok } from '../envelope'
 import { centsPoints } from '../ledger'
-import { pageWindow, pagingProps, toPage } from '../paging'
-import { loginAccount } from '../timebank/accounts'
 import { transfer, transferSource } from '../timebank/accountsTransfer'
-import { amountField, amountOf, choiceField, idField, openidField, passwordField, requestIdField, requestIdOf, sessionUser } from './mycountFields'
+import { accountPageRoute, amountField, amountOf, choiceField, openidField, passwordField, requestIdField, requestIdOf, sessionUser } from './mycountFields'
 
 const accountcodeField = { type: 'string', maxLength: 32 } as const
 
@@ -20,21 +18,17 @@ interface ChangeBody {
 }
 
 export function pointsRoutes(app: FastifyInstance, db: Db) {
-  app.post<{ Body: { accountid: number; pageNum?: number; pageSize?: number } }>('/tm/integral/findIntegralByAccid', {
-    config: { owner: 'session' },
-    schema: { body: { type: 'object', required: ['accountid'], properties: { accountid: idField, ...pagingProps } } },
-  }, async (req) => {
-    const account = loginAccount(db, req.sessionPid!, req.body.accountid)
-    const win = pageWindow(req.body.pageNum, req.body.pageSize)
-    const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM ledger_entry WHERE account_id = ?', account.id)!.n
-    const rows = db.all<{ source: string; signtime: string; cents: number }>(
-      `SELECT e.source, datetime(m.created_at / 1000, 'unixepoch', 'localtime') AS signtime, e.cents
-       FROM ledger_entry e JOIN ledger_move m ON m.id = e.move_id
-       WHERE e.account_id = ? ORDER BY e.id DESC LIMIT ? OFFSET ?`,
-      account.id, win.pageSize, win.offset,
-    )
-    return ok(toPage(rows.map((r) => ({ source: r.source, signtime: r.signtime, integral: centsPoints(r.cents) })), total, win))
-  })
+  accountPageRoute(app, db, '/tm/integral/findIntegralByAccid', (accountId, win) => ({
+    total: db.get<{ n: number }>('SELECT COUNT(*) AS n FROM ledger_entry WHERE account_id = ?', accountId)!.n,
+    rows: db
+      .all<{ source: string; signtime: string; cents: number }>(
+        `SELECT e.source, datetime(m.created_at / 1000, 'unixepoch', 'localtime') AS signtime, e.cents
+         FROM ledger_entry e JOIN ledger_move m ON m.id = e.move_id
+         WHERE e.account_id = ? ORDER BY e.id DESC LIMIT ? OFFSET ?`,
+        accountId, win.pageSize, win.offset,
+      )
+      .map((r) => ({ source: r.source, signtime: r.signtime, integral: centsPoints(r.cents) })),
+  }))
 
   // the account a transfer leaves, as the transfer screen shows it
   app.get<{ Querystring: { openid: string; nature: number; accountcode?: string } }>('/tm/integral/findAccoutInfo', {

@@ -3,10 +3,8 @@ import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
 import { centsPoints } from '../ledger'
-import { pageWindow, pagingProps, toPage } from '../paging'
-import { loginAccount } from '../timebank/accounts'
 import { buyProduct, RETURN_PART, returnHolding } from '../timebank/accountsSavings'
-import { amountField, amountOf, choiceField, idField, openidField, passwordField, requestIdField, requestIdOf, sessionUser } from './mycountFields'
+import { accountPageRoute, amountField, amountOf, choiceField, idField, openidField, passwordField, requestIdField, requestIdOf, sessionUser } from './mycountFields'
 
 const BUY = 2
 const GIVE_BACK = 1
@@ -31,21 +29,17 @@ export function savingsRoutes(app: FastifyInstance, db: Db) {
     ok(db.all<{ id: number; ratename: string; rate: string }>('SELECT id, ratename, rate FROM tm_rate ORDER BY id').map((r) => ({ ...r, rate: Number(r.rate) }))),
   )
 
-  app.post<{ Body: { accountid: number; pageNum?: number; pageSize?: number } }>('/tm/financial/findFinancialByAccount', {
-    config: { owner: 'session' },
-    schema: { body: { type: 'object', required: ['accountid'], properties: { accountid: idField, ...pagingProps } } },
-  }, async (req) => {
-    const account = loginAccount(db, req.sessionPid!, req.body.accountid)
-    const win = pageWindow(req.body.pageNum, req.body.pageSize)
-    const total = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM tm_holding WHERE account_id = ? AND money > 0', account.id)!.n
-    const rows = db.all<{ id: number; product: number; time: string; expiretime: string; money: number }>(
-      `SELECT id, product, datetime(bought_at / 1000, 'unixepoch', 'localtime') AS time,
-              datetime(expires_at / 1000, 'unixepoch', 'localtime') AS expiretime, money
-       FROM tm_holding WHERE account_id = ? AND money > 0 ORDER BY id DESC LIMIT ? OFFSET ?`,
-      account.id, win.pageSize, win.offset,
-    )
-    return ok(toPage(rows.map((r) => ({ ...r, product: String(r.product), money: centsPoints(r.money) })), total, win))
-  })
+  accountPageRoute(app, db, '/tm/financial/findFinancialByAccount', (accountId, win) => ({
+    total: db.get<{ n: number }>('SELECT COUNT(*) AS n FROM tm_holding WHERE account_id = ? AND money > 0', accountId)!.n,
+    rows: db
+      .all<{ id: number; product: number; time: string; expiretime: string; money: number }>(
+        `SELECT id, product, datetime(bought_at / 1000, 'unixepoch', 'localtime') AS time,
+                datetime(expires_at / 1000, 'unixepoch', 'localtime') AS expiretime, money
+         FROM tm_holding WHERE account_id = ? AND money > 0 ORDER BY id DESC LIMIT ? OFFSET ?`,
+        accountId, win.pageSize, win.offset,
+      )
+      .map((r) => ({ ...r, product: String(r.product), money: centsPoints(r.money) })),
+  }))
 
   app.post<{ Body: ChangeBody }>('/tm/financial/changeFinancial', {
     config: { owner: { in: 'body', field: 'openid' } },

@@ -5,6 +5,7 @@ import { accountsFixture, PASSWORD } from './accountsFixture'
 import { MAX_PASSWORD_TRIES, PASSWORD_LOCK_MS, PASSWORD_LOCKED } from './accountsPassword'
 import { buyProduct, RETURN_ALL, RETURN_PART, returnHolding } from './accountsSavings'
 import { AMBIGUOUS_SOURCE, transfer } from './accountsTransfer'
+import { CODE_LAPSES_MS, issueAccountCode, takeAccountCode } from './accountsCode'
 
 let f: ReturnType<typeof accountsFixture>
 beforeEach(() => {
@@ -106,5 +107,16 @@ describe('rewardAccount', () => {
     expect(rewardAccount(f.db, me.openid)).toBe(credit.id)
     const savings = f.addAccount(me.userId)
     expect(rewardAccount(f.db, me.openid)).toBe(savings.id)
+  })
+})
+
+describe('account numbers', () => {
+  it('are taken once, by the login they were issued to, within a day', () => {
+    const code = issueAccountCode(f.db, 'p1', 0)
+    expect(takeAccountCode(f.db, 'p2', code, 0)).toBe(false)
+    expect(takeAccountCode(f.db, 'p1', code, 0)).toBe(true)
+    expect(takeAccountCode(f.db, 'p1', code, 0)).toBe(false)
+    const lapsing = issueAccountCode(f.db, 'p1', 0)
+    expect(takeAccountCode(f.db, 'p1', lapsing, CODE_LAPSES_MS + 1)).toBe(false)
   })
 })

@@ -5,6 +5,7 @@ import { VirtualClock } from './clock'
 import { MemoryDevice } from './device'
 import { MemoryMedia } from './media'
 import { ScriptedNetwork } from './network'
+import { MemoryPasswordPad } from './passwordPad'
 import { MemoryPayment } from './payment'
 import { MemoryRuntime } from './runtime'
 import { MemorySocketClient } from './socket'
@@ -22,6 +23,7 @@ export interface MemoryHost extends Host {
   device: MemoryDevice
   media: MemoryMedia
   payment: MemoryPayment
+  pad: MemoryPasswordPad
   call: MemoryCallPlugin
   /** Errors thrown out of screen hooks; a test expects none. */
   errors: { error: unknown; where: string }[]
@@ -48,6 +50,7 @@ export function createMemoryHost(): MemoryHost {
     device: new MemoryDevice(),
     media: new MemoryMedia(),
     payment: new MemoryPayment(),
+    pad: new MemoryPasswordPad(),
     call: new MemoryCallPlugin(),
   }
 }

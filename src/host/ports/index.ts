@@ -4,6 +4,7 @@ import type { Device } from './device'
 import type { Http } from './http'
 import type { Media } from './media'
 import type { PageHost } from './page'
+import type { PasswordPad } from './passwordPad'
 import type { Payment } from './payment'
 import type { AppRuntime } from './runtime'
 import type { SocketClient } from './socket'
@@ -16,6 +17,7 @@ export type * from './device'
 export type * from './http'
 export type * from './media'
 export type * from './page'
+export type * from './passwordPad'
 export type * from './payment'
 export type * from './runtime'
 export type * from './socket'
@@ -32,6 +34,7 @@ export interface Host {
   device: Device
   media: Media
   payment: Payment
+  pad: PasswordPad
   call: CallPlugin
   clock: Clock
 }

@@ -10,6 +10,7 @@ import { lazyDevice, lazyHttp, lazyMedia, lazySocket } from './lazyPorts'
 import { OpenScreens } from './openScreens'
 import { Overlays } from './overlays'
 import { createWebPageHost } from './pageHost'
+import { WebPasswordPad } from './passwordPad'
 import { WebRuntime } from './runtime'
 import type { ScreenCode } from './screenCode'
 import { WebStore } from './store'
@@ -17,6 +18,7 @@ import { WebStore } from './store'
 export interface WebHost extends Host {
   nav: StackNavigation
   payment: PaymentSheets
+  pad: WebPasswordPad
   overlays: Overlays
   screens: OpenScreens
   address: AddressSync
@@ -56,6 +58,7 @@ export function createWebHost(options: WebHostOptions): WebHost {
     device,
     media: lazyMedia(),
     payment: new LazyPayment(),
+    pad: new WebPasswordPad(),
     call: new WebCallPlugin(),
     clock: webClock,
     nav,

@@ -21,7 +21,7 @@ export const LAUNCH_SCREEN_ID = 'launch'
  */
 export function Shell({ host }: { host: WebHost }) {
   const { stack } = host.nav
-  useChanges(stack, host.overlays, host.payment)
+  useChanges(stack, host.overlays, host.payment, host.pad)
   const later = useLater(() => import('./laterParts'))
 
   const top = stack.top()
@@ -85,6 +85,7 @@ export function Shell({ host }: { host: WebHost }) {
       <ModalLayer modal={overlays.modal()} onAnswer={(id, confirm) => overlays.answerModal(id, confirm)} />
       <ImagePreview preview={overlays.preview} onClose={() => overlays.closePreview()} />
       {later ? <later.PaymentSheet sheet={host.payment.sheet()} onConfirm={() => host.payment.confirm()} onCancel={() => host.payment.cancel()} /> : null}
+      {later ? <later.PasswordPadLayer pad={host.pad} /> : null}
       <div id={OVERLAY_ROOT_ID} class="vl-overlay-root" />
     </div>
   )

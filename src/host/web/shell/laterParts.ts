@@ -1,3 +1,4 @@
 // Parts of the shell no first screen needs: their code comes once the first screen is in.
 export { PaymentSheet } from './PaymentSheet'
 export { ShareSheet } from './ShareSheet'
+export { PasswordPadLayer } from './PasswordPadLayer'
