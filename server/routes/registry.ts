@@ -1,5 +1,7 @@
 import type { ServiceModule } from '../module'
+import { callModule } from './call'
 import { catalogueModule } from './catalogue'
+import { chatModule } from './chat'
 import { contentSiteModule } from './contentSite'
 import { filesModule } from './files'
 import { indexModule } from './index'
@@ -24,4 +26,6 @@ export const modules: readonly ServiceModule[] = [
   filesModule,
   picturesModule,
   contentSiteModule,
+  chatModule,
+  callModule,
 ]
