@@ -36,6 +36,11 @@ const PUBLIC_ROUTES = new Set([
   'GET /api/files/uploads/*',
   'GET /api/files/packages/*',
   'GET /api/pictures/:file',
+  'POST /api/expert/findExpertInfo',
+  'GET /api/expert/findExpertById',
+  'GET /api/expert/findGroupDay',
+  'GET /api/expert/findTimeType',
+  'GET /api/expert/findServiceType',
 ])
 
 interface Call {
@@ -99,6 +104,11 @@ const OWNED: [route: string, call: () => Call, foreignRefused: boolean][] = [
   ['POST /api/payment/simulator/pay', () => ({ method: 'POST', url: '/api/payment/simulator/pay', body: handOff }), true],
   ['GET /api/file/deleteFile', () => ({ method: 'GET', url: `/api/file/deleteFile?url=${encodeURIComponent(uploadUrl)}` }), true],
   ['POST /api/file/upload', () => ({ method: 'POST', url: '/api/file/upload', upload: true }), false],
+  ['POST /api/expert/saveOrderInfo', () => ({ method: 'POST', url: '/api/expert/saveOrderInfo', body: { expertid: 1, openid, zxTimeInfos: [] } }), true],
+  ['POST /api/expert/saveOrderPay', () => ({ method: 'POST', url: '/api/expert/saveOrderPay', body: { pid: '10001', id: 1, payType: 1 } }), true],
+  ['POST /api/expert/getFinishOrder', () => ({ method: 'POST', url: '/api/expert/getFinishOrder', body: { openid, pageNum: 1, pageSize: 5 } }), true],
+  ['POST /api/expert/cancelOrder', () => ({ method: 'POST', url: '/api/expert/cancelOrder', body: { id: 1, isApply: null } }), true],
+  ['POST /api/expert/consultingExperts', () => ({ method: 'POST', url: '/api/expert/consultingExperts', body: { id: 1, isApply: null } }), true],
 ]
 
 describe('whose data each route touches', () => {

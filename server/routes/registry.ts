@@ -2,6 +2,7 @@ import type { ServiceModule } from '../module'
 import { callModule } from './call'
 import { catalogueModule } from './catalogue'
 import { chatModule } from './chat'
+import { consultingModule } from './consulting'
 import { contentSiteModule } from './contentSite'
 import { filesModule } from './files'
 import { indexModule } from './index'
@@ -22,6 +23,7 @@ export const modules: readonly ServiceModule[] = [
   indexModule,
   catalogueModule,
   paymentModule,
+  consultingModule,
   versionModule,
   filesModule,
   picturesModule,

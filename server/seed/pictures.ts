@@ -46,6 +46,11 @@ export const pictures = {
   'resource-2': { title: '自助工具', hue: 65 },
   post: { title: '心理服务站', hue: 220 },
   'post-2': { title: '心灵驿站', hue: 130 },
+  'expert-1': { title: '沈', hue: 190, square: true },
+  'expert-2': { title: '顾', hue: 25, square: true },
+  'expert-3': { title: '许', hue: 320, square: true },
+  'resident-2': { title: '陈', hue: 95, square: true },
+  'experts-banner': { title: '专业咨询 倾听你的心声', hue: 175 },
 } satisfies Record<string, PictureEntry>
 
 export type PictureName = keyof typeof pictures

@@ -1,0 +1,99 @@
+import type { Db } from '../db'
+import { yuan } from '../payments/money'
+import { dayOver, dayText } from './calendar'
+
+/**
+ * A live appointment: paid and neither cancelled nor being cancelled. Only such an appointment
+ * lets its two parties talk or meet.
+ */
+const LIVE = 'a.service_pay = 1 AND coalesce(a.is_apply, 0) NOT IN (1, 2)'
+
+const asId = (value: number | string): number | null => {
+  const n = Number(value)
+  return Number.isSafeInteger(n) && n > 0 && String(value).trim() === String(n) ? n : null
+}
+
+/**
+ * Whether the two users (profile ids, the id the app sends as its own) share a live
+ * appointment, one as the resident who booked it and the other as its expert.
+ */
+export function sharesAppointment(db: Db, userIdA: number | string, userIdB: number | string): boolean {
+  const a = asId(userIdA)
+  const b = asId(userIdB)
+  if (a === null || b === null || a === b) return false
+  return !!db.get(
+    `SELECT 1 FROM consult_appointment a JOIN consult_expert e ON e.id = a.expert_id
+     WHERE ${LIVE} AND ((a.resident_id = ? AND e.user_id = ?) OR (a.resident_id = ? AND e.user_id = ?)) LIMIT 1`,
+    a, b, b, a,
+  )
+}
+
+/** The two parties of a live appointment as profile ids; undefined when there is none such. */
+export function appointmentParties(db: Db, appointmentId: number | string): { residentId: number; expertUserId: number } | undefined {
+  const id = asId(appointmentId)
+  if (id === null) return undefined
+  return db.get<{ residentId: number; expertUserId: number }>(
+    `SELECT a.resident_id AS residentId, e.user_id AS expertUserId
+     FROM consult_appointment a JOIN consult_expert e ON e.id = a.expert_id WHERE a.id = ? AND ${LIVE}`,
+    id,
+  )
+}
+
+export interface AppointmentRow {
+  id: number
+  expert_id: number
+  expert_user_id: number
+  expertname: string
+  resident_id: number
+  pid: string
+  username: string
+  url: string
+  day: string
+  time_type: string
+  serviceid: number
+  price_cents: number
+  service_pay: number
+  is_apply: number | null
+}
+
+export const APPOINTMENT_SELECT = `
+  SELECT a.id, a.expert_id, e.user_id AS expert_user_id, e.name AS expertname, a.resident_id, a.pid,
+         a.username, u.url, a.day, a.time_type, a.serviceid, a.price_cents, a.service_pay, a.is_apply
+  FROM consult_appointment a
+  JOIN consult_expert e ON e.id = a.expert_id
+  JOIN app_user u ON u.id = a.resident_id`
+
+export function findAppointment(db: Db, id: number): AppointmentRow | undefined {
+  return db.get<AppointmentRow>(`${APPOINTMENT_SELECT} WHERE a.id = ?`, id)
+}
+
+export function isLive(row: Pick<AppointmentRow, 'service_pay' | 'is_apply'>): boolean {
+  return row.service_pay === 1 && row.is_apply !== 1 && row.is_apply !== 2
+}
+
+/** 1 makes the chat read-only: once the consultation's day is over. */
+export function writeMark(row: Pick<AppointmentRow, 'day'>, now: Date): 1 | 2 {
+  return dayOver(row.day, now) ? 1 : 2
+}
+
+/** The appointment record as either party sees it; `bool` true for the expert's side. */
+export function appointmentRecord(row: AppointmentRow, expertSide: boolean, now: Date) {
+  return {
+    id: row.id,
+    username: row.username,
+    url: row.url || null,
+    uid: row.resident_id,
+    expertid: row.expert_id,
+    fid: row.expert_user_id,
+    expertname: row.expertname,
+    serviceid: row.serviceid,
+    day: row.day,
+    timeType: row.time_type,
+    price: Number(yuan(row.price_cents)),
+    servicePay: row.service_pay,
+    isApply: row.is_apply,
+    bool: expertSide,
+    // the entry is highlighted on the day itself
+    mark: isLive(row) && row.day === dayText(now) ? 2 : 1,
+  }
+}

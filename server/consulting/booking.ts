@@ -1,0 +1,130 @@
+import type { Db } from '../db'
+import { ServiceError } from '../envelope'
+import { createPrepay, onPaid, type HandOff } from '../payments/handoff'
+import { toCents, yuan } from '../payments/money'
+import type { PaySettings } from '../payments/settings'
+import { uploadNameOf } from '../routes/files'
+import { findAppointment } from './appointments'
+import { bookingWindow, slotStarted, weekdayOf } from './calendar'
+
+export const PAY_PURPOSE = 'consulting'
+
+export interface SlotChoice {
+  id?: unknown
+  timertype?: unknown
+  day?: unknown
+}
+
+export interface BookingOrder {
+  expertid: number | string
+  serviceid: number | string
+  serviceobj: number | string
+  servicetype: number | string
+  zxTimeInfos: SlotChoice[]
+  money: number | string
+  issignature?: string
+}
+
+export const TAKEN_MSG = '该时段已被预约，请选择其他时间段'
+
+const asInt = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && /^\d{1,9}$/.test(v.trim())) ? Number(v) : NaN)
+
+/** The profile of the login id `pid`: who books, and the id the appointment knows them by. */
+export function profileOf(db: Db, pid: string): { id: number; name: string } {
+  const user = db.get<{ id: number; name: string; openid: string | null }>('SELECT id, name, openid FROM app_user WHERE pid = ?', pid)
+  if (!user?.openid) throw new ServiceError('请先完善个人信息')
+  return user
+}
+
+interface Method {
+  type: number
+  typename: string
+  money_cents: number
+}
+
+/** The one chosen slot, checked against the expert's timetable and the clock. */
+function chosenSlot(db: Db, expertId: number, choices: SlotChoice[], now: Date): { day: string; timertype: string } {
+  if (choices.length !== 1) throw new ServiceError('请选择一个时间段')
+  const [choice] = choices
+  const day = typeof choice.day === 'string' ? choice.day : ''
+  const weekday = weekdayOf(day)
+  if (weekday === null || !bookingWindow(now).includes(day)) throw new ServiceError('该日期不可预约，请重新选择')
+  const hour = db.get<{ timertype: string }>(
+    'SELECT timertype FROM consult_hour WHERE id = ? AND expert_id = ? AND weekday = ?',
+    asInt(choice.id), expertId, weekday,
+  )
+  if (!hour || (choice.timertype !== undefined && choice.timertype !== hour.timertype)) throw new ServiceError('该时段不可预约，请重新选择')
+  if (slotStarted(day, hour.timertype, now)) throw new ServiceError('该时段已过，请选择其他时间段')
+  return { day, timertype: hour.timertype }
+}
+
+/** The signature must be a picture the booker uploaded. */
+function signedBy(db: Db, pid: string, url: string | undefined): boolean {
+  const name = url ? uploadNameOf(url) : null
+  return !!name && !!db.get('SELECT 1 FROM upload_file WHERE name = ? AND pid = ?', name, pid)
+}
+
+const isTakenError = (error: unknown) => /UNIQUE constraint failed: consult_appointment/.test(String((error as Error)?.message))
+
+/**
+ * Saves a booking for the login id `pid` and prepares its payment, in one transaction: the
+ * slot is held from here on, and a second booking of it is refused.
+ */
+export function placeBooking(db: Db, settings: PaySettings, pid: string, order: BookingOrder, now: Date): HandOff {
+  const booker = profileOf(db, pid)
+  const expert = db.get<{ id: number; user_id: number; name: string; address: string }>(
+    'SELECT id, user_id, name, address FROM consult_expert WHERE id = ?', asInt(order.expertid),
+  )
+  if (!expert) throw new ServiceError('专家不存在', 404)
+  if (expert.user_id === booker.id) throw new ServiceError('不能预约自己的咨询')
+  const serviceobj = asInt(order.serviceobj)
+  const servicetype = asInt(order.servicetype)
+  if (serviceobj !== 1 && serviceobj !== 2) throw new ServiceError('请选择服务对象')
+  const method = db.get<Method>('SELECT type, typename, money_cents FROM consult_service WHERE expert_id = ? AND type = ?', expert.id, asInt(order.serviceid))
+  if (!method) throw new ServiceError('请选择服务方式')
+  if (serviceobj === 2 && method.type !== 4) throw new ServiceError('团体咨询仅支持面询')
+  if (servicetype !== 1 && servicetype !== 2) throw new ServiceError('请选择服务类型')
+  if (!signedBy(db, pid, order.issignature)) throw new ServiceError('请确保阅读协议并签名')
+  const slot = chosenSlot(db, expert.id, order.zxTimeInfos, now)
+  if (toCents(order.money) !== method.money_cents) throw new ServiceError(`订单金额与当前价格 ¥${yuan(method.money_cents)} 不符，请刷新后重新预约`)
+
+  try {
+    return db.tx(() => {
+      const id = db.run(
+        `INSERT INTO consult_appointment (expert_id, resident_id, pid, day, time_type, serviceid, serviceobj, servicetype,
+           username, consuladdress, issignature, price_cents) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        expert.id, booker.id, pid, slot.day, slot.timertype, method.type, serviceobj, servicetype,
+        booker.name, expert.address, order.issignature, method.money_cents,
+      ).lastInsertRowid
+      return createPrepay(db, settings, { pid, purpose: PAY_PURPOSE, refId: id, amountCents: method.money_cents, goods: bookingGoods(expert.name, method.typename, slot) })
+    })
+  } catch (error) {
+    if (isTakenError(error)) throw new ServiceError(TAKEN_MSG, 409)
+    throw error
+  }
+}
+
+function bookingGoods(expert: string, method: string, slot: { day: string; timertype: string }) {
+  return `${expert} ${method} ${slot.day} ${slot.timertype}`
+}
+
+/** A new payment of an own booking that is still unpaid and not cancelled. */
+export function payBooking(db: Db, settings: PaySettings, pid: string, id: number): HandOff {
+  const row = findAppointment(db, id)
+  if (!row) throw new ServiceError('预约不存在', 404)
+  if (row.pid !== pid) throw new ServiceError('无权支付其他用户的预约', 403)
+  if (row.service_pay === 1) throw new ServiceError('该预约已支付')
+  if (row.is_apply === 1 || row.is_apply === 2) throw new ServiceError('该预约已取消，无需支付')
+  const method = db.get<{ typename: string }>('SELECT typename FROM consult_service WHERE expert_id = ? AND type = ?', row.expert_id, row.serviceid)
+  return createPrepay(db, settings, {
+    pid, purpose: PAY_PURPOSE, refId: id, amountCents: row.price_cents,
+    goods: bookingGoods(row.expertname, method?.typename ?? '', { day: row.day, timertype: row.time_type }),
+  })
+}
+
+// A second transaction of the same booking, or one of a cancelled booking, is refused and
+// its payment undone.
+onPaid(PAY_PURPOSE, (tx, prepay) => {
+  const marked = tx.run('UPDATE consult_appointment SET service_pay = 1 WHERE id = ? AND service_pay <> 1 AND coalesce(is_apply, 0) NOT IN (1, 2)', prepay.ref_id)
+  if (marked.changes !== 1) throw new ServiceError('该预约已支付或已取消', 409)
+})

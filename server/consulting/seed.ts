@@ -1,0 +1,132 @@
+import type { Db } from '../db'
+import { hashPassword } from '../passwords'
+import { demoPassword } from '../seed/accounts'
+import { pic, type PictureName } from '../seed/pictures'
+import { dayAfter } from './calendar'
+
+interface PersonSeed {
+  pid: string
+  tel: string
+  name: string
+  sex: string
+  url: string
+}
+
+/** Experts log in like residents: an account and a profile, and the expert record beside them. */
+export const EXPERT_ACCOUNTS = [
+  { pid: '30001', tel: '13700001111', password: demoPassword },
+  { pid: '30002', tel: '13700002222', password: demoPassword },
+  { pid: '30003', tel: '13700003333', password: demoPassword },
+] as const
+
+/** A second resident with a complete profile, booked with the first expert too. */
+export const SECOND_RESIDENT = { pid: '10003', tel: '13900002468', password: demoPassword } as const
+
+interface ExpertSeed {
+  account: (typeof EXPERT_ACCOUNTS)[number]
+  name: string
+  sex: string
+  picture: PictureName
+  backdrop: string
+  title: string
+  realm: string
+  synopsis: string
+  address: string
+  feeCents: number
+  hours: string[]
+}
+
+const DAY_HOURS = ['09:00-10:00', '10:00-11:00', '11:00-12:00', '14:00-15:00', '15:00-16:00', '16:00-17:00', '19:00-20:00', '20:00-21:00']
+const EVENING_HOURS = ['08:00-09:00', '13:00-14:00', '18:00-19:00', '19:00-20:00', '20:00-21:00', '21:00-22:00']
+
+const experts: ExpertSeed[] = [
+  {
+    account: EXPERT_ACCOUNTS[0], name: '沈清禾', sex: '1', picture: 'expert-1',
+    backdrop: '国家二级心理咨询师', title: '社会心理服务中心 副主任',
+    realm: '情绪管理,焦虑抑郁,亲子关系',
+    synopsis: '从事心理咨询工作十二年，擅长以认知行为疗法帮助来访者走出焦虑与低落情绪，长期为社区家庭提供亲子沟通辅导。&ldquo;先被理解，才能改变。&rdquo;',
+    address: 'Brelmark区清源街道社会心理服务中心 201 室', feeCents: 5000, hours: DAY_HOURS,
+  },
+  {
+    account: EXPERT_ACCOUNTS[1], name: '顾明远', sex: '0', picture: 'expert-2',
+    backdrop: '注册心理师', title: '心理治疗师',
+    realm: '婚姻家庭,职场压力,睡眠问题',
+    synopsis: '专注婚姻家庭与职场压力议题，结合正念与家庭系统视角，陪伴来访者找到适合自己的节奏。',
+    address: 'Brelmark区望湖街道心理服务站 3 楼', feeCents: 8000, hours: EVENING_HOURS,
+  },
+  {
+    account: EXPERT_ACCOUNTS[2], name: '许安然', sex: '1', picture: 'expert-3',
+    backdrop: '心理健康教育指导师', title: '青少年心理辅导员',
+    realm: '青少年成长',
+    synopsis: '长期在中小学开展心理健康教育，关注青少年学业压力、人际交往与情绪表达。',
+    address: 'Brelmark区春晖社区服务中心 1 楼', feeCents: 3000, hours: DAY_HOURS.slice(0, 6),
+  },
+]
+
+// the fourth is the one a group can book
+const METHODS = [
+  { type: 1, typename: '图文咨询' },
+  { type: 2, typename: '语音咨询' },
+  { type: 3, typename: '视频咨询' },
+  { type: 4, typename: '面询' },
+] as const
+
+/** An account and a complete profile; answers the profile id (the id the chat knows the user by). */
+function addPerson(db: Db, person: PersonSeed & { password: string }): number {
+  db.run('INSERT OR IGNORE INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?)', person.pid, person.tel, hashPassword(person.password))
+  const existing = db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', person.pid)
+  if (existing) return existing.id
+  const id = db.run(
+    'INSERT INTO app_user (pid, url, name, tel, sex, address) VALUES (?, ?, ?, ?, ?, ?)',
+    person.pid, person.url, person.name, person.tel, person.sex, 'Veldan省-Lunmere市-Brelmark区',
+  ).lastInsertRowid
+  db.run('UPDATE app_user SET openid = ? WHERE id = ?', `u${id}`, id)
+  return id
+}
+
+interface AppointmentSeed {
+  expertId: number
+  residentId: number
+  pid: string
+  username: string
+  address: string
+  offset: number
+  time: string
+  serviceid: number
+  feeCents: number
+}
+
+function addPaidAppointment(db: Db, now: Date, a: AppointmentSeed): void {
+  db.run(
+    `INSERT INTO consult_appointment (expert_id, resident_id, pid, day, time_type, serviceid, serviceobj, servicetype,
+       username, consuladdress, price_cents, service_pay) VALUES (?, ?, ?, ?, ?, ?, 1, 1, ?, ?, ?, 1)`,
+    a.expertId, a.residentId, a.pid, dayAfter(now, a.offset), a.time, a.serviceid, a.username, a.address, a.feeCents,
+  )
+}
+
+export function seedConsulting(db: Db, now = new Date()): void {
+  const expertIds = experts.map((e, sort) => {
+    const userId = addPerson(db, { ...e.account, name: e.name, sex: e.sex, url: pic(e.picture) })
+    const id = db.run(
+      'INSERT INTO consult_expert (user_id, name, head_url, backdrop, title, realm, synopsis, address, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      userId, e.name, pic(e.picture), e.backdrop, e.title, e.realm, e.synopsis, e.address, sort,
+    ).lastInsertRowid
+    METHODS.forEach((m, i) => db.run('INSERT INTO consult_service (expert_id, type, typename, money_cents, sort) VALUES (?, ?, ?, ?, ?)', id, m.type, m.typename, e.feeCents, i))
+    for (let weekday = 0; weekday < 7; weekday++) {
+      for (const span of e.hours) db.run('INSERT INTO consult_hour (expert_id, weekday, timertype) VALUES (?, ?, ?)', id, weekday, span)
+    }
+    return id
+  })
+
+  const first = db.get<{ id: number; name: string }>("SELECT id, name FROM app_user WHERE pid = '10001'")
+  const secondId = addPerson(db, { ...SECOND_RESIDENT, name: '陈思远', sex: '0', url: pic('resident-2') })
+  const expert = { expertId: expertIds[0], address: experts[0].address, feeCents: experts[0].feeCents }
+  // hours of the first expert's timetable, from tomorrow on, so they stay open for writing
+  if (first) {
+    const resident = { residentId: first.id, pid: '10001', username: first.name }
+    addPaidAppointment(db, now, { ...expert, ...resident, offset: 1, time: '19:00-20:00', serviceid: 1 })
+    addPaidAppointment(db, now, { ...expert, ...resident, offset: 2, time: '10:00-11:00', serviceid: 3 })
+    addPaidAppointment(db, now, { ...expert, ...resident, offset: 3, time: '15:00-16:00', serviceid: 2 })
+  }
+  addPaidAppointment(db, now, { ...expert, residentId: secondId, pid: SECOND_RESIDENT.pid, username: '陈思远', offset: 1, time: '20:00-21:00', serviceid: 1 })
+}

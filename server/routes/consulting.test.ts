@@ -1,0 +1,169 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { appointmentParties, sharesAppointment } from '../consulting/appointments'
+import { dayAfter } from '../consulting/calendar'
+import { EXPERT_ACCOUNTS, SECOND_RESIDENT } from '../consulting/seed'
+import { TAKEN_MSG } from '../consulting/booking'
+import { openDatabase, type Db } from '../db'
+import { DEMO_ACCOUNTS } from '../seed/accounts'
+import { getJson, loginCookie, multipartForm, postJson, startServer, TINY_PNG, type TestServer } from '../test-helpers'
+
+let s: TestServer
+let db: Db
+const as: Record<'first' | 'second' | 'expert' | 'noProfile', { cookie: string }> = {} as never
+const signature: Record<string, string> = {}
+// profile ids: the first resident, the first expert's account, the second resident
+const ids = { first: 0, expertUser: 0, second: 0 }
+
+async function uploadSignature(who: { cookie: string }) {
+  const form = multipartForm([{ name: 'file', filename: 'sign.png', type: 'image/png', content: TINY_PNG }])
+  const res = await s.app.inject({ method: 'POST', url: '/api/file/upload', ...form, headers: { ...form.headers, ...who } })
+  return res.json().data[0].url as string
+}
+
+beforeAll(async () => {
+  s = await startServer()
+  as.first = await loginCookie(s.app, DEMO_ACCOUNTS[0])
+  as.noProfile = await loginCookie(s.app, DEMO_ACCOUNTS[1])
+  as.second = await loginCookie(s.app, SECOND_RESIDENT)
+  as.expert = await loginCookie(s.app, EXPERT_ACCOUNTS[0])
+  signature.first = await uploadSignature(as.first)
+  signature.second = await uploadSignature(as.second)
+  db = openDatabase(s.dataDir, [])
+  const idOf = (pid: string) => db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid)!.id
+  Object.assign(ids, { first: idOf('10001'), expertUser: idOf(EXPERT_ACCOUNTS[0].pid), second: idOf(SECOND_RESIDENT.pid) })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+afterAll(async () => {
+  db.close()
+  await s.close()
+})
+
+const slotsOf = async (day: string, expert = 1) => (await getJson(s.app, `/api/expert/findTimeType?id=${expert}&day=${day}`)).body.data as { id: number; timertype: string; ismake: number }[]
+
+async function order(day: string, timertype: string, change: Record<string, unknown> = {}, who: 'first' | 'second' = 'first') {
+  const slot = (await slotsOf(day)).find((t) => t.timertype === timertype)!
+  return {
+    expertid: 1, expertname: '沈清禾', serviceid: 1, serviceobj: 1, servicetype: 1, money: 50,
+    zxTimeInfos: [{ ...slot, day }], openid: who === 'first' ? `u${ids.first}` : `u${ids.second}`,
+    username: '林子航', consuladdress: '', issignature: signature[who], payType: 1, ...change,
+  }
+}
+
+const book = async (body: unknown, who: 'first' | 'second' = 'first') => (await postJson(s.app, '/api/expert/saveOrderInfo', body, as[who])).body
+const list = async (who: keyof typeof as) => (await postJson(s.app, '/api/expert/getFinishOrder', { pageNum: 1, pageSize: 50, sign: 1 }, as[who])).body.data.list as Record<string, unknown>[]
+const pay = (handOff: unknown, who: keyof typeof as = 'first') => postJson(s.app, '/api/payment/simulator/pay', handOff, as[who])
+const enter = async (id: number, who: keyof typeof as = 'first') => (await postJson(s.app, '/api/expert/consultingExperts', { id, isApply: null }, as[who])).body
+const cancel = async (id: number, who: keyof typeof as = 'first') => (await postJson(s.app, '/api/expert/cancelOrder', { id, isApply: null }, as[who])).body
+const newest = async (who: keyof typeof as = 'first') => (await list(who))[0] as { id: number; isApply: number | null; servicePay: number }
+
+describe('seeded counselling', () => {
+  it('gives the first expert paid text, video and voice bookings of the first resident and one of the second', async () => {
+    expect((await postJson(s.app, '/api/expert/findExpertInfo', { pageNum: 1, pageSize: 10, name: '', sign: 1 })).body.data.list).toHaveLength(3)
+    const own = await list('first')
+    expect(own.map((a) => [a.serviceid, a.servicePay, a.bool, a.uid, a.fid])).toEqual([
+      [2, 1, false, ids.first, ids.expertUser], [3, 1, false, ids.first, ids.expertUser], [1, 1, false, ids.first, ids.expertUser],
+    ])
+    expect((await list('expert')).map((a) => [a.username, a.bool])).toEqual([['陈思远', true], ['林子航', true], ['林子航', true], ['林子航', true]])
+    expect(await list('noProfile')).toEqual([])
+  })
+
+  it('lets only the two parties of a live appointment talk or meet', async () => {
+    expect([
+      sharesAppointment(db, ids.first, ids.expertUser), sharesAppointment(db, String(ids.expertUser), String(ids.second)),
+      sharesAppointment(db, ids.first, ids.second), sharesAppointment(db, ids.first, ids.first), sharesAppointment(db, 'x', ids.first),
+    ]).toEqual([true, true, false, false, false])
+    const [voice] = await list('first')
+    expect(appointmentParties(db, voice.id as number)).toEqual({ residentId: ids.first, expertUserId: ids.expertUser })
+    expect(appointmentParties(db, 99999)).toBeUndefined()
+  })
+})
+
+describe('booking a slot', () => {
+  const day = dayAfter(new Date(), 4)
+
+  type Order = Awaited<ReturnType<typeof order>>
+  const otherDay = (o: Order, offset: number) => ({ ...o.zxTimeInfos[0], day: dayAfter(new Date(), offset) })
+  it.each<[string, (o: Order) => Record<string, unknown>, string]>([
+    ['no service object', () => ({ serviceobj: '' }), '请选择服务对象'],
+    ['a method the expert does not offer', () => ({ serviceid: 9 }), '请选择服务方式'],
+    ['a group by text', () => ({ serviceobj: 2, serviceid: 1 }), '团体咨询仅支持面询'],
+    ['no service type', () => ({ servicetype: 0 }), '请选择服务类型'],
+    ['no signature', () => ({ issignature: '' }), '请确保阅读协议并签名'],
+    ['a picture someone else uploaded', () => ({ issignature: signature.second }), '请确保阅读协议并签名'],
+    ['one slot on each of two dates', (o) => ({ zxTimeInfos: [...o.zxTimeInfos, otherDay(o, 5)] }), '请选择一个时间段'],
+    ['no slot', () => ({ zxTimeInfos: [] }), '请选择一个时间段'],
+    ['a day beyond the calendar', (o) => ({ zxTimeInfos: [otherDay(o, 8)] }), '该日期不可预约，请重新选择'],
+    ['a fee of its own', () => ({ money: 0.01 }), '订单金额与当前价格 ¥50.00 不符'],
+  ])('refuses %s', async (_what, change, msg) => {
+    const base = await order(day, '09:00-10:00')
+    const answer = await book({ ...base, ...change(base) })
+    expect(answer.code).toBe(400)
+    expect(answer.msg).toContain(msg)
+    expect((await slotsOf(day))[0].ismake).toBe(1)
+  })
+
+  it.each([
+    ['14:05', '14:00-15:00', '15:00-16:00'],
+    ['09:30', '09:00-10:00', '10:00-11:00'],
+  ])('at %s refuses today\'s slot that has begun, %s, and books %s', async (time, begun, free) => {
+    const today = dayAfter(new Date(), 0)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(`${today}T${time}:00`))
+    expect((await slotsOf(today)).find((t) => t.timertype === begun)?.ismake).toBe(2)
+    expect(await book(await order(today, begun))).toMatchObject({ code: 400, msg: '该时段已过，请选择其他时间段' })
+    expect(await book(await order(today, free))).toMatchObject({ code: 200, data: { prepayid: expect.any(String) } })
+    await cancel((await newest()).id)
+  })
+
+  it('books a slot once when two residents race for it: one booking and one clear refusal', async () => {
+    const bodies = [await order(day, '11:00-12:00'), await order(day, '11:00-12:00', {}, 'second')]
+    const answers = await Promise.all([book(bodies[0], 'first'), book(bodies[1], 'second'), book(bodies[0], 'first')])
+    expect(answers.map((a) => a.code).sort()).toEqual([200, 409, 409])
+    expect(answers.filter((a) => a.code === 409).map((a) => a.msg)).toEqual([TAKEN_MSG, TAKEN_MSG])
+    expect((await slotsOf(day)).find((t) => t.timertype === '11:00-12:00')?.ismake).toBe(2)
+    expect(db.get('SELECT count(*) AS n FROM consult_appointment WHERE day = ? AND time_type = ?', day, '11:00-12:00')).toEqual({ n: 1 })
+  })
+})
+
+describe('an appointment from booking to cancellation', () => {
+  const day = dayAfter(new Date(), 5)
+
+  it('is unpaid until paid, then entered by both parties, and a paid cancellation waits', async () => {
+    const handOff = (await book(await order(day, '14:00-15:00'))).data
+    const booked = await newest()
+    expect(booked).toMatchObject({ servicePay: 0, isApply: null, day, timeType: '14:00-15:00', price: 50 })
+    expect(await enter(booked.id)).toMatchObject({ code: 400, msg: '请先支付后再进入咨询' })
+    expect(appointmentParties(db, booked.id)).toBeUndefined()
+
+    // a second payment of the same booking is made, and the first one paid after it is refused
+    const again = (await postJson(s.app, '/api/expert/saveOrderPay', { pid: '10001', id: booked.id, payType: 1 }, as.first)).body.data
+    expect((await pay(again)).body.code).toBe(200)
+    expect((await pay(handOff)).body).toMatchObject({ code: 409, msg: '该预约已支付或已取消' })
+    expect(await newest()).toMatchObject({ servicePay: 1 })
+    expect((await postJson(s.app, '/api/expert/saveOrderPay', { pid: '10001', id: booked.id }, as.first)).body.msg).toBe('该预约已支付')
+
+    expect([await enter(booked.id), await enter(booked.id, 'expert')]).toEqual([
+      { code: 200, msg: 'success', data: { mark: 2 } }, { code: 200, msg: 'success', data: { mark: 2 } },
+    ])
+    expect(await enter(booked.id, 'second')).toMatchObject({ code: 403 })
+    expect(await cancel(booked.id, 'expert')).toMatchObject({ code: 403 })
+
+    expect(await cancel(booked.id)).toMatchObject({ code: 200, msg: '取消成功' })
+    expect(await newest()).toMatchObject({ isApply: 1 })
+    expect(await enter(booked.id)).toMatchObject({ code: 400, msg: '该预约正在取消中，无法进入咨询' })
+    expect(await cancel(booked.id)).toMatchObject({ code: 400, msg: '该预约当前不能取消' })
+    expect((await slotsOf(day)).find((t) => t.timertype === '14:00-15:00')?.ismake).toBe(2)
+  })
+
+  it('cancels an unpaid booking at once, frees its slot and refuses its payment', async () => {
+    const handOff = (await book(await order(day, '16:00-17:00'))).data
+    const booked = await newest()
+    expect(await cancel(booked.id)).toMatchObject({ code: 200 })
+    expect(await newest()).toMatchObject({ id: booked.id, isApply: 2 })
+    expect((await pay(handOff)).body.code).toBe(409)
+    expect((await postJson(s.app, '/api/expert/saveOrderPay', { pid: '10001', id: booked.id }, as.first)).body.msg).toBe('该预约已取消，无需支付')
+    expect((await book(await order(day, '16:00-17:00', {}, 'second'), 'second')).code).toBe(200)
+  })
+})
