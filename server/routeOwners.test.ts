@@ -108,6 +108,10 @@ const OWNED: [route: string, call: () => Call, foreignRefused: boolean][] = [
   ['POST /api/expert/saveOrderPay', () => ({ method: 'POST', url: '/api/expert/saveOrderPay', body: { pid: '10001', id: 1, payType: 1 } }), true],
   ['POST /api/expert/getFinishOrder', () => ({ method: 'POST', url: '/api/expert/getFinishOrder', body: { openid, pageNum: 1, pageSize: 5 } }), true],
   ['POST /api/expert/cancelOrder', () => ({ method: 'POST', url: '/api/expert/cancelOrder', body: { id: 1, isApply: null } }), true],
+  ['GET /api/webSocketServer/:id', () => ({ method: 'GET', url: `/api/webSocketServer/${profileId}` }), true],
+  ['POST /api/tm/chat/info/listPage', () => ({ method: 'POST', url: '/api/tm/chat/info/listPage', body: { uid: profileId, fid: 99, pageNum: 1, pageSize: 10 } }), true],
+  ['POST /api/tm/call/userSig', () => ({ method: 'POST', url: '/api/tm/call/userSig', body: { roomId: '2', userId: 'dev-1' } }), true],
+  ['GET /api/tm/call/room/:roomId', () => ({ method: 'GET', url: '/api/tm/call/room/2?userId=dev-1&userSig=1.x' }), true],
   ['POST /api/expert/consultingExperts', () => ({ method: 'POST', url: '/api/expert/consultingExperts', body: { id: 1, isApply: null } }), true],
 ]
 

@@ -5,6 +5,7 @@ import { chatTables } from '../chat/tables'
 import { userIdOfLogin, wireUserId } from '../chat/users'
 import { sharesAppointment } from '../consulting/appointments'
 import { fail } from '../envelope'
+import { NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
 import { pagingProps } from '../paging'
 
@@ -13,7 +14,7 @@ const userIdText = { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'integer
 /** The session's own user id, or a refusal sent. */
 export function sessionUserId(ctx: ModuleContext, req: FastifyRequest, reply: FastifyReply): number | null {
   const id = req.sessionPid ? userIdOfLogin(ctx.db, req.sessionPid) : null
-  if (!id) void reply.status(403).send(fail('请先完善用户信息', 403))
+  if (!id) void reply.status(403).send(fail('无权访问：请先完善用户信息', 403))
   return id
 }
 
@@ -24,7 +25,7 @@ function routes(app: FastifyInstance, ctx: ModuleContext) {
   app.get<{ Params: { id: string } }>('/webSocketServer/:id', {
     websocket: true,
     config: { owner: 'session' },
-    schema: { params: { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 20 } } } },
+    schema: { ...NO_QUERY, params: { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 20 } } } },
     preHandler: async (req, reply) => {
       const own = sessionUserId(ctx, req, reply)
       if (own && wireUserId(req.params.id) !== own) return reply.status(403).send(fail('只能以自己的身份连接', 403))
