@@ -16,6 +16,8 @@ export interface ChatRecord {
   msgId?: unknown
   /** The service's id of a stored frame. */
   id?: unknown
+  /** Why the service refused a frame ("refused" answers only). */
+  msg?: unknown
 }
 
 export type DeliveryMark = 'sending' | 'delivered' | 'failed'
