@@ -216,7 +216,7 @@ export default class Chat extends Screen<ChatState> {
     const record: ChatRecord = { ...fields, navid, msgId }
     this.setData({ navid: counter })
     this.pending.set(msgId, record)
-    for (const key of recordKeys(record)) this.known.add(key)
+    this.remember(record)
     this.addMessage(record)
     this.transmit(record)
   }
@@ -241,7 +241,8 @@ export default class Chat extends Screen<ChatState> {
       if (this.pending.has(msgId)) this.markFailed(msgId)
       return this.ctx.ui.toast({ title: textField(record.msg) || '发送失败', icon: 'none', duration: 2000 })
     }
-    if (!isForConversation(record, this.peerId()) || !isListed(record) || this.seen(record)) return
+    if (!isForConversation(record, this.peerId()) || !isListed(record) || this.isKnown(record)) return
+    this.remember(record)
     if (!isOwn(record, this.data.myuid)) this.ctx.host.device.vibrateLong()
     this.addMessage(record)
   }
@@ -271,7 +272,8 @@ export default class Chat extends Screen<ChatState> {
       this.historyInFlight = false
       if (!rows) return
       const first = pageNum === 1
-      const fresh = rows.filter((row) => !this.seen(row))
+      const fresh = rows.filter((row) => !this.isKnown(row))
+      fresh.forEach((row) => this.remember(row))
       let msgList = this.data.msgList
       let msgImgList = this.data.msgImgList
       for (const row of fresh) {
@@ -296,7 +298,7 @@ export default class Chat extends Screen<ChatState> {
     const read = (pageNum: number) =>
       this.historyPage(pageNum, (rows) => {
         if (!rows) return this.appendMissed(missed)
-        const fresh = rows.filter((row) => !this.seen(row))
+        const fresh = rows.filter((row) => !this.isKnown(row))
         missed.push(...fresh)
         if (fresh.length < rows.length || rows.length < HISTORY_PAGE_SIZE || pageNum >= GAP_PAGES) return this.appendMissed(missed)
         read(pageNum + 1)
@@ -306,8 +308,8 @@ export default class Chat extends Screen<ChatState> {
 
   private appendMissed(missed: ChatRecord[]): void {
     for (const row of missed.reverse()) {
-      if (this.seen(row)) continue
-      for (const key of recordKeys(row)) this.known.add(key)
+      if (this.isKnown(row)) continue
+      this.remember(row)
       this.addMessage(row)
     }
   }
@@ -325,12 +327,13 @@ export default class Chat extends Screen<ChatState> {
     })
   }
 
-  /** Whether the record is shown already; marks it as shown. */
-  private seen(record: ChatRecord): boolean {
-    const keys = recordKeys(record)
-    const known = keys.some((key) => this.known.has(key))
-    for (const key of keys) this.known.add(key)
-    return known
+  /** Whether the record is shown already, under its service id or its sender's id. */
+  private isKnown(record: ChatRecord): boolean {
+    return recordKeys(record).some((key) => this.known.has(key))
+  }
+
+  private remember(record: ChatRecord): void {
+    for (const key of recordKeys(record)) this.known.add(key)
   }
 
   private markFailed(msgId: string): void {
