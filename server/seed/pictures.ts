@@ -50,7 +50,6 @@ export const pictures = {
   'expert-2': { title: '顾', hue: 25, square: true },
   'expert-3': { title: '许', hue: 320, square: true },
   'resident-2': { title: '陈', hue: 95, square: true },
-  'experts-banner': { title: '专业咨询 倾听你的心声', hue: 175 },
 } satisfies Record<string, PictureEntry>
 
 export type PictureName = keyof typeof pictures

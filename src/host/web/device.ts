@@ -1,6 +1,7 @@
 import type { Callbacks, Device, PickedImage, PickedLocation, PickImageOptions, SystemInfo } from '../ports'
 import { deliver, refuse, settle } from './callbacks'
 import type { FileRegistry } from './files'
+import { exportCanvas } from './controls/SignaturePadExport'
 import { previewImages, webSystemInfo, type ImagePreviewer } from './deviceNow'
 
 export class WebDevice implements Device {
@@ -49,7 +50,12 @@ export class WebDevice implements Device {
   }
 
   canvasToTempFilePath(options: { canvasId: string } & Callbacks<{ tempFilePath: string }>): void {
-    refuse(options, 'not supported')
+    void exportCanvas(options.canvasId).then((blob) => {
+      if (!blob) return refuse(options, 'canvasToTempFilePath:fail no canvas')
+      const tempFilePath = this.files.add(blob)
+      deliver(() => options.success?.({ tempFilePath }))
+      deliver(() => options.complete?.())
+    })
   }
 
   chooseLocation(options: Callbacks<PickedLocation>): void {

@@ -1,0 +1,88 @@
+import { useEffect, useRef } from 'preact/hooks'
+import { PadStrokes, type PadPoint } from './SignaturePadStrokes'
+import './SignaturePad.css'
+
+export interface PadStroke {
+  color: string
+  width: number
+  cap: CanvasLineCap
+  join: CanvasLineJoin
+}
+
+export interface SignaturePadProps {
+  /** The id the device's canvas export finds this canvas by. */
+  canvasId: string
+  stroke: PadStroke
+  /** A change clears the canvas. */
+  clears: number
+  label: string
+  /** A stroke has ended (finger lifted, mouse released). */
+  onStrokeEnd(): void
+}
+
+// drawn at twice the shown size, so lines stay sharp on dense screens
+const SCALE = 2
+const WIDTH = 343
+const HEIGHT = 200
+
+/** A drawing canvas for a finger, a pen or a mouse. */
+export function SignaturePad({ canvasId, stroke, clears, label, onStrokeEnd }: SignaturePadProps) {
+  const ref = useRef<HTMLCanvasElement>(null)
+  const strokes = useRef(new PadStrokes())
+  const drawing = useRef(false)
+
+  useEffect(() => {
+    const canvas = ref.current
+    canvas?.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height)
+  }, [clears])
+
+  const pointOf = (event: PointerEvent): PadPoint => {
+    const canvas = ref.current!
+    const box = canvas.getBoundingClientRect()
+    return { x: ((event.clientX - box.left) / (box.width || 1)) * canvas.width, y: ((event.clientY - box.top) / (box.height || 1)) * canvas.height }
+  }
+
+  const down = (event: PointerEvent) => {
+    event.preventDefault()
+    drawing.current = true
+    ref.current?.setPointerCapture?.(event.pointerId)
+    strokes.current.start(pointOf(event))
+  }
+  const move = (event: PointerEvent) => {
+    if (!drawing.current) return
+    event.preventDefault()
+    const segment = strokes.current.move(pointOf(event))
+    const context = ref.current?.getContext('2d')
+    if (!segment || !context) return
+    context.strokeStyle = stroke.color
+    context.lineWidth = stroke.width * SCALE
+    context.lineCap = stroke.cap
+    context.lineJoin = stroke.join
+    context.beginPath()
+    context.moveTo(segment.from.x, segment.from.y)
+    context.lineTo(segment.to.x, segment.to.y)
+    context.stroke()
+  }
+  const up = () => {
+    if (!drawing.current) return
+    drawing.current = false
+    strokes.current.end()
+    onStrokeEnd()
+  }
+
+  return (
+    <canvas
+      ref={ref}
+      class="vl-signature-pad"
+      data-canvas-id={canvasId}
+      width={WIDTH * SCALE}
+      height={HEIGHT * SCALE}
+      role="img"
+      aria-label={label}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+    />
+  )
+}
