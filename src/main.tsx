@@ -30,6 +30,8 @@ frameSize()
 loadSettings(host.http, host.runtime.baseUrl(), (settings) => {
   // the payment sheet settles with the service's payment simulator
   host.payment.connect(settings.apiBaseUrl)
+  // call rooms meet through the service's sockets
+  host.call.connect(settings.socketBaseUrl)
   firstScreen
     .then(() => {
       // the first screen's code is here before it opens, so it draws in the first frame

@@ -17,6 +17,7 @@ import { WebStore } from './store'
 export interface WebHost extends Host {
   nav: StackNavigation
   payment: PaymentSheets
+  call: WebCallPlugin
   overlays: Overlays
   screens: OpenScreens
   address: AddressSync

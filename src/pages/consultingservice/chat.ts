@@ -6,9 +6,8 @@ import { Screen, type ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
 import type { HttpResponse, Query, TimerId } from '../../host/ports'
 import { consulting } from '../../util/consulting/consulting'
-import { isForConversation, isListed, isOwn, nextNavid, parseFrame, recordKeys, type ChatRecord, type DeliveryMark } from './chatRecords'
+import { DEFAULT_FACE, isForConversation, isListed, isOwn, nextNavid, parseFrame, recordKeys, type ChatRecord, type DeliveryMark } from './chatRecords'
 
-export const DEFAULT_FACE = '../../static/user-header.png'
 export const HISTORY_PAGE_SIZE = 10
 /** An own frame not acknowledged within this is marked not delivered. */
 export const ACK_WAIT_MS = 10000

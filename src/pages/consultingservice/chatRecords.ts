@@ -20,6 +20,9 @@ export interface ChatRecord {
   msg?: unknown
 }
 
+/** The packaged picture of a person without one. */
+export const DEFAULT_FACE = '../../static/user-header.png'
+
 export type DeliveryMark = 'sending' | 'delivered' | 'failed'
 
 const SYSTEM_KINDS = new Set(['text', 'redEnvelope'])
