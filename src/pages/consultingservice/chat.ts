@@ -77,7 +77,9 @@ export default class Chat extends Screen<ChatState> {
       mark: query.mark ?? '',
       face: textField(userKey.avatarUrl) || textField(user.url) || DEFAULT_FACE,
     })
-    this.ctx.ui.setNavigationBarTitle((query.bool === 'false' ? query.name : query.username) ?? '')
+    // without a name the screen keeps its own title
+    const title = query.bool === 'false' ? query.name : query.username
+    if (title) this.ctx.ui.setNavigationBarTitle(title)
     this.connect(myuid)
     this.setData({ scrollTop: 1e7 })
     this.setData({ scrollAnimation: true })
