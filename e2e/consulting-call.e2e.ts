@@ -1,0 +1,61 @@
+import type { Locator } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { openAfresh, residentAndExpert } from './consulting'
+import { front, usePhone } from './phone'
+
+// a camera and a microphone that Chromium makes up, granted without asking
+const phones = usePhone(undefined, undefined, ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
+
+// the seeded video and voice appointments between the resident and the first expert
+const VIDEO_ROOM = 2
+
+/** Whether a video element is playing: its time moves on. */
+async function playing(video: Locator): Promise<boolean> {
+  const before = await video.evaluate((v: HTMLVideoElement) => v.currentTime)
+  await video.page().waitForTimeout(600)
+  return video.evaluate((v: HTMLVideoElement, t: number) => !v.paused && v.currentTime > t && v.videoWidth > 0, before)
+}
+
+describe('video room between two browsers', () => {
+  it('shows each side the other’s video full-screen and its own in the small window', async () => {
+    const resident = await phones.open()
+    const expert = await phones.open()
+    await residentAndExpert(resident, expert)
+    await openAfresh(resident, `/pages/consultingservice/room?id=${VIDEO_ROOM}`)
+    const mine = resident.page.locator(front)
+    await expect.poll(() => mine.locator('.call-status').textContent()).toBe('等待对方进入……')
+    await expect.poll(() => playing(mine.locator('#call-full video'))).toBe(true)
+
+    await openAfresh(expert, `/pages/consultingservice/room?id=${VIDEO_ROOM}`)
+    const theirs = expert.page.locator(front)
+    for (const side of [mine, theirs]) {
+      await expect.poll(() => side.locator('#call-small video').count(), { timeout: 15000 }).toBe(1)
+      // the full-screen view now carries the other party's stream
+      await expect.poll(() => side.locator('#call-full video').evaluate((v: HTMLVideoElement) => {
+        const stream = v.srcObject as MediaStream | null
+        return !!stream && stream.getVideoTracks().some((t) => t.readyState === 'live') && !v.classList.contains('vl-call-mirrored')
+      }), { timeout: 15000 }).toBe(true)
+      await expect.poll(() => playing(side.locator('#call-full video')), { timeout: 15000 }).toBe(true)
+      await expect.poll(() => playing(side.locator('#call-small video'))).toBe(true)
+    }
+    await resident.shot('consulting-video-room')
+
+    await mine.getByRole('button', { name: '静音' }).click()
+    await expect.poll(() => mine.getByRole('button', { name: '打开麦克风' }).count()).toBe(1)
+    await mine.getByRole('button', { name: '切换大小视频' }).click()
+    await expect.poll(() => mine.locator('#call-full video').evaluate((v: HTMLVideoElement) => v.classList.contains('vl-call-mirrored'))).toBe(true)
+    await expect.poll(() => playing(mine.locator('#call-small video'))).toBe(true)
+    expect(resident.errors).toEqual([])
+    expect(expert.errors).toEqual([])
+  })
+
+  it('keeps a resident out of a room that is not theirs', async () => {
+    const stranger = await phones.open()
+    const other = await phones.open()
+    await residentAndExpert(stranger, other)
+    // a room number no seeded appointment has
+    await openAfresh(stranger, '/pages/consultingservice/room?id=999')
+    await expect.poll(() => stranger.page.locator(front).locator('.call-status').textContent()).toContain('只有预约双方')
+    expect(await stranger.page.locator(front).locator('#call-full video').count()).toBe(0)
+  })
+})
