@@ -28,17 +28,25 @@ export interface Move<S> {
 
 const leaveRoom: CallStep[] = [{ on: 'module', op: 'exitRoom' }, { on: 'module', op: 'destroySharedInstance' }]
 
+type SigningState = { phase: 'loaded' } | { phase: 'signing' } | { phase: 'failed'; reason: string }
+type SigningEvent = { type: 'ready' } | { type: 'refused'; reason: string }
+
+/** The part both calls share: asking for the signature, and being refused it. */
+function moveSigning<S extends { phase: string }>(state: S, event: SigningEvent): Move<S | SigningState> {
+  if (event.type === 'ready') return { state: state.phase === 'loaded' ? { phase: 'signing' } : state, steps: [] }
+  return { state: state.phase === 'signing' ? { phase: 'failed', reason: event.reason } : state, steps: [] }
+}
+
 export function moveRoom(state: RoomState, event: RoomEvent): Move<RoomState> {
   const stay = { state, steps: [] }
   if (state.phase === 'left') return stay
   switch (event.type) {
     case 'ready':
-      return state.phase === 'loaded' ? { state: { phase: 'signing' }, steps: [] } : stay
+    case 'refused':
+      return moveSigning(state, event)
     case 'signed':
       if (state.phase !== 'signing') return stay
       return { state: { phase: 'alone' }, steps: [{ on: 'full', op: 'startLocalPreview' }, { on: 'full', op: 'joinRoom' }] }
-    case 'refused':
-      return state.phase === 'signing' ? { state: { phase: 'failed', reason: event.reason }, steps: [] } : stay
     case 'userEnter':
       if (state.phase !== 'alone' && state.phase !== 'together') return stay
       return {
@@ -79,11 +87,10 @@ export function moveVoice(state: VoiceState, event: VoiceEvent): Move<VoiceState
   if (state.phase === 'left') return stay
   switch (event.type) {
     case 'ready':
-      return state.phase === 'loaded' ? { state: { phase: 'signing' }, steps: [] } : stay
+    case 'refused':
+      return moveSigning(state, event)
     case 'signed':
       return state.phase === 'signing' ? { state: { phase: 'joined' }, steps: [{ on: 'view', op: 'joinRoom' }] } : stay
-    case 'refused':
-      return state.phase === 'signing' ? { state: { phase: 'failed', reason: event.reason }, steps: [] } : stay
     case 'leave':
       return { state: { phase: 'left' }, steps: state.phase === 'signing' || state.phase === 'joined' ? [{ on: 'view', op: 'leaveRoom' }] : [] }
   }

@@ -1,5 +1,5 @@
 import { envelope, failureText, recordData, textField } from '../../app/envelope'
-import type { ScreenContext } from '../../app/screen'
+import { Screen, type ScreenContext } from '../../app/screen'
 import type { CallModule, CallStateChange, CallView, CallViewSettings } from '../../host/ports'
 import { call } from '../../util/call/call'
 import type { CallStep } from './callFlow'
@@ -50,3 +50,43 @@ export function stateChange(detail: unknown): CallStateChange | null {
 }
 
 export type { CallViewSettings }
+
+interface CallScreenState {
+  roomId: string
+  userId: string
+  micMuted: boolean
+}
+
+type ScreenEvent = { type: 'ready' } | { type: 'refused'; reason: string } | { type: 'leave' }
+
+/** What the video room and the voice call share: the signature before joining, leaving on unload, the microphone switch. */
+export abstract class CallScreen<S extends CallScreenState> extends Screen<S> {
+  protected views: CallViews = {}
+  protected readonly module: CallModule
+
+  constructor(ctx: ScreenContext, data: S) {
+    super(ctx, data)
+    this.module = ctx.host.call.callModule()
+  }
+
+  onReady(): void {
+    this.move({ type: 'ready' })
+    requestCredentials(this.ctx, this.data.roomId, this.data.userId, (c) => this.signed(c), (msg) => {
+      this.move({ type: 'refused', reason: msg })
+      this.ctx.ui.toast({ title: msg, icon: 'none', duration: 2000 })
+    })
+  }
+
+  /** Leaving by any means leaves the room. */
+  onUnload(): void {
+    this.move({ type: 'leave' })
+  }
+
+  toggleMic(): void {
+    this.setData({ micMuted: !this.data.micMuted } as Partial<S>)
+    this.module.muteLocalAudio(this.data.micMuted)
+  }
+
+  protected abstract signed(credentials: Credentials): void
+  protected abstract move(event: ScreenEvent): void
+}

@@ -1,9 +1,9 @@
 import { recordData, textField } from '../../app/envelope'
-import { Screen, type ScreenContext } from '../../app/screen'
-import type { CallModule, Query } from '../../host/ports'
+import type { ScreenContext } from '../../app/screen'
+import type { Query } from '../../host/ports'
 import { consulting } from '../../util/consulting/consulting'
 import { moveVoice, type VoiceEvent, type VoiceState } from './callFlow'
-import { requestCredentials, stateChange, takeSteps, VOICE_VIEW, type CallViews, type Credentials } from './callSession'
+import { CallScreen, stateChange, takeSteps, VOICE_VIEW, type Credentials } from './callSession'
 import { DEFAULT_FACE } from './chatRecords'
 
 export interface VoiceScreenState {
@@ -22,16 +22,12 @@ export interface VoiceScreenState {
   micMuted: boolean
 }
 
-export default class ChatAudio extends Screen<VoiceScreenState> {
-  private views: CallViews = {}
-  private readonly module: CallModule
-
+export default class ChatAudio extends CallScreen<VoiceScreenState> {
   constructor(ctx: ScreenContext) {
     super(ctx, {
       roomId: '', userId: '', userid: '', expertid: '', bool: '', username: '', url: '', windowHeight: 0,
       players: [], names: '', head_url: '', call: { phase: 'loaded' }, micMuted: false,
     })
-    this.module = ctx.host.call.callModule()
   }
 
   onLoad(query: Query): void {
@@ -42,18 +38,6 @@ export default class ChatAudio extends Screen<VoiceScreenState> {
     })
   }
 
-  onReady(): void {
-    this.move({ type: 'ready' })
-    requestCredentials(this.ctx, this.data.roomId, this.data.userId, (c) => this.signed(c), (msg) => {
-      this.move({ type: 'refused', reason: msg })
-      this.ctx.ui.toast({ title: msg, icon: 'none', duration: 2000 })
-    })
-  }
-
-  onUnload(): void {
-    this.move({ type: 'leave' })
-  }
-
   // --- handlers
 
   /** "挂断语音": going back leaves the room. */
@@ -61,14 +45,9 @@ export default class ChatAudio extends Screen<VoiceScreenState> {
     this.ctx.nav.back(1)
   }
 
-  toggleMic(): void {
-    this.setData({ micMuted: !this.data.micMuted })
-    this.module.muteLocalAudio(this.data.micMuted)
-  }
-
   // --- helpers
 
-  private signed(credentials: Credentials): void {
+  protected signed(credentials: Credentials): void {
     if (this.data.call.phase !== 'signing') return
     // the microphone goes by the view's own setting; nothing of the call is recorded
     const view = this.ctx.host.call.callView(VOICE_VIEW, {
@@ -104,7 +83,7 @@ export default class ChatAudio extends Screen<VoiceScreenState> {
     if (at >= 0) this.setData({ players: this.data.players.filter((_, i) => i !== at) })
   }
 
-  private move(event: VoiceEvent): void {
+  protected move(event: VoiceEvent): void {
     const { state, steps } = moveVoice(this.data.call, event)
     this.setData({ call: state })
     takeSteps(this.views, this.module, steps)

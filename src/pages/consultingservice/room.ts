@@ -1,7 +1,7 @@
-import { Screen, type ScreenContext } from '../../app/screen'
-import type { CallModule, Query } from '../../host/ports'
+import type { ScreenContext } from '../../app/screen'
+import type { Query } from '../../host/ports'
 import { moveRoom, type RoomEvent, type RoomState } from './callFlow'
-import { FULL_VIEW, requestCredentials, SMALL_VIEW, stateChange, takeSteps, type CallViews, type Credentials } from './callSession'
+import { CallScreen, FULL_VIEW, SMALL_VIEW, stateChange, takeSteps, type Credentials } from './callSession'
 
 export interface RoomScreenState {
   roomId: string
@@ -15,33 +15,17 @@ export interface RoomScreenState {
   cameraOff: boolean
 }
 
-export default class Room extends Screen<RoomScreenState> {
-  private views: CallViews = {}
-  private readonly module: CallModule
-
+export default class Room extends CallScreen<RoomScreenState> {
   constructor(ctx: ScreenContext) {
     super(ctx, {
       roomId: '', userId: '', hisId: null, windowHeight: 0, audioRoute: 0, switchSmallStatus: false,
       call: { phase: 'loaded' }, micMuted: false, cameraOff: false,
     })
-    this.module = ctx.host.call.callModule()
   }
 
   onLoad(query: Query): void {
     const info = this.ctx.host.device.systemInfo()
     this.setData({ roomId: query.id ?? '', windowHeight: info.windowHeight, userId: info.deviceId })
-  }
-
-  onReady(): void {
-    this.move({ type: 'ready' })
-    requestCredentials(this.ctx, this.data.roomId, this.data.userId, (c) => this.signed(c), (msg) => {
-      this.move({ type: 'refused', reason: msg })
-      this.ctx.ui.toast({ title: msg, icon: 'none', duration: 2000 })
-    })
-  }
-
-  onUnload(): void {
-    this.move({ type: 'leave' })
   }
 
   // --- handlers
@@ -63,11 +47,6 @@ export default class Room extends Screen<RoomScreenState> {
     this.module.switchCamera()
   }
 
-  toggleMic(): void {
-    this.setData({ micMuted: !this.data.micMuted })
-    this.module.muteLocalAudio(this.data.micMuted)
-  }
-
   toggleCamera(): void {
     this.setData({ cameraOff: !this.data.cameraOff })
     this.module.muteLocalVideo(this.data.cameraOff)
@@ -75,7 +54,7 @@ export default class Room extends Screen<RoomScreenState> {
 
   // --- helpers
 
-  private signed(credentials: Credentials): void {
+  protected signed(credentials: Credentials): void {
     if (this.data.call.phase !== 'signing') return
     const plugin = this.ctx.host.call
     this.views = {
@@ -93,7 +72,7 @@ export default class Room extends Screen<RoomScreenState> {
     this.move({ type: 'signed' })
   }
 
-  private move(event: RoomEvent): void {
+  protected move(event: RoomEvent): void {
     const { state, steps } = moveRoom(this.data.call, event)
     const together = state.phase === 'together' ? state : null
     this.setData({ call: state, hisId: together ? together.hisId : this.data.hisId, switchSmallStatus: together ? together.remoteFull : this.data.switchSmallStatus })
