@@ -8,6 +8,7 @@ const phones = usePhone(undefined, undefined, ['--use-fake-device-for-media-stre
 
 // the seeded video and voice appointments between the resident and the first expert
 const VIDEO_ROOM = 2
+const VOICE_ROOM = 3
 
 /** Whether a video element is playing: its time moves on. */
 async function playing(video: Locator): Promise<boolean> {
@@ -47,6 +48,22 @@ describe('video room between two browsers', () => {
     await expect.poll(() => playing(mine.locator('#call-small video'))).toBe(true)
     expect(resident.errors).toEqual([])
     expect(expert.errors).toEqual([])
+  })
+
+  it('a voice call shows each side the other party by name, and hanging up leaves', async () => {
+    const resident = await phones.open()
+    const expert = await phones.open()
+    const { residentId } = await residentAndExpert(resident, expert)
+    const voice = (bool: string) => `/pages/consultingservice/chataudio?id=${VOICE_ROOM}&userid=${residentId}&expertid=1&bool=${bool}&username=${encodeURIComponent('林子航')}&url=null`
+    await openAfresh(resident, voice('false'))
+    const mine = resident.page.locator(front)
+    await expect.poll(() => mine.locator('.call-connecting').textContent()).toBe('正在连接通话......')
+    await openAfresh(expert, voice('true'))
+    await expect.poll(() => mine.locator('.call-peer-name').textContent(), { timeout: 15000 }).toBe('沈清禾')
+    await expect.poll(() => expert.page.locator(front).locator('.call-peer-name').textContent(), { timeout: 15000 }).toBe('林子航')
+    await resident.shot('consulting-voice-call')
+    await expert.page.locator(front).getByRole('button', { name: '挂断语音' }).click()
+    await expect.poll(() => expert.page.evaluate(() => location.hash)).not.toContain('chataudio')
   })
 
   it('keeps a resident out of a room that is not theirs', async () => {

@@ -42,7 +42,9 @@ export default class ChatAudio extends CallScreen<VoiceScreenState> {
 
   /** "挂断语音": going back leaves the room. */
   hangUp(): void {
-    this.ctx.nav.back(1)
+    // opened from a link, there is no screen below: the me tab (with the appointments) instead
+    if (this.ctx.nav.depth() > 1) this.ctx.nav.back(1)
+    else this.ctx.nav.switchTab('/pages/me/me')
   }
 
   // --- helpers
