@@ -1,6 +1,7 @@
 import { safeAddress } from '../../host/web/controls/address'
 import { useController } from '../../host/web/controls/useController'
 import type ExpertDetail from './detail'
+import './bottomBar.css'
 import './detail.css'
 
 export default function ExpertDetailView({ screen }: { screen: ExpertDetail }) {
@@ -31,7 +32,7 @@ export default function ExpertDetailView({ screen }: { screen: ExpertDetail }) {
         <h2 class="expert-heading">个人简介</h2>
         <p class="expert-synopsis">{d.synopsis}</p>
       </section>
-      <div class="expert-bar">
+      <div class="consult-bar">
         <button type="button" class="expert-book" onClick={() => screen.book()}>
           立即预约
         </button>

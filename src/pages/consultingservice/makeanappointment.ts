@@ -3,6 +3,7 @@ import { asRecord, envelope, numberField, pageRows, textField } from '../../app/
 import { payAnswer } from '../../app/payment'
 import { Pager, type LoadStatus } from '../../app/pager'
 import { Screen, type ScreenContext } from '../../app/screen'
+import type { Operation } from '../../app/service'
 import { loginId, store } from '../../app/store'
 import { consulting } from '../../util/consulting/consulting'
 import { appointmentActions, type AppointmentRecord } from './appointmentStates'
@@ -72,70 +73,62 @@ export default class Appointments extends Screen<AppointmentsState> {
   /** "支付" */
   pay(record: AppointmentRecord): void {
     if (!appointmentActions(record).pay || this.action.busy) return
-    this.ctx.ui.modal({
-      title: '提示',
-      content: `共计${textField(record.price)}元`,
-      success: (result) => {
-        if (!result?.confirm) return
-        this.action.run((done) => {
-          consulting.saveOrderPay({
-            data: { pid: loginId(), id: record.id, payType: 1 },
-            fail: done,
-            success: (response) => {
-              done()
-              payAnswer(response, { busy: this.action, success: () => this.paid(record) })
-            },
-          })
+    this.ask(`共计${textField(record.price)}元`, () =>
+      this.action.run((done) => {
+        consulting.saveOrderPay({
+          data: { pid: loginId(), id: record.id, payType: 1 },
+          fail: done,
+          success: (response) => {
+            done()
+            payAnswer(response, { busy: this.action, success: () => this.paid(record) })
+          },
         })
-      },
-    })
+      }),
+    )
   }
 
   /** "进入咨询": the service decides whether it may be entered, then the method decides where. */
   enter(record: AppointmentRecord): void {
     if (!appointmentActions(record).enter) return
-    this.action.run((done) => {
-      consulting.consultingExperts({
-        data: { isApply: record.isApply ?? null, timertypes: timertypes(record), expertid: record.expertid, serviceid: record.serviceid, id: record.id },
-        fail: done,
-        success: (response) => {
-          done()
-          const answer = envelope(response)
-          if (answer?.code !== 200) {
-            this.ctx.ui.toast({ title: answer?.msg || '暂时无法进入咨询', icon: 'none' })
-            return
-          }
-          this.openConsultation(record, asRecord(answer.data)?.mark)
-        },
-      })
-    })
+    const data = { isApply: record.isApply ?? null, timertypes: timertypes(record), expertid: record.expertid, serviceid: record.serviceid, id: record.id }
+    this.send(consulting.consultingExperts, data, '暂时无法进入咨询', (answer) => this.openConsultation(record, asRecord(answer)?.mark))
   }
 
   /** "取消预约" */
   cancel(record: AppointmentRecord): void {
     if (!appointmentActions(record).cancel || this.action.busy) return
+    const data = { expertid: record.expertid, id: record.id, isApply: record.isApply ?? null, timertypes: timertypes(record) }
+    this.ask('是否取消预约', () =>
+      this.send(consulting.cancelOrder, data, '取消失败', () => {
+        this.ctx.ui.toast({ title: '取消成功', icon: 'none' })
+        this.pager.refresh()
+      }),
+    )
+  }
+
+  private ask(content: string, confirmed: () => void): void {
     this.ctx.ui.modal({
       title: '提示',
-      content: '是否取消预约',
+      content,
       success: (result) => {
-        if (!result?.confirm) return
-        this.action.run((done) => {
-          consulting.cancelOrder({
-            data: { expertid: record.expertid, id: record.id, isApply: record.isApply ?? null, timertypes: timertypes(record) },
-            fail: done,
-            success: (response) => {
-              done()
-              const answer = envelope(response)
-              if (answer?.code !== 200) {
-                this.ctx.ui.toast({ title: answer?.msg || '取消失败', icon: 'none' })
-                return
-              }
-              this.ctx.ui.toast({ title: '取消成功', icon: 'none' })
-              this.pager.refresh()
-            },
-          })
-        })
+        if (result?.confirm) confirmed()
       },
+    })
+  }
+
+  /** One request while the screen's action is busy; a refusal shows its `msg`. */
+  private send(operation: Operation, data: unknown, refusal: string, accepted: (data: unknown) => void): void {
+    this.action.run((done) => {
+      operation({
+        data,
+        fail: done,
+        success: (response) => {
+          done()
+          const answer = envelope(response)
+          if (answer?.code === 200) accepted(answer.data)
+          else this.ctx.ui.toast({ title: answer?.msg || refusal, icon: 'none' })
+        },
+      })
     })
   }
 

@@ -6,6 +6,7 @@ import { SignaturePad } from '../../host/web/controls/SignaturePad'
 import { useController } from '../../host/web/controls/useController'
 import { isTaken } from './bookingRules'
 import Subscribe, { CANVAS_ID, PAD_STROKE } from './subscribe'
+import './bottomBar.css'
 import './subscribe.css'
 
 // taps on these are the controls' own; any other tap reaches the page background
@@ -87,7 +88,10 @@ export default function SubscribeView({ screen }: { screen: Subscribe }) {
       <div class="subscribe-layer" data-masked={d.isshow} hidden={!d.isshow && !d.issignature}>
         {d.isshow ? (
           <section ref={agreement} class="subscribe-agreement" role="dialog" aria-modal="true" aria-label="服务协议" tabIndex={-1}>
-            <RichText class="subscribe-desc" nodes={d.desc} />
+            {/* scrolls on its own, so the keyboard can reach it too */}
+            <div class="subscribe-desc" tabIndex={0} role="region" aria-label="协议内容">
+              <RichText nodes={d.desc} />
+            </div>
             <button type="button" class="subscribe-sign" onClick={() => screen.openPad()}>
               签名
             </button>
@@ -106,7 +110,7 @@ export default function SubscribeView({ screen }: { screen: Subscribe }) {
         </section>
       </div>
 
-      <div class="subscribe-bar">
+      <div class="consult-bar">
         <span class="subscribe-fee">
           挂号费:<b>{textField(d.total) || '0'}</b>元
         </span>
