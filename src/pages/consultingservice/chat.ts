@@ -80,7 +80,8 @@ export default class Chat extends Screen<ChatState> {
     // without a name the screen keeps its own title
     const title = query.bool === 'false' ? query.name : query.username
     if (title) this.ctx.ui.setNavigationBarTitle(title)
-    this.connect(myuid)
+    // without a user there is nobody to connect as: the screen shows the line as closed
+    if (myuid) this.connect(myuid)
     this.setData({ scrollTop: 1e7 })
     this.setData({ scrollAnimation: true })
     this.loadHistory()
