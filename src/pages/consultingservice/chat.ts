@@ -50,6 +50,8 @@ export default class Chat extends Screen<ChatState> {
   private readonly known = new Set<string>()
   private readonly ackTimers = new Map<string, TimerId>()
   private readonly pending = new Map<string, ChatRecord>()
+  /** Refused by the service: sent again only on a tap, never on reconnecting. */
+  private readonly refusedIds = new Set<string>()
   private historyInFlight = false
   private drawerTimer: TimerId | null = null
   private sentCount = 0
@@ -122,7 +124,9 @@ export default class Chat extends Screen<ChatState> {
   /** A message marked not delivered, sent again under its own id, so it is stored once. */
   resend(msgId: string): void {
     const record = this.pending.get(msgId)
-    if (record && this.data.delivery[msgId] === 'failed') this.transmit(record)
+    if (!record || this.data.delivery[msgId] !== 'failed') return
+    this.refusedIds.delete(msgId)
+    this.transmit(record)
   }
 
   toggleDrawer(): void {
@@ -192,7 +196,7 @@ export default class Chat extends Screen<ChatState> {
       for (const [msgId, mark] of Object.entries(this.data.delivery)) if (mark === 'sending') this.markFailed(msgId)
     }
     if (state.status === 'open' && previous.status === 'connecting' && previous.attempt > 0) {
-      for (const [msgId, mark] of Object.entries(this.data.delivery)) if (mark === 'failed') this.resend(msgId)
+      for (const [msgId, mark] of Object.entries(this.data.delivery)) if (mark === 'failed' && !this.refusedIds.has(msgId)) this.resend(msgId)
       this.fillGap()
     }
   }
@@ -240,7 +244,10 @@ export default class Chat extends Screen<ChatState> {
     const msgId = textField(record.msgId)
     if (record.types === 'ack') return this.acknowledged(msgId, textField(record.id))
     if (record.types === 'refused') {
-      if (this.pending.has(msgId)) this.markFailed(msgId)
+      if (this.pending.has(msgId)) {
+        this.refusedIds.add(msgId)
+        this.markFailed(msgId)
+      }
       return this.ctx.ui.toast({ title: textField(record.msg) || '发送失败', icon: 'none', duration: 2000 })
     }
     if (!isForConversation(record, this.peerId()) || !isListed(record) || this.isKnown(record)) return
