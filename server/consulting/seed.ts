@@ -14,9 +14,9 @@ interface PersonSeed {
 
 /** Experts log in like residents: an account and a profile, and the expert record beside them. */
 export const EXPERT_ACCOUNTS = [
-  { pid: '30001', tel: '13700001111', password: demoPassword },
-  { pid: '30002', tel: '13700002222', password: demoPassword },
-  { pid: '30003', tel: '13700003333', password: demoPassword },
+  { pid: '30001', tel: '13600001111', password: demoPassword },
+  { pid: '30002', tel: '13600002222', password: demoPassword },
+  { pid: '30003', tel: '13600003333', password: demoPassword },
 ] as const
 
 /** A second resident with a complete profile, booked with the first expert too. */
