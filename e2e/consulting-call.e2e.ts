@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { openAfresh, residentAndExpert } from './consulting'
 import { front, usePhone } from './phone'
 
-// a camera and a microphone that Chromium makes up, granted without asking
-const phones = usePhone(undefined, undefined, ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
+// a camera and a microphone that Chromium makes up, granted without asking; plain local
+// addresses, as the two contexts are on one machine
+const phones = usePhone(undefined, undefined, ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-features=WebRtcHideLocalIpsWithMdns'])
 
 // the seeded video and voice appointments between the resident and the first expert
 const VIDEO_ROOM = 2

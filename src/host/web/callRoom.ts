@@ -30,6 +30,8 @@ export class CallRoom {
   private readonly listeners = new Map<string, ((detail: CallStateChange) => void)[]>()
   private settings: CallViewSettings = {}
   private joinedView = ''
+  /** Frames are taken one after another: a candidate waits for the offer before it. */
+  private inbox: Promise<void> = Promise.resolve()
   private frontCamera = true
   private audioMuted = false
   private videoMuted = false
@@ -78,7 +80,10 @@ export class CallRoom {
     const url = `${this.signalBaseUrl}tm/call/room/${encodeURIComponent(roomId)}?userId=${encodeURIComponent(userId)}&userSig=${encodeURIComponent(userSig)}`
     const socket = new WebSocket(url)
     this.link = { status: 'joined', roomId, socket }
-    socket.onmessage = (event) => deliver(() => this.receive(socket, String(event.data)))
+    socket.onmessage = (event) => {
+      const data = String(event.data)
+      this.inbox = this.inbox.then(() => this.receive(socket, data)).catch((error) => console.warn('a call frame failed', error))
+    }
     socket.onclose = () => deliver(() => this.socketClosed(socket))
   }
 
@@ -155,7 +160,7 @@ export class CallRoom {
     return this.local
   }
 
-  private receive(socket: WebSocket, data: string): void {
+  private async receive(socket: WebSocket, data: string): Promise<void> {
     if (this.link.status !== 'joined' || this.link.socket !== socket) return
     let frame: ServerFrame
     try {
@@ -166,8 +171,10 @@ export class CallRoom {
     switch (frame.type) {
       case 'peers':
         // the one who comes in offers to those already there
-        for (const userId of frame.userIds ?? []) void this.peer(userId).then((peer) => peer.offer())
-        for (const userId of frame.userIds ?? []) this.emit({ type: 'onUserEnter', userId })
+        for (const userId of frame.userIds ?? []) {
+          await (await this.peer(userId)).offer()
+          this.emit({ type: 'onUserEnter', userId })
+        }
         return
       case 'enter':
         // one coming back starts afresh
@@ -179,13 +186,13 @@ export class CallRoom {
         this.emit({ type: 'onUserExit', userId: frame.userId })
         return
       case 'offer':
-        void this.peer(frame.from).then((peer) => peer.takeOffer(frame.sdp))
+        await (await this.peer(frame.from)).takeOffer(frame.sdp)
         return
       case 'answer':
-        void this.peers.get(frame.from)?.takeAnswer(frame.sdp)
+        await this.peers.get(frame.from)?.takeAnswer(frame.sdp)
         return
       case 'candidate':
-        void this.peers.get(frame.from)?.takeCandidate(frame.candidate)
+        await this.peers.get(frame.from)?.takeCandidate(frame.candidate)
     }
   }
 
