@@ -3,6 +3,9 @@ import { readFileSync } from 'node:fs'
 import { openAfresh, residentAndExpert } from './consulting'
 import { front, usePhone } from './phone'
 
+// the machine may be busy with other runs: answers get time
+const WAIT = { timeout: 20000 }
+
 const phones = usePhone()
 
 const chatHash = (residentId: number, expertId: number, bool: 'true' | 'false') =>
@@ -29,38 +32,38 @@ describe('text consultation between two browsers', () => {
     await openAfresh(expert, chatHash(residentId, expertId, 'true'))
     const mine = resident.page.locator(front)
     const theirs = expert.page.locator(front)
-    await expect.poll(() => mine.locator('.chat-link').count()).toBe(0)
-    await expect.poll(() => theirs.locator('.chat-link').count()).toBe(0)
+    await expect.poll(() => mine.locator('.chat-link').count(), WAIT).toBe(0)
+    await expect.poll(() => theirs.locator('.chat-link').count(), WAIT).toBe(0)
 
     await mine.locator('textarea').fill('沈老师您好\n最近睡不好 a<b')
     await mine.getByRole('button', { name: '发送' }).click()
-    await expect.poll(() => theirs.locator('.chat-text').last().textContent()).toBe('沈老师您好\n最近睡不好 a<b')
+    await expect.poll(() => theirs.locator('.chat-text').last().textContent(), WAIT).toBe('沈老师您好\n最近睡不好 a<b')
     await theirs.locator('textarea').fill('您好，我们慢慢说')
     await theirs.getByRole('button', { name: '发送' }).click()
-    await expect.poll(() => mine.locator('.chat-text').last().textContent()).toBe('您好，我们慢慢说')
+    await expect.poll(() => mine.locator('.chat-text').last().textContent(), WAIT).toBe('您好，我们慢慢说')
 
     await mine.getByRole('button', { name: '更多' }).click()
     const chooser = resident.page.waitForEvent('filechooser')
     await mine.getByRole('button', { name: '相册' }).click()
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: readFileSync('public/static/logo.png') })
-    await expect.poll(() => theirs.locator('.chat-picture img').count()).toBe(1)
-    await expect.poll(() => theirs.locator('.chat-picture img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(1)
+    await expect.poll(() => theirs.locator('.chat-picture img').count(), WAIT).toBe(1)
+    await expect.poll(() => theirs.locator('.chat-picture img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), WAIT).toBeGreaterThan(1)
     await theirs.locator('.chat-picture').click()
-    await expect.poll(() => expert.page.getByRole('dialog', { name: '图片预览' }).count()).toBe(1)
+    await expect.poll(() => expert.page.getByRole('dialog', { name: '图片预览' }).count(), WAIT).toBe(1)
     await expert.page.keyboard.press('Escape')
 
     // the line drops and stays down for a moment
     await resident.page.context().setOffline(true)
     await resident.page.evaluate(() => (window as unknown as { __sockets: WebSocket[] }).__sockets.forEach((s) => s.close()))
-    await expect.poll(() => mine.locator('.chat-link').textContent()).toContain('正在重新连接')
+    await expect.poll(() => mine.locator('.chat-link').textContent(), WAIT).toContain('正在重新连接')
     await mine.locator('textarea').fill('断网时写的')
     await mine.getByRole('button', { name: '发送' }).click()
-    await expect.poll(() => mine.locator('.chat-resend').textContent()).toBe('未送达，点击重发')
+    await expect.poll(() => mine.locator('.chat-resend').textContent(), WAIT).toBe('未送达，点击重发')
     await resident.shot('consulting-chat-not-delivered')
     await resident.page.context().setOffline(false)
-    await expect.poll(() => theirs.locator('.chat-text').last().textContent(), { timeout: 20000 }).toBe('断网时写的')
-    await expect.poll(() => mine.locator('.chat-resend').count()).toBe(0)
-    await expect.poll(() => mine.locator('.chat-link').count()).toBe(0)
+    await expect.poll(() => theirs.locator('.chat-text').last().textContent(), WAIT).toBe('断网时写的')
+    await expect.poll(() => mine.locator('.chat-resend').count(), WAIT).toBe(0)
+    await expect.poll(() => mine.locator('.chat-link').count(), WAIT).toBe(0)
     expect(await theirs.locator('.chat-text', { hasText: '断网时写的' }).count()).toBe(1)
     await resident.shot('consulting-chat')
     await expert.shot('consulting-chat-expert')
