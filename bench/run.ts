@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { startStack } from '../e2e/stack'
 import { appendAt, backHome, homeFirstRow, launch, LIST_SCREENS, openPhone, readerCycles, settle, switchTab, tapRow, THROTTLE } from './browser'
 import { scriptBytes } from './bytes'
+import { chatLoad } from './chat'
 import { loadList } from './load'
 import { FLOOR_PAGE } from './probe'
 import { traced, TRACING } from './trace'
@@ -111,6 +112,9 @@ async function main() {
     const served = await fetch(`${stack.baseUrl}/${bytes.home.files[0]}`, { headers: { 'accept-encoding': 'br, gzip' } })
     await served.arrayBuffer()
 
+    step('the chat under 200 users')
+    const chat = await chatLoad(200, 5000)
+
     const figures = {
       throttle: THROTTLE,
       runs: RUNS,
@@ -143,6 +147,7 @@ async function main() {
         scriptEncoding: served.headers.get('content-encoding') ?? 'none',
         scriptCacheControl: served.headers.get('cache-control') ?? 'none',
       },
+      chat,
     }
 
     const rows: [string, string, string][] = [
@@ -158,6 +163,7 @@ async function main() {
       [`JS heap after ${CYCLES} reader cycles`, `${kb(figures.heap.startBytes)} → ${kb(figures.heap.endBytes)} (${percent(figures.heap.growth)})`, ''],
       ['JS objects, cycle 20 → 200', percent(figures.heap.objectGrowth20To200), '≤ +5 %'],
       ['Service, home list, 50 clients', `${Math.round(figures.service.requestsPerSecond)} req/s, p99 ${figures.service.p99Ms.toFixed(1)} ms${figures.service.failures ? `, ${figures.service.failures} failed` : ''}`, ''],
+      ['Chat, 200 users, 5 s', `${Math.round(chat.messagesPerSecond)} msg/s, ack p99 ${chat.p99AckMs.toFixed(1)} ms, ${chat.lost} lost, ${chat.duplicated} duplicated`, 'none lost or duplicated'],
       ['Scripts served as', `${figures.service.scriptEncoding}; ${figures.service.scriptCacheControl}`, 'br or gzip, long cache'],
     ]
     const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), ['Figure', 'Measured', 'Aim'][c].length))

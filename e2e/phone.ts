@@ -29,13 +29,13 @@ export const DOUBLE_SIZE_SCREEN: Screen = { width: 187, height: 406, scale: 4 }
  * One Chromium for a journey file and a fresh phone-size page for each journey, against the
  * stack that the global set-up started, or the journey file's own.
  */
-export function usePhone(stackUrl?: () => string, screen: Screen = PHONE_SCREEN): { open(hash?: string): Promise<Phone> } {
+export function usePhone(stackUrl?: () => string, screen: Screen = PHONE_SCREEN, extraArgs: string[] = []): { open(hash?: string): Promise<Phone> } {
   let browser: Browser
   const contexts: BrowserContext[] = []
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: CHROMIUM_ARGS,
+      args: [...CHROMIUM_ARGS, ...extraArgs],
     })
   })
   afterAll(async () => {

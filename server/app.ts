@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import websocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { openDatabase } from './db'
 import { clientErrorHandler, envelopeErrorHandler, fail, frameworkErrorHandler } from './envelope'
@@ -25,6 +26,7 @@ export interface ServerOptions {
 }
 
 export const JSON_BODY_LIMIT = 1024 * 1024
+export const SOCKET_FRAME_LIMIT = 64 * 1024
 
 export interface Timeouts {
   /** A connection that sends nothing for this long is closed (a body that stops half-way). */
@@ -122,6 +124,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     return reply.status(404).send(fail(`接口不存在：${req.method} ${path.slice(0, 200)}`, 404))
   })
 
+  // chat and call sockets share the port; a frame beyond this closes its socket
+  app.register(websocket, { options: { maxPayload: SOCKET_FRAME_LIMIT } })
   const ctx = { db, dataDir, sms: opts.sms }
   for (const m of modules) {
     app.register(async (scope) => m.routes(scope, ctx), { prefix: m.prefix })

@@ -33,6 +33,8 @@ loadSettings(host.http, host.runtime.baseUrl(), (settings) => {
   host.payment.connect(settings.apiBaseUrl)
   // the location picker looks its places up at the same service
   places.connect(settings.apiBaseUrl)
+  // call rooms meet through the service's sockets
+  host.call.connect(settings.socketBaseUrl)
   firstScreen
     .then(() => {
       // the first screen's code is here before it opens, so it draws in the first frame

@@ -1,5 +1,7 @@
 import type { ServiceModule } from '../module'
+import { callModule } from './call'
 import { catalogueModule } from './catalogue'
+import { chatModule } from './chat'
 import { consultingModule } from './consulting'
 import { contentSiteModule } from './contentSite'
 import { evaluationCatalogueModule } from './evaluationCatalogue'
@@ -44,4 +46,6 @@ export const modules: readonly ServiceModule[] = [
   contentSiteModule,
   timebankActivitiesModule,
   timebankPlacesModule,
+  chatModule,
+  callModule,
 ]

@@ -3,6 +3,7 @@ import type { ComponentType } from 'preact'
 import { afterEach, describe, expect, it } from 'vitest'
 import { cleanup, mount } from '../host/web/controls/viewTesting'
 import SiteListView from '../pages/category/categ_lisst.view'
+import ChatView from '../pages/consultingservice/chat.view'
 import ReaderView from '../pages/data/data.view'
 import WebPageView from '../pages/data/webviews.view'
 import HomeView from '../pages/index/index.view'
@@ -114,5 +115,22 @@ describe('hostile rich text and addresses', () => {
     const frame = view.root.querySelector('iframe')
     if (/^\s*[a-z]+:/i.test(address)) expect(frame).toBeNull()
     else expect(new URL(frame!.src).protocol).toBe('http:')
+  })
+
+  it('the chat shows typed text as text and draws the service’s notices and every picture inert', () => {
+    const h = createHarness()
+    h.store.set('user', { id: 7, name: '林子航' })
+    h.launch('/pages/consultingservice/chat?name=a&expertid=31&uid=7&bool=false')
+    const socket = h.host.socket.last()!
+    socket.serverOpen()
+    const frame = (fields: Record<string, unknown>) => socket.serverSend(JSON.stringify({ types: 'user', type: 'text', uid: 31, username: '沈清禾', ...fields }))
+    frame({ text: HOSTILE_BODY, face: HOSTILE_ADDRESSES[0], navid: 1 })
+    frame({ types: 'system', text: HOSTILE_BODY, navid: 2 })
+    HOSTILE_ADDRESSES.forEach((url, i) => frame({ type: 'img', url, face: url, navid: 3 + i }))
+    const view = mount(<ChatView screen={h.screen() as never} />)
+    expect(view.find('.chat-text').textContent).toBe(HOSTILE_BODY)
+    expect(view.text()).toContain('正常链接')
+    expect(unsafeBits(view.root)).toEqual([])
+    expect((window as unknown as Record<string, unknown>)[MARKER]).toBeUndefined()
   })
 })

@@ -19,6 +19,7 @@ export interface WebHost extends Host {
   nav: StackNavigation
   payment: PaymentSheets
   pad: WebPasswordPad
+  call: WebCallPlugin
   overlays: Overlays
   screens: OpenScreens
   address: AddressSync

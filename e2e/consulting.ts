@@ -1,0 +1,27 @@
+import type { Page } from 'playwright-core'
+import { EXPERT_ACCOUNTS } from '../server/consulting/seed'
+import { DEMO, loginAs } from './login'
+import type { Phone } from './phone'
+
+export const EXPERT = EXPERT_ACCOUNTS[0]
+
+/** The profile id (the id the chat knows a user by) of the one logged in on a page. */
+async function profileId(page: Page, baseUrl: string, pid: string): Promise<number> {
+  const found = (await (await page.request.get(`${baseUrl}/api/user/findUserApp?openid=${pid}`)).json()) as { data: { id: number } }
+  return found.data.id
+}
+
+/** The seeded resident and the first expert, each logged in on a phone of their own. */
+export async function residentAndExpert(resident: Phone, expert: Phone) {
+  const baseUrl = new URL(resident.url()).origin
+  const residentId = await profileId(resident.page, baseUrl, await loginAs(resident.page, baseUrl, DEMO))
+  const expertId = await profileId(expert.page, baseUrl, await loginAs(expert.page, baseUrl, EXPERT))
+  return { baseUrl, residentId, expertId }
+}
+
+/** Opens a route afresh on a phone whose store was just written. */
+export async function openAfresh(phone: Phone, hash: string): Promise<void> {
+  await phone.page.goto('about:blank')
+  await phone.page.goto(phone.url(hash))
+  await phone.page.locator('.vl-screen:not([hidden]) [data-route], .vl-screen[data-route]:not([hidden])').first().waitFor()
+}

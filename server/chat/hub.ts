@@ -1,0 +1,52 @@
+import type { WebSocket } from 'ws'
+import type { Db } from '../db'
+import { checkFrame } from './frames'
+import { storeFrame } from './history'
+
+export type SharesAppointment = (db: Db, userIdA: number, userIdB: number) => boolean
+
+/** The open chat sockets by user, and what happens to each frame they send. */
+export class ChatHub {
+  private readonly sockets = new Map<number, Set<WebSocket>>()
+
+  constructor(
+    private readonly db: Db,
+    private readonly shares: SharesAppointment,
+  ) {}
+
+  attach(userId: number, socket: WebSocket): void {
+    let own = this.sockets.get(userId)
+    if (!own) this.sockets.set(userId, (own = new Set()))
+    own.add(socket)
+    socket.on('message', (data, isBinary) => {
+      if (isBinary) return send(socket, { types: 'refused', msgId: null, msg: '消息格式错误' })
+      this.receive(userId, socket, data.toString())
+    })
+    socket.on('close', () => {
+      own.delete(socket)
+      if (!own.size && this.sockets.get(userId) === own) this.sockets.delete(userId)
+    })
+  }
+
+  online(userId: number): number {
+    return this.sockets.get(userId)?.size ?? 0
+  }
+
+  private receive(senderId: number, socket: WebSocket, raw: string): void {
+    const checked = checkFrame(raw, senderId)
+    if (!checked.ok) return send(socket, { types: 'refused', msgId: checked.msgId, msg: checked.msg })
+    const { frame, msgId, receiverId } = checked
+    if (receiverId === senderId || !this.shares(this.db, senderId, receiverId)) {
+      return send(socket, { types: 'refused', msgId, msg: '没有与对方的预约，无法发送' })
+    }
+    // stored first: an acknowledged frame is never lost, and a receiver who is away reads it in the history
+    const stored = storeFrame(this.db, senderId, receiverId, msgId, frame)
+    send(socket, { types: 'ack', msgId, id: stored.id })
+    if (!stored.fresh) return
+    for (const peer of this.sockets.get(receiverId) ?? []) send(peer, { ...frame, id: stored.id })
+  }
+}
+
+function send(socket: WebSocket, frame: unknown): void {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame))
+}

@@ -1,0 +1,71 @@
+import type { WebSocket } from 'ws'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+import { openSocket } from '../chat/loadRun'
+import { EXPERT_ACCOUNTS, SECOND_RESIDENT } from '../consulting/seed'
+import { DEMO_ACCOUNTS } from '../seed/accounts'
+import { loginCookie, tempDir } from '../test-helpers'
+
+// the seeded video appointment between the first resident and the first expert
+const ROOM = '2'
+let app: ReturnType<typeof buildServer>
+let origin = ''
+const cookies: Record<'resident' | 'expert' | 'stranger', string> = { resident: '', expert: '', stranger: '' }
+
+type Frame = Record<string, unknown>
+interface Participant {
+  socket: WebSocket
+  next(): Promise<Frame>
+}
+
+async function userSig(cookie: string, userId: string, roomId = ROOM) {
+  const res = await app.inject({ method: 'POST', url: '/api/tm/call/userSig', headers: { cookie, 'content-type': 'application/json' }, payload: JSON.stringify({ roomId, userId }) })
+  return { status: res.statusCode, userSig: String(res.json().data?.userSig ?? '') }
+}
+
+const roomUrl = (userId: string, sig: string) => `${origin.replace('http', 'ws')}/api/tm/call/room/${ROOM}?userId=${userId}&userSig=${encodeURIComponent(sig)}`
+
+/** Enters the room, queueing what arrives so no frame is missed between reads. */
+async function enter(cookie: string, userId: string, sig: string): Promise<Participant> {
+  const queued: Frame[] = []
+  const waiting: ((f: Frame) => void)[] = []
+  const socket = await openSocket(roomUrl(userId, sig), cookie, (frame) => {
+    const reader = waiting.shift()
+    if (reader) reader(frame)
+    else queued.push(frame)
+  })
+  return { socket, next: () => (queued.length ? Promise.resolve(queued.shift()!) : new Promise((r) => waiting.push(r))) }
+}
+
+beforeAll(async () => {
+  app = buildServer({ dataDir: tempDir() })
+  origin = await app.listen({ port: 0, host: '127.0.0.1' })
+  cookies.resident = (await loginCookie(app, DEMO_ACCOUNTS[0])).cookie
+  cookies.expert = (await loginCookie(app, EXPERT_ACCOUNTS[0])).cookie
+  cookies.stranger = (await loginCookie(app, SECOND_RESIDENT)).cookie
+})
+afterAll(() => app.close())
+
+describe('call rooms', () => {
+  it('sign and admit only the appointment’s two parties, with their own signature', async () => {
+    expect((await userSig(cookies.stranger, 'dev-s')).status).toBe(403)
+    expect((await userSig(cookies.resident, 'dev-r', '999')).status).toBe(403)
+    const resident = await userSig(cookies.resident, 'dev-r')
+    expect(resident.status).toBe(200)
+    await expect(openSocket(roomUrl('dev-r', resident.userSig), cookies.stranger)).rejects.toThrow('refused with 403')
+    await expect(openSocket(roomUrl('dev-x', resident.userSig), cookies.resident)).rejects.toThrow('refused with 403')
+  })
+
+  it('tells each side who is in, relays offers to the one named, and says when one leaves', async () => {
+    const first = await enter(cookies.resident, 'dev-r', (await userSig(cookies.resident, 'dev-r')).userSig)
+    expect(await first.next()).toEqual({ type: 'peers', userIds: [] })
+    const second = await enter(cookies.expert, 'dev-e', (await userSig(cookies.expert, 'dev-e')).userSig)
+    expect(await second.next()).toEqual({ type: 'peers', userIds: ['dev-r'] })
+    expect(await first.next()).toEqual({ type: 'enter', userId: 'dev-e' })
+    second.socket.send(JSON.stringify({ type: 'offer', to: 'dev-r', from: 'dev-forged', sdp: 'v=0' }))
+    expect(await first.next()).toEqual({ type: 'offer', to: 'dev-r', from: 'dev-e', sdp: 'v=0' })
+    second.socket.close()
+    expect(await first.next()).toEqual({ type: 'exit', userId: 'dev-e' })
+    first.socket.close()
+  })
+})

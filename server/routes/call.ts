@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify'
+import { appointmentParties } from '../consulting/appointments'
+import { ok, fail } from '../envelope'
+import type { ModuleContext, ServiceModule } from '../module'
+import { sessionUserId } from './chat'
+import { CallRooms } from './callRooms'
+import { callSettingsFromEnv, callUserSigned, signCallUser } from './callSignature'
+
+const roomIdText = { type: 'string', maxLength: 20, pattern: '^[0-9]+$' } as const
+// the room's user id is the device's own identifier
+const callUserText = { type: 'string', minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' } as const
+
+function routes(app: FastifyInstance, ctx: ModuleContext) {
+  const settings = callSettingsFromEnv()
+  const rooms = new CallRooms()
+
+  /** Whether the session's user is one of the appointment's two parties; refused otherwise. */
+  const isParty = (userId: number, roomId: string) => {
+    const parties = appointmentParties(ctx.db, Number(roomId))
+    return !!parties && (Number(parties.residentId) === userId || Number(parties.expertUserId) === userId)
+  }
+
+  app.post<{ Body: { roomId: string; userId: string } }>('/tm/call/userSig', {
+    config: { owner: 'session' },
+    schema: { body: { type: 'object', required: ['roomId', 'userId'], properties: { roomId: roomIdText, userId: callUserText } } },
+  }, async (req, reply) => {
+    const own = sessionUserId(ctx, req, reply)
+    if (!own) return reply
+    if (!isParty(own, req.body.roomId)) return reply.status(403).send(fail('只有预约双方可以进入房间', 403))
+    return ok({ sdkAppId: settings.trtcAppId, userId: req.body.userId, userSig: signCallUser(settings, req.body.userId) })
+  })
+
+  app.get<{ Params: { roomId: string }; Querystring: { userId: string; userSig: string } }>('/tm/call/room/:roomId', {
+    websocket: true,
+    config: { owner: 'session' },
+    schema: {
+      params: { type: 'object', required: ['roomId'], properties: { roomId: roomIdText } },
+      querystring: { type: 'object', required: ['userId', 'userSig'], properties: { userId: callUserText, userSig: { type: 'string', maxLength: 200 } } },
+    },
+    preHandler: async (req, reply) => {
+      const own = sessionUserId(ctx, req, reply)
+      if (!own) return reply
+      if (!isParty(own, req.params.roomId)) return reply.status(403).send(fail('只有预约双方可以进入房间', 403))
+      if (!callUserSigned(settings, req.query.userId, req.query.userSig)) return reply.status(403).send(fail('签名无效', 403))
+    },
+  }, (socket, req) => {
+    if (!rooms.join(req.params.roomId, req.query.userId, socket)) socket.close(4009, 'room full')
+  })
+}
+
+export const callModule: ServiceModule = { name: 'call', prefix: '/api', routes }

@@ -1,0 +1,51 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { ChatHub } from '../chat/hub'
+import { conversationPage } from '../chat/history'
+import { chatTables } from '../chat/tables'
+import { userIdOfLogin, wireUserId } from '../chat/users'
+import { sharesAppointment } from '../consulting/appointments'
+import { fail } from '../envelope'
+import { NO_QUERY } from '../inputSchemas'
+import type { ModuleContext, ServiceModule } from '../module'
+import { pagingProps } from '../paging'
+
+const userIdText = { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER }] } as const
+
+/** The session's own user id, or a refusal sent. */
+export function sessionUserId(ctx: ModuleContext, req: FastifyRequest, reply: FastifyReply): number | null {
+  const id = req.sessionPid ? userIdOfLogin(ctx.db, req.sessionPid) : null
+  if (!id) void reply.status(403).send(fail('无权访问：请先完善用户信息', 403))
+  return id
+}
+
+function routes(app: FastifyInstance, ctx: ModuleContext) {
+  const hub = new ChatHub(ctx.db, (db, a, b) => sharesAppointment(db, a, b))
+
+  // a socket opens only as its session's own user
+  app.get<{ Params: { id: string } }>('/webSocketServer/:id', {
+    websocket: true,
+    config: { owner: 'session' },
+    schema: { ...NO_QUERY, params: { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 20 } } } },
+    preHandler: async (req, reply) => {
+      const own = sessionUserId(ctx, req, reply)
+      if (own && wireUserId(req.params.id) !== own) return reply.status(403).send(fail('只能以自己的身份连接', 403))
+    },
+  }, (socket, req) => {
+    hub.attach(wireUserId(req.params.id)!, socket)
+  })
+
+  app.post<{ Body: { uid?: unknown; fid?: unknown; pageNum?: number; pageSize?: number } }>('/tm/chat/info/listPage', {
+    config: { owner: 'session' },
+    schema: { body: { type: 'object', properties: { uid: userIdText, fid: userIdText, ...pagingProps } } },
+  }, async (req, reply) => {
+    const own = sessionUserId(ctx, req, reply)
+    if (!own) return reply
+    const uid = wireUserId(req.body.uid)
+    const fid = wireUserId(req.body.fid)
+    if (!uid || !fid) return reply.status(400).send(fail('缺少参数：uid 或 fid'))
+    if (own !== uid && own !== fid) return reply.status(403).send(fail('只能查看自己的聊天记录', 403))
+    return { code: 200, msg: 'success', data: null, pageInfo: conversationPage(ctx.db, uid, fid, req.body.pageNum, req.body.pageSize) }
+  })
+}
+
+export const chatModule: ServiceModule = { ...chatTables, prefix: '/api', routes }

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest'
+import { createHarness, ok, refused } from '../../testing/harness'
+import { moveRoom, type RoomEvent, type RoomState } from './callFlow'
+import type ChatAudio from './chataudio'
+import type Room from './room'
+
+const SIGNED = ok({ sdkAppId: '', userId: 'memory-device', userSig: '1999999999.sig' })
+
+function openCall(url: string) {
+  const h = createHarness({ trtcAppId: '1400000001' })
+  h.store.set('user', { id: 1, name: '林子航' })
+  h.net.reply('POST tm/call/userSig', SIGNED)
+  h.launch().settle()
+  h.host.pages.navigateTo({ url })
+  h.settle()
+  return { h, steps: h.host.call.steps, view: (id: string) => h.host.call.views.get(id)! }
+}
+
+describe('video room', () => {
+  it('joins after its signature, puts the other party full-screen on entering, swaps, and exits on back', () => {
+    const { h, steps, view } = openCall('/pages/consultingservice/room?id=2')
+    expect(h.net.to('tm/call/userSig')[0].data).toEqual({ roomId: '2', userId: 'memory-device' })
+    expect(view('call-full').settings).toMatchObject({ appId: '1400000001', userSig: '1999999999.sig', roomId: '2', userId: 'memory-device', role: '20', scene: '0', enableLocalPreview: 'true' })
+    expect(steps.splice(0)).toEqual(['call-full startLocalPreview', 'call-full joinRoom'])
+    const room = h.screen<Room>()
+    room.swapViews()
+    view('call-full').emit({ type: 'onFirstVideoFrame', userId: 'x' })
+    expect(steps.splice(0)).toEqual([])
+    view('call-full').emit({ type: 'onUserEnter', userId: 'phone-b' })
+    expect(room.data).toMatchObject({ hisId: 'phone-b', switchSmallStatus: true })
+    room.swapViews()
+    room.swapViews()
+    expect(steps.splice(0)).toEqual([
+      'call-full stopLocalPreview', 'call-small startLocalPreview', 'call-full startRemoteView phone-b',
+      'call-small stopLocalPreview', 'call-full stopRemoteView phone-b', 'call-full startLocalPreview', 'call-small startRemoteView phone-b',
+      'call-full stopLocalPreview', 'call-small stopRemoteView phone-b', 'call-small startLocalPreview', 'call-full startRemoteView phone-b',
+    ])
+    room.toggleAudioRoute()
+    room.toggleAudioRoute()
+    view('call-full').emit({ type: 'onUserExit', userId: 'phone-b' })
+    h.backPress()
+    expect(steps).toEqual(['module setAudioRoute 1', 'module setAudioRoute 0', 'module exitRoom', 'module destroySharedInstance'])
+  })
+
+  it('leaving before the other party came still exits and destroys; a refused signature joins nothing', () => {
+    const early = openCall('/pages/consultingservice/room?id=2')
+    early.h.backPress()
+    expect(early.steps).toEqual(['call-full startLocalPreview', 'call-full joinRoom', 'module exitRoom', 'module destroySharedInstance'])
+    const h = createHarness()
+    h.net.reply('POST tm/call/userSig', refused('只有预约双方可以进入房间', 403))
+    h.launch('/pages/consultingservice/room?id=9').settle()
+    expect(h.host.call.steps).toEqual([])
+    expect(h.ui.toasts.at(-1)).toMatchObject({ title: '只有预约双方可以进入房间' })
+  })
+
+  it.each<[RoomState, RoomEvent, RoomState['phase']]>([
+    [{ phase: 'loaded' }, { type: 'signed' }, 'loaded'],
+    [{ phase: 'signing' }, { type: 'userEnter', userId: 'b' }, 'signing'],
+    [{ phase: 'left' }, { type: 'signed' }, 'left'],
+    [{ phase: 'signing' }, { type: 'leave' }, 'left'],
+  ])('%j + %j → %s', (state, event, phase) => {
+    expect(moveRoom(state, event).state.phase).toBe(phase)
+  })
+})
+
+describe('voice call', () => {
+  const url = (bool: string, photo: string) => `/pages/consultingservice/chataudio?id=3&userid=1&expertid=1&bool=${bool}&username=林子航&url=${photo}`
+
+  it('joins without recording; the client sees the expert from the directory, again on a second entry', () => {
+    const { h, steps, view } = openCall(url('false', 'null'))
+    h.net.reply('GET expert/findExpertById', ok({ name: '沈清禾', head_url: 'https://pic.test/shen.png' }))
+    expect(view('call-voice').settings).toEqual({ appId: '1400000001', userSig: '1999999999.sig', roomId: '3', userId: 'memory-device', enableLocalAudio: 'true' })
+    const voice = h.screen<ChatAudio>()
+    expect(voice.data.names).toBe('')
+    view('call-voice').emit({ type: 'onUserEnter', userId: 'b' })
+    view('call-voice').emit({ type: 'onUserEnter', userId: 'b' })
+    h.settle()
+    expect(voice.data).toMatchObject({ names: '沈清禾', head_url: 'https://pic.test/shen.png', players: [{ userId: 'b' }, { userId: 'b' }] })
+    expect(h.net.to('expert/findExpertById')).toHaveLength(2)
+    view('call-voice').emit({ type: 'onUserExit', userId: 'b' })
+    expect(voice.data).toMatchObject({ names: '沈清禾', players: [{ userId: 'b' }] })
+    voice.hangUp()
+    expect(steps).toEqual(['call-voice joinRoom', 'call-voice leaveRoom'])
+    expect(h.routes()).not.toContain('pages/consultingservice/chataudio')
+  })
+
+  it('the expert sees the client from the appointment, or the packaged picture without one', () => {
+    for (const [photo, shown] of [['null', '../../static/user-header.png'], ['https://pic.test/me.png', 'https://pic.test/me.png']]) {
+      const { h, view } = openCall(url('true', photo))
+      view('call-voice').emit({ type: 'onUserEnter', userId: 'a' })
+      expect(h.screen<ChatAudio>().data).toMatchObject({ names: '林子航', head_url: shown })
+    }
+  })
+})

@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import { act } from 'preact/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { cleanup, mount } from '../../host/web/controls/viewTesting'
+import { createHarness } from '../../testing/harness'
+import type Chat from './chat'
+import ChatView from './chat.view'
+
+afterEach(cleanup)
+
+function openView(mark = '') {
+  const h = createHarness()
+  h.store.set('user', { id: 7, name: '林子航' })
+  h.launch(`/pages/consultingservice/chat?name=沈清禾&expertid=31&uid=7&bool=false&mark=${mark}`)
+  const chat = h.screen<Chat>()
+  const socket = h.host.socket.last()!
+  socket.serverOpen()
+  return { h, chat, socket, view: mount(<ChatView screen={chat} />) }
+}
+
+describe('chat view', () => {
+  it('shows what people type as text with its line breaks, and only the service’s notices as sanitised markup', () => {
+    const { socket, view } = openView()
+    const typed = 'a<b\n<img src=x onerror=alert(1)><a href="https://evil.test">点我</a>'
+    act(() => {
+      socket.serverSend(JSON.stringify({ types: 'user', type: 'text', uid: 31, username: '沈清禾', text: typed, navid: 1 }))
+      socket.serverSend(JSON.stringify({ types: 'system', type: 'text', uid: 0, text: '<b>咨询已开始</b><img src=x onerror=alert(1)>', navid: 2 }))
+    })
+    const bubbles = view.all('.chat-bubble')
+    expect(bubbles[0].textContent).toBe(typed)
+    expect(bubbles[0].querySelector('img, a')).toBeNull()
+    expect(bubbles[1].querySelector('b')?.textContent).toBe('咨询已开始')
+    expect(bubbles[1].innerHTML).not.toContain('onerror')
+  })
+
+  it('offers a resend on a message not delivered, and greys the controls of a read-only consultation', () => {
+    const { chat, socket, view } = openView()
+    act(() => {
+      socket.serverClose(1006)
+      chat.setTextMsg('断网时写的')
+      chat.sendText()
+    })
+    expect(view.find('.chat-link').textContent).toContain('正在重新连接')
+    expect(view.find('.chat-resend').textContent).toBe('未送达，点击重发')
+    const readOnly = openView('1').view
+    expect(readOnly.find('textarea').hasAttribute('disabled')).toBe(true)
+    expect(readOnly.all('.chat-bar button').map((b) => b.getAttribute('aria-disabled'))).toEqual(['true', 'true'])
+  })
+})

@@ -1,0 +1,34 @@
+import { useController } from '../../host/web/controls/useController'
+import { CallButton } from './callButtons'
+import { FULL_VIEW, SMALL_VIEW } from './callSession'
+import type Room from './room'
+import './call.css'
+
+const STATUS: Record<string, string> = {
+  loaded: '正在进入房间……',
+  signing: '正在进入房间……',
+  alone: '等待对方进入……',
+}
+
+export default function RoomView({ screen }: { screen: Room }) {
+  const data = useController(screen)
+  const status = data.call.phase === 'failed' ? data.call.reason : STATUS[data.call.phase]
+  return (
+    <div class="call call-room">
+      <div id={FULL_VIEW} class="call-full" style={data.windowHeight ? { height: `${data.windowHeight}px` } : undefined} aria-label={data.switchSmallStatus ? '对方画面' : '我的画面'} role="img" />
+      <div id={SMALL_VIEW} class="call-small" hidden={data.call.phase !== 'together'} aria-label={data.switchSmallStatus ? '我的画面' : '对方画面'} role="img" />
+      {status && (
+        <p class="call-status" role="status">
+          {status}
+        </p>
+      )}
+      <div class="call-bar">
+        <CallButton glyph="speaker" caption="扬声器切换" onPress={() => screen.toggleAudioRoute()} />
+        <CallButton glyph="swap" caption="切换大小视频" onPress={() => screen.swapViews()} />
+        <CallButton glyph="camera" caption="转换摄像头" onPress={() => screen.switchCamera()} />
+        <CallButton glyph="mic" caption={data.micMuted ? '打开麦克风' : '静音'} off={data.micMuted} onPress={() => screen.toggleMic()} />
+        <CallButton glyph="video" caption={data.cameraOff ? '打开摄像头' : '关闭摄像头'} off={data.cameraOff} onPress={() => screen.toggleCamera()} />
+      </div>
+    </div>
+  )
+}
