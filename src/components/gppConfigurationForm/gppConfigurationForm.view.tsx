@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks'
 import { textField } from '../../app/envelope'
 import { BusyButton } from '../../host/web/controls/BusyButton'
-import { CheckBox, RadioRow } from '../../host/web/controls/CheckBox'
+import { CheckBox, RadioRow } from '../../host/web/controls/ChoiceRows'
 import { Picker } from '../../host/web/controls/Picker'
 import { TextField } from '../../host/web/controls/TextField'
 import { useController } from '../../host/web/controls/useController'
