@@ -96,6 +96,15 @@ describe('taking a test', () => {
     // leaving the report also leaves the questions behind it
     await p.page.goBack()
     await screenOf(p, 'pages/category/testBefore').waitFor()
+
+    // the service keeps the reading as paid: the records open the report with the contact
+    await p.page.goto(p.url('/pages/test/testRecord'))
+    await screenOf(p, 'pages/test/testRecord').getByRole('button', { name: `${ANXIETY.title} 测试报告` }).first().waitFor()
+    await p.shot('assessment-records')
+    await screenOf(p, 'pages/test/testRecord').getByRole('button', { name: `${ANXIETY.title} 测试报告` }).first().click()
+    await screenOf(p, 'pages/test/testReport').getByRole('button', { name: '专家解读 · 联系客服' }).waitFor()
+    await p.page.goBack()
+    await screenOf(p, 'pages/test/testRecord').waitFor()
     expect(p.errors).toEqual([])
   })
 
