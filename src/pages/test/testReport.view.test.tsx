@@ -1,0 +1,37 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { cleanup, mount } from '../../host/web/controls/viewTesting'
+import { createHarness, ok } from '../../testing/harness'
+import type TestReport from './testReport'
+import TestReportView from './testReport.view'
+
+function open<T>(route: string, query = '') {
+  const h = createHarness().launch()
+  h.store.set('pid', '13800000000')
+  h.store.set('openid', 'u-1')
+  h.host.pages.navigateTo({ url: `/${route}?${query}` })
+  return { h, screen: h.screen<T>(route) }
+}
+
+afterEach(cleanup)
+
+describe('report view', () => {
+  it.each([
+    ['unpaid: the purchase', '2', '专家解读'],
+    ['paid: the contact', '1', '专家解读 · 联系客服'],
+  ])('%s', (_what, isPay, button) => {
+    const { h, screen } = open<TestReport>('pages/test/testReport', `id=${encodeURIComponent(JSON.stringify({ id: 3 }))}&isPay=${isPay}`)
+    h.net.respond('rule/findRuleCalculation', ok([{ value: 'http://app.test/r/3.svg' }]))
+    const view = mount(<TestReportView screen={screen} />)
+    expect(view.find<HTMLImageElement>('.report-picture img').getAttribute('src')).toBe('http://app.test/r/3.svg')
+    expect(view.all('button').map((b) => b.textContent)).toEqual(['', button, '返回首页'])
+  })
+
+  it.each([
+    ['no record', 'id=undefined&isPay=2', '暂无报告'],
+    ['the questionnaire score', 'title=%E9%97%AE%E5%8D%B7&main_id=59&grade=18', '问卷得分18感谢您的参与立即领取'],
+  ])('%s', (_what, query, text) => {
+    const { screen } = open<TestReport>('pages/test/testReport', query)
+    expect(mount(<TestReportView screen={screen} />).text()).toContain(text)
+  })
+})
