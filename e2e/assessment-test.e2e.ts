@@ -7,6 +7,7 @@ import { front, usePhone, type Phone } from './phone'
 import { startStack, type Stack } from './stack'
 
 const ANXIETY = { id: 55, title: '焦虑自评量表', total: 20 }
+const COLOURS = { id: 60, total: 7 }
 const QUESTIONNAIRE = { id: 59, title: '人际关系敏感度测试', formTitle: '心理健康素养调查问卷', price: '9.9' }
 
 const screenOf = (p: Phone, route: string) => p.page.locator(`${front}[data-route="${route}"]`)
@@ -105,6 +106,31 @@ describe('taking a test', () => {
     await screenOf(p, 'pages/test/testReport').getByRole('button', { name: '专家解读 · 联系客服' }).waitFor()
     await p.page.goBack()
     await screenOf(p, 'pages/test/testRecord').waitFor()
+    expect(p.errors).toEqual([])
+  })
+
+  it('a drop-down and a date are picked, come back on resume, and go with the submission', async () => {
+    const p = await loggedIn()
+    await start(p, COLOURS.id)
+    const dialog = p.page.getByRole('dialog')
+    await question(p, 1).locator('.vl-picker-field').click()
+    await dialog.getByRole('option', { name: '蓝色' }).click()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await question(p, 7).locator('.vl-picker-field').click()
+    await dialog.locator('input[type=date]').fill('2026-12-23')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await answer(p, [2, 3])
+    expect(await progress(p)).toBe('57')
+
+    await p.page.goBack()
+    await screenOf(p, 'pages/category/testBefore').getByRole('button', { name: '立即测试' }).click()
+    await question(p, 1).waitFor()
+    expect(await question(p, 1).locator('.vl-picker-field').textContent()).toContain('蓝色')
+    expect(await question(p, 7).locator('.vl-picker-field').textContent()).toContain('2026-12-23')
+    expect(await progress(p)).toBe('57')
+    await answer(p, [4, 5, 6])
+    await screenOf(p, 'pages/test/test').getByRole('button', { name: '提交' }).click()
+    expect(await loaded(screenOf(p, 'pages/test/testReport').locator('.report-picture img'))).toBe(true)
     expect(p.errors).toEqual([])
   })
 
