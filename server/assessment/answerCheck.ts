@@ -4,11 +4,12 @@ import type { Answers } from './scoring'
 
 export type AnswerCheck = { answers: Answers } | { refused: string }
 
+// a day, or a month where the picker asks for no day
 const isDate = (text: string) => {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  const m = /^(\d{4})-(\d{2})(?:-(\d{2}))?$/.exec(text)
   if (!m) return false
-  const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]))
-  return d.getUTCMonth() === +m[2] - 1 && d.getUTCDate() === +m[3]
+  const d = new Date(Date.UTC(+m[1], +m[2] - 1, m[3] === undefined ? 1 : +m[3]))
+  return d.getUTCMonth() === +m[2] - 1 && (m[3] === undefined || d.getUTCDate() === +m[3])
 }
 
 function refusal(q: Question, answer: string): string | null {

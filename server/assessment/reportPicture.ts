@@ -50,7 +50,7 @@ export function renderReportPicture(report: ReportPicture): string {
     parts.push(`<rect x="${MARGIN}" y="${y}" width="${barWidth}" height="22" rx="11" fill="#e8edf2"/>`)
     if (share > 0) parts.push(`<rect x="${MARGIN}" y="${y}" width="${Math.max(22, Math.round(barWidth * share))}" height="22" rx="11" fill="${ACCENT}"/>`)
     y += 62
-    text(MARGIN, 26, ACCENT, d.level, ' font-weight="bold"')
+    text(MARGIN, 26, ACCENT, `结果：${d.level}`, ' font-weight="bold"')
     y += 8
     for (const line of lines(d.text)) {
       y += LINE
