@@ -22,16 +22,16 @@ function open(): { h: Harness; form: SaveMessage } {
   h.host.pages.navigateTo({ url: `/${ROUTE}?id=59&total=20` })
   h.settle()
   const form = h.screen<SaveMessage>(ROUTE)
-  form.openRegion()
+  form.region.opened()
   h.settle()
   return { h, form }
 }
 
 /** Everything answered, in the home district when `home`, else in the district beside it. */
 function fill(h: Harness, form: SaveMessage, home: boolean) {
-  form.chooseRegion([0, 0, home ? 0 : 1])
+  form.region.regionConfirmed([0, 0, home ? 0 : 1])
   h.settle()
-  if (home) form.chooseStreet([0, 0])
+  if (home) form.region.streetConfirmed([0, 0])
   form.chooseBirthday('1990-03-07')
   form.chooseSex('女')
   form.chooseRespondent('城镇居民')
@@ -64,7 +64,7 @@ describe('questionnaire base information', () => {
   it('drops a street chosen before the place moved out of the home district; "男" is saved as 0', () => {
     const { h, form } = open()
     fill(h, form, true)
-    form.chooseRegion([0, 0, 1])
+    form.region.regionConfirmed([0, 0, 1])
     form.chooseSex('男')
     form.next()
     h.settle()

@@ -13,6 +13,8 @@ export const SEXES = ['男', '女'] as const
 export const RESPONDENT_KINDS = ['在校学生', '城镇居民', '农村居民'] as const
 export const EDUCATION_LEVELS = ['小学及以下', '初中', '高中或中专', '大专', '本科', '硕士及以上'] as const
 const QUESTIONS_ROUTE = '/pages/test/test'
+// darker than the button's usual blue, so its white caption reads at 4.5:1
+const BUTTON_BLUE = '#0062cc'
 
 export interface BaseInformationState {
   idtest: string
@@ -31,7 +33,7 @@ export interface BaseInformationState {
 export default class SaveMessage extends Screen<BaseInformationState> {
   readonly region: RegionPicker
   /** "下一项" */
-  readonly button = new CcButton(() => ({ loading: this.data.isloading, isnext: true }), { cctap: () => this.next() })
+  readonly button = new CcButton(() => ({ loading: this.data.isloading, bgcolor: BUTTON_BLUE }), { cctap: () => this.next() })
   private saving = this.gate()
 
   constructor(ctx: ScreenContext) {
@@ -75,26 +77,6 @@ export default class SaveMessage extends Screen<BaseInformationState> {
 
   chooseEducation(value: string): void {
     if ((EDUCATION_LEVELS as readonly string[]).includes(value)) this.setData({ education: value })
-  }
-
-  openRegion(): void {
-    this.region.opened()
-  }
-
-  regionColumnMoved(column: number, position: number): void {
-    this.region.regionColumnMoved(column, position)
-  }
-
-  chooseRegion(positions: unknown): void {
-    this.region.regionConfirmed(positions)
-  }
-
-  streetColumnMoved(column: number, position: number): void {
-    this.region.streetColumnMoved(column, position)
-  }
-
-  chooseStreet(positions: unknown): void {
-    this.region.streetConfirmed(positions)
   }
 
   /** "下一项" */

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact'
 import CcButtonView from '../../components/CcButton/CcButton.view'
+import { RegionPickerFields, type RegionRowProps } from '../../components/regionPicker/regionPicker.view'
 import { Picker } from '../../host/web/controls/Picker'
 import { Radio } from '../../host/web/controls/Radio'
 import { useController } from '../../host/web/controls/useController'
@@ -22,6 +23,15 @@ function Chosen({ text }: { text: string }) {
   return <span class={text === NOT_CHOSEN ? 'base-chosen base-unchosen' : 'base-chosen'}>{text}</span>
 }
 
+function PickerRow({ label, children }: RegionRowProps) {
+  return (
+    <div class="base-row">
+      <Label id={`base-${label}`}>{label}</Label>
+      {children}
+    </div>
+  )
+}
+
 function Choices({ id, label, options, chosen, choose }: { id: string; label: string; options: readonly string[]; chosen: string; choose(value: string): void }) {
   return (
     <div class="base-row base-row--choices" role="radiogroup" aria-labelledby={id}>
@@ -41,7 +51,6 @@ const today = () => new Date().toISOString().slice(0, 10)
 
 export default function SaveMessageView({ screen }: { screen: SaveMessage }) {
   const d = useController(screen)
-  const r = useController(screen.region)
   return (
     <div class="base">
       <section class="base-intro">
@@ -50,28 +59,7 @@ export default function SaveMessageView({ screen }: { screen: SaveMessage }) {
         <p>题目没有对错之分，请按照每题的提示，根据自己的真实想法作答。</p>
         <p>所得数据仅用于研究，您的个人信息将严格保密。</p>
       </section>
-      <div class="base-row">
-        <Label id="base-address">所在地</Label>
-        <Picker
-          mode="multiSelector"
-          label="所在地"
-          range={[r.arrsheng, r.arrshi, r.arrqu]}
-          value={[0, 0, 0]}
-          onOpen={() => screen.openRegion()}
-          onColumnChange={(c, v) => screen.regionColumnMoved(c, v)}
-          onChange={(v) => screen.chooseRegion(v)}
-        >
-          <Chosen text={r.addresses} />
-        </Picker>
-      </div>
-      {r.isshow ? (
-        <div class="base-row">
-          <Label id="base-street">街道社区</Label>
-          <Picker mode="multiSelector" label="街道社区" range={[r.arrstreet, r.arrcommunity]} value={[0, 0]} onColumnChange={(c, v) => screen.streetColumnMoved(c, v)} onChange={(v) => screen.chooseStreet(v)}>
-            <Chosen text={r.streecoumm} />
-          </Picker>
-        </div>
-      ) : null}
+      <RegionPickerFields region={screen.region} Row={PickerRow} Shown={Chosen} />
       <div class="base-row">
         <Label id="base-birthday">出生年月</Label>
         <Picker mode="date" label="出生年月" value={d.evalbirthday === NOT_CHOSEN ? '' : d.evalbirthday} start="1900-01-01" end={today()} onChange={(v) => screen.chooseBirthday(v)}>
