@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { cleanup, mount } from '../../host/web/controls/viewTesting'
-import { createHarness, page } from '../../testing/harness'
+import { page } from '../../testing/harness'
+import { openAsResident } from './taking/questionFixtures'
 import type TestRecord from './testRecord'
 import TestRecordView from './testRecord.view'
 
 function open<T>(route: string, query = '') {
-  const h = createHarness().launch()
-  h.store.set('pid', '13800000000')
-  h.store.set('openid', 'u-1')
-  h.host.pages.navigateTo({ url: `/${route}?${query}` })
+  const h = openAsResident(route, query)
   return { h, screen: h.screen<T>(route) }
 }
 
