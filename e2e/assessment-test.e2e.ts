@@ -11,7 +11,7 @@ const COLOURS = { id: 60, total: 7 }
 const QUESTIONNAIRE = { id: 59, title: '人际关系敏感度测试', formTitle: '心理健康素养调查问卷', price: '9.9' }
 
 const screenOf = (p: Phone, route: string) => p.page.locator(`${front}[data-route="${route}"]`)
-const question = (p: Phone, sort: number) => screenOf(p, 'pages/test/test').locator(`#gpp-q-${sort}`)
+const question = (p: Phone, sort: number) => screenOf(p, 'pages/test/test').locator(`.gpp-q[data-sort="${sort}"]`)
 
 /** Ticks the choice at `index` of each question in `sorts`. */
 async function answer(p: Phone, sorts: number[], index = 1): Promise<void> {
