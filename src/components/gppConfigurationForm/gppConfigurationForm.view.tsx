@@ -136,7 +136,7 @@ function Answer({ form, q, subject, missing }: { form: GppConfigurationForm; q: 
           placeholder="请输入"
           maxLength={TYPED_MAX_LENGTH}
           invalid={missing}
-          onInput={(text) => form.type(q, text)}
+          onInput={(text) => form.typeAnswer(q, text)}
           onBlur={() => form.leaveTyped(q)}
         />
       )
