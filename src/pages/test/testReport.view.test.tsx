@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { cleanup, mount } from '../../host/web/controls/viewTesting'
+import { HOSTILE_ADDRESSES } from '../../testing/fixtures/hostile'
 import { ok } from '../../testing/harness'
 import { openAsResident } from './taking/questionFixtures'
 import type TestReport from './testReport'
@@ -31,5 +32,12 @@ describe('report view', () => {
   ])('%s', (_what, query, text) => {
     const { screen } = open<TestReport>('pages/test/testReport', query)
     expect(mount(<TestReportView screen={screen} />).text()).toContain(text)
+  })
+
+  it.each(HOSTILE_ADDRESSES.map((a) => [a]))('draws no picture from %j unless it is http(s)', (address) => {
+    const { h, screen } = open<TestReport>('pages/test/testReport', `id=${encodeURIComponent(JSON.stringify({ id: 3 }))}&isPay=2`)
+    h.net.respond('rule/findRuleCalculation', ok([{ value: address }]))
+    const src = mount(<TestReportView screen={screen} />).root.querySelector('img')?.getAttribute('src') ?? ''
+    expect(src.replace(/[\u0000-\u0020]/g, '')).not.toMatch(/^(javascript|data|vbscript|file):/i)
   })
 })
