@@ -65,6 +65,8 @@ describe('taking a test', () => {
     expect(await progress(p)).toBe('50')
     await screenOf(p, 'pages/test/test').getByRole('button', { name: '下一页' }).click()
     await question(p, 11).waitFor()
+    // a new page starts at its top
+    await expect.poll(() => p.page.locator(`${front} .vl-scroll`).evaluate((el) => el.scrollTop)).toBe(0)
     await answer(p, [11, 12])
     expect(await keys(p.page, 'arrother')).toMatchObject({ [ANXIETY.id]: [{ 1: '2', 11: '2', 12: '2' }] })
 
