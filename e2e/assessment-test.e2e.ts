@@ -7,10 +7,11 @@ import { front, usePhone, type Phone } from './phone'
 import { startStack, type Stack } from './stack'
 
 const ANXIETY = { id: 55, title: '焦虑自评量表', total: 20 }
+const COLOURS = { id: 60, total: 7 }
 const QUESTIONNAIRE = { id: 59, title: '人际关系敏感度测试', formTitle: '心理健康素养调查问卷', price: '9.9' }
 
 const screenOf = (p: Phone, route: string) => p.page.locator(`${front}[data-route="${route}"]`)
-const question = (p: Phone, sort: number) => screenOf(p, 'pages/test/test').locator(`#gpp-q-${sort}`)
+const question = (p: Phone, sort: number) => screenOf(p, 'pages/test/test').locator(`.gpp-q[data-sort="${sort}"]`)
 
 /** Ticks the choice at `index` of each question in `sorts`. */
 async function answer(p: Phone, sorts: number[], index = 1): Promise<void> {
@@ -64,6 +65,8 @@ describe('taking a test', () => {
     expect(await progress(p)).toBe('50')
     await screenOf(p, 'pages/test/test').getByRole('button', { name: '下一页' }).click()
     await question(p, 11).waitFor()
+    // a new page starts at its top
+    await expect.poll(() => p.page.locator(`${front} .vl-scroll`).evaluate((el) => el.scrollTop)).toBe(0)
     await answer(p, [11, 12])
     expect(await keys(p.page, 'arrother')).toMatchObject({ [ANXIETY.id]: [{ 1: '2', 11: '2', 12: '2' }] })
 
@@ -96,6 +99,40 @@ describe('taking a test', () => {
     // leaving the report also leaves the questions behind it
     await p.page.goBack()
     await screenOf(p, 'pages/category/testBefore').waitFor()
+
+    // the service keeps the reading as paid: the records open the report with the contact
+    await p.page.goto(p.url('/pages/test/testRecord'))
+    await screenOf(p, 'pages/test/testRecord').getByRole('button', { name: `${ANXIETY.title} 测试报告` }).first().waitFor()
+    await p.shot('assessment-records')
+    await screenOf(p, 'pages/test/testRecord').getByRole('button', { name: `${ANXIETY.title} 测试报告` }).first().click()
+    await screenOf(p, 'pages/test/testReport').getByRole('button', { name: '专家解读 · 联系客服' }).waitFor()
+    await p.page.goBack()
+    await screenOf(p, 'pages/test/testRecord').waitFor()
+    expect(p.errors).toEqual([])
+  })
+
+  it('a drop-down and a date are picked, come back on resume, and go with the submission', async () => {
+    const p = await loggedIn()
+    await start(p, COLOURS.id)
+    const dialog = p.page.getByRole('dialog')
+    await question(p, 1).locator('.vl-picker-field').click()
+    await dialog.getByRole('option', { name: '蓝色' }).click()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await question(p, 7).locator('.vl-picker-field').click()
+    await dialog.locator('input[type=date]').fill('2026-12-23')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await answer(p, [2, 3])
+    expect(await progress(p)).toBe('57')
+
+    await p.page.goBack()
+    await screenOf(p, 'pages/category/testBefore').getByRole('button', { name: '立即测试' }).click()
+    await question(p, 1).waitFor()
+    expect(await question(p, 1).locator('.vl-picker-field').textContent()).toContain('蓝色')
+    expect(await question(p, 7).locator('.vl-picker-field').textContent()).toContain('2026-12-23')
+    expect(await progress(p)).toBe('57')
+    await answer(p, [4, 5, 6])
+    await screenOf(p, 'pages/test/test').getByRole('button', { name: '提交' }).click()
+    expect(await loaded(screenOf(p, 'pages/test/testReport').locator('.report-picture img'))).toBe(true)
     expect(p.errors).toEqual([])
   })
 

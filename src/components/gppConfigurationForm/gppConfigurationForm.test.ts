@@ -19,7 +19,7 @@ function sheet(testId: number, count = 5, shape: (sort: number) => Record<string
 
 function answerEveryKind({ form, q }: ReturnType<typeof sheet>) {
   form.chooseSingle(q(1), form.choices(q(1))[0])
-  form.type(q(2), '睡得少')
+  form.typeAnswer(q(2), '睡得少')
   form.leaveTyped(q(2))
   form.pick(q(3), '2026-12-01')
   form.pick(q(4), form.choices(q(4))[1].valueCode)
@@ -116,8 +116,8 @@ describe('the page check', () => {
   it.each([
     ['a required question never touched', () => {}, false, '请输入第2题'],
     ['answered with code 0', (s: ReturnType<typeof sheet>) => s.form.chooseSingle(s.q(2), s.form.choices(s.q(2))[0]), true, '校验成功'],
-    ['a typed answer off the pattern', (s: ReturnType<typeof sheet>) => (s.form.chooseSingle(s.q(2), s.form.choices(s.q(2))[1]), s.form.type(s.q(3), '十八')), false, '第3题输入不合法'],
-    ['a typed answer on the pattern', (s: ReturnType<typeof sheet>) => (s.form.chooseSingle(s.q(2), s.form.choices(s.q(2))[1]), s.form.type(s.q(3), '18')), true, '校验成功'],
+    ['a typed answer off the pattern', (s: ReturnType<typeof sheet>) => (s.form.chooseSingle(s.q(2), s.form.choices(s.q(2))[1]), s.form.typeAnswer(s.q(3), '十八')), false, '第3题输入不合法'],
+    ['a typed answer on the pattern', (s: ReturnType<typeof sheet>) => (s.form.chooseSingle(s.q(2), s.form.choices(s.q(2))[1]), s.form.typeAnswer(s.q(3), '18')), true, '校验成功'],
   ])('%s', (_what, act, checkFlag, message) => {
     const s = sheet(55, 3, required)
     act(s)

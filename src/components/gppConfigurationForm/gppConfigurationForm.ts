@@ -170,7 +170,7 @@ export class GppConfigurationForm extends Controller<GppFormState> {
   }
 
   /** Typing: bound to `itemValue`; stored when the field is left. */
-  type(q: QuestionRecord, text: string): void {
+  typeAnswer(q: QuestionRecord, text: string): void {
     this.setData({ itemValue: { ...this.data.itemValue, [sortOf(q)]: text } })
   }
 

@@ -19,7 +19,7 @@ afterEach(cleanup)
 describe('answer sheet view', () => {
   it('draws each kind with its control, the share as a bar, and next while a page follows', () => {
     const { view } = show(55, 20, (sort) => [{}, { textName: '备注' }, { type: 'date' }, { type: 'select' }, { type: 'checkbox' }][sort - 1] ?? {})
-    const q = (sort: number) => view.find(`#gpp-q-${sort}`)
+    const q = (sort: number) => view.find(`[data-sort="${sort}"]`)
     expect(q(1).querySelectorAll('input[type=radio]')).toHaveLength(3)
     expect(q(2).querySelector('input.vl-text-field')).not.toBeNull()
     expect(q(3).querySelector('.vl-picker-field')!.textContent).toBe('第3题 请选择日期')
@@ -51,8 +51,15 @@ describe('answer sheet view', () => {
   it('marks the refused question', () => {
     const { view, form } = show(57, 4, (sort) => (sort === 2 ? { isMustfill: 1 } : {}))
     act(() => form.submit())
-    expect(view.find('#gpp-q-2').getAttribute('aria-invalid')).toBe('true')
-    expect(view.find('#gpp-q-2 [role=alert]').textContent).toBe('请先回答此题')
+    expect(view.find('[data-sort="2"]').getAttribute('aria-invalid')).toBe('true')
+    expect(view.find('[data-sort="2"] [role=alert]').textContent).toBe('请先回答此题')
     expect(view.all('[aria-invalid=true]')).toHaveLength(1)
+  })
+
+  it('names its radio groups apart from those of a sheet still mounted behind it', () => {
+    const first = show(55, 20)
+    const second = show(55, 20)
+    const name = (m: typeof first) => m.view.find<HTMLInputElement>('[data-sort="1"] input').name
+    expect(name(first)).not.toBe(name(second))
   })
 })

@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'preact/hooks'
+import { createContext } from 'preact'
+import { useContext, useEffect, useRef } from 'preact/hooks'
 import { textField } from '../../app/envelope'
 import { BusyButton } from '../../host/web/controls/BusyButton'
-import { CheckBox, RadioRow } from '../../host/web/controls/CheckBox'
+import { CheckBox, RadioRow } from '../../host/web/controls/ChoiceRows'
 import { Picker } from '../../host/web/controls/Picker'
 import { TextField } from '../../host/web/controls/TextField'
 import { useController } from '../../host/web/controls/useController'
@@ -11,35 +12,41 @@ import { codesOf, isRequired, questionsOf, sameCode, sortOf, TYPED_MAX_LENGTH, t
 import { testIdOf } from './answerStore'
 import './gppConfigurationForm.css'
 
-const questionId = (sort: string) => `gpp-q-${sort}`
+// screens stay mounted while hidden: radio groups are named per sheet, not per question alone
+const SheetName = createContext('gpp')
+let sheets = 0
 
 /** The answer sheet of one page: questions, the share answered, previous / next / submit. */
 export default function GppConfigurationFormView({ form }: { form: GppConfigurationForm }) {
   const data = useController(form)
-  useMissingIntoView(data.missingSort, data.missingTick)
+  const root = useRef<HTMLDivElement>(null)
+  const name = useRef(`gpp${++sheets}`).current
+  useMissingIntoView(root, data.missingSort, data.missingTick)
   return (
-    <div class="gpp">
-      <Progress percent={data.percent} />
-      {data.formTemplate.map((page, i) => (
-        <PageSection key={textField(page.id) || i} form={form} page={page} />
-      ))}
-      <div class="gpp-actions">
-        {data.pageNum > 1 ? (
-          <BusyButton class="gpp-button gpp-button-plain" loading={data.isloadingpre} onTap={() => form.pre()}>
-            上一页
-          </BusyButton>
-        ) : null}
-        {data.istrue ? (
-          <BusyButton class="gpp-button" loading={data.isloadingnext} onTap={() => form.next()}>
-            下一页
-          </BusyButton>
-        ) : (
-          <div class="gpp-submit">
-            <CcButtonView button={form.submitButton}>提交</CcButtonView>
-          </div>
-        )}
+    <SheetName.Provider value={name}>
+      <div class="gpp" ref={root}>
+        <Progress percent={data.percent} />
+        {data.formTemplate.map((page, i) => (
+          <PageSection key={textField(page.id) || i} form={form} page={page} />
+        ))}
+        <div class="gpp-actions">
+          {data.pageNum > 1 ? (
+            <BusyButton class="gpp-button gpp-button-plain" loading={data.isloadingpre} onTap={() => form.pre()}>
+              上一页
+            </BusyButton>
+          ) : null}
+          {data.istrue ? (
+            <BusyButton class="gpp-button" loading={data.isloadingnext} onTap={() => form.next()}>
+              下一页
+            </BusyButton>
+          ) : (
+            <div class="gpp-submit">
+              <CcButtonView button={form.submitButton}>提交</CcButtonView>
+            </div>
+          )}
+        </div>
       </div>
-    </div>
+    </SheetName.Provider>
   )
 }
 
@@ -75,7 +82,7 @@ function Question({ form, q }: { form: GppConfigurationForm; q: QuestionRecord }
   const missing = form.data.missingSort !== '' && form.data.missingSort === sort
   const subject = textField(q.subject)
   return (
-    <fieldset class={missing ? 'gpp-q gpp-q-missing' : 'gpp-q'} id={questionId(sort)} aria-invalid={missing || undefined}>
+    <fieldset class={missing ? 'gpp-q gpp-q-missing' : 'gpp-q'} data-sort={sort} aria-invalid={missing || undefined}>
       <legend class="gpp-q-subject">
         {sort ? `${sort}. ` : ''}
         {subject}
@@ -100,7 +107,7 @@ function Answer({ form, q, subject, missing }: { form: GppConfigurationForm; q: 
   const answer = form.data.itemValue[sort]
   const marks = form.data.marks[sort] ?? {}
   const choices = form.choices(q)
-  const name = `gpp-${sort}`
+  const name = `${useContext(SheetName)}-${sort}`
   switch (form.kind(q)) {
     case 'multiple': {
       const codes = codesOf(answer)
@@ -129,7 +136,7 @@ function Answer({ form, q, subject, missing }: { form: GppConfigurationForm; q: 
           placeholder="请输入"
           maxLength={TYPED_MAX_LENGTH}
           invalid={missing}
-          onInput={(text) => form.type(q, text)}
+          onInput={(text) => form.typeAnswer(q, text)}
           onBlur={() => form.leaveTyped(q)}
         />
       )
@@ -172,13 +179,13 @@ function Answer({ form, q, subject, missing }: { form: GppConfigurationForm; q: 
 }
 
 /** The refused question comes into view and takes the focus. */
-function useMissingIntoView(sort: string, tick: number) {
+function useMissingIntoView(root: { current: HTMLElement | null }, sort: string, tick: number) {
   const seen = useRef(tick)
   useEffect(() => {
     if (tick === seen.current) return
     seen.current = tick
     if (!sort) return
-    const box = document.getElementById(questionId(sort))
+    const box = [...(root.current?.querySelectorAll<HTMLElement>('.gpp-q') ?? [])].find((q) => q.dataset.sort === sort)
     if (!box) return
     if (typeof box.scrollIntoView === 'function') box.scrollIntoView({ block: 'center', behavior: 'smooth' })
     box.querySelector<HTMLElement>('input, button')?.focus({ preventScroll: true })

@@ -27,7 +27,7 @@ export default {
     typeAndLeave: (screen) => {
       const q = anyQuestion(screen)
       if (!q) return
-      screen.form.type(q, '  ')
+      screen.form.typeAnswer(q, '  ')
       screen.form.leaveTyped(q)
     },
     pickDate: (screen) => {

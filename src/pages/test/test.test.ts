@@ -89,7 +89,7 @@ describe('taking a test', () => {
     h.settle()
     const { form } = h.screen<Test>(ROUTE)
     const typed = form.questions()[3]
-    form.type(typed, '最近加班多')
+    form.typeAnswer(typed, '最近加班多')
     form.leaveTyped(typed)
     form.next()
     h.settle()

@@ -26,8 +26,6 @@ export interface TestState {
 
 type Move = 'first' | 'next' | 'pre'
 
-const LOADING_FLAG = { next: 'isloadingnext', pre: 'isloadingpre', first: null } as const
-
 /** A test page by page in the answer sheet, resumed where the resident stopped. */
 export default class Test extends Screen<TestState> {
   readonly form: GppConfigurationForm
@@ -132,8 +130,9 @@ export default class Test extends Screen<TestState> {
 
   private refused(move: Move, message: string): void {
     this.ctx.ui.toast({ title: message || '题目加载失败', icon: 'none' })
-    const flag = LOADING_FLAG[move]
-    this.setData({ isloadingnext: false, isloadingpre: false, ...(flag ? {} : { failed: this.data.formTemplate.length === 0 }) })
+    // without a first page there is nothing to answer: the screen offers to try again
+    const failed = move === 'first' ? this.data.formTemplate.length === 0 : this.data.failed
+    this.setData({ isloadingnext: false, isloadingpre: false, failed })
     this.syncForm()
   }
 

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, ok, page } from '../../testing/harness'
+import { ok, page } from '../../testing/harness'
+import { openAsResident } from './taking/questionFixtures'
 import type TestRecord from './testRecord'
 
 const ROUTE = 'pages/test/testRecord'
 const row = (id: number, finish: number, form_id = 55) => ({ id, form_id, formTitle: `测试${form_id}`, title: '情绪', explains: '说明', url: '', finish })
 
 function open() {
-  const h = createHarness().launch()
-  h.store.set('pid', '13800000000')
-  h.store.set('openid', 'u-1')
-  h.host.pages.navigateTo({ url: `/${ROUTE}` })
+  const h = openAsResident(ROUTE)
   return { h, screen: h.screen<TestRecord>(ROUTE) }
 }
 

@@ -28,12 +28,17 @@ export function serveQuestions(h: Harness, testId: number, count: number, perPag
   })
 }
 
-/** The question screen of a test, opened by a resident with a complete profile. */
-export function openQuestions(query: string, stored: Record<string, unknown> = {}, route = 'pages/test/test') {
+export const RESIDENT = { pid: '13800000000', openid: 'u-1' }
+
+/** A screen opened by a resident with a complete profile, with what `stored` adds to the store. */
+export function openAsResident(route: string, query = '', stored: Record<string, unknown> = {}) {
   const h = createHarness().launch()
-  h.store.set('pid', '13800000000')
-  h.store.set('openid', 'u-1')
-  for (const [key, value] of Object.entries(stored)) h.store.set(key, value)
+  for (const [key, value] of Object.entries({ ...RESIDENT, ...stored })) h.store.set(key, value)
   h.host.pages.navigateTo({ url: `/${route}?${query}` })
   return h
+}
+
+/** The question screen of a test. */
+export function openQuestions(query: string, stored: Record<string, unknown> = {}, route = 'pages/test/test') {
+  return openAsResident(route, query, stored)
 }

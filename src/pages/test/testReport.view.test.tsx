@@ -1,0 +1,43 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { cleanup, mount } from '../../host/web/controls/viewTesting'
+import { HOSTILE_ADDRESSES } from '../../testing/fixtures/hostile'
+import { ok } from '../../testing/harness'
+import { openAsResident } from './taking/questionFixtures'
+import type TestReport from './testReport'
+import TestReportView from './testReport.view'
+
+function open<T>(route: string, query = '') {
+  const h = openAsResident(route, query)
+  return { h, screen: h.screen<T>(route) }
+}
+
+afterEach(cleanup)
+
+describe('report view', () => {
+  it.each([
+    ['unpaid: the purchase', '2', '专家解读'],
+    ['paid: the contact', '1', '专家解读 · 联系客服'],
+  ])('%s', (_what, isPay, button) => {
+    const { h, screen } = open<TestReport>('pages/test/testReport', `id=${encodeURIComponent(JSON.stringify({ id: 3 }))}&isPay=${isPay}`)
+    h.net.respond('rule/findRuleCalculation', ok([{ value: 'http://app.test/r/3.svg' }]))
+    const view = mount(<TestReportView screen={screen} />)
+    expect(view.find<HTMLImageElement>('.report-picture img').getAttribute('src')).toBe('http://app.test/r/3.svg')
+    expect(view.all('button').map((b) => b.textContent)).toEqual(['', button, '返回首页'])
+  })
+
+  it.each([
+    ['no record', 'id=undefined&isPay=2', '暂无报告'],
+    ['the questionnaire score', 'title=%E9%97%AE%E5%8D%B7&main_id=59&grade=18', '问卷得分18感谢您的参与立即领取'],
+  ])('%s', (_what, query, text) => {
+    const { screen } = open<TestReport>('pages/test/testReport', query)
+    expect(mount(<TestReportView screen={screen} />).text()).toContain(text)
+  })
+
+  it.each(HOSTILE_ADDRESSES.map((a) => [a]))('draws no picture from %j unless it is http(s)', (address) => {
+    const { h, screen } = open<TestReport>('pages/test/testReport', `id=${encodeURIComponent(JSON.stringify({ id: 3 }))}&isPay=2`)
+    h.net.respond('rule/findRuleCalculation', ok([{ value: address }]))
+    const src = mount(<TestReportView screen={screen} />).root.querySelector('img')?.getAttribute('src') ?? ''
+    expect(src.replace(/[\u0000-\u0020]/g, '')).not.toMatch(/^(javascript|data|vbscript|file):/i)
+  })
+})
