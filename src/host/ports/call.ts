@@ -1,12 +1,14 @@
 /** Settings of a call view, each written as text. */
 export type CallViewSettings = Record<string, string>
 
-export type CallStateType = 'onFirstVideoFrame' | 'onUserEnter' | 'onUserExit' | 'onUserVideoAvailable'
+/** "onError": the room could not be entered or was lost; `reason` says why, for the user. */
+export type CallStateType = 'onFirstVideoFrame' | 'onUserEnter' | 'onUserExit' | 'onUserVideoAvailable' | 'onError'
 
 /** The detail of a view's "statechange" event. */
 export interface CallStateChange {
   type: CallStateType
   userId: string
+  reason?: string
 }
 
 /** A call view the screen placed under an id; the one given settings joins the room with them. */
