@@ -14,12 +14,14 @@ const pictureAddresses = (root: Element) => [...root.querySelectorAll('img')].ma
 // set through the DOM, quotes in an address cannot end the attribute: only the scheme matters
 const unsafe = (address: string) => /^\s*(javascript|data|vbscript|file):/i.test(address)
 
-function booking(desc = '<p>协议</p>') {
+const SLOTS = [{ timertype: '09:00-10:00', ismake: 2 }, { timertype: '10:00-11:00', ismake: 1 }]
+
+function booking(desc = '<p>协议</p>', slots: unknown[] = SLOTS) {
   const h = createHarness().launch()
   h.store.set('pid', '10001')
   h.net
     .reply('expert/findGroupDay', ok([{ day: '2026-12-25' }]))
-    .reply('expert/findTimeType', ok([{ timertype: '09:00-10:00', ismake: 2 }, { timertype: '10:00-11:00', ismake: 1 }]))
+    .reply('expert/findTimeType', ok(slots))
     .reply('expert/findServiceType', ok([{ typename: '<b onclick="x">图文咨询</b>', type: 1, money: 50 }]))
     .reply('article/findByType', ok([{ content: desc }]))
   h.host.pages.navigateTo({ url: '/pages/consultingservice/subscribe?id=1' })
@@ -34,6 +36,8 @@ describe('booking view', () => {
     const slots = view.all<HTMLButtonElement>('.subscribe-slot')
     expect(slots.map((s) => [s.textContent, s.disabled])).toEqual([['09:00-10:00已约', true], ['10:00-11:00', false]])
     expect(view.find('[aria-label="服务方式"] .subscribe-option').textContent).toBe('<b onclick="x">图文咨询</b>')
+    expect(view.all('.subscribe-no-slots')).toHaveLength(0)
+    expect(booking(undefined, []).view.find('.subscribe-no-slots').textContent).toBe('暂无可约时段')
   })
 
   it('closes the agreement on a tap of the page ground, and not on a tap of the agreement itself', () => {
