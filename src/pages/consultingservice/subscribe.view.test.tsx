@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { act } from 'preact/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { cleanup, mount } from '../../host/web/controls/viewTesting'
 import { HOSTILE_ADDRESSES, HOSTILE_BODY, MARKER } from '../../testing/fixtures/hostile'
 import { createHarness, ok, page } from '../../testing/harness'
@@ -8,7 +9,10 @@ import ExpertListView from './index.view'
 import type Subscribe from './subscribe'
 import SubscribeView from './subscribe.view'
 
-afterEach(cleanup)
+afterEach(() => {
+  cleanup()
+  vi.restoreAllMocks()
+})
 
 const pictureAddresses = (root: Element) => [...root.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '')
 // set through the DOM, quotes in an address cannot end the attribute: only the scheme matters
@@ -47,6 +51,26 @@ describe('booking view', () => {
     expect(screen.data.isshow).toBe(true)
     view.click('.subscribe-layer')
     expect(screen.data).toMatchObject({ isshow: false, inputvlue: false })
+  })
+
+  it('signs from the keyboard: a typed name is written onto the pad and counts as drawn, "重签" takes it away', () => {
+    const written: string[] = []
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ clearRect: () => {}, fillText: (t: string) => written.push(t) } as unknown as CanvasRenderingContext2D)
+    const { screen, view } = booking()
+    view.click('.subscribe-link')
+    view.click('.subscribe-sign')
+    const input = view.find<HTMLInputElement>('.vl-signature-typed input')
+    act(() => {
+      input.value = '  林子航 '
+      input.dispatchEvent(new Event('input', { bubbles: true }))
+    })
+    act(() => {
+      view.find('.vl-signature-typed').dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }))
+    })
+    expect(written).toEqual(['林子航'])
+    expect(screen.data.isEnd).toBe(true)
+    view.click('.subscribe-pad-clear')
+    expect([screen.data.isEnd, input.value]).toEqual([false, ''])
   })
 
   it('draws a hostile agreement inert', () => {
