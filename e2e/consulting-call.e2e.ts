@@ -79,4 +79,19 @@ describe('video room between two browsers', () => {
     await expect.poll(() => stranger.page.locator(front).locator('.call-status').textContent(), WAIT).toContain('只有预约双方')
     expect(await stranger.page.locator(front).locator('#call-full video').count()).toBe(0)
   })
+
+  it('says so and offers the way back when the room socket refuses a signature the service gave', async () => {
+    const resident = await phones.open()
+    const expert = await phones.open()
+    await residentAndExpert(resident, expert)
+    // a signature gone stale between its issue and the room's door
+    await resident.page.route('**/api/tm/call/userSig', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: { sdkAppId: '', userSig: '1.stale' } }) }),
+    )
+    await openAfresh(resident, `/pages/consultingservice/room?id=${VIDEO_ROOM}`)
+    const room = resident.page.locator(front)
+    await expect.poll(() => room.locator('.call-status').textContent(), WAIT).toContain('无法进入房间')
+    await room.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => resident.page.evaluate(() => location.hash), WAIT).not.toContain('consultingservice/room')
+  })
 })

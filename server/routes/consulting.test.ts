@@ -117,6 +117,21 @@ describe('booking a slot', () => {
     await cancel((await newest()).id)
   })
 
+  it('offers today first even to an expert without hours today, so the first date is always today', async () => {
+    const days = async () => ((await getJson(s.app, '/api/expert/findGroupDay?id=3')).body.data as { day: string }[]).map((d) => d.day)
+    const now = new Date()
+    const hours = db.all<{ weekday: number; timertype: string }>('SELECT weekday, timertype FROM consult_hour WHERE expert_id = 3')
+    db.run('DELETE FROM consult_hour WHERE expert_id = 3 AND weekday IN (?, ?)', now.getDay(), (now.getDay() + 2) % 7)
+    try {
+      expect(await days()).toEqual([0, 1, 3, 4, 5, 6].map((offset) => dayAfter(now, offset)))
+      expect(await slotsOf(dayAfter(now, 0), 3)).toEqual([])
+      db.run('DELETE FROM consult_hour WHERE expert_id = 3')
+      expect(await days()).toEqual([])
+    } finally {
+      for (const h of hours) db.run('INSERT INTO consult_hour (expert_id, weekday, timertype) VALUES (3, ?, ?)', h.weekday, h.timertype)
+    }
+  })
+
   it('books a slot once when two residents race for it: one booking and one clear refusal', async () => {
     const bodies = [await order(day, '11:00-12:00'), await order(day, '11:00-12:00', {}, 'second')]
     const answers = await Promise.all([book(bodies[0], 'first'), book(bodies[1], 'second'), book(bodies[0], 'first')])

@@ -55,10 +55,13 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     return ok(expert)
   })
 
-  // the next days on which the expert's timetable has hours, today first
+  // today, then the next days on which the expert's timetable has hours. Today leads even
+  // without hours: the app takes the first date for today when it greys the hours gone by.
   app.get<{ Querystring: { id: number } }>('/expert/findGroupDay', { schema: byExpert }, async (req) => {
     const weekdays = new Set(db.all<{ weekday: number }>('SELECT DISTINCT weekday FROM consult_hour WHERE expert_id = ?', req.query.id).map((r) => r.weekday))
-    return ok(bookingWindow(new Date()).filter((day) => weekdays.has(weekdayOf(day)!)).map((day) => ({ day })))
+    if (!weekdays.size) return ok([])
+    const [today, ...later] = bookingWindow(new Date())
+    return ok([today, ...later.filter((day) => weekdays.has(weekdayOf(day)!))].map((day) => ({ day })))
   })
 
   app.get<{ Querystring: { id: number; day: string } }>('/expert/findTimeType', {

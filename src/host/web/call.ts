@@ -1,37 +1,5 @@
-import type { CallEngine, CallEvent, CallModule, CallPlugin, CallStateChange, CallView, CallViewSettings, RoomParams } from '../ports'
-import { deliver } from './callbacks'
+import type { CallModule, CallPlugin, CallStateChange, CallView, CallViewSettings } from '../ports'
 import type { CallRoom } from './callRoom'
-
-/** The engine form of the plug-in has no browser side: entering a room reports an error, the rest does nothing. */
-class UnsupportedCallEngine implements CallEngine {
-  private listeners = new Map<CallEvent, (payload: unknown) => void>()
-
-  enterRoom(_params: RoomParams): void {
-    setTimeout(() => {
-      const listener = this.listeners.get('onError')
-      if (listener) deliver(() => listener({ errCode: -1, errMsg: 'not supported' }))
-    }, 0)
-  }
-  exitRoom(): void {}
-  startLocalPreview(): void {}
-  stopLocalPreview(): void {}
-  startLocalAudio(): void {}
-  stopLocalAudio(): void {}
-  muteLocalAudio(): void {}
-  muteLocalVideo(): void {}
-  switchCamera(): void {}
-  startRemoteView(): void {}
-  stopRemoteView(): void {}
-  on(event: CallEvent, listener: (payload: unknown) => void): void {
-    this.listeners.set(event, listener)
-  }
-  off(event: CallEvent): void {
-    this.listeners.delete(event)
-  }
-  destroy(): void {
-    this.listeners.clear()
-  }
-}
 
 /**
  * The call plug-in in a browser. Its shared instance (WebRTC, camera, signalling) is fetched on
@@ -45,10 +13,6 @@ export class WebCallPlugin implements CallPlugin {
   /** Where the room sockets are: the service's socket address. */
   connect(socketBaseUrl: string): void {
     this.signalBaseUrl = socketBaseUrl
-  }
-
-  createEngine(): CallEngine {
-    return new UnsupportedCallEngine()
   }
 
   callModule(): CallModule {

@@ -6,7 +6,7 @@ import { CallPeer, type SignalFrame } from './callPeer'
 export type RoomLink =
   | { status: 'idle' }
   | { status: 'joining'; roomId: string }
-  | { status: 'joined'; roomId: string; socket: WebSocket }
+  | { status: 'joined'; roomId: string; socket: WebSocket; opened: boolean }
   | { status: 'left' }
 
 type ServerFrame =
@@ -14,6 +14,18 @@ type ServerFrame =
   | { type: 'enter' | 'exit'; userId: string }
   | { type: 'offer' | 'answer'; from: string; sdp: string }
   | { type: 'candidate'; from: string; candidate: RTCIceCandidateInit }
+
+/** Why a room socket closed, as the user is told: a refused upgrade shows only as a close before open. */
+function roomClosedReason(opened: boolean, code: number): string {
+  if (!opened) return '无法进入房间'
+  if (code === ROOM_FULL) return '房间已满'
+  if (code === REPLACED) return '已在另一处进入房间'
+  return '通话已断开'
+}
+
+// close codes of the service's room socket
+const ROOM_FULL = 4009
+const REPLACED = 4000
 
 /**
  * The call plug-in's shared instance in a browser: camera and microphone through getUserMedia,
@@ -79,12 +91,16 @@ export class CallRoom {
     if (this.link.status !== 'joining') return
     const url = `${this.signalBaseUrl}tm/call/room/${encodeURIComponent(roomId)}?userId=${encodeURIComponent(userId)}&userSig=${encodeURIComponent(userSig)}`
     const socket = new WebSocket(url)
-    this.link = { status: 'joined', roomId, socket }
+    const link = { status: 'joined' as const, roomId, socket, opened: false }
+    this.link = link
+    socket.onopen = () => {
+      link.opened = true
+    }
     socket.onmessage = (event) => {
       const data = String(event.data)
       this.inbox = this.inbox.then(() => this.receive(socket, data)).catch((error) => console.warn('a call frame failed', error))
     }
-    socket.onclose = () => deliver(() => this.socketClosed(socket))
+    socket.onclose = (event) => deliver(() => this.socketClosed(socket, event.code))
   }
 
   leaveRoom(): void {
@@ -229,13 +245,16 @@ export class CallRoom {
     if (this.link.status === 'joined' && this.link.socket.readyState === WebSocket.OPEN) this.link.socket.send(JSON.stringify(frame))
   }
 
-  private socketClosed(socket: WebSocket): void {
+  /** The service ended the room socket, or never let it in: the screen is told why. */
+  private socketClosed(socket: WebSocket, code: number): void {
     if (this.link.status !== 'joined' || this.link.socket !== socket) return
+    const opened = this.link.opened
     this.link = { status: 'left' }
     for (const userId of [...this.peers.keys()]) {
       this.dropPeer(userId)
       this.emit({ type: 'onUserExit', userId })
     }
+    this.emit({ type: 'onError', userId: '', reason: roomClosedReason(opened, code) })
   }
 
   private dropPeer(userId: string): void {

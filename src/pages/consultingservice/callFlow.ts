@@ -19,6 +19,7 @@ export type RoomEvent =
   | { type: 'refused'; reason: string }
   | { type: 'userEnter'; userId: string }
   | { type: 'swap' }
+  | { type: 'lost'; reason: string }
   | { type: 'leave' }
 
 export interface Move<S> {
@@ -72,6 +73,10 @@ export function moveRoom(state: RoomState, event: RoomEvent): Move<RoomState> {
         ],
       }
     }
+    case 'lost':
+      // the room refused us or dropped us: let go of camera and microphone, say why
+      if (state.phase !== 'alone' && state.phase !== 'together') return stay
+      return { state: { phase: 'failed', reason: event.reason }, steps: leaveRoom }
     case 'leave':
       // the room is exited even before anybody came in, or while still signing
       return { state: { phase: 'left' }, steps: state.phase === 'loaded' || state.phase === 'failed' ? [] : leaveRoom }
@@ -80,7 +85,7 @@ export function moveRoom(state: RoomState, event: RoomEvent): Move<RoomState> {
 
 /** The voice call: one view that joins and leaves; nothing is recorded. */
 export type VoiceState = { phase: 'loaded' } | { phase: 'signing' } | { phase: 'joined' } | { phase: 'failed'; reason: string } | { phase: 'left' }
-export type VoiceEvent = { type: 'ready' } | { type: 'signed' } | { type: 'refused'; reason: string } | { type: 'leave' }
+export type VoiceEvent = { type: 'ready' } | { type: 'signed' } | { type: 'refused'; reason: string } | { type: 'lost'; reason: string } | { type: 'leave' }
 
 export function moveVoice(state: VoiceState, event: VoiceEvent): Move<VoiceState> {
   const stay = { state, steps: [] }
@@ -91,6 +96,8 @@ export function moveVoice(state: VoiceState, event: VoiceEvent): Move<VoiceState
       return moveSigning(state, event)
     case 'signed':
       return state.phase === 'signing' ? { state: { phase: 'joined' }, steps: [{ on: 'view', op: 'joinRoom' }] } : stay
+    case 'lost':
+      return state.phase === 'joined' ? { state: { phase: 'failed', reason: event.reason }, steps: [{ on: 'view', op: 'leaveRoom' }] } : stay
     case 'leave':
       return { state: { phase: 'left' }, steps: state.phase === 'signing' || state.phase === 'joined' ? [{ on: 'view', op: 'leaveRoom' }] : [] }
   }

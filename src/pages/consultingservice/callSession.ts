@@ -45,8 +45,8 @@ export function takeSteps(views: CallViews, module: CallModule, steps: CallStep[
 export function stateChange(detail: unknown): CallStateChange | null {
   const d = detail && typeof detail === 'object' ? (detail as Record<string, unknown>) : null
   const type = textField(d?.type)
-  if (!['onFirstVideoFrame', 'onUserEnter', 'onUserExit', 'onUserVideoAvailable'].includes(type)) return null
-  return { type: type as CallStateChange['type'], userId: textField(d?.userId) }
+  if (!['onFirstVideoFrame', 'onUserEnter', 'onUserExit', 'onUserVideoAvailable', 'onError'].includes(type)) return null
+  return { type: type as CallStateChange['type'], userId: textField(d?.userId), reason: textField(d?.reason) }
 }
 
 export type { CallViewSettings }
@@ -57,7 +57,7 @@ interface CallScreenState {
   micMuted: boolean
 }
 
-type ScreenEvent = { type: 'ready' } | { type: 'refused'; reason: string } | { type: 'leave' }
+type ScreenEvent = { type: 'ready' } | { type: 'refused'; reason: string } | { type: 'lost'; reason: string } | { type: 'leave' }
 
 /** What the video room and the voice call share: the signature before joining, leaving on unload, the microphone switch. */
 export abstract class CallScreen<S extends CallScreenState> extends Screen<S> {
@@ -71,10 +71,13 @@ export abstract class CallScreen<S extends CallScreenState> extends Screen<S> {
 
   onReady(): void {
     this.move({ type: 'ready' })
-    requestCredentials(this.ctx, this.data.roomId, this.data.userId, (c) => this.signed(c), (msg) => {
-      this.move({ type: 'refused', reason: msg })
-      this.ctx.ui.toast({ title: msg, icon: 'none', duration: 2000 })
-    })
+    requestCredentials(this.ctx, this.data.roomId, this.data.userId, (c) => this.signed(c), (msg) => this.fail({ type: 'refused', reason: msg }))
+  }
+
+  /** The way out of a call: back to the screen below, or the me tab when there is none (opened from a link). */
+  leave(): void {
+    if (this.ctx.nav.depth() > 1) this.ctx.nav.back(1)
+    else this.ctx.nav.switchTab('/pages/me/me')
   }
 
   /** Leaving by any means leaves the room. */
@@ -85,6 +88,16 @@ export abstract class CallScreen<S extends CallScreenState> extends Screen<S> {
   toggleMic(): void {
     this.setData({ micMuted: !this.data.micMuted } as Partial<S>)
     this.module.muteLocalAudio(this.data.micMuted)
+  }
+
+  /** A view's "onError": the room socket was refused or lost after the signature. */
+  protected roomError(change: CallStateChange): void {
+    if (change.type === 'onError') this.fail({ type: 'lost', reason: change.reason || '无法进入房间' })
+  }
+
+  private fail(event: { type: 'refused' | 'lost'; reason: string }): void {
+    this.move(event)
+    this.ctx.ui.toast({ title: event.reason, icon: 'none', duration: 2000 })
   }
 
   protected abstract signed(credentials: Credentials): void

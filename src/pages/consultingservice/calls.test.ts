@@ -53,11 +53,27 @@ describe('video room', () => {
     expect(h.ui.toasts.at(-1)).toMatchObject({ title: '只有预约双方可以进入房间' })
   })
 
+  it('a room socket refused after the signature shows why, lets go of the room and offers the way back', () => {
+    const { h, steps, view } = openCall('/pages/consultingservice/room?id=2')
+    steps.splice(0)
+    view('call-full').emit({ type: 'onError', userId: '', reason: '无法进入房间' })
+    const room = h.screen<Room>()
+    expect(room.data.call).toEqual({ phase: 'failed', reason: '无法进入房间' })
+    expect(h.ui.toasts.at(-1)).toMatchObject({ title: '无法进入房间', icon: 'none' })
+    expect(steps.splice(0)).toEqual(['module exitRoom', 'module destroySharedInstance'])
+    room.leave()
+    h.settle()
+    expect(h.routes()).not.toContain('pages/consultingservice/room')
+    expect(steps).toEqual([])
+  })
+
   it.each<[RoomState, RoomEvent, RoomState['phase']]>([
     [{ phase: 'loaded' }, { type: 'signed' }, 'loaded'],
     [{ phase: 'signing' }, { type: 'userEnter', userId: 'b' }, 'signing'],
     [{ phase: 'left' }, { type: 'signed' }, 'left'],
     [{ phase: 'signing' }, { type: 'leave' }, 'left'],
+    [{ phase: 'together', hisId: 'b', remoteFull: true }, { type: 'lost', reason: '通话已断开' }, 'failed'],
+    [{ phase: 'left' }, { type: 'lost', reason: '通话已断开' }, 'left'],
   ])('%j + %j → %s', (state, event, phase) => {
     expect(moveRoom(state, event).state.phase).toBe(phase)
   })
@@ -82,6 +98,15 @@ describe('voice call', () => {
     voice.hangUp()
     expect(steps).toEqual(['call-voice joinRoom', 'call-voice leaveRoom'])
     expect(h.routes()).not.toContain('pages/consultingservice/chataudio')
+  })
+
+  it('a voice room lost after joining is left once and says why', () => {
+    const { h, steps, view } = openCall(url('true', 'null'))
+    view('call-voice').emit({ type: 'onError', userId: '', reason: '通话已断开' })
+    expect(h.screen<ChatAudio>().data.call).toEqual({ phase: 'failed', reason: '通话已断开' })
+    expect(h.ui.toasts.at(-1)).toMatchObject({ title: '通话已断开' })
+    h.screen<ChatAudio>().hangUp()
+    expect(steps).toEqual(['call-voice joinRoom', 'call-voice leaveRoom'])
   })
 
   it('the expert sees the client from the appointment, or the packaged picture without one', () => {

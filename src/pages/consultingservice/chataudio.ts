@@ -42,9 +42,7 @@ export default class ChatAudio extends CallScreen<VoiceScreenState> {
 
   /** "挂断语音": going back leaves the room. */
   hangUp(): void {
-    // opened from a link, there is no screen below: the me tab (with the appointments) instead
-    if (this.ctx.nav.depth() > 1) this.ctx.nav.back(1)
-    else this.ctx.nav.switchTab('/pages/me/me')
+    this.leave()
   }
 
   // --- helpers
@@ -58,6 +56,7 @@ export default class ChatAudio extends CallScreen<VoiceScreenState> {
     this.views = { view }
     view.onStateChange((detail) => {
       const change = stateChange(detail)
+      if (change) this.roomError(change)
       if (!change?.userId) return
       if (change.type === 'onUserEnter') this.entered(change.userId)
       if (change.type === 'onUserExit') this.exited(change.userId)

@@ -68,6 +68,7 @@ export default class Room extends CallScreen<RoomScreenState> {
     this.views.full!.onStateChange((detail) => {
       const change = stateChange(detail)
       if (change?.type === 'onUserEnter' && change.userId) this.move({ type: 'userEnter', userId: change.userId })
+      if (change) this.roomError(change)
     })
     this.move({ type: 'signed' })
   }

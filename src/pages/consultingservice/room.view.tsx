@@ -18,9 +18,14 @@ export default function RoomView({ screen }: { screen: Room }) {
       <div id={FULL_VIEW} class="call-full" style={data.windowHeight ? { height: `${data.windowHeight}px` } : undefined} aria-label={data.switchSmallStatus ? '对方画面' : '我的画面'} role="img" />
       <div id={SMALL_VIEW} class="call-small" hidden={data.call.phase !== 'together'} aria-label={data.switchSmallStatus ? '我的画面' : '对方画面'} role="img" />
       {status && (
-        <p class="call-status" role="status">
-          {status}
-        </p>
+        <div class="call-status" role="status">
+          <p>{status}</p>
+          {data.call.phase === 'failed' && (
+            <button type="button" class="call-leave" onClick={() => screen.leave()}>
+              返回
+            </button>
+          )}
+        </div>
       )}
       <div class="call-bar">
         <CallButton glyph="speaker" caption="扬声器切换" onPress={() => screen.toggleAudioRoute()} />

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { act } from 'preact/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { cleanup, mount } from '../../host/web/controls/viewTesting'
 import { HOSTILE_ADDRESSES, HOSTILE_BODY, MARKER } from '../../testing/fixtures/hostile'
 import { createHarness, ok, page } from '../../testing/harness'
@@ -8,18 +9,23 @@ import ExpertListView from './index.view'
 import type Subscribe from './subscribe'
 import SubscribeView from './subscribe.view'
 
-afterEach(cleanup)
+afterEach(() => {
+  cleanup()
+  vi.restoreAllMocks()
+})
 
 const pictureAddresses = (root: Element) => [...root.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '')
 // set through the DOM, quotes in an address cannot end the attribute: only the scheme matters
 const unsafe = (address: string) => /^\s*(javascript|data|vbscript|file):/i.test(address)
 
-function booking(desc = '<p>协议</p>') {
+const SLOTS = [{ timertype: '09:00-10:00', ismake: 2 }, { timertype: '10:00-11:00', ismake: 1 }]
+
+function booking(desc = '<p>协议</p>', slots: unknown[] = SLOTS) {
   const h = createHarness().launch()
   h.store.set('pid', '10001')
   h.net
     .reply('expert/findGroupDay', ok([{ day: '2026-12-25' }]))
-    .reply('expert/findTimeType', ok([{ timertype: '09:00-10:00', ismake: 2 }, { timertype: '10:00-11:00', ismake: 1 }]))
+    .reply('expert/findTimeType', ok(slots))
     .reply('expert/findServiceType', ok([{ typename: '<b onclick="x">图文咨询</b>', type: 1, money: 50 }]))
     .reply('article/findByType', ok([{ content: desc }]))
   h.host.pages.navigateTo({ url: '/pages/consultingservice/subscribe?id=1' })
@@ -34,6 +40,8 @@ describe('booking view', () => {
     const slots = view.all<HTMLButtonElement>('.subscribe-slot')
     expect(slots.map((s) => [s.textContent, s.disabled])).toEqual([['09:00-10:00已约', true], ['10:00-11:00', false]])
     expect(view.find('[aria-label="服务方式"] .subscribe-option').textContent).toBe('<b onclick="x">图文咨询</b>')
+    expect(view.all('.subscribe-no-slots')).toHaveLength(0)
+    expect(booking(undefined, []).view.find('.subscribe-no-slots').textContent).toBe('暂无可约时段')
   })
 
   it('closes the agreement on a tap of the page ground, and not on a tap of the agreement itself', () => {
@@ -43,6 +51,26 @@ describe('booking view', () => {
     expect(screen.data.isshow).toBe(true)
     view.click('.subscribe-layer')
     expect(screen.data).toMatchObject({ isshow: false, inputvlue: false })
+  })
+
+  it('signs from the keyboard: a typed name is written onto the pad and counts as drawn, "重签" takes it away', () => {
+    const written: string[] = []
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ clearRect: () => {}, fillText: (t: string) => written.push(t) } as unknown as CanvasRenderingContext2D)
+    const { screen, view } = booking()
+    view.click('.subscribe-link')
+    view.click('.subscribe-sign')
+    const input = view.find<HTMLInputElement>('.vl-signature-typed input')
+    act(() => {
+      input.value = '  林子航 '
+      input.dispatchEvent(new Event('input', { bubbles: true }))
+    })
+    act(() => {
+      view.find('.vl-signature-typed').dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }))
+    })
+    expect(written).toEqual(['林子航'])
+    expect(screen.data.isEnd).toBe(true)
+    view.click('.subscribe-pad-clear')
+    expect([screen.data.isEnd, input.value]).toEqual([false, ''])
   })
 
   it('draws a hostile agreement inert', () => {

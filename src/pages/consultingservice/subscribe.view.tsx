@@ -71,6 +71,7 @@ export default function SubscribeView({ screen }: { screen: Subscribe }) {
             )
           })}
         </div>
+        {d.dateArr.length > 0 && d.timeArr.length === 0 ? <p class="subscribe-no-slots">暂无可约时段</p> : null}
       </section>
 
       <section class="subscribe-block subscribe-agree">

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'preact/hooks'
+import { useEffect, useRef, useState } from 'preact/hooks'
 import { PadStrokes, type PadPoint } from './SignaturePadStrokes'
 import './SignaturePad.css'
 
@@ -30,10 +30,12 @@ export function SignaturePad({ canvasId, stroke, clears, label, onStrokeEnd }: S
   const ref = useRef<HTMLCanvasElement>(null)
   const strokes = useRef(new PadStrokes())
   const drawing = useRef(false)
+  const [typed, setTyped] = useState('')
 
   useEffect(() => {
     const canvas = ref.current
     canvas?.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height)
+    setTyped('')
   }, [clears])
 
   const pointOf = (event: PointerEvent): PadPoint => {
@@ -69,20 +71,44 @@ export function SignaturePad({ canvasId, stroke, clears, label, onStrokeEnd }: S
     strokes.current.end()
     onStrokeEnd()
   }
+  // without a pointer the name is typed, and written onto the canvas in place of a drawing
+  const writeTyped = (event: Event) => {
+    event.preventDefault()
+    const canvas = ref.current
+    const context = canvas?.getContext('2d')
+    const name = typed.trim()
+    if (!canvas || !context || !name) return
+    context.clearRect(0, 0, canvas.width, canvas.height)
+    context.fillStyle = stroke.color
+    context.font = `${40 * SCALE}px cursive, serif`
+    context.textAlign = 'center'
+    context.textBaseline = 'middle'
+    context.fillText(name, canvas.width / 2, canvas.height / 2, canvas.width - 32 * SCALE)
+    onStrokeEnd()
+  }
 
   return (
-    <canvas
-      ref={ref}
-      class="vl-signature-pad"
-      data-canvas-id={canvasId}
-      width={WIDTH * SCALE}
-      height={HEIGHT * SCALE}
-      role="img"
-      aria-label={label}
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={up}
-    />
+    <>
+      <canvas
+        ref={ref}
+        class="vl-signature-pad"
+        data-canvas-id={canvasId}
+        width={WIDTH * SCALE}
+        height={HEIGHT * SCALE}
+        role="img"
+        aria-label={label}
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+      />
+      <form class="vl-signature-typed" onSubmit={writeTyped}>
+        <label>
+          <span>或键入姓名</span>
+          <input type="text" value={typed} maxLength={20} autoComplete="name" onInput={(e) => setTyped((e.target as HTMLInputElement).value)} />
+        </label>
+        <button type="submit">写入签名</button>
+      </form>
+    </>
   )
 }
