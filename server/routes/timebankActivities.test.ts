@@ -30,7 +30,8 @@ describe('activities', () => {
     expect((await getJson(s.app, `/api/tm/action/findById?id=${activity.id}`)).body).toMatchObject({ actname: '关爱独居老人上门探访', signnum: 1 })
     const mine = await postJson(s.app, '/api/tm/action/findActionOpenid', { openid: 'u1', pageNum: 1, pageSize: 7 }, first)
     // the signed-up activity first, then those still open for sign-up
-    expect(mine.body.data.list[0].id).toBe(activity.id)
+    expect(mine.body.data.list[0]).toMatchObject({ id: activity.id, signed: 1 })
+    expect(mine.body.data.list.slice(1).map((row: { signed: number }) => row.signed)).toEqual(mine.body.data.list.slice(1).map(() => 0))
     expect(mine.body.data.list.map((row: { actname: string }) => row.actname)).not.toContain('助老智能手机课堂')
     // another user's list, a closed sign-up and a user without a profile are refused
     expect((await postJson(s.app, '/api/tm/action/findActionOpenid', { openid: 'u1', pageNum: 1, pageSize: 7 }, second)).status).toBe(403)
@@ -60,6 +61,10 @@ describe('activities', () => {
     expect(shown).toContain('&#60;b&#62;陪孩子们&#60;/b&#62;做手工')
     expect(shown).toContain(`<img src="${mine}"`)
     expect(shown).toContain('位置：中心广场')
+    // the punch-in keeps its picture: deleting it is refused and it is still served
+    const removed = await s.app.inject({ url: `/api/file/deleteFile?url=${encodeURIComponent(mine)}`, headers: first })
+    expect(removed.json()).toMatchObject({ msg: '该图片已用于打卡记录，不能删除' })
+    expect((await s.app.inject({ url: mine })).statusCode).toBe(200)
   })
 
   it('finds places by name or address', async () => {

@@ -102,8 +102,9 @@ export function activitiesNamed(db: Db, title: string, pageNum: unknown, pageSiz
 }
 
 /**
- * The activities listed for a user: those signed up for (the latest sign-up first), then those
- * still open for sign-up (the nearest deadline first), so the list is also where one signs up.
+ * The activities listed for a user: those signed up for (the latest sign-up first, `signed` 1),
+ * then those still open for sign-up (the nearest deadline first, `signed` 0), so the list is
+ * also where one signs up.
  */
 export function activitiesOfUser(db: Db, userId: number, pageNum: unknown, pageSize: unknown): Page<ActivityItem> {
   const win = pageWindow(pageNum, pageSize)
@@ -111,7 +112,7 @@ export function activitiesOfUser(db: Db, userId: number, pageNum: unknown, pageS
   const now = localTime(new Date())
   const total = db.get<{ n: number }>(`SELECT count(*) AS n ${from}`, userId, now)!.n
   const list = db.all(
-    `SELECT ${ITEM_COLUMNS} ${from} ORDER BY j.id IS NULL, j.id DESC, a.applytime, a.id LIMIT ? OFFSET ?`,
+    `SELECT ${ITEM_COLUMNS}, j.id IS NOT NULL AS signed ${from} ORDER BY j.id IS NULL, j.id DESC, a.applytime, a.id LIMIT ? OFFSET ?`,
     userId, now, win.pageSize, win.offset,
   )
   return toPage(list, total, win)
@@ -185,6 +186,11 @@ export function savePunchIn(db: Db, userId: number, punch: PunchIn, reward: (poi
     reward(action.integral, action.actname)
     return action.integral
   })
+}
+
+/** Whether a stored punch-in shows the picture at this address. */
+export function isPunchInPicture(db: Db, url: string): boolean {
+  return !!db.get('SELECT 1 FROM tb_attend_pic WHERE url = ? LIMIT 1', url)
 }
 
 export interface PunchInShown {
