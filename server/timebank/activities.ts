@@ -210,6 +210,14 @@ export function punchInsOf(db: Db, actionId: number, limit = 50): PunchInShown[]
   return rows.map((row) => ({ ...row, pictures: db.all<{ url: string }>('SELECT url FROM tb_attend_pic WHERE attend_id = ? ORDER BY sort', row.id).map((p) => p.url) }))
 }
 
-export function showcaseText(db: Db, actionId: number): { actname: string; showcontent: string } | undefined {
-  return db.get('SELECT actname, showcontent FROM tb_action WHERE id = ?', actionId)
+export interface ShowcaseText {
+  actname: string
+  actcontent: string
+  showcontent: string
+  applytime: string
+  endtime: string
+}
+
+export function showcaseText(db: Db, actionId: number): ShowcaseText | undefined {
+  return db.get('SELECT actname, actcontent, showcontent, applytime, endtime FROM tb_action WHERE id = ?', actionId)
 }
