@@ -1,4 +1,4 @@
-import { ListEnd } from './ListEnd'
+import { ListEnd } from '../shared/ListEnd'
 import { useController } from '../../host/web/controls/useController'
 import type FinanList from './finanList'
 import { termLabel } from './finanList'

@@ -1,5 +1,5 @@
 import { figureCents, pointsText } from '../../app/points'
-import { ListEnd } from '../mycount/ListEnd'
+import { ListEnd } from '../shared/ListEnd'
 import { useController } from '../../host/web/controls/useController'
 import type MyIntegral from './myintegral'
 import '../mycount/mycount.css'
