@@ -57,7 +57,7 @@ describe('time bank activities', () => {
 
     // sign up from "我的活动"
     await home.getByRole('button', { name: '我的活动' }).click()
-    await screen(p, 'pages/timebank/myactive').getByText(ACTIVITY).click()
+    await screen(p, 'pages/timebank/myactive').getByRole('region', { name: '可报名的活动' }).getByText(ACTIVITY).click()
     const apply = screen(p, 'pages/timebank/activeapply')
     await apply.getByText(`${ACTIVITY}——Brelmark区志愿者协会`).waitFor()
     await apply.getByRole('button', { name: /个人报名/ }).click()
@@ -65,12 +65,12 @@ describe('time bank activities', () => {
     const question = p.page.getByRole('dialog').filter({ hasText: '是否以个人报名来报名?' })
     await question.getByRole('button', { name: '确定' }).click()
     await p.page.locator('.vl-toast', { hasText: '报名成功' }).waitFor()
-    await screen(p, 'pages/timebank/myactive').waitFor()
+    await screen(p, 'pages/timebank/myactive').getByRole('region', { name: '我报名的活动' }).getByText(ACTIVITY).waitFor()
     await p.page.goBack()
 
     // punch in for it from "我的打卡"
     await home.getByRole('button', { name: '我的打卡' }).click()
-    await screen(p, 'pages/timebank/mypunch').getByText(ACTIVITY).first().click()
+    await screen(p, 'pages/timebank/mypunch').getByRole('region', { name: '可打卡的活动' }).getByText(ACTIVITY).click()
     const punch = screen(p, 'pages/timebank/punch')
     await punch.getByRole('textbox', { name: '打卡内容' }).fill('陪孩子们做了手工')
     const chooser = p.page.waitForEvent('filechooser')

@@ -9,6 +9,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { describeError, ok, ServiceError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
+import { isPunchInPicture } from '../timebank/activities'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 /** Uploads written at the same time; more wait for none and are told to try again. */
@@ -35,6 +36,9 @@ export function detectImage(buf: Buffer): ImageKind | null {
   if (buf.length >= 12 && buf.subarray(0, 4).toString('latin1') === 'RIFF' && buf.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp'
   return null
 }
+
+/** The address an upload is served at, and the form stored records keep it in. */
+export const uploadUrl = (name: string): string => `/api/files/uploads/${name}`
 
 const STORED_NAME = /^\/api\/files\/uploads\/([A-Za-z0-9_-]{1,64}\.(?:jpg|png|gif|webp))$/
 
@@ -113,7 +117,7 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
       const name = `${randomUUID().replace(/-/g, '')}.${kind}`
       renameSync(temp, join(dirs.uploads, name))
       db.run('INSERT INTO upload_file (name, pid) VALUES (?, ?)', name, req.sessionPid)
-      return { code: 200, msg: '上传成功', data: [{ url: `/api/files/uploads/${name}` }] }
+      return { code: 200, msg: '上传成功', data: [{ url: uploadUrl(name) }] }
     } finally {
       running--
       rmSync(temp, { force: true })
@@ -137,6 +141,8 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
     const owner = db.get<{ pid: string }>('SELECT pid FROM upload_file WHERE name = ?', name)
     if (!owner || !existsSync(path)) throw new ServiceError('文件不存在或已删除', 404)
     if (owner.pid !== req.sessionPid) throw new ServiceError('只能删除自己上传的图片', 403)
+    // a punch-in is a record of attendance: its pictures stay while it does
+    if (isPunchInPicture(db, uploadUrl(name))) throw new ServiceError('该图片已用于打卡记录，不能删除')
     unlinkSync(path)
     db.run('DELETE FROM upload_file WHERE name = ?', name)
     return ok(null, '删除成功')

@@ -30,11 +30,16 @@ describe('activities', () => {
     expect((await getJson(s.app, `/api/tm/action/findById?id=${activity.id}`)).body).toMatchObject({ actname: '关爱独居老人上门探访', signnum: 1 })
     const mine = await postJson(s.app, '/api/tm/action/findActionOpenid', { openid: 'u1', pageNum: 1, pageSize: 7 }, first)
     // the signed-up activity first, then those still open for sign-up
-    expect(mine.body.data.list[0].id).toBe(activity.id)
+    expect(mine.body.data.list[0]).toMatchObject({ id: activity.id, signed: 1 })
+    expect(mine.body.data.list.slice(1).map((row: { signed: number }) => row.signed)).toEqual(mine.body.data.list.slice(1).map(() => 0))
     expect(mine.body.data.list.map((row: { actname: string }) => row.actname)).not.toContain('助老智能手机课堂')
     // another user's list, a closed sign-up and a user without a profile are refused
     expect((await postJson(s.app, '/api/tm/action/findActionOpenid', { openid: 'u1', pageNum: 1, pageSize: 7 }, second)).status).toBe(403)
     const closed = await openActivity('助老智能手机课堂')
+    // one that is over shows its look back, and no way to sign up
+    const over = (await getJson(s.app, `/api/tm/action/findShowId?id=${closed.id}`)).body.showcontent
+    expect(over).toContain('助老智能手机课堂的志愿者们留下了温暖的瞬间')
+    expect(over).not.toContain('我的活动')
     expect((await postJson(s.app, '/api/tm/action/save', { openid: 'u1', actionid: closed.id, mark: 2 }, first)).body.msg).toBe('报名已截止')
     expect((await postJson(s.app, '/api/tm/action/save', { openid: '10002', actionid: activity.id, mark: 1 }, second)).body.msg).toBe('请先完善个人信息')
   })
@@ -60,6 +65,14 @@ describe('activities', () => {
     expect(shown).toContain('&#60;b&#62;陪孩子们&#60;/b&#62;做手工')
     expect(shown).toContain(`<img src="${mine}"`)
     expect(shown).toContain('位置：中心广场')
+    // an activity still to come shows what it is and where to sign up, no look back yet
+    expect(shown).toContain('在邻里中心陪伴社区儿童完成作业')
+    expect(shown).not.toContain('留下了温暖的瞬间')
+    expect(shown).toContain('可在公益首页的“我的活动”中报名')
+    // the punch-in keeps its picture: deleting it is refused and it is still served
+    const removed = await s.app.inject({ url: `/api/file/deleteFile?url=${encodeURIComponent(mine)}`, headers: first })
+    expect(removed.json()).toMatchObject({ msg: '该图片已用于打卡记录，不能删除' })
+    expect((await s.app.inject({ url: mine })).statusCode).toBe(200)
   })
 
   it('finds places by name or address', async () => {

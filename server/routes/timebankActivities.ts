@@ -16,7 +16,7 @@ import {
 import { showcaseContent } from '../timebank/showcase'
 import { move, pointsCents, rewardAccount, systemAccount } from '../ledger'
 import { GRANTS } from '../timebank/accountsSeed'
-import { uploadNameOf } from './files'
+import { uploadNameOf, uploadUrl } from './files'
 
 export const MAX_PUNCH_PICTURES = 9
 
@@ -90,17 +90,17 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     if (!user?.openid) throw new ServiceError('请先完善个人信息')
     const actaddress = req.body.actaddress.trim()
     if (!actaddress) throw new ServiceError('请选择位置')
-    const listPic = req.body.listPic ?? []
-    for (const url of listPic) {
+    const pictures = (req.body.listPic ?? []).map((url) => {
       const name = uploadNameOf(url)
       const owner = name ? db.get<{ pid: string }>('SELECT pid FROM upload_file WHERE name = ?', name) : undefined
-      if (owner?.pid !== req.sessionPid) throw new ServiceError('只能使用自己上传的图片')
-    }
+      if (!name || owner?.pid !== req.sessionPid) throw new ServiceError('只能使用自己上传的图片')
+      return uploadUrl(name)
+    })
     const openid = user.openid
     const rewarded = savePunchIn(
       db,
       user.id,
-      { actionId: req.body.actionid, content: (req.body.content ?? '').trim(), username: user.name || (req.body.username ?? '').trim(), actaddress, listPic: listPic.map((url) => `/api/files/uploads/${uploadNameOf(url)}`) },
+      { actionId: req.body.actionid, content: (req.body.content ?? '').trim(), username: user.name || (req.body.username ?? '').trim(), actaddress, listPic: pictures },
       (points, actname) => {
         const account = rewardAccount(db, openid)
         if (account === null) throw new ServiceError('请先开通积分账户再打卡')

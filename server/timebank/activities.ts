@@ -102,8 +102,9 @@ export function activitiesNamed(db: Db, title: string, pageNum: unknown, pageSiz
 }
 
 /**
- * The activities listed for a user: those signed up for (the latest sign-up first), then those
- * still open for sign-up (the nearest deadline first), so the list is also where one signs up.
+ * The activities listed for a user: those signed up for (the latest sign-up first, `signed` 1),
+ * then those still open for sign-up (the nearest deadline first, `signed` 0), so the list is
+ * also where one signs up.
  */
 export function activitiesOfUser(db: Db, userId: number, pageNum: unknown, pageSize: unknown): Page<ActivityItem> {
   const win = pageWindow(pageNum, pageSize)
@@ -111,7 +112,7 @@ export function activitiesOfUser(db: Db, userId: number, pageNum: unknown, pageS
   const now = localTime(new Date())
   const total = db.get<{ n: number }>(`SELECT count(*) AS n ${from}`, userId, now)!.n
   const list = db.all(
-    `SELECT ${ITEM_COLUMNS} ${from} ORDER BY j.id IS NULL, j.id DESC, a.applytime, a.id LIMIT ? OFFSET ?`,
+    `SELECT ${ITEM_COLUMNS}, j.id IS NOT NULL AS signed ${from} ORDER BY j.id IS NULL, j.id DESC, a.applytime, a.id LIMIT ? OFFSET ?`,
     userId, now, win.pageSize, win.offset,
   )
   return toPage(list, total, win)
@@ -187,6 +188,11 @@ export function savePunchIn(db: Db, userId: number, punch: PunchIn, reward: (poi
   })
 }
 
+/** Whether a stored punch-in shows the picture at this address. */
+export function isPunchInPicture(db: Db, url: string): boolean {
+  return !!db.get('SELECT 1 FROM tb_attend_pic WHERE url = ? LIMIT 1', url)
+}
+
 export interface PunchInShown {
   id: number
   username: string
@@ -204,6 +210,14 @@ export function punchInsOf(db: Db, actionId: number, limit = 50): PunchInShown[]
   return rows.map((row) => ({ ...row, pictures: db.all<{ url: string }>('SELECT url FROM tb_attend_pic WHERE attend_id = ? ORDER BY sort', row.id).map((p) => p.url) }))
 }
 
-export function showcaseText(db: Db, actionId: number): { actname: string; showcontent: string } | undefined {
-  return db.get('SELECT actname, showcontent FROM tb_action WHERE id = ?', actionId)
+export interface ShowcaseText {
+  actname: string
+  actcontent: string
+  showcontent: string
+  applytime: string
+  endtime: string
+}
+
+export function showcaseText(db: Db, actionId: number): ShowcaseText | undefined {
+  return db.get('SELECT actname, actcontent, showcontent, applytime, endtime FROM tb_action WHERE id = ?', actionId)
 }

@@ -82,5 +82,5 @@ export const activitySeeds: ActivitySeed[] = [
   benefit('公益集市志愿服务', 24, '<p>协助公益集市的布置、引导和秩序维护。</p>'),
   benefit('社区环境清洁日', 22, '<p>与居民一起清理社区公共区域，倡导绿色生活。</p>', { url: 'action-benefit' }),
   benefit('暖冬衣物募集', 20, '<p>在社区设点募集冬衣，整理后送往需要的家庭。</p>'),
-  benefit('助老智能手机课堂', -3, '<p>报名已截止，活动照片见风采展示。</p>', { people: 10 }),
+  benefit('助老智能手机课堂', -3, '<p>报名已截止，活动照片见风采展示。</p>', { people: 10, startIn: -2, lastsDays: 1 }),
 ]

@@ -76,13 +76,6 @@ export interface SwipeRowProps {
   children?: unknown
 }
 
-export interface PasswordPadProps {
-  length?: number
-  visible: boolean
-  onComplete?(password: string): void
-  onClose?(): void
-}
-
 export interface VideoProps {
   id: string
   src: string

@@ -1,4 +1,4 @@
-import { LoadMore } from '../../host/web/controls/LoadMore'
+import { ListEnd } from '../shared/ListEnd'
 import { useController } from '../../host/web/controls/useController'
 import type FinanList from './finanList'
 import { termLabel } from './finanList'
@@ -21,7 +21,7 @@ export default function FinanListView({ screen }: { screen: FinanList }) {
           </li>
         ))}
       </ul>
-      {d.isLoadMore ? <LoadMore status={d.loadStatus} /> : null}
+      <ListEnd rows={d.newPost.length} isLoadMore={d.isLoadMore} loadStatus={d.loadStatus} empty="暂无理财" />
       <button type="button" class="count-add" onClick={() => screen.buy()}>
         购买理财
       </button>

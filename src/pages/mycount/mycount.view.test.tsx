@@ -43,6 +43,8 @@ describe('points views', () => {
     const view = mount(<MyIntegralView screen={screen} />)
     expect(view.all('.count-gain').map((e) => e.textContent)).toEqual(['+10'])
     expect(view.all('.count-spend').map((e) => e.textContent)).toEqual(['0', '-2.5'])
+    const none = mount(<MyIntegralView screen={opened<MyIntegral>('/pages/timebank/myintegral?id=2&integral=0', { 'tm/integral/findIntegralByAccid': page([]) })} />)
+    expect(none.text()).toContain('暂无交易明细')
   })
 
   it('a product shows its rate from the decimal, without floating-point noise', () => {

@@ -1,14 +1,12 @@
-import { EmptyState } from '../../host/web/controls/EmptyState'
-import { LoadMore } from '../../host/web/controls/LoadMore'
 import { useController } from '../../host/web/controls/useController'
 import { text } from '../shared/article'
+import { ListEnd } from '../shared/ListEnd'
 import { ActivityRow } from '../shared/timebank/ActivityRow'
 import type ActivityList from './hotactive'
 import './timebank.css'
 
 export default function ActivityListView({ screen }: { screen: ActivityList }) {
   const data = useController(screen)
-  const ended = data.loadStatus === 'nomore'
   return (
     <div class="tb-page">
       <ul class="tb-list">
@@ -16,7 +14,7 @@ export default function ActivityListView({ screen }: { screen: ActivityList }) {
           <ActivityRow key={`${text(item.id)}-${i}`} picture={item.url} title={item.actname} lines={[`${text(item.signnum) || '0'}人参与`]} onOpen={() => screen.openItem(item)} />
         ))}
       </ul>
-      {ended && !data.newPost.length ? <EmptyState /> : data.isLoadMore && <LoadMore status={data.loadStatus} />}
+      <ListEnd rows={data.newPost.length} isLoadMore={data.isLoadMore} loadStatus={data.loadStatus} />
     </div>
   )
 }

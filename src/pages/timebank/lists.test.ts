@@ -31,6 +31,30 @@ describe('time bank lists', () => {
     expect(h.host.nav.stack.top()?.info.query).toEqual({ isurl: 'https://site.test/a?b=1&c=2' })
   })
 
+  it.each([
+    ['my activities', '/pages/timebank/myactive', ['我报名的活动', '可报名的活动'], 'pages/timebank/activeapply'],
+    ['the punch-in list', '/pages/timebank/mypunch', ['可打卡的活动', '报名后可打卡的活动'], 'pages/timebank/punch'],
+  ])('%s holds the activities signed up for, then those open for sign-up, and lists them again on return', (_, url, heads, signedRoute) => {
+    const h = createHarness()
+    h.store.set('openid', 'u1')
+    h.net.reply('POST tm/action/findActionOpenid', page([{ id: 1, actname: '已报名', signed: 1 }, { id: 2, actname: '可报名', signed: 0 }]))
+    h.net.reply('tm/account/findAccount', ok([{ id: 1, nature: 1 }]))
+    h.launch(url).settle()
+    const s = h.screen<PunchInList>()
+    expect(s.sections.map((part) => [part.head, part.list.inputs.newPost.map((row) => row.id)])).toEqual([
+      [heads[0], [1]],
+      [heads[1], [2]],
+    ])
+    s.sections[1].list.tap(s.data.newPost[1])
+    expect(h.routes().at(-1)).toBe('pages/timebank/activeapply')
+    h.backPress()
+    h.settle()
+    s.sections[0].list.tap(s.data.newPost[0])
+    expect(h.routes().at(-1)).toBe(signedRoute)
+    expect(h.host.nav.stack.top()?.info.query).toEqual({ id: '1' })
+    expect(h.net.to('tm/action/findActionOpenid')).toHaveLength(2)
+  })
+
   it('the punch-in list sends a user without an account to the me tab, and a row opens the form', () => {
     const h = createHarness()
     h.store.set('openid', 'u1')
@@ -41,7 +65,6 @@ describe('time bank lists', () => {
     const s = h.screen<PunchInList>()
     s.list.tap(s.data.newPost[1])
     expect(h.routes().at(-1)).toBe('pages/timebank/punch')
-    expect(h.host.nav.stack.top()?.info.query).toEqual({ id: '2' })
 
     const none = createHarness()
     none.store.set('openid', 'u1')

@@ -1,5 +1,5 @@
 import { figureCents, pointsText } from '../../app/points'
-import { LoadMore } from '../../host/web/controls/LoadMore'
+import { ListEnd } from '../shared/ListEnd'
 import { useController } from '../../host/web/controls/useController'
 import type MyIntegral from './myintegral'
 import '../mycount/mycount.css'
@@ -32,7 +32,7 @@ export default function MyIntegralView({ screen }: { screen: MyIntegral }) {
           )
         })}
       </ul>
-      {d.isLoadMore ? <LoadMore status={d.loadStatus} /> : null}
+      <ListEnd rows={d.getGrade.length} isLoadMore={d.isLoadMore} loadStatus={d.loadStatus} empty="暂无交易明细" />
     </div>
   )
 }

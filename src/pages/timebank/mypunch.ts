@@ -1,4 +1,5 @@
 import { ME_TAB } from '../../app/pageTable'
+import type { ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
 import { mycount } from '../../util/mycount/mycount'
 import { accountsOf, PUNCH_ROUTE } from '../shared/timebank/activityItem'
@@ -6,12 +7,18 @@ import { SignedUpList } from '../shared/timebank/signedUpList'
 
 export const NO_ACCOUNT_DELAY_MS = 1000
 
-/** The activities to punch in for; a user without a points account is sent to the me tab. */
+/**
+ * The activities to punch in for (those signed up for), then those one may sign up for first;
+ * a user without a points account is sent to the me tab.
+ */
 export default class PunchInList extends SignedUpList {
   protected readonly rowRoute = PUNCH_ROUTE
 
+  constructor(ctx: ScreenContext) {
+    super(ctx, { signed: '可打卡的活动', open: '报名后可打卡的活动' })
+  }
+
   onLoad(): void {
-    super.onLoad()
     mycount.findAccount({
       data: { openid: store.get('openid') },
       success: (response) => {

@@ -2,7 +2,7 @@ import type { LoadStatus } from '../../../app/pager'
 import { Screen, type ScreenContext } from '../../../app/screen'
 import { store } from '../../../app/store'
 import { CommListarticle, type ArticleRow, type ArticleTapRecord } from '../../../components/commListarticle/commListarticle'
-import { myActivities, type ActivityItem } from './activityItem'
+import { myActivities, SIGN_UP_ROUTE, type ActivityItem } from './activityItem'
 
 export interface SignedUpListState {
   newPost: ActivityItem[]
@@ -12,20 +12,39 @@ export interface SignedUpListState {
   loadStatus: LoadStatus
 }
 
-/** The activities the user signed up for, in the shared list without its time line; a row opens `rowRoute`. */
+/** The service marks the activities the user signed up for; the others are still open for sign-up. */
+export const isSignedUp = (item: ActivityItem): boolean => Number(item.signed) === 1
+
+/** One part of the list: its head, and the shared list over its rows. */
+export interface ListSection {
+  head: string
+  list: CommListarticle
+}
+
+/**
+ * The activities the service lists for the user, in the shared list without its time line: the
+ * ones signed up for open `rowRoute`, those still open for sign-up open the sign-up screen.
+ */
 export abstract class SignedUpList extends Screen<SignedUpListState> {
+  /** Every row, for the empty state. */
   readonly list: CommListarticle
+  readonly sections: readonly ListSection[]
   protected abstract readonly rowRoute: string
   private readonly pager = myActivities(() => store.get('openid'), (fields) => this.setData(fields))
 
-  constructor(ctx: ScreenContext) {
+  constructor(ctx: ScreenContext, heads: { signed: string; open: string }) {
     super(ctx, { newPost: [], pageNum: 1, pageSize: 7, isLoadMore: false, loadStatus: 'loading' })
-    this.list = new CommListarticle(() => ({ newPost: this.data.newPost as ArticleRow[], isLoadMore: this.data.isLoadMore, loadStatus: this.data.loadStatus, time: false }), {
-      newPostTap: (row) => this.openRow(row),
-    })
+    const open = () => this.data.newPost.filter((item) => !isSignedUp(item))
+    this.list = this.listOf(() => this.data.newPost, () => true, (row) => this.openRow(row))
+    // the service lists the signed-up ones first: the load-more mark goes under the last part shown
+    this.sections = [
+      { head: heads.signed, list: this.listOf(() => this.data.newPost.filter(isSignedUp), () => !open().length, (row) => this.openRow(row)) },
+      { head: heads.open, list: this.listOf(open, () => true, (row) => this.openSignUp(row)) },
+    ]
   }
 
-  onLoad(): void {
+  // again on every show: a sign-up or a punch-in made meanwhile moves its row
+  onShow(): void {
     this.pager.refresh()
   }
 
@@ -35,5 +54,16 @@ export abstract class SignedUpList extends Screen<SignedUpListState> {
 
   openRow(row: Pick<ArticleTapRecord, 'id'>): void {
     this.ctx.nav.open(this.rowRoute, { id: row.id })
+  }
+
+  openSignUp(row: Pick<ArticleTapRecord, 'id'>): void {
+    this.ctx.nav.open(SIGN_UP_ROUTE, { id: row.id })
+  }
+
+  private listOf(rows: () => ActivityItem[], isLast: () => boolean, tap: (row: ArticleTapRecord) => void): CommListarticle {
+    return new CommListarticle(
+      () => ({ newPost: rows() as ArticleRow[], isLoadMore: this.data.isLoadMore && isLast(), loadStatus: this.data.loadStatus, time: false }),
+      { newPostTap: tap },
+    )
   }
 }
