@@ -58,7 +58,7 @@ describe('assessment catalogue', () => {
     const p = await phone.open()
     await loggedIn(p)
     // the row carries no flag: the introduction takes it from the service's record
-    const row = { id: 61, title: '职业倦怠评估', url: '/api/pictures/article-2.svg', price: 19.9 }
+    const row = { id: 61, title: '职业倦怠评估', url: '/api/pictures/test-61.svg', price: 19.9 }
     await p.page.goto(p.url(`/pages/category/testBefore?postId=${encodeURIComponent(JSON.stringify(row))}`))
     const intro = screenOf(p, 'pages/category/testBefore')
     await intro.getByText('题目：48道题目').waitFor()
