@@ -5,6 +5,7 @@ import { BusyButton } from '../../host/web/controls/BusyButton'
 import { Picker } from '../../host/web/controls/Picker'
 import { Radio } from '../../host/web/controls/Radio'
 import { useController } from '../../host/web/controls/useController'
+import { useInstanceName } from '../../host/web/controls/instanceName'
 import type Detail from './detail'
 import { CHILDREN, EDUCATIONS, JOBS, MARITAL_STATES, SECRET } from './detailLists'
 import './detail.css'
@@ -37,6 +38,7 @@ function Shown({ text }: { text: string }) {
 
 export default function DetailView({ screen }: { screen: Detail }) {
   const d = useController(screen)
+  const sexGroup = useInstanceName('detail-sex')
   return (
     <div class="detail">
       <Row label="姓名" required id="detail-name">
@@ -53,10 +55,10 @@ export default function DetailView({ screen }: { screen: Detail }) {
           <span class="detail-required" aria-hidden="true">*</span>选择性别
         </span>
         <div class="detail-control">
-          <Radio name="detail-sex" checked={textField(d.sex) === '0'} onChange={() => screen.chooseSex('0')}>
+          <Radio name={sexGroup} checked={textField(d.sex) === '0'} onChange={() => screen.chooseSex('0')}>
             男
           </Radio>
-          <Radio name="detail-sex" checked={textField(d.sex) === '1'} onChange={() => screen.chooseSex('1')}>
+          <Radio name={sexGroup} checked={textField(d.sex) === '1'} onChange={() => screen.chooseSex('1')}>
             女
           </Radio>
         </div>
