@@ -26,6 +26,11 @@ export default function GppConfigurationFormView({ form }: { form: GppConfigurat
     <SheetName.Provider value={name}>
       <div class="gpp" ref={root}>
         <Progress percent={data.percent} />
+        {form.canRetake() ? (
+          <button type="button" class="gpp-retake" onClick={() => form.retake()}>
+            重新作答
+          </button>
+        ) : null}
         {data.formTemplate.map((page, i) => (
           <PageSection key={textField(page.id) || i} form={form} page={page} />
         ))}
