@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loginAs } from './login'
 import { front, usePhone, type Phone } from './phone'
+import { pickColumns } from './pickers'
 import { startStack, type Stack } from './stack'
 
 const screenOf = (p: Phone, route: string) => p.page.locator(`${front}[data-route="${route}"]`)
@@ -9,15 +10,6 @@ async function loggedIn(p: Phone): Promise<void> {
   await loginAs(p.page, p.url().replace(/\/$/, ''))
   await p.page.goto(p.url('/pages/index/index'))
   await p.page.reload()
-}
-
-async function pick(p: Phone, field: string, columns: string[]): Promise<void> {
-  await p.page.locator(front).getByRole('button', { name: field }).click()
-  const sheet = p.page.getByRole('dialog', { name: field })
-  for (const [i, option] of columns.entries()) {
-    await sheet.getByRole('listbox').nth(i).getByRole('option', { name: option, exact: true }).click()
-  }
-  await sheet.getByRole('button', { name: '确定' }).click()
 }
 
 // Paying changes what the demo resident owns, so these journeys have a stack of their own.
@@ -73,7 +65,7 @@ describe('assessment catalogue', () => {
     await base.getByText('朋友：您好！').waitFor()
     await base.getByRole('button', { name: '下一项' }).click()
     await p.page.locator('.vl-toast', { hasText: '请填写必填项' }).waitFor()
-    await pick(p, '所在地', ['Veldan省', 'Lunmere市', 'Calder区'])
+    await pickColumns(p, '所在地', ['Veldan省', 'Lunmere市', 'Calder区'])
     await base.getByRole('button', { name: '出生年月' }).click()
     const date = p.page.getByRole('dialog', { name: '出生年月' })
     await date.locator('input[type="date"]').fill('1990-03-07')
