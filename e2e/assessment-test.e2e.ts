@@ -88,6 +88,7 @@ describe('taking a test', () => {
     const report = screenOf(p, 'pages/test/testReport')
     expect(await loaded(report.locator('.report-picture img'))).toBe(true)
     expect(await keys(p.page, 'arrother')).toEqual({})
+    await p.page.locator('.vl-toast').waitFor({ state: 'detached' })
     await p.shot('assessment-report')
 
     // the expert reading, bought on the payment sheet
@@ -189,6 +190,7 @@ describe('taking a test', () => {
     expect(await report.locator('.report-title').textContent()).toBe(QUESTIONNAIRE.formTitle)
     expect(await report.getByRole('img', { name: /^得分 \d+$/ }).count()).toBe(1)
     await report.getByText('感谢您的参与').waitFor()
+    await p.page.locator('.vl-toast').waitFor({ state: 'detached' })
     await p.shot('assessment-score')
     // without a profile the package waits for the profile form
     await report.getByRole('button', { name: '立即领取' }).click()
