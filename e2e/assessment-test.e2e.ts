@@ -9,6 +9,7 @@ import { startStack, type Stack } from './stack'
 
 const ANXIETY = { id: 55, title: '焦虑自评量表', total: 20 }
 const COLOURS = { id: 60, total: 7 }
+const SLEEP = { id: 57, total: 7 }
 const QUESTIONNAIRE = { id: 59, title: '人际关系敏感度测试', formTitle: '心理健康素养调查问卷' }
 
 const screenOf = (p: Phone, route: string) => p.page.locator(`${front}[data-route="${route}"]`)
@@ -135,6 +136,28 @@ describe('taking a test', () => {
     await answer(p, [4, 5, 6])
     await screenOf(p, 'pages/test/test').getByRole('button', { name: '提交' }).click()
     expect(await loaded(screenOf(p, 'pages/test/testReport').locator('.report-picture img'))).toBe(true)
+    expect(p.errors).toEqual([])
+  })
+
+  it('a resumed test is started over on the retake, whose report leaves it behind too', async () => {
+    const p = await loggedIn()
+    await start(p, SLEEP.id)
+    await answer(p, [1, 2])
+    await p.page.goBack()
+    await screenOf(p, 'pages/category/testBefore').getByRole('button', { name: '立即测试' }).click()
+    await question(p, 1).waitFor()
+    expect(await progress(p)).toBe('28')
+    await screenOf(p, 'pages/test/test').getByRole('button', { name: '重新作答' }).click()
+    await p.page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    const retake = screenOf(p, 'pages/test/testagain')
+    await retake.locator('.gpp-q').first().waitFor()
+    expect(await retake.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0')
+    expect(await retake.locator('input:checked').count()).toBe(0)
+    for (let sort = 1; sort <= SLEEP.total; sort++) await retake.locator(`.gpp-q[data-sort="${sort}"] .vl-choice`).nth(2).click()
+    await retake.getByRole('button', { name: '提交' }).click()
+    expect(await loaded(screenOf(p, 'pages/test/testReport').locator('.report-picture img'))).toBe(true)
+    await p.page.goBack()
+    await screenOf(p, 'pages/category/testBefore').waitFor()
     expect(p.errors).toEqual([])
   })
 
