@@ -10,6 +10,8 @@ async function loggedIn(p: Phone): Promise<void> {
   await loginAs(p.page, p.url().replace(/\/$/, ''))
   await p.page.goto(p.url('/pages/index/index'))
   await p.page.reload()
+  // until the app has started, its first screen can take the place of the route opened next
+  await screenOf(p, 'pages/index/index').waitFor()
 }
 
 // Paying changes what the demo resident owns, so these journeys have a stack of their own.
