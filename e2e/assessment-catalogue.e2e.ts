@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loginAs } from './login'
 import { front, usePhone, type Phone } from './phone'
+import { pickColumns } from './pickers'
 import { startStack, type Stack } from './stack'
 
 const screenOf = (p: Phone, route: string) => p.page.locator(`${front}[data-route="${route}"]`)
@@ -9,15 +10,8 @@ async function loggedIn(p: Phone): Promise<void> {
   await loginAs(p.page, p.url().replace(/\/$/, ''))
   await p.page.goto(p.url('/pages/index/index'))
   await p.page.reload()
-}
-
-async function pick(p: Phone, field: string, columns: string[]): Promise<void> {
-  await p.page.locator(front).getByRole('button', { name: field }).click()
-  const sheet = p.page.getByRole('dialog', { name: field })
-  for (const [i, option] of columns.entries()) {
-    await sheet.getByRole('listbox').nth(i).getByRole('option', { name: option, exact: true }).click()
-  }
-  await sheet.getByRole('button', { name: '确定' }).click()
+  // until the app has started, its first screen can take the place of the route opened next
+  await screenOf(p, 'pages/index/index').waitFor()
 }
 
 // Paying changes what the demo resident owns, so these journeys have a stack of their own.
@@ -58,7 +52,7 @@ describe('assessment catalogue', () => {
     const p = await phone.open()
     await loggedIn(p)
     // the row carries no flag: the introduction takes it from the service's record
-    const row = { id: 61, title: '职业倦怠评估', url: '/api/pictures/article-2.svg', price: 19.9 }
+    const row = { id: 61, title: '职业倦怠评估', url: '/api/pictures/test-61.svg', price: 19.9 }
     await p.page.goto(p.url(`/pages/category/testBefore?postId=${encodeURIComponent(JSON.stringify(row))}`))
     const intro = screenOf(p, 'pages/category/testBefore')
     await intro.getByText('题目：48道题目').waitFor()
@@ -73,7 +67,7 @@ describe('assessment catalogue', () => {
     await base.getByText('朋友：您好！').waitFor()
     await base.getByRole('button', { name: '下一项' }).click()
     await p.page.locator('.vl-toast', { hasText: '请填写必填项' }).waitFor()
-    await pick(p, '所在地', ['Veldan省', 'Lunmere市', 'Calder区'])
+    await pickColumns(p, '所在地', ['Veldan省', 'Lunmere市', 'Calder区'])
     await base.getByRole('button', { name: '出生年月' }).click()
     const date = p.page.getByRole('dialog', { name: '出生年月' })
     await date.locator('input[type="date"]').fill('1990-03-07')

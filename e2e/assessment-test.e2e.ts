@@ -2,13 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { questionSeeds } from '../server/seed/testQuestions'
 import { STORE_PREFIX } from '../src/host/web/store'
-import { loginAs } from './login'
+import { loginAs, OTHER_DEMO } from './login'
 import { front, usePhone, type Phone } from './phone'
+import { pickColumns } from './pickers'
 import { startStack, type Stack } from './stack'
 
 const ANXIETY = { id: 55, title: '焦虑自评量表', total: 20 }
 const COLOURS = { id: 60, total: 7 }
-const QUESTIONNAIRE = { id: 59, title: '人际关系敏感度测试', formTitle: '心理健康素养调查问卷', price: '9.9' }
+const SLEEP = { id: 57, total: 7 }
+const QUESTIONNAIRE = { id: 59, title: '人际关系敏感度测试', formTitle: '心理健康素养调查问卷' }
 
 const screenOf = (p: Phone, route: string) => p.page.locator(`${front}[data-route="${route}"]`)
 const question = (p: Phone, sort: number) => screenOf(p, 'pages/test/test').locator(`.gpp-q[data-sort="${sort}"]`)
@@ -48,12 +50,14 @@ describe('taking a test', () => {
   afterAll(() => stack?.stop())
   const phone = usePhone(() => stack.baseUrl)
 
-  async function loggedIn(): Promise<Phone> {
+  async function loggedIn(account?: { tel: string; password: string }): Promise<Phone> {
     const p = await phone.open()
     await p.page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }))
     await p.page.goto(`${stack.baseUrl}/settings.json`)
-    await loginAs(p.page, stack.baseUrl)
+    await loginAs(p.page, stack.baseUrl, account)
     await p.page.goto(p.url('/pages/index/index'))
+    // until the app has started, its first screen can take the place of the route opened next
+    await screenOf(p, 'pages/index/index').waitFor()
     return p
   }
 
@@ -87,6 +91,7 @@ describe('taking a test', () => {
     const report = screenOf(p, 'pages/test/testReport')
     expect(await loaded(report.locator('.report-picture img'))).toBe(true)
     expect(await keys(p.page, 'arrother')).toEqual({})
+    await p.page.locator('.vl-toast').waitFor({ state: 'detached' })
     await p.shot('assessment-report')
 
     // the expert reading, bought on the payment sheet
@@ -136,19 +141,55 @@ describe('taking a test', () => {
     expect(p.errors).toEqual([])
   })
 
-  it('the questionnaire, once paid, ends on its score and "立即领取"', async () => {
+  it('a resumed test is started over on the retake, whose report leaves it behind too', async () => {
     const p = await loggedIn()
-    // the payment order that "立即测试" sends, paid on the confirmation
-    const order = await (
-      await p.page.request.post(`${stack.baseUrl}/api/payment/order`, {
-        data: { rechargeMoney: QUESTIONNAIRE.price, uuid: await keys(p.page, 'pid'), address_id: '', orderGoodsInfos: [{ money: QUESTIONNAIRE.price, num: 1, goods_id: QUESTIONNAIRE.id, goods_type: 2 }], synopsis: '充钱', payType: 1 },
-      })
-    ).json()
-    await p.page.evaluate(([key, value]) => localStorage.setItem(key, value), [`${STORE_PREFIX}order`, JSON.stringify(order.data)] as const)
+    await start(p, SLEEP.id)
+    await answer(p, [1, 2])
+    await p.page.goBack()
+    await screenOf(p, 'pages/category/testBefore').getByRole('button', { name: '立即测试' }).click()
+    await question(p, 1).waitFor()
+    expect(await progress(p)).toBe('28')
+    await screenOf(p, 'pages/test/test').getByRole('button', { name: '重新作答' }).click()
+    await p.page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    const retake = screenOf(p, 'pages/test/testagain')
+    await retake.locator('.gpp-q').first().waitFor()
+    expect(await retake.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0')
+    expect(await retake.locator('input:checked').count()).toBe(0)
+    for (let sort = 1; sort <= SLEEP.total; sort++) await retake.locator(`.gpp-q[data-sort="${sort}"] .vl-choice`).nth(2).click()
+    await retake.getByRole('button', { name: '提交' }).click()
+    expect(await loaded(screenOf(p, 'pages/test/testReport').locator('.report-picture img'))).toBe(true)
+    await p.page.goBack()
+    await screenOf(p, 'pages/category/testBefore').waitFor()
+    expect(p.errors).toEqual([])
+  })
+
+  it('the questionnaire, for a resident without a profile: payment, base information, questions, its score and "立即领取"', async () => {
+    const p = await loggedIn(OTHER_DEMO)
+    // opened as its carousel slide: a bare record, looked up by the login id
+    await p.page.goto(p.url(`/pages/category/testBefore?postId=${encodeURIComponent(JSON.stringify({ id: QUESTIONNAIRE.id, isurl: '' }))}&type=59`))
+    const intro = screenOf(p, 'pages/category/testBefore')
+    expect(await loaded(intro.locator('img.intro-cover'))).toBe(true)
+    await intro.getByRole('heading', { name: QUESTIONNAIRE.title }).waitFor()
     const total = questionSeeds[QUESTIONNAIRE.id].length
-    await p.page.goto(p.url(`/pages/confirm-order-form/confirm-order-form?id=59&title=x&price=9.9&type=1&total=${total}&flag=0`))
+    await intro.getByText(`题目：${total}道题目`).waitFor()
+    await intro.getByRole('button', { name: '立即测试' }).click()
     await screenOf(p, 'pages/confirm-order-form/confirm-order-form').getByRole('button', { name: '支付', exact: true }).click()
     await p.page.locator('.vl-pay-sheet').getByRole('button', { name: '确认支付' }).click()
+
+    // the base information begins the resident's record
+    const base = screenOf(p, 'pages/confirm-order-form/saveMessage')
+    await base.getByText('朋友：您好！').waitFor()
+    await pickColumns(p, '所在地', ['Veldan省', 'Lunmere市', 'Brelmark区'])
+    await base.getByRole('button', { name: '街道社区' }).waitFor()
+    await pickColumns(p, '街道社区', ['望湖街道', '湖滨社区'])
+    await base.getByText('望湖街道-湖滨社区').waitFor()
+    await base.getByRole('button', { name: '出生年月' }).click()
+    const date = p.page.getByRole('dialog', { name: '出生年月' })
+    await date.locator('input[type="date"]').fill('1988-06-01')
+    await date.getByRole('button', { name: '确定' }).click()
+    for (const choice of ['男', '农村居民', '高中或中专']) await base.getByRole('radio', { name: choice }).check()
+    await base.getByRole('button', { name: '下一项' }).click()
+
     const sheet = screenOf(p, 'pages/test/test')
     await sheet.locator('.gpp-q').first().waitFor()
     // every question is required: one left out is refused, shown and marked
@@ -174,10 +215,14 @@ describe('taking a test', () => {
     expect(await report.locator('.report-title').textContent()).toBe(QUESTIONNAIRE.formTitle)
     expect(await report.getByRole('img', { name: /^得分 \d+$/ }).count()).toBe(1)
     await report.getByText('感谢您的参与').waitFor()
+    await p.page.locator('.vl-toast').waitFor({ state: 'detached' })
     await p.shot('assessment-score')
+    // without a profile the package waits for the profile form
     await report.getByRole('button', { name: '立即领取' }).click()
     await p.page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
-    await screenOf(p, 'pages/index/index').waitFor()
+    await screenOf(p, 'pages/me/detail').waitFor()
+    const saved = await (await p.page.request.get(`${stack.baseUrl}/api/user/findUserApp?openid=${await keys(p.page, 'pid')}`)).json()
+    expect(saved.data).toMatchObject({ address: 'Veldan省-Lunmere市-Brelmark区', communty: '望湖街道-湖滨社区', evalbirthday: '1988-06-01', sex: '0', dcdx: '农村居民', culture: '高中或中专', isevaluation: 1 })
     expect(p.errors).toEqual([])
   })
 })

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { STORE_PREFIX } from '../src/host/web/store'
 import { DEMO, loginAs, OTHER_DEMO } from './login'
 import { front, usePhone, type Phone } from './phone'
+import { chooseColumns } from './pickers'
 import { startStack, type Stack } from './stack'
 
 const NEW_PHONE = '13700001111'
@@ -26,15 +27,6 @@ async function recordToasts(p: Phone): Promise<() => Promise<string[]>> {
 const route = (p: Phone) => p.page.locator(front).getAttribute('data-route')
 // the toasts are recorded as they come; screenshots wait for them to go
 const toastGone = (p: Phone) => p.page.locator('.vl-toast').waitFor({ state: 'detached' })
-
-async function pick(p: Phone, field: string, columns: string[]) {
-  await p.page.locator(front).getByRole('button', { name: field }).click()
-  const sheet = p.page.getByRole('dialog', { name: field })
-  for (const [i, option] of columns.entries()) {
-    await sheet.getByRole('listbox').nth(i).getByRole('option', { name: option, exact: true }).click()
-  }
-  return sheet
-}
 
 // Registration changes the accounts everyone sees and reads the codes from the service's log,
 // so this journey has a stack of its own.
@@ -76,16 +68,16 @@ describe('identity and profile', () => {
     expect(await form.getByRole('radio', { name: '女' }).isChecked()).toBe(true)
 
     // another district hides the street row, the home district brings it back
-    let sheet = await pick(p, '所在地', ['Veldan省', 'Lunmere市', 'Calder区'])
+    let sheet = await chooseColumns(p, '所在地', ['Veldan省', 'Lunmere市', 'Calder区'])
     await sheet.getByRole('button', { name: '确定' }).click()
     await form.getByText('Veldan省-Lunmere市-Calder区').waitFor()
     expect(await form.locator('.detail-label', { hasText: '街道社区' }).count()).toBe(0)
-    sheet = await pick(p, '所在地', ['Veldan省', 'Lunmere市', 'Brelmark区'])
+    sheet = await chooseColumns(p, '所在地', ['Veldan省', 'Lunmere市', 'Brelmark区'])
     await toastGone(p)
     await p.shot('identity-form-picker')
     await sheet.getByRole('button', { name: '确定' }).click()
     await form.locator('.detail-label', { hasText: '街道社区' }).waitFor()
-    sheet = await pick(p, '街道社区', ['望湖街道', '湖滨社区'])
+    sheet = await chooseColumns(p, '街道社区', ['望湖街道', '湖滨社区'])
     await sheet.getByRole('button', { name: '确定' }).click()
     await form.getByText('望湖街道-湖滨社区').waitFor()
     await form.getByRole('button', { name: '保存' }).click()

@@ -42,7 +42,7 @@ describe('the catalogue', () => {
 
   it('answers test records with what the lists and the introduction read, the carousel with its wide pictures', async () => {
     const [slide] = (await postJson(s.app, '/api/evaluation/findEvaluationByType', { type: '轮播图', pageNum: 1, pageSize: 10 })).body.data.list
-    expect(slide).toMatchObject({ id: 61, url: '/api/pictures/adjust-banner.svg', price: 19.9, flag: '1', subjectNum: 48 })
+    expect(slide).toMatchObject({ id: 61, url: '/api/pictures/test-61-banner.svg', price: 19.9, flag: '1', subjectNum: 48 })
     const test = (await getJson(s.app, '/api/evaluation/findEvaluation?id=42')).body.data
     expect(test).toMatchObject({ id: 42, formTitle: '生活事件量表(LES)', price: 0, flag: '0', subjectNum: 48, finish: 2, type: '临床评估' })
     expect(test.describes).toContain('<p>')

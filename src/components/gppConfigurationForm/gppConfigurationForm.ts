@@ -10,6 +10,8 @@ import { removeStoredAnswers, storeAnswer, testIdOf } from './answerStore'
 import { choicesOf, codesOf, isRequired, kindOf, matchesPattern, questionsOf, sameCode, sortOf, type Choice, type QuestionPage, type QuestionRecord } from './questions'
 
 export const REPORT_ROUTE = '/pages/test/testReport'
+/** The same test from page 1 with no answers. */
+export const RETAKE_ROUTE = '/pages/test/testagain'
 
 /** The second level of the two-level test, after "是". */
 export const TWO_LEVEL_TEST = 48
@@ -236,6 +238,24 @@ export class GppConfigurationForm extends Controller<GppFormState> {
           else this.openReport(answer.data)
         },
       })
+    })
+  }
+
+  /** Answers came back from the store: the resident may rather start over. */
+  canRetake(): boolean {
+    return this.testId() > 0 && Object.values(this.data.formValue).some((answer) => !isMissing(answer))
+  }
+
+  /** "重新作答": the retake takes this screen's place once the resident agrees to lose the answers. */
+  retake(): void {
+    const id = this.testId()
+    if (!this.canRetake()) return
+    this.ctx.ui.modal({
+      title: '提示',
+      content: '重新作答将清空已填写的答案',
+      success: (result) => {
+        if (result.confirm) this.ctx.nav.replace(RETAKE_ROUTE, { id, total: this.data.total })
+      },
     })
   }
 

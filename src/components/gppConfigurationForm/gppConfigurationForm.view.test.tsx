@@ -29,6 +29,7 @@ describe('answer sheet view', () => {
     expect(view.text()).toContain('下一页')
     expect(view.text()).not.toContain('提交')
     expect(view.text()).not.toContain('上一页')
+    expect(view.text()).not.toContain('重新作答')
   })
 
   it('shows the share answered and submit on the last page', () => {

@@ -6,26 +6,31 @@ import { CheckBox, RadioRow } from '../../host/web/controls/ChoiceRows'
 import { Picker } from '../../host/web/controls/Picker'
 import { TextField } from '../../host/web/controls/TextField'
 import { useController } from '../../host/web/controls/useController'
+import { useInstanceName } from '../../host/web/controls/instanceName'
 import CcButtonView from '../CcButton/CcButton.view'
 import { TRUEANSWAR, TWO_LEVEL_TEST, type GppConfigurationForm } from './gppConfigurationForm'
 import { codesOf, isRequired, questionsOf, sameCode, sortOf, TYPED_MAX_LENGTH, type QuestionPage, type QuestionRecord } from './questions'
 import { testIdOf } from './answerStore'
 import './gppConfigurationForm.css'
 
-// screens stay mounted while hidden: radio groups are named per sheet, not per question alone
+// radio groups are named per sheet, not per question alone
 const SheetName = createContext('gpp')
-let sheets = 0
 
 /** The answer sheet of one page: questions, the share answered, previous / next / submit. */
 export default function GppConfigurationFormView({ form }: { form: GppConfigurationForm }) {
   const data = useController(form)
   const root = useRef<HTMLDivElement>(null)
-  const name = useRef(`gpp${++sheets}`).current
+  const name = useInstanceName('gpp')
   useMissingIntoView(root, data.missingSort, data.missingTick)
   return (
     <SheetName.Provider value={name}>
       <div class="gpp" ref={root}>
         <Progress percent={data.percent} />
+        {form.canRetake() ? (
+          <button type="button" class="gpp-retake" onClick={() => form.retake()}>
+            重新作答
+          </button>
+        ) : null}
         {data.formTemplate.map((page, i) => (
           <PageSection key={textField(page.id) || i} form={form} page={page} />
         ))}

@@ -56,6 +56,11 @@ describe('test introduction', () => {
     expect(h.net.to('evaluation/findEvaluation')).toHaveLength(2)
   })
 
+  it('shows a bare slide with the cover and title of the service record', () => {
+    const { screen } = open({ row: { id: 59, isurl: '' }, type: '59', record: { id: 59, url: 'http://img.test/59.png', title: '人际关系敏感度测试' } })
+    expect(screen.data).toMatchObject({ pic: 'http://img.test/59.png', title: '人际关系敏感度测试' })
+  })
+
   it('orders a slide without a price at the price of the service record, and passes on its flag', () => {
     const { h, screen } = open({ row: { id: 59, isurl: '' }, type: '59', record: { id: 59, price: 9.9, flag: '1', title: '人际关系敏感度测试' } })
     screen.start()

@@ -166,12 +166,20 @@ export default class TestBefore extends Screen<IntroductionState> {
           subjectNum,
           desc: textField(confis.describes),
           finish: confis.finish ?? '',
+          // a row without a cover or title (a bare slide, a records row) shows the service's
+          pic: this.fromRowElseRecord('url', confis),
+          title: this.fromRowElseRecord('title', confis),
           // some lists leave these out: the service's record decides, the row is the fallback
           price: present(confis.price) ? confis.price : this.row.price,
           flag: present(confis.flag) ? textField(confis.flag) : textField(this.row.flag),
         })
       },
     })
+  }
+
+  private fromRowElseRecord(field: 'url' | 'title', confis: TestRecord): string {
+    const handed = textField(this.row[field])
+    return handed.trim() !== '' ? handed : textField(confis[field])
   }
 
   private gate(): BusyAction {

@@ -1,5 +1,6 @@
 import { BusyButton } from '../../host/web/controls/BusyButton'
 import { useController } from '../../host/web/controls/useController'
+import { useInstanceName } from '../../host/web/controls/instanceName'
 import type ConfirmOrderForm from './confirm-order-form'
 import './confirm-order-form.css'
 
@@ -15,6 +16,7 @@ function PayMark() {
 
 export default function ConfirmOrderFormView({ screen }: { screen: ConfirmOrderForm }) {
   const data = useController(screen)
+  const methods = useInstanceName('confirm-methods')
   const canPay = screen.canPay()
   const note = data.paid ? '订单已支付' : canPay ? '' : '暂无待支付的订单，请返回重新下单'
   return (
@@ -29,8 +31,8 @@ export default function ConfirmOrderFormView({ screen }: { screen: ConfirmOrderF
         ) : null}
       </section>
       <section class="confirm-card">
-        <h2 class="confirm-heading" id="confirm-methods">请选择支付方式</h2>
-        <div class="confirm-methods" role="radiogroup" aria-labelledby="confirm-methods">
+        <h2 class="confirm-heading" id={methods}>请选择支付方式</h2>
+        <div class="confirm-methods" role="radiogroup" aria-labelledby={methods}>
           <div class="confirm-method" role="radio" aria-checked={data.payMethod === 'wxpay'} tabIndex={0}>
             <PayMark />
             <span class="confirm-method-name">微信支付</span>

@@ -4,6 +4,7 @@ import { RegionPickerFields, type RegionRowProps } from '../../components/region
 import { Picker } from '../../host/web/controls/Picker'
 import { Radio } from '../../host/web/controls/Radio'
 import { useController } from '../../host/web/controls/useController'
+import { useInstanceName } from '../../host/web/controls/instanceName'
 import type SaveMessage from './saveMessage'
 import { EDUCATION_LEVELS, NOT_CHOSEN, RESPONDENT_KINDS, SEXES } from './saveMessage'
 import './saveMessage.css'
@@ -26,7 +27,7 @@ function Chosen({ text }: { text: string }) {
 function PickerRow({ label, children }: RegionRowProps) {
   return (
     <div class="base-row">
-      <Label id={`base-${label}`}>{label}</Label>
+      <Label id={`${useInstanceName('base')}-${label}`}>{label}</Label>
       {children}
     </div>
   )
@@ -51,6 +52,7 @@ const today = () => new Date().toISOString().slice(0, 10)
 
 export default function SaveMessageView({ screen }: { screen: SaveMessage }) {
   const d = useController(screen)
+  const own = useInstanceName('base')
   return (
     <div class="base">
       <section class="base-intro">
@@ -61,14 +63,14 @@ export default function SaveMessageView({ screen }: { screen: SaveMessage }) {
       </section>
       <RegionPickerFields region={screen.region} Row={PickerRow} Shown={Chosen} />
       <div class="base-row">
-        <Label id="base-birthday">出生年月</Label>
+        <Label id={`${own}-birthday`}>出生年月</Label>
         <Picker mode="date" label="出生年月" value={d.evalbirthday === NOT_CHOSEN ? '' : d.evalbirthday} start="1900-01-01" end={today()} onChange={(v) => screen.chooseBirthday(v)}>
           <Chosen text={d.evalbirthday} />
         </Picker>
       </div>
-      <Choices id="base-sex" label="性别" options={SEXES} chosen={d.sexes} choose={(v) => screen.chooseSex(v)} />
-      <Choices id="base-kind" label="调查对象" options={RESPONDENT_KINDS} chosen={d.dcdx} choose={(v) => screen.chooseRespondent(v)} />
-      <Choices id="base-education" label="文化程度" options={EDUCATION_LEVELS} chosen={d.education} choose={(v) => screen.chooseEducation(v)} />
+      <Choices id={`${own}-sex`} label="性别" options={SEXES} chosen={d.sexes} choose={(v) => screen.chooseSex(v)} />
+      <Choices id={`${own}-kind`} label="调查对象" options={RESPONDENT_KINDS} chosen={d.dcdx} choose={(v) => screen.chooseRespondent(v)} />
+      <Choices id={`${own}-education`} label="文化程度" options={EDUCATION_LEVELS} chosen={d.education} choose={(v) => screen.chooseEducation(v)} />
       <div class="base-actions">
         <CcButtonView button={screen.button}>下一项</CcButtonView>
       </div>

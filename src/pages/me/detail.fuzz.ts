@@ -1,3 +1,4 @@
+import { regionFuzzHandlers } from '../../components/regionPicker/regionFuzzHandlers'
 import type { ScreenFuzz } from '../../testing/fuzzTable'
 import type Detail from './detail'
 
@@ -15,12 +16,7 @@ export default {
     chooseEducation: (s) => s.chooseEducation(3),
     chooseMarital: (s) => s.chooseMarital(1),
     chooseChildren: (s) => s.chooseChildren(2),
-    openRegion: (s) => s.openRegion(),
-    regionColumnMoved: (s) => s.regionColumnMoved(0, 1),
-    regionCityMoved: (s) => s.regionColumnMoved(1, 0),
-    chooseRegion: (s) => s.chooseRegion([0, 0, 0]),
-    streetColumnMoved: (s) => s.streetColumnMoved(0, 1),
-    chooseStreet: (s) => s.chooseStreet([0, 0]),
+    ...regionFuzzHandlers<Detail>(),
     submit: (s) => s.submit(),
   },
 } satisfies ScreenFuzz<Detail>

@@ -65,11 +65,11 @@ describe('region picker', () => {
     ['a district move loads nothing', [[0, 0], [2, 1]], ['Brelmark区', 'Calder区']],
   ])('%s', (_what, moves, districts) => {
     const { h, form } = open()
-    form.openRegion()
+    form.region.opened()
     h.settle()
     expect(form.region.data.arrshi).toEqual(['Lunmere市', 'Ashby市', 'Kest市'])
     for (const [column, position] of moves) {
-      form.regionColumnMoved(column, position)
+      form.region.regionColumnMoved(column, position)
       h.settle()
     }
     expect(form.region.data.arrqu).toEqual(districts)
@@ -77,39 +77,39 @@ describe('region picker', () => {
 
   it('choosing another district hides the street row; the home district shows it again with streets reloaded and the old text kept', () => {
     const { h, form } = open()
-    form.openRegion()
-    form.regionColumnMoved(0, 0)
+    form.region.opened()
+    form.region.regionColumnMoved(0, 0)
     h.settle()
-    form.chooseRegion([0, 0, 1])
+    form.region.regionConfirmed([0, 0, 1])
     expect(form.region.data).toMatchObject({ addresses: 'Veldan省-Lunmere市-Calder区', isshow: false })
     const streetsBefore = h.net.to('user/findRegion').filter((r) => (r.data as { pid: number }).pid === 990102).length
-    form.chooseRegion([0, 0, 0])
+    form.region.regionConfirmed([0, 0, 0])
     h.settle()
     expect(form.region.data).toMatchObject({ addresses: HOME_TEXT, isshow: true, streecoumm: '望湖街道-望湖社区' })
     expect(h.net.to('user/findRegion').filter((r) => (r.data as { pid: number }).pid === 990102).length).toBe(streetsBefore + 1)
-    form.streetColumnMoved(0, 1)
+    form.region.streetColumnMoved(0, 1)
     h.settle()
     expect(form.region.data.arrcommunity).toEqual(['望湖社区'])
-    form.chooseStreet([1, 0])
+    form.region.streetConfirmed([1, 0])
     expect(form.region.data.streecoumm).toBe('望湖街道-望湖社区')
   })
 
   it('a city without districts gives a two-name region', () => {
     const { h, form } = open()
-    form.openRegion()
+    form.region.opened()
     h.settle()
-    form.regionColumnMoved(1, 2)
+    form.region.regionColumnMoved(1, 2)
     h.settle()
-    form.chooseRegion([0, 2, 0])
+    form.region.regionConfirmed([0, 2, 0])
     expect(form.region.data).toMatchObject({ addresses: 'Veldan省-Kest市', isshow: false })
   })
 
   it('a late answer for an older column move is dropped', () => {
     const { h, form } = open()
-    form.openRegion()
+    form.region.opened()
     h.settle()
-    form.regionColumnMoved(1, 1)
-    form.regionColumnMoved(1, 0)
+    form.region.regionColumnMoved(1, 1)
+    form.region.regionColumnMoved(1, 0)
     const [older, newer] = h.net.waiting().filter((r) => r.path.endsWith('user/findRegion'))
     h.net.respond(newer, ok(REGIONS[990100]))
     h.net.respond(older, ok(REGIONS[990200]))

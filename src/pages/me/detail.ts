@@ -128,26 +128,6 @@ export default class Detail extends Screen<DetailState> {
     if (pick !== undefined) this.setData({ children: pick })
   }
 
-  openRegion(): void {
-    this.region.opened()
-  }
-
-  regionColumnMoved(column: number, position: number): void {
-    this.region.regionColumnMoved(column, position)
-  }
-
-  chooseRegion(positions: unknown): void {
-    this.region.regionConfirmed(positions)
-  }
-
-  streetColumnMoved(column: number, position: number): void {
-    this.region.streetColumnMoved(column, position)
-  }
-
-  chooseStreet(positions: unknown): void {
-    this.region.streetConfirmed(positions)
-  }
-
   /** "保存": busy from the first tap until the screen has left, so nothing is saved or claimed twice. */
   submit(): void {
     const { name, idcard, tel } = this.data

@@ -1,9 +1,11 @@
 import type { ComponentChildren } from 'preact'
 import { textField } from '../../app/envelope'
+import { RegionPickerFields, type RegionRowProps } from '../../components/regionPicker/regionPicker.view'
 import { BusyButton } from '../../host/web/controls/BusyButton'
 import { Picker } from '../../host/web/controls/Picker'
 import { Radio } from '../../host/web/controls/Radio'
 import { useController } from '../../host/web/controls/useController'
+import { useInstanceName } from '../../host/web/controls/instanceName'
 import type Detail from './detail'
 import { CHILDREN, EDUCATIONS, JOBS, MARITAL_STATES, SECRET } from './detailLists'
 import './detail.css'
@@ -22,13 +24,21 @@ function Row({ label, required, id, children }: { label: string; required?: bool
   )
 }
 
+function RequiredRow({ label, children }: RegionRowProps) {
+  return (
+    <Row label={label} required>
+      {children}
+    </Row>
+  )
+}
+
 function Shown({ text }: { text: string }) {
   return <span class={text ? 'detail-picked' : 'detail-picked detail-placeholder'}>{text || '请选择'}</span>
 }
 
 export default function DetailView({ screen }: { screen: Detail }) {
   const d = useController(screen)
-  const r = useController(screen.region)
+  const sexGroup = useInstanceName('detail-sex')
   return (
     <div class="detail">
       <Row label="姓名" required id="detail-name">
@@ -45,10 +55,10 @@ export default function DetailView({ screen }: { screen: Detail }) {
           <span class="detail-required" aria-hidden="true">*</span>选择性别
         </span>
         <div class="detail-control">
-          <Radio name="detail-sex" checked={textField(d.sex) === '0'} onChange={() => screen.chooseSex('0')}>
+          <Radio name={sexGroup} checked={textField(d.sex) === '0'} onChange={() => screen.chooseSex('0')}>
             男
           </Radio>
-          <Radio name="detail-sex" checked={textField(d.sex) === '1'} onChange={() => screen.chooseSex('1')}>
+          <Radio name={sexGroup} checked={textField(d.sex) === '1'} onChange={() => screen.chooseSex('1')}>
             女
           </Radio>
         </div>
@@ -58,26 +68,7 @@ export default function DetailView({ screen }: { screen: Detail }) {
           <Shown text={d.nation} />
         </Picker>
       </Row>
-      <Row label="所在地" required>
-        <Picker
-          mode="multiSelector"
-          label="所在地"
-          range={[r.arrsheng, r.arrshi, r.arrqu]}
-          value={[0, 0, 0]}
-          onOpen={() => screen.openRegion()}
-          onColumnChange={(c, v) => screen.regionColumnMoved(c, v)}
-          onChange={(v) => screen.chooseRegion(v)}
-        >
-          <Shown text={r.addresses} />
-        </Picker>
-      </Row>
-      {r.isshow ? (
-        <Row label="街道社区" required>
-          <Picker mode="multiSelector" label="街道社区" range={[r.arrstreet, r.arrcommunity]} value={[0, 0]} onColumnChange={(c, v) => screen.streetColumnMoved(c, v)} onChange={(v) => screen.chooseStreet(v)}>
-            <Shown text={r.streecoumm} />
-          </Picker>
-        </Row>
-      ) : null}
+      <RegionPickerFields region={screen.region} Row={RequiredRow} Shown={Shown} />
       <Row label="邮箱" id="detail-mail">
         <input id="detail-mail" type="email" placeholder="请输入" value={d.mail} onInput={(e) => screen.typeMail(value(e))} />
       </Row>

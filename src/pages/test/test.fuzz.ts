@@ -10,6 +10,7 @@ export default {
     pre: (screen) => screen.form.pre(),
     submit: (screen) => screen.form.submit(),
     reload: (screen) => screen.reload(),
+    retake: (screen) => screen.form.retake(),
     chooseFirst: (screen) => {
       const q = anyQuestion(screen)
       const choice = q && screen.form.choices(q)[0]

@@ -114,6 +114,28 @@ describe('taking a test', () => {
 })
 
 describe('retake', () => {
+  it('a resumed test offers to start over: once agreed, the retake takes the screen and the answers are gone', () => {
+    const h = openQuestions('id=55&total=20', { arrother: { 55: [answers(1, 12)] } })
+    serveQuestions(h, 55, 20)
+    h.settle()
+    const { form } = h.screen<Test>(ROUTE)
+    expect(form.canRetake()).toBe(true)
+    form.retake()
+    expect(h.ui.modals[0]).toMatchObject({ title: '提示', content: '重新作答将清空已填写的答案' })
+    h.ui.answerModal(false)
+    expect(h.routes().at(-1)).toBe(ROUTE)
+    form.retake()
+    h.ui.answerModal(true)
+    h.settle()
+    expect(h.routes().at(-1)).toBe('pages/test/testagain')
+    expect(h.routes()).not.toContain(ROUTE)
+    expect(h.net.to('evaluation/pageEvaluation').at(-1)!.data).toMatchObject({ main_id: '55', pageNum: 1 })
+    expect(h.store.get('arrother')).toEqual({})
+    const again = h.screen<Test>('pages/test/testagain')
+    expect(again.form.data).toMatchObject({ formValue: {}, percent: 0, total: '20' })
+    expect(again.form.canRetake()).toBe(false)
+  })
+
   it('asks the question pages of the test last tapped from page 1 with no answers', () => {
     const h = openQuestions('total=20', { postId: 55, arrother: { 55: [answers(1, 15)] } }, 'pages/test/testagain')
     serveQuestions(h, 55, 20)

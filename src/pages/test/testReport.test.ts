@@ -88,6 +88,7 @@ describe('report', () => {
 
   it.each([
     ['right after a submission also closes the questions', ['pages/category/testBefore', 'pages/test/test'], ['pages/index/index', 'pages/category/testBefore']],
+    ['right after a retake also closes the retake', ['pages/category/testBefore', 'pages/test/testagain'], ['pages/index/index', 'pages/category/testBefore']],
     ['from the records list returns to it', ['pages/test/testRecord'], ['pages/index/index', 'pages/test/testRecord']],
   ])('leaving the picture form %s', (_what, below, after) => {
     const { h } = open(pictureForm(), below)

@@ -7,7 +7,8 @@ import type { Query } from '../../host/ports'
 import { QUESTIONNAIRE_ID, test } from '../../util/test/test'
 
 const HOME_ROUTE = '/pages/index/index'
-const QUESTIONS_ROUTE = 'pages/test/test'
+// the screens that hold the questions of an attempt
+const QUESTIONS_ROUTES = ['pages/test/test', 'pages/test/testagain']
 const PROFILE_ROUTE = '/pages/me/detail'
 
 export interface TestReportState {
@@ -63,7 +64,7 @@ export default class TestReport extends Screen<TestReportState> {
     // after the screen is gone: leaving the report also leaves the questions behind it
     this.ctx.appClock.setTimeout(() => {
       if (scoreForm) pages.switchTab({ url: HOME_ROUTE })
-      else if (pages.currentRoute() === QUESTIONS_ROUTE) pages.navigateBack({ delta: 1 })
+      else if (QUESTIONS_ROUTES.includes(pages.currentRoute())) pages.navigateBack({ delta: 1 })
     }, 0)
   }
 

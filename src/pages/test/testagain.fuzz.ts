@@ -7,5 +7,6 @@ export default {
     next: (screen) => screen.form.next(),
     pre: (screen) => screen.form.pre(),
     submit: (screen) => screen.form.submit(),
+    retake: (screen) => screen.form.retake(),
   },
 } satisfies ScreenFuzz<TestAgain>
