@@ -19,6 +19,7 @@ describe('file upload', () => {
   it.each([
     ['200 adds exactly data[0].url', JSON.stringify({ code: 200, data: [{ url: 'http://f/a.png' }, { url: 'http://f/b.png' }] }), ['http://f/a.png'], 0],
     ['another code is taken like 200', JSON.stringify({ code: 201, data: [{ url: 'http://f/c.png' }] }), ['http://f/c.png'], 0],
+    ['a code that is no number is taken like 200', JSON.stringify({ code: { toString: 1, valueOf: 1 }, data: [{ url: 'http://f/d.png' }] }), ['http://f/d.png'], 0],
     ['500 adds nothing and says so', JSON.stringify({ code: 500, msg: 'too big', data: [] }), [], 1],
     ['an answer without a first element fails like 500', JSON.stringify({ code: 200, data: [] }), [], 1],
     ['a body that is not JSON fails like 500', '<html>502</html>', [], 1],

@@ -1,4 +1,5 @@
 import { current } from './core'
+import { numberField } from './envelope'
 import { log } from './log'
 import { NETWORK_TIMEOUT } from './pageTable'
 
@@ -14,7 +15,7 @@ function parse(text: string): unknown {
 export function uploadedUrl(body: unknown): string | null {
   if (!body || typeof body !== 'object') return null
   const { code, data } = body as { code?: unknown; data?: unknown }
-  if (Number(code) === 500) return null
+  if (numberField(code) === 500) return null
   // other codes are taken like 200; an answer without a first element is a failure all the same
   const first = Array.isArray(data) ? (data[0] as { url?: unknown } | undefined) : undefined
   return first && typeof first.url === 'string' && first.url ? first.url : null
