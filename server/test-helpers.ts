@@ -70,3 +70,10 @@ export async function loginCookie(app: FastifyInstance, account: { tel: string; 
   if (res.json().code !== 200) throw new Error(`login refused: ${res.json().msg}`)
   return { cookie: String(res.headers['set-cookie']).split(';')[0] }
 }
+
+/** Uploads a tiny PNG as the given session; the stored picture's address. */
+export async function uploadPicture(app: FastifyInstance, who: { cookie: string }): Promise<string> {
+  const form = multipartForm([{ name: 'file', filename: 'a.png', type: 'image/png', content: TINY_PNG }])
+  const res = await app.inject({ method: 'POST', url: '/api/file/upload', headers: { ...form.headers, ...who }, payload: form.payload })
+  return res.json().data[0].url
+}

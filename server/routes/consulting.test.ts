@@ -5,7 +5,7 @@ import { EXPERT_ACCOUNTS, SECOND_RESIDENT } from '../consulting/seed'
 import { TAKEN_MSG } from '../consulting/booking'
 import { openDatabase, type Db } from '../db'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { getJson, loginCookie, multipartForm, postJson, startServer, TINY_PNG, type TestServer } from '../test-helpers'
+import { getJson, loginCookie, postJson, startServer, uploadPicture, type TestServer } from '../test-helpers'
 
 let s: TestServer
 let db: Db
@@ -14,11 +14,7 @@ const signature: Record<string, string> = {}
 // profile ids: the first resident, the first expert's account, the second resident
 const ids = { first: 0, expertUser: 0, second: 0 }
 
-async function uploadSignature(who: { cookie: string }) {
-  const form = multipartForm([{ name: 'file', filename: 'sign.png', type: 'image/png', content: TINY_PNG }])
-  const res = await s.app.inject({ method: 'POST', url: '/api/file/upload', ...form, headers: { ...form.headers, ...who } })
-  return res.json().data[0].url as string
-}
+const uploadSignature = (who: { cookie: string }) => uploadPicture(s.app, who)
 
 beforeAll(async () => {
   s = await startServer()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { getJson, loginCookie, multipartForm, postJson, startServer, TINY_PNG, type TestServer } from '../test-helpers'
+import { getJson, loginCookie, postJson, startServer, uploadPicture, type TestServer } from '../test-helpers'
 
 let s: TestServer
 let first: { cookie: string }
@@ -12,11 +12,7 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-async function upload(who: { cookie: string }): Promise<string> {
-  const form = multipartForm([{ name: 'file', filename: 'a.png', type: 'image/png', content: TINY_PNG }])
-  const res = await s.app.inject({ method: 'POST', url: '/api/file/upload', headers: { ...form.headers, ...who }, payload: form.payload })
-  return res.json().data[0].url
-}
+const upload = (who: { cookie: string }) => uploadPicture(s.app, who)
 
 const openActivity = async (name: string) =>
   (await postJson(s.app, '/api/tm/action/findActionShowByName', { pageNum: 1, pageSize: 10, title: name })).body.data.list[0]
