@@ -1,7 +1,6 @@
 /** Days are offered from today on, this many, as the booking screen keeps a choice for each. */
 export const BOOKING_DAYS = 7
 
-const SPAN = /^(\d{2}):(\d{2})-(\d{2}):(\d{2})$/
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -27,10 +26,6 @@ export function weekdayOf(day: string): number | null {
 /** The next bookable days, today first. */
 export function bookingWindow(now: Date): string[] {
   return Array.from({ length: BOOKING_DAYS }, (_, i) => dayAfter(now, i))
-}
-
-export function isSpan(timertype: string): boolean {
-  return SPAN.test(timertype)
 }
 
 /** The hour a slot starts, read as the app reads it: the text before the first ":". */
