@@ -10,7 +10,7 @@ async function loggedIn(p: Phone): Promise<void> {
   await loginAs(p.page, p.url().replace(/\/$/, ''))
   await p.page.goto(p.url('/pages/index/index'))
   await p.page.reload()
-  // until the app has started, its first screen can take the place of the route opened next
+  // the app has started on the home screen before the journey opens its next route
   await screenOf(p, 'pages/index/index').waitFor()
 }
 

@@ -56,7 +56,7 @@ describe('taking a test', () => {
     await p.page.goto(`${stack.baseUrl}/settings.json`)
     await loginAs(p.page, stack.baseUrl, account)
     await p.page.goto(p.url('/pages/index/index'))
-    // until the app has started, its first screen can take the place of the route opened next
+    // the app has started on the home screen before the journey opens its next route
     await screenOf(p, 'pages/index/index').waitFor()
     return p
   }

@@ -23,4 +23,22 @@ describe('page table in the browser', () => {
     }
     expect(p.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
   })
+
+  it('an address changed while the app is still starting opens that screen', async () => {
+    const p = await phone.open()
+    // the app waits for its settings before it starts: hold them until the address has moved on
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await p.page.route('**/settings.json', async (route) => {
+      await held
+      await route.continue()
+    })
+    // the app's script has run (it read the address) but cannot start yet
+    await p.page.goto('about:blank')
+    await p.page.goto(p.url('/pages/index/index'), { waitUntil: 'domcontentloaded' })
+    await p.page.evaluate(() => (location.hash = '#/pages/data/about'))
+    release()
+    await p.page.locator('.vl-screen[data-route="pages/data/about"]:not([hidden])').waitFor()
+    expect(await p.page.evaluate(() => location.hash)).toBe('#/pages/data/about')
+  })
 })

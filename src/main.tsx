@@ -13,18 +13,14 @@ import { Shell } from './host/web/shell/Shell'
 import { loadScreenController, loadScreenView } from './screenLoaders'
 
 const host = createWebHost({ code: lazyScreenCode(loadScreenController, loadScreenView) })
-// read before the app writes its own screen into the address
-const launchUrl = launchUrlFrom(location.hash)
-
-function launchRoute(): string {
-  if (!launchUrl) return ENTRY_ROUTE
-  const { route } = resolveUrl(launchUrl, ENTRY_ROUTE)
+function routeOf(url: string | undefined): string {
+  if (!url) return ENTRY_ROUTE
+  const { route } = resolveUrl(url, ENTRY_ROUTE)
   return pageConfig(route) ? route : ENTRY_ROUTE
 }
 
 // settings, the first screen's code and (once settings are here) its first call go side by side
-const firstRoute = launchRoute()
-const firstScreen = Promise.resolve(host.code.prepare(firstRoute))
+const firstScreen = Promise.resolve(host.code.prepare(routeOf(launchUrlFrom(location.hash))))
 // the window size is read while the page holds only the launch screen, so no layout is forced later
 frameSize()
 
@@ -36,7 +32,13 @@ loadSettings(host.http, host.runtime.baseUrl(), (settings) => {
   // call rooms meet through the service's sockets
   host.call.connect(settings.socketBaseUrl)
   firstScreen
+    // an address changed while the app was loading is where the resident wants to be: it is read
+    // again now, before the app writes its own screen into it, and that screen's code fetched too
     .then(() => {
+      const launchUrl = launchUrlFrom(location.hash)
+      return Promise.resolve(host.code.prepare(routeOf(launchUrl))).then(() => launchUrl)
+    })
+    .then((launchUrl) => {
       // the first screen's code is here before it opens, so it draws in the first frame
       startApp(host, settings, { screenFor: host.screenFor, launchUrl })
       host.address.start()
