@@ -15,6 +15,7 @@ import { indexModule } from './index'
 import { loginModule } from './login'
 import { mycountModule } from './mycount'
 import { paymentModule } from './payment'
+import { pointsOrdersModule } from '../shop/pointsOrders'
 import { picturesModule } from './pictures'
 import { rewardModule } from './reward'
 import { smsModule } from './sms'
@@ -33,6 +34,7 @@ export const modules: readonly ServiceModule[] = [
   indexModule,
   catalogueModule,
   paymentModule,
+  pointsOrdersModule,
   evaluationDataModule,
   evaluationCatalogueModule,
   evaluationQuestionsModule,
