@@ -18,6 +18,8 @@ export interface Db {
 export interface DbPart {
   name: string
   schema?: string
+  /** Columns added to a table after it first shipped: [table, column, declaration]. */
+  columns?: readonly (readonly [table: string, column: string, declaration: string])[]
   seed?: (db: Db) => void
 }
 
@@ -81,6 +83,7 @@ export function openDatabase(dataDir: string, parts: readonly DbPart[]): Db {
   db.raw.exec('CREATE TABLE IF NOT EXISTS seeded_module (name TEXT PRIMARY KEY, seeded_at TEXT NOT NULL)')
   for (const part of parts) {
     if (part.schema) db.raw.exec(part.schema)
+    for (const [table, column, declaration] of part.columns ?? []) addMissingColumn(db, table, column, declaration)
   }
   for (const part of parts) {
     if (!part.seed || db.get('SELECT 1 FROM seeded_module WHERE name = ?', part.name)) continue
@@ -90,4 +93,10 @@ export function openDatabase(dataDir: string, parts: readonly DbPart[]): Db {
     })
   }
   return db
+}
+
+// A database made before a column existed gets it with its default; names come from the code only.
+function addMissingColumn(db: Db, table: string, column: string, declaration: string): void {
+  const known = db.all<{ name: string }>(`PRAGMA table_info(${table})`).some((c) => c.name === column)
+  if (!known) db.raw.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`)
 }

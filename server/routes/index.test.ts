@@ -56,8 +56,16 @@ describe('goods', () => {
   })
 
   it('searches merchandise by title and lists goods bought with points', async () => {
-    const merch = await postJson(s.app, '/api/goodsInfo/getGoodsByType', { remark: '商品', version_num: 1.5, pageSize: 10, pageNum: 1, title: '日记' })
+    const merch = await postJson(s.app, '/api/goodsInfo/getGoodsByType', { remark: 0, version_num: 1.5, pageSize: 10, pageNum: 1, title: '日记' })
     expect(merch.body.data.list.map((g: { name: string }) => g.name)).toEqual(['情绪日记本'])
+    // the shop's two tabs: merchandise only, cash or points
+    const tab = async (remark: number) =>
+      (await postJson(s.app, '/api/goodsInfo/getGoodsByType', { remark, version_num: 1.5, pageSize: 50, pageNum: 1 })).body.data.list as { type: string; remark: number }[]
+    for (const remark of [0, 1]) {
+      const list = await tab(remark)
+      expect(list.length).toBeGreaterThan(3)
+      expect(list.every((g) => g.type === '2' && g.remark === remark)).toBe(true)
+    }
     const points = await postJson(s.app, '/api/goodsInfo/getIntegralGoods', { recommend: '', pageSize: 20, pageNum: 1 })
     expect(points.body.data.list.length).toBeGreaterThan(0)
     expect(points.body.data.list.every((g: { integral: number }) => g.integral > 0)).toBe(true)
@@ -68,6 +76,7 @@ describe('goods', () => {
     expect(byName.body.data).toHaveLength(1)
     const byId = await getJson(s.app, `/api/goodsInfo/getGoodsById?id=${byName.body.data[0].id}`)
     expect(byId.body.data).toEqual(byName.body.data[0])
+    expect(byId.body.data).toMatchObject({ goodsNum: expect.any(Number), num: expect.any(Number), views: expect.any(Number), synopsis: expect.stringContaining('<p>') })
     expect((await getJson(s.app, '/api/goodsInfo/getGoodsById?id=4242')).status).toBe(404)
   })
 })

@@ -9,7 +9,9 @@ import { testSeeds } from '../seed/tests'
 import { pic } from '../seed/pictures'
 import { AGREEMENT_TYPES, ARTICLE_COLUMNS } from './userPri'
 
-const GOODS_COLUMNS = 'id, name, url, price, integral, remark, type, recommend, content, createtime'
+// `remark` 1 sold for points, 0 for money; `num` sales, `goodsNum` stock, `synopsis` the rich-text description
+const GOODS_COLUMNS = `id, name, url, price, integral, CAST(remark AS INTEGER) AS remark, type, recommend, content, createtime,
+  goods_num AS goodsNum, sales AS num, views, synopsis`
 
 const schema = `
 CREATE TABLE IF NOT EXISTS goods (
@@ -22,7 +24,11 @@ CREATE TABLE IF NOT EXISTS goods (
   type TEXT NOT NULL DEFAULT '',
   recommend TEXT NOT NULL DEFAULT '0',
   content TEXT NOT NULL DEFAULT '',
-  createtime TEXT NOT NULL
+  createtime TEXT NOT NULL,
+  goods_num INTEGER NOT NULL DEFAULT 0 CHECK (goods_num >= 0),
+  sales INTEGER NOT NULL DEFAULT 0,
+  views INTEGER NOT NULL DEFAULT 0,
+  synopsis TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS psy_test (
   id INTEGER PRIMARY KEY,
@@ -34,11 +40,23 @@ CREATE TABLE IF NOT EXISTS psy_test (
 );
 `
 
+// the goods table first shipped without these
+const columns = [
+  ['goods', 'goods_num', 'INTEGER NOT NULL DEFAULT 0'],
+  ['goods', 'sales', 'INTEGER NOT NULL DEFAULT 0'],
+  ['goods', 'views', 'INTEGER NOT NULL DEFAULT 0'],
+  ['goods', 'synopsis', "TEXT NOT NULL DEFAULT ''"],
+] as const
+
+const synopsisOf = (content: string) => `<p>${content}</p><p>下单后三个工作日内发货，社区服务站可代收。</p>`
+
 function seed(db: Db) {
   goodsSeeds.forEach((g, i) =>
     db.run(
-      'INSERT INTO goods (name, url, price, integral, remark, type, recommend, content, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      g.name, pic(g.url), g.price, g.integral, g.remark, g.type, g.recommend, g.content, `2026-10-${String(20 - i).padStart(2, '0')} 09:00:00`,
+      `INSERT INTO goods (name, url, price, integral, remark, type, recommend, content, createtime, goods_num, sales, views, synopsis)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      g.name, pic(g.url), g.price, g.integral, g.remark, g.type, g.recommend, g.content,
+      `2026-10-${String(20 - i).padStart(2, '0')} 09:00:00`, g.stock, g.sales, g.views, synopsisOf(g.content),
     ),
   )
   for (const t of testSeeds) {
@@ -63,6 +81,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
         params.push(v)
       }
     }
+    // the shop asks by `remark` alone: it sells merchandise, the courses have their own catalogue
+    if (filterText(filters.remark) && !filterText(filters.type)) where.push("type = '2'")
     const title = filterText(filters.title ?? filters.name)
     if (title) {
       where.push('instr(name, ?) > 0')
@@ -157,4 +177,4 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   }, async (req) => ok(goodsPage({ type: req.query.type }, [], 1, 6).list))
 }
 
-export const indexModule: ServiceModule = { name: 'index', prefix: '/api', schema, seed, routes }
+export const indexModule: ServiceModule = { name: 'index', prefix: '/api', schema, columns, seed, routes }
