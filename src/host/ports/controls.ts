@@ -76,15 +76,29 @@ export interface SwipeRowProps {
   children?: unknown
 }
 
+/**
+ * A video with its own controls (play, position, full screen), commanded through
+ * `host.media.videoContext(id)`. A source that fails shows `errorText` over the player with a
+ * retry, and raises onError.
+ */
 export interface VideoProps {
   id: string
   src: string
   poster?: string
+  /** Where playing starts, in seconds, once the video's length is known. */
   initialTime?: number
+  autoplay?: boolean
+  /** What the video is, for screen readers ("视频"). */
+  title?: string
+  /** Shown over the player when the source cannot be played; "视频加载失败" unless given. */
+  errorText?: string
   onTimeUpdate?(event: { currentTime: number; duration: number }): void
   onEnded?(): void
   onPlay?(): void
   onPause?(): void
+  onSeeked?(event: { currentTime: number }): void
+  onFullScreenChange?(event: { fullScreen: boolean }): void
+  onError?(event: { errMsg: string }): void
 }
 
 export interface CallViewProps {

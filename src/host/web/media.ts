@@ -1,5 +1,6 @@
 import type { AudioPlayer, Media, VideoContext } from '../ports'
 import { deliver } from './callbacks'
+import { videoHandle } from './controls/videoHandles'
 
 /** The app's audio player over one HTMLAudioElement. */
 class WebAudioPlayer implements AudioPlayer {
@@ -76,39 +77,55 @@ class WebAudioPlayer implements AudioPlayer {
   }
 }
 
+/** Commands straight to a bare video element. */
+function elementCommands(video: HTMLVideoElement): VideoContext {
+  return {
+    play: () => void video.play()?.catch?.(() => {}),
+    pause: () => video.pause(),
+    stop: () => {
+      video.pause()
+      video.currentTime = 0
+    },
+    seek: (position) => void (video.currentTime = Math.max(0, Number(position) || 0)),
+    requestFullScreen: () => void video.requestFullscreen?.()?.catch?.(() => {}),
+    exitFullScreen: () => {
+      if (document.fullscreenElement) document.exitFullscreen?.()?.catch?.(() => {})
+    },
+  }
+}
+
 /**
- * Commands to the video control placed under an id: the element with that id when it is a
- * video, else the first video inside it. A control not on screen ignores the command.
+ * Commands to the video control placed under an id: the app's player answers for itself (its
+ * own full screen and state); otherwise the element with that id when it is a video, else the
+ * first video inside it. A control not on screen ignores the command.
  */
 class WebVideoContext implements VideoContext {
   constructor(private readonly id: string) {}
 
-  private video(): HTMLVideoElement | null {
+  private target(): VideoContext | undefined {
+    const player = videoHandle(this.id)
+    if (player) return player
     const found = document.getElementById(this.id)
-    if (!found) return null
-    return found instanceof HTMLVideoElement ? found : found.querySelector('video')
+    const video = found instanceof HTMLVideoElement ? found : found?.querySelector('video')
+    return video ? elementCommands(video) : undefined
   }
   play(): void {
-    this.video()?.play()?.catch?.(() => {})
+    this.target()?.play()
   }
   pause(): void {
-    this.video()?.pause()
+    this.target()?.pause()
   }
   stop(): void {
-    const video = this.video()
-    if (!video) return
-    video.pause()
-    video.currentTime = 0
+    this.target()?.stop()
   }
   seek(position: number): void {
-    const video = this.video()
-    if (video) video.currentTime = Math.max(0, Number(position) || 0)
+    this.target()?.seek(position)
   }
   requestFullScreen(): void {
-    this.video()?.requestFullscreen?.()?.catch?.(() => {})
+    this.target()?.requestFullScreen()
   }
   exitFullScreen(): void {
-    if (document.fullscreenElement) document.exitFullscreen?.()?.catch?.(() => {})
+    this.target()?.exitFullScreen()
   }
 }
 

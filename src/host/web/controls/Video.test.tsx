@@ -1,0 +1,115 @@
+// @vitest-environment happy-dom
+import { act } from 'preact/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { VideoProps } from '../../ports/controls'
+import { WebMedia } from '../media'
+import { Video } from './Video'
+import { cleanup, mount, type Mounted } from './viewTesting'
+
+/** A player whose element the test drives: its length, its position and its events. */
+function player(props: Partial<VideoProps> = {}) {
+  const events = { time: [] as { currentTime: number; duration: number }[], played: 0, paused: 0, ended: 0, errors: [] as string[], fullScreen: [] as boolean[], seeked: [] as number[] }
+  const m = mount(
+    <Video
+      id="clip"
+      src="/media/a.webm"
+      onTimeUpdate={(e) => events.time.push(e)}
+      onPlay={() => events.played++}
+      onPause={() => events.paused++}
+      onEnded={() => events.ended++}
+      onError={(e) => events.errors.push(e.errMsg)}
+      onSeeked={(e) => events.seeked.push(e.currentTime)}
+      onFullScreenChange={(e) => events.fullScreen.push(e.fullScreen)}
+      {...props}
+    />,
+  )
+  const video = m.find<HTMLVideoElement>('video')
+  let position = 0
+  Object.defineProperty(video, 'duration', { configurable: true, get: () => 8 })
+  Object.defineProperty(video, 'currentTime', { configurable: true, get: () => position, set: (v: number) => (position = v) })
+  video.play = vi.fn(() => Promise.resolve())
+  video.pause = vi.fn()
+  video.load = vi.fn()
+  const fire = (type: string) => act(() => void video.dispatchEvent(new Event(type)))
+  return { m, video, events, fire, at: () => position }
+}
+
+const phase = (m: Mounted) => m.find('.vl-video').getAttribute('data-phase')
+const buttons = (m: Mounted) => m.all('button').map((b) => b.textContent)
+
+describe('Video', () => {
+  afterEach(cleanup)
+
+  it('starts at initialTime once the length is known and reports positions, play, pause and end', () => {
+    const { m, events, fire, at } = player({ initialTime: 3 })
+    expect(phase(m)).toBe('loading')
+    fire('loadedmetadata')
+    expect(at()).toBe(3)
+    expect(phase(m)).toBe('ready')
+    fire('timeupdate')
+    expect(events.time).toEqual([{ currentTime: 3, duration: 8 }])
+    expect(m.text()).toContain('0:03 / 0:08')
+    fire('play')
+    expect(buttons(m)).toEqual(['暂停', '全屏'])
+    fire('pause')
+    fire('ended')
+    expect(phase(m)).toBe('ended')
+    expect(buttons(m)[0]).toBe('播放')
+    expect([events.played, events.paused, events.ended]).toEqual([1, 1, 1])
+  })
+
+  it('names its controls and seeks from the position slider', () => {
+    const { m, fire, at, events } = player()
+    fire('loadedmetadata')
+    const slider = m.find<HTMLInputElement>('input[type=range]')
+    expect(slider.getAttribute('aria-label')).toBe('播放进度')
+    expect(m.find('.vl-video').getAttribute('aria-label')).toBe('视频')
+    act(() => {
+      slider.value = '6'
+      slider.dispatchEvent(new Event('input', { bubbles: true }))
+    })
+    expect(at()).toBe(6)
+    fire('seeked')
+    expect(events.seeked).toEqual([6])
+  })
+
+  it('shows the failure over the player with a retry that loads again', () => {
+    const { m, video, events, fire } = player()
+    fire('error')
+    expect(m.find('[role=alert]').textContent).toContain('视频加载失败')
+    expect(events.errors).toEqual(['视频加载失败'])
+    expect(m.find<HTMLButtonElement>('button').disabled).toBe(true)
+    m.click('.vl-video-error button')
+    expect(video.load).toHaveBeenCalledTimes(1)
+    expect(m.all('[role=alert]')).toHaveLength(0)
+    expect(phase(m)).toBe('loading')
+  })
+
+  it('is commanded through the media context under its id, with a covering overlay where the page cannot go full screen', () => {
+    const { m, video, events, fire, at } = player()
+    fire('loadedmetadata')
+    const context = new WebMedia().videoContext('clip')
+    act(() => context.seek(30))
+    expect(at()).toBe(8)
+    act(() => context.play())
+    expect(video.play).toHaveBeenCalled()
+    const frame = m.find('.vl-video')
+    Object.defineProperty(frame, 'requestFullscreen', { configurable: true, value: undefined })
+    act(() => context.requestFullScreen())
+    expect(frame.getAttribute('data-overlay')).toBe('true')
+    expect(buttons(m)[1]).toBe('退出全屏')
+    act(() => void frame.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })))
+    expect(frame.getAttribute('data-overlay')).toBe('false')
+    expect(events.fullScreen).toEqual([true, false])
+  })
+
+  it('a new source starts over; an empty one leaves nothing to play', () => {
+    const { m, fire } = player()
+    fire('loadedmetadata')
+    fire('play')
+    m.update(<Video id="clip" src="" />)
+    expect(phase(m)).toBe('idle')
+    expect(m.find<HTMLButtonElement>('button').disabled).toBe(true)
+    expect(m.find('video').hasAttribute('src')).toBe(false)
+  })
+})
