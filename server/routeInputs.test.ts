@@ -16,7 +16,7 @@ interface Route {
 }
 
 // served files: the static plugin resolves the name under its own folder and answers 404
-const STATIC_FILES = /^\/api\/files\/[a-z]+\/\*$/
+const STATIC_FILES = /^\/api\/(files|media)\/[a-z]+\/\*$/
 // a multipart body is bounded by the upload limits, not by a JSON schema
 const MULTIPART = new Set(['POST /api/file/upload'])
 

@@ -58,6 +58,10 @@ const PUBLIC_ROUTES = new Set([
   'GET /api/tm/action/findById',
   'GET /api/tm/action/findShowId',
   'GET /api/tm/place/findPlace',
+  'GET /api/evaluation/findVideo',
+  'GET /api/evaluation/findVideoById',
+  'GET /api/evaluation/findComment',
+  'GET /api/media/videos/*',
 ])
 
 interface Call {
@@ -153,6 +157,7 @@ const OWNED: [route: string, call: () => Call, foreignRefused: boolean][] = [
   ['POST /api/tm/integral/findIntegralByAccid', () => ({ method: 'POST', url: '/api/tm/integral/findIntegralByAccid', body: { accountid: pointsAccountId } }), true],
   ['POST /api/tm/integral/integralChange', () => ({ method: 'POST', url: '/api/tm/integral/integralChange', body: { openid, nature: 1, integral: '1', password: '123456' } }), true],
   ['POST /api/tm/financial/findFinancialByAccount', () => ({ method: 'POST', url: '/api/tm/financial/findFinancialByAccount', body: { accountid: pointsAccountId } }), true],
+  ['POST /api/evaluation/saveComment', () => ({ method: 'POST', url: '/api/evaluation/saveComment', body: { video_id: 1, openid, nickname: '冒名', url: '', content: '冒名评论' } }), true],
   ['POST /api/tm/financial/changeFinancial', () => ({ method: 'POST', url: '/api/tm/financial/changeFinancial', body: { openid, type: 2, accountid: pointsAccountId, rateid: 2, money: '1', password: '123456' } }), true],
 ]
 

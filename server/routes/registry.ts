@@ -17,6 +17,7 @@ import { mycountModule } from './mycount'
 import { paymentModule } from './payment'
 import { pointsOrdersModule } from '../shop/pointsOrders'
 import { picturesModule } from './pictures'
+import { relaxationModule } from './relaxation'
 import { rewardModule } from './reward'
 import { smsModule } from './sms'
 import { timebankActivitiesModule } from './timebankActivities'
@@ -46,6 +47,7 @@ export const modules: readonly ServiceModule[] = [
   filesModule,
   picturesModule,
   contentSiteModule,
+  relaxationModule,
   timebankActivitiesModule,
   timebankPlacesModule,
   chatModule,

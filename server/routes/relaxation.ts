@@ -1,0 +1,113 @@
+import { fileURLToPath } from 'node:url'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db'
+import { ok, ServiceError } from '../envelope'
+import { NO_QUERY } from '../inputSchemas'
+import type { ModuleContext, ServiceModule } from '../module'
+import { relaxationComments, relaxationVideos, VIDEO_FOLDER } from '../seed/relaxation'
+
+/** The longest comment, in characters. */
+export const MAX_COMMENT_LENGTH = 500
+// a video's newest comments, enough for a phone screen's scroll
+const COMMENTS_SHOWN = 200
+
+const MEDIA_DIR = fileURLToPath(new URL('../media/relaxation/', import.meta.url))
+
+const schema = `
+CREATE TABLE IF NOT EXISTS relax_video (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  title TEXT NOT NULL,
+  url TEXT NOT NULL,
+  poster TEXT NOT NULL DEFAULT '',
+  explains TEXT NOT NULL DEFAULT '',
+  createtime TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS relax_video_comment (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  video_id INTEGER NOT NULL REFERENCES relax_video (id),
+  openid TEXT NOT NULL,
+  nickname TEXT NOT NULL DEFAULT '',
+  url TEXT NOT NULL DEFAULT '',
+  content TEXT NOT NULL,
+  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+CREATE INDEX IF NOT EXISTS relax_video_comment_video ON relax_video_comment (video_id, createtime);
+`
+
+function seed(db: Db) {
+  for (const v of relaxationVideos) db.run('INSERT INTO relax_video (title, url, poster, explains, createtime) VALUES (?, ?, ?, ?, ?)', v.title, v.url, v.poster, v.explains, v.createtime)
+  for (const c of relaxationComments) {
+    db.run('INSERT INTO relax_video_comment (video_id, openid, nickname, url, content, createtime) VALUES (?, ?, ?, ?, ?, ?)', c.video_id, c.openid, c.nickname, c.url, c.content, c.createtime)
+  }
+}
+
+const VIDEO_COLUMNS = 'id, title, url, poster, explains, createtime'
+// the author's openid stays on the service: it is what their own requests are checked by
+const COMMENT_COLUMNS = 'id, video_id, nickname, url, content, createtime'
+
+const idQuery = {
+  querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 } } },
+} as const
+
+interface CommentBody {
+  video_id: number
+  openid: string
+  nickname?: string
+  url?: string
+  content: string
+}
+
+async function routes(app: FastifyInstance, { db }: ModuleContext) {
+  // the video files, with byte ranges so the player can seek
+  await app.register(fastifyStatic, {
+    root: MEDIA_DIR,
+    prefix: `/${VIDEO_FOLDER}/`,
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    maxAge: '1d',
+    setHeaders: (reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff')
+    },
+  })
+
+  app.get('/evaluation/findVideo', { schema: NO_QUERY }, async () => ok(db.all(`SELECT ${VIDEO_COLUMNS} FROM relax_video ORDER BY id`)))
+
+  app.get<{ Querystring: { id: number } }>('/evaluation/findVideoById', { schema: idQuery }, async (req) => {
+    const video = db.get(`SELECT ${VIDEO_COLUMNS} FROM relax_video WHERE id = ?`, req.query.id)
+    if (!video) throw new ServiceError('视频不存在或已下架', 404)
+    return ok([video])
+  })
+
+  app.get<{ Querystring: { id: number } }>('/evaluation/findComment', { schema: idQuery }, async (req) =>
+    ok(db.all(`SELECT ${COMMENT_COLUMNS} FROM relax_video_comment WHERE video_id = ? ORDER BY createtime DESC, id DESC LIMIT ?`, req.query.id, COMMENTS_SHOWN)),
+  )
+
+  app.post<{ Body: CommentBody }>('/evaluation/saveComment', {
+    config: { owner: { in: 'body', field: 'openid' } },
+    schema: {
+      body: {
+        type: 'object',
+        required: ['video_id', 'openid', 'content'],
+        properties: {
+          video_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
+          openid: { type: 'string', maxLength: 64 },
+          nickname: { type: 'string', maxLength: 64 },
+          url: { type: 'string', maxLength: 500 },
+          content: { type: 'string', maxLength: MAX_COMMENT_LENGTH },
+        },
+      },
+    },
+  }, async (req) => {
+    const { video_id, openid, nickname = '', url = '', content } = req.body
+    if (!content.trim()) throw new ServiceError('请输入内容')
+    if (!db.get('SELECT 1 FROM relax_video WHERE id = ?', video_id)) throw new ServiceError('视频不存在或已下架', 404)
+    // stored as sent: the app shows it as text
+    const saved = db.run('INSERT INTO relax_video_comment (video_id, openid, nickname, url, content) VALUES (?, ?, ?, ?, ?)', video_id, openid.trim(), nickname, url, content)
+    return ok({ id: Number(saved.lastInsertRowid) }, '发表成功')
+  })
+}
+
+export const relaxationModule: ServiceModule = { name: 'relaxation', prefix: '/api', schema, seed, routes }
