@@ -38,6 +38,8 @@ export interface Harness {
   backPress(): ReturnType<MemoryHost['nav']['stack']['backPress']>
   pullDown(): boolean
   refreshing(): boolean
+  /** How often the screen in front asked for the host's share from its own button. */
+  shareAsked(): number
   reachBottom(): void
   scroll(scrollTop: number): void
   /** Log lines written so far. */
@@ -80,6 +82,7 @@ export function createHarness(overrides: Partial<Settings> = {}): Harness {
     backPress: () => stack.backPress(),
     pullDown: () => stack.pullDown(),
     refreshing: () => !!stack.top()?.refreshing,
+    shareAsked: () => stack.top()?.shareAsked ?? 0,
     reachBottom: () => stack.reachBottom(),
     scroll: (top) => stack.pageScroll(top),
     logs: () => host.runtime.lines,

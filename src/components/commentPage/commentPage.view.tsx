@@ -1,5 +1,5 @@
 import { textField } from '../../app/envelope'
-import type { JSX } from 'preact'
+import type { ComponentChildren, JSX } from 'preact'
 import { Carousel } from '../../host/web/controls/Carousel'
 import { Icon } from '../../host/web/controls/Icon'
 import { useController } from '../../host/web/controls/useController'
@@ -16,8 +16,8 @@ function headerClass(navBarFixed: boolean, huifu: boolean): string {
 
 const slideImage = (slide: CarouselSlide) => safeAddress(slide.url)
 
-/** The upper half of a channel screen over its article list. */
-export default function CommentPageView({ page }: { page: CommentPage }) {
+/** The upper half of a channel screen over its article list; `children` go between the carousel and the list. */
+export default function CommentPageView({ page, children }: { page: CommentPage; children?: ComponentChildren }) {
   useController(page)
   const inputs = page.inputs
   const { statusBarHeight, windowWidth } = page.metrics
@@ -85,6 +85,7 @@ export default function CommentPageView({ page }: { page: CommentPage }) {
             render={(slide) => <img class="cm-frame-slide" src={slideImage(slide)} alt={textField(slide.title) || '轮播图'} draggable={false} />}
           />
         )}
+        {children}
         <CommListarticleView list={page.list} />
       </div>
     </div>

@@ -7,6 +7,8 @@ export interface OpenPage {
   title: string
   navLoading: boolean
   refreshing: boolean
+  /** How often the screen's own share button asked for the share; the shell opens it on a change. */
+  shareAsked: number
 }
 
 type Outcome = HostError | null
@@ -180,6 +182,14 @@ export class PageStack {
     return !!this.top()?.binding.hooks.onShareAppMessage
   }
 
+  /** The share asked for by a button of the screen in front. */
+  askShare(id: number): void {
+    const page = this.top()
+    if (page?.info.id !== id || !this.canShare()) return
+    page.shareAsked++
+    this.changed()
+  }
+
   shareResult(result: ShareResult): void {
     this.call(this.top(), 'onShareResult', result)
   }
@@ -216,7 +226,7 @@ export class PageStack {
   private create(route: string, query: Query, config: PageConfig): OpenPage {
     if (!this.factory) throw new Error('page host is not configured')
     const info: PageInstanceInfo = { id: this.nextId++, route, query, config }
-    const page: OpenPage = { info, binding: { hooks: {}, dispose() {} }, title: config.title ?? '', navLoading: false, refreshing: false }
+    const page: OpenPage = { info, binding: { hooks: {}, dispose() {} }, title: config.title ?? '', navLoading: false, refreshing: false, shareAsked: 0 }
     try {
       page.binding = this.factory(info)
     } catch (error) {

@@ -54,6 +54,7 @@ export class StackNavigation {
         if (stack.top()?.info.id === pageId) stack.pullDown()
       },
       stopPullDownRefresh: () => stack.setRefreshing(pageId, false),
+      openShare: () => stack.askShare(pageId),
     }
   }
 

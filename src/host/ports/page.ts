@@ -134,6 +134,8 @@ export interface PageChrome {
   hideNavigationBarLoading(): void
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
+  /** The screen's own share button: the host's share of this screen, as from its bar. */
+  openShare(): void
 }
 
 /** The page host: configured once with the page table, then it runs the screens. */

@@ -1,11 +1,9 @@
-import { ChannelSearch } from '../../app/channelSearch'
-import { pageRows } from '../../app/envelope'
-import type { LoadStatus, PageState } from '../../app/pager'
+import type { LoadStatus } from '../../app/pager'
 import { Screen, type ScreenContext } from '../../app/screen'
 import type { ArticleRow, ArticleTapRecord } from '../../components/commListarticle/commListarticle'
 import { CommentPage, type CarouselSlide, type SlideTapRecord } from '../../components/commentPage/commentPage'
-import { userPri } from '../../util/me/userPri'
-import { articlePage, articleRows, listState, type ArticleRecord } from '../shared/article'
+import type { ArticleRecord } from '../shared/article'
+import { ArticleChannelFeed } from '../shared/articleChannels'
 import { openArticle } from '../shared/openArticle'
 
 export const SCIENCE_CHANNELS = [
@@ -31,8 +29,7 @@ export interface ScienceState {
 
 export default class ScienceChannels extends Screen<ScienceState> {
   readonly frame: CommentPage
-  private readonly list: ChannelSearch<ArticleRecord>
-  private carouselAsked = 0
+  private readonly feed: ArticleChannelFeed
 
   constructor(ctx: ScreenContext) {
     super(ctx, {
@@ -46,10 +43,12 @@ export default class ScienceChannels extends Screen<ScienceState> {
       isLoadMore: false,
       loadStatus: 'loading',
     })
-    this.list = new ChannelSearch<ArticleRecord>({
+    this.feed = new ArticleChannelFeed({
+      channels: SCIENCE_CHANNELS,
       pageSize: SCIENCE_PAGE_SIZE,
-      fetch: (pageNum, words, deliver) => this.fetchList(pageNum, words, deliver),
-      onChange: (state) => this.showList(state),
+      current: () => this.data.current,
+      onCarousel: (rotation) => this.setData({ rotation, currents: 0 }),
+      onList: (list) => this.setData(list),
     })
     this.frame = new CommentPage(
       () => ({ ...this.data, swiperImage: true, nav: false }),
@@ -64,18 +63,16 @@ export default class ScienceChannels extends Screen<ScienceState> {
   }
 
   onLoad(): void {
-    this.fetchCarousel()
-    this.list.reset()
+    this.feed.load()
   }
 
   onReachBottom(): void {
-    this.list.more()
+    this.feed.more()
   }
 
   onPullDownRefresh(): void {
     this.setData({ current: 1, currents: 0 })
-    this.fetchCarousel()
-    this.list.reset()
+    this.feed.load()
     this.ctx.clock.setTimeout(() => this.ctx.ui.stopPullDownRefresh(), PULL_STOP_MS)
   }
 
@@ -83,13 +80,12 @@ export default class ScienceChannels extends Screen<ScienceState> {
   chooseChannel(k: number): void {
     if (!SCIENCE_CHANNELS[k - 1]) return
     this.setData({ current: k, currents: 0 })
-    this.fetchCarousel()
-    this.list.reset()
+    this.feed.load()
   }
 
   /** Page 1 of the current channel filtered by the words; the carousel stays. */
   search(words: string): void {
-    this.list.search(typeof words === 'string' ? words : '')
+    this.feed.search(words)
   }
 
   openSlide(slide: SlideTapRecord): void {
@@ -98,34 +94,5 @@ export default class ScienceChannels extends Screen<ScienceState> {
 
   openRow(row: ArticleTapRecord): void {
     openArticle(this.ctx.nav, row as Pick<ArticleRecord, 'id' | 'isurl'>, { countHit: true })
-  }
-
-  private channel() {
-    return SCIENCE_CHANNELS[this.data.current - 1] ?? SCIENCE_CHANNELS[0]
-  }
-
-  private fetchList(pageNum: number, words: string, deliver: (rows: ArticleRecord[] | null) => void): void {
-    userPri.findRichByType({
-      data: { pageNum, pageSize: SCIENCE_PAGE_SIZE, title: words, type: this.channel().list },
-      ...articlePage(deliver),
-    })
-  }
-
-  private showList(state: PageState<ArticleRecord>): void {
-    this.setData(listState(state as PageState<ArticleRow>))
-  }
-
-  private fetchCarousel(): void {
-    const asked = ++this.carouselAsked
-    const type = this.channel().carousel
-    userPri.findRichByType({
-      data: { pageNum: 1, pageSize: SCIENCE_PAGE_SIZE, title: '', type },
-      success: (response) => {
-        // a late carousel of the channel left behind must not replace the new one
-        if (asked !== this.carouselAsked) return
-        const rows = articleRows(pageRows(response))
-        if (rows) this.setData({ rotation: rows as CarouselSlide[], currents: 0 })
-      },
-    })
   }
 }

@@ -32,6 +32,18 @@ function sheet(available = true) {
 }
 
 describe('share sheet', () => {
+  it("opens when the screen's own share button asks, with the button as where the share came from", () => {
+    const asked: string[] = []
+    const props = (count: number) => (
+      <ShareSheet available content={(from) => (asked.push(from), { title: '跟着圆圈呼吸' })} address={() => 'x'} copy={() => {}} onResult={() => {}} asked={count} />
+    )
+    const m = mount(props(0))
+    expect(document.querySelector('[role="dialog"]')).toBeNull()
+    m.update(props(1))
+    expect(document.querySelector('[role="dialog"]')?.textContent).toContain('跟着圆圈呼吸')
+    expect(asked).toEqual(['button'])
+  })
+
   it('shows no button on a screen without a share hook', () => {
     sheet(false)
     expect(document.querySelector('[aria-label="分享"]')).toBeNull()

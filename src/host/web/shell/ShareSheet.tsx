@@ -7,7 +7,9 @@ export interface ShareSheetProps {
   /** The screen in front offers a share. */
   available: boolean
   /** Asks the screen what to share. */
-  content(): ShareContent | undefined
+  content(from: 'menu' | 'button'): ShareContent | undefined
+  /** Counts the screen's own share button taps: each new count opens the sheet. */
+  asked?: number
   /** The address that opens this screen. */
   address(): string
   copy(text: string, done: (ok: boolean) => void): void
@@ -15,10 +17,17 @@ export interface ShareSheetProps {
 }
 
 /** The share button of screens with a share hook, and its sheet: the system share or a copied link. */
-export function ShareSheet({ available, content, address, copy, onResult }: ShareSheetProps) {
+export function ShareSheet({ available, content, address, copy, onResult, asked = 0 }: ShareSheetProps) {
   const [shown, setShown] = useState<ShareContent | null>(null)
   const opener = useRef<HTMLButtonElement>(null)
   const sheet = useRef<HTMLDivElement>(null)
+  const answered = useRef(asked)
+
+  useEffect(() => {
+    if (asked === answered.current) return
+    answered.current = asked
+    if (available) setShown(content('button') ?? {})
+  }, [asked])
 
   useEffect(() => {
     if (shown) sheet.current?.querySelector<HTMLElement>('.vl-share-option')?.focus()
@@ -46,7 +55,7 @@ export function ShareSheet({ available, content, address, copy, onResult }: Shar
 
   return (
     <>
-      <button type="button" ref={opener} class="vl-share-button" aria-label="分享" onClick={() => setShown(content() ?? {})}>
+      <button type="button" ref={opener} class="vl-share-button" aria-label="分享" onClick={() => setShown(content('menu') ?? {})}>
         <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
           <circle cx="18" cy="5" r="2.5" fill="currentColor" />
           <circle cx="6" cy="12" r="2.5" fill="currentColor" />

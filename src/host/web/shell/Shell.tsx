@@ -74,7 +74,8 @@ export function Shell({ host }: { host: WebHost }) {
       {later ? (
         <later.ShareSheet
           available={stack.canShare()}
-          content={() => stack.share('menu') ?? undefined}
+          content={(from) => stack.share(from) ?? undefined}
+          asked={top?.shareAsked ?? 0}
           address={() => window.location.href}
           copy={(text, done) => host.device.setClipboardData({ data: text, success: () => done(true), fail: () => done(false) })}
           onResult={(result) => stack.shareResult(result)}
