@@ -11,8 +11,9 @@ import NoticeDetailView from '../pages/index/noticeDetail.view'
 import PrivacyPolicyView from '../pages/me/privacyPolicy.view'
 import UserServiceAgreementView from '../pages/me/UserServiceAgreement.view'
 import SignUpView from '../pages/timebank/activeapply.view'
+import RelaxVideoView from '../pages/decompression/video.view'
 import ShowcaseDetailView from '../pages/timebank/miendetail.view'
-import { HOSTILE_ADDRESSES, HOSTILE_BODY, MARKER } from './fixtures/hostile'
+import { HOSTILE_ADDRESSES, HOSTILE_BODY, HOSTILE_MARKUP, MARKER } from './fixtures/hostile'
 import { createHarness, ok, page } from './harness'
 
 afterEach(cleanup)
@@ -115,6 +116,18 @@ describe('hostile rich text and addresses', () => {
     const frame = view.root.querySelector('iframe')
     if (/^\s*[a-z]+:/i.test(address)) expect(frame).toBeNull()
     else expect(new URL(frame!.src).protocol).toBe('http:')
+  })
+
+  it('the relaxation video shows every comment as text, and its video, poster and avatars inert', () => {
+    const h = createHarness().launch('/pages/decompression/video?id=1')
+    const video = { id: 1, title: `<img src=x onerror="top.${MARKER}=1">`, url: HOSTILE_ADDRESSES[0], poster: HOSTILE_ADDRESSES[3], explains: HOSTILE_BODY }
+    h.net.respond('evaluation/findVideoById', ok([video]))
+    h.net.respond('evaluation/findComment', ok(HOSTILE_MARKUP.map((content, i) => ({ content, nickname: content, url: HOSTILE_ADDRESSES[i % HOSTILE_ADDRESSES.length], createtime: '2026-10-22' }))))
+    const view = mount(<RelaxVideoView screen={h.screen() as never} />)
+    expect(view.all('.rx-comment-content').map((c) => c.textContent)).toEqual([...HOSTILE_MARKUP])
+    expect(view.find('.rx-video-explains').textContent).toBe(HOSTILE_BODY)
+    expect(unsafeBits(view.root)).toEqual([])
+    expect((window as unknown as Record<string, unknown>)[MARKER]).toBeUndefined()
   })
 
   it('the chat shows typed text as text and draws the service’s notices and every picture inert', () => {

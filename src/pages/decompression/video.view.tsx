@@ -64,13 +64,7 @@ export default function RelaxVideoView({ screen }: { screen: RelaxVideo }) {
           <EmptyState text="暂无评论" />
         )}
       </section>
-      <form
-        class="rx-comment-form"
-        onSubmit={(e) => {
-          e.preventDefault()
-          screen.publish()
-        }}
-      >
+      <div class="rx-comment-form">
         <input
           type="text"
           aria-label="评论内容"
@@ -78,11 +72,14 @@ export default function RelaxVideoView({ screen }: { screen: RelaxVideo }) {
           maxLength={COMMENT_MAX_LENGTH}
           value={d.content}
           onInput={(e) => screen.input(e.currentTarget.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') screen.publish()
+          }}
         />
-        <button type="submit" disabled={d.posting} aria-busy={d.posting}>
+        <button type="button" disabled={d.posting} aria-busy={d.posting} onClick={() => screen.publish()}>
           {d.posting ? '发表中' : '发表'}
         </button>
-      </form>
+      </div>
     </div>
   )
 }
