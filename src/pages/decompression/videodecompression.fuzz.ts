@@ -4,7 +4,7 @@ import type RelaxChannel from './videodecompression'
 export default {
   queries: [{}],
   handlers: {
-    chooseTab: (screen) => screen.chooseTab(3),
+    chooseChannel: (screen) => screen.chooseChannel(3),
     search: (screen) => screen.search('呼吸'),
     openRow: (screen) => screen.openRow({ id: 1, isurl: '', url: '', title: 'a', price: null, explains: null }),
     openSlide: (screen) => screen.openSlide({ id: 2, isurl: 'https://example.test/game' }),

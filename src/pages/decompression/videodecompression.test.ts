@@ -63,7 +63,7 @@ describe('relaxation channel', () => {
 
   it('a pull-down starts the chosen tab again and stops its indicator after 1500 ms', () => {
     const { h, screen } = opened()
-    screen.chooseTab(2)
+    screen.chooseChannel(2)
     h.settle()
     screen.search('呼吸')
     h.settle()
