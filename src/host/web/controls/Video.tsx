@@ -30,6 +30,7 @@ export function Video(props: VideoProps) {
   useEffect(() => {
     send({ type: 'source', src: source })
     setPosition({ currentTime: 0, duration: 0 })
+    if (frame.current && document.fullscreenElement === frame.current) document.exitFullscreen().catch(() => {})
     const element = video.current
     // an empty address would load the page itself: stop and empty the element instead
     if (!source && element?.hasAttribute('src')) {
