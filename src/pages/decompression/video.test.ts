@@ -87,6 +87,12 @@ describe('relaxation video screen', () => {
     expect(saved(h)).toEqual([])
   })
 
+  it('pauses the video when another screen opens over it', () => {
+    const { h } = open()
+    h.host.pages.navigateTo({ url: '/pages/data/about' })
+    expect(h.host.media.videos.get('relaxVideo')?.commands).toEqual(['pause'])
+  })
+
   it('"分享" opens the host\'s share of this video', () => {
     const { h, screen } = open()
     screen.share()

@@ -46,6 +46,11 @@ export default class RelaxVideo extends Screen<VideoScreenState> {
     this.fetchVideo()
   }
 
+  // a screen opened over this one would otherwise hear the video go on underneath
+  onHide(): void {
+    this.ctx.host.media.videoContext(PLAYER_ID).pause()
+  }
+
   onShareAppMessage(): ShareContent {
     const video = this.video()
     return { title: video?.title || '解压视频', imageUrl: video?.poster || undefined, path: `${VIDEO_ROUTE}?id=${encodeURIComponent(this.data.id)}` }
