@@ -95,6 +95,7 @@ export interface VideoProps {
   onTimeUpdate?(event: { currentTime: number; duration: number }): void
   onEnded?(): void
   onPlay?(): void
+  /** Playing stopped: paused, reached the end, a new source or a failure. */
   onPause?(): void
   onSeeked?(event: { currentTime: number }): void
   onFullScreenChange?(event: { fullScreen: boolean }): void

@@ -75,9 +75,11 @@ describe('Video', () => {
 
   it('shows the failure over the player with a retry that loads again', () => {
     const { m, video, events, fire } = player()
+    fire('play')
     fire('error')
     expect(m.find('[role=alert]').textContent).toContain('视频加载失败')
     expect(events.errors).toEqual(['视频加载失败'])
+    expect([events.played, events.paused]).toEqual([1, 1])
     expect(m.find<HTMLButtonElement>('button').disabled).toBe(true)
     m.click('.vl-video-error button')
     expect(video.load).toHaveBeenCalledTimes(1)
@@ -104,11 +106,13 @@ describe('Video', () => {
   })
 
   it('a new source starts over; an empty one leaves nothing to play', () => {
-    const { m, fire } = player()
+    const { m, fire, events } = player()
     fire('loadedmetadata')
     fire('play')
-    m.update(<Video id="clip" src="" />)
+    m.update(<Video id="clip" src="" onPause={() => events.paused++} />)
     expect(phase(m)).toBe('idle')
+    // the element reports no pause when its source goes, yet the video has stopped
+    expect(events.paused).toBe(1)
     expect(m.find<HTMLButtonElement>('button').disabled).toBe(true)
     expect(m.find('video').hasAttribute('src')).toBe(false)
   })

@@ -1,8 +1,8 @@
-import { useEffect, useReducer, useRef, useState } from 'preact/hooks'
+import { useEffect, useRef, useState } from 'preact/hooks'
 import type { VideoContext } from '../../ports'
 import type { VideoProps } from '../../ports/controls'
 import { registerVideo } from './videoHandles'
-import { clockText, initialVideoState, videoTransition, type VideoEvent } from './videoState'
+import { clockText, initialVideoState, videoNotices, videoTransition, type VideoEvent, type VideoState } from './videoState'
 import './video.css'
 
 export const VIDEO_ERROR_TEXT = '视频加载失败'
@@ -17,15 +17,29 @@ const finite = (n: number) => (Number.isFinite(n) && n > 0 ? n : 0)
 export function Video(props: VideoProps) {
   const { id, src, poster, autoplay = false, title = '视频', errorText = VIDEO_ERROR_TEXT } = props
   const source = typeof src === 'string' ? src : ''
-  const [state, dispatch] = useReducer(videoTransition, source, initialVideoState)
+  const [state, setState] = useState<VideoState>(() => initialVideoState(source))
   const [position, setPosition] = useState({ currentTime: 0, duration: 0 })
   const frame = useRef<HTMLDivElement>(null)
   const video = useRef<HTMLVideoElement>(null)
   const latest = useRef(props)
   latest.current = props
-  const fullScreenSeen = useRef(state.fullScreen)
+  const current = useRef(state)
 
-  const send = (event: VideoEvent) => dispatch(event)
+  // the screen hears what the change of state means, at once and once
+  const send = (event: VideoEvent) => {
+    const from = current.current
+    const to = videoTransition(from, event)
+    if (to === from) return
+    current.current = to
+    setState(to)
+    const screen = latest.current
+    for (const notice of videoNotices(from.phase, to.phase)) {
+      if (notice === 'play') screen.onPlay?.()
+      else if (notice === 'pause') screen.onPause?.()
+      else screen.onEnded?.()
+    }
+    if (from.fullScreen !== to.fullScreen) screen.onFullScreenChange?.({ fullScreen: to.fullScreen })
+  }
 
   useEffect(() => {
     send({ type: 'source', src: source })
@@ -52,18 +66,9 @@ export function Video(props: VideoProps) {
         send({ type: 'loaded' })
       },
       durationchange: () => setPosition(read()),
-      play: () => {
-        send({ type: 'play' })
-        latest.current.onPlay?.()
-      },
-      pause: () => {
-        send({ type: 'pause' })
-        latest.current.onPause?.()
-      },
-      ended: () => {
-        send({ type: 'ended' })
-        latest.current.onEnded?.()
-      },
+      play: () => send({ type: 'play' }),
+      pause: () => send({ type: 'pause' }),
+      ended: () => send({ type: 'ended' }),
       timeupdate: () => {
         const now = read()
         setPosition(now)
@@ -94,12 +99,6 @@ export function Video(props: VideoProps) {
     document.addEventListener('fullscreenchange', changed)
     return () => document.removeEventListener('fullscreenchange', changed)
   }, [])
-
-  useEffect(() => {
-    if (fullScreenSeen.current === state.fullScreen) return
-    fullScreenSeen.current = state.fullScreen
-    latest.current.onFullScreenChange?.({ fullScreen: state.fullScreen })
-  }, [state.fullScreen])
 
   const play = () => {
     const started = video.current?.play()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clockText, initialVideoState, videoTransition, type VideoEvent, type VideoPhase, type VideoState } from './videoState'
+import { clockText, initialVideoState, videoNotices, videoTransition, type VideoEvent, type VideoPhase, type VideoState } from './videoState'
 
 const at = (name: Exclude<VideoPhase['name'], 'error'>, fullScreen = false): VideoState => ({ phase: { name } as VideoPhase, fullScreen })
 const failed = (message = 'x'): VideoState => ({ phase: { name: 'error', message }, fullScreen: false })
@@ -28,6 +28,26 @@ describe('video player states', () => {
     ['leaving full screen', at('ended', true), { type: 'fullScreen', on: false }, at('ended')],
   ])('%s', (_, from, event, to) => {
     expect(videoTransition(from, event)).toEqual(to)
+  })
+
+  it.each<[string, VideoEvent, string[]]>([
+    ['a pause', { type: 'pause' }, ['pause']],
+    ['the end reported without a pause first', { type: 'ended' }, ['pause', 'ended']],
+    ['a new source', { type: 'source', src: '/b.webm' }, ['pause']],
+    ['an emptied player', { type: 'source', src: '' }, ['pause']],
+    ['a failure', { type: 'fail', message: 'net' }, ['pause']],
+    ['full screen', { type: 'fullScreen', on: true }, []],
+  ])('a playing video left by %s tells the screen %j', (_, event, notices) => {
+    const from = at('playing')
+    expect(videoNotices(from.phase, videoTransition(from, event).phase)).toEqual(notices)
+  })
+
+  it.each<[string, VideoState, VideoEvent, string[]]>([
+    ['playing begun', at('ready'), { type: 'play' }, ['play']],
+    ['the end after a pause', at('paused'), { type: 'ended' }, ['ended']],
+    ['a play an error refuses', failed(), { type: 'play' }, []],
+  ])('%s tells the screen %j', (_, from, event, notices) => {
+    expect(videoNotices(from.phase, videoTransition(from, event).phase)).toEqual(notices)
   })
 
   it('keeps the same state object when nothing changes, so the view does not redraw', () => {

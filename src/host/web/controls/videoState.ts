@@ -62,6 +62,22 @@ export function videoTransition(state: VideoState, event: VideoEvent): VideoStat
   return phase === state.phase && fullScreen === state.fullScreen ? state : { phase, fullScreen }
 }
 
+/** What a screen hears of a change of phase. */
+export type VideoNotice = 'play' | 'pause' | 'ended'
+
+/**
+ * Playing begun, playing left and the end reached, whatever caused them: a new source or a
+ * failure stops a playing video without the element reporting a pause, and a screen that
+ * counts the time played must still hear that it stopped.
+ */
+export function videoNotices(from: VideoPhase, to: VideoPhase): VideoNotice[] {
+  const notices: VideoNotice[] = []
+  if (from.name !== 'playing' && to.name === 'playing') notices.push('play')
+  if (from.name === 'playing' && to.name !== 'playing') notices.push('pause')
+  if (from.name !== 'ended' && to.name === 'ended') notices.push('ended')
+  return notices
+}
+
 /** Positions as m:ss (h:mm:ss past an hour) for the time label. */
 export function clockText(seconds: number): string {
   const total = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0
