@@ -105,6 +105,20 @@ describe('Video', () => {
     expect(events.fullScreen).toEqual([true, false])
   })
 
+  it('a player under the id of one beneath it answers while shown, and the one beneath answers again after', () => {
+    const below = player()
+    const above = player()
+    const context = new WebMedia().videoContext('clip')
+    act(() => context.play())
+    expect([below.video.play, above.video.play].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 1])
+    above.m.update(<div />)
+    // the player itself, not only its element: its own covering full screen
+    const frame = below.m.find('.vl-video')
+    Object.defineProperty(frame, 'requestFullscreen', { configurable: true, value: undefined })
+    act(() => context.requestFullScreen())
+    expect(frame.getAttribute('data-overlay')).toBe('true')
+  })
+
   it('a new source starts over; an empty one leaves nothing to play', () => {
     const { m, fire, events } = player()
     fire('loadedmetadata')
