@@ -65,6 +65,18 @@ describe('relaxation views', () => {
     expect([button.disabled, button.textContent]).toEqual([true, '发表中'])
   })
 
+  it('Enter posts the comment, but not the Enter that ends a composition', () => {
+    const { h, screen, view } = videoScreen(ok([VIDEO]))
+    h.store.set('pid', '10001')
+    h.store.set('openid', 'u1')
+    act(() => screen.input('你好'))
+    const input = view.find('.rx-comment-form input')
+    act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true })))
+    expect(h.net.to('evaluation/saveComment')).toHaveLength(0)
+    act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })))
+    expect(h.net.to('evaluation/saveComment')).toHaveLength(1)
+  })
+
   it('the channel shows the video strip between the carousel and the list; a card opens its video', () => {
     const h = createHarness().launch('/pages/decompression/videodecompression')
     h.net.reply('POST article/findRichByType', page([{ id: 1, title: '写给十年后的自己', isurl: '' }]))

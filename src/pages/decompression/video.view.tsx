@@ -73,7 +73,8 @@ export default function RelaxVideoView({ screen }: { screen: RelaxVideo }) {
           value={d.content}
           onInput={(e) => screen.input(e.currentTarget.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') screen.publish()
+            // Enter also ends a composition of Chinese input: that one must not post
+            if (e.key === 'Enter' && !e.isComposing) screen.publish()
           }}
         />
         <button type="button" disabled={d.posting} aria-busy={d.posting} onClick={() => screen.publish()}>
