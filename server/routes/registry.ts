@@ -11,9 +11,11 @@ import { evaluationQuestionsModule } from './evaluationQuestions'
 import { evaluationRecordsModule } from './evaluationRecords'
 import { evaluationReportModule } from './evaluationReport'
 import { filesModule } from './files'
+import { goodsCommentModule } from './goodsComment'
 import { indexModule } from './index'
 import { loginModule } from './login'
 import { mycountModule } from './mycount'
+import { ordersModule } from './orders'
 import { paymentModule } from './payment'
 import { pointsOrdersModule } from '../shop/pointsOrders'
 import { picturesModule } from './pictures'
@@ -50,4 +52,6 @@ export const modules: readonly ServiceModule[] = [
   timebankPlacesModule,
   chatModule,
   callModule,
+  goodsCommentModule,
+  ordersModule,
 ]
