@@ -153,6 +153,9 @@ const OWNED: [route: string, call: () => Call, foreignRefused: boolean][] = [
   ['POST /api/tm/integral/findIntegralByAccid', () => ({ method: 'POST', url: '/api/tm/integral/findIntegralByAccid', body: { accountid: pointsAccountId } }), true],
   ['POST /api/tm/integral/integralChange', () => ({ method: 'POST', url: '/api/tm/integral/integralChange', body: { openid, nature: 1, integral: '1', password: '123456' } }), true],
   ['POST /api/tm/financial/findFinancialByAccount', () => ({ method: 'POST', url: '/api/tm/financial/findFinancialByAccount', body: { accountid: pointsAccountId } }), true],
+  ['POST /api/tm/integral/integralPayment', () => ({ method: 'POST', url: '/api/tm/integral/integralPayment', body: { openid, goods_id: 13, num: 1, accountid: pointsAccountId, password: '123456' } }), true],
+  ['GET /api/address/findAddress', () => ({ method: 'GET', url: `/api/address/findAddress?openid=${openid}` }), true],
+  ['POST /api/address/save', () => ({ method: 'POST', url: '/api/address/save', body: { openid, name: '冒名', cell: '13800001234', address: '别处' } }), true],
   ['POST /api/tm/financial/changeFinancial', () => ({ method: 'POST', url: '/api/tm/financial/changeFinancial', body: { openid, type: 2, accountid: pointsAccountId, rateid: 2, money: '1', password: '123456' } }), true],
 ]
 

@@ -16,6 +16,8 @@ import { loginModule } from './login'
 import { mycountModule } from './mycount'
 import { paymentModule } from './payment'
 import { pointsOrdersModule } from '../shop/pointsOrders'
+import { addressModule } from './address'
+import { pointsPurchaseModule } from './pointsPurchase'
 import { picturesModule } from './pictures'
 import { rewardModule } from './reward'
 import { smsModule } from './sms'
@@ -35,6 +37,8 @@ export const modules: readonly ServiceModule[] = [
   catalogueModule,
   paymentModule,
   pointsOrdersModule,
+  addressModule,
+  pointsPurchaseModule,
   evaluationDataModule,
   evaluationCatalogueModule,
   evaluationQuestionsModule,
