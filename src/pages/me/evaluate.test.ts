@@ -40,8 +40,8 @@ describe('the rating form', () => {
     expect(sent).toHaveLength(1)
     const common = { openid: 'u1', order_number: ORDER.order_number, nickname: '林子航', head_url: 'https://pic.example/me.png' }
     expect((sent[0].data as { goodsCommentInfos: unknown[] }).goodsCommentInfos).toEqual([
-      { ...entry('C1-1', '减压捏捏球'), ...common, rating: 5, comment: '很好用', goodsCommentUrls: [] },
-      { ...entry('C1-2', '情绪日记本'), ...common, rating: 2, comment: '', goodsCommentUrls: ['/api/files/uploads/1-1.png'] },
+      { ...entry('C1-1', '减压捏捏球'), ...common, products: [{ ...entry('C1-1', '减压捏捏球'), remark: 0 }], rating: 5, comment: '很好用', goodsCommentUrls: [] },
+      { ...entry('C1-2', '情绪日记本'), ...common, products: [{ ...entry('C1-2', '情绪日记本'), remark: 0 }], rating: 2, comment: '', goodsCommentUrls: ['/api/files/uploads/1-1.png'] },
     ])
     expect(s.data.submitting).toBe(true)
     h.net.respond('goodsComment/save', ok(null, '评价成功'))

@@ -3,6 +3,7 @@ import { envelope, failureText, isSuccess, textField } from '../../app/envelope'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { MixUploadImage } from '../../components/mixUploadImage/mixUploadImage'
 import { MixButton } from '../../components/mixButton/mixButton'
+import { ProductList } from '../../components/productList/productList'
 import type { Query } from '../../host/ports'
 import { evaluate } from '../../util/evaluate/evaluate'
 import { commentLines, isFilled, MAX_COMMENT, parseOrder, STAR_COUNT, type CommentLine } from './evaluateLines'
@@ -18,6 +19,7 @@ export interface EvaluateState {
 /** "评价": stars, a text and pictures for each goods line of one order, sent together. */
 export default class Evaluate extends Screen<EvaluateState> {
   uploaders: MixUploadImage[] = []
+  products: ProductList[] = []
   readonly button = new MixButton(() => ({ text: this.data.submitting ? '提交中…' : '提交' }), { onConfirm: () => this.submit() })
   private readonly submission = new BusyAction((submitting) => this.setData({ submitting }))
 
@@ -29,6 +31,7 @@ export default class Evaluate extends Screen<EvaluateState> {
     const order = parseOrder(query.item)
     const lines = order ? commentLines(order) : []
     this.uploaders = lines.map((_, index) => new MixUploadImage(this.ctx, { length: PICTURES_PER_LINE, index }, { onChange: (list, at) => this.picturesChanged(list, at) }))
+    this.products = lines.map((_, index) => new ProductList(() => this.data.lines[index]?.products))
     this.setData({ lines })
   }
 

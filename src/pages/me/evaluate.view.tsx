@@ -1,7 +1,7 @@
 import MixButtonView from '../../components/mixButton/mixButton.view'
 import MixUploadImageView from '../../components/mixUploadImage/mixUploadImage.view'
+import ProductListView from '../../components/productList/productList.view'
 import { Icon } from '../../host/web/controls/Icon'
-import { safeAddress } from '../../host/web/controls/address'
 import { useController } from '../../host/web/controls/useController'
 import type Evaluate from './evaluate'
 import { MAX_COMMENT, STAR_COUNT, type CommentLine } from './evaluateLines'
@@ -25,10 +25,7 @@ export default function EvaluateView({ screen }: { screen: Evaluate }) {
     <div class="ev-page">
       {data.lines.map((line, index) => (
         <section key={index} class="ev-line" aria-label={line.name}>
-          <div class="ev-goods">
-            <img class="ev-goods-picture" src={safeAddress(line.url)} alt="" />
-            <div class="ev-goods-name">{line.name}</div>
-          </div>
+          {screen.products[index] && <ProductListView list={screen.products[index]} />}
           <div class="ev-ask">
             您对宝贝还满意吗<span class="ev-ask-name">{line.name}</span>
           </div>

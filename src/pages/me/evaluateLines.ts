@@ -9,6 +9,8 @@ export const STAR_COUNT = 5
 export interface CommentLine {
   [field: string]: unknown
   name: string
+  /** the line's goods, as the product list draws them */
+  products: Record<string, unknown>[]
   rating: number
   comment: string
   openid: string
@@ -33,11 +35,14 @@ export function commentLines(order: Record<string, unknown>): CommentLine[] {
   const entries = Array.isArray(order.orderGoodsInfos) ? order.orderGoodsInfos : []
   const author = commentAuthor()
   const openid = textField(store.get('openid')) || loginId()
+  // an order paid with points carries its points; its entries are drawn with theirs
+  const remark = order.integral !== undefined && order.integral !== null && order.integral !== '' ? 1 : 0
   return entries.map((entry) => {
     const goods = asRecord(entry) ?? {}
     return {
       ...goods,
       name: textField(goods.name),
+      products: [{ ...goods, remark }],
       rating: STAR_COUNT,
       comment: '',
       openid,

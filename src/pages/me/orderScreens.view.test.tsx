@@ -39,10 +39,17 @@ describe('the orders view', () => {
 })
 
 describe('the rating form view', () => {
-  it('draws the stars of each line, the text box and the uploader, and "提交"', () => {
+  it('draws the goods of a points order with their points', () => {
+    const item = encodeURIComponent(JSON.stringify(order({ integral: 600, orderGoodsInfos: [entry({ integral: 300, money: '0.00' })] })))
+    const m = mount(<EvaluateView screen={createHarness().launch(`/pages/me/evaluate?item=${item}`).screen<Evaluate>()} />)
+    expect(m.find('.cm-product').textContent).toBe('减压捏捏球300积分x 2')
+  })
+
+  it('draws the goods, the stars of each line, the text box and the uploader, and "提交"', () => {
     const item = encodeURIComponent(JSON.stringify(order()))
     const s = createHarness().launch(`/pages/me/evaluate?item=${item}`).screen<Evaluate>()
     const m = mount(<EvaluateView screen={s} />)
+    expect(m.find('.cm-product').textContent).toBe('减压捏捏球￥19.9x 2')
     expect(m.find('.ev-ask').textContent).toBe('您对宝贝还满意吗减压捏捏球')
     m.click('.ev-star:nth-child(2)')
     expect(m.all('.ev-star').map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'true', 'false', 'false', 'false'])
