@@ -1,5 +1,6 @@
 import type { ServiceModule } from '../module'
 import { callModule } from './call'
+import { cartModule } from './cart'
 import { catalogueModule } from './catalogue'
 import { chatModule } from './chat'
 import { consultingModule } from './consulting'
@@ -37,6 +38,7 @@ export const modules: readonly ServiceModule[] = [
   catalogueModule,
   paymentModule,
   pointsOrdersModule,
+  cartModule,
   evaluationDataModule,
   evaluationCatalogueModule,
   evaluationQuestionsModule,
