@@ -77,7 +77,7 @@ describe('SwipeRow', () => {
     expect(action.getAttribute('aria-label')).toBe('删除 减压捏捏球')
     act(() => action.focus())
     expect(offset(m)).toBe('translateX(-72px)')
-    act(() => action.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })))
+    act(() => void action.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })))
     expect(offset(m)).toBe('translateX(0px)')
     act(() => action.focus())
     act(() => action.blur())
