@@ -69,7 +69,11 @@ describe('my orders and goods ratings', () => {
     await screen(p, 'pages/me/order').locator('.vl-empty-state').waitFor()
     await toastGone(p)
 
-    await p.page.goto(p.url(`/pages/me/allEvaluate?id=${BALL.id}`))
+    // the goods detail shows the newest comment and opens them all
+    await p.page.goto(p.url(`/pages/buydetail/buydetail?menuid=${BALL.id}`))
+    const detail = screen(p, 'pages/buydetail/buydetail')
+    await detail.locator('.cm-rating-item').getByText('软软的，握着很解压').waitFor()
+    await detail.getByRole('button', { name: /商品评价/ }).click()
     const first = screen(p, 'pages/me/allEvaluate').locator('.cm-rating-item').first()
     await first.getByText('软软的，握着很解压').waitFor()
     expect(await first.locator('.cm-rating-name').textContent()).toContain('林子航')

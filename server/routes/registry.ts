@@ -1,5 +1,6 @@
 import type { ServiceModule } from '../module'
 import { callModule } from './call'
+import { cartModule } from './cart'
 import { catalogueModule } from './catalogue'
 import { chatModule } from './chat'
 import { consultingModule } from './consulting'
@@ -41,6 +42,7 @@ export const modules: readonly ServiceModule[] = [
   pointsOrdersModule,
   addressModule,
   pointsPurchaseModule,
+  cartModule,
   evaluationDataModule,
   evaluationCatalogueModule,
   evaluationQuestionsModule,
