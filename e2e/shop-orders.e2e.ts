@@ -35,12 +35,17 @@ describe('my orders and goods ratings', () => {
   afterAll(() => stack.stop())
   const phone = usePhone(() => stack.baseUrl)
 
-  it('a resident rates a paid order with two stars, a text and a picture, and finds the comment on the goods', async () => {
+  /** A logged-in phone on "我的订单" after the resident has paid for `goods`. */
+  async function ordersAfterPaying(goods: { id: number; cents: number }): Promise<{ p: Phone; pid: string }> {
     const p = await phone.open()
     const pid = await loginAs(p.page, stack.baseUrl)
-    await paidOrder(p.page, stack.baseUrl, pid, BALL)
-
+    await paidOrder(p.page, stack.baseUrl, pid, goods)
     await p.page.goto(p.url('/pages/me/order'))
+    return { p, pid }
+  }
+
+  it('a resident rates a paid order with two stars, a text and a picture, and finds the comment on the goods', async () => {
+    const { p } = await ordersAfterPaying(BALL)
     const order = card(p, BALL.name)
     await order.getByRole('button', { name: '立即评价' }).waitFor()
     expect(await order.locator('.od-card-sum').textContent()).toBe('共 1 件 实付:￥19.90')
@@ -85,10 +90,8 @@ describe('my orders and goods ratings', () => {
   })
 
   it('a deleted order leaves the list and the tab stays where it was', async () => {
-    const p = await phone.open()
-    const pid = await loginAs(p.page, stack.baseUrl)
-    await paidOrder(p.page, stack.baseUrl, pid, DIARY)
-    await p.page.goto(p.url('/pages/me/order'))
+    // the order rated above, beside a new one
+    const { p, pid } = await ordersAfterPaying(DIARY)
     const rated = card(p, BALL.name)
     await rated.getByRole('button', { name: '删除订单' }).click()
     const ask = p.page.getByRole('dialog').filter({ hasText: '确认要删除订单吗' })
