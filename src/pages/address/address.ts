@@ -35,12 +35,11 @@ export default class Address extends Screen<AddressState> {
   }
 
   onLoad(): void {
-    this.ctx.ui.setNavigationBarTitle('新增收货地址')
     shopping.findAddress({
       data: { openid: store.get('openid') },
       success: (response) => {
         const found = firstAddress(response)
-        if (!found) return
+        if (!found) return this.ctx.ui.setNavigationBarTitle('新增收货地址')
         this.setData({ ...found, address: found.address || NO_PLACE, edit: true })
         this.ctx.ui.setNavigationBarTitle('编辑收货地址')
       },
