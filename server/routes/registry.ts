@@ -1,5 +1,6 @@
 import type { ServiceModule } from '../module'
 import { callModule } from './call'
+import { cartModule } from './cart'
 import { catalogueModule } from './catalogue'
 import { chatModule } from './chat'
 import { consultingModule } from './consulting'
@@ -11,9 +12,11 @@ import { evaluationQuestionsModule } from './evaluationQuestions'
 import { evaluationRecordsModule } from './evaluationRecords'
 import { evaluationReportModule } from './evaluationReport'
 import { filesModule } from './files'
+import { goodsCommentModule } from './goodsComment'
 import { indexModule } from './index'
 import { loginModule } from './login'
 import { mycountModule } from './mycount'
+import { ordersModule } from './orders'
 import { paymentModule } from './payment'
 import { pointsOrdersModule } from '../shop/pointsOrders'
 import { addressModule } from './address'
@@ -39,6 +42,7 @@ export const modules: readonly ServiceModule[] = [
   pointsOrdersModule,
   addressModule,
   pointsPurchaseModule,
+  cartModule,
   evaluationDataModule,
   evaluationCatalogueModule,
   evaluationQuestionsModule,
@@ -54,4 +58,6 @@ export const modules: readonly ServiceModule[] = [
   timebankPlacesModule,
   chatModule,
   callModule,
+  goodsCommentModule,
+  ordersModule,
 ]
