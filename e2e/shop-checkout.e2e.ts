@@ -138,3 +138,81 @@ describe('checkout', () => {
     expect(p.errors.filter((e) => !e.includes('status of 400'))).toEqual([])
   })
 })
+
+// The whole road of a resident, from the goods details through the cart to the orders.
+describe('shopping from the goods details', () => {
+  let stack: Stack
+  beforeAll(async () => {
+    stack = await startStack()
+  })
+  afterAll(() => stack?.stop())
+  const phone = usePhone(() => stack.baseUrl)
+
+  async function addToCart(p: Phone, goodsId: number, name: string) {
+    await openOnTop(p, 'pages/buydetail/buydetail', { menuid: String(goodsId) })
+    await screen(p).locator('.goods-name', { hasText: name }).waitFor()
+    await screen(p).getByRole('button', { name: '加入购物车' }).click()
+    await expect.poll(() => screen(p).getByRole('button', { name: '加入购物车' }).getAttribute('aria-busy')).toBe('false')
+  }
+
+  it('two goods into the cart, both selected, a new address, paid on the sheet and found under "我的订单"; points goods bought from their detail', async () => {
+    const p = await phone.open()
+    await loginAs(p.page, stack.baseUrl)
+    await p.page.goto(p.url('/pages/index/index'))
+    await p.page.locator('.vl-navbar-text', { hasText: 'Brelmark社会心理服务' }).waitFor()
+
+    await addToCart(p, 5, '减压捏捏球')
+    await addToCart(p, 6, '情绪日记本')
+    await screen(p).getByRole('button', { name: '购物车', exact: true }).click()
+    await atRoute(p, 'pages/shopping/shopping')
+    const cart = screen(p)
+    await cart.getByRole('checkbox', { name: '选择 减压捏捏球' }).waitFor()
+    await cart.getByRole('button', { name: '增加 减压捏捏球 的数量' }).click()
+    await cart.getByRole('button', { name: '增加 减压捏捏球 的数量' }).click()
+    await cart.getByRole('checkbox', { name: '选择 减压捏捏球' }).check()
+    await cart.getByRole('checkbox', { name: '选择 情绪日记本' }).check()
+    await expect.poll(() => cart.locator('.cart-total').textContent()).toBe('合计：￥88.7')
+    await cart.getByRole('button', { name: '去结算' }).click()
+
+    await atRoute(p, PAY)
+    expect(await screen(p).locator('.pay-bar-total').textContent()).toBe('实付款：￥88.7')
+    await screen(p).getByRole('button', { name: '请选择收货地址' }).click()
+    await atRoute(p, ADDRESS)
+    const form = screen(p)
+    await form.getByLabel('联系人').fill('林子航')
+    await form.getByLabel('手机号').fill('16612345678')
+    await form.getByRole('button', { name: /地址/ }).click()
+    const picker = p.page.getByRole('dialog', { name: '选择位置' })
+    await picker.getByRole('button', { name: /和平街道邻里中心/ }).click()
+    await picker.getByRole('button', { name: '确定' }).click()
+    await form.getByRole('button', { name: '提交' }).click()
+    await atRoute(p, PAY)
+    await screen(p).locator('.pay-address', { hasText: '林子航 16612345678' }).waitFor()
+    await screen(p).getByRole('button', { name: '提交订单' }).click()
+    await atRoute(p, 'pages/pay/paymoney')
+    await screen(p).getByRole('button', { name: '确认支付' }).click()
+    await p.page.locator('.vl-pay-sheet').getByRole('button', { name: '确认支付' }).click()
+    await atRoute(p, 'pages/indexs/index')
+
+    await openOnTop(p, 'pages/me/order')
+    const order = screen(p).locator('.od-card').first()
+    await order.waitFor()
+    expect(await order.locator('.od-card-sum').textContent()).toMatch(/共 2 件 实付:\s*￥88\.7/)
+    expect(await order.locator('.od-card-strip img').count()).toBe(2)
+
+    // points goods: "立即购买" on their detail, the pad, and back to the detail
+    await openOnTop(p, 'pages/buydetail/buydetail', { menuid: '13' })
+    await screen(p).locator('.goods-name', { hasText: '情绪贴纸' }).waitFor()
+    await screen(p).getByRole('button', { name: '立即购买' }).click()
+    await atRoute(p, PAY)
+    await screen(p).locator('.pay-address', { hasText: '林子航' }).waitFor()
+    expect(await screen(p).locator('.pay-bar-total').textContent()).toBe('实付款：100')
+    await screen(p).getByRole('button', { name: '立即支付' }).click()
+    await enterOnPad(p, demoDealingPassword())
+    await toast(p, '购买成功')
+    await atRoute(p, 'pages/buydetail/buydetail')
+    const total = await (await p.page.request.get(`${stack.baseUrl}/api/tm/account/getTotalIntegral?openid=u1`)).json()
+    expect(total.data).toBe(50)
+    expect(p.errors).toEqual([])
+  })
+})
