@@ -1,5 +1,3 @@
-import { textField } from '../../app/envelope'
-import { fenOf, yuanText } from '../../components/productList/productMoney'
 import RatingItemView from '../../components/ratingItem/ratingItem.view'
 import { BusyButton } from '../../host/web/controls/BusyButton'
 import { Carousel } from '../../host/web/controls/Carousel'
@@ -7,14 +5,8 @@ import { RichText } from '../../host/web/controls/RichText'
 import { safeAddress } from '../../host/web/controls/address'
 import { useController } from '../../host/web/controls/useController'
 import type Buydetail from './buydetail'
+import { priceText } from './goodsPrice'
 import './buydetail.css'
-
-/** The price as the detail shows it: points for points goods, else yuan with at most two decimals. */
-export function priceText(remark: number, price: unknown, integral: unknown): string {
-  if (remark === 1) return `${textField(integral)}/积分`
-  const fen = fenOf(price)
-  return `¥${fen === null ? textField(price) : yuanText(fen)}`
-}
 
 export default function BuydetailView({ screen }: { screen: Buydetail }) {
   const data = useController(screen)
