@@ -43,26 +43,26 @@ const orders = async (sign: number, pid = '10001') => (await call('GET', `/api/o
 const line = (entry: Record<string, any>, fields: Record<string, unknown> = {}) => ({ ...entry, rating: 4, comment: '好用', goodsCommentUrls: [], nickname: '林子航', head_url: '', ...fields })
 
 describe('the orders list', () => {
-  it('lists cash product orders and points orders, newest first, with ids unique across both', async () => {
+  it('lists paid cash product orders and points orders, newest first, with ids unique across both', async () => {
     await cashOrder('10002', [[5, 1990, 2], [6, 2900, 1]])
     await cashOrder('10002', [[6, 2900, 1]], false)
     const course = { rechargeMoney: 99, uuid: '10002', orderGoodsInfos: [{ goods_id: 1, goods_type: 1, money: 99, num: 1 }] }
     await call('POST', '/api/payment/order', course, '10002')
     const pointsId = pointsOrder('10002', 14, 2, 600, '2099-01-01 08:00:00')
 
+    // the unpaid order and the course order are not goods bought
     const all = await orders(10, '10002')
-    expect(all).toHaveLength(3)
+    expect(all).toHaveLength(2)
     expect(all[0]).toMatchObject({ id: `P${pointsId}`, status: 1, remark: 1, integral: 600, orderGoodsInfos: [{ id: `P${pointsId}-0`, goods_id: 14, name: '帆布袋', num: 2, integral: 300, mark: '' }] })
     expect(all[0].orderGoodsInfos[0].url).toMatch(/goods-bag/)
-    const [unpaid, paid] = all.slice(1)
-    expect(unpaid).toMatchObject({ status: 0, remark: 0, order_money: '29.00' })
+    const paid = all[1]
     expect(paid).toMatchObject({ status: 1, remark: 1, order_money: '68.80' })
     expect(paid).not.toHaveProperty('integral')
     expect(paid.orderGoodsInfos.map((e: any) => [e.goods_id, e.name, e.money, e.num, e.mark])).toEqual([[5, '减压捏捏球', '19.90', 2, ''], [6, '情绪日记本', '29.00', 1, '']])
     expect(paid.orderGoodsInfos[0].url).toMatch(/goods-ball/)
     const ids = all.flatMap((o) => [o.id, ...o.orderGoodsInfos.map((e: any) => e.id)])
     expect(new Set(ids).size).toBe(ids.length)
-    expect(new Set(all.map((o) => o.order_number)).size).toBe(3)
+    expect(new Set(all.map((o) => o.order_number)).size).toBe(2)
 
     // awaiting a rating: paid or points, not rated yet
     expect((await orders(3, '10002')).map((o) => o.id)).toEqual([all[0].id, paid.id])
@@ -125,12 +125,25 @@ describe('goods comments', () => {
     ['five pictures', '10003', true, (other: string) => ({ goodsCommentUrls: Array(5).fill(other) }), 400, 'goodsCommentUrls'],
   ])('refuses %s and rates nothing', async (_what, pid, paid, fields, status, msg) => {
     await cashOrder('10003', [[6, 2900, 1]], paid)
-    const [order] = await orders(10, '10003')
+    // an unpaid order is not listed, so its entry is named from the records
+    const entry = db.get<{ o: number; g: number }>("SELECT o.id AS o, g.id AS g FROM shop_order o JOIN shop_order_goods g ON g.order_id = o.id WHERE o.pid = '10003' ORDER BY g.id DESC LIMIT 1")!
+    const id = `C${entry.o}-${entry.g}`
     const other = await uploadPicture(app, cookie['10001'])
-    const res = await call('POST', '/api/goodsComment/save', { goodsCommentInfos: [line(order.orderGoodsInfos[0], fields(other))] }, pid)
+    const res = await call('POST', '/api/goodsComment/save', { goodsCommentInfos: [line({ id, goods_id: 6, name: '情绪日记本' }, fields(other))] }, pid)
     expect(res.status).toBe(status)
     expect(res.body.msg).toContain(msg)
-    expect((await orders(10, '10003'))[0].orderGoodsInfos[0].mark).toBe('')
+    expect(db.get('SELECT 1 FROM goods_comment WHERE entry_key = ?', id)).toBeUndefined()
+  })
+
+  it('keeps a picture while a saved comment shows it; an unused upload can still be deleted', async () => {
+    await cashOrder('10001', [[7, 8900, 1]])
+    const [order] = await orders(3)
+    const [used, unused] = [await uploadPicture(app, cookie['10001']), await uploadPicture(app, cookie['10001'])]
+    expect((await call('POST', '/api/goodsComment/save', { goodsCommentInfos: [line(order.orderGoodsInfos[0], { goodsCommentUrls: [used] })] })).body.code).toBe(200)
+    const remove = (url: string) => call('GET', `/api/file/deleteFile?url=${encodeURIComponent(url)}`)
+    expect((await remove(used)).body).toMatchObject({ code: 400, msg: '该图片已用于商品评价，不能删除' })
+    expect((await app.inject({ url: used })).statusCode).toBe(200)
+    expect((await remove(unused)).body.code).toBe(200)
   })
 
   it('rates an entry once, and a batch with a refused line saves none of its lines', async () => {

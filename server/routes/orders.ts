@@ -9,7 +9,8 @@ import { yuan } from '../payments/money'
  * The resident's goods orders: cash orders of products (`shop_order`) and points orders
  * (`shop_points_order`) in one list. Ids carry their kind, "C12" or "P3", so they stay unique
  * across both tables; an entry's id is its order's id and its line, "C12-40" or "P3-0".
- * Deleting an order only hides it: its payment and ledger records stay.
+ * Deleting an order only hides it: its payment and ledger records stay. A cash order shows once
+ * it is paid: before that nothing was bought, and its goods are still in the cart to check out.
  */
 const schema = `
 CREATE TABLE IF NOT EXISTS shop_order_hidden (
@@ -52,7 +53,7 @@ const orderNumber = (kind: 'C' | 'P', id: number, createtime: string) => `${kind
 function cashOrders(db: Db, pid: string): OrderShown[] {
   const orders = db.all<{ id: number; createtime: string; status: number; cents: number }>(
     `SELECT o.id, o.createtime, o.status, o.order_money_cents AS cents FROM shop_order o
-     WHERE o.pid = ? AND EXISTS (SELECT 1 FROM shop_order_goods g WHERE g.order_id = o.id AND g.goods_type = 0)
+     WHERE o.pid = ? AND o.status = 1 AND EXISTS (SELECT 1 FROM shop_order_goods g WHERE g.order_id = o.id AND g.goods_type = 0)
        AND NOT EXISTS (SELECT 1 FROM shop_order_hidden h WHERE h.order_key = 'C' || o.id)`,
     pid,
   )

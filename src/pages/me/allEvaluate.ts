@@ -1,4 +1,4 @@
-import { isRecord, listData } from '../../app/envelope'
+import { failureText, isRecord, isSuccess, listData } from '../../app/envelope'
 import { Screen, type ScreenContext } from '../../app/screen'
 import type { Query } from '../../host/ports'
 import { evaluate } from '../../util/evaluate/evaluate'
@@ -19,6 +19,7 @@ export default class AllEvaluate extends Screen<AllEvaluateState> {
     evaluate.findCommentAll({
       data: { id: query.id ?? '' },
       success: (response) => {
+        if (!isSuccess(response)) return this.ctx.ui.toast({ title: failureText(response, '评论加载失败'), icon: 'none' })
         const list = listData(response)
         if (list) this.setData({ list: list.filter(isRecord), loaded: true })
       },

@@ -82,3 +82,15 @@ describe('the orders screen', () => {
     expect(signs(h)).toEqual([10])
   })
 })
+
+describe('a refused list', () => {
+  it.each([
+    ['my orders', '/pages/me/order', 'order/findOrderInfo'],
+    ['the comment list', '/pages/me/allEvaluate?id=5', 'goodsComment/findCommentAll'],
+  ])('on %s says why and shows no empty notice', (_, route, path) => {
+    const h = createHarness().launch(route)
+    h.net.respond(path, refused('服务繁忙，请稍后再试', 503))
+    expect(h.ui.lastToast()).toMatchObject({ title: '服务繁忙，请稍后再试', icon: 'none' })
+    expect(h.screen<{ data: { loaded: boolean } }>().data.loaded).toBe(false)
+  })
+})

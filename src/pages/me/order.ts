@@ -66,9 +66,11 @@ export default class Orders extends Screen<OrdersState> {
     shopping.findOrderInfo({
       data: { openid: store.get('openid') || loginId(), sign: TAB_SIGNS[tab] },
       success: (response) => {
-        const list = listData<OrderRecord>(response)
         // an answer for a tab left meanwhile is not this tab's list
-        if (list && this.data.navCurrent === tab) this.setData({ list: list.filter(isRecord), loaded: true })
+        if (this.data.navCurrent !== tab) return
+        if (!isSuccess(response)) return this.ctx.ui.toast({ title: failureText(response, '订单加载失败'), icon: 'none' })
+        const list = listData<OrderRecord>(response)
+        if (list) this.setData({ list: list.filter(isRecord), loaded: true })
       },
     })
   }
