@@ -1,3 +1,4 @@
+import DataEmptyView from '../../components/dataEmpty/dataEmpty.view'
 import MixButtonView from '../../components/mixButton/mixButton.view'
 import MixUploadImageView from '../../components/mixUploadImage/mixUploadImage.view'
 import ProductListView from '../../components/productList/productList.view'
@@ -41,6 +42,8 @@ export default function EvaluateView({ screen }: { screen: Evaluate }) {
           {screen.uploaders[index] && <MixUploadImageView uploader={screen.uploaders[index]} />}
         </section>
       ))}
+      {/* an order that came without goods lines has nothing to rate */}
+      <DataEmptyView show={!data.lines.length} text="没有需要评价的商品" textColor="#666666" />
       {data.lines.length > 0 && (
         <div class="ev-submit" aria-busy={data.submitting}>
           <MixButtonView button={screen.button} />

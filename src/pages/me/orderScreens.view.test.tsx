@@ -58,6 +58,15 @@ describe('the rating form view', () => {
     expect(m.all('.vl-photo-add')).toHaveLength(1)
     expect(m.find('.cm-mix-button').textContent).toBe('提交')
   })
+
+  it.each([
+    ['not JSON', 'x'],
+    ['an order without entries', JSON.stringify(order({ orderGoodsInfos: [] }))],
+  ])('says there is nothing to rate for %s', (_, item) => {
+    const m = mount(<EvaluateView screen={createHarness().launch(`/pages/me/evaluate?item=${encodeURIComponent(item)}`).screen<Evaluate>()} />)
+    expect(m.find('.cm-data-empty').textContent).toBe('没有需要评价的商品')
+    expect(m.all('.cm-mix-button')).toEqual([])
+  })
 })
 
 describe('the comment list view', () => {
