@@ -108,7 +108,9 @@ beforeAll(async () => {
   handOff = (order.body.data as { data: Record<string, string> }).data
   pointsAccountId = ((await send({ method: 'GET', url: `/api/tm/account/findAccount?openid=${openid}` }, first)).body.data as { id: number }[])[0].id
   uploadUrl = ((await send({ method: 'POST', url: '/api/file/upload', upload: true }, first)).body.data as { url: string }[])[0].url
-  await send({ method: 'POST', url: '/api/payment/order', body: { rechargeMoney: 29, uuid: openid, address_id: '1', orderGoodsInfos: [{ goods_id: 6, goods_type: 0, money: 29, num: 1 }] } }, first)
+  const goods = await send({ method: 'POST', url: '/api/payment/order', body: { rechargeMoney: 29, uuid: openid, address_id: '1', orderGoodsInfos: [{ goods_id: 6, goods_type: 0, money: 29, num: 1 }] } }, first)
+  // my orders list a goods order once it is paid
+  await send({ method: 'POST', url: '/api/payment/simulator/pay', body: (goods.body.data as { data: Record<string, string> }).data }, first)
   goodsOrder = ((await send({ method: 'GET', url: `/api/order/findOrderInfo?openid=${openid}&sign=10` }, first)).body.data as (typeof goodsOrder)[])[0]
   cartRowId = ((await send({ method: 'POST', url: '/api/shopping/save', body: { goods_id: 5, openid } }, first)).body.data as { id: number }).id
   const records = (await send({ method: 'POST', url: '/api/evaluation/findCommented', body: { openid, tel: '10001', pageNum: 1, pageSize: 10 } }, first)).body.data as { list: { id: number; finish: number }[] }
