@@ -39,8 +39,7 @@ interface CommentLine {
   rating: number
   comment?: string
   goodsCommentUrls?: string[]
-  nickname?: string
-  head_url?: string
+  // `nickname`, `head_url`, `openid` and `order_number` arrive too; the service's own records decide them
 }
 
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const
@@ -136,8 +135,9 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
         rating: line.rating,
         comment,
         urls,
-        nickname: line.nickname?.trim() || profile.name || '居民',
-        head_url: line.head_url?.trim() || profile.url,
+        // shown as the author: the resident's own profile, never a name or picture of someone else's choosing
+        nickname: profile.name || '居民',
+        head_url: profile.url,
       }
     })
     if (new Set(lines.map((l) => l.entry.id)).size !== lines.length) throw new ServiceError('同一商品只能评价一次')

@@ -99,16 +99,17 @@ describe('goods comments', () => {
     const picture = await uploadPicture(app, cookie['10001'])
     const hostile = '<img src=x onerror="alert(1)">'
     const saved = await call('POST', '/api/goodsComment/save', {
-      goodsCommentInfos: [line(order.orderGoodsInfos[0], { rating: 2, comment: hostile, goodsCommentUrls: [picture], head_url: 'https://pic.example/me.png' }), line(order.orderGoodsInfos[1], { comment: '', goodsCommentUrls: [picture], nickname: '', head_url: undefined })],
+      goodsCommentInfos: [line(order.orderGoodsInfos[0], { rating: 2, comment: hostile, goodsCommentUrls: [picture], nickname: '陈思远', head_url: 'https://pic.example/someone.png' }), line(order.orderGoodsInfos[1], { comment: '', goodsCommentUrls: [picture], nickname: '', head_url: undefined })],
     })
     expect(saved.body).toMatchObject({ code: 200, msg: '评价成功' })
     expect((await orders(3)).map((o) => o.id)).not.toContain(order.id)
     expect((await orders(10)).find((o) => o.id === order.id)!.orderGoodsInfos.map((e: any) => e.mark)).toEqual(['1', '1'])
 
     const onBall = (await call('GET', '/api/goodsComment/findCommentAll?id=5', undefined, null)).body.data
-    expect(onBall[0]).toMatchObject({ nickname: '林子航', head_url: 'https://pic.example/me.png', rating: 2, comment: hostile, user: { anonymous: 0, gender: 1 }, goodsCommentUrls: [{ comment_url: picture }] })
+    // the author is the resident's profile, whatever name and picture the line claims
+    expect(onBall[0]).toMatchObject({ nickname: '林子航', head_url: expect.stringMatching(/avatar-demo/), rating: 2, comment: hostile, user: { anonymous: 0, gender: 1 }, goodsCommentUrls: [{ comment_url: picture }] })
     expect(onBall.slice(1).map((c: any) => c.createtime)).toEqual([...onBall.slice(1).map((c: any) => c.createtime)].sort().reverse())
-    // without a name and picture the profile's are taken
+    // without a name and picture sent, the same
     const onDiary = (await call('GET', '/api/goodsComment/findCommentAll?id=6', undefined, null)).body.data
     expect(onDiary).toEqual([expect.objectContaining({ nickname: '林子航', head_url: expect.stringMatching(/avatar-demo/), rating: 4, comment: '' })])
   })
