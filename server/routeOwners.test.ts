@@ -62,6 +62,7 @@ const PUBLIC_ROUTES = new Set([
   'GET /api/evaluation/findVideoById',
   'GET /api/evaluation/findComment',
   'GET /api/media/videos/*',
+  'GET /api/goodsComment/findCommentAll',
 ])
 
 interface Call {
@@ -82,6 +83,8 @@ let handOff: Record<string, string> = {}
 let uploadUrl = ''
 let attemptId = 0
 let pointsAccountId = 0
+let goodsOrder: { id: string; orderGoodsInfos: { id: string }[] }
+let cartRowId = 0
 
 async function send(call: Call, as: { cookie?: string }) {
   const form = call.upload ? multipartForm([{ name: 'file', filename: 'a.png', type: 'image/png', content: TINY_PNG }]) : null
@@ -109,6 +112,11 @@ beforeAll(async () => {
   handOff = (order.body.data as { data: Record<string, string> }).data
   pointsAccountId = ((await send({ method: 'GET', url: `/api/tm/account/findAccount?openid=${openid}` }, first)).body.data as { id: number }[])[0].id
   uploadUrl = ((await send({ method: 'POST', url: '/api/file/upload', upload: true }, first)).body.data as { url: string }[])[0].url
+  const goods = await send({ method: 'POST', url: '/api/payment/order', body: { rechargeMoney: 29, uuid: openid, address_id: '1', orderGoodsInfos: [{ goods_id: 6, goods_type: 0, money: 29, num: 1 }] } }, first)
+  // my orders list a goods order once it is paid
+  await send({ method: 'POST', url: '/api/payment/simulator/pay', body: (goods.body.data as { data: Record<string, string> }).data }, first)
+  goodsOrder = ((await send({ method: 'GET', url: `/api/order/findOrderInfo?openid=${openid}&sign=10` }, first)).body.data as (typeof goodsOrder)[])[0]
+  cartRowId = ((await send({ method: 'POST', url: '/api/shopping/save', body: { goods_id: 5, openid } }, first)).body.data as { id: number }).id
   const records = (await send({ method: 'POST', url: '/api/evaluation/findCommented', body: { openid, tel: '10001', pageNum: 1, pageSize: 10 } }, first)).body.data as { list: { id: number; finish: number }[] }
   attemptId = records.list.find((r) => r.finish === 2)!.id
 })
@@ -158,7 +166,16 @@ const OWNED: [route: string, call: () => Call, foreignRefused: boolean][] = [
   ['POST /api/tm/integral/integralChange', () => ({ method: 'POST', url: '/api/tm/integral/integralChange', body: { openid, nature: 1, integral: '1', password: '123456' } }), true],
   ['POST /api/tm/financial/findFinancialByAccount', () => ({ method: 'POST', url: '/api/tm/financial/findFinancialByAccount', body: { accountid: pointsAccountId } }), true],
   ['POST /api/evaluation/saveComment', () => ({ method: 'POST', url: '/api/evaluation/saveComment', body: { video_id: 1, openid, nickname: '冒名', url: '', content: '冒名评论' } }), true],
+  ['POST /api/tm/integral/integralPayment', () => ({ method: 'POST', url: '/api/tm/integral/integralPayment', body: { openid, goods_id: 13, num: 1, accountid: pointsAccountId, password: '123456' } }), true],
+  ['GET /api/address/findAddress', () => ({ method: 'GET', url: `/api/address/findAddress?openid=${openid}` }), true],
+  ['POST /api/address/save', () => ({ method: 'POST', url: '/api/address/save', body: { openid, name: '冒名', cell: '13800001234', address: '别处' } }), true],
   ['POST /api/tm/financial/changeFinancial', () => ({ method: 'POST', url: '/api/tm/financial/changeFinancial', body: { openid, type: 2, accountid: pointsAccountId, rateid: 2, money: '1', password: '123456' } }), true],
+  ['GET /api/order/findOrderInfo', () => ({ method: 'GET', url: `/api/order/findOrderInfo?openid=${openid}&sign=10` }), true],
+  ['GET /api/order/deleteOrder', () => ({ method: 'GET', url: `/api/order/deleteOrder?id=${goodsOrder.id}` }), true],
+  ['POST /api/goodsComment/save', () => ({ method: 'POST', url: '/api/goodsComment/save', body: { goodsCommentInfos: [{ id: goodsOrder.orderGoodsInfos[0].id, rating: 5, comment: '冒名' }] } }), true],
+  ['POST /api/shopping/save', () => ({ method: 'POST', url: '/api/shopping/save', body: { goods_id: 6, openid } }), true],
+  ['GET /api/shopping/findShopping', () => ({ method: 'GET', url: `/api/shopping/findShopping?openid=${openid}` }), true],
+  ['GET /api/shopping/delete', () => ({ method: 'GET', url: `/api/shopping/delete?id=${cartRowId}` }), true],
 ]
 
 describe('whose data each route touches', () => {

@@ -9,6 +9,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { describeError, ok, ServiceError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
+import { isCommentPicture } from '../shop/commentPictures'
 import { isPunchInPicture } from '../timebank/activities'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
@@ -143,6 +144,8 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
     if (owner.pid !== req.sessionPid) throw new ServiceError('只能删除自己上传的图片', 403)
     // a punch-in is a record of attendance: its pictures stay while it does
     if (isPunchInPicture(db, uploadUrl(name))) throw new ServiceError('该图片已用于打卡记录，不能删除')
+    // everyone reading the goods' comments sees it
+    if (isCommentPicture(db, uploadUrl(name))) throw new ServiceError('该图片已用于商品评价，不能删除')
     unlinkSync(path)
     db.run('DELETE FROM upload_file WHERE name = ?', name)
     return ok(null, '删除成功')

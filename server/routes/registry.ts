@@ -1,5 +1,6 @@
 import type { ServiceModule } from '../module'
 import { callModule } from './call'
+import { cartModule } from './cart'
 import { catalogueModule } from './catalogue'
 import { chatModule } from './chat'
 import { consultingModule } from './consulting'
@@ -11,11 +12,15 @@ import { evaluationQuestionsModule } from './evaluationQuestions'
 import { evaluationRecordsModule } from './evaluationRecords'
 import { evaluationReportModule } from './evaluationReport'
 import { filesModule } from './files'
+import { goodsCommentModule } from './goodsComment'
 import { indexModule } from './index'
 import { loginModule } from './login'
 import { mycountModule } from './mycount'
+import { ordersModule } from './orders'
 import { paymentModule } from './payment'
 import { pointsOrdersModule } from '../shop/pointsOrders'
+import { addressModule } from './address'
+import { pointsPurchaseModule } from './pointsPurchase'
 import { picturesModule } from './pictures'
 import { relaxationModule } from './relaxation'
 import { rewardModule } from './reward'
@@ -36,6 +41,9 @@ export const modules: readonly ServiceModule[] = [
   catalogueModule,
   paymentModule,
   pointsOrdersModule,
+  addressModule,
+  pointsPurchaseModule,
+  cartModule,
   evaluationDataModule,
   evaluationCatalogueModule,
   evaluationQuestionsModule,
@@ -52,4 +60,6 @@ export const modules: readonly ServiceModule[] = [
   timebankPlacesModule,
   chatModule,
   callModule,
+  goodsCommentModule,
+  ordersModule,
 ]

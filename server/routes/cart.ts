@@ -1,0 +1,131 @@
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db'
+import { ok, ServiceError } from '../envelope'
+import type { ModuleContext, ServiceModule } from '../module'
+
+// A cart row holds only which goods and how many: name, picture and price are read from the
+// goods when the cart is listed, so a price sent by the client never reaches an order.
+const schema = `
+CREATE TABLE IF NOT EXISTS shop_cart (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  pid TEXT NOT NULL,
+  goods_id INTEGER NOT NULL,
+  num INTEGER NOT NULL CHECK (num >= 1),
+  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  UNIQUE (pid, goods_id)
+);
+`
+
+const text = (max: number) => ({ type: 'string', maxLength: max }) as const
+const wholeNumber = { type: 'integer', minimum: -1_000_000, maximum: 1_000_000 } as const
+// ids and prices come as numbers or text from the screens
+const idField = { anyOf: [wholeNumber, text(20)] } as const
+
+interface Goods {
+  id: number
+  remark: number
+  stock: number
+}
+
+interface CartRow {
+  id: number
+  pid: string
+  goods_id: number
+  num: number
+}
+
+const asId = (value: unknown): number | null => {
+  if (value === undefined || value === null || value === '') return null
+  const n = Number(value)
+  return Number.isSafeInteger(n) && n > 0 ? n : NaN
+}
+
+function goodsOf(db: Db, id: number): Goods {
+  const goods = db.get<Goods>('SELECT id, CAST(remark AS INTEGER) AS remark, goods_num AS stock FROM goods WHERE id = ?', id)
+  if (!goods) throw new ServiceError('商品不存在', 404)
+  return goods
+}
+
+/** Refuses a quantity the goods cannot supply. */
+function checkQuantity(num: number, stock: number): void {
+  if (!Number.isSafeInteger(num)) throw new ServiceError('商品数量应为整数')
+  if (num < 1) throw new ServiceError('商品数量不能少于1件')
+  if (num > stock) throw new ServiceError(stock > 0 ? `库存不足，最多可购买${stock}件` : '库存不足，该商品已售罄')
+}
+
+/** The session's own cart row, or the reason it is not. */
+function ownRow(db: Db, pid: string, id: number, refusal: string): CartRow {
+  const row = db.get<CartRow>('SELECT id, pid, goods_id, num FROM shop_cart WHERE id = ?', id)
+  if (!row) throw new ServiceError('购物车中没有这件商品', 404)
+  if (row.pid !== pid) throw new ServiceError(refusal, 403)
+  return row
+}
+
+function routes(app: FastifyInstance, { db }: ModuleContext) {
+  app.post<{ Body: { id?: unknown; goods_id?: unknown; num?: unknown } }>('/shopping/save', {
+    // a quantity change names the row only: the session says whose it must be
+    config: { owner: { in: 'body', field: 'openid', optional: true } },
+    schema: {
+      body: {
+        type: 'object',
+        properties: { id: idField, goods_id: idField, openid: text(64), name: text(200), price: { anyOf: [{ type: 'number', minimum: 0, maximum: 100_000_000 }, text(20)] }, url: text(500), num: { anyOf: [wholeNumber, text(20)] } },
+      },
+    },
+  }, async (req) => {
+    const pid = req.sessionPid!
+    const rowId = asId(req.body.id)
+    if (Number.isNaN(rowId)) throw new ServiceError('购物车商品编号不正确')
+    if (rowId !== null) {
+      const row = ownRow(db, pid, rowId, '只能修改自己购物车中的商品')
+      const num = Number(req.body.num)
+      if (req.body.num === undefined || req.body.num === '') throw new ServiceError('缺少参数：num')
+      checkQuantity(num, goodsOf(db, row.goods_id).stock)
+      db.run('UPDATE shop_cart SET num = ? WHERE id = ?', num, row.id)
+      return ok({ id: row.id, num }, '修改成功')
+    }
+    const goodsId = asId(req.body.goods_id)
+    if (goodsId === null) throw new ServiceError('缺少参数：goods_id')
+    if (Number.isNaN(goodsId)) throw new ServiceError('商品编号不正确')
+    const goods = goodsOf(db, goodsId)
+    if (goods.remark === 1) throw new ServiceError('积分商品请直接兑换，不能加入购物车')
+    return db.tx(() => {
+      const had = db.get<CartRow>('SELECT id, pid, goods_id, num FROM shop_cart WHERE pid = ? AND goods_id = ?', pid, goodsId)
+      const num = (had?.num ?? 0) + 1
+      checkQuantity(num, goods.stock)
+      if (had) {
+        db.run('UPDATE shop_cart SET num = ? WHERE id = ?', num, had.id)
+        return ok({ id: had.id, num }, '已加入购物车')
+      }
+      const id = db.run('INSERT INTO shop_cart (pid, goods_id, num) VALUES (?, ?, 1)', pid, goodsId).lastInsertRowid
+      return ok({ id: Number(id), num }, '已加入购物车')
+    })
+  })
+
+  app.get('/shopping/findShopping', {
+    config: { owner: { in: 'query', field: 'openid' } },
+    schema: { querystring: { type: 'object', required: ['openid'], properties: { openid: text(64) } } },
+  }, async (req) =>
+    ok(
+      db.all(
+        `SELECT c.id, c.goods_id, g.name, ROUND(g.price * 100) / 100.0 AS price, c.num, g.url,
+                CAST(g.remark AS INTEGER) AS remark, g.integral, g.goods_num AS goodsNum
+           FROM shop_cart c JOIN goods g ON g.id = c.goods_id
+          WHERE c.pid = ? ORDER BY c.id DESC`,
+        req.sessionPid!,
+      ),
+    ),
+  )
+
+  app.get<{ Querystring: { id: number } }>('/shopping/delete', {
+    // it removes a row: never answered on HEAD
+    exposeHeadRoute: false,
+    config: { owner: 'session' },
+    schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } } } },
+  }, async (req) => {
+    const row = ownRow(db, req.sessionPid!, req.query.id, '只能删除自己购物车中的商品')
+    db.run('DELETE FROM shop_cart WHERE id = ?', row.id)
+    return ok(null, '删除成功')
+  })
+}
+
+export const cartModule: ServiceModule = { name: 'cart', prefix: '/api', schema, routes }

@@ -1,0 +1,174 @@
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db'
+import { ok, ServiceError } from '../envelope'
+import type { ModuleContext, ServiceModule } from '../module'
+import { pic } from '../seed/pictures'
+import { uploadNameOf, uploadUrl } from './files'
+import { ownEntry } from './orders'
+
+export const MAX_COMMENT_LENGTH = 100
+export const MAX_COMMENT_PICTURES = 4
+
+// `entry_key` is the rated order entry ("C12-40", "P3-0"): one comment per entry, so a line
+// cannot be rated twice even by two submissions at once. Seeded comments have none.
+const schema = `
+CREATE TABLE IF NOT EXISTS goods_comment (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  goods_id INTEGER NOT NULL,
+  pid TEXT NOT NULL,
+  entry_key TEXT UNIQUE,
+  order_number TEXT NOT NULL DEFAULT '',
+  nickname TEXT NOT NULL DEFAULT '',
+  head_url TEXT NOT NULL DEFAULT '',
+  rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+  comment TEXT NOT NULL DEFAULT '',
+  reply TEXT,
+  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+CREATE INDEX IF NOT EXISTS goods_comment_goods ON goods_comment (goods_id, createtime);
+CREATE TABLE IF NOT EXISTS goods_comment_url (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  comment_id INTEGER NOT NULL REFERENCES goods_comment (id),
+  comment_url TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS goods_comment_url_comment ON goods_comment_url (comment_id);
+`
+
+interface CommentLine {
+  id: string | number
+  rating: number
+  comment?: string
+  goodsCommentUrls?: string[]
+  // `nickname`, `head_url`, `openid` and `order_number` arrive too; the service's own records decide them
+}
+
+const text = (max: number) => ({ type: 'string', maxLength: max }) as const
+
+const saveSchema = {
+  body: {
+    type: 'object',
+    required: ['goodsCommentInfos'],
+    properties: {
+      goodsCommentInfos: {
+        type: 'array',
+        minItems: 1,
+        maxItems: 50,
+        items: {
+          type: 'object',
+          required: ['id', 'rating'],
+          properties: {
+            id: { anyOf: [text(40), { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER }] },
+            rating: { type: 'integer', minimum: 1, maximum: 5 },
+            comment: text(MAX_COMMENT_LENGTH),
+            goodsCommentUrls: { type: 'array', maxItems: MAX_COMMENT_PICTURES, items: text(500) },
+            nickname: text(50),
+            head_url: text(500),
+            openid: { anyOf: [text(64), { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER }] },
+            order_number: text(40),
+          },
+        },
+      },
+    },
+  },
+}
+
+/** The stored form of a picture URL, refused unless it is the resident's own upload here. */
+function ownUpload(db: Db, pid: string, url: string): string {
+  const name = uploadNameOf(url)
+  if (!name || !db.get('SELECT 1 FROM upload_file WHERE name = ? AND pid = ?', name, pid)) throw new ServiceError('评价图片只能使用本人上传的图片')
+  return uploadUrl(name)
+}
+
+function profileOf(db: Db, pid: string): { name: string; url: string; sex: string } {
+  return db.get<{ name: string; url: string; sex: string }>('SELECT name, url, sex FROM app_user WHERE pid = ?', pid) ?? { name: '', url: '', sex: '' }
+}
+
+export interface GoodsCommentShown {
+  id: number
+  goods_id: number
+  nickname: string
+  head_url: string
+  user: { anonymous: number; gender: number }
+  rating: number
+  comment: string
+  goodsCommentUrls: { comment_url: string }[]
+  createtime: string
+  reply?: string
+}
+
+/** A goods' comments, newest first. */
+export function commentsOf(db: Db, goodsId: number, limit = 200): GoodsCommentShown[] {
+  const rows = db.all<{ id: number; goods_id: number; nickname: string; head_url: string; rating: number; comment: string; reply: string | null; createtime: string; sex: string | null }>(
+    `SELECT c.id, c.goods_id, c.nickname, c.head_url, c.rating, c.comment, c.reply, c.createtime, u.sex FROM goods_comment c
+     LEFT JOIN app_user u ON u.pid = c.pid WHERE c.goods_id = ? ORDER BY c.createtime DESC, c.id DESC LIMIT ?`,
+    goodsId, limit,
+  )
+  return rows.map(({ sex, reply, ...row }) => ({
+    ...row,
+    // the profile keeps '1' for a woman; the comment record says 2
+    user: { anonymous: 0, gender: sex === '1' ? 2 : 1 },
+    goodsCommentUrls: db.all<{ comment_url: string }>('SELECT comment_url FROM goods_comment_url WHERE comment_id = ? ORDER BY id', row.id),
+    ...(reply ? { reply } : {}),
+  }))
+}
+
+function routes(app: FastifyInstance, { db }: ModuleContext) {
+  app.get<{ Querystring: { id: number } }>('/goodsComment/findCommentAll', {
+    schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } } } },
+  }, async (req) => ok(commentsOf(db, req.query.id)))
+
+  // the author is the session's resident; each line names an entry of that resident's own orders
+  app.post<{ Body: { goodsCommentInfos: CommentLine[] } }>('/goodsComment/save', {
+    schema: saveSchema,
+    config: { owner: 'session' },
+  }, async (req) => {
+    const pid = req.sessionPid!
+    const profile = profileOf(db, pid)
+    const lines = req.body.goodsCommentInfos.map((line) => {
+      const entry = ownEntry(db, pid, String(line.id).trim())
+      if (!entry.ratable) throw new ServiceError('订单尚未支付，不能评价')
+      const comment = line.comment ?? ''
+      const urls = (line.goodsCommentUrls ?? []).map((url) => ownUpload(db, pid, url))
+      if (!comment.trim() && !urls.length) throw new ServiceError('请填写完整')
+      return {
+        entry,
+        rating: line.rating,
+        comment,
+        urls,
+        // shown as the author: the resident's own profile, never a name or picture of someone else's choosing
+        nickname: profile.name || '居民',
+        head_url: profile.url,
+      }
+    })
+    if (new Set(lines.map((l) => l.entry.id)).size !== lines.length) throw new ServiceError('同一商品只能评价一次')
+    db.tx(() => {
+      for (const l of lines) {
+        if (db.get('SELECT 1 FROM goods_comment WHERE entry_key = ?', l.entry.id)) throw new ServiceError('该商品已评价过')
+        const id = db.run(
+          'INSERT INTO goods_comment (goods_id, pid, entry_key, order_number, nickname, head_url, rating, comment) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          l.entry.goods_id, pid, l.entry.id, l.entry.order_number, l.nickname, l.head_url, l.rating, l.comment,
+        ).lastInsertRowid
+        for (const url of l.urls) db.run('INSERT INTO goods_comment_url (comment_id, comment_url) VALUES (?, ?)', id, url)
+      }
+    })
+    return ok(null, '评价成功')
+  })
+}
+
+// A few comments from the demo residents, so the goods detail and the list have content;
+// goods 6 stays without any.
+function seed(db: Db): void {
+  const add = (goodsId: number, pid: string, nickname: string, headUrl: string, rating: number, comment: string, createtime: string, urls: string[] = [], reply: string | null = null) => {
+    const id = db.run(
+      'INSERT INTO goods_comment (goods_id, pid, nickname, head_url, rating, comment, reply, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      goodsId, pid, nickname, headUrl, rating, comment, reply, createtime,
+    ).lastInsertRowid
+    for (const url of urls) db.run('INSERT INTO goods_comment_url (comment_id, comment_url) VALUES (?, ?)', id, url)
+  }
+  add(5, '10001', '林子航', pic('avatar-demo'), 5, '手感很软，开会前捏一捏，紧张感少了很多。', '2026-11-02 20:15:00', [pic('goods-ball')])
+  add(5, '10003', '陈思远', pic('resident-2'), 4, '颜色好看，就是比想象中小一点。', '2026-11-20 09:40:00', [], '感谢反馈，我们会在详情里写明尺寸。')
+  add(5, '10002', '居民', '', 5, '送给孩子的，很喜欢。', '2026-12-05 18:05:00')
+  add(7, '10003', '陈思远', pic('resident-2'), 5, '薰衣草的味道很淡，睡前点上很放松。', '2026-12-10 22:30:00', [pic('goods-aroma')])
+}
+
+export const goodsCommentModule: ServiceModule = { name: 'goodsComment', prefix: '/api', schema, routes, seed }

@@ -1,0 +1,60 @@
+import { isRecord } from '../../app/envelope'
+import { pieces, unitFen, type ProductRow } from '../../components/productList/productMoney'
+
+/** One row of the cart as the service lists it, with the client's selection mark. */
+export interface CartLine extends ProductRow {
+  id?: unknown
+  goods_id?: unknown
+  check: boolean
+}
+
+/** What the bar shows; always derived from the rows, never kept up by hand. */
+export interface CartTotals {
+  /** selected rows */
+  num: number
+  /** total of the selected rows, in fen */
+  money: number
+  /** every row is selected (and there is one) */
+  flag: boolean
+}
+
+export type CartAction =
+  | { type: 'tick'; index: number }
+  | { type: 'tickAll' }
+  | { type: 'quantity'; index: number; num: number }
+  | { type: 'remove'; id: unknown }
+
+/** The service's rows, none selected; entries that are not records are left out. */
+export function cartLines(data: unknown): CartLine[] {
+  return Array.isArray(data) ? data.filter(isRecord).map((row) => ({ ...row, check: false })) : []
+}
+
+export function cartTotals(list: readonly CartLine[]): CartTotals {
+  const selected = list.filter((row) => row.check)
+  return {
+    num: selected.length,
+    money: selected.reduce((sum, row) => sum + unitFen(row) * pieces(row), 0),
+    flag: list.length > 0 && selected.length === list.length,
+  }
+}
+
+/** The rows after one action; totals are read again from them with `cartTotals`. */
+export function applyCart(list: readonly CartLine[], action: CartAction): CartLine[] {
+  switch (action.type) {
+    case 'tick':
+      return list.map((row, i) => (i === action.index ? { ...row, check: !row.check } : row))
+    case 'tickAll': {
+      const all = !cartTotals(list).flag
+      return list.map((row) => ({ ...row, check: all }))
+    }
+    case 'quantity':
+      return list.map((row, i) => (i === action.index ? { ...row, num: action.num } : row))
+    case 'remove':
+      return list.filter((row) => row.id !== action.id)
+  }
+}
+
+/** The selected rows as the checkout takes them, in list order, without the client's mark. */
+export function checkoutRows(list: readonly CartLine[]): ProductRow[] {
+  return list.filter((row) => row.check).map(({ check: _check, ...row }) => row)
+}
