@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
+import { commentAuthorOf, residentProfile } from '../commentAuthor'
 import type { ModuleContext, ServiceModule } from '../module'
 import { pic } from '../seed/pictures'
 import { uploadNameOf, uploadUrl } from './files'
@@ -79,10 +80,6 @@ function ownUpload(db: Db, pid: string, url: string): string {
   return uploadUrl(name)
 }
 
-function profileOf(db: Db, pid: string): { name: string; url: string; sex: string } {
-  return db.get<{ name: string; url: string; sex: string }>('SELECT name, url, sex FROM app_user WHERE pid = ?', pid) ?? { name: '', url: '', sex: '' }
-}
-
 export interface GoodsCommentShown {
   id: number
   goods_id: number
@@ -123,7 +120,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     config: { owner: 'session' },
   }, async (req) => {
     const pid = req.sessionPid!
-    const profile = profileOf(db, pid)
+    const author = commentAuthorOf(residentProfile(db, pid))
     const lines = req.body.goodsCommentInfos.map((line) => {
       const entry = ownEntry(db, pid, String(line.id).trim())
       if (!entry.ratable) throw new ServiceError('订单尚未支付，不能评价')
@@ -136,8 +133,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
         comment,
         urls,
         // shown as the author: the resident's own profile, never a name or picture of someone else's choosing
-        nickname: profile.name || '居民',
-        head_url: profile.url,
+        nickname: author.nickname,
+        head_url: author.url,
       }
     })
     if (new Set(lines.map((l) => l.entry.id)).size !== lines.length) throw new ServiceError('同一商品只能评价一次')

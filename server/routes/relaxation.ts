@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
+import { commentAuthorOf, residentProfile } from '../commentAuthor'
 import type { ModuleContext, ServiceModule } from '../module'
 import { relaxationComments, relaxationVideos, VIDEO_FOLDER } from '../seed/relaxation'
 
@@ -101,10 +102,11 @@ async function routes(app: FastifyInstance, { db }: ModuleContext) {
       },
     },
   }, async (req) => {
-    const { video_id, openid, nickname = '', url = '', content } = req.body
+    const { video_id, openid, content } = req.body
     if (!content.trim()) throw new ServiceError('请输入内容')
     if (!db.get('SELECT 1 FROM relax_video WHERE id = ?', video_id)) throw new ServiceError('视频不存在或已下架', 404)
-    // stored as sent: the app shows it as text
+    // the text is stored as sent (the app shows it as text); the author is the resident's own profile
+    const { nickname, url } = commentAuthorOf(residentProfile(db, req.sessionPid!))
     const saved = db.run('INSERT INTO relax_video_comment (video_id, openid, nickname, url, content) VALUES (?, ?, ?, ?, ?)', video_id, openid.trim(), nickname, url, content)
     return ok({ id: Number(saved.lastInsertRowid) }, '发表成功')
   })
