@@ -6,6 +6,7 @@ import { safeAddress } from '../../host/web/controls/address'
 import { useController } from '../../host/web/controls/useController'
 import type Buydetail from './buydetail'
 import { priceText } from './goodsPrice'
+import '../shopping/shopBar.css'
 import './buydetail.css'
 
 export default function BuydetailView({ screen }: { screen: Buydetail }) {
@@ -49,7 +50,7 @@ export default function BuydetailView({ screen }: { screen: Buydetail }) {
         <h3 class="goods-heading">图文详情</h3>
         <RichText class="goods-desc" nodes={data.desc} />
       </section>
-      <div class="goods-bar">
+      <div class="shop-bar goods-bar">
         <button type="button" class="goods-bar-link" onClick={() => screen.goHome()}>
           首页
         </button>
