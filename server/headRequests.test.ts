@@ -20,6 +20,7 @@ describe('GETs that change something', () => {
     '/api/article/updateHits?id=1',
     '/api/file/deleteFile?url=%2Fuploads%2Fx.png',
     '/api/shopping/delete?id=1',
+    '/api/order/deleteOrder?id=C1',
   ])('%s is not answered on HEAD', async (url) => {
     expect((await s.app.inject({ method: 'HEAD', url, headers: cookie })).statusCode).toBe(404)
   })

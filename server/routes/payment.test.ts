@@ -83,6 +83,39 @@ describe('payment/order', () => {
   })
 })
 
+describe('stock of the products ordered', () => {
+  // product 7 costs 89 and has 3 in stock; product 6 costs 29, 80 in stock, none sold
+  const goodsOrder = (...lines: [id: number, yuan: number, num: number][]) => {
+    const entries = lines.map(([id, yuan, num]) => entry(id, 0, yuan * num, num))
+    return { rechargeMoney: entries.reduce((sum, e) => sum + Number(e.money), 0), uuid: openid, address_id: '3', orderGoodsInfos: entries }
+  }
+  const goods = () => {
+    const db = new Database(join(s.dataDir, 'velnor.db'), { readonly: true })
+    try {
+      return db.prepare('SELECT id, goods_num, sales FROM goods WHERE id IN (6, 7) ORDER BY id').all()
+    } finally {
+      db.close()
+    }
+  }
+
+  it.each([
+    ['more pieces than the stock', goodsOrder([7, 89, 4])],
+    ['the stock split over two entries of the same product', goodsOrder([7, 89, 2], [7, 89, 2])],
+  ])('refuses %s with a clear msg', async (_what, body) => {
+    const res = await call('POST', '/api/payment/order', body)
+    expect(res.body.data).toEqual({ code: 400, msg: '「香薰助眠礼盒」库存不足，仅剩 3 件', data: null })
+  })
+
+  it('takes the pieces from the stock and counts them sold once the order is paid, not before', async () => {
+    const before = goods()
+    const handOff = await placed(goodsOrder([6, 29, 2], [7, 89, 3]))
+    expect(goods()).toEqual(before)
+    await call('POST', '/api/payment/simulator/pay', handOff)
+    expect(goods()).toEqual([{ id: 6, goods_num: 78, sales: 2 }, { id: 7, goods_num: 0, sales: 30 }])
+    expect((await call('POST', '/api/payment/order', goodsOrder([7, 89, 1]))).body.data.msg).toBe('「香薰助眠礼盒」库存不足，已售罄')
+  })
+})
+
 describe('the payment simulator', () => {
   it('pays a transaction once, marks its order paid, and refuses a second confirmation', async () => {
     const handOff = await placed()

@@ -119,6 +119,26 @@ function catalogueItem(db: Db, entry: OrderEntry): { name: string; cents: number
   return row
 }
 
+/** The refusal for products asked in more pieces than the stock holds, or ''. */
+function shortOfStock(db: Db, entries: readonly OrderEntry[]): string {
+  const asked = new Map<number, number>()
+  for (const e of entries) if (e.goods_type === GOODS_TYPES.product) asked.set(e.goods_id, (asked.get(e.goods_id) ?? 0) + e.num)
+  for (const [id, num] of asked) {
+    const goods = db.get<{ name: string; goods_num: number }>('SELECT name, goods_num FROM goods WHERE id = ?', id)
+    if (goods && num > goods.goods_num) return goods.goods_num > 0 ? `「${goods.name}」库存不足，仅剩 ${goods.goods_num} 件` : `「${goods.name}」库存不足，已售罄`
+  }
+  return ''
+}
+
+/**
+ * A paid order's products leave the stock and count as sold. The payment has been made by then,
+ * so a stock sold out meanwhile stops at zero rather than undoing it.
+ */
+function takeFromStock(db: Db, orderId: number): void {
+  const lines = db.all<{ goods_id: number; num: number }>('SELECT goods_id, num FROM shop_order_goods WHERE order_id = ? AND goods_type = ?', orderId, GOODS_TYPES.product)
+  for (const l of lines) db.run('UPDATE goods SET goods_num = MAX(goods_num - ?, 0), sales = sales + ? WHERE id = ?', l.num, l.num, l.goods_id)
+}
+
 /**
  * Whether the resident `pid` has a paid order for the test, course or product `goodsId`: what
  * a test's `finish` and a course's purchase mark follow.
@@ -136,6 +156,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
 
   onPaid('order', (tx, prepay) => {
     tx.run('UPDATE shop_order SET status = 1, paid_at = ? WHERE id = ?', prepay.paid_at, prepay.ref_id)
+    takeFromStock(tx, prepay.ref_id)
   })
 
   // A refusal keeps the outer envelope at 200 and answers inside, where the payment's own
@@ -168,6 +189,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
       if (error instanceof ServiceError) return refusedInside(error.message)
       throw error
     }
+    const short = shortOfStock(db, entries)
+    if (short) return refusedInside(short)
     const total = priced.reduce((sum, p) => sum + p.cents, 0)
     if (asked !== total) return refusedInside(`订单金额与商品价格 ¥${yuan(total)} 不符，请刷新后重新下单`)
 

@@ -19,6 +19,8 @@ import { mycountModule } from './mycount'
 import { ordersModule } from './orders'
 import { paymentModule } from './payment'
 import { pointsOrdersModule } from '../shop/pointsOrders'
+import { addressModule } from './address'
+import { pointsPurchaseModule } from './pointsPurchase'
 import { picturesModule } from './pictures'
 import { rewardModule } from './reward'
 import { smsModule } from './sms'
@@ -38,6 +40,8 @@ export const modules: readonly ServiceModule[] = [
   catalogueModule,
   paymentModule,
   pointsOrdersModule,
+  addressModule,
+  pointsPurchaseModule,
   cartModule,
   evaluationDataModule,
   evaluationCatalogueModule,

@@ -9,6 +9,8 @@ import ReaderView from '../pages/data/data.view'
 import WebPageView from '../pages/data/webviews.view'
 import HomeView from '../pages/index/index.view'
 import NoticeDetailView from '../pages/index/noticeDetail.view'
+import AllEvaluateView from '../pages/me/allEvaluate.view'
+import OrdersView from '../pages/me/order.view'
 import PrivacyPolicyView from '../pages/me/privacyPolicy.view'
 import UserServiceAgreementView from '../pages/me/UserServiceAgreement.view'
 import SignUpView from '../pages/timebank/activeapply.view'
@@ -90,6 +92,24 @@ describe('hostile rich text and addresses', () => {
       h.net.respond(path, answer(address))
       const view = mount(<View screen={h.screen() as never} />)
       expect(view.text()).toContain('正常链接')
+      expect(unsafeBits(view.root), address).toEqual([])
+      expect((window as unknown as Record<string, unknown>)[MARKER]).toBeUndefined()
+      view.unmount()
+    }
+  })
+
+  // comments and orders carry residents' own text and picture addresses: text stays text
+  const comment = (address: string) => ({ head_url: address, nickname: HOSTILE_BODY, user: { gender: 2 }, rating: 3, comment: HOSTILE_BODY, goodsCommentUrls: [{ comment_url: address }], createtime: HOSTILE_BODY, reply: HOSTILE_BODY })
+  const order = (address: string) => ({ id: 'C1', createtime: HOSTILE_BODY, remark: 1, order_money: HOSTILE_BODY, orderGoodsInfos: [{ url: address, name: HOSTILE_BODY, money: HOSTILE_BODY, num: 1, mark: '' }] })
+  it.each([
+    ['the comment list', 'pages/me/allEvaluate?id=5', 'goodsComment/findCommentAll', (a: string) => [comment(a)], AllEvaluateView, '.cm-rating-comment'],
+    ['the orders list', 'pages/me/order', 'order/findOrderInfo', (a: string) => [order(a), { ...order(a), orderGoodsInfos: [order(a).orderGoodsInfos[0], order(a).orderGoodsInfos[0]] }], OrdersView, '.od-card-name'],
+  ] as [string, string, string, (a: string) => unknown, View, string][])('%s shows every payload as text, with each hostile address as picture', (_, url, path, answer, View, textAt) => {
+    for (const address of HOSTILE_ADDRESSES) {
+      const h = createHarness().launch(`/${url}`)
+      h.net.respond(path, ok(answer(address)))
+      const view = mount(<View screen={h.screen() as never} />)
+      expect(view.find(textAt).textContent).toBe(HOSTILE_BODY)
       expect(unsafeBits(view.root), address).toEqual([])
       expect((window as unknown as Record<string, unknown>)[MARKER]).toBeUndefined()
       view.unmount()

@@ -41,16 +41,17 @@ describe('the goods detail', () => {
   })
 
   it.each([
-    ['an account: the checkout', ok([{ id: 3, nature: 1 }]), 'pages/pay/pay', ''],
-    ['no account: "去创建账户", then the account form', ok([]), 'pages/mycount/addCount', '去创建账户'],
-  ])('"立即购买" of points goods with %s', (_, accounts, route, toast) => {
+    // the checkout then reads the accounts for its own rows
+    ['an account: the checkout', ok([{ id: 3, nature: 1 }]), 'pages/pay/pay', '', 2],
+    ['no account: "去创建账户", then the account form', ok([]), 'pages/mycount/addCount', '去创建账户', 1],
+  ])('"立即购买" of points goods with %s', (_, accounts, route, toast, lookups) => {
     const h = opened(STICKERS)
     h.net.reply('GET user/findUserApp', PROFILE)
     h.net.reply('GET tm/account/findAccount', accounts)
     detail(h).buy()
     h.settle()
     h.clock.advance(1000)
-    expect(h.net.to('tm/account/findAccount').map((r) => r.data)).toEqual([{ openid: 'u1' }])
+    expect(h.net.to('tm/account/findAccount').map((r) => r.data)).toEqual(Array(lookups).fill({ openid: 'u1' }))
     if (toast) expect(h.ui.lastToast()?.title).toBe(toast)
     expect(top(h).route).toBe(route)
   })

@@ -1,0 +1,106 @@
+import type { Db } from '../db'
+import { ServiceError } from '../envelope'
+
+/** The one delivery address each login keeps. */
+export const addressSchema = `
+CREATE TABLE IF NOT EXISTS shop_address (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  pid TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  cell TEXT NOT NULL,
+  address TEXT NOT NULL,
+  house_num TEXT NOT NULL DEFAULT '',
+  is_default INTEGER NOT NULL DEFAULT 0,
+  openid TEXT NOT NULL DEFAULT '',
+  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  updatetime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+`
+
+/** A mainland mobile number: "1", then 3 to 9, then nine digits. */
+export const MOBILE = /^1[3-9]\d{9}$/
+// what the form shows before a place is picked
+const NO_PLACE = '在地图选择'
+
+export interface AddressRecord {
+  id: number
+  name: string
+  cell: string
+  address: string
+  house_num: string
+  default: boolean
+  openid: string
+}
+
+interface AddressRow {
+  id: number
+  pid: string
+  name: string
+  cell: string
+  address: string
+  house_num: string
+  is_default: number
+  openid: string
+}
+
+const record = (r: AddressRow): AddressRecord => ({
+  id: r.id, name: r.name, cell: r.cell, address: r.address, house_num: r.house_num, default: r.is_default === 1, openid: r.openid,
+})
+
+/** The login's address, or null. */
+export function addressOf(db: Db, pid: string): AddressRecord | null {
+  const row = db.get<AddressRow>('SELECT * FROM shop_address WHERE pid = ?', pid)
+  return row ? record(row) : null
+}
+
+/** The address `id` when the login `pid` keeps it; null otherwise. */
+export function ownAddress(db: Db, pid: string, id: unknown): AddressRecord | null {
+  const text = id === undefined || id === null ? '' : String(id).trim()
+  if (!/^\d{1,15}$/.test(text)) return null
+  const row = db.get<AddressRow>('SELECT * FROM shop_address WHERE id = ? AND pid = ?', Number(text), pid)
+  return row ? record(row) : null
+}
+
+export interface AddressInput {
+  id?: number | string
+  name?: string
+  cell?: string | number
+  address?: string
+  house_num?: string
+  default?: boolean | number | string
+  openid?: string
+}
+
+const trimmed = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
+
+/**
+ * Saves the login's one address: with an `id` that address, which must be the login's own;
+ * without one the address it has, or a new one. The same checks as the form, in its order.
+ */
+export function saveAddress(db: Db, pid: string, input: AddressInput): AddressRecord {
+  const name = trimmed(input.name)
+  const cell = trimmed(input.cell)
+  const address = trimmed(input.address)
+  if (!name) throw new ServiceError('请填写名称')
+  if (!MOBILE.test(cell)) throw new ServiceError('请输入正确手机号')
+  if (!address || address === NO_PLACE) throw new ServiceError('请选择地址')
+  const fields = [name, cell, address, trimmed(input.house_num), truthy(input.default) ? 1 : 0, trimmed(input.openid)] as const
+
+  const named = trimmed(input.id)
+  if (named) {
+    const mine = ownAddress(db, pid, named)
+    if (!mine) {
+      const exists = /^\d{1,15}$/.test(named) && db.get('SELECT 1 FROM shop_address WHERE id = ?', Number(named))
+      throw exists ? new ServiceError('无权修改其他用户的地址', 403) : new ServiceError('地址不存在', 404)
+    }
+  }
+  db.run(
+    `INSERT INTO shop_address (pid, name, cell, address, house_num, is_default, openid) VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (pid) DO UPDATE SET name = excluded.name, cell = excluded.cell, address = excluded.address,
+       house_num = excluded.house_num, is_default = excluded.is_default, openid = excluded.openid,
+       updatetime = datetime('now', 'localtime')`,
+    pid, ...fields,
+  )
+  return addressOf(db, pid)!
+}

@@ -1,0 +1,87 @@
+import { randomUUID } from 'node:crypto'
+import type { Db } from '../db'
+import { ServiceError } from '../envelope'
+import { amountCents, move, systemAccount } from '../ledger'
+import { isExpired, ownAccount } from '../timebank/accounts'
+import { checkDealingPassword } from '../timebank/accountsPassword'
+import { ownAddress } from './addresses'
+
+/** The shop's own account, where the points of every purchase go. */
+export const SHOP_SINK = 'shop'
+export const OUT_OF_STOCK = '库存不足'
+
+export interface PointsPurchaseAsk {
+  pid: string
+  userId: number
+  goodsId: number
+  accountId: number
+  addressId: unknown
+  password: string
+  remarks: string
+  /** The points the screen showed; a purchase at another price is refused. */
+  shownIntegral?: unknown
+  requestId?: string
+}
+
+export interface PointsPurchase {
+  orderId: number
+  integralCents: number
+  repeated: boolean
+}
+
+interface GoodsRow {
+  id: number
+  name: string
+  url: string
+  integral: number
+  remark: string
+  goods_num: number
+}
+
+/** Goods sold for points, with their price in hundredths of a point, or the refusal. */
+function pointsGoods(db: Db, goodsId: number): GoodsRow & { cents: number } {
+  const goods = db.get<GoodsRow>("SELECT id, name, url, integral, remark, goods_num FROM goods WHERE id = ? AND type = '2'", goodsId)
+  if (!goods) throw new ServiceError('商品不存在或已下架', 404)
+  const cents = amountCents(goods.integral)
+  if (String(goods.remark) !== '1' || cents === null) throw new ServiceError(`「${goods.name}」不能用积分兑换`)
+  return { ...goods, cents }
+}
+
+/**
+ * One piece of points goods, checked in order: the goods and their price, the address, the
+ * account (the buyer's own, not expired), its dealing password; then in one transaction the
+ * stock, the points from the account to the shop, the order row. The same request id buys once.
+ */
+export function buyWithPoints(db: Db, ask: PointsPurchaseAsk, now = Date.now()): PointsPurchase {
+  const goods = pointsGoods(db, ask.goodsId)
+  if (ask.shownIntegral !== undefined && ask.shownIntegral !== '' && amountCents(ask.shownIntegral) !== goods.cents) {
+    throw new ServiceError(`「${goods.name}」的积分已变为 ${goods.integral}，请刷新后重新兑换`)
+  }
+  if (!ownAddress(db, ask.pid, ask.addressId)) throw new ServiceError('请填写收货地址')
+  const account = ownAccount(db, ask.userId, ask.accountId)
+  if (isExpired(account, now)) throw new ServiceError('该账户已过期')
+  // outside the transaction: a wrong try is counted even though nothing is bought
+  checkDealingPassword(db, account.id, ask.password, now)
+
+  const requestId = `points:${account.id}:${ask.requestId ?? randomUUID()}`
+  return db.tx(() => {
+    const done = db.get<{ id: number; integral_cents: number }>('SELECT id, integral_cents FROM shop_points_order WHERE request_id = ?', requestId)
+    if (done) return { orderId: done.id, integralCents: done.integral_cents, repeated: true }
+    const taken = db.run('UPDATE goods SET goods_num = goods_num - 1, sales = sales + 1 WHERE id = ? AND goods_num >= 1', goods.id)
+    if (taken.changes !== 1) throw new ServiceError(OUT_OF_STOCK)
+    move(db, {
+      kind: 'purchase',
+      requestId,
+      entries: [
+        { accountId: account.id, cents: -goods.cents, source: `兑换${goods.name}` },
+        { accountId: systemAccount(db, SHOP_SINK), cents: goods.cents, source: `积分商城：${goods.name}` },
+      ],
+    }, now)
+    const orderId = db.run(
+      `INSERT INTO shop_points_order (pid, account_id, address_id, remarks, goods_id, name, url, num, integral_cents, request_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+      ask.pid, account.id, String(ask.addressId).trim(), ask.remarks, goods.id, goods.name, goods.url, goods.cents, requestId,
+    ).lastInsertRowid
+    return { orderId, integralCents: goods.cents, repeated: false }
+  })
+}

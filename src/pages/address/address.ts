@@ -1,0 +1,108 @@
+import { BusyAction } from '../../app/busy'
+import { envelope, textField } from '../../app/envelope'
+import { Screen, type ScreenContext } from '../../app/screen'
+import { store } from '../../app/store'
+import { shopping } from '../../util/shopping/shopping'
+import { firstAddress } from './addressRecord'
+
+/** What "地址" shows until a place is picked. */
+export const NO_PLACE = '在地图选择'
+/** A mainland mobile number: "1", then 3 to 9, then nine digits (16x and 19x included). */
+export const MOBILE = /^1[3-9]\d{9}$/
+export const SAVED_BACK_MS = 1100
+const SAVE_FAILED = '保存失败，请稍后再试'
+
+export interface AddressState {
+  name: string
+  cell: string
+  address: string
+  house_num: string
+  /** sent back as loaded; the form has no control for it */
+  default: unknown
+  openid: string
+  /** present once a saved address was loaded, so a save updates it */
+  id?: string
+  edit: boolean
+  saving: boolean
+}
+
+/** "地址": the resident's one delivery address, new or for editing. */
+export default class Address extends Screen<AddressState> {
+  private readonly saving = new BusyAction((saving) => this.setData({ saving }))
+
+  constructor(ctx: ScreenContext) {
+    super(ctx, { name: '', cell: '', address: NO_PLACE, house_num: '', default: false, openid: '', edit: false, saving: false })
+  }
+
+  onLoad(): void {
+    shopping.findAddress({
+      data: { openid: store.get('openid') },
+      success: (response) => {
+        const found = firstAddress(response)
+        if (found) this.setData({ ...found, address: found.address || NO_PLACE, edit: true })
+      },
+    })
+  }
+
+  /** The form's heading; the navigation bar keeps the page table's "地址". */
+  get heading(): string {
+    return this.data.edit ? '编辑收货地址' : '新增收货地址'
+  }
+
+  typeName(value: unknown): void {
+    this.setData({ name: textField(value) })
+  }
+
+  typeCell(value: unknown): void {
+    this.setData({ cell: textField(value) })
+  }
+
+  typeHouseNum(value: unknown): void {
+    this.setData({ house_num: textField(value) })
+  }
+
+  /** "地址": the app's place picker; a cancelled pick keeps the address. */
+  choosePlace(): void {
+    this.ctx.host.device.chooseLocation({
+      success: (place) => {
+        const name = textField(place?.name).trim()
+        if (name) this.setData({ address: name })
+      },
+    })
+  }
+
+  /** "提交": the checks in order, then one save; a refusal shows why. */
+  submit(): void {
+    this.setData({ openid: textField(store.get('openid')) })
+    const { name, cell, address } = this.data
+    if (!name.trim()) return this.toast('请填写名称')
+    if (!MOBILE.test(cell.trim())) return this.toast('请输入正确手机号')
+    if (!address.trim() || address === NO_PLACE) return this.toast('请选择地址')
+    this.saving.run((done) =>
+      shopping.addressSave({
+        data: this.record(),
+        fail: done,
+        success: (response) => {
+          const answer = envelope(response)
+          if (answer?.code !== 200) {
+            done()
+            return this.toast(answer?.msg || SAVE_FAILED)
+          }
+          // busy until the screen has gone back
+          this.saving.hold()
+          if (answer.msg) this.toast(answer.msg)
+          this.ctx.clock.setTimeout(() => this.ctx.nav.back(), SAVED_BACK_MS)
+        },
+      }),
+    )
+  }
+
+  private record(): Record<string, unknown> {
+    const { id, name, cell, address, house_num, openid } = this.data
+    return { ...(id ? { id } : {}), name: name.trim(), cell: cell.trim(), address, house_num: house_num.trim(), default: this.data.default, openid }
+  }
+
+  private toast(title: string): void {
+    this.ctx.ui.toast({ title, icon: 'none' })
+  }
+}
