@@ -65,7 +65,8 @@ describe('checkout', () => {
 
     await screen(p).getByRole('button', { name: '请选择收货地址' }).click()
     await atRoute(p, ADDRESS)
-    await expect.poll(() => title(p)).toBe('新增收货地址')
+    await screen(p).getByRole('heading', { name: '新增收货地址' }).waitFor()
+    expect(await title(p)).toBe('地址')
     const form = screen(p)
     await form.getByLabel('联系人').fill('林子航')
     await form.getByLabel('手机号').fill('12812345678')

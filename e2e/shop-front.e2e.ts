@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { expectAccessible } from './axe'
 import { loginAs } from './login'
-import { front, scrollToEnd, usePhone, type Phone } from './phone'
+import { DOUBLE_SIZE_SCREEN, front, scrollToEnd, usePhone, type Phone } from './phone'
 import { startStack, type Stack } from './stack'
 
 const SHOP = 'pages/indexs/index'
@@ -131,13 +131,46 @@ describe('the shop front, a goods detail and the cart', () => {
     expect(await on(p, CART).getByLabel('全选').isChecked()).toBe(true)
     await expectAccessible(p.page, 'cart')
 
+    // one more 捏捏球 from its detail, opened by the row's picture: back on the cart it counts
+    await on(p, CART).getByRole('button', { name: '查看 减压捏捏球' }).click()
+    await on(p, DETAIL).locator('.goods-name:not(:empty)').waitFor()
+    await on(p, DETAIL).getByRole('button', { name: '加入购物车' }).click()
+    await toast(p, '已加入购物车')
+    await toastGone(p)
+    await p.page.getByRole('button', { name: '返回' }).click()
+    await p.page.waitForFunction(() => document.querySelector('.vl-screen:not([hidden]) .cart-total strong')?.textContent === '￥68.8')
+    expect(await on(p, CART).getByLabel('减压捏捏球 的数量', { exact: true }).textContent()).toBe('2')
+    expect(await on(p, CART).getByLabel('全选').isChecked()).toBe(true)
+
     await on(p, CART).getByRole('button', { name: '去结算' }).click()
     await p.page.locator(`${front}[data-route="pages/pay/pay"]`).waitFor()
     const arry = JSON.parse(new URL(p.page.url().replace('#/', '')).searchParams.get('arry') ?? '[]') as Record<string, unknown>[]
     expect(arry.map((r) => [r.goods_id, r.name, r.price, r.num, r.remark])).toEqual([
       [6, '情绪日记本', 29, 1, 0],
-      [5, '减压捏捏球', 19.9, 1, 0],
+      [5, '减压捏捏球', 19.9, 2, 0],
     ])
+    expect(p.errors).toEqual([])
+  })
+
+  const largePhone = usePhone(() => stack.baseUrl, DOUBLE_SIZE_SCREEN)
+
+  it('with everything twice as large and the root font doubled, a filled cart and a detail stay within the screen', async () => {
+    const p = await largePhone.open()
+    await p.page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }))
+    await p.page.goto(`${stack.baseUrl}/settings.json`)
+    await loginAs(p.page, stack.baseUrl)
+    const spills = () =>
+      p.page.evaluate(() => {
+        document.documentElement.style.fontSize = '200%'
+        const width = document.documentElement.clientWidth
+        const boxes = [...document.querySelectorAll('.vl-screen:not([hidden]) *')].filter((el) => el.getBoundingClientRect().right > width + 1 && !el.closest('[aria-roledescription="carousel"]'))
+        return [document.documentElement.scrollWidth > width, boxes.map((el) => el.className)]
+      })
+    await p.page.goto(p.url(`/${CART}`))
+    await on(p, CART).locator('.cart-rows > li').first().waitFor()
+    expect(await spills()).toEqual([false, []])
+    await openDetail(p, 5)
+    expect(await spills()).toEqual([false, []])
     expect(p.errors).toEqual([])
   })
 })

@@ -57,7 +57,7 @@ describe('delivery address', () => {
 
   it('a new address: an empty form, the picked place by its name, no door number needed; busy until it goes back', () => {
     const { h, form } = open()
-    expect(h.title()).toBe('新增收货地址')
+    expect([h.title(), form.heading]).toEqual(['地址', '新增收货地址'])
     expect(form.data.address).toBe(NO_PLACE)
     filled(form)
     expect(form.data.address).toBe('社区服务中心')
@@ -79,8 +79,8 @@ describe('delivery address', () => {
 
   it('a saved address opens filled, and saving sends its id and its default unchanged', () => {
     const { h, form } = open([saved])
-    expect(h.title()).toBe('编辑收货地址')
     const view = mount(<AddressView screen={form} />)
+    expect([h.title(), view.find('h2').textContent]).toEqual(['地址', '编辑收货地址'])
     expect(view.find<HTMLInputElement>('#address-name').value).toBe('林子航')
     expect(view.find('.address-place-text').textContent).toBe('社区服务中心')
     form.typeCell('16612345678')

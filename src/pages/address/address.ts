@@ -39,11 +39,14 @@ export default class Address extends Screen<AddressState> {
       data: { openid: store.get('openid') },
       success: (response) => {
         const found = firstAddress(response)
-        if (!found) return this.ctx.ui.setNavigationBarTitle('新增收货地址')
-        this.setData({ ...found, address: found.address || NO_PLACE, edit: true })
-        this.ctx.ui.setNavigationBarTitle('编辑收货地址')
+        if (found) this.setData({ ...found, address: found.address || NO_PLACE, edit: true })
       },
     })
+  }
+
+  /** The form's heading; the navigation bar keeps the page table's "地址". */
+  get heading(): string {
+    return this.data.edit ? '编辑收货地址' : '新增收货地址'
   }
 
   typeName(value: unknown): void {

@@ -9,7 +9,10 @@ const typed = (e: Event) => (e.currentTarget as HTMLInputElement).value
 export default function AddressView({ screen }: { screen: Address }) {
   const d = useController(screen)
   return (
-    <div class="address-form">
+    <form class="address-form" aria-labelledby="address-heading" onSubmit={(e) => e.preventDefault()}>
+      <h2 class="address-heading" id="address-heading">
+        {screen.heading}
+      </h2>
       <div class="address-row">
         <label class="address-label" for="address-name">
           联系人
@@ -40,6 +43,6 @@ export default function AddressView({ screen }: { screen: Address }) {
       <BusyButton class="address-submit" loading={d.saving} onTap={() => screen.submit()}>
         提交
       </BusyButton>
-    </div>
+    </form>
   )
 }

@@ -100,6 +100,23 @@ describe('the goods detail', () => {
     expect(h.net.to('shopping/save')).toEqual([])
   })
 
+  it('goods the service no longer has: its msg is shown and neither button buys anything', () => {
+    const h = createHarness()
+    h.store.set('pid', '10001')
+    h.store.set('openid', 'u1')
+    h.net.reply('GET goodsInfo/getGoodsById', refused('商品不存在', 404))
+    h.net.reply('GET goodsComment/findCommentAll', ok([]))
+    h.net.reply('GET user/findUserApp', PROFILE)
+    h.launch('/pages/buydetail/buydetail?menuid=9999').settle()
+    expect(h.ui.lastToast()?.title).toBe('商品不存在')
+    detail(h).buy()
+    detail(h).addToCart()
+    h.settle()
+    expect(h.net.to('user/findUserApp')).toEqual([])
+    expect(top(h).route).toBe('pages/buydetail/buydetail')
+    expect([detail(h).data.buying, detail(h).data.adding]).toEqual([false, false])
+  })
+
   it('the bar and the comments heading lead where they say', () => {
     const h = opened(BALL, [{ id: 1, comment: '好' }])
     expect(detail(h).data.ratingData.data).toHaveLength(1)

@@ -72,7 +72,15 @@ export default class Buydetail extends Screen<GoodsDetailState> {
   onLoad(query: Query): void {
     const id = query.menuid ?? ''
     this.setData({ id })
-    home.getGoodsById({ data: { id }, success: (response) => this.showGoods(recordData(response)) })
+    home.getGoodsById({
+      data: { id },
+      success: (response) => {
+        const goods = recordData(response)
+        if (goods) return this.showGoods(goods)
+        // goods taken off the shop: say so, and leave nothing to buy
+        if (response.statusCode !== 401) this.ctx.ui.toast({ title: failureText(response, '商品不存在'), icon: 'none' })
+      },
+    })
     evaluate.findCommentAll({
       data: { id },
       success: (response) => {
@@ -115,6 +123,7 @@ export default class Buydetail extends Screen<GoodsDetailState> {
 
   /** "立即购买": a complete profile, and a points account for points goods. */
   buy(): void {
+    if (!this.data.res.length) return
     // every way out of the profile check but a refused account lookup leaves this screen
     this.buyer.run((done) => {
       requireProfile(this.ctx, {
@@ -127,7 +136,7 @@ export default class Buydetail extends Screen<GoodsDetailState> {
 
   /** "加入购物车" (money goods only): busy until the cart's answer, whose msg is shown. */
   addToCart(): void {
-    if (this.isPointsGoods) return
+    if (this.isPointsGoods || !this.data.res.length) return
     this.adder.run((done) => {
       requireProfile(this.ctx, {
         text: '完善个人信息',
@@ -176,8 +185,7 @@ export default class Buydetail extends Screen<GoodsDetailState> {
     this.ctx.nav.open(CHECKOUT_ROUTE, { arry: JSON.stringify(res) })
   }
 
-  private showGoods(goods: Record<string, unknown> | null): void {
-    if (!goods) return
+  private showGoods(goods: Record<string, unknown>): void {
     const url = textField(goods.url)
     const remark = numberField(goods.remark) === 1 ? 1 : 0
     const line: PurchaseLine = { name: textField(goods.name), url, price: goods.price, goods_id: goods.id, remark, integral: goods.integral, num: 1 }

@@ -6,6 +6,7 @@ import { safeAddress } from '../../host/web/controls/address'
 import { useController } from '../../host/web/controls/useController'
 import type Buydetail from './buydetail'
 import { priceText } from './goodsPrice'
+import '../shopping/shopBar.css'
 import './buydetail.css'
 
 export default function BuydetailView({ screen }: { screen: Buydetail }) {
@@ -49,17 +50,17 @@ export default function BuydetailView({ screen }: { screen: Buydetail }) {
         <h3 class="goods-heading">图文详情</h3>
         <RichText class="goods-desc" nodes={data.desc} />
       </section>
-      <div class="goods-bar">
+      <div class="shop-bar goods-bar">
         <button type="button" class="goods-bar-link" onClick={() => screen.goHome()}>
           首页
         </button>
         <button type="button" class="goods-bar-link" onClick={() => screen.openCart()}>
           购物车
         </button>
-        <BusyButton class="goods-buy" loading={data.buying} captionWhileLoading onTap={() => screen.buy()}>
+        <BusyButton class="goods-buy" loading={data.buying} disabled={!data.res.length} captionWhileLoading onTap={() => screen.buy()}>
           立即购买
         </BusyButton>
-        <BusyButton class="goods-add" loading={data.adding} disabled={points} captionWhileLoading onTap={() => screen.addToCart()}>
+        <BusyButton class="goods-add" loading={data.adding} disabled={points || !data.res.length} captionWhileLoading onTap={() => screen.addToCart()}>
           加入购物车
         </BusyButton>
       </div>

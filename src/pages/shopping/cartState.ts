@@ -24,9 +24,13 @@ export type CartAction =
   | { type: 'quantity'; index: number; num: number }
   | { type: 'remove'; id: unknown }
 
-/** The service's rows, none selected; entries that are not records are left out. */
-export function cartLines(data: unknown): CartLine[] {
-  return Array.isArray(data) ? data.filter(isRecord).map((row) => ({ ...row, check: false })) : []
+/**
+ * The service's rows; entries that are not records are left out. Rows that were selected in
+ * `before` (by cart row id) stay selected; nothing else is.
+ */
+export function cartLines(data: unknown, before: readonly CartLine[] = []): CartLine[] {
+  const ticked = new Set(before.filter((row) => row.check).map((row) => row.id))
+  return Array.isArray(data) ? data.filter(isRecord).map((row) => ({ ...row, check: ticked.has(row.id) })) : []
 }
 
 export function cartTotals(list: readonly CartLine[]): CartTotals {

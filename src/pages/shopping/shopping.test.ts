@@ -52,6 +52,36 @@ describe('the cart', () => {
   })
 
   it.each([
+    ['both refused', [false, false], 3],
+    ['the first taken, the second refused', [true, false], 4],
+    ['both taken', [true, true], 5],
+  ])('two quick "+" taps, %s: once both are answered the cart shows what the service holds', (_, taken, shown) => {
+    const h = opened()
+    cart(h).tick(1)
+    cart(h).plus(1)
+    cart(h).plus(1)
+    expect(quantities(h)).toEqual([1, 5])
+    for (const yes of taken) h.net.respond('shopping/save', yes ? ok(null, '修改成功') : refused('库存不足', 400))
+    expect(h.net.to('shopping/save').map((r) => r.data)).toEqual([{ id: 22, num: 4 }, { id: 22, num: 5 }])
+    expect(quantities(h)).toEqual([1, shown])
+    expect(cart(h).data.money).toBe(8900 * shown)
+  })
+
+  it('coming back to the front reads the cart again: new rows and quantities show, selected rows stay selected', () => {
+    const h = opened()
+    cart(h).tick(1)
+    cart(h).openGoods(0)
+    // on the goods detail, one more 捏捏球 went in the cart and a new row was added
+    h.net.reply('GET shopping/findShopping', ok([{ id: 23, goods_id: 6, name: '情绪日记本', price: 29, num: 1, url: '', remark: 0, integral: 0 }, { ...ROWS[0], num: 2 }, ROWS[1]]))
+    h.backPress()
+    h.settle()
+    expect(h.routes().at(-1)).toBe('pages/shopping/shopping')
+    expect(h.net.to('shopping/findShopping')).toHaveLength(2)
+    expect(cart(h).data.list.map((r) => [r.id, r.num, r.check])).toEqual([[23, 1, false], [21, 2, false], [22, 3, true]])
+    expect(cart(h).data).toMatchObject({ num: 1, money: 26700, flag: false })
+  })
+
+  it.each([
     ['code 200: the row goes, "删除成功"', ok(null, '删除成功'), '删除成功', [22], { num: 0, money: 0, flag: false }],
     ['a refusal: the row stays, counted, and the msg is shown', refused('购物车中没有这件商品', 404), '购物车中没有这件商品', [21, 22], { num: 1, money: 1990, flag: false }],
   ])('deleting after "确定", %s', (_, answer, toast, left, totals) => {

@@ -2,6 +2,7 @@ import { envelope, failureText, listData } from '../../app/envelope'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { pieces } from '../../components/productList/productMoney'
 import { shopping } from '../../util/shopping/shopping'
+import { QuantitySaves } from './quantitySaves'
 import { applyCart, cartLines, cartTotals, checkoutRows, type CartAction, type CartLine, type CartTotals } from './cartState'
 import { storedOpenid } from './storedOpenid'
 
@@ -16,17 +17,22 @@ export interface CartState extends CartTotals {
 export default class Shopping extends Screen<CartState> {
   // rows whose deletion is on its way: a second confirmation sends nothing
   private readonly deleting = new Set<unknown>()
+  private readonly saves = new QuantitySaves()
 
   constructor(ctx: ScreenContext) {
     super(ctx, { list: [], num: 0, money: 0, flag: false })
   }
 
-  onLoad(): void {
+  /**
+   * Read on every show, not only on opening: back from a goods detail or a checkout, the cart is
+   * the service's again, and rows still there keep their selection.
+   */
+  onShow(): void {
     shopping.findShopping({
       data: { openid: storedOpenid() },
       success: (response) => {
         const rows = listData(response)
-        if (rows) this.show(cartLines(rows))
+        if (rows) this.show(cartLines(rows, this.data.list))
       },
     })
   }
@@ -99,28 +105,31 @@ export default class Shopping extends Screen<CartState> {
     })
   }
 
-  /** Shows the new quantity at once; a refusal is toasted and the old one put back. */
+  /**
+   * Shows the new quantity at once; a refusal is toasted, and once the row's last save is
+   * answered it shows what the service holds.
+   */
   private changeQuantity(row: CartLine, num: number, was: number): void {
     this.setQuantity(row.id, num)
-    const putBack = () => {
-      // only if no later tap has changed it meanwhile
-      const now = this.data.list.find((r) => r.id === row.id)
-      if (now && pieces(now) === num) this.setQuantity(row.id, was)
+    this.saves.send(row.id, was)
+    const answered = (accepted: number | null) => {
+      const held = this.saves.answer(row.id, accepted)
+      if (held !== null) this.setQuantity(row.id, held)
     }
     shopping.save({
       data: { id: row.id, num },
-      fail: putBack,
+      fail: () => answered(null),
       success: (response) => {
-        if (envelope(response)?.code === 200) return
+        if (envelope(response)?.code === 200) return answered(num)
         this.ctx.ui.toast({ title: failureText(response, '修改失败'), icon: 'none' })
-        putBack()
+        answered(null)
       },
     })
   }
 
   private setQuantity(id: unknown, num: number): void {
     const index = this.data.list.findIndex((r) => r.id === id)
-    if (index >= 0) this.apply({ type: 'quantity', index, num })
+    if (index >= 0 && pieces(this.data.list[index]) !== num) this.apply({ type: 'quantity', index, num })
   }
 
   private apply(action: CartAction): void {

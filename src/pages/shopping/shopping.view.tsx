@@ -5,6 +5,7 @@ import { SwipeRow } from '../../host/web/controls/SwipeRow'
 import { safeAddress } from '../../host/web/controls/address'
 import { useController } from '../../host/web/controls/useController'
 import type Shopping from './shopping'
+import './shopBar.css'
 import './shopping.css'
 
 export default function ShoppingView({ screen }: { screen: Shopping }) {
@@ -41,7 +42,7 @@ export default function ShoppingView({ screen }: { screen: Shopping }) {
           )
         })}
       </ul>
-      <div class="cart-bar">
+      <div class="shop-bar cart-bar">
         <label class="cart-all">
           <input type="checkbox" class="cart-tick" checked={data.flag} onChange={() => screen.tickAll()} />
           <span>全选</span>

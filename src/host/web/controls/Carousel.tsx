@@ -1,6 +1,7 @@
 import type { JSX } from 'preact'
 import { useEffect, useRef, useState } from 'preact/hooks'
 import type { CarouselProps } from '../../ports/controls'
+import { useSidewaysDrag } from './sidewaysDrag'
 import './controls.css'
 
 export interface CarouselViewProps<T> extends CarouselProps<T> {
@@ -50,7 +51,6 @@ export function Carousel<T>({
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
   const drag = useRef<{ startX: number; width: number; moved: boolean } | null>(null)
   const suppressTap = useRef(false)
-  const detachMouse = useRef<(() => void) | null>(null)
   const latest = useRef({ onChange, count, looped, first, duration })
   latest.current = { onChange, count, looped, first, duration }
 
@@ -122,7 +122,6 @@ export function Carousel<T>({
   useEffect(
     () => () => {
       if (settleTimer.current) clearTimeout(settleTimer.current)
-      detachMouse.current?.()
     },
     [],
   )
@@ -160,25 +159,7 @@ export function Carousel<T>({
     setAnimated(true)
   }
 
-  const touchX = (event: TouchEvent) => event.touches[0]?.clientX ?? event.changedTouches[0]?.clientX ?? 0
-  const mouseDown = (event: MouseEvent) => {
-    if (event.button !== 0) return
-    event.preventDefault()
-    begin(event.clientX)
-    const move = (e: MouseEvent) => follow(e.clientX)
-    const up = (e: MouseEvent) => {
-      detach()
-      end(e.clientX)
-    }
-    const detach = () => {
-      window.removeEventListener('mousemove', move)
-      window.removeEventListener('mouseup', up)
-      detachMouse.current = null
-    }
-    window.addEventListener('mousemove', move)
-    window.addEventListener('mouseup', up)
-    detachMouse.current = detach
-  }
+  const dragHandlers = useSidewaysDrag({ begin, follow, end }, { preventMouseDefault: true })
 
   const tap = (item: T, index: number) => {
     if (suppressTap.current) {
@@ -204,11 +185,7 @@ export function Carousel<T>({
         ref={root}
         class="vl-carousel-viewport"
         style={{ height }}
-        onTouchStart={(e) => begin(touchX(e))}
-        onTouchMove={(e) => follow(touchX(e))}
-        onTouchEnd={(e) => end(touchX(e))}
-        onTouchCancel={(e) => end(touchX(e))}
-        onMouseDown={mouseDown}
+        {...dragHandlers}
       >
         <div class="vl-carousel-track" style={style}>
           {track.map(({ item, index }, slot) => {

@@ -71,6 +71,19 @@ describe('SwipeRow', () => {
     expect(onTap).toHaveBeenCalledTimes(1)
   })
 
+  it('a mouse drag cut short by the row going away leaves nothing listening on the window', () => {
+    const { m } = row()
+    const added = vi.spyOn(window, 'addEventListener')
+    const removed = vi.spyOn(window, 'removeEventListener')
+    act(() => void m.find('.inside').dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0, clientX: 200 })))
+    m.unmount()
+    const kinds = (spy: typeof added) => spy.mock.calls.map(([type, listener]) => [type, listener])
+    expect(kinds(removed)).toEqual(kinds(added))
+    expect(kinds(added).map(([type]) => type)).toEqual(['mousemove', 'mouseup'])
+    added.mockRestore()
+    removed.mockRestore()
+  })
+
   it('keyboard users reach the action: it opens on focus, names what it deletes and shuts on Escape or blur', () => {
     const { m, onAction } = row()
     const action = m.find<HTMLButtonElement>('.vl-swipe-row-action')

@@ -1,7 +1,8 @@
 import type { JSX } from 'preact'
-import { useEffect, useRef, useState } from 'preact/hooks'
+import { useRef, useState } from 'preact/hooks'
 import type { SwipeRowProps } from '../../ports/controls'
 import { ACTION_WIDTH, dragOffset, restsOpen, TAP_SLOP } from './SwipeRowDrag'
+import { useSidewaysDrag } from './sidewaysDrag'
 import './SwipeRow.css'
 
 export interface SwipeRowViewProps extends SwipeRowProps {
@@ -19,11 +20,8 @@ export function SwipeRow({ actionText, onAction, children, class: extra, actionL
   const [dragging, setDragging] = useState(false)
   const drag = useRef<{ startX: number; from: number; at: number; moved: boolean } | null>(null)
   const swallowClick = useRef(false)
-  const detachMouse = useRef<(() => void) | null>(null)
   const offsetRef = useRef(offset)
   offsetRef.current = offset
-
-  useEffect(() => () => detachMouse.current?.(), [])
 
   const begin = (x: number) => {
     swallowClick.current = false
@@ -51,24 +49,7 @@ export function SwipeRow({ actionText, onAction, children, class: extra, actionL
     setOffset(rest)
   }
 
-  const touchX = (event: TouchEvent) => event.touches[0]?.clientX ?? event.changedTouches[0]?.clientX ?? 0
-  const mouseDown = (event: MouseEvent) => {
-    if (event.button !== 0) return
-    begin(event.clientX)
-    const move = (e: MouseEvent) => follow(e.clientX)
-    const up = () => {
-      detach()
-      end()
-    }
-    const detach = () => {
-      window.removeEventListener('mousemove', move)
-      window.removeEventListener('mouseup', up)
-      detachMouse.current = null
-    }
-    window.addEventListener('mousemove', move)
-    window.addEventListener('mouseup', up)
-    detachMouse.current = detach
-  }
+  const dragHandlers = useSidewaysDrag({ begin, follow, end })
   const clickCapture = (event: MouseEvent) => {
     if (!swallowClick.current) return
     swallowClick.current = false
@@ -87,11 +68,7 @@ export function SwipeRow({ actionText, onAction, children, class: extra, actionL
       <div
         class={dragging ? 'vl-swipe-row-content vl-swipe-row-content--dragging' : 'vl-swipe-row-content'}
         style={style}
-        onTouchStart={(event) => begin(touchX(event))}
-        onTouchMove={(event) => follow(touchX(event))}
-        onTouchEnd={end}
-        onTouchCancel={end}
-        onMouseDown={mouseDown}
+        {...dragHandlers}
         onClickCapture={clickCapture}
       >
         {children as JSX.Element}
