@@ -2,6 +2,7 @@
 import type { ComponentType } from 'preact'
 import { afterEach, describe, expect, it } from 'vitest'
 import { cleanup, mount } from '../host/web/controls/viewTesting'
+import GoodsDetailView from '../pages/buydetail/buydetail.view'
 import SiteListView from '../pages/category/categ_lisst.view'
 import ChatView from '../pages/consultingservice/chat.view'
 import ReaderView from '../pages/data/data.view'
@@ -63,6 +64,7 @@ describe('hostile rich text and addresses', () => {
   it.each([
     ['the showcase detail', 'pages/timebank/miendetail?id=5', 'tm/action/findShowId', { showcontent: HOSTILE_BODY }, ShowcaseDetailView],
     ['the sign-up', 'pages/timebank/activeapply?id=5', 'tm/action/findById', { actname: `<img src=x onerror="top.${MARKER}=1">`, actcontent: HOSTILE_BODY, url: HOSTILE_ADDRESSES[0] }, SignUpView],
+    ['the goods detail', 'pages/buydetail/buydetail?menuid=5', 'goodsInfo/getGoodsById', ok({ id: 5, name: `<img src=x onerror="top.${MARKER}=1">`, synopsis: HOSTILE_BODY, url: HOSTILE_ADDRESSES[0] }), GoodsDetailView],
   ] as [string, string, string, unknown, View][])('%s draws every payload inert', (_, url, path, body, View) => {
     const h = createHarness().launch(`/${url}`)
     h.net.respond(path, body)
