@@ -4,10 +4,10 @@ import type Address from './address'
 export default {
   queries: [{}],
   handlers: {
-    typeName: (screen) => screen.typeName('林子航'),
-    typeCell: (screen) => screen.typeCell('19912345678'),
-    typeHouseNum: (screen) => screen.typeHouseNum('3号楼201'),
+    name: (screen) => screen.type('name', '林子航'),
+    cell: (screen) => screen.type('cell', '19912345678'),
+    houseNum: (screen) => screen.type('house_num', '3号楼201'),
     choosePlace: (screen) => screen.choosePlace(),
-    submit: (screen) => (screen.typeName('林子航'), screen.typeCell('19912345678'), screen.choosePlace(), screen.submit()),
+    submit: (screen) => (screen.type('name', '林子航'), screen.type('cell', '19912345678'), screen.choosePlace(), screen.submit()),
   },
 } satisfies ScreenFuzz<Address>

@@ -26,8 +26,8 @@ function open(addresses: unknown[] = [], route = ROUTE) {
 }
 
 function filled(form: Address, cell = '19912345678') {
-  form.typeName('林子航')
-  form.typeCell(cell)
+  form.type('name', '林子航')
+  form.type('cell', cell)
   form.choosePlace()
 }
 
@@ -44,9 +44,9 @@ describe('delivery address', () => {
   })
 
   it.each([
-    ['no receiver first, whatever else is missing', (f: Address) => f.typeCell('1'), '请填写名称'],
-    ['then the number', (f: Address) => f.typeName('林子航'), '请输入正确手机号'],
-    ['then a place still at its prompt', (f: Address) => (f.typeName('林子航'), f.typeCell('13812345678')), '请选择地址'],
+    ['no receiver first, whatever else is missing', (f: Address) => f.type('cell', '1'), '请填写名称'],
+    ['then the number', (f: Address) => f.type('name', '林子航'), '请输入正确手机号'],
+    ['then a place still at its prompt', (f: Address) => (f.type('name', '林子航'), f.type('cell', '13812345678')), '请选择地址'],
   ])('checks in order: %s', (_what, fill, toast) => {
     const { h, form } = open()
     fill(form)
@@ -83,7 +83,7 @@ describe('delivery address', () => {
     expect([h.title(), view.find('h2').textContent]).toEqual(['地址', '编辑收货地址'])
     expect(view.find<HTMLInputElement>('#address-name').value).toBe('林子航')
     expect(view.find('.address-place-text').textContent).toBe('社区服务中心')
-    form.typeCell('16612345678')
+    form.type('cell', '16612345678')
     form.submit()
     expect(h.net.to('address/save')[0].data).toMatchObject({ id: '7', cell: '16612345678', house_num: '3号楼201', default: true })
   })

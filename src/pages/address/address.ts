@@ -12,6 +12,8 @@ export const MOBILE = /^1[3-9]\d{9}$/
 export const SAVED_BACK_MS = 1100
 const SAVE_FAILED = '保存失败，请稍后再试'
 
+export type TypedField = 'name' | 'cell' | 'house_num'
+
 export interface AddressState {
   name: string
   cell: string
@@ -49,16 +51,9 @@ export default class Address extends Screen<AddressState> {
     return this.data.edit ? '编辑收货地址' : '新增收货地址'
   }
 
-  typeName(value: unknown): void {
-    this.setData({ name: textField(value) })
-  }
-
-  typeCell(value: unknown): void {
-    this.setData({ cell: textField(value) })
-  }
-
-  typeHouseNum(value: unknown): void {
-    this.setData({ house_num: textField(value) })
+  /** A typed field: "联系人", "手机号" or "门牌号". */
+  type(field: TypedField, value: unknown): void {
+    this.setData({ [field]: textField(value) })
   }
 
   /** "地址": the app's place picker; a cancelled pick keeps the address. */

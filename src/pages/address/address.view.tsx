@@ -17,13 +17,13 @@ export default function AddressView({ screen }: { screen: Address }) {
         <label class="address-label" for="address-name">
           联系人
         </label>
-        <input id="address-name" class="address-input" placeholder="收货人姓名" maxLength={30} value={d.name} onInput={(e) => screen.typeName(typed(e))} />
+        <input id="address-name" class="address-input" placeholder="收货人姓名" maxLength={30} value={d.name} onInput={(e) => screen.type('name', typed(e))} />
       </div>
       <div class="address-row">
         <label class="address-label" for="address-cell">
           手机号
         </label>
-        <input id="address-cell" class="address-input" type="tel" inputMode="numeric" placeholder="收货人手机号码" maxLength={11} value={d.cell} onInput={(e) => screen.typeCell(typed(e))} />
+        <input id="address-cell" class="address-input" type="tel" inputMode="numeric" placeholder="收货人手机号码" maxLength={11} value={d.cell} onInput={(e) => screen.type('cell', typed(e))} />
       </div>
       <div class="address-row">
         <span class="address-label" id="address-place-label">
@@ -38,7 +38,7 @@ export default function AddressView({ screen }: { screen: Address }) {
         <label class="address-label" for="address-house">
           门牌号
         </label>
-        <input id="address-house" class="address-input" placeholder="楼号、门牌(非必填)" maxLength={100} value={d.house_num} onInput={(e) => screen.typeHouseNum(typed(e))} />
+        <input id="address-house" class="address-input" placeholder="楼号、门牌(非必填)" maxLength={100} value={d.house_num} onInput={(e) => screen.type('house_num', typed(e))} />
       </div>
       <BusyButton class="address-submit" loading={d.saving} onTap={() => screen.submit()}>
         提交
