@@ -112,7 +112,8 @@ beforeAll(async () => {
   handOff = (order.body.data as { data: Record<string, string> }).data
   pointsAccountId = ((await send({ method: 'GET', url: `/api/tm/account/findAccount?openid=${openid}` }, first)).body.data as { id: number }[])[0].id
   uploadUrl = ((await send({ method: 'POST', url: '/api/file/upload', upload: true }, first)).body.data as { url: string }[])[0].url
-  const goods = await send({ method: 'POST', url: '/api/payment/order', body: { rechargeMoney: 29, uuid: openid, address_id: '1', orderGoodsInfos: [{ goods_id: 6, goods_type: 0, money: 29, num: 1 }] } }, first)
+  const address = (await send({ method: 'POST', url: '/api/address/save', body: { name: '王敏', cell: '13912345678', address: '朝阳街道', openid } }, first)).body.data as { id: number }
+  const goods = await send({ method: 'POST', url: '/api/payment/order', body: { rechargeMoney: 29, uuid: openid, address_id: address.id, orderGoodsInfos: [{ goods_id: 6, goods_type: 0, money: 29, num: 1 }] } }, first)
   // my orders list a goods order once it is paid
   await send({ method: 'POST', url: '/api/payment/simulator/pay', body: (goods.body.data as { data: Record<string, string> }).data }, first)
   goodsOrder = ((await send({ method: 'GET', url: `/api/order/findOrderInfo?openid=${openid}&sign=10` }, first)).body.data as (typeof goodsOrder)[])[0]

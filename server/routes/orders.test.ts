@@ -26,7 +26,9 @@ async function call(method: 'GET' | 'POST', url: string, body?: unknown, pid: st
 async function cashOrder(pid: string, lines: [goodsId: number, cents: number, num: number][], paid = true) {
   const entries = lines.map(([goods_id, cents, num]) => ({ goods_id, goods_type: 0, money: (cents * num) / 100, num }))
   const total = lines.reduce((sum, [, cents, num]) => sum + cents * num, 0)
-  const placed = await call('POST', '/api/payment/order', { rechargeMoney: total / 100, uuid: pid, address_id: '1', orderGoodsInfos: entries }, pid)
+  // an order goes to the buyer's own address
+  const address = (await call('POST', '/api/address/save', { name: '王敏', cell: '13912345678', address: '朝阳街道', openid: pid }, pid)).body.data.id
+  const placed = await call('POST', '/api/payment/order', { rechargeMoney: total / 100, uuid: pid, address_id: address, orderGoodsInfos: entries }, pid)
   const handOff = placed.body.data.data
   if (paid) expect((await call('POST', '/api/payment/simulator/pay', handOff, pid)).body.code).toBe(200)
   return handOff.prepayid as string

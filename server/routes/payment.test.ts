@@ -5,17 +5,24 @@ import { wrap } from '../db'
 import { signFields } from '../payments/handoff'
 import { paySettingsFromEnv } from '../payments/settings'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { JSON_UTF8, loginCookie, startServer, type TestServer } from '../test-helpers'
+import { JSON_UTF8, loginCookie, postJson, startServer, type TestServer } from '../test-helpers'
 import { hasPaidFor } from './payment'
 
 let s: TestServer
 const cookies: Record<string, string> = {}
 let openid = ''
+// the demo resident's delivery address and another resident's, saved first on a fresh service
+const addressId = 1
+const foreignAddressId = 2
 
 beforeAll(async () => {
   s = await startServer()
   for (const a of DEMO_ACCOUNTS) cookies[a.pid] = (await loginCookie(s.app, a)).cookie
   openid = (await s.app.inject({ method: 'GET', url: '/api/user/findUserApp?openid=10001', headers: { cookie: cookies['10001'] } })).json().data.openid
+  const address = (pid: string) => ({ name: '王敏', cell: '13912345678', address: '朝阳街道', openid: pid })
+  const own = (await postJson(s.app, '/api/address/save', address(openid), { cookie: cookies['10001'] })).body.data.id
+  const foreign = (await postJson(s.app, '/api/address/save', address('10002'), { cookie: cookies['10002'] })).body.data.id
+  expect([own, foreign]).toEqual([addressId, foreignAddressId])
 })
 afterAll(() => s.close())
 
@@ -40,7 +47,7 @@ describe('payment/order', () => {
     ['a test', testOrder(), 990, '压力水平测试'],
     ['the questionnaire, named by its login id only', { rechargeMoney: '9.90', uuid: '10001', address_id: '', orderGoodsInfos: [entry(59, 2, '9.90')], synopsis: '充钱', payType: 1 }, 990, '人际关系敏感度测试'],
     ['a course', { rechargeMoney: '99', openid: '10001', uuid: openid, address_id: '', orderGoodsInfos: [entry(1, 1, '99')], synopsis: '商品购买', payType: 3 }, 9900, '情绪管理入门课（8 讲）'],
-    ['two products', { rechargeMoney: 68.8, openid: '10001', uuid: openid, address_id: 3, remarks: '', orderGoodsInfos: [entry(5, 0, 39.8, 2), entry(6, 0, 29)], synopsis: '', payType: 1 }, 6880, '减压捏捏球 ×2、情绪日记本'],
+    ['two products', { rechargeMoney: 68.8, openid: '10001', uuid: openid, address_id: addressId, remarks: '', orderGoodsInfos: [entry(5, 0, 39.8, 2), entry(6, 0, 29)], synopsis: '', payType: 1 }, 6880, '减压捏捏球 ×2、情绪日记本'],
   ])('prices %s from its own records and answers a signed hand-off record', async (_what, body, cents, goods) => {
     const res = await call('POST', '/api/payment/order', body)
     expect(res.body.code).toBe(200)
@@ -56,12 +63,14 @@ describe('payment/order', () => {
   it.each([
     ['a test price set by the client', testOrder(0.01), '金额与当前价格'],
     ['a total that differs from its entries', { ...testOrder(), rechargeMoney: 1 }, '订单金额与商品价格'],
-    ['an entry of a product that is cheaper than the shop says', { rechargeMoney: 10, uuid: openid, address_id: '3', orderGoodsInfos: [entry(5, 0, 10)] }, '金额与当前价格'],
-    ['unknown goods', { rechargeMoney: 5, uuid: openid, address_id: '3', orderGoodsInfos: [entry(9999, 0, 5)] }, '商品不存在'],
+    ['an entry of a product that is cheaper than the shop says', { rechargeMoney: 10, uuid: openid, address_id: String(addressId), orderGoodsInfos: [entry(5, 0, 10)] }, '金额与当前价格'],
+    ['unknown goods', { rechargeMoney: 5, uuid: openid, address_id: String(addressId), orderGoodsInfos: [entry(9999, 0, 5)] }, '商品不存在'],
     ['an unknown course', { rechargeMoney: 5, uuid: openid, orderGoodsInfos: [entry(9999, 1, 5)] }, '课程不存在'],
     ['a free test', { rechargeMoney: 0, uuid: openid, orderGoodsInfos: [entry(55, 2, 0)] }, '无需支付'],
     ['two copies of one test', { rechargeMoney: 19.8, uuid: openid, orderGoodsInfos: [entry(58, 2, 19.8, 2)] }, '只能购买一份'],
     ['goods without a delivery address', { rechargeMoney: 29, uuid: openid, address_id: '', orderGoodsInfos: [entry(6, 0, 29)] }, '收货地址'],
+    ['goods to another resident\'s address', { rechargeMoney: 29, uuid: openid, address_id: foreignAddressId, orderGoodsInfos: [entry(6, 0, 29)] }, '收货地址不存在'],
+    ['goods to an address that does not exist', { rechargeMoney: 29, uuid: openid, address_id: '99999', orderGoodsInfos: [entry(6, 0, 29)] }, '收货地址不存在'],
     ['an amount with three decimals', { ...testOrder(), rechargeMoney: '9.900' }, '格式不正确'],
   ])('refuses %s inside the answer with a clear msg', async (_what, body, msg) => {
     const res = await call('POST', '/api/payment/order', body)
@@ -87,7 +96,7 @@ describe('stock of the products ordered', () => {
   // product 7 costs 89 and has 3 in stock; product 6 costs 29, 80 in stock, none sold
   const goodsOrder = (...lines: [id: number, yuan: number, num: number][]) => {
     const entries = lines.map(([id, yuan, num]) => entry(id, 0, yuan * num, num))
-    return { rechargeMoney: entries.reduce((sum, e) => sum + Number(e.money), 0), uuid: openid, address_id: '3', orderGoodsInfos: entries }
+    return { rechargeMoney: entries.reduce((sum, e) => sum + Number(e.money), 0), uuid: openid, address_id: addressId, orderGoodsInfos: entries }
   }
   const goods = () => {
     const db = new Database(join(s.dataDir, 'velnor.db'), { readonly: true })
@@ -113,6 +122,32 @@ describe('stock of the products ordered', () => {
     await call('POST', '/api/payment/simulator/pay', handOff)
     expect(goods()).toEqual([{ id: 6, goods_num: 78, sales: 2 }, { id: 7, goods_num: 0, sales: 30 }])
     expect((await call('POST', '/api/payment/order', goodsOrder([7, 89, 1]))).body.data.msg).toBe('「香薰助眠礼盒」库存不足，已售罄')
+  })
+
+  it('refuses to confirm the payment of an order whose pieces another paid order took meanwhile', async () => {
+    const left = (goods() as { goods_num: number }[])[0].goods_num
+    const first = await placed(goodsOrder([6, 29, left]))
+    const second = await placed(goodsOrder([6, 29, left]))
+    expect((await call('POST', '/api/payment/simulator/pay', first)).body.code).toBe(200)
+    const refused = await call('POST', '/api/payment/simulator/pay', second)
+    expect(refused).toMatchObject({ status: 409, body: { msg: '「情绪日记本」库存不足，请重新下单' } })
+    // nothing of the refused payment happened
+    expect((await call('GET', `/api/payment/simulator/info?prepayid=${second.prepayid}`)).body.data.status).toBe('unpaid')
+    expect(goods()[0]).toMatchObject({ id: 6, goods_num: 0 })
+  })
+})
+
+describe('the cart after a paid cash order', () => {
+  const cart = async () => ((await call('GET', `/api/shopping/findShopping?openid=${openid}`)).body.data as { goods_id: number; num: number }[]).map((r) => [r.goods_id, r.num])
+
+  it('loses the paid pieces: a row bought whole goes, a larger row keeps the rest, others stay', async () => {
+    // 5 costs 19.9, 8 costs 39, 9 costs 25
+    for (const id of [5, 8, 8, 8, 9]) await call('POST', '/api/shopping/save', { goods_id: id, openid })
+    expect(await cart()).toEqual(expect.arrayContaining([[5, 1], [8, 3], [9, 1]]))
+    const handOff = await placed({ rechargeMoney: 97.9, uuid: openid, address_id: addressId, orderGoodsInfos: [entry(5, 0, 19.9), entry(8, 0, 78, 2)] })
+    expect(await cart()).toEqual(expect.arrayContaining([[5, 1], [8, 3]]))
+    await call('POST', '/api/payment/simulator/pay', handOff)
+    expect((await cart()).sort()).toEqual([[8, 1], [9, 1]])
   })
 })
 

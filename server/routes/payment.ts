@@ -5,6 +5,7 @@ import type { ModuleContext, ServiceModule } from '../module'
 import { confirmPayment, createPrepay, findPrepay, onPaid, prepayTables, SIGNED_FIELDS } from '../payments/handoff'
 import { toCents, yuan } from '../payments/money'
 import { paySettingsFromEnv } from '../payments/settings'
+import { ownAddress } from '../shop/addresses'
 
 const schema = `
 ${prepayTables.schema}
@@ -131,12 +132,25 @@ function shortOfStock(db: Db, entries: readonly OrderEntry[]): string {
 }
 
 /**
- * A paid order's products leave the stock and count as sold. The payment has been made by then,
- * so a stock sold out meanwhile stops at zero rather than undoing it.
+ * A paid order's products leave the stock and count as sold, inside the payment's transaction.
+ * Another order may have taken the last pieces since this one was placed: then the confirmation
+ * is refused (nothing is paid) rather than selling pieces the shop does not have.
  */
 function takeFromStock(db: Db, orderId: number): void {
-  const lines = db.all<{ goods_id: number; num: number }>('SELECT goods_id, num FROM shop_order_goods WHERE order_id = ? AND goods_type = ?', orderId, GOODS_TYPES.product)
-  for (const l of lines) db.run('UPDATE goods SET goods_num = MAX(goods_num - ?, 0), sales = sales + ? WHERE id = ?', l.num, l.num, l.goods_id)
+  const lines = db.all<{ goods_id: number; name: string; num: number }>('SELECT goods_id, name, num FROM shop_order_goods WHERE order_id = ? AND goods_type = ?', orderId, GOODS_TYPES.product)
+  for (const l of lines) {
+    const taken = db.run('UPDATE goods SET goods_num = goods_num - ?, sales = sales + ? WHERE id = ? AND goods_num >= ?', l.num, l.num, l.goods_id, l.num)
+    if (taken.changes !== 1) throw new ServiceError(`「${l.name}」库存不足，请重新下单`, 409)
+  }
+}
+
+/** The paid pieces leave the buyer's cart: a row bought whole goes, a larger one keeps the rest. */
+function takeFromCart(db: Db, pid: string, orderId: number): void {
+  const lines = db.all<{ goods_id: number; num: number }>('SELECT goods_id, SUM(num) AS num FROM shop_order_goods WHERE order_id = ? AND goods_type = ? GROUP BY goods_id', orderId, GOODS_TYPES.product)
+  for (const l of lines) {
+    db.run('DELETE FROM shop_cart WHERE pid = ? AND goods_id = ? AND num <= ?', pid, l.goods_id, l.num)
+    db.run('UPDATE shop_cart SET num = num - ? WHERE pid = ? AND goods_id = ?', l.num, pid, l.goods_id)
+  }
 }
 
 /**
@@ -157,6 +171,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   onPaid('order', (tx, prepay) => {
     tx.run('UPDATE shop_order SET status = 1, paid_at = ? WHERE id = ?', prepay.paid_at, prepay.ref_id)
     takeFromStock(tx, prepay.ref_id)
+    takeFromCart(tx, prepay.pid, prepay.ref_id)
   })
 
   // A refusal keeps the outer envelope at 200 and answers inside, where the payment's own
@@ -174,6 +189,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     if (entries.length > 1 && entries.some((e) => e.goods_type !== GOODS_TYPES.product)) return refusedInside('测评和课程需单独下单')
     const address = body.address_id === undefined ? '' : String(body.address_id).trim()
     if (entries[0].goods_type === GOODS_TYPES.product && !address) return refusedInside('请填写收货地址')
+    // an order is delivered only to an address of the buyer's own
+    if (address && !ownAddress(db, pid, address)) return refusedInside('收货地址不存在，请重新选择')
     const asked = toCents(body.rechargeMoney)
     if (asked === null) return refusedInside('订单金额格式不正确')
 
