@@ -1,6 +1,7 @@
 import { BusyAction } from '../../app/busy'
-import { envelope, textField } from '../../app/envelope'
+import { textField } from '../../app/envelope'
 import { Screen, type ScreenContext } from '../../app/screen'
+import { sendAction } from '../../app/sendAction'
 import { store } from '../../app/store'
 import { shopping } from '../../util/shopping/shopping'
 import { firstAddress } from './addressRecord'
@@ -74,17 +75,14 @@ export default class Address extends Screen<AddressState> {
     if (!MOBILE.test(cell.trim())) return this.toast('请输入正确手机号')
     if (!address.trim() || address === NO_PLACE) return this.toast('请选择地址')
     this.saving.run((done) =>
-      shopping.addressSave({
+      // busy until the screen has gone back
+      sendAction(shopping.addressSave, {
         data: this.record(),
-        fail: done,
-        success: (response) => {
-          const answer = envelope(response)
-          if (answer?.code !== 200) {
-            done()
-            return this.toast(answer?.msg || SAVE_FAILED)
-          }
-          // busy until the screen has gone back
-          this.saving.hold()
+        done,
+        hold: () => this.saving.hold(),
+        toast: (title) => this.toast(title),
+        refused: SAVE_FAILED,
+        accepted: (answer) => {
           if (answer.msg) this.toast(answer.msg)
           this.ctx.clock.setTimeout(() => this.ctx.nav.back(), SAVED_BACK_MS)
         },

@@ -1,7 +1,8 @@
 import { BusyAction } from '../../app/busy'
-import { envelope, recordData, textField } from '../../app/envelope'
+import { recordData, textField } from '../../app/envelope'
 import { homeRegionOf } from '../../app/homeRegion'
 import { Screen, type ScreenContext } from '../../app/screen'
+import { sendAction } from '../../app/sendAction'
 import { loginId } from '../../app/store'
 import { CcButton } from '../../components/CcButton/CcButton'
 import { RegionPicker } from '../../components/regionPicker/regionPicker'
@@ -86,22 +87,17 @@ export default class SaveMessage extends Screen<BaseInformationState> {
     // a street chosen for the home district does not belong to another place
     if (!home) this.region.setData({ streecoumm: NOT_CHOSEN })
     if (!this.complete(home)) return this.ctx.ui.toast({ title: '请填写必填项', icon: 'none' })
-    this.saving.run((done) => {
-      userPri.updateUser({
+    this.saving.run((done) =>
+      // stays busy until the questions have opened over this screen
+      sendAction(userPri.updateUser, {
         data: this.record(),
-        fail: done,
-        success: (response) => {
-          const answer = envelope(response)
-          if (answer?.code !== 200) {
-            done()
-            return this.ctx.ui.toast({ title: answer?.msg || '保存失败，请稍后重试', icon: 'none' })
-          }
-          // stays busy until the questions have opened over this screen
-          this.saving.hold()
-          this.ctx.nav.open(QUESTIONS_ROUTE, { id: this.data.idtest, total: this.data.total })
-        },
-      })
-    })
+        done,
+        hold: () => this.saving.hold(),
+        toast: (title) => this.ctx.ui.toast({ title, icon: 'none' }),
+        refused: '保存失败，请稍后重试',
+        accepted: () => this.ctx.nav.open(QUESTIONS_ROUTE, { id: this.data.idtest, total: this.data.total }),
+      }),
+    )
   }
 
   private complete(home: boolean): boolean {

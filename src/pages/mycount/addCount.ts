@@ -1,6 +1,7 @@
 import { BusyAction } from '../../app/busy'
 import { asRecord, envelope, listData, recordData, textField } from '../../app/envelope'
 import { Screen, type ScreenContext } from '../../app/screen'
+import { sendAction } from '../../app/sendAction'
 import { loginId, store } from '../../app/store'
 import { userPri } from '../../util/me/userPri'
 import { mycount } from '../../util/mycount/mycount'
@@ -161,22 +162,19 @@ export default class AddCount extends Screen<AddCountState> {
     if (!/^\d{6}$/.test(d.dealpassword)) return this.toast('交易密码须为6位数字')
     if (d.dealpassword !== d.dealpasswordagain) return this.toast('两次输入的交易密码不一致')
     if (!d.countbranch[d.countbranchindex]) return this.toast('请选择开户网点')
-    this.save.run((done) => {
-      mycount.add({
+    this.save.run((done) =>
+      sendAction(mycount.add, {
         data: this.record(),
-        fail: done,
-        success: (response) => {
-          const answer = envelope(response)
-          if (answer?.code !== 200) {
-            done()
-            return this.toast(answer?.msg || '添加失败，请稍后重试')
-          }
-          this.save.hold()
+        done,
+        hold: () => this.save.hold(),
+        toast: (title) => this.toast(title),
+        refused: '添加失败，请稍后重试',
+        accepted: () => {
           this.toast('添加成功')
           this.ctx.clock.setTimeout(() => this.ctx.nav.back(1), SAVED_BACK_MS)
         },
-      })
-    })
+      }),
+    )
   }
 
   private record(): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { envelope } from '../../app/envelope'
+import { sendAction } from '../../app/sendAction'
 import type { Operation } from '../../app/service'
 import type { ScreenContext } from '../../app/screen'
 import type { PasswordAction } from '../../components/payPassword/payPassword'
@@ -22,17 +22,14 @@ export class PadMovement {
   }
 
   send(operation: Operation, data: Record<string, unknown>, key: string, done: () => void, successText?: string): void {
-    operation({
+    sendAction(operation, {
       data: { ...data, requestId: this.movement.for(key) },
-      fail: done,
-      success: (response) => {
-        this.movement.answered(response)
-        const answer = envelope(response)
-        if (answer?.code !== 200) {
-          done()
-          return this.toast(answer?.msg || '操作失败，请稍后重试')
-        }
-        this.action.hold()
+      done,
+      hold: () => this.action.hold(),
+      toast: (title) => this.toast(title),
+      refused: '操作失败，请稍后重试',
+      answered: (response) => this.movement.answered(response),
+      accepted: (answer) => {
         this.toast(successText ?? (answer.msg || '操作成功'))
         this.ctx.clock.setTimeout(() => this.ctx.nav.back(1), DONE_BACK_MS)
       },
