@@ -11,9 +11,9 @@ const ADDRESS = 'pages/address/address'
 const SAVINGS = '6288000000010001'
 
 // what the goods detail and the cart hand to the checkout
-const ball = { goods_id: 5, name: '减压捏捏球', url: '', price: 19.9, remark: 0, integral: 200, num: 3 }
-const diary = { goods_id: 6, name: '情绪日记本', url: '', price: 29, remark: 0, integral: 300, num: 1 }
-const sticker = { goods_id: 13, name: '情绪贴纸（积分兑换）', url: '', price: 0, remark: 1, integral: 100, num: 1 }
+const ball = { goods_id: 5, name: '减压捏捏球', url: '/api/pictures/goods-ball.svg', price: 19.9, remark: 0, integral: 200, num: 3 }
+const diary = { goods_id: 6, name: '情绪日记本', url: '/api/pictures/goods-diary.svg', price: 29, remark: 0, integral: 300, num: 1 }
+const sticker = { goods_id: 13, name: '情绪贴纸（积分兑换）', url: '/api/pictures/goods-sticker.svg', price: 0, remark: 1, integral: 100, num: 1 }
 
 const screen = (p: Phone) => p.page.locator(front)
 const atRoute = (p: Phone, route: string) => p.page.locator(`${front}[data-route="${route}"]`).waitFor()
@@ -202,6 +202,11 @@ describe('shopping from the goods details', () => {
     await order.waitFor()
     expect(await order.locator('.od-card-sum').textContent()).toMatch(/共 2 件 实付:\s*￥88\.7/)
     expect(await order.locator('.od-card-strip img').count()).toBe(2)
+    // the paid rows have left the cart
+    const left = await (await p.page.request.get(`${stack.baseUrl}/api/shopping/findShopping?openid=u1`)).json()
+    expect(left.data).toEqual([])
+    await openOnTop(p, 'pages/shopping/shopping')
+    await screen(p).getByText('购物车还是空的').waitFor()
 
     // points goods: "立即购买" on their detail, the pad, and back to the detail
     await openOnTop(p, 'pages/buydetail/buydetail', { menuid: '13' })
