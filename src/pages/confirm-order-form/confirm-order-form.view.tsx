@@ -2,17 +2,8 @@ import { BusyButton } from '../../host/web/controls/BusyButton'
 import { useController } from '../../host/web/controls/useController'
 import { useInstanceName } from '../../host/web/controls/instanceName'
 import type ConfirmOrderForm from './confirm-order-form'
+import { PayMark } from '../shared/PayMark'
 import './confirm-order-form.css'
-
-// a wallet mark of our own, in the provider's green
-function PayMark() {
-  return (
-    <svg class="confirm-pay-mark" viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-      <rect x="1" y="1" width="22" height="22" rx="6" fill="#09BB07" />
-      <path d="M6.5 12.5l3.5 3.5 7.5-8" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
-    </svg>
-  )
-}
 
 export default function ConfirmOrderFormView({ screen }: { screen: ConfirmOrderForm }) {
   const data = useController(screen)
@@ -34,7 +25,7 @@ export default function ConfirmOrderFormView({ screen }: { screen: ConfirmOrderF
         <h2 class="confirm-heading" id={methods}>请选择支付方式</h2>
         <div class="confirm-methods" role="radiogroup" aria-labelledby={methods}>
           <div class="confirm-method" role="radio" aria-checked={data.payMethod === 'wxpay'} tabIndex={0}>
-            <PayMark />
+            <PayMark class="confirm-pay-mark" />
             <span class="confirm-method-name">微信支付</span>
             <span class="confirm-check" aria-hidden="true" />
           </div>

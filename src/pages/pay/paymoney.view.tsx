@@ -2,18 +2,10 @@ import { BusyButton } from '../../host/web/controls/BusyButton'
 import { useInstanceName } from '../../host/web/controls/instanceName'
 import { useController } from '../../host/web/controls/useController'
 import type Paymoney from './paymoney'
+import { PayMark } from '../shared/PayMark'
 import './paymoney.css'
 
-// marks of our own: a wallet tick in the provider's green, a coin for the balance
-function PayMark() {
-  return (
-    <svg class="paymoney-mark" viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-      <rect x="1" y="1" width="22" height="22" rx="6" fill="#09BB07" />
-      <path d="M6.5 12.5l3.5 3.5 7.5-8" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
-    </svg>
-  )
-}
-
+// a coin of our own for the balance
 function BalanceMark() {
   return (
     <svg class="paymoney-mark" viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
@@ -39,7 +31,7 @@ export default function PaymoneyView({ screen }: { screen: Paymoney }) {
           支付方式
         </h2>
         <div class="paymoney-method" role="radio" aria-checked={d.curType === 'wxpay'} tabIndex={0}>
-          <PayMark />
+          <PayMark class="paymoney-mark" />
           <span class="paymoney-method-name">微信支付</span>
           <span class="paymoney-check" aria-hidden="true" />
         </div>
