@@ -1,5 +1,5 @@
 import { isRecord, pageRows, textField } from '../../app/envelope'
-import { requireLogin } from '../../app/identity'
+import { DETAIL_ROUTE, requireLogin } from '../../app/identity'
 import { Pager, type LoadStatus, type PageState } from '../../app/pager'
 import { Screen, type ScreenContext } from '../../app/screen'
 import type { ArticleRow, ArticleTapRecord } from '../../components/commListarticle/commListarticle'
@@ -110,7 +110,7 @@ export default class ShopFront extends Screen<ShopFrontState> {
     if (!route || !requireLogin(this.ctx, { delay: NEXT_SCREEN_MS })) return
     if (!storedOpenid()) {
       this.ctx.ui.toast({ title: '请完善信息', icon: 'none' })
-      this.ctx.clock.setTimeout(() => this.ctx.nav.open('/pages/me/detail'), NEXT_SCREEN_MS)
+      this.ctx.clock.setTimeout(() => this.ctx.nav.open(DETAIL_ROUTE), NEXT_SCREEN_MS)
       return
     }
     this.ctx.nav.open(route)
