@@ -42,6 +42,8 @@ export interface StoreKeys {
   vtime: LearningTime & { vtime: number }
   atime: LearningTime & { atime: number }
   tutime: LearningTime & { tutime: number }
+  /** per course chapter id: where the resident stopped (seconds) and whether it was learned to the end */
+  chapterProgress: Record<string, { position?: number; learned?: boolean }>
   // read but written by no screen: readers take their fallbacks
   user_key: { nickName?: string; avatarUrl?: string }
   userinfo: Record<string, unknown>
@@ -54,7 +56,7 @@ export type StoreKey = keyof StoreKeys
 export const STORE_KEYS: StoreKey[] = [
   'pid', 'openid', 'user', 'arr', 'totalte_sources_key', 'onePostTagID_key', 'postId', 'subjectNum',
   'arrscl', 'arrles', 'arrpf', 'arrpvq', 'arriri', 'arrsrs', 'arrcsq', 'arrpdq', 'arrother',
-  'order', 'goodsTotal', 'text', 'vtime', 'atime', 'tutime', 'user_key', 'userinfo', 'userInfo', 'base_set',
+  'order', 'goodsTotal', 'text', 'vtime', 'atime', 'tutime', 'chapterProgress', 'user_key', 'userinfo', 'userInfo', 'base_set',
 ]
 
 function kv() {

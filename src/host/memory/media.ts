@@ -1,4 +1,4 @@
-import type { AudioPlayer, Media, VideoContext } from '../ports'
+import type { AudioPlayer, Media, NowPlayingBar, VideoContext } from '../ports'
 
 export class MemoryAudioPlayer implements AudioPlayer {
   src = ''
@@ -7,7 +7,7 @@ export class MemoryAudioPlayer implements AudioPlayer {
   duration = 0
   paused = true
   destroyed = false
-  private listeners = { play: [] as (() => void)[], pause: [] as (() => void)[], ended: [] as (() => void)[], time: [] as (() => void)[], error: [] as ((e: { errMsg: string }) => void)[] }
+  private listeners = { play: [] as (() => void)[], pause: [] as (() => void)[], ended: [] as (() => void)[], time: [] as (() => void)[], error: [] as ((e: { errMsg: string }) => void)[], stop: [] as (() => void)[], seeked: [] as (() => void)[] }
 
   play(): void {
     this.paused = false
@@ -20,9 +20,11 @@ export class MemoryAudioPlayer implements AudioPlayer {
   stop(): void {
     this.paused = true
     this.currentTime = 0
+    for (const l of this.listeners.stop) l()
   }
   seek(position: number): void {
     this.currentTime = position
+    for (const l of this.listeners.seeked) l()
   }
   destroy(): void {
     this.destroyed = true
@@ -41,6 +43,16 @@ export class MemoryAudioPlayer implements AudioPlayer {
   }
   onError(l: (e: { errMsg: string }) => void): void {
     this.listeners.error.push(l)
+  }
+  onStop(l: () => void): void {
+    this.listeners.stop.push(l)
+  }
+  onSeeked(l: () => void): void {
+    this.listeners.seeked.push(l)
+  }
+  fail(errMsg: string): void {
+    this.paused = true
+    for (const l of this.listeners.error) l({ errMsg })
   }
 
   // the test plays the sound
@@ -80,6 +92,8 @@ export class MemoryVideoContext implements VideoContext {
 export class MemoryMedia implements Media {
   readonly players: MemoryAudioPlayer[] = []
   readonly videos = new Map<string, MemoryVideoContext>()
+  /** The now-playing bar as the app last asked for it. */
+  nowPlaying: NowPlayingBar | null = null
   createAudioPlayer(): AudioPlayer {
     const player = new MemoryAudioPlayer()
     this.players.push(player)
@@ -89,5 +103,8 @@ export class MemoryMedia implements Media {
     let context = this.videos.get(id)
     if (!context) this.videos.set(id, (context = new MemoryVideoContext()))
     return context
+  }
+  showNowPlaying(bar: NowPlayingBar | null): void {
+    this.nowPlaying = bar
   }
 }

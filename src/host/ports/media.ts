@@ -6,6 +6,18 @@ export interface PlayerEvents {
   onTimeUpdate(listener: () => void): void
 }
 
+/** The platform's small now-playing bar over every screen, for the app-wide audio player. */
+export interface NowPlayingBar {
+  title: string
+  playing: boolean
+  /** Play when paused, pause when playing. */
+  onToggle(): void
+  /** Stops the sound; the bar goes away. */
+  onClose(): void
+  /** The bar itself was tapped. */
+  onOpen(): void
+}
+
 /** The app's audio player: one instance may outlive the screen that started it. */
 export interface AudioPlayer extends PlayerEvents {
   src: string
@@ -18,6 +30,10 @@ export interface AudioPlayer extends PlayerEvents {
   stop(): void
   seek(position: number): void
   destroy(): void
+  /** `stop()` was called. */
+  onStop(listener: () => void): void
+  /** A seek has finished. */
+  onSeeked(listener: () => void): void
 }
 
 /** Commands to a video control placed in a view under an id. */
@@ -33,4 +49,6 @@ export interface VideoContext {
 export interface Media {
   createAudioPlayer(): AudioPlayer
   videoContext(id: string): VideoContext
+  /** Shows the now-playing bar, or hides it when given null. */
+  showNowPlaying(bar: NowPlayingBar | null): void
 }

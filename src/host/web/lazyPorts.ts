@@ -4,6 +4,7 @@ import { previewImages, webSystemInfo, type ImagePreviewer } from './deviceNow'
 import type { FileRegistry } from './files'
 import { sendRequest } from './http/request'
 import { lazyModule, later, standIn } from './lazyModule'
+import { nowPlaying } from './nowPlaying'
 
 // The ports below load their adapters the first time a screen calls them; what a port answers
 // at once (the system, a preview, a plain request) stays here.
@@ -83,6 +84,8 @@ export function lazyMedia(): Media {
     createAudioPlayer: () =>
       standIn<AudioPlayer, Media>(code, (media) => media.createAudioPlayer(), silentPlayer, { src: '', startTime: 0, currentTime: 0, duration: 0, paused: true }),
     videoContext: (id) => standIn<VideoContext, Media>(code, (media) => media.videoContext(id), () => ({ ...stillVideo })),
+    // the bar is the shell's: it needs no media code
+    showNowPlaying: (bar) => nowPlaying.show(bar),
   }
 }
 
@@ -105,6 +108,8 @@ function silentPlayer(reason: string): AudioPlayer {
     onPause: ignore,
     onEnded: ignore,
     onTimeUpdate: ignore,
+    onStop: ignore,
+    onSeeked: ignore,
     onError: (listener) => void errors.push(listener),
   }
 }

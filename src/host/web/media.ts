@@ -1,12 +1,14 @@
-import type { AudioPlayer, Media, VideoContext } from '../ports'
+import type { AudioPlayer, Media, NowPlayingBar, VideoContext } from '../ports'
 import { deliver } from './callbacks'
 import { videoHandle } from './controls/videoHandles'
+import { nowPlaying } from './nowPlaying'
 
 /** The app's audio player over one HTMLAudioElement. */
 class WebAudioPlayer implements AudioPlayer {
   private audio = new Audio()
   private source = ''
   private errorListeners: ((error: { errMsg: string }) => void)[] = []
+  private stopListeners: (() => void)[] = []
   startTime = 0
 
   constructor() {
@@ -42,6 +44,7 @@ class WebAudioPlayer implements AudioPlayer {
   stop(): void {
     this.audio.pause()
     this.seek(0)
+    for (const listener of this.stopListeners) deliver(listener)
   }
   seek(position: number): void {
     try {
@@ -67,6 +70,12 @@ class WebAudioPlayer implements AudioPlayer {
   }
   onTimeUpdate(listener: () => void): void {
     this.audio.addEventListener('timeupdate', () => deliver(listener))
+  }
+  onSeeked(listener: () => void): void {
+    this.audio.addEventListener('seeked', () => deliver(listener))
+  }
+  onStop(listener: () => void): void {
+    this.stopListeners.push(listener)
   }
   onError(listener: (error: { errMsg: string }) => void): void {
     if (!this.errorListeners.length) this.audio.addEventListener('error', () => this.fail(this.audio.error?.message || 'audio error'))
@@ -135,5 +144,8 @@ export class WebMedia implements Media {
   }
   videoContext(id: string): VideoContext {
     return new WebVideoContext(id)
+  }
+  showNowPlaying(bar: NowPlayingBar | null): void {
+    nowPlaying.show(bar)
   }
 }

@@ -70,6 +70,7 @@ export function Shell({ host }: { host: WebHost }) {
           />
         ))}
       </main>
+      {later ? <later.NowPlaying /> : null}
       {top?.info.config.tab ? <TabBar config={app.tabBar} current={top.info.route} onSelect={(route) => host.nav.switchTab({ url: `/${route}` })} /> : null}
       {later ? (
         <later.ShareSheet

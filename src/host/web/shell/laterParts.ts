@@ -2,3 +2,4 @@
 export { PaymentSheet } from './PaymentSheet'
 export { ShareSheet } from './ShareSheet'
 export { PasswordPadLayer } from './PasswordPadLayer'
+export { NowPlaying } from '../controls/NowPlaying'
