@@ -18,7 +18,7 @@ const chapter = (id: number, type: string, is_pay: number, is_sk: number, url = 
   is_sk,
 })
 const PRICED_CHAPTERS = [chapter(11, 'video', 1, 0), chapter(12, 'video', 0, 1), chapter(13, 'audio', 0, 1), chapter(14, 'text', 0, 0, ''), chapter(15, 'video', 0, 0)]
-const course = (price: number, chapters: unknown[]) => ({ id: 1, title: '情绪管理入门课', synopsis: '<p>认识情绪</p>', url: '/api/c.png', author: '周老师', author_url: '', classHour: 8, hits: 3, price, courseChildInfos: chapters })
+const course = (price: number, chapters: ChapterRecord[]) => ({ id: 1, title: '情绪管理入门课', synopsis: '<p>认识情绪</p>', url: '/api/c.png', author: '周老师', author_url: '', classHour: 8, hits: 3, price, courseChildInfos: chapters })
 const PRICED = course(99, PRICED_CHAPTERS)
 const BOUGHT = course(99, PRICED_CHAPTERS.map((c) => ({ ...c, is_pay: 1 })))
 const FREE = course(0, [chapter(21, 'video', 1, 0), chapter(22, 'audio', 1, 0), chapter(23, 'text', 1, 0, '<p>图文</p>')])

@@ -10,14 +10,13 @@ import type { Query, ShareContent, VideoContext } from '../../host/ports'
 import { popularization } from '../../util/popularization/popularization'
 import { shopping } from '../../util/shopping/shopping'
 import { chaptersOf, collectionOf, commentsOf, courseOf, type CourseComment, type CourseRecord } from './popularizedetailRecords'
-import { chapterAccess, kindOf, mmss, remarkOf, showsStart, TRIAL_SECONDS, type ChapterRecord } from './popularizedetailRules'
+import { chapterAccess, kindOf, mmss, remarkOf, TRIAL_SECONDS, UNLOCK_TEXT, type ChapterRecord } from './popularizedetailRules'
 import { saveStudyTime, StudyCounter } from './popularizedetailStudy'
 
 export const VIDEO_ID = 'myVideo'
 export const COURSE_PAGE = 'pages/popularize/popularizedetail'
 export const TUWEN_ROUTE = '/pages/popularize/tuwen'
 export const CONFIRM_ROUTE = '/pages/confirm-order-form/confirm-order-form'
-export const UNLOCK_TEXT = '需要解锁该课程吗?'
 export const MISSING_TEXT = '课程不存在'
 const TOAST_MS = 1000
 /** How far the audio panel's back and forward buttons move, in seconds. */

@@ -1,0 +1,1 @@
+export { default } from '../popularize/popularizedetail.view'
