@@ -1,0 +1,176 @@
+import type { Locator, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO, loginAs, OTHER_DEMO } from './login'
+import { front, usePhone, type Phone } from './phone'
+import { startStack, type Stack } from './stack'
+
+const COURSE = 'pages/popularize/popularizedetail'
+const CONFIRM = 'pages/confirm-order-form/confirm-order-form'
+const TUWEN = 'pages/popularize/tuwen'
+// seeded courses: 1 priced with open, trial and locked chapters; 3 free
+const PRICED = 1
+const FREE = 3
+
+const screen = (p: Phone, route: string) => p.page.locator(`.vl-screen[data-route="${route}"]:not([hidden])`)
+const modal = (p: Phone) => p.page.locator('.vl-modal')
+const videoTime = (at: Locator) => at.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)
+const videoPaused = (at: Locator) => at.locator('video').evaluate((v: HTMLVideoElement) => v.paused)
+const bar = (p: Phone) => p.page.getByRole('region', { name: '正在播放' })
+
+async function openCourse(p: Phone, id: number): Promise<Locator> {
+  await p.page.goto(p.url(`/${COURSE}?id=${id}`))
+  const course = screen(p, COURSE)
+  await course.locator('.cd-title').waitFor()
+  return course
+}
+
+async function chapters(course: Locator): Promise<Locator> {
+  await course.getByRole('tab', { name: '目录' }).click()
+  return course.locator('.cd-chapter')
+}
+
+/** Opens the app signed in as a seeded resident. */
+async function signedIn(p: Phone, baseUrl: string, account: { tel: string; password: string } = DEMO): Promise<void> {
+  await loginAs(p.page, baseUrl, account)
+  await p.page.reload()
+}
+
+async function waitPast(page: Page, at: Locator, seconds: number): Promise<void> {
+  await expect.poll(() => videoTime(at), { timeout: 15_000 }).toBeGreaterThan(seconds)
+  expect(await page.locator('.vl-modal').count()).toBe(0)
+}
+
+describe('the course page', () => {
+  let stack: Stack
+  beforeAll(async () => {
+    stack = await startStack()
+  })
+  afterAll(() => stack?.stop())
+  const phone = usePhone(() => stack.baseUrl)
+
+  it('a priced course\'s trial video stops at 5 s with "试看结束"; cancel rewinds to 0 and playing again stops again', async () => {
+    const p = await phone.open()
+    const course = await openCourse(p, PRICED)
+    expect(await course.locator('.cd-bar-main').textContent()).toBe('立即购买')
+    const rows = await chapters(course)
+    await rows.nth(1).click()
+    const player = course.locator('.vl-video')
+    await modal(p).getByText('试看结束').waitFor({ timeout: 15_000 })
+    expect(await modal(p).locator('.vl-modal-content').textContent()).toBe('需要解锁该课程吗?')
+    expect(await videoPaused(player)).toBe(true)
+    const stoppedAt = await videoTime(player)
+    expect(stoppedAt).toBeGreaterThanOrEqual(5)
+    expect(stoppedAt).toBeLessThan(6.5)
+    await p.shot('course-page-trial')
+    await modal(p).getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => videoTime(player)).toBe(0)
+    expect(await modal(p).count()).toBe(0)
+    await player.getByRole('button', { name: '播放' }).click()
+    await modal(p).getByText('试看结束').waitFor({ timeout: 15_000 })
+    // once per stop: one question, not one per position report
+    expect(await modal(p).count()).toBe(1)
+    expect(p.errors).toEqual([])
+  })
+
+  it('a locked chapter asks for the unlock at once and loads nothing; an audio trial stops with "试听结束"', async () => {
+    const p = await phone.open()
+    const course = await openCourse(p, PRICED)
+    const rows = await chapters(course)
+    expect(await rows.nth(4).getByRole('img', { name: '未解锁' }).count()).toBe(1)
+    await rows.nth(4).click()
+    await modal(p).getByText('需要解锁该课程吗?').waitFor()
+    expect(await course.locator('video').count()).toBe(0)
+    await modal(p).getByRole('button', { name: '取消' }).click()
+
+    await rows.nth(2).click()
+    await course.getByRole('button', { name: '暂停' }).waitFor()
+    await modal(p).getByText('试听结束').waitFor({ timeout: 15_000 })
+    expect(await course.locator('.cd-audio-time').first().textContent()).toBe('00:00')
+    await course.getByRole('button', { name: '播放' }).waitFor()
+    await modal(p).getByRole('button', { name: '取消' }).click()
+    expect(await course.getByRole('slider', { name: '播放进度' }).inputValue()).toBe('0')
+    expect(p.errors).toEqual([])
+  })
+
+  it('a free course plays its first chapter from the start button', async () => {
+    const p = await phone.open()
+    const course = await openCourse(p, FREE)
+    expect(await course.locator('.cd-price').textContent()).toBe('免费')
+    await course.getByRole('button', { name: '开始学习' }).click()
+    const player = course.locator('.vl-video')
+    await waitPast(p.page, player, 0.5)
+    expect(await player.locator('video').evaluate((v: HTMLVideoElement) => new URL(v.currentSrc).pathname)).toMatch(/^\/api\/media\/courses\//)
+    await course.getByRole('tab', { name: '评价' }).click()
+    expect(await course.locator('.cd-comment').count()).toBe(2)
+    await course.getByRole('tab', { name: '课程介绍' }).click()
+    await p.shot('course-page')
+    expect(p.errors).toEqual([])
+  })
+
+  it('the audio goes on playing on another screen with the small bar, which pauses, opens the course and closes', async () => {
+    const p = await phone.open()
+    const course = await openCourse(p, FREE)
+    const rows = await chapters(course)
+    await rows.nth(1).click()
+    await course.getByRole('button', { name: '暂停' }).waitFor()
+    expect(await bar(p).count()).toBe(0)
+    // the image-text chapter opens a screen of its own over the course
+    await rows.nth(2).click()
+    await screen(p, TUWEN).getByRole('heading', { name: '图文详情' }).waitFor()
+    await bar(p).waitFor()
+    expect(await bar(p).textContent()).toContain(await rows.nth(1).locator('.cd-chapter-title').evaluate((t) => t.textContent!.split(' . ')[1]))
+    await p.shot('course-page-bar')
+    await bar(p).getByRole('button', { name: '暂停' }).click()
+    await bar(p).getByRole('button', { name: '播放' }).click()
+    await bar(p).getByRole('button', { name: '暂停' }).waitFor()
+    await bar(p).locator('.vl-audio-bar-title').click()
+    const reopened = screen(p, COURSE)
+    await reopened.getByRole('button', { name: '暂停' }).waitFor()
+    await expect.poll(() => reopened.locator('.cd-audio-time').first().textContent(), { timeout: 10_000 }).not.toBe('00:00')
+    expect(await bar(p).count()).toBe(0)
+    await p.page.locator('.vl-navbar').getByRole('button').first().click()
+    await screen(p, TUWEN).waitFor()
+    await bar(p).getByRole('button', { name: '关闭' }).click()
+    await bar(p).waitFor({ state: 'detached' })
+    expect(p.errors).toEqual([])
+  })
+
+  it('a resident collects the course and takes it out again', async () => {
+    const p = await phone.open()
+    await signedIn(p, stack.baseUrl)
+    const course = await openCourse(p, FREE)
+    const toggle = course.locator('.cd-bar-small').first()
+    await expect.poll(() => toggle.textContent()).toBe('收藏')
+    await toggle.click()
+    await expect.poll(() => toggle.textContent()).toBe('已收藏')
+    await p.page.reload()
+    await expect.poll(() => screen(p, COURSE).locator('.cd-bar-small').first().textContent()).toBe('已收藏')
+    await screen(p, COURSE).locator('.cd-bar-small').first().click()
+    await expect.poll(() => screen(p, COURSE).locator('.cd-bar-small').first().textContent()).toBe('收藏')
+    expect(p.errors).toEqual([])
+  })
+
+  it('buying: "立即购买" → the confirmation → the payment sheet → back to the course, which shows the start button and plays past 5 s', async () => {
+    const p = await phone.open()
+    await signedIn(p, stack.baseUrl, OTHER_DEMO)
+    const course = await openCourse(p, PRICED)
+    let orders = 0
+    p.page.on('request', (r) => {
+      if (r.url().includes('/api/payment/order')) orders++
+    })
+    // a double tap places one order
+    await course.getByRole('button', { name: '立即购买' }).dblclick()
+    const confirm = screen(p, CONFIRM)
+    await confirm.waitFor()
+    await p.page.getByRole('button', { name: '支付', exact: true }).click()
+    await p.page.locator('.vl-pay-sheet').getByRole('button', { name: '确认支付' }).click()
+    const back = screen(p, COURSE)
+    await back.getByRole('button', { name: '开始学习' }).waitFor({ timeout: 10_000 })
+    const rows = await chapters(back)
+    expect(await back.locator('.cd-lock, .cd-trial').count()).toBe(0)
+    await rows.nth(1).click()
+    await waitPast(p.page, back.locator('.vl-video'), 6)
+    expect(orders).toBe(1)
+    expect(p.errors).toEqual([])
+  })
+})
