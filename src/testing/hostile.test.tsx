@@ -15,6 +15,8 @@ import PrivacyPolicyView from '../pages/me/privacyPolicy.view'
 import UserServiceAgreementView from '../pages/me/UserServiceAgreement.view'
 import SignUpView from '../pages/timebank/activeapply.view'
 import RelaxVideoView from '../pages/decompression/video.view'
+import CourseDetailView from '../pages/popularize/popularizedetail.view'
+import TuwenView from '../pages/popularize/tuwen.view'
 import ShowcaseDetailView from '../pages/timebank/miendetail.view'
 import { HOSTILE_ADDRESSES, HOSTILE_BODY, HOSTILE_MARKUP, MARKER } from './fixtures/hostile'
 import { createHarness, ok, page } from './harness'
@@ -66,10 +68,21 @@ describe('hostile rich text and addresses', () => {
     ['the showcase detail', 'pages/timebank/miendetail?id=5', 'tm/action/findShowId', { showcontent: HOSTILE_BODY }, ShowcaseDetailView],
     ['the sign-up', 'pages/timebank/activeapply?id=5', 'tm/action/findById', { actname: `<img src=x onerror="top.${MARKER}=1">`, actcontent: HOSTILE_BODY, url: HOSTILE_ADDRESSES[0] }, SignUpView],
     ['the goods detail', 'pages/buydetail/buydetail?menuid=5', 'goodsInfo/getGoodsById', ok({ id: 5, name: `<img src=x onerror="top.${MARKER}=1">`, synopsis: HOSTILE_BODY, url: HOSTILE_ADDRESSES[0] }), GoodsDetailView],
+    ['the course page', 'pages/popularize/popularizedetail?id=5', 'course/findCourseById', ok([{ id: 5, title: `<img src=x onerror="top.${MARKER}=1">`, synopsis: HOSTILE_BODY, url: HOSTILE_ADDRESSES[0], author_url: HOSTILE_ADDRESSES[2], price: 0, courseChildInfos: [] }]), CourseDetailView],
   ] as [string, string, string, unknown, View][])('%s draws every payload inert', (_, url, path, body, View) => {
     const h = createHarness().launch(`/${url}`)
     h.net.respond(path, body)
     const view = mount(<View screen={h.screen() as never} />)
+    expect(view.text()).toContain('正常链接')
+    expect(unsafeBits(view.root)).toEqual([])
+    expect((window as unknown as Record<string, unknown>)[MARKER]).toBeUndefined()
+  })
+
+  it('an image-text chapter left in the store draws every payload inert', () => {
+    const h = createHarness().launch()
+    h.store.set('text', HOSTILE_BODY)
+    h.host.pages.navigateTo({ url: '/pages/popularize/tuwen' })
+    const view = mount(<TuwenView screen={h.screen() as never} />)
     expect(view.text()).toContain('正常链接')
     expect(unsafeBits(view.root)).toEqual([])
     expect((window as unknown as Record<string, unknown>)[MARKER]).toBeUndefined()

@@ -107,6 +107,7 @@ export default class CourseDetail extends Screen<CourseScreenState> {
   private videoChapter = ''
   private videoTrialStopped = false
   private asked = 0
+  private applied = 0
   private gone = false
 
   constructor(ctx: ScreenContext) {
@@ -492,12 +493,13 @@ export default class CourseDetail extends Screen<CourseScreenState> {
       data: { id: menuid, openid: textField(store.get('openid')) },
       success: (response) => {
         // an older answer must not overwrite a newer one
-        if (asked !== this.asked || this.gone) return
+        if (asked < this.applied || this.gone) return
         const course = courseOf(response)
         if (!course) {
-          if (this.data.status === 'loading') this.setData({ status: 'missing', missingText: failureText(response, MISSING_TEXT) })
+          if (this.data.status === 'loading' && asked === this.asked) this.setData({ status: 'missing', missingText: failureText(response, MISSING_TEXT) })
           return
         }
+        this.applied = asked
         this.applyCourse(course)
       },
       fail: () => {
