@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO, loginAs, OTHER_DEMO } from './login'
+import { DEMO, loginAs } from './login'
 import { front, usePhone, type Phone } from './phone'
 import { startStack, type Stack } from './stack'
 
@@ -83,10 +83,10 @@ describe('the course page', () => {
     await modal(p).getByRole('button', { name: '取消' }).click()
 
     await rows.nth(2).click()
-    await course.getByRole('button', { name: '暂停' }).waitFor()
+    await course.getByRole('button', { name: '暂停', exact: true }).waitFor()
     await modal(p).getByText('试听结束').waitFor({ timeout: 15_000 })
     expect(await course.locator('.cd-audio-time').first().textContent()).toBe('00:00')
-    await course.getByRole('button', { name: '播放' }).waitFor()
+    await course.getByRole('button', { name: '播放', exact: true }).waitFor()
     await modal(p).getByRole('button', { name: '取消' }).click()
     expect(await course.getByRole('slider', { name: '播放进度' }).inputValue()).toBe('0')
     expect(p.errors).toEqual([])
@@ -111,21 +111,22 @@ describe('the course page', () => {
     const p = await phone.open()
     const course = await openCourse(p, FREE)
     const rows = await chapters(course)
+    const title = (await rows.nth(1).locator('.cd-chapter-title').textContent())!.split(' . ')[1]
     await rows.nth(1).click()
-    await course.getByRole('button', { name: '暂停' }).waitFor()
+    await course.getByRole('button', { name: '暂停', exact: true }).waitFor()
     expect(await bar(p).count()).toBe(0)
     // the image-text chapter opens a screen of its own over the course
     await rows.nth(2).click()
     await screen(p, TUWEN).getByRole('heading', { name: '图文详情' }).waitFor()
     await bar(p).waitFor()
-    expect(await bar(p).textContent()).toContain(await rows.nth(1).locator('.cd-chapter-title').evaluate((t) => t.textContent!.split(' . ')[1]))
+    expect(await bar(p).textContent()).toContain(title)
     await p.shot('course-page-bar')
     await bar(p).getByRole('button', { name: '暂停' }).click()
     await bar(p).getByRole('button', { name: '播放' }).click()
     await bar(p).getByRole('button', { name: '暂停' }).waitFor()
     await bar(p).locator('.vl-audio-bar-title').click()
     const reopened = screen(p, COURSE)
-    await reopened.getByRole('button', { name: '暂停' }).waitFor()
+    await reopened.getByRole('button', { name: '暂停', exact: true }).waitFor()
     await expect.poll(() => reopened.locator('.cd-audio-time').first().textContent(), { timeout: 10_000 }).not.toBe('00:00')
     expect(await bar(p).count()).toBe(0)
     await p.page.locator('.vl-navbar').getByRole('button').first().click()
@@ -152,7 +153,7 @@ describe('the course page', () => {
 
   it('buying: "立即购买" → the confirmation → the payment sheet → back to the course, which shows the start button and plays past 5 s', async () => {
     const p = await phone.open()
-    await signedIn(p, stack.baseUrl, OTHER_DEMO)
+    await signedIn(p, stack.baseUrl)
     const course = await openCourse(p, PRICED)
     let orders = 0
     p.page.on('request', (r) => {
