@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { expectAccessible } from './axe'
 import { DEMO, loginAs } from './login'
 import { front, usePhone, type Phone } from './phone'
 import { startStack, type Stack } from './stack'
@@ -115,12 +116,14 @@ describe('the course page', () => {
     await rows.nth(1).click()
     await course.getByRole('button', { name: '暂停', exact: true }).waitFor()
     expect(await bar(p).count()).toBe(0)
+    await expectAccessible(p.page, 'the audio panel')
     // the image-text chapter opens a screen of its own over the course
     await rows.nth(2).click()
     await screen(p, TUWEN).getByRole('heading', { name: '图文详情' }).waitFor()
     await bar(p).waitFor()
     expect(await bar(p).textContent()).toContain(title)
     await p.shot('course-page-bar')
+    await expectAccessible(p.page, 'the now-playing bar')
     await bar(p).getByRole('button', { name: '暂停' }).click()
     await bar(p).getByRole('button', { name: '播放' }).click()
     await bar(p).getByRole('button', { name: '暂停' }).waitFor()
