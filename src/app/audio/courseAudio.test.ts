@@ -72,11 +72,20 @@ describe('the app-wide course audio', () => {
     player().tick(42.7, 60)
     expect(positionOf('22')).toBe(42)
     audio.open({ ...track, chapterId: '23' })
+    // where each play starts from
+    const starts: number[] = []
+    const p = player()
+    const play = p.play.bind(p)
+    p.play = () => {
+      starts.push(p.startTime)
+      play()
+    }
     audio.open(track, positionOf('22'))
-    expect(player().startTime).toBe(42)
-    player().end()
+    p.end()
     expect(positionOf('22')).toBe(0)
     expect(audio.state.name).toBe('ended')
+    audio.play()
+    expect(starts).toEqual([42, 0])
   })
 
   it('a player error is a state of its own and the page hears its message', () => {

@@ -103,6 +103,8 @@ export class CourseAudio {
     const player = this.host.media.createAudioPlayer()
     this.player = player
     player.onPlay(() => {
+      // the place to start from served its turn: a later play from 0 (after the end) starts at 0
+      player.startTime = 0
       this.trialStopped = false
       this.send({ type: 'play' })
       this.tell((h) => h.onPlay?.())

@@ -135,6 +135,12 @@ describe('course page', () => {
     screen.openChapter(1)
     screen.openChapter(0)
     expect(screen.data.videoStart).toBe(7)
+    // played to its end it counts as learned and starts over next time
+    screen.videoEnded()
+    expect(screen.data.learned).toEqual(['11'])
+    screen.openChapter(1)
+    screen.openChapter(0)
+    expect(screen.data.videoStart).toBe(0)
   })
 
   it('a bought course shows the start button and raises no trial at all', () => {
