@@ -128,6 +128,8 @@ describe('buying a course', () => {
     expect(got).toEqual(cases.map((c) => c[2]))
     const refused = await media('pause-button.webm', second)
     expect(refused.json()).toEqual({ code: 403, msg: '购买课程后才能学习该章节', data: null })
+    const peek = await s.app.inject({ method: 'HEAD', url: '/api/media/courses/pause-button.webm', headers: second })
+    expect(peek.statusCode).toBe(403)
   })
 
   it('serves the media with their types and byte ranges, and nothing outside the folder or under another spelling', async () => {
