@@ -254,11 +254,12 @@ describe('course goods', () => {
 })
 
 describe('a database made before the course pages', () => {
-  it('gets the courses, their chapters and the academic articles on the next start', async () => {
+  it('gets the courses, their chapters, the course goods\' lessons and the academic articles on the next start', async () => {
     const dataDir = tempDir()
     const older = openDatabase(dataDir, modules.filter((m) => m.name !== 'course' && m.name !== 'academic'))
     // that database priced only the first three courses
     older.run('DELETE FROM course WHERE id > 3')
+    older.run('UPDATE goods SET media = NULL, ksnum = NULL')
     older.close()
     const later = await startServer({ dataDir })
     try {
@@ -267,6 +268,7 @@ describe('a database made before the course pages', () => {
       expect(record.courseChildInfos).toHaveLength(5)
       expect((await postJson(later.app, '/api/course/findCourseByType', { type: '继续教育', pageNum: 1, pageSize: 20 })).body.data.total).toBe(9)
       expect((await postJson(later.app, '/api/article/findRichByType', { type: '研究', pageNum: 1, pageSize: 20 })).body.data.total).toBe(8)
+      expect((await getJson(later.app, '/api/goodsInfo/getGoodsById?id=2')).body.data).toMatchObject({ media: 'audio', ksnum: 3 })
     } finally {
       await later.close()
     }
