@@ -166,7 +166,8 @@ describe('the course collection', () => {
     const firstSave = (await save(5)).body
     expect(firstSave).toMatchObject({ code: 200, data: { status: 1, id: expect.any(Number) } })
     expect((await save(5)).body.data.id).toBe(firstSave.data.id)
-    await save(9)
+    // the page sends the id from its address, as text
+    expect((await save(9, first, { course_id: '9' })).body.code).toBe(200)
     expect(await status(5)).toMatchObject({ data: { status: 1, id: firstSave.data.id } })
     const page = await collected()
     expect(page.list.map((r: { course_id: number }) => r.course_id).slice(0, 2)).toEqual([9, 5])
