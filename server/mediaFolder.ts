@@ -1,3 +1,4 @@
+import { posix } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail } from './envelope'
@@ -25,7 +26,8 @@ export async function serveMediaFolder(app: FastifyInstance, folder: MediaFolder
   await app.register(async (scope) => {
     if (mayServe) {
       scope.addHook('preHandler', async (req, reply) => {
-        const file = (req.params as { '*'?: string })['*'] ?? ''
+        // as the file server will resolve it, so no other spelling of a name slips past
+        const file = posix.normalize(`/${(req.params as { '*'?: string })['*'] ?? ''}`).slice(1)
         if (!mayServe(file, req)) return reply.status(403).send(fail(folder.refusal ?? '无权访问该文件', 403))
       })
     }

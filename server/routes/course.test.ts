@@ -128,6 +128,8 @@ describe('buying a course', () => {
     expect(got).toEqual(cases.map((c) => c[2]))
     const refused = await media('pause-button.webm', second)
     expect(refused.json()).toEqual({ code: 403, msg: '购买课程后才能学习该章节', data: null })
+    const peek = await s.app.inject({ method: 'HEAD', url: '/api/media/courses/pause-button.webm', headers: second })
+    expect(peek.statusCode).toBe(403)
   })
 
   it('serves the media with their types and byte ranges, and nothing outside the folder or under another spelling', async () => {
@@ -164,7 +166,8 @@ describe('the course collection', () => {
     const firstSave = (await save(5)).body
     expect(firstSave).toMatchObject({ code: 200, data: { status: 1, id: expect.any(Number) } })
     expect((await save(5)).body.data.id).toBe(firstSave.data.id)
-    await save(9)
+    // the page sends the id from its address, as text
+    expect((await save(9, first, { course_id: '9' })).body.code).toBe(200)
     expect(await status(5)).toMatchObject({ data: { status: 1, id: firstSave.data.id } })
     const page = await collected()
     expect(page.list.map((r: { course_id: number }) => r.course_id).slice(0, 2)).toEqual([9, 5])
@@ -252,11 +255,12 @@ describe('course goods', () => {
 })
 
 describe('a database made before the course pages', () => {
-  it('gets the courses, their chapters and the academic articles on the next start', async () => {
+  it('gets the courses, their chapters, the course goods\' lessons and the academic articles on the next start', async () => {
     const dataDir = tempDir()
     const older = openDatabase(dataDir, modules.filter((m) => m.name !== 'course' && m.name !== 'academic'))
     // that database priced only the first three courses
     older.run('DELETE FROM course WHERE id > 3')
+    older.run('UPDATE goods SET media = NULL, ksnum = NULL')
     older.close()
     const later = await startServer({ dataDir })
     try {
@@ -265,6 +269,7 @@ describe('a database made before the course pages', () => {
       expect(record.courseChildInfos).toHaveLength(5)
       expect((await postJson(later.app, '/api/course/findCourseByType', { type: '继续教育', pageNum: 1, pageSize: 20 })).body.data.total).toBe(9)
       expect((await postJson(later.app, '/api/article/findRichByType', { type: '研究', pageNum: 1, pageSize: 20 })).body.data.total).toBe(8)
+      expect((await getJson(later.app, '/api/goodsInfo/getGoodsById?id=2')).body.data).toMatchObject({ media: 'audio', ksnum: 3 })
     } finally {
       await later.close()
     }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import type { ModuleContext, ServiceModule } from '../module'
 import { courseCommentSeeds, courseSeeds } from '../seed/courses'
+import { goodsSeeds } from '../seed/goods'
 import { pic } from '../seed/pictures'
 import { courseCollectionRoutes } from './courseCollection'
 import { courseCommentRoutes } from './courseComments'
@@ -86,6 +87,10 @@ function seed(db: Db) {
         ++chapterId, c.id, position, ch.title, ch.type, media, content, ch.is_sk, ch.open,
       )
     })
+  }
+  // course goods of a database made before they carried their kind of lessons get it now
+  for (const g of goodsSeeds) {
+    if (g.media) db.run("UPDATE goods SET media = ?, ksnum = ? WHERE type = '1' AND name = ? AND media IS NULL", g.media, g.ksnum, g.name)
   }
   for (const m of courseCommentSeeds) {
     db.run('INSERT INTO course_comment (course_id, pid, nickname, avatar, comment, addtime) VALUES (?, ?, ?, ?, ?, ?)', m.course_id, m.pid, m.nickname, m.avatar, m.comment, m.addtime)
