@@ -131,6 +131,11 @@ describe('the course page', () => {
     const reopened = screen(p, COURSE)
     await reopened.getByRole('button', { name: '暂停', exact: true }).waitFor()
     await expect.poll(() => reopened.locator('.cd-audio-time').first().textContent(), { timeout: 10_000 }).not.toBe('00:00')
+    // the slider works from the keyboard: Home goes back to the start
+    const slider = reopened.getByRole('slider', { name: '播放进度' })
+    await slider.focus()
+    await p.page.keyboard.press('Home')
+    await expect.poll(async () => Number(await slider.inputValue())).toBeLessThan(10)
     expect(await bar(p).count()).toBe(0)
     await p.page.locator('.vl-navbar').getByRole('button').first().click()
     await screen(p, TUWEN).waitFor()

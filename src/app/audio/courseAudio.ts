@@ -34,14 +34,8 @@ export class CourseAudio {
   private front: string | null = null
   private trialStopped = false
   private barKey = ''
-  private listeners = new Set<() => void>()
 
   constructor(private readonly host: Host) {}
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener)
-    return () => void this.listeners.delete(listener)
-  }
 
   /** The open course page hears the player from now on; attaching again changes nothing. */
   attach(handlers: CourseAudioHandlers): void {
@@ -155,7 +149,6 @@ export class CourseAudio {
     if (next === this.state) return
     this.state = next
     this.publishBar()
-    for (const listener of [...this.listeners]) listener()
   }
 
   private tell(run: (handlers: CourseAudioHandlers) => void): void {
