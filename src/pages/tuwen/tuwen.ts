@@ -1,3 +1,4 @@
+import { COURSE_ROUTE } from '../../app/audio/courseAudio'
 import { asRecord, numberField, textField } from '../../app/envelope'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
@@ -5,8 +6,6 @@ import { callSecondService } from '../../app/secondService'
 import type { Query } from '../../host/ports'
 import { saveStudyTime, StudyCounter } from '../popularize/popularizedetailStudy'
 import { UNLOCK_TEXT } from '../popularize/popularizedetailRules'
-
-export const COURSE_ROUTE = '/pages/popularize/popularizedetail'
 
 export interface Lesson {
   id: string
