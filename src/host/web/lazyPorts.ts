@@ -4,7 +4,6 @@ import { previewImages, webSystemInfo, type ImagePreviewer } from './deviceNow'
 import type { FileRegistry } from './files'
 import { sendRequest } from './http/request'
 import { lazyModule, later, standIn } from './lazyModule'
-import { nowPlaying } from './nowPlaying'
 
 // The ports below load their adapters the first time a screen calls them; what a port answers
 // at once (the system, a preview, a plain request) stays here.
@@ -84,8 +83,8 @@ export function lazyMedia(): Media {
     createAudioPlayer: () =>
       standIn<AudioPlayer, Media>(code, (media) => media.createAudioPlayer(), silentPlayer, { src: '', startTime: 0, currentTime: 0, duration: 0, paused: true }),
     videoContext: (id) => standIn<VideoContext, Media>(code, (media) => media.videoContext(id), () => ({ ...stillVideo })),
-    // the bar is the shell's: it needs no media code
-    showNowPlaying: (bar) => nowPlaying.show(bar),
+    // a bar is only asked for once a player exists, so the media code is here by then
+    showNowPlaying: (bar) => code.use((media) => media.showNowPlaying(bar), ignore),
   }
 }
 
