@@ -100,6 +100,19 @@ describe('course page', () => {
     expect(h.net.to('course/findCourseById')).toHaveLength(2)
   })
 
+  it('coming back to the page asks again for the collection status (a login may have happened) and the comments', () => {
+    const { h, screen } = open(ok([PRICED]), { signedIn: false })
+    expect(h.net.to('course/findStatus')).toHaveLength(0)
+    h.store.set('pid', '10001')
+    h.store.set('openid', 'u1')
+    h.host.pages.navigateTo({ url: '/pages/popularize/tuwen' })
+    h.backPress()
+    h.settle()
+    expect(h.net.to('course/findStatus').map((r) => r.data)).toEqual([{ openid: 'u1', course_id: '1' }])
+    expect(h.net.to('goodsComment/findCourseComment')).toHaveLength(2)
+    expect(screen.data.uid).toBe('u1')
+  })
+
   it('an unknown course shows the service\'s message', () => {
     const { screen } = open(refused('课程不存在', 404))
     expect(screen.data).toMatchObject({ status: 'missing', missingText: '课程不存在' })

@@ -108,6 +108,7 @@ export default class CourseDetail extends Screen<CourseScreenState> {
   private videoTrialStopped = false
   private asked = 0
   private applied = 0
+  private shownBefore = false
   private gone = false
 
   constructor(ctx: ScreenContext) {
@@ -135,6 +136,12 @@ export default class CourseDetail extends Screen<CourseScreenState> {
     }
     this.setData({ uid: textField(store.get('openid')) })
     this.fetchCourse()
+    // back from a login, the comment box or a lesson: what may have changed meanwhile
+    if (this.shownBefore) {
+      this.fetchStatus()
+      this.fetchComments()
+    }
+    this.shownBefore = true
     this.audio.attach(this.audioHandlers)
     this.audio.showing(this.data.menuid)
     this.takeOverAudio()
