@@ -53,6 +53,7 @@ describe('goods grid', () => {
     [{ remark: '1', integral: 50, media: 'tuwen' }, { price: '积分50', badge: '图文', lessons: '' }],
     [{ price: 5, media: 'live' }, { price: '￥5', badge: '直播', lessons: '' }],
     [{ price: 5, media: null }, { price: '￥5', badge: '', lessons: '' }],
+    [{ price: 5, media: 'constructor' }, { price: '￥5', badge: '', lessons: '' }],
   ])('tile %j', (row, shown) => {
     expect(goodsTile(row)).toMatchObject(shown)
   })

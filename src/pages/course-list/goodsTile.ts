@@ -13,7 +13,12 @@ export interface GoodsTileRow {
   integral?: unknown
 }
 
-const MEDIA_BADGES: Record<string, string> = { live: '直播', audio: '音频', video: '视频', tuwen: '图文' }
+const MEDIA_BADGES = new Map([
+  ['live', '直播'],
+  ['audio', '音频'],
+  ['video', '视频'],
+  ['tuwen', '图文'],
+])
 
 export interface GoodsTile {
   id: unknown
@@ -36,7 +41,7 @@ export function goodsTile(row: GoodsTileRow): GoodsTile {
     title: textField(row.title),
     lessons: media === 'audio' || media === 'video' ? `${textField(row.ksnum) || '0'}课时` : '',
     price: String(row.remark) === '1' ? `积分${textField(row.integral)}` : `￥${textField(row.price)}`,
-    badge: MEDIA_BADGES[media] ?? '',
+    badge: MEDIA_BADGES.get(media) ?? '',
   }
 }
 
