@@ -21,6 +21,8 @@ describe('GETs that change something', () => {
     '/api/file/deleteFile?url=%2Fuploads%2Fx.png',
     '/api/shopping/delete?id=1',
     '/api/order/deleteOrder?id=C1',
+    '/api/course/updateHits?id=1',
+    '/api/course/deleteCollection?id=1',
   ])('%s is not answered on HEAD', async (url) => {
     expect((await s.app.inject({ method: 'HEAD', url, headers: cookie })).statusCode).toBe(404)
   })

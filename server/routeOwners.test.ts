@@ -63,6 +63,15 @@ const PUBLIC_ROUTES = new Set([
   'GET /api/evaluation/findComment',
   'GET /api/media/videos/*',
   'GET /api/goodsComment/findCommentAll',
+  'GET /api/course/findCourseById',
+  'GET /api/course/updateHits',
+  'POST /api/course/findCourseByType',
+  'GET /api/course/findCourseByTitle',
+  'GET /api/goodsComment/findCourseComment',
+  // a locked chapter's file goes only to its buyers, checked by the file route itself
+  'GET /api/media/courses/*',
+  // a visitor has collected nothing; naming another resident is refused by the route
+  'POST /api/course/findStatus',
 ])
 
 interface Call {
@@ -85,6 +94,7 @@ let attemptId = 0
 let pointsAccountId = 0
 let goodsOrder: { id: string; orderGoodsInfos: { id: string }[] }
 let cartRowId = 0
+let collectionId = 0
 
 async function send(call: Call, as: { cookie?: string }) {
   const form = call.upload ? multipartForm([{ name: 'file', filename: 'a.png', type: 'image/png', content: TINY_PNG }]) : null
@@ -117,6 +127,7 @@ beforeAll(async () => {
   // my orders list a goods order once it is paid
   await send({ method: 'POST', url: '/api/payment/simulator/pay', body: (goods.body.data as { data: Record<string, string> }).data }, first)
   goodsOrder = ((await send({ method: 'GET', url: `/api/order/findOrderInfo?openid=${openid}&sign=10` }, first)).body.data as (typeof goodsOrder)[])[0]
+  collectionId = ((await send({ method: 'POST', url: '/api/course/saveCollection', body: { course_id: 3, openid, collection_type: 1 } }, first)).body.data as { id: number }).id
   cartRowId = ((await send({ method: 'POST', url: '/api/shopping/save', body: { goods_id: 5, openid } }, first)).body.data as { id: number }).id
   const records = (await send({ method: 'POST', url: '/api/evaluation/findCommented', body: { openid, tel: '10001', pageNum: 1, pageSize: 10 } }, first)).body.data as { list: { id: number; finish: number }[] }
   attemptId = records.list.find((r) => r.finish === 2)!.id
@@ -177,6 +188,10 @@ const OWNED: [route: string, call: () => Call, foreignRefused: boolean][] = [
   ['POST /api/shopping/save', () => ({ method: 'POST', url: '/api/shopping/save', body: { goods_id: 6, openid } }), true],
   ['GET /api/shopping/findShopping', () => ({ method: 'GET', url: `/api/shopping/findShopping?openid=${openid}` }), true],
   ['GET /api/shopping/delete', () => ({ method: 'GET', url: `/api/shopping/delete?id=${cartRowId}` }), true],
+  ['POST /api/course/saveCollection', () => ({ method: 'POST', url: '/api/course/saveCollection', body: { course_id: 1, openid, collection_type: 1 } }), true],
+  ['POST /api/course/findCollection', () => ({ method: 'POST', url: '/api/course/findCollection', body: { pageNum: 1, pageSize: 10, openid, collection_type: '1' } }), true],
+  ['GET /api/course/deleteCollection', () => ({ method: 'GET', url: `/api/course/deleteCollection?id=${collectionId}` }), true],
+  ['POST /api/goodsComment/saveCourseComment', () => ({ method: 'POST', url: '/api/goodsComment/saveCourseComment', body: { course_id: 3, comment: '冒名' } }), false],
 ]
 
 describe('whose data each route touches', () => {
@@ -204,5 +219,7 @@ describe('whose data each route touches', () => {
     expect((await send(OWNED[5][1](), first)).body.data).toMatchObject({ status: 'unpaid' })
     expect((await send(OWNED[7][1](), first)).body).toMatchObject({ code: 200, msg: '删除成功' })
     expect((await send(OWNED[3][1](), first)).body).toMatchObject({ code: 200, msg: '领取成功' })
+    const collected = (await send({ method: 'POST', url: '/api/course/findCollection', body: { pageNum: 1, pageSize: 10, collection_type: '1' } }, first)).body.data as { list: { id: number }[] }
+    expect(collected.list.map((e) => e.id)).toEqual([collectionId])
   })
 })

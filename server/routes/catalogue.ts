@@ -1,5 +1,6 @@
 import type { Db } from '../db'
 import type { ServiceModule } from '../module'
+import { courseSeeds } from '../seed/courses'
 import { testSeeds } from '../seed/tests'
 
 // Priced tests and courses. Prices are kept in cents; the assessment and course areas add
@@ -17,12 +18,6 @@ CREATE TABLE IF NOT EXISTS course (
   price_cents INTEGER NOT NULL DEFAULT 0 CHECK (price_cents >= 0)
 );
 `
-
-export const courseSeeds = [
-  { id: 1, name: '情绪管理入门课（8 讲）', price_cents: 9900 },
-  { id: 2, name: '正念减压 21 天练习营', price_cents: 19900 },
-  { id: 3, name: '认识焦虑：免费公开课', price_cents: 0 },
-]
 
 function seed(db: Db) {
   for (const t of testSeeds) {

@@ -165,6 +165,17 @@ export function hasPaidFor(db: Db, pid: string, goodsType: 0 | 1 | 2, goodsId: n
   )
 }
 
+/** Why a course of the order cannot be bought again or at all, or ''. */
+function courseNotForSale(db: Db, pid: string, entries: readonly OrderEntry[]): string {
+  for (const e of entries) {
+    if (e.goods_type !== GOODS_TYPES.course) continue
+    const course = db.get<{ price_cents: number }>('SELECT price_cents FROM course WHERE id = ?', e.goods_id)
+    if (course && course.price_cents <= 0) return '免费课程无需购买'
+    if (course && hasPaidFor(db, pid, GOODS_TYPES.course, e.goods_id)) return '您已购买该课程'
+  }
+  return ''
+}
+
 function routes(app: FastifyInstance, { db }: ModuleContext) {
   const settings = paySettingsFromEnv()
 
@@ -193,6 +204,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     if (address && !ownAddress(db, pid, address)) return refusedInside('收货地址不存在，请重新选择')
     const asked = toCents(body.rechargeMoney)
     if (asked === null) return refusedInside('订单金额格式不正确')
+    const courseRefusal = courseNotForSale(db, pid, entries)
+    if (courseRefusal) return refusedInside(courseRefusal)
 
     let priced: { entry: OrderEntry; name: string; cents: number }[]
     try {

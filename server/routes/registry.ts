@@ -4,6 +4,7 @@ import { cartModule } from './cart'
 import { catalogueModule } from './catalogue'
 import { chatModule } from './chat'
 import { consultingModule } from './consulting'
+import { courseModule } from './course'
 import { contentSiteModule } from './contentSite'
 import { evaluationCatalogueModule } from './evaluationCatalogue'
 import { evaluationDataModule } from './evaluationData'
@@ -19,6 +20,7 @@ import { mycountModule } from './mycount'
 import { ordersModule } from './orders'
 import { paymentModule } from './payment'
 import { pointsOrdersModule } from '../shop/pointsOrders'
+import { academicModule } from './academic'
 import { addressModule } from './address'
 import { pointsPurchaseModule } from './pointsPurchase'
 import { picturesModule } from './pictures'
@@ -40,6 +42,8 @@ export const modules: readonly ServiceModule[] = [
   indexModule,
   catalogueModule,
   paymentModule,
+  courseModule,
+  academicModule,
   pointsOrdersModule,
   addressModule,
   pointsPurchaseModule,

@@ -1,10 +1,10 @@
 import { fileURLToPath } from 'node:url'
-import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
 import { commentAuthorOf, residentProfile } from '../commentAuthor'
+import { serveMediaFolder } from '../mediaFolder'
 import type { ModuleContext, ServiceModule } from '../module'
 import { relaxationComments, relaxationVideos, VIDEO_FOLDER } from '../seed/relaxation'
 
@@ -61,18 +61,7 @@ interface CommentBody {
 
 async function routes(app: FastifyInstance, { db }: ModuleContext) {
   // the video files, with byte ranges so the player can seek
-  await app.register(fastifyStatic, {
-    root: MEDIA_DIR,
-    prefix: `/${VIDEO_FOLDER}/`,
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    maxAge: '1d',
-    setHeaders: (reply) => {
-      reply.header('X-Content-Type-Options', 'nosniff')
-    },
-  })
+  await serveMediaFolder(app, { root: MEDIA_DIR, prefix: `/${VIDEO_FOLDER}/` })
 
   app.get('/evaluation/findVideo', { schema: NO_QUERY }, async () => ok(db.all(`SELECT ${VIDEO_COLUMNS} FROM relax_video ORDER BY id`)))
 

@@ -245,3 +245,38 @@ export const articleSeeds: ArticleSeed[] = [
   ]),
   ...group('心理游戏轮播图', '2026-10-13', 9, 'game-banner', [{ title: '玩着玩着就放松了' }, { title: '新游戏上线：心情拼图' }]),
 ]
+
+// The academic channel: meetings, works and research, each list with its carousel. Seeded by
+// their own module, so a database made before the channel existed gets them too.
+export const academicArticleSeeds: ArticleSeed[] = [
+  ...group('会议', '2026-12-10', 4, 'meeting', [
+    { title: '区社会心理服务体系建设推进会召开', lead: '各街道心理服务站负责人交流了一年来的工作经验与困难。' },
+    { title: '社区心理工作者年度督导会' },
+    { title: '青少年心理健康工作联席会议纪要' },
+    { title: '心理援助热线质量评估研讨会' },
+    { title: '老年心理关爱项目中期交流会' },
+    { title: '校园心理危机干预协作会议', page: 'hotline' },
+    { title: '家庭教育指导服务研讨会' },
+    { title: '企业员工援助计划经验分享会' },
+    { title: '心理服务志愿者培训工作会' },
+  ]),
+  ...group('会议轮播图', '2026-12-11', 9, 'meeting-banner', [{ title: '学术会议：交流与分享' }, { title: '秋日心理健康节学术论坛', page: 'autumn-activity' }]),
+  ...group('作品', '2026-12-08', 5, 'works', [
+    { title: '绘本《小熊的情绪口袋》' },
+    { title: '微电影《邻居》创作手记' },
+    { title: '摄影展：社区里的温暖瞬间' },
+    { title: '居民心理故事征文获奖作品选' },
+  ]),
+  ...group('作品轮播图', '2026-12-09', 9, 'works-banner', [{ title: '优秀作品展示' }, { title: '“家长课堂”学员作品', page: 'parent-school' }]),
+  ...group('研究', '2026-12-06', 4, 'research', [
+    { title: '辖区居民心理健康状况调查报告（摘要）' },
+    { title: '社区团体辅导对独居老人孤独感的影响' },
+    { title: '中学生睡眠时长与情绪状态的关系' },
+    { title: '心理援助热线来电主题分析' },
+    { title: '正念练习对职场压力的干预效果' },
+    { title: '亲子沟通方式与青少年自尊' },
+    { title: '社区心理服务站使用情况评估', page: 'sleep-guide' },
+    { title: '疫情后居民焦虑水平的变化' },
+  ]),
+  ...group('研究轮播图', '2026-12-07', 9, 'research-banner', [{ title: '研究前沿：社区心理服务' }, { title: '睡眠与心理健康专题', page: 'sleep-guide' }]),
+]

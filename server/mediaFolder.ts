@@ -1,0 +1,50 @@
+import { posix } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fail } from './envelope'
+
+export interface MediaFolder {
+  /** The folder on disk. */
+  root: string
+  /** The address the files are served under, e.g. `/media/videos/`. */
+  prefix: string
+  /**
+   * Whether this request may have the file (its name inside the folder); a refused one gets
+   * 403 with `refusal`. Files that anyone may have are cached by shared caches, guarded ones
+   * only by the browser.
+   */
+  mayServe?: (file: string, req: FastifyRequest) => boolean
+  refusal?: string
+}
+
+/**
+ * Media files with byte ranges (so players can seek), the type of each file, and nothing
+ * outside the folder: names that climb out or are spelt oddly are refused by the file server.
+ */
+export async function serveMediaFolder(app: FastifyInstance, folder: MediaFolder): Promise<void> {
+  const { mayServe } = folder
+  await app.register(async (scope) => {
+    if (mayServe) {
+      scope.addHook('preHandler', async (req, reply) => {
+        // as the file server will resolve it, so no other spelling of a name slips past
+        const file = posix.normalize(`/${(req.params as { '*'?: string })['*'] ?? ''}`).slice(1)
+        if (!mayServe(file, req)) return reply.status(403).send(fail(folder.refusal ?? '无权访问该文件', 403))
+      })
+    }
+    await scope.register(fastifyStatic, {
+      root: folder.root,
+      prefix: folder.prefix,
+      decorateReply: false,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+      cacheControl: false,
+      // checked again on the file the server actually picked
+      allowedPath: mayServe ? (path, _root, req) => mayServe(path.replace(/^\//, ''), req) : undefined,
+      setHeaders: (reply) => {
+        reply.header('X-Content-Type-Options', 'nosniff')
+        reply.header('Cache-Control', mayServe ? 'private, max-age=3600' : 'public, max-age=86400')
+      },
+    })
+  })
+}

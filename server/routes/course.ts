@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db'
+import type { ModuleContext, ServiceModule } from '../module'
+import { courseCommentSeeds, courseSeeds } from '../seed/courses'
+import { goodsSeeds } from '../seed/goods'
+import { pic } from '../seed/pictures'
+import { courseCollectionRoutes } from './courseCollection'
+import { courseCommentRoutes } from './courseComments'
+import { courseListRoutes } from './courseLists'
+import { courseMediaRoutes } from './courseMedia'
+import { courseRecordRoutes } from './courseRecord'
+
+// The `course` table (name and price) comes from the catalogue; this area adds what the
+// course pages show, the chapters, the lists a course appears in, collections and comments.
+const schema = `
+CREATE TABLE IF NOT EXISTS course_type (
+  course_id INTEGER NOT NULL REFERENCES course (id),
+  -- a channel list ("继续教育"), its carousel ("继续教育轮播图") or a category id ("1")
+  type TEXT NOT NULL,
+  PRIMARY KEY (type, course_id)
+);
+CREATE TABLE IF NOT EXISTS course_chapter (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  course_id INTEGER NOT NULL REFERENCES course (id),
+  position INTEGER NOT NULL,
+  classhour_title TEXT NOT NULL,
+  classhour_type TEXT NOT NULL CHECK (classhour_type IN ('video', 'audio', 'text')),
+  -- a file of the course media folder (video, audio) or the rich text (text)
+  media TEXT NOT NULL DEFAULT '',
+  content TEXT NOT NULL DEFAULT '',
+  -- 1: a priced course lets everyone try it
+  is_sk INTEGER NOT NULL DEFAULT 0 CHECK (is_sk IN (0, 1)),
+  -- 1: open to everyone without buying
+  open INTEGER NOT NULL DEFAULT 0 CHECK (open IN (0, 1))
+);
+CREATE INDEX IF NOT EXISTS course_chapter_course ON course_chapter (course_id, position);
+CREATE INDEX IF NOT EXISTS course_chapter_media ON course_chapter (media);
+CREATE TABLE IF NOT EXISTS course_collection (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  pid TEXT NOT NULL,
+  collection_type INTEGER NOT NULL DEFAULT 1,
+  course_id INTEGER NOT NULL REFERENCES course (id),
+  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  UNIQUE (pid, collection_type, course_id)
+);
+CREATE TABLE IF NOT EXISTS course_comment (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  course_id INTEGER NOT NULL REFERENCES course (id),
+  pid TEXT NOT NULL,
+  nickname TEXT NOT NULL DEFAULT '',
+  avatar TEXT NOT NULL DEFAULT '',
+  comment TEXT NOT NULL,
+  addtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+CREATE INDEX IF NOT EXISTS course_comment_course ON course_comment (course_id, addtime);
+`
+
+const text = "TEXT NOT NULL DEFAULT ''"
+const columns = [
+  ['course', 'synopsis', text],
+  ['course', 'url', text],
+  ['course', 'author', text],
+  ['course', 'author_url', text],
+  ['course', 'class_hour', 'INTEGER NOT NULL DEFAULT 0'],
+  // learners so far; null where never counted
+  ['course', 'hits', 'INTEGER'],
+  // an outside page the course's row opens instead of the course
+  ['course', 'isurl', text],
+  ['course', 'explains', text],
+  ['course', 'createtime', text],
+] as const
+
+function seed(db: Db) {
+  let chapterId = 0
+  for (const c of courseSeeds) {
+    db.run('INSERT OR IGNORE INTO course (id, name, price_cents) VALUES (?, ?, ?)', c.id, c.name, c.price_cents)
+    db.run(
+      'UPDATE course SET synopsis = ?, url = ?, author = ?, author_url = ?, class_hour = ?, hits = ?, isurl = ?, explains = ?, createtime = ? WHERE id = ?',
+      c.synopsis, pic(c.url), c.author, pic(c.author_url), c.chapters.length, c.hits, c.isurl, c.explains, c.createtime, c.id,
+    )
+    for (const type of c.types) db.run('INSERT INTO course_type (course_id, type) VALUES (?, ?)', c.id, type)
+    c.chapters.forEach((ch, position) => {
+      const media = ch.type === 'text' ? '' : ch.body
+      const content = ch.type === 'text' ? ch.body : ''
+      db.run(
+        'INSERT INTO course_chapter (id, course_id, position, classhour_title, classhour_type, media, content, is_sk, open) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        ++chapterId, c.id, position, ch.title, ch.type, media, content, ch.is_sk, ch.open,
+      )
+    })
+  }
+  // course goods of a database made before they carried their kind of lessons get it now
+  for (const g of goodsSeeds) {
+    if (g.media) db.run("UPDATE goods SET media = ?, ksnum = ? WHERE type = '1' AND name = ? AND media IS NULL", g.media, g.ksnum, g.name)
+  }
+  for (const m of courseCommentSeeds) {
+    db.run('INSERT INTO course_comment (course_id, pid, nickname, avatar, comment, addtime) VALUES (?, ?, ?, ?, ?, ?)', m.course_id, m.pid, m.nickname, m.avatar, m.comment, m.addtime)
+  }
+}
+
+async function routes(app: FastifyInstance, { db }: ModuleContext) {
+  await courseMediaRoutes(app, db)
+  courseRecordRoutes(app, db)
+  courseListRoutes(app, db)
+  courseCollectionRoutes(app, db)
+  courseCommentRoutes(app, db)
+}
+
+export const courseModule: ServiceModule = { name: 'course', prefix: '/api', schema, columns, seed, routes }

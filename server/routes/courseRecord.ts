@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db'
+import { ok, ServiceError } from '../envelope'
+import { courseMediaUrl } from '../seed/courses'
+import { findCourse, wholeCourseOpen } from './courseAccess'
+
+export const COURSE_MISSING = '课程不存在'
+export const courseIdProp = { type: 'integer', minimum: 1, maximum: 2147483647 } as const
+export const courseIdQuery = { querystring: { type: 'object', required: ['id'], properties: { id: courseIdProp } } } as const
+
+interface ChapterRow {
+  id: number
+  course_id: number
+  classhour_title: string
+  classhour_type: 'video' | 'audio' | 'text'
+  media: string
+  content: string
+  is_sk: number
+  open: number
+}
+
+const RECORD_COLUMNS = `id, name AS title, synopsis, url, author, author_url, class_hour AS classHour, hits,
+  price_cents / 100.0 AS price, isurl, explains, createtime`
+
+/**
+ * A chapter as the course page reads it. `is_pay` says whether it is open to this resident;
+ * the text of a text chapter they may not read stays on the service.
+ */
+function chapterShown(row: ChapterRow, wholeOpen: boolean) {
+  const isPay = wholeOpen || row.open === 1 ? 1 : 0
+  const url = row.classhour_type === 'text' ? (isPay ? row.content : '') : courseMediaUrl(row.media)
+  return { id: row.id, course_id: row.course_id, classhour_title: row.classhour_title, classhour_type: row.classhour_type, classhour_url: url, is_pay: isPay, is_sk: row.is_sk }
+}
+
+export function courseRecordRoutes(app: FastifyInstance, db: Db): void {
+  // Public: anyone may look a course up. What is open follows the session's own purchases;
+  // `openid` is accepted as the page sends it and decides nothing.
+  app.get<{ Querystring: { id: number; openid?: string } }>('/course/findCourseById', {
+    schema: { querystring: { type: 'object', required: ['id'], properties: { id: courseIdProp, openid: { type: 'string', maxLength: 64 } } } },
+  }, async (req, reply) => {
+    const course = findCourse(db, req.query.id)
+    if (!course) return reply.status(404).send({ code: 404, msg: COURSE_MISSING, data: [] })
+    const wholeOpen = wholeCourseOpen(db, req.sessionPid, course)
+    const chapters = db.all<ChapterRow>(
+      'SELECT id, course_id, classhour_title, classhour_type, media, content, is_sk, open FROM course_chapter WHERE course_id = ? ORDER BY position, id',
+      course.id,
+    )
+    const record = db.get<Record<string, unknown>>(`SELECT ${RECORD_COLUMNS} FROM course WHERE id = ?`, course.id)!
+    return ok([{ ...record, courseChildInfos: chapters.map((c) => chapterShown(c, wholeOpen)) }])
+  })
+
+  // counts a learner: never answered on HEAD
+  app.get<{ Querystring: { id: number } }>('/course/updateHits', { exposeHeadRoute: false, schema: courseIdQuery }, async (req) => {
+    const { id } = req.query
+    if (!db.run('UPDATE course SET hits = coalesce(hits, 0) + 1 WHERE id = ?', id).changes) throw new ServiceError(COURSE_MISSING, 404)
+    return ok(db.get('SELECT id, hits FROM course WHERE id = ?', id))
+  })
+}
