@@ -14,8 +14,7 @@ const toast = (p: Phone, text: string) => p.page.locator('.vl-toast', { hasText:
 describe('my learning and the course comment box', () => {
   let stack: Stack
   beforeAll(async () => {
-    // vitest puts its own BASE_URL ("/") into the environment; the app's second service stays unset
-    stack = await startStack({ BASE_URL: '' })
+    stack = await startStack()
   })
   afterAll(() => stack?.stop())
   const phone = usePhone(() => stack.baseUrl)
