@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, type Harness } from '../../testing/harness'
+import { createHarness, TRANSPORT_FAILURE, withStatus, type Harness } from '../../testing/harness'
 import type LearnTime from './learn-time'
 import { exchangeablePoints, formatStudyTime, studyTimeShown } from './studyTime'
 
@@ -46,6 +46,17 @@ describe('learning time', () => {
     expect(h.net.to(`${SECOND}index/user/my_studytime`).map((r) => r.data)).toEqual([{ uid: 'u9' }])
     expect(screen(h).data).toMatchObject({ vtime: '1小时0分钟0秒', atime: '59秒', tutime: '1天1小时1分钟1秒', todayTotal: '2分钟5秒', exchanged: 1, exchangeable: 1 })
     expect(h.ui.loading).toBeNull()
+  })
+
+  it.each([
+    ['a lost connection', TRANSPORT_FAILURE],
+    ['a failing service', withStatus(502, '')],
+  ])('%s puts the overlay away and keeps 0秒', (_, answer) => {
+    const h = createHarness({ BASE_URL: SECOND }).launch('/pages/learn-time/learn-time')
+    expect(h.ui.loading).not.toBeNull()
+    h.net.respond(`${SECOND}index/user/my_studytime`, answer)
+    expect(h.ui.loading).toBeNull()
+    expect(screen(h).data).toMatchObject({ vtime: '0秒', todayTotal: '0秒' })
   })
 
   it.each([
