@@ -61,10 +61,8 @@ describe('course catalogue and academic channel', () => {
 
     await channels.getByRole('searchbox').fill('情绪')
     await channels.getByRole('searchbox').press('Enter')
-    await expect.poll(() => headings(channels)).not.toEqual(first)
-    const found = await headings(channels)
-    expect(found.length).toBeGreaterThan(0)
-    expect(found.every((t) => t.includes('情绪'))).toBe(true)
+    // the list empties first, then shows the matches
+    await expect.poll(() => headings(channels).then((h) => h.length > 0 && h.length < first.length && h.every((t) => t.includes('情绪')))).toBe(true)
     await channels.locator('.cm-article-row').first().click()
     await screen(p, COURSE).waitFor({ state: 'attached' })
     expect(p.page.url()).toMatch(/#\/pages\/popularize\/popularizedetail\?id=\d+$/)
