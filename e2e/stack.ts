@@ -27,7 +27,7 @@ export interface Stack {
 export async function startStack(env: Record<string, string> = {}): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velnor-e2e-'))
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    // vitest leaves its own BASE_URL ("/") in the environment; the app's second service stays unset
+    // vitest puts its own BASE_URL ("/") into the environment: the app's second service stays unset
     env: { ...process.env, BASE_URL: '', PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: 'dist', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
