@@ -74,3 +74,15 @@ export function requireProfile(ctx: ScreenContext, check: ProfileCheck): void {
     },
   })
 }
+
+/**
+ * The check of screens that trust the profile kept from an earlier lookup: a login, else "请登录"
+ * and the login screen; a stored `openid`, else "请完善信息" and the profile form; each after the delay.
+ */
+export function requireStoredProfile(ctx: ScreenContext, delay: number): boolean {
+  if (!requireLogin(ctx, { delay })) return false
+  if (textField(store.get('openid')).trim() !== '') return true
+  ctx.ui.toast({ title: '请完善信息', icon: 'none' })
+  ctx.clock.setTimeout(() => ctx.nav.open(DETAIL_ROUTE), delay)
+  return false
+}

@@ -73,7 +73,7 @@ const ROWS: [string, string | null, Flag[]][] = [
   ['pages/wo-subscribe/wo-subscribe', '我的订阅', []],
   ['pages/learn-time/learn-time', '学习时长', []],
   ['pages/estimate/estimate', '评价', []],
-  ['pages/credits-exchange/credits-exchange', '学术', []],
+  ['pages/credits-exchange/credits-exchange', '学术', ['pull']],
   ['pages/timebank/index', '公益', ['pull']],
   ['pages/timebank/hotactive', '活动', []],
   ['pages/timebank/activeapply', '活动报名', []],

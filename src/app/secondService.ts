@@ -10,6 +10,10 @@ export interface SecondServiceCall {
   data?: unknown
   /** Receives the envelope's `data`. */
   success?(data: unknown): void
+  /** Receives the whole envelope, for callers that judge its `code`. */
+  answered?(body: Record<string, unknown>): void
+  /** Called once however the call ends, also when it is not sent: a busy mark or overlay goes. */
+  settled?(): void
 }
 
 /**
@@ -20,6 +24,7 @@ export function callSecondService(call: SecondServiceCall): void {
   const base = current().settings.BASE_URL
   if (!base) {
     log(HERE, 'second service is not configured:', call.path)
+    call.settled?.()
     return
   }
   current().host.http.request({
@@ -29,9 +34,15 @@ export function callSecondService(call: SecondServiceCall): void {
     timeout: NETWORK_TIMEOUT,
     success: (response) => {
       const body = response.data as { data?: unknown } | null
-      if (response.statusCode === 200 && body && typeof body === 'object') call.success?.(body.data)
-      else log(HERE, 'second service answered', response.statusCode, call.path)
+      if (response.statusCode === 200 && body && typeof body === 'object') {
+        call.answered?.(body as Record<string, unknown>)
+        call.success?.(body.data)
+      } else log(HERE, 'second service answered', response.statusCode, call.path)
+      call.settled?.()
     },
-    fail: (error) => log(HERE, 'second service failed', call.path, error.errMsg),
+    fail: (error) => {
+      call.settled?.()
+      log(HERE, 'second service failed', call.path, error.errMsg)
+    },
   })
 }

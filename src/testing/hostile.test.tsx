@@ -18,6 +18,8 @@ import RelaxVideoView from '../pages/decompression/video.view'
 import CourseDetailView from '../pages/popularize/popularizedetail.view'
 import TuwenView from '../pages/popularize/tuwen.view'
 import ShowcaseDetailView from '../pages/timebank/miendetail.view'
+import GoodsGridView from '../pages/course-list/course-list.view'
+import CollectionView from '../pages/list-page/collect.view'
 import { HOSTILE_ADDRESSES, HOSTILE_BODY, HOSTILE_MARKUP, MARKER } from './fixtures/hostile'
 import { createHarness, ok, page } from './harness'
 
@@ -179,6 +181,23 @@ describe('hostile rich text and addresses', () => {
     expect(view.find('.chat-text').textContent).toBe(HOSTILE_BODY)
     expect(view.text()).toContain('正常链接')
     expect(unsafeBits(view.root)).toEqual([])
+    expect((window as unknown as Record<string, unknown>)[MARKER]).toBeUndefined()
+  })
+
+  it('the goods grid and my collection show names as text and every picture inert', () => {
+    const h = createHarness()
+    h.store.set('pid', '10001')
+    h.launch(`/pages/course-list/course-list?keyword=${encodeURIComponent('课')}`)
+    h.net.respond('goodsInfo/getGoodsByName', ok(HOSTILE_MARKUP.map((name, i) => ({ id: i + 1, name, title: name, url: HOSTILE_ADDRESSES[i % HOSTILE_ADDRESSES.length], media: 'video', ksnum: name }))))
+    const grid = mount(<GoodsGridView screen={h.screen() as never} />)
+    expect(grid.all('.cl-name').map((c) => c.textContent)).toEqual([...HOSTILE_MARKUP])
+    expect(unsafeBits(grid.root)).toEqual([])
+
+    h.host.pages.navigateTo({ url: '/pages/list-page/collect' })
+    h.net.respond('course/findCollection', page(HOSTILE_MARKUP.map((title, i) => ({ course_id: i + 1, title, author: title, url: HOSTILE_ADDRESSES[i % HOSTILE_ADDRESSES.length] }))))
+    const collection = mount(<CollectionView screen={h.screen() as never} />)
+    expect(collection.all('.cc-title').map((c) => c.textContent)).toEqual([...HOSTILE_MARKUP])
+    expect(unsafeBits(collection.root)).toEqual([])
     expect((window as unknown as Record<string, unknown>)[MARKER]).toBeUndefined()
   })
 })

@@ -85,6 +85,7 @@ const OPERATIONS: [string, Record<string, { method: string; path: string }>, str
   ['util/popularization/popularization', popularization, 'deleteCollection', 'GET', 'course/deleteCollection'],
   ['util/popularization/popularization', popularization, 'findCourseByTitle', 'GET', 'course/findCourseByTitle'],
   ['util/popularization/popularization', popularization, 'findCourseComment', 'GET', 'goodsComment/findCourseComment'],
+  ['util/popularization/popularization', popularization, 'saveCourseComment', 'POST', 'goodsComment/saveCourseComment'],
   ['util/evaluate/evaluate', evaluate, 'findCommentAll', 'GET', 'goodsComment/findCommentAll'],
   ['util/evaluate/evaluate', evaluate, 'save', 'POST', 'goodsComment/save'],
   ['util/evaluate/evaluate', evaluate, 'deleteFile', 'GET', 'file/deleteFile'],

@@ -2,6 +2,7 @@ import { ChannelSearch } from '../../app/channelSearch'
 import { pageRows } from '../../app/envelope'
 import type { LoadStatus, PageState } from '../../app/pager'
 import { Screen, type ScreenContext } from '../../app/screen'
+import type { Operation } from '../../app/service'
 import type { ArticleRow, ArticleTapRecord } from '../../components/commListarticle/commListarticle'
 import { CommentPage, type CarouselSlide, type SlideTapRecord } from '../../components/commentPage/commentPage'
 import { userPri } from '../../util/me/userPri'
@@ -18,6 +19,8 @@ export interface ArticleChannel {
 export interface ArticleChannelFeedOptions {
   channels: readonly ArticleChannel[]
   pageSize: number
+  /** The paged lookup by type and title; rich articles unless a screen lists something else. */
+  operation?: Operation
   /** The chosen channel, from 1. */
   current(): number
   onCarousel(slides: CarouselSlide[]): void
@@ -25,8 +28,8 @@ export interface ArticleChannelFeedOptions {
 }
 
 /**
- * What a channel screen of articles asks for: the chosen channel's carousel and its paged,
- * searchable list, both by type through `findRichByType`.
+ * What a channel screen asks for: the chosen channel's carousel and its paged, searchable list,
+ * both by type through one lookup (`findRichByType` for articles).
  */
 export class ArticleChannelFeed {
   private readonly list: ChannelSearch<ArticleRecord>
@@ -60,8 +63,12 @@ export class ArticleChannelFeed {
     return channels[current() - 1] ?? channels[0]
   }
 
+  private get operation(): Operation {
+    return this.options.operation ?? userPri.findRichByType
+  }
+
   private fetchList(pageNum: number, words: string, deliver: (rows: ArticleRecord[] | null) => void): void {
-    userPri.findRichByType({
+    this.operation({
       data: { pageNum, pageSize: this.options.pageSize, title: words, type: this.channel().list },
       ...articlePage(deliver),
     })
@@ -69,7 +76,7 @@ export class ArticleChannelFeed {
 
   private fetchCarousel(): void {
     const asked = ++this.carouselAsked
-    userPri.findRichByType({
+    this.operation({
       data: { pageNum: 1, pageSize: this.options.pageSize, title: '', type: this.channel().carousel },
       success: (response) => {
         // a late carousel of the channel left behind must not replace the new one
@@ -83,8 +90,8 @@ export class ArticleChannelFeed {
 
 const PULL_STOP_MS = 1500
 
-/** The state every channel screen of articles keeps; the screen names its carousel field itself. */
-export interface ArticleChannelState {
+/** The state every channel screen keeps; the screen names its carousel and list fields itself. */
+export interface ChannelScreenState {
   fls: { title: string }[]
   /** Chosen channel, from 1. */
   current: number
@@ -92,34 +99,43 @@ export interface ArticleChannelState {
   currents: number
   pageNum: number
   pageSize: number
-  newPost: ArticleRow[]
   isLoadMore: boolean
   loadStatus: LoadStatus
 }
 
+/** A channel screen of articles keeps its list rows under `newPost`. */
+export interface ArticleChannelState extends ChannelScreenState {
+  newPost: ArticleRow[]
+}
+
+export interface ChannelScreenSetup {
+  channels: readonly ArticleChannel[]
+  /** The paged lookup by type and title; rich articles by default. */
+  operation?: Operation
+}
+
 /**
- * A channel screen of articles on the channel list frame: channel tabs, search, carousel and
- * paged list, each row and slide opened by the article rule after counting a read.
+ * A channel screen on the channel list frame: channel tabs, search, carousel and paged list.
+ * Rows and slides open by the article rule after counting a read unless the screen says otherwise.
  */
-export abstract class ArticleChannelScreen<S extends ArticleChannelState> extends Screen<S> {
+export abstract class ChannelScreen<S extends ChannelScreenState> extends Screen<S> {
   readonly frame: CommentPage
   protected readonly feed: ArticleChannelFeed
+  protected readonly channels: readonly ArticleChannel[]
 
-  constructor(
-    ctx: ScreenContext,
-    data: S,
-    private readonly channels: readonly ArticleChannel[],
-  ) {
+  constructor(ctx: ScreenContext, data: S, setup: ChannelScreenSetup) {
     super(ctx, data)
+    this.channels = setup.channels
     this.feed = new ArticleChannelFeed({
-      channels,
+      channels: setup.channels,
+      operation: setup.operation,
       pageSize: data.pageSize,
       current: () => this.data.current,
       onCarousel: (slides) => this.setData({ ...this.carouselState(slides), currents: 0 }),
-      onList: (list) => this.setData(list as Partial<S>),
+      onList: ({ newPost, ...paging }) => this.setData({ ...paging, ...this.rowsState(newPost) } as Partial<S>),
     })
     this.frame = new CommentPage(
-      () => ({ ...this.data, rotation: this.slides(), swiperImage: true, nav: false }),
+      () => ({ ...this.data, rotation: this.slides(), newPost: this.rows(), swiperImage: true, nav: false }),
       {
         postIndexGoods: ({ indexs }) => this.chooseChannel(indexs),
         postSearchCourse: ({ keyword }) => this.search(keyword),
@@ -134,6 +150,10 @@ export abstract class ArticleChannelScreen<S extends ArticleChannelState> extend
   protected abstract slides(): CarouselSlide[]
   /** Where a new carousel goes in the screen's state. */
   protected abstract carouselState(slides: CarouselSlide[]): Partial<S>
+  /** The list rows the screen keeps. */
+  protected abstract rows(): ArticleRow[]
+  /** Where the list rows go in the screen's state. */
+  protected abstract rowsState(rows: ArticleRow[]): Partial<S>
 
   onLoad(): void {
     this.feed.load()
@@ -167,5 +187,20 @@ export abstract class ArticleChannelScreen<S extends ArticleChannelState> extend
   protected pullDown(k: number): void {
     this.chooseChannel(k)
     this.ctx.clock.setTimeout(() => this.ctx.ui.stopPullDownRefresh(), PULL_STOP_MS)
+  }
+}
+
+/** A channel screen of rich articles, its rows under `newPost`. */
+export abstract class ArticleChannelScreen<S extends ArticleChannelState> extends ChannelScreen<S> {
+  constructor(ctx: ScreenContext, data: S, channels: readonly ArticleChannel[]) {
+    super(ctx, data, { channels })
+  }
+
+  protected rows(): ArticleRow[] {
+    return this.data.newPost
+  }
+
+  protected rowsState(newPost: ArticleRow[]): Partial<S> {
+    return { newPost } as Partial<S>
   }
 }

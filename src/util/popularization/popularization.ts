@@ -12,6 +12,7 @@ export const popularization = defineService({
   deleteCollection: GET('course/deleteCollection', HERE),
   findCourseByTitle: GET('course/findCourseByTitle', HERE),
   findCourseComment: GET('goodsComment/findCourseComment', HERE),
+  saveCourseComment: POST('goodsComment/saveCourseComment', HERE),
 })
 
 export default popularization

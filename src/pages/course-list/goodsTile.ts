@@ -1,0 +1,49 @@
+import { isRecord, textField } from '../../app/envelope'
+
+/** A goods row as the goods grid shows it. */
+export interface GoodsTileRow {
+  id?: unknown
+  url?: unknown
+  name?: unknown
+  title?: unknown
+  media?: unknown
+  ksnum?: unknown
+  remark?: unknown
+  price?: unknown
+  integral?: unknown
+}
+
+const MEDIA_BADGES = new Map([
+  ['live', '直播'],
+  ['audio', '音频'],
+  ['video', '视频'],
+  ['tuwen', '图文'],
+])
+
+export interface GoodsTile {
+  id: unknown
+  picture: string
+  name: string
+  title: string
+  /** "12课时" for audio and video goods, else empty. */
+  lessons: string
+  /** Points goods show their points even when they also carry a money price. */
+  price: string
+  badge: string
+}
+
+export function goodsTile(row: GoodsTileRow): GoodsTile {
+  const media = textField(row.media)
+  return {
+    id: row.id,
+    picture: textField(row.url),
+    name: textField(row.name),
+    title: textField(row.title),
+    lessons: media === 'audio' || media === 'video' ? `${textField(row.ksnum) || '0'}课时` : '',
+    price: String(row.remark) === '1' ? `积分${textField(row.integral)}` : `￥${textField(row.price)}`,
+    badge: MEDIA_BADGES.get(media) ?? '',
+  }
+}
+
+/** The records of a list; anything else is dropped. */
+export const goodsRows = (rows: unknown[] | null): GoodsTileRow[] | null => (rows ? (rows.filter(isRecord) as GoodsTileRow[]) : null)

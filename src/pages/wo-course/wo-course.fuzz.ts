@@ -1,0 +1,13 @@
+import type { ScreenFuzz } from '../../testing/fuzzTable'
+import { orderRow, type default as CourseOrders } from './wo-course'
+
+const sample = orderRow({ menuid: '3', media: 'video', orderid: 'A1', price: '9', pay_type: 'wxpay', menuinfo: { menuname: '课' } }, 'course')
+
+export default {
+  queries: [{}],
+  handlers: {
+    chooseTab: (screen) => screen.chooseTab(1),
+    openOrder: (screen) => screen.openOrder(screen.data.orders[0] ?? sample),
+    rate: (screen) => screen.rate(screen.data.orders[0] ?? sample),
+  },
+} satisfies ScreenFuzz<CourseOrders>
