@@ -152,6 +152,18 @@ describe('buying a course', () => {
     // the other resident may still buy it
     expect((await order(1, 99, second)).code).toBe(200)
   })
+
+  it('pays only one of two orders placed for the same course before either was paid', async () => {
+    const [one, two] = [await order(2, 199), await order(2, 199)]
+    expect([one.code, two.code]).toEqual([200, 200])
+    expect((await postJson(s.app, '/api/payment/simulator/pay', one.data, first)).body.code).toBe(200)
+    const again = (await postJson(s.app, '/api/payment/simulator/pay', two.data, first)).body
+    expect(again).toMatchObject({ code: 409, msg: '您已购买该课程，无需重复支付' })
+    // the refused payment leaves its transaction open and records nothing
+    const info = (await getJson(s.app, `/api/payment/simulator/info?prepayid=${two.data.prepayid}`, first)).body.data
+    expect(info.status).toBe('unpaid')
+    expect((await chapters(2, first)).map((c) => c.is_pay)).toEqual([1, 1, 1])
+  })
 })
 
 describe('the course collection', () => {

@@ -176,10 +176,18 @@ function courseNotForSale(db: Db, pid: string, entries: readonly OrderEntry[]): 
   return ''
 }
 
+/** Whether a course of the order `orderId` is already paid for by `pid` through another order. */
+function boughtAlready(db: Db, pid: string, orderId: number): boolean {
+  const courses = db.all<{ goods_id: number }>('SELECT goods_id FROM shop_order_goods WHERE order_id = ? AND goods_type = ?', orderId, GOODS_TYPES.course)
+  return courses.some((c) => hasPaidFor(db, pid, GOODS_TYPES.course, c.goods_id))
+}
+
 function routes(app: FastifyInstance, { db }: ModuleContext) {
   const settings = paySettingsFromEnv()
 
   onPaid('order', (tx, prepay) => {
+    // two unpaid orders for one course may both be placed; only the first may be paid
+    if (boughtAlready(tx, prepay.pid, prepay.ref_id)) throw new ServiceError('您已购买该课程，无需重复支付', 409)
     tx.run('UPDATE shop_order SET status = 1, paid_at = ? WHERE id = ?', prepay.paid_at, prepay.ref_id)
     takeFromStock(tx, prepay.ref_id)
     takeFromCart(tx, prepay.pid, prepay.ref_id)
