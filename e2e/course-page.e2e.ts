@@ -115,6 +115,8 @@ describe('the course page', () => {
     const title = (await rows.nth(1).locator('.cd-chapter-title').textContent())!.split(' . ')[1]
     await rows.nth(1).click()
     await course.getByRole('button', { name: '暂停', exact: true }).waitFor()
+    await expect.poll(() => course.locator('.cd-audio-time').last().textContent(), { timeout: 10_000 }).not.toBe('00:00')
+    await p.shot('course-page-audio')
     expect(await bar(p).count()).toBe(0)
     await expectAccessible(p.page, 'the audio panel')
     // the image-text chapter opens a screen of its own over the course

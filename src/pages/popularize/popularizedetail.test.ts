@@ -186,6 +186,18 @@ describe('course page', () => {
     expect(screen.data).toMatchObject({ currentTime: '00:00', audio_progress: 0 })
   })
 
+  it('an audio trial that ends behind the order confirmation stops the sound but asks nothing over it', () => {
+    const { h, screen } = open()
+    h.net.reply('POST payment/order', ok({ code: 200, msg: 'ok', data: HANDOFF }))
+    screen.openChapter(2)
+    screen.buy()
+    h.settle()
+    expect(h.routes().at(-1)).toBe('pages/confirm-order-form/confirm-order-form')
+    player(h).tick(5, 10)
+    expect(player(h)).toMatchObject({ paused: true, currentTime: 0 })
+    expect(h.ui.modals).toHaveLength(0)
+  })
+
   it('a locked chapter asks for the unlock at once and loads no media; confirm buys', () => {
     const { h, screen } = open()
     h.net.reply('POST payment/order', ok({ code: 200, msg: 'ok', data: HANDOFF }))

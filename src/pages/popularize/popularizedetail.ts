@@ -110,6 +110,8 @@ export default class CourseDetail extends Screen<CourseScreenState> {
   private applied = 0
   private shownBefore = false
   private gone = false
+  /** this page is the screen in front */
+  private inFront = false
 
   constructor(ctx: ScreenContext) {
     super(ctx, { ...INITIAL })
@@ -142,6 +144,7 @@ export default class CourseDetail extends Screen<CourseScreenState> {
       this.fetchComments()
     }
     this.shownBefore = true
+    this.inFront = true
     this.audio.attach(this.audioHandlers)
     this.audio.showing(this.data.menuid)
     this.takeOverAudio()
@@ -149,6 +152,7 @@ export default class CourseDetail extends Screen<CourseScreenState> {
 
   // a screen opened over this one would otherwise hear the video go on underneath
   onHide(): void {
+    this.inFront = false
     this.videoContext().pause()
     this.audio.showing(null)
   }
@@ -427,6 +431,8 @@ export default class CourseDetail extends Screen<CourseScreenState> {
   private audioTrialEnd(track: AudioTrack): void {
     if (track.courseId !== this.data.menuid) return
     this.setData({ currentTime: '00:00' })
+    // stopped behind another screen (the order confirmation, say): that screen keeps the front
+    if (!this.inFront) return
     this.ctx.ui.modal({
       title: '试听结束',
       content: UNLOCK_TEXT,
