@@ -70,6 +70,8 @@ describe('course catalogue and academic channel', () => {
 
     await channels.getByRole('tab', { name: '文明实践' }).click()
     await expect.poll(() => headings(channels).then((h) => h.length)).toBe(5)
+    // the search is left behind with its channel: the box is empty again
+    expect(await channels.getByRole('searchbox').inputValue()).toBe('')
     await expect.poll(() => loadMore(channels)).toBe('没有更多了')
     await pullDown(p, CHANNELS)
     await expect.poll(() => channels.locator('[role=tab][aria-selected=true]').textContent()).toBe('继续教育')
@@ -88,6 +90,10 @@ describe('course catalogue and academic channel', () => {
     expect(await list.locator('[data-field="hits"]').first().textContent()).toMatch(/^\d+人学习$/)
     expect(await list.locator('[data-field="time"]').count()).toBe(0)
     expect(await loadMore(list)).toBe('没有更多了')
+
+    // a course nobody has counted learners for reads 0
+    await p.page.goto(p.url(`/${CATEGORY}?title=${encodeURIComponent('家庭教育')}`))
+    await list.locator('.cm-article-row', { hasText: '家庭教育中的积极沟通' }).locator('[data-field="hits"]').getByText('0人学习', { exact: true }).waitFor()
 
     await p.page.goto(p.url(`/${CATEGORY}?title=${encodeURIComponent('情绪')}`))
     await expect.poll(() => headings(list).then((h) => h.length > 1 && h.every((t) => t.includes('情绪')))).toBe(true)

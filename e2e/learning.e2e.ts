@@ -47,6 +47,8 @@ describe('my learning and the course comment box', () => {
     for (const label of ['累计学习视频', '今日学习图文', '今天已兑换']) await times.getByText(label, { exact: true }).waitFor()
     expect(await times.locator('.lt-row dd').first().textContent()).toBe('0秒')
     expect(await times.locator('.lt-points').textContent()).toBe('当前可兑换积分：0')
+    // no exchange settings: no tip with gaps in it
+    expect(await times.locator('.lt-tip').count()).toBe(0)
     await times.getByRole('button', { name: '立即兑换' }).click()
     await toast(p, '暂无可兑换积分，请学习课程')
     expect(p.errors).toEqual([])

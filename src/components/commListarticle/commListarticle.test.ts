@@ -52,7 +52,7 @@ describe('picture and heading', () => {
 
 describe('CommListarticle', () => {
   it('takes the defaults for what the screen leaves out, and no rows from a malformed list', () => {
-    expect(listInputs({})).toEqual({ newPost: [], isLoadMore: false, loadStatus: 'loading', reading: true, time: true, score: true, author: false, radius: false })
+    expect(listInputs({})).toEqual({ newPost: [], isLoadMore: false, loadStatus: 'loading', reading: true, time: true, score: true, author: false, radius: false, zeroHits: false })
     expect(listInputs({ newPost: 'oops' as never }).newPost).toEqual([])
     expect(listInputs({ newPost: [null, { id: 1 }, 'x'] as never }).newPost).toEqual([{ id: 1 }])
   })

@@ -34,6 +34,8 @@ export interface CommListarticleInputs {
   score: boolean
   author: boolean
   radius: boolean
+  /** The hits line shows a count of 0 too, a missing count read as 0 (a learner count). */
+  zeroHits: boolean
 }
 
 export const COMM_LISTARTICLE_DEFAULTS: Readonly<CommListarticleInputs> = {
@@ -45,6 +47,7 @@ export const COMM_LISTARTICLE_DEFAULTS: Readonly<CommListarticleInputs> = {
   score: true,
   author: false,
   radius: false,
+  zeroHits: false,
 }
 
 /** What a row tap hands to the screen. */
@@ -63,7 +66,7 @@ export interface CommListarticleEvents {
 
 export type ArticleLine = { kind: 'text'; field: string; text: string } | { kind: 'stars'; field: 'score'; score: number }
 
-export type LineOptions = Pick<CommListarticleInputs, 'reading' | 'time' | 'score' | 'author'>
+export type LineOptions = Pick<CommListarticleInputs, 'reading' | 'time' | 'score' | 'author'> & Partial<Pick<CommListarticleInputs, 'zeroHits'>>
 
 /** Text of a value that can be shown: a string or a finite number; anything else is empty. */
 function textOf(value: unknown): string {
@@ -89,7 +92,9 @@ export function articleLines(row: ArticleRow, options: LineOptions): ArticleLine
   const add = (field: string, value: unknown, text: (value: string) => string) => {
     if (shown(value)) lines.push({ kind: 'text', field, text: text(textOf(value)) })
   }
-  add('hits', row.hits, (v) => (options.reading ? `阅读量:${v}` : `${v}人学习`))
+  const hits = (v: string) => (options.reading ? `阅读量:${v}` : `${v}人学习`)
+  if (options.zeroHits && !shown(row.hits)) lines.push({ kind: 'text', field: 'hits', text: hits('0') })
+  else add('hits', row.hits, hits)
   add('tea_age', row.tea_age, (v) => `${v}年教龄`)
   // the author line is kept whenever the screen asks for it, even empty
   if (options.author) lines.push({ kind: 'text', field: 'author', text: textOf(row.author) })
@@ -124,6 +129,7 @@ export function listInputs(given: Partial<CommListarticleInputs> | null | undefi
     score: flag(g.score, d.score),
     author: flag(g.author, d.author),
     radius: flag(g.radius, d.radius),
+    zeroHits: flag(g.zeroHits, d.zeroHits),
   }
 }
 

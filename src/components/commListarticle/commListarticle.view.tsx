@@ -38,7 +38,7 @@ export default function CommListarticleView({ list }: { list: CommListarticle })
   if (!inputs.newPost.length) return <EmptyState text="暂无数据" />
   const pictureClass = inputs.radius ? 'cm-article-picture cm-article-picture--round' : 'cm-article-picture'
   // what every row shows besides its record
-  const depends = `${pictureClass}|${inputs.reading}|${inputs.time}|${inputs.score}|${inputs.author}`
+  const depends = `${pictureClass}|${inputs.reading}|${inputs.time}|${inputs.score}|${inputs.author}|${inputs.zeroHits}`
   return (
     <div class="cm-article-list">
       <RowList rows={inputs.newPost} rowKey={(_, index) => index} depends={depends} rowHeight={ROW_HEIGHT}>

@@ -122,6 +122,8 @@ export function slideRecord(slide: CarouselSlide): SlideTapRecord {
 
 export interface CommentPageState {
   keyword: string
+  /** What the box shows, as typed. */
+  text: string
 }
 
 /**
@@ -137,7 +139,7 @@ export class CommentPage extends Controller<CommentPageState> {
     private readonly events: Partial<CommentPageEvents>,
     readonly metrics: ScreenMetrics = screenMetrics(),
   ) {
-    super({ keyword: '' })
+    super({ keyword: '', text: '' })
     this.list = new CommListarticle(
       () => {
         const inputs = this.inputs
@@ -159,7 +161,13 @@ export class CommentPage extends Controller<CommentPageState> {
   }
 
   input(text: unknown): void {
-    this.setData({ keyword: typeof text === 'string' ? text.trim() : '' })
+    const typed = typeof text === 'string' ? text : ''
+    this.setData({ keyword: typed.trim(), text: typed })
+  }
+
+  /** An empty box again, once the screen has left the search behind. */
+  clearSearch(): void {
+    this.setData({ keyword: '', text: '' })
   }
 
   searchTap(): void {

@@ -49,6 +49,7 @@ export default function CommentPageView({ page, children }: { page: CommentPage;
           <input
             type="search"
             placeholder={SEARCH_PLACEHOLDER}
+            value={page.data.text}
             onInput={(event) => page.input(event.currentTarget.value)}
             onKeyDown={(event) => {
               if (event.key === 'Enter') page.searchTap()

@@ -54,6 +54,8 @@ describe('goods grid', () => {
     [{ price: 5, media: 'live' }, { price: '￥5', badge: '直播', lessons: '' }],
     [{ price: 5, media: null }, { price: '￥5', badge: '', lessons: '' }],
     [{ price: 5, media: 'constructor' }, { price: '￥5', badge: '', lessons: '' }],
+    [{ name: '正念课', title: '正念课' }, { name: '正念课', title: '' }],
+    [{ name: '正念课', title: '21 天练习' }, { name: '正念课', title: '21 天练习' }],
   ])('tile %j', (row, shown) => {
     expect(goodsTile(row)).toMatchObject(shown)
   })

@@ -24,6 +24,7 @@ export interface GoodsTile {
   id: unknown
   picture: string
   name: string
+  /** '' when it only repeats the name */
   title: string
   /** "12课时" for audio and video goods, else empty. */
   lessons: string
@@ -38,7 +39,8 @@ export function goodsTile(row: GoodsTileRow): GoodsTile {
     id: row.id,
     picture: textField(row.url),
     name: textField(row.name),
-    title: textField(row.title),
+    // course goods carry their name as title too: one line is enough
+    title: textField(row.title) === textField(row.name) ? '' : textField(row.title),
     lessons: media === 'audio' || media === 'video' ? `${textField(row.ksnum) || '0'}课时` : '',
     price: String(row.remark) === '1' ? `积分${textField(row.integral)}` : `￥${textField(row.price)}`,
     badge: MEDIA_BADGES.get(media) ?? '',

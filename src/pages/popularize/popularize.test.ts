@@ -85,6 +85,27 @@ describe('course channels', () => {
   })
 
   it.each([
+    ['a tab switch', (h: Harness) => screen(h).frame.tabTap(1), '文明实践'],
+    ['a pull-down', (h: Harness) => h.pullDown(), '继续教育'],
+  ] as const)('a search pages on with its words; %s drops them and empties the box', (_, leave, type) => {
+    const h = opened({ pid: 'p1' })
+    screen(h).frame.input('情绪')
+    screen(h).frame.searchTap()
+    h.settle()
+    h.reachBottom()
+    h.settle()
+    expect(lists(h).slice(1).map((d) => [d.pageNum, d.title])).toEqual([[1, '情绪'], [2, '情绪']])
+    expect(screen(h).data.dujiaList).toHaveLength(8)
+    leave(h)
+    h.settle()
+    expect(lists(h).at(-1)).toEqual({ type, pageNum: 1, pageSize: 7, title: '' })
+    expect(screen(h).frame.data).toEqual({ keyword: '', text: '' })
+    h.reachBottom()
+    h.settle()
+    expect(lists(h).slice(4).map((d) => d.title)).toEqual(type === '继续教育' ? [''] : [])
+  })
+
+  it.each([
     ['channel 1 row logged out', 1, {}, 'row', '请登录', 'pages/me/auth'],
     ['channel 1 row without a stored profile', 1, { pid: 'p1' }, 'row', '请完善信息', 'pages/me/detail'],
     ['channel 1 row with a profile', 1, { pid: 'p1', openid: 'u7' }, 'row', null, 'pages/popularize/popularizedetail'],

@@ -4,7 +4,7 @@ import { createHarness, ok, page, type Harness } from '../../testing/harness'
 import { articleLines, type ArticleRow } from '../../components/commListarticle/commListarticle'
 import type CourseCategory from './popularizeList'
 
-const course = (id: number) => ({ id, title: `课程 ${id}`, author: id === 1 ? '' : '王老师', hits: id === 2 ? 0 : 30 + id, createtime: '2026-12-01', isurl: '' })
+const course = (id: number) => ({ id, title: `课程 ${id}`, author: id === 1 ? '' : '王老师', hits: id === 2 ? null : id === 3 ? 0 : 30 + id, createtime: '2026-12-01', isurl: '' })
 
 function opened(url: string, login: { pid?: string; openid?: string } = {}) {
   const h = createHarness()
@@ -46,11 +46,11 @@ describe('course category list', () => {
     expect(screen(h).data.courseList).toHaveLength(8)
   })
 
-  it('shows the author and learners, not the date', () => {
+  it('shows the author and learners, a missing count as 0, not the date', () => {
     const h = opened('/pages/popularize/popularizeList?id=1')
     const { inputs } = screen(h).list
     const lines = (row: ArticleRow) => articleLines(row, inputs).map((l) => (l.kind === 'text' ? l.text : ''))
-    expect(inputs.newPost.slice(0, 3).map(lines)).toEqual([['31人学习', ''], ['王老师'], ['33人学习', '王老师']])
+    expect(inputs.newPost.slice(0, 3).map(lines)).toEqual([['31人学习', ''], ['0人学习', '王老师'], ['0人学习', '王老师']])
   })
 
   it.each([

@@ -41,7 +41,7 @@ export default class CourseCategory extends Screen<CourseCategoryState> {
       },
     })
     this.list = new CommListarticle(
-      () => ({ newPost: this.data.courseList, isLoadMore: this.data.isLoadMore, loadStatus: this.data.loadStatus, time: false, author: true, reading: false }),
+      () => ({ newPost: this.data.courseList, isLoadMore: this.data.isLoadMore, loadStatus: this.data.loadStatus, time: false, author: true, reading: false, zeroHits: true }),
       { newPostTap: (row) => this.openRow(row) },
     )
   }

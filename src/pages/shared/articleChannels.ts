@@ -163,10 +163,11 @@ export abstract class ChannelScreen<S extends ChannelScreenState> extends Screen
     this.feed.more()
   }
 
-  /** Channel k (from 1): its carousel and its first page, unfiltered. */
+  /** Channel k (from 1): its carousel and its first page, unfiltered, and the search box emptied. */
   chooseChannel(k: number): void {
     if (!this.channels[k - 1]) return
     this.setData({ current: k, currents: 0 } as Partial<S>)
+    this.frame.clearSearch()
     this.feed.load()
   }
 
