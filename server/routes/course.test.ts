@@ -261,8 +261,7 @@ describe('course goods', () => {
     expect((await postJson(s.app, '/api/goodsInfo/getGoodsByType', { type: '1', recommend: '0', pageNum: 1, pageSize: 10 })).body.data.list).toMatchObject([{ id: 4, media: 'tuwen', ksnum: 4 }])
     expect((await getJson(s.app, '/api/goodsInfo/getGoodsById?id=5')).body.data).toMatchObject({ title: '减压捏捏球', media: null, ksnum: null })
     expect((await getJson(s.app, `/api/goodsInfo/getGoodsByName?name=${encodeURIComponent('睡眠')}`)).body.data[0]).toMatchObject({ title: '睡眠改善自助课程', media: 'tuwen' })
-    const integral = (await postJson(s.app, '/api/goodsInfo/getIntegralGoods', { pageNum: 1, pageSize: 20 })).body.data.list
-    expect(integral.find((g: { id: number }) => g.id === 3)).toMatchObject({ title: '亲子沟通工作坊', media: 'live', ksnum: 3 })
+    expect((await getJson(s.app, '/api/goodsInfo/getGoodsById?id=3')).body.data).toMatchObject({ title: '亲子沟通工作坊', media: 'live', ksnum: 3 })
   })
 })
 

@@ -68,7 +68,9 @@ describe('goods', () => {
     }
     const points = await postJson(s.app, '/api/goodsInfo/getIntegralGoods', { recommend: '', pageSize: 20, pageNum: 1 })
     expect(points.body.data.list.length).toBeGreaterThan(0)
-    expect(points.body.data.list.every((g: { integral: number }) => g.integral > 0)).toBe(true)
+    expect(points.body.data.list.every((g: { integral: number; remark: number }) => g.integral > 0 && g.remark === 1)).toBe(true)
+    // a money course that also carries a points figure is not sold for points
+    expect(points.body.data.list.map((g: { id: number }) => g.id)).not.toContain(3)
   })
 
   it('finds goods by name and by id', async () => {

@@ -160,7 +160,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   )
 
   app.post<{ Body: Record<string, unknown> }>('/goodsInfo/getIntegralGoods', { schema: goodsBody(['pageNum', 'pageSize']) }, async (req) =>
-    ok(goodsPage({ recommend: req.body.recommend }, ['integral > 0'], req.body.pageNum, req.body.pageSize)),
+    // goods sold for points, not money goods that also carry a points figure
+    ok(goodsPage({ recommend: req.body.recommend }, ['remark = 1'], req.body.pageNum, req.body.pageSize)),
   )
 
   app.get<{ Querystring: { name?: string } }>('/goodsInfo/getGoodsByName', {

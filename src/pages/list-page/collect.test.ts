@@ -69,6 +69,18 @@ describe('my collection', () => {
     if (!toast) expect(h.host.nav.stack.top()!.info.query).toEqual({ id: '102' })
   })
 
+  it('back from a course page the collection is read again from page 1', () => {
+    const h = opened(12)
+    h.reachBottom()
+    h.settle()
+    screen(h).openRow(screen(h).data.dujiaList[0])
+    h.settle()
+    h.backPress()
+    h.settle()
+    expect(pages(h)).toEqual([1, 2, 1])
+    expect(screen(h).data.dujiaList).toHaveLength(10)
+  })
+
   it('a visitor gets the empty list without a request; a row asks for a login', () => {
     const h = opened(3, {})
     expect(pages(h)).toEqual([])

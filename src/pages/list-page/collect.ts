@@ -43,6 +43,8 @@ export function collectedLines(row: CollectedCourse): { author: string; lessons:
 /** "我的收藏": the courses the resident collected, newest first, each opening its course page. */
 export default class Collection extends Screen<CollectionState> {
   private readonly pager: Pager<CollectedCourse>
+  /** a course page was opened from here: it may have taken the course out of the collection */
+  private courseOpened = false
 
   constructor(ctx: ScreenContext) {
     super(ctx, { openid: '', dujiaList: [], pageNum: 1, pageSize: COLLECTION_PAGE_SIZE, isLoadMore: false, loadStatus: 'loading' })
@@ -62,6 +64,12 @@ export default class Collection extends Screen<CollectionState> {
     this.fetchFirst()
   }
 
+  onShow(): void {
+    if (!this.courseOpened) return
+    this.courseOpened = false
+    this.fetchFirst()
+  }
+
   onReachBottom(): void {
     this.pager.more()
   }
@@ -73,6 +81,7 @@ export default class Collection extends Screen<CollectionState> {
 
   openRow(row: CollectedCourse): void {
     if (!requireStoredProfile(this.ctx, CHECK_MS)) return
+    this.courseOpened = true
     this.ctx.nav.open(COURSE_ROUTE, { id: row.course_id })
   }
 
