@@ -1,5 +1,5 @@
 import type { HttpResponse } from '../host/ports'
-import { recordData, textField } from './envelope'
+import { isRecord, recordData, textField } from './envelope'
 import type { ScreenContext } from './screen'
 import { LOGIN_ROUTE } from './request'
 import { defineService, GET } from './service'
@@ -75,13 +75,19 @@ export function requireProfile(ctx: ScreenContext, check: ProfileCheck): void {
   })
 }
 
+/** The stored `openid`, or its `openid` field when a record was stored there. */
+export function storedOpenid(): string {
+  const value: unknown = store.get('openid')
+  return isRecord(value) ? textField(value.openid) : textField(value)
+}
+
 /**
  * The check of screens that trust the profile kept from an earlier lookup: a login, else "请登录"
  * and the login screen; a stored `openid`, else "请完善信息" and the profile form; each after the delay.
  */
 export function requireStoredProfile(ctx: ScreenContext, delay: number): boolean {
   if (!requireLogin(ctx, { delay })) return false
-  if (textField(store.get('openid')).trim() !== '') return true
+  if (storedOpenid().trim() !== '') return true
   ctx.ui.toast({ title: '请完善信息', icon: 'none' })
   ctx.clock.setTimeout(() => ctx.nav.open(DETAIL_ROUTE), delay)
   return false

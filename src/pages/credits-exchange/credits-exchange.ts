@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../app/screen'
 import type { CarouselSlide } from '../../components/commentPage/commentPage'
-import { ArticleChannelScreen, type ArticleChannelState } from '../shared/articleChannels'
+import { ArticleChannelScreen, type ArticleChannelState, channelStart } from '../shared/articleChannels'
 
 export const ACADEMIC_CHANNELS = [
   { title: '会议', carousel: '会议轮播图', list: '会议' },
@@ -19,24 +19,9 @@ export default class AcademicChannels extends ArticleChannelScreen<AcademicState
   constructor(ctx: ScreenContext) {
     super(
       ctx,
-      {
-        fls: ACADEMIC_CHANNELS.map((c) => ({ title: c.title })),
-        current: 1,
-        currents: 0,
-        images: [],
-        newPost: [],
-        pageNum: 1,
-        pageSize: ACADEMIC_PAGE_SIZE,
-        isLoadMore: false,
-        loadStatus: 'loading',
-      },
+      { ...channelStart(ACADEMIC_CHANNELS, ACADEMIC_PAGE_SIZE), images: [], newPost: [] },
       ACADEMIC_CHANNELS,
     )
-  }
-
-  /** A pull-down starts again from the first channel. */
-  onPullDownRefresh(): void {
-    this.pullDown(1)
   }
 
   protected slides(): CarouselSlide[] {

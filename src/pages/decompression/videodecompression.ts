@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../app/screen'
 import type { CarouselSlide } from '../../components/commentPage/commentPage'
 import { decompression } from '../../util/decompression/decompression'
-import { ArticleChannelScreen, type ArticleChannelState } from '../shared/articleChannels'
+import { ArticleChannelScreen, type ArticleChannelState, channelStart } from '../shared/articleChannels'
 import { VIDEO_ROUTE, videoRecords, type VideoRecord } from './videos'
 
 export const RELAX_TABS = [
@@ -24,18 +24,7 @@ export default class RelaxChannel extends ArticleChannelScreen<RelaxState> {
   constructor(ctx: ScreenContext) {
     super(
       ctx,
-      {
-        fls: RELAX_TABS.map((t) => ({ title: t.title })),
-        current: 1,
-        currents: 0,
-        images: [],
-        newPost: [],
-        pageNum: 1,
-        pageSize: RELAX_PAGE_SIZE,
-        isLoadMore: false,
-        loadStatus: 'loading',
-        videos: [],
-      },
+      { ...channelStart(RELAX_TABS, RELAX_PAGE_SIZE), images: [], newPost: [], videos: [] },
       RELAX_TABS,
     )
   }

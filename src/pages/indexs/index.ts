@@ -1,12 +1,11 @@
 import { isRecord, pageRows, textField } from '../../app/envelope'
-import { DETAIL_ROUTE, requireLogin } from '../../app/identity'
+import { requireLogin, requireStoredProfile } from '../../app/identity'
 import { Pager, type LoadStatus, type PageState } from '../../app/pager'
 import { Screen, type ScreenContext } from '../../app/screen'
 import type { ArticleRow, ArticleTapRecord } from '../../components/commListarticle/commListarticle'
 import { CommentPage } from '../../components/commentPage/commentPage'
 import { GOODS_VERSION_NUM, index as home } from '../../util/index/index'
 import { priceText } from '../buydetail/goodsPrice'
-import { storedOpenid } from '../shopping/storedOpenid'
 
 export const SHOP_TABS = [{ title: '精选' }, { title: '积分' }] as const
 export const SHOP_PAGE_SIZE = 7
@@ -107,13 +106,7 @@ export default class ShopFront extends Screen<ShopFrontState> {
   /** "购物车", "我的订单", "收货地址": for a logged-in user with a complete profile. */
   openEntry(index: number): void {
     const route = ENTRY_ROUTES[index]
-    if (!route || !requireLogin(this.ctx, { delay: NEXT_SCREEN_MS })) return
-    if (!storedOpenid()) {
-      this.ctx.ui.toast({ title: '请完善信息', icon: 'none' })
-      this.ctx.clock.setTimeout(() => this.ctx.nav.open(DETAIL_ROUTE), NEXT_SCREEN_MS)
-      return
-    }
-    this.ctx.nav.open(route)
+    if (route && requireStoredProfile(this.ctx, NEXT_SCREEN_MS)) this.ctx.nav.open(route)
   }
 
   private fetchGoods(pageNum: number, deliver: (rows: ArticleRow[] | null) => void): void {

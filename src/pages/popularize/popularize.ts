@@ -6,7 +6,7 @@ import type { ArticleRow, ArticleTapRecord } from '../../components/commListarti
 import type { CarouselSlide, SlideTapRecord } from '../../components/commentPage/commentPage'
 import { popularization } from '../../util/popularization/popularization'
 import { userPri } from '../../util/me/userPri'
-import { ChannelScreen, type ChannelScreenState } from '../shared/articleChannels'
+import { ChannelScreen, type ChannelScreenState, channelStart } from '../shared/articleChannels'
 import { openCourse } from './popularizeOpen'
 
 export const COURSE_CHANNELS = [
@@ -30,17 +30,7 @@ export default class CourseChannels extends ChannelScreen<CourseChannelState> {
   constructor(ctx: ScreenContext) {
     super(
       ctx,
-      {
-        fls: COURSE_CHANNELS.map((c) => ({ title: c.title })),
-        current: 1,
-        currents: 0,
-        images: [],
-        dujiaList: [],
-        pageNum: 1,
-        pageSize: COURSE_PAGE_SIZE,
-        isLoadMore: false,
-        loadStatus: 'loading',
-      },
+      { ...channelStart(COURSE_CHANNELS, COURSE_PAGE_SIZE), images: [], dujiaList: [] },
       { channels: COURSE_CHANNELS, operation: popularization.findCourseByType },
     )
   }
@@ -57,11 +47,6 @@ export default class CourseChannels extends ChannelScreen<CourseChannelState> {
         store.set('user', user)
       },
     })
-  }
-
-  /** A pull-down starts again from the first channel. */
-  onPullDownRefresh(): void {
-    this.pullDown(1)
   }
 
   /** The first channel searches only for a logged-in user; the second for anyone. */

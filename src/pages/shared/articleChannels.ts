@@ -103,6 +103,19 @@ export interface ChannelScreenState {
   loadStatus: LoadStatus
 }
 
+/** Where every channel screen starts: the first channel, page 1, nothing loaded yet. */
+export function channelStart(channels: readonly ArticleChannel[], pageSize: number): ChannelScreenState {
+  return {
+    fls: channels.map((c) => ({ title: c.title })),
+    current: 1,
+    currents: 0,
+    pageNum: 1,
+    pageSize,
+    isLoadMore: false,
+    loadStatus: 'loading',
+  }
+}
+
 /** A channel screen of articles keeps its list rows under `newPost`. */
 export interface ArticleChannelState extends ChannelScreenState {
   newPost: ArticleRow[]
@@ -161,6 +174,11 @@ export abstract class ChannelScreen<S extends ChannelScreenState> extends Screen
 
   onReachBottom(): void {
     this.feed.more()
+  }
+
+  /** A pull-down starts again from the first channel. */
+  onPullDownRefresh(): void {
+    this.pullDown(1)
   }
 
   /** Channel k (from 1): its carousel and its first page, unfiltered, and the search box emptied. */

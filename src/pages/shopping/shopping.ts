@@ -4,7 +4,7 @@ import { pieces } from '../../components/productList/productMoney'
 import { shopping } from '../../util/shopping/shopping'
 import { QuantitySaves } from './quantitySaves'
 import { applyCart, cartLines, cartTotals, checkoutRows, type CartAction, type CartLine, type CartTotals } from './cartState'
-import { storedOpenid } from './storedOpenid'
+import { storedOpenid } from '../../app/identity'
 
 export const GOODS_DETAIL_ROUTE = '/pages/buydetail/buydetail'
 export const CHECKOUT_ROUTE = '/pages/pay/pay'

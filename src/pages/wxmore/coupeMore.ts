@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../app/screen'
 import type { CarouselSlide } from '../../components/commentPage/commentPage'
-import { ArticleChannelScreen, type ArticleChannelState } from '../shared/articleChannels'
+import { ArticleChannelScreen, type ArticleChannelState, channelStart } from '../shared/articleChannels'
 
 export const SCIENCE_CHANNELS = [
   { title: '心理调适', carousel: '心理调适轮播图', list: '心理调适' },
@@ -17,24 +17,9 @@ export default class ScienceChannels extends ArticleChannelScreen<ScienceState> 
   constructor(ctx: ScreenContext) {
     super(
       ctx,
-      {
-        fls: SCIENCE_CHANNELS.map((c) => ({ title: c.title })),
-        current: 1,
-        pageNum: 1,
-        pageSize: SCIENCE_PAGE_SIZE,
-        rotation: [],
-        currents: 0,
-        newPost: [],
-        isLoadMore: false,
-        loadStatus: 'loading',
-      },
+      { ...channelStart(SCIENCE_CHANNELS, SCIENCE_PAGE_SIZE), rotation: [], newPost: [] },
       SCIENCE_CHANNELS,
     )
-  }
-
-  /** A pull-down starts again from the first channel. */
-  onPullDownRefresh(): void {
-    this.pullDown(1)
   }
 
   protected slides(): CarouselSlide[] {
