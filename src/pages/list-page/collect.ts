@@ -4,7 +4,7 @@ import { Pager, type LoadStatus } from '../../app/pager'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { isLoggedIn, store } from '../../app/store'
 import { test as assessment } from '../../util/test/test'
-import { COURSE_ROUTE } from '../popularize/popularizeOpen'
+import { COURSE_ROUTE } from '../../app/audio/courseAudio'
 import { articlePage } from '../shared/article'
 
 export const COLLECTION_PAGE_SIZE = 10

@@ -6,7 +6,7 @@ import type { Query } from '../../host/ports'
 import { CommListarticle, type ArticleRow, type ArticleTapRecord } from '../../components/commListarticle/commListarticle'
 import { popularization } from '../../util/popularization/popularization'
 import { articlePage, articleRows, listState } from '../shared/article'
-import { COURSE_ROUTE } from './popularizeOpen'
+import { COURSE_ROUTE } from '../../app/audio/courseAudio'
 
 export const CATEGORY_PAGE_SIZE = 7
 /** Between the login or profile toast and the next screen. */

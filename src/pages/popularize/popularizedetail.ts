@@ -1,5 +1,5 @@
 import { learnedChapters, markLearned, positionOf, keepPosition } from '../../app/audio/chapterProgress'
-import { courseAudio, type AudioTrack, type CourseAudioHandlers } from '../../app/audio/courseAudio'
+import { COURSE_ROUTE, courseAudio, type AudioTrack, type CourseAudioHandlers } from '../../app/audio/courseAudio'
 import { BusyAction } from '../../app/busy'
 import { envelope, failureText, textField } from '../../app/envelope'
 import { requireLogin, requireProfile } from '../../app/identity'
@@ -14,7 +14,6 @@ import { chapterAccess, kindOf, mmss, remarkOf, TRIAL_SECONDS, UNLOCK_TEXT, type
 import { saveStudyTime, StudyCounter } from './popularizedetailStudy'
 
 export const VIDEO_ID = 'myVideo'
-export const COURSE_PAGE = 'pages/popularize/popularizedetail'
 export const TUWEN_ROUTE = '/pages/popularize/tuwen'
 export const CONFIRM_ROUTE = '/pages/confirm-order-form/confirm-order-form'
 export const MISSING_TEXT = '课程不存在'
@@ -171,7 +170,7 @@ export default class CourseDetail extends Screen<CourseScreenState> {
   onShareAppMessage(): ShareContent {
     const course = this.data.detail
     const title = textField(course?.title) || '课程详情'
-    return { title, imageUrl: textField(course?.url) || undefined, path: `/${COURSE_PAGE}?id=${encodeURIComponent(this.data.menuid)}` }
+    return { title, imageUrl: textField(course?.url) || undefined, path: `${COURSE_ROUTE}?id=${encodeURIComponent(this.data.menuid)}` }
   }
 
   // ---- handlers
