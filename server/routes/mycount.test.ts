@@ -91,7 +91,7 @@ describe('a request id', () => {
 
 describe('account numbers', () => {
   it('gives a login its unused number again until an account takes it', async () => {
-    const other = await loginCookie(server.app, DEMO_ACCOUNTS[2] ?? DEMO_ACCOUNTS[1])
+    const other = await loginCookie(server.app, DEMO_ACCOUNTS[1])
     const ask = async () => (await getJson(server.app, '/api/tm/account/getCode', other)).body.msg as string
     const code = await ask()
     expect(await ask()).toBe(code)
