@@ -195,9 +195,9 @@ export function punchWindowRefusal(starttime: string, endtime: string, now = Dat
 /**
  * Writes a volunteer's punch-in for an activity, within its time only, with its pictures. A
  * volunteer has one entry per activity: a later punch-in adds its pictures (nine in all) and its
- * words to it, and its place replaces the earlier one; nothing sent before is lost. `reward` runs in the
- * same transaction with the first punch-in, so the points and the entry are written together
- * or not at all. Returns the points rewarded (0 for a later punch-in) and whether the entry was
+ * words to it, and its place replaces the earlier one; nothing sent before is lost. `reward`
+ * runs in the same transaction with the first punch-in, so the points and the entry are written
+ * together or not at all. Returns the points rewarded (0 for a later punch-in) and whether the entry was
  * there already.
  */
 export function savePunchIn(db: Db, userId: number, punch: PunchIn, reward: (points: number, actname: string) => void, now = Date.now()): { points: number; added: boolean } {
@@ -209,27 +209,36 @@ export function savePunchIn(db: Db, userId: number, punch: PunchIn, reward: (poi
     if (!isSignedUp(db, userId, punch.actionId)) throw new ServiceError('请先报名该活动再打卡')
     const entry = db.get<{ id: number; content: string }>('SELECT id, content FROM tb_attend WHERE action_id = ? AND user_id = ? ORDER BY id LIMIT 1', punch.actionId, userId)
     if (entry) {
-      const held = db.all<{ url: string }>('SELECT url FROM tb_attend_pic WHERE attend_id = ? ORDER BY sort', entry.id).map((p) => p.url)
-      const added = [...new Set(punch.listPic)].filter((url) => !held.includes(url))
-      if (held.length + added.length > MAX_ENTRY_PICTURES) {
-        throw new ServiceError(`每个活动的打卡最多${MAX_ENTRY_PICTURES}张图片，您已上传${held.length}张，本次最多还能添加${MAX_ENTRY_PICTURES - held.length}张`)
-      }
-      const content = [entry.content, punch.content].filter(Boolean).join('\n')
-      if (content.length > MAX_ENTRY_TEXT) throw new ServiceError(`每个活动的打卡文字最多${MAX_ENTRY_TEXT}字，已写满，本次请只添加图片`)
-      db.run('UPDATE tb_attend SET content = ?, username = ?, actaddress = ? WHERE id = ?', content, punch.username, punch.actaddress, entry.id)
-      const next = db.get<{ n: number }>('SELECT COALESCE(MAX(sort) + 1, 0) AS n FROM tb_attend_pic WHERE attend_id = ?', entry.id)!.n
-      added.forEach((url, i) => db.run('INSERT INTO tb_attend_pic (attend_id, sort, url) VALUES (?, ?, ?)', entry.id, next + i, url))
+      addToEntry(db, entry, punch)
       return { points: 0, added: true }
     }
     const { lastInsertRowid } = db.run(
       'INSERT INTO tb_attend (action_id, user_id, content, username, actaddress) VALUES (?, ?, ?, ?, ?)',
       punch.actionId, userId, punch.content, punch.username, punch.actaddress,
     )
-    ;[...new Set(punch.listPic)].forEach((url, i) => db.run('INSERT INTO tb_attend_pic (attend_id, sort, url) VALUES (?, ?, ?)', lastInsertRowid, i, url))
+    addPictures(db, lastInsertRowid, 0, [...new Set(punch.listPic)])
     if (action.integral <= 0) return { points: 0, added: false }
     reward(action.integral, action.actname)
     return { points: action.integral, added: false }
   })
+}
+
+function addPictures(db: Db, attendId: number, from: number, urls: string[]): void {
+  urls.forEach((url, i) => db.run('INSERT INTO tb_attend_pic (attend_id, sort, url) VALUES (?, ?, ?)', attendId, from + i, url))
+}
+
+/** A later punch-in: its new pictures and words go to the volunteer's entry, its place replaces the old one. */
+function addToEntry(db: Db, entry: { id: number; content: string }, punch: PunchIn): void {
+  const held = db.all<{ url: string }>('SELECT url FROM tb_attend_pic WHERE attend_id = ? ORDER BY sort', entry.id).map((p) => p.url)
+  const added = [...new Set(punch.listPic)].filter((url) => !held.includes(url))
+  if (held.length + added.length > MAX_ENTRY_PICTURES) {
+    throw new ServiceError(`每个活动的打卡最多${MAX_ENTRY_PICTURES}张图片，您已上传${held.length}张，本次最多还能添加${MAX_ENTRY_PICTURES - held.length}张`)
+  }
+  const content = [entry.content, punch.content].filter(Boolean).join('\n')
+  if (content.length > MAX_ENTRY_TEXT) throw new ServiceError(`每个活动的打卡文字最多${MAX_ENTRY_TEXT}字，已写满，本次请只添加图片`)
+  db.run('UPDATE tb_attend SET content = ?, username = ?, actaddress = ? WHERE id = ?', content, punch.username, punch.actaddress, entry.id)
+  const next = db.get<{ n: number }>('SELECT COALESCE(MAX(sort) + 1, 0) AS n FROM tb_attend_pic WHERE attend_id = ?', entry.id)!.n
+  addPictures(db, entry.id, next, added)
 }
 
 /** Whether a stored punch-in shows the picture at this address. */
