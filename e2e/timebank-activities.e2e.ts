@@ -35,7 +35,14 @@ describe('time bank activities', () => {
     const question = p.page.getByRole('dialog').filter({ hasText: '是否以个人报名来报名?' })
     await question.getByRole('button', { name: '确定' }).click()
     await p.page.locator('.vl-toast', { hasText: '报名成功' }).waitFor()
-    await screen(p, 'pages/timebank/myactive').getByRole('region', { name: '我报名的活动' }).getByText(ACTIVITY).waitFor()
+    const mine = screen(p, 'pages/timebank/myactive').getByRole('region', { name: '我报名的活动' })
+    await mine.getByText(ACTIVITY).waitFor()
+    // opened again, the activity says it is signed up for
+    await mine.getByText(ACTIVITY).click()
+    await apply.locator('.tb-apply-bar', { hasText: '已报名' }).waitFor()
+    expect(await apply.getByRole('button', { name: /个人报名/ }).count()).toBe(0)
+    await p.page.goBack()
+    await screen(p, 'pages/timebank/myactive').waitFor()
     await p.page.goBack()
 
     // punch in for it from "我的打卡"
@@ -79,5 +86,31 @@ describe('time bank activities', () => {
     await detail.getByText('位置：Brelmark区人民路与幸福路交叉口').waitFor()
     expect(await detail.locator('img[src*="/api/files/uploads/"]').count()).toBe(2)
     expect(p.errors).toEqual([])
+  })
+
+  it('an activity still to come refuses the punch-in with its start, and the form keeps what was typed', async () => {
+    const p = await phone.open()
+    await loginAs(p.page, stack.baseUrl)
+    const coming = (await (await p.page.request.post(`${stack.baseUrl}/api/tm/action/findActionShowByName`, { data: { pageNum: 1, pageSize: 10, title: '心理健康进社区讲座' } })).json()).data.list[0]
+    const record = await (await p.page.request.get(`${stack.baseUrl}/api/tm/action/findById?id=${coming.id}`)).json()
+    await p.page.request.post(`${stack.baseUrl}/api/tm/action/save`, { data: { openid: 'u1', username: '', actionid: coming.id, mark: 1 } })
+    const total = async () => (await (await p.page.request.get(`${stack.baseUrl}/api/tm/account/getTotalIntegral?openid=u1`)).json()).data
+    const before = await total()
+    await p.page.goto(p.url(`/pages/timebank/punch?id=${coming.id}`))
+    const punch = screen(p, 'pages/timebank/punch')
+    await punch.getByRole('textbox', { name: '打卡内容' }).fill('提前到场')
+    await punch.getByRole('button', { name: /位置信息/ }).click()
+    const picker = p.page.getByRole('dialog', { name: '选择位置' })
+    await picker.getByRole('button', { name: /Brelmark区社区服务中心/ }).click()
+    await picker.getByRole('button', { name: '确定' }).click()
+    await punch.getByText('Brelmark区幸福路1号').waitFor()
+    await punch.getByRole('button', { name: '打卡' }).click()
+    await p.page.locator('.vl-toast', { hasText: `活动尚未开始，请在活动开始后打卡（${record.starttime.slice(0, 16)}起）` }).waitFor()
+    await p.shot('timebank-punch-too-early')
+    expect(await punch.getByRole('textbox', { name: '打卡内容' }).inputValue()).toBe('提前到场')
+    expect(await punch.getByRole('button', { name: '打卡' }).getAttribute('aria-busy')).not.toBe('true')
+    expect(await total()).toBe(before)
+    // the browser logs the refusal's status, and nothing else went wrong
+    expect(p.errors).toEqual(['Failed to load resource: the server responded with a status of 400 (Bad Request)'])
   })
 })

@@ -13,6 +13,15 @@ CREATE TABLE IF NOT EXISTS ledger_move (
   request_id TEXT UNIQUE,
   created_at INTEGER NOT NULL
 );
+-- the first answer to a request that carried an id, and what that request asked for
+CREATE TABLE IF NOT EXISTS request_answer (
+  scope TEXT NOT NULL,
+  request_id TEXT NOT NULL,
+  body_digest TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (scope, request_id)
+);
 CREATE TABLE IF NOT EXISTS ledger_entry (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   move_id INTEGER NOT NULL REFERENCES ledger_move (id),

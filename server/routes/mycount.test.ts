@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import Database from 'libsql'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
+import { REQUEST_ID_REUSED } from '../ledger'
 import { demoDealingPassword } from '../timebank/accountsSeed'
 import { getJson, loginCookie, postJson, startServer, type TestServer } from '../test-helpers'
 
@@ -51,6 +52,53 @@ describe('opening an account', () => {
   })
 })
 
+describe('a request id', () => {
+  const SAVINGS = '6288000000010001'
+  const change = (body: Record<string, unknown>) =>
+    postJson(server.app, '/api/tm/integral/integralChange', { openid, nature: 1, accountcode: SAVINGS, password: demoDealingPassword(), ...body }, headers)
+  const balances = async () => (await accounts()).map((a) => `${a.accountcode}:${a.integral}`).join()
+
+  it('names the receiving account before and after a transfer, and binds its id to the request', async () => {
+    const shown = (await getJson(server.app, `/api/tm/integral/findAccoutInfo?openid=${openid}&nature=1&accountcode=${SAVINGS}`, headers)).body.data
+    expect(shown).toMatchObject({ accountcode: SAVINGS, nature: 1, target: { accountcode: '6288000000010002', nature: 2 } })
+    const first = (await change({ integral: '1', requestId: 'same-id' })).body
+    expect(first).toMatchObject({ code: 200, msg: '转账成功，已转入信用卡账户6288000000010002', data: { accountcode: '6288000000010002', nature: 2, integral: 1 } })
+    const after = await balances()
+    // the exact repeat answers as the first did; another amount, or another account, under the same id is refused
+    expect((await change({ requestId: 'same-id', integral: '1' })).body).toEqual(first)
+    expect((await change({ requestId: 'same-id', integral: '50' })).body).toMatchObject({ code: 409, msg: REQUEST_ID_REUSED })
+    expect((await change({ requestId: 'same-id', integral: '1', nature: 2, accountcode: '6288000000010002' })).body.msg).toBe(REQUEST_ID_REUSED)
+    expect(await balances()).toBe(after)
+  })
+
+  it('answers a retried return of all of a holding as the first time', async () => {
+    const [savings] = (await getJson(server.app, `/api/tm/account/findAccount?openid=${openid}`, headers)).body.data as { id: number; accountcode: string }[]
+    const ask = { openid, accountid: savings.id, password: demoDealingPassword(), accounttype: 1 }
+    const bought = await postJson(server.app, '/api/tm/financial/changeFinancial', { ...ask, type: 2, product: 2, rateid: 2, money: '10', requestId: 'buy-1' }, headers)
+    expect(bought.body).toMatchObject({ code: 200, msg: '购买成功' })
+    const holdings = await postJson(server.app, '/api/tm/financial/findFinancialByAccount', { accountid: savings.id, pageNum: 1, pageSize: 10 }, headers)
+    const holding = holdings.body.data.list[0] as { id: number; money: number }
+    expect(holding.money).toBe(10)
+    const giveBack = () => postJson(server.app, '/api/tm/financial/changeFinancial', { ...ask, type: 1, id: holding.id, money: '', mark: '2', requestId: 'back-1' }, headers)
+    const first = (await giveBack()).body
+    expect(first).toMatchObject({ code: 200, msg: '操作成功', data: { money: 10 } })
+    expect((await giveBack()).body).toEqual(first)
+    // a new id is a new request, refused on its merits
+    const again = await postJson(server.app, '/api/tm/financial/changeFinancial', { ...ask, type: 1, id: holding.id, money: '', mark: '2', requestId: 'back-2' }, headers)
+    expect(again.body.msg).toBe('该理财已全部转回')
+  })
+})
+
+describe('account numbers', () => {
+  it('gives a login its unused number again until an account takes it', async () => {
+    const other = await loginCookie(server.app, DEMO_ACCOUNTS[1])
+    const ask = async () => (await getJson(server.app, '/api/tm/account/getCode', other)).body.msg as string
+    const code = await ask()
+    expect(await ask()).toBe(code)
+    expect(await ask()).toBe(code)
+  })
+})
+
 describe('transfers under load', () => {
   it('keeps the sum, leaves no balance negative and moves each request once', async () => {
     await server.app.listen({ port: 0, host: '127.0.0.1' })
@@ -82,7 +130,7 @@ describe('transfers under load', () => {
     expect(after.every((a) => a.integral >= 0)).toBe(true)
     const moved = new Set(sent.filter((_, i) => answers[i].code === 200).map((a) => a.requestId))
     const raw = new Database(join(server.dataDir, 'velnor.db'), { readonly: true })
-    const written = raw.prepare("SELECT COUNT(*) AS n FROM ledger_move WHERE request_id LIKE 'transfer:%'").get() as { n: number }
+    const written = raw.prepare("SELECT COUNT(*) AS n FROM ledger_move WHERE request_id LIKE 'transfer:%:load-%'").get() as { n: number }
     raw.close()
     expect(moved.size).toBeGreaterThan(0)
     expect(written.n).toBe(moved.size)

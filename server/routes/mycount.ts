@@ -9,7 +9,7 @@ import { issueAccountCode, takeAccountCode } from '../timebank/accountsCode'
 import { openAccount } from '../timebank/accountsOpen'
 import { DEALING_PASSWORD } from '../timebank/accountsPassword'
 import { accountsSchema } from '../timebank/accountsSchema'
-import { savingsSchema } from '../timebank/accountsSavingsSchema'
+import { savingsColumns, savingsSchema } from '../timebank/accountsSavingsSchema'
 import { seedAccounts } from '../timebank/accountsSeed'
 import { accountRecord, savedCents } from '../timebank/accountsView'
 import { choiceField, idField, openidField, passwordField, sessionUser } from './mycountFields'
@@ -50,7 +50,7 @@ function accountRoutes(app: FastifyInstance, db: Db) {
     schema: byOpenid,
   }, async (req) => ok(centsPoints(accountsOfOpenid(req.query.openid).reduce((sum, a) => sum + balance(db, a.id) + savedCents(db, a.id), 0))))
 
-  // each call allots a new number; it changes state, so never on HEAD
+  // allots the login's number (kept until an account takes it); it changes state, so never on HEAD
   app.get('/tm/account/getCode', { exposeHeadRoute: false, config: { owner: 'session' }, schema: NO_QUERY }, async (req) => {
     const code = issueAccountCode(db, req.sessionPid!)
     return { code: 200, msg: code, data: null }
@@ -108,4 +108,4 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
 }
 
 /** Points accounts, transfers and savings on the points ledger. */
-export const mycountModule: ServiceModule = { name: 'mycount', prefix: '/api', schema, seed: (db: Db) => seedAccounts(db), routes }
+export const mycountModule: ServiceModule = { name: 'mycount', prefix: '/api', schema, columns: savingsColumns, seed: (db: Db) => seedAccounts(db), routes }

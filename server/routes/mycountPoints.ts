@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import { ok } from '../envelope'
-import { centsPoints } from '../ledger'
-import { transfer, transferSource } from '../timebank/accountsTransfer'
+import { answerOnce, centsPoints } from '../ledger'
+import { receivingAccount, receivingText, shownAccount, transfer, transferSource } from '../timebank/accountsTransfer'
 import { accountPageRoute, amountField, amountOf, choiceField, openidField, passwordField, requestIdField, requestIdOf, sessionUser } from './mycountFields'
 
 const accountcodeField = { type: 'string', maxLength: 32 } as const
@@ -30,7 +30,7 @@ export function pointsRoutes(app: FastifyInstance, db: Db) {
       .map((r) => ({ source: r.source, signtime: r.signtime, integral: centsPoints(r.cents) })),
   }))
 
-  // the account a transfer leaves, as the transfer screen shows it
+  // the account a transfer leaves, and the one it goes to, as the transfer screen shows them
   app.get<{ Querystring: { openid: string; nature: number; accountcode?: string } }>('/tm/integral/findAccoutInfo', {
     config: { owner: { in: 'query', field: 'openid' } },
     schema: {
@@ -38,7 +38,9 @@ export function pointsRoutes(app: FastifyInstance, db: Db) {
     },
   }, async (req) => {
     const a = transferSource(db, sessionUser(db, req), req.query.nature, req.query.accountcode?.trim())
-    return ok({ accountcode: a.accountcode, accountname: a.accountname, nature: a.nature })
+    const to = receivingAccount(db, a)
+    // `target`: where the points would go, shown before the password is asked for
+    return ok({ ...shownAccount(a), target: to && shownAccount(to) })
   })
 
   app.post<{ Body: ChangeBody }>('/tm/integral/integralChange', {
@@ -55,10 +57,14 @@ export function pointsRoutes(app: FastifyInstance, db: Db) {
     },
   }, async (req) => {
     const b = req.body
-    const done = transfer(db, {
-      userId: sessionUser(db, req), nature: b.nature, accountcode: b.accountcode?.trim() || undefined,
-      cents: amountOf(b.integral), password: b.password, requestId: requestIdOf(b.requestId),
+    const userId = sessionUser(db, req)
+    const requestId = requestIdOf(b.requestId)
+    return answerOnce(db, { scope: `${userId}:integralChange`, requestId, body: { ...b } }, () => {
+      const done = transfer(db, {
+        userId, nature: b.nature, accountcode: b.accountcode?.trim() || undefined,
+        cents: amountOf(b.integral), password: b.password, requestId,
+      })
+      return ok({ ...shownAccount(done.to), integral: centsPoints(done.cents) }, `转账成功，已转入${receivingText(done.to)}`)
     })
-    return ok({ accountcode: done.to.accountcode }, '转账成功')
   })
 }

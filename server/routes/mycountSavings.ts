@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
-import { centsPoints } from '../ledger'
+import { answerOnce, centsPoints } from '../ledger'
 import { buyProduct, RETURN_PART, returnHolding } from '../timebank/accountsSavings'
 import { accountPageRoute, amountField, amountOf, choiceField, idField, openidField, passwordField, requestIdField, requestIdOf, sessionUser } from './mycountFields'
 
@@ -57,15 +57,18 @@ export function savingsRoutes(app: FastifyInstance, db: Db) {
   }, async (req) => {
     const b = req.body
     const ask = { userId: sessionUser(db, req), accountId: b.accountid, password: b.password, requestId: requestIdOf(b.requestId) }
-    if (b.type === BUY) {
-      const rateId = b.rateid ?? b.product
-      if (rateId === undefined) throw new ServiceError('请选择理财产品')
-      buyProduct(db, { ...ask, rateId, cents: amountOf(b.money) })
-      return ok(null, '购买成功')
-    }
-    if (b.id === undefined) throw new ServiceError('请选择要转回的理财')
-    const mark = (b.mark ?? '').trim()
-    const done = returnHolding(db, { ...ask, holdingId: b.id, mark, cents: mark === RETURN_PART ? amountOf(b.money) : null })
-    return ok({ money: centsPoints(done.cents), interest: centsPoints(done.interest) }, '操作成功')
+    // a retried request answers as it did the first time, before the holding is looked at again
+    return answerOnce(db, { scope: `${ask.userId}:changeFinancial`, requestId: ask.requestId, body: { ...b } }, () => {
+      if (b.type === BUY) {
+        const rateId = b.rateid ?? b.product
+        if (rateId === undefined) throw new ServiceError('请选择理财产品')
+        buyProduct(db, { ...ask, rateId, cents: amountOf(b.money) })
+        return ok(null, '购买成功')
+      }
+      if (b.id === undefined) throw new ServiceError('请选择要转回的理财')
+      const mark = (b.mark ?? '').trim()
+      const done = returnHolding(db, { ...ask, holdingId: b.id, mark, cents: mark === RETURN_PART ? amountOf(b.money) : null })
+      return ok({ money: centsPoints(done.cents), interest: centsPoints(done.interest) }, '操作成功')
+    })
   })
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
+import { punchWindowRefusal } from '../timebank/activities'
 import { getJson, loginCookie, postJson, startServer, uploadPicture, type TestServer } from '../test-helpers'
 
 let s: TestServer
@@ -55,12 +56,19 @@ describe('activities', () => {
     const mine = await upload(first)
     // the first punch-in earns the activity's points, a later one nothing more
     expect((await punch({ content: '<b>陪孩子们</b>做手工', listPic: [mine] })).body).toMatchObject({ code: 200, msg: '打卡成功，获得30积分' })
-    expect((await punch({ content: '又去了一次' })).body).toMatchObject({ code: 200, msg: '打卡成功' })
+    // one entry per volunteer: a later punch-in adds its words and pictures to it
+    const more = await upload(first)
+    expect((await punch({ content: '又去了一次', actaddress: '邻里中心', listPic: [mine, more] })).body).toMatchObject({ code: 200, msg: '打卡成功，已补充到您在本活动的打卡记录' })
+    expect((await punch({ listPic: await Promise.all(Array.from({ length: 8 }, () => upload(first))) })).body.msg).toBe('每个活动的打卡最多9张图片，您已上传2张，本次最多还能添加7张')
     expect(await savings()).toBe(before + 30)
     const shown = (await getJson(s.app, `/api/tm/action/findShowId?id=${activity.id}`)).body.showcontent
+    expect(shown.match(/<section>/g)).toHaveLength(1)
     expect(shown).toContain('&#60;b&#62;陪孩子们&#60;/b&#62;做手工')
+    expect(shown).toContain('<p>又去了一次</p>')
+    expect(shown.match(/<img /g)).toHaveLength(2)
     expect(shown).toContain(`<img src="${mine}"`)
-    expect(shown).toContain('位置：中心广场')
+    expect(shown).toContain(`<img src="${more}"`)
+    expect(shown).toContain('位置：邻里中心')
     // an activity still to come shows what it is and where to sign up, no look back yet
     expect(shown).toContain('在邻里中心陪伴社区儿童完成作业')
     expect(shown).not.toContain('留下了温暖的瞬间')
@@ -69,6 +77,39 @@ describe('activities', () => {
     const removed = await s.app.inject({ url: `/api/file/deleteFile?url=${encodeURIComponent(mine)}`, headers: first })
     expect(removed.json()).toMatchObject({ msg: '该图片已用于打卡记录，不能删除' })
     expect((await s.app.inject({ url: mine })).statusCode).toBe(200)
+  })
+
+  it('takes a punch-in only while the activity is on, and pays nothing outside it', async () => {
+    const coming = await openActivity('心理健康进社区讲座')
+    const over = await openActivity('助老智能手机课堂')
+    await postJson(s.app, '/api/tm/action/save', { openid: 'u1', actionid: coming.id, mark: 1 }, first)
+    const record = (await getJson(s.app, `/api/tm/action/findById?id=${coming.id}`)).body
+    const punch = (actionid: number) => postJson(s.app, '/api/tm/attend/save', { actionid, actaddress: '中心广场', listPic: [] }, first)
+    const points = async () => (await getJson(s.app, '/api/tm/account/getTotalIntegral?openid=u1', first)).body.data
+    const before = await points()
+    expect((await punch(coming.id)).body).toMatchObject({ code: 400, msg: `活动尚未开始，请在活动开始后打卡（${record.starttime.slice(0, 16)}起）` })
+    expect((await punch(over.id)).body.msg).toMatch(/^活动已结束，打卡已于\d{4}-\d\d-\d\d 19:00截止$/)
+    expect(await points()).toBe(before)
+    expect((await getJson(s.app, `/api/tm/action/findShowId?id=${coming.id}`)).body.showcontent).not.toContain('志愿者打卡')
+  })
+
+  it('tells the sign-up screen whether the session\u2019s resident signed up', async () => {
+    const activity = await openActivity('青少年心理成长课堂')
+    const signed = async (who?: { cookie: string }) => (await getJson(s.app, `/api/tm/action/findById?id=${activity.id}`, who)).body.signed
+    expect([await signed(first), await signed(second), await signed()]).toEqual([0, 0, 0])
+    await postJson(s.app, '/api/tm/action/save', { openid: 'u1', actionid: activity.id, mark: 1 }, first)
+    expect([await signed(first), await signed(second), await signed()]).toEqual([1, 0, 0])
+  })
+
+  it.each([
+    // minutes from the start → refused or not; the activity runs 09:00–17:00, punch-ins close at 19:00
+    [-1, '活动尚未开始，请在活动开始后打卡（2027-03-01 09:00起）'],
+    [0, null],
+    [8 * 60 + 120, null],
+    [8 * 60 + 121, '活动已结束，打卡已于2027-03-01 19:00截止'],
+  ])('a punch-in %i minutes after the start: %s', (minutes, want) => {
+    const start = new Date(2027, 2, 1, 9, 0).getTime()
+    expect(punchWindowRefusal('2027-03-01 09:00:00', '2027-03-01 17:00:00', start + minutes * 60_000)).toBe(want)
   })
 
   it('finds places by name or address', async () => {

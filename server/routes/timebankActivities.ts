@@ -8,6 +8,8 @@ import {
   activitiesOfUser,
   activityRecord,
   activityTables,
+  isSignedUp,
+  MAX_ENTRY_PICTURES,
   profileOf,
   savePunchIn,
   signUp,
@@ -18,7 +20,7 @@ import { move, pointsCents, rewardAccount, systemAccount } from '../ledger'
 import { GRANTS } from '../timebank/accountsSeed'
 import { uploadNameOf, uploadUrl } from './files'
 
-export const MAX_PUNCH_PICTURES = 9
+export const MAX_PUNCH_PICTURES = MAX_ENTRY_PICTURES
 
 const idQuery = { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } } as const
 const openidField = { type: 'string', maxLength: 64 } as const
@@ -44,7 +46,9 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   app.get<{ Querystring: { id: number } }>('/tm/action/findById', { schema: idQuery }, async (req) => {
     const record = activityRecord(db, req.query.id)
     if (!record) throw new ServiceError('活动不存在', 404)
-    return record
+    // `signed`: the session's resident has signed up for it already
+    const user = req.sessionPid ? profileOf(db, req.sessionPid) : undefined
+    return { ...record, signed: user && isSignedUp(db, user.id, req.query.id) ? 1 : 0 }
   })
 
   app.get<{ Querystring: { id: number } }>('/tm/action/findShowId', { schema: idQuery }, async (req) => {
@@ -97,7 +101,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
       return uploadUrl(name)
     })
     const openid = user.openid
-    const rewarded = savePunchIn(
+    const saved = savePunchIn(
       db,
       user.id,
       { actionId: req.body.actionid, content: (req.body.content ?? '').trim(), username: user.name || (req.body.username ?? '').trim(), actaddress, listPic: pictures },
@@ -116,7 +120,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
         })
       },
     )
-    return ok(null, rewarded ? `打卡成功，获得${rewarded}积分` : '打卡成功')
+    if (saved.added) return ok(null, '打卡成功，已补充到您在本活动的打卡记录')
+    return ok(null, saved.points ? `打卡成功，获得${saved.points}积分` : '打卡成功')
   })
 }
 

@@ -86,6 +86,19 @@ describe('savings', () => {
     expect(() => returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: RETURN_ALL, cents: null })).toThrow('已全部转回')
   })
 
+  it('loses no more than a hundredth of interest however small the parts returned', () => {
+    const me = f.addUser()
+    const account = f.addAccount(me.userId, { points: 1 })
+    const ask = { userId: me.userId, accountId: account.id, password: PASSWORD }
+    // one point for a year at 7 %: 0.07 in all; each 0.01 part earns 0.0007
+    const { holdingId } = buyProduct(f.db, { ...ask, rateId: 6, cents: 100 }, bought)
+    let interest = 0
+    for (let i = 0; i < 20; i++) interest += returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: RETURN_PART, cents: 1 }, bought + 365 * DAY).interest
+    interest += returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: RETURN_ALL, cents: null }, bought + 365 * DAY).interest
+    expect(interest).toBe(7)
+    expect(balance(f.db, account.id)).toBe(107)
+  })
+
   it.each([
     ['a credit account', { nature: CREDIT }, '信用卡无法理财'],
     ['an expired account', { reset: EXPIRED }, '该账户已过期'],
@@ -113,6 +126,10 @@ describe('rewardAccount', () => {
 describe('account numbers', () => {
   it('are taken once, by the login they were issued to, within a day', () => {
     const code = issueAccountCode(f.db, 'p1', 0)
+    // asking again gives the number the login holds, not another one
+    expect(issueAccountCode(f.db, 'p1', 10)).toBe(code)
+    expect(issueAccountCode(f.db, 'p2', 10)).not.toBe(code)
+    expect(f.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM tm_account_code WHERE used = 0')!.n).toBe(2)
     expect(takeAccountCode(f.db, 'p2', code, 0)).toBe(false)
     expect(takeAccountCode(f.db, 'p1', code, 0)).toBe(true)
     expect(takeAccountCode(f.db, 'p1', code, 0)).toBe(false)

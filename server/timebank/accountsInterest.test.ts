@@ -16,7 +16,17 @@ describe('interest', () => {
     expect(interestDue(cents, rate, bought, bought + held * DAY + 1, bought + term * DAY)).toBe(want)
   })
 
-  it('ends a term on the same day months later', () => {
-    expect(new Date(termEnd(bought, 12)).getFullYear()).toBe(2027)
+  it.each([
+    // bought, months → the term's last day: the same day of the month, or that month's last day
+    [[2026, 0, 10], 12, [2027, 0, 10]],
+    [[2027, 0, 31], 1, [2027, 1, 28]],
+    [[2028, 0, 31], 1, [2028, 1, 29]],
+    [[2027, 2, 31], 1, [2027, 3, 30]],
+    [[2027, 7, 31], 6, [2028, 1, 29]],
+    [[2027, 11, 31], 2, [2028, 1, 29]],
+    [[2027, 10, 30], 3, [2028, 1, 29]],
+  ])('a term bought on %j for %i months ends on %j', ([y, m, d], months, want) => {
+    const end = new Date(termEnd(new Date(y, m, d, 14, 30).getTime(), months))
+    expect([end.getFullYear(), end.getMonth(), end.getDate(), end.getHours(), end.getMinutes()]).toEqual([...want, 14, 30])
   })
 })

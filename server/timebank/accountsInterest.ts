@@ -11,19 +11,35 @@ export function rateFraction(rate: string): { top: bigint; bottom: bigint } {
 }
 
 /**
- * Interest due on hundredths of a point held from `from` to `until`: simple interest at the
- * yearly rate for each whole day held, never past the term's end, rounded down to the
- * hundredth (a fraction of the smallest unit is never paid, so no point is ever made up).
+ * The interest earned by hundredths of a point held from `from` to `until`, exactly: simple
+ * interest at the yearly rate for each whole day held, never past the term's end, as a count
+ * of 1 / (rate's denominator × 365) hundredths. Earned shares add up without rounding.
  */
-export function interestDue(cents: number, rate: string, from: number, until: number, termEnd: number): number {
+export function interestShare(cents: number, rate: string, from: number, until: number, termEnd: number): bigint {
   const days = BigInt(Math.max(0, Math.floor((Math.min(until, termEnd) - from) / DAY_MS)))
-  const { top, bottom } = rateFraction(rate)
-  return Number((BigInt(cents) * top * days) / (bottom * DAYS_A_YEAR))
+  return BigInt(cents) * rateFraction(rate).top * days
 }
 
-/** The end of a term of whole months from a start time, on the same day of the month. */
+/** Whole hundredths of an exact share, rounded down (a fraction of the smallest unit is never paid). */
+export function shareCents(share: bigint, rate: string): number {
+  return Number(share / (rateFraction(rate).bottom * DAYS_A_YEAR))
+}
+
+/** Interest due on hundredths of a point held from `from` to `until`, rounded down to the hundredth. */
+export function interestDue(cents: number, rate: string, from: number, until: number, termEnd: number): number {
+  return shareCents(interestShare(cents, rate, from, until, termEnd), rate)
+}
+
+/**
+ * The end of a term of whole months from a start time: the same day of the month, or that
+ * month's last day when it is shorter (31 January and one month: the last day of February).
+ */
 export function termEnd(from: number, months: number): number {
-  const end = new Date(from)
+  const start = new Date(from)
+  const end = new Date(start)
+  end.setDate(1)
   end.setMonth(end.getMonth() + months)
+  const lastDay = new Date(end.getFullYear(), end.getMonth() + 1, 0).getDate()
+  end.setDate(Math.min(start.getDate(), lastDay))
   return end.getTime()
 }

@@ -2,7 +2,7 @@ import type { Db } from '../db'
 import { ServiceError } from '../envelope'
 import { atomically, move, systemAccount } from '../ledger'
 import { isExpired, ownAccount, SAVINGS } from './accounts'
-import { interestDue, termEnd } from './accountsInterest'
+import { interestShare, shareCents, termEnd } from './accountsInterest'
 import { checkDealingPassword } from './accountsPassword'
 
 /** Service accounts: principal put into savings sits in SAVINGS_POOL; interest comes from INTEREST_PAID. */
@@ -27,6 +27,8 @@ export interface HoldingRow {
   money: number
   bought_at: number
   expires_at: number
+  accrued: string
+  interest_paid: number
 }
 
 export function rateById(db: Db, id: number): RateRow | undefined {
@@ -71,28 +73,42 @@ export interface ReturnAsk extends SavingsAsk {
   cents: number | null
 }
 
-/** Returns all or part of a holding to its account with the interest due on what is returned. */
+/**
+ * Returns all or part of a holding to its account with the interest its returned part earned.
+ * The exact interest earned so far is kept on the holding and paid in whole hundredths, so the
+ * part of a hundredth left over by one return is paid with a later one.
+ */
 export function returnHolding(db: Db, ask: ReturnAsk, now = Date.now()): { cents: number; interest: number } {
   const account = ownAccount(db, ask.userId, ask.accountId)
-  const holding = db.get<HoldingRow>('SELECT * FROM tm_holding WHERE id = ? AND account_id = ?', ask.holdingId, account.id)
+  const holdingOf = () => db.get<HoldingRow>('SELECT * FROM tm_holding WHERE id = ? AND account_id = ?', ask.holdingId, account.id)
+  const holding = holdingOf()
   if (!holding) throw new ServiceError('该理财不存在', 404)
   if (ask.mark !== RETURN_ALL && ask.mark !== RETURN_PART) throw new ServiceError('请选择转出金额')
-  const part = ask.mark === RETURN_ALL ? holding.money : ask.cents
-  if (part === null) throw new ServiceError('请输入正确的金额')
+  const partOf = (h: HoldingRow) => (ask.mark === RETURN_ALL ? h.money : ask.cents)
+  if (partOf(holding) === null) throw new ServiceError('请输入正确的金额')
   if (holding.money <= 0) throw new ServiceError('该理财已全部转回')
-  if (part > holding.money) throw new ServiceError('转出金额高于该理财的投资金额')
+  if (partOf(holding)! > holding.money) throw new ServiceError('转出金额高于该理财的投资金额')
   checkDealingPassword(db, account.id, ask.password, now)
-  const interest = interestDue(part, holding.rate, holding.bought_at, now, holding.expires_at)
   return atomically(db, () => {
+    // read again inside the transaction: another connection may have returned some meanwhile
+    const h = holdingOf()!
+    const part = partOf(h)!
+    if (h.money <= 0) throw new ServiceError('该理财已全部转回')
+    if (part > h.money) throw new ServiceError('转出金额高于该理财的投资金额')
+    const accrued = BigInt(h.accrued) + interestShare(part, h.rate, h.bought_at, now, h.expires_at)
+    const paid = shareCents(accrued, h.rate)
+    const interest = paid - h.interest_paid
     const entries = [
       { accountId: systemAccount(db, SAVINGS_POOL), cents: -part },
       { accountId: account.id, cents: part, source: '理财转回' },
     ]
     if (interest > 0) entries.push({ accountId: systemAccount(db, INTEREST_PAID), cents: -interest }, { accountId: account.id, cents: interest, source: '理财利息' })
-    const moved = move(db, { kind: 'savings', requestId: ask.requestId ? `return:${holding.id}:${ask.requestId}` : undefined, entries }, now)
+    const moved = move(db, { kind: 'savings', requestId: ask.requestId ? `return:${h.id}:${ask.requestId}` : undefined, entries }, now)
     if (moved.repeated) return { cents: 0, interest: 0 }
-    // guarded, so two returns racing from different connections cannot both take the same points
-    const left = db.run('UPDATE tm_holding SET money = money - ? WHERE id = ? AND money >= ?', part, holding.id, part)
+    const left = db.run(
+      'UPDATE tm_holding SET money = money - ?, accrued = ?, interest_paid = ? WHERE id = ? AND money >= ? AND interest_paid = ?',
+      part, accrued.toString(), paid, h.id, part, h.interest_paid,
+    )
     if (!left.changes) throw new ServiceError('转出金额高于该理财的投资金额')
     return { cents: part, interest }
   })

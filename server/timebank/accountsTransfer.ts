@@ -35,6 +35,24 @@ export function transferTarget(db: Db, source: AccountRow, now = Date.now()): Ac
   return target
 }
 
+const NATURE_NAMES: Record<number, string> = { 1: '储蓄卡', 2: '信用卡' }
+
+/** An account as the transfer screen names it. */
+export const shownAccount = (a: AccountRow) => ({ accountcode: a.accountcode, accountname: a.accountname, nature: a.nature })
+
+/** The receiving account in words: its nature and number. */
+export const receivingText = (a: AccountRow) => `${NATURE_NAMES[a.nature] ?? ''}账户${a.accountcode}`
+
+/** Where a transfer from this account would go now, or null when there is nowhere. */
+export function receivingAccount(db: Db, source: AccountRow, now = Date.now()): AccountRow | null {
+  try {
+    return transferTarget(db, source, now)
+  } catch (error) {
+    if (error instanceof ServiceError) return null
+    throw error
+  }
+}
+
 export interface TransferAsk {
   userId: number
   nature: number
@@ -45,7 +63,7 @@ export interface TransferAsk {
 }
 
 /** Checks in order: the account, its expiry, the password, a target, then the balance (in the move). */
-export function transfer(db: Db, ask: TransferAsk, now = Date.now()): { from: AccountRow; to: AccountRow; repeated: boolean } {
+export function transfer(db: Db, ask: TransferAsk, now = Date.now()): { from: AccountRow; to: AccountRow; cents: number; repeated: boolean } {
   const from = transferSource(db, ask.userId, ask.nature, ask.accountcode)
   if (isExpired(from, now)) throw new ServiceError('该账户已过期')
   checkDealingPassword(db, from.id, ask.password, now)
@@ -58,5 +76,5 @@ export function transfer(db: Db, ask: TransferAsk, now = Date.now()): { from: Ac
       { accountId: to.id, cents: ask.cents, source: `转入自${from.accountcode}` },
     ],
   }, now)
-  return { from, to, repeated }
+  return { from, to, cents: ask.cents, repeated }
 }

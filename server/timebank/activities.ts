@@ -140,6 +140,10 @@ export function profileOf(db: Db, key: string): ProfileUser | undefined {
 
 export const SIGN_KINDS = [1, 2] as const
 
+export function isSignedUp(db: Db, userId: number, actionId: number): boolean {
+  return !!db.get('SELECT 1 FROM tb_action_sign WHERE action_id = ? AND user_id = ?', actionId, userId)
+}
+
 /**
  * A sign-up, checked in one transaction so two taps (or two phones) can neither sign the same
  * user up twice nor take the last place twice.
@@ -151,7 +155,7 @@ export function signUp(db: Db, userId: number, actionId: number, mark: number): 
       actionId,
     )
     if (!action) throw new ServiceError('活动不存在', 404)
-    if (db.get('SELECT 1 FROM tb_action_sign WHERE action_id = ? AND user_id = ?', actionId, userId)) throw new ServiceError('您已报名该活动，无需重复报名')
+    if (isSignedUp(db, userId, actionId)) throw new ServiceError('您已报名该活动，无需重复报名')
     if (action.applytime < localTime(new Date())) throw new ServiceError('报名已截止')
     if (action.people > 0 && action.signed >= action.people) throw new ServiceError('报名人数已满')
     db.run('INSERT INTO tb_action_sign (action_id, user_id, mark) VALUES (?, ?, ?)', actionId, userId, mark)
@@ -166,26 +170,75 @@ export interface PunchIn {
   listPic: string[]
 }
 
+/** How long after an activity's end a volunteer may still punch in for it. */
+export const PUNCH_GRACE_MS = 2 * 3600 * 1000
+export const MAX_ENTRY_PICTURES = 9
+export const MAX_ENTRY_TEXT = 6000
+
+/** A local date-time text of the service back to a time. */
+const timeOf = (text: string) => new Date(text.replace(' ', 'T')).getTime()
+const shortTime = (ms: number) => localTime(new Date(ms)).slice(0, 16)
+
 /**
- * Writes a punch-in with its pictures; `reward` runs in the same transaction on the user's
- * first punch-in for the activity, so points and the punch-in are written together or not at
- * all. Returns the points rewarded (0 for a later punch-in).
+ * Whether a punch-in may count at `now`: from the activity's start until two hours after its
+ * end. Returns the refusal to show outside that time, or null.
  */
-export function savePunchIn(db: Db, userId: number, punch: PunchIn, reward: (points: number, actname: string) => void): number {
+export function punchWindowRefusal(starttime: string, endtime: string, now = Date.now()): string | null {
+  const start = timeOf(starttime)
+  const close = timeOf(endtime) + PUNCH_GRACE_MS
+  if (!Number.isFinite(start) || !Number.isFinite(close)) return '该活动的时间有误，暂不能打卡'
+  if (now < start) return `活动尚未开始，请在活动开始后打卡（${shortTime(start)}起）`
+  if (now > close) return `活动已结束，打卡已于${shortTime(close)}截止`
+  return null
+}
+
+/**
+ * Writes a volunteer's punch-in for an activity, within its time only, with its pictures. A
+ * volunteer has one entry per activity: a later punch-in adds its pictures (nine in all) and its
+ * words to it, and its place replaces the earlier one; nothing sent before is lost. `reward`
+ * runs in the same transaction with the first punch-in, so the points and the entry are written
+ * together or not at all. Returns the points rewarded (0 for a later punch-in) and whether the entry was
+ * there already.
+ */
+export function savePunchIn(db: Db, userId: number, punch: PunchIn, reward: (points: number, actname: string) => void, now = Date.now()): { points: number; added: boolean } {
   return db.tx(() => {
-    const action = db.get<{ actname: string; integral: number }>('SELECT actname, integral FROM tb_action WHERE id = ?', punch.actionId)
+    const action = db.get<{ actname: string; integral: number; starttime: string; endtime: string }>('SELECT actname, integral, starttime, endtime FROM tb_action WHERE id = ?', punch.actionId)
     if (!action) throw new ServiceError('活动不存在', 404)
-    if (!db.get('SELECT 1 FROM tb_action_sign WHERE action_id = ? AND user_id = ?', punch.actionId, userId)) throw new ServiceError('请先报名该活动再打卡')
-    const first = !db.get('SELECT 1 FROM tb_attend WHERE action_id = ? AND user_id = ?', punch.actionId, userId)
+    const outside = punchWindowRefusal(action.starttime, action.endtime, now)
+    if (outside) throw new ServiceError(outside)
+    if (!isSignedUp(db, userId, punch.actionId)) throw new ServiceError('请先报名该活动再打卡')
+    const entry = db.get<{ id: number; content: string }>('SELECT id, content FROM tb_attend WHERE action_id = ? AND user_id = ? ORDER BY id LIMIT 1', punch.actionId, userId)
+    if (entry) {
+      addToEntry(db, entry, punch)
+      return { points: 0, added: true }
+    }
     const { lastInsertRowid } = db.run(
       'INSERT INTO tb_attend (action_id, user_id, content, username, actaddress) VALUES (?, ?, ?, ?, ?)',
       punch.actionId, userId, punch.content, punch.username, punch.actaddress,
     )
-    punch.listPic.forEach((url, i) => db.run('INSERT INTO tb_attend_pic (attend_id, sort, url) VALUES (?, ?, ?)', lastInsertRowid, i, url))
-    if (!first || action.integral <= 0) return 0
+    addPictures(db, lastInsertRowid, 0, [...new Set(punch.listPic)])
+    if (action.integral <= 0) return { points: 0, added: false }
     reward(action.integral, action.actname)
-    return action.integral
+    return { points: action.integral, added: false }
   })
+}
+
+function addPictures(db: Db, attendId: number, from: number, urls: string[]): void {
+  urls.forEach((url, i) => db.run('INSERT INTO tb_attend_pic (attend_id, sort, url) VALUES (?, ?, ?)', attendId, from + i, url))
+}
+
+/** A later punch-in: its new pictures and words go to the volunteer's entry, its place replaces the old one. */
+function addToEntry(db: Db, entry: { id: number; content: string }, punch: PunchIn): void {
+  const held = db.all<{ url: string }>('SELECT url FROM tb_attend_pic WHERE attend_id = ? ORDER BY sort', entry.id).map((p) => p.url)
+  const added = [...new Set(punch.listPic)].filter((url) => !held.includes(url))
+  if (held.length + added.length > MAX_ENTRY_PICTURES) {
+    throw new ServiceError(`每个活动的打卡最多${MAX_ENTRY_PICTURES}张图片，您已上传${held.length}张，本次最多还能添加${MAX_ENTRY_PICTURES - held.length}张`)
+  }
+  const content = [entry.content, punch.content].filter(Boolean).join('\n')
+  if (content.length > MAX_ENTRY_TEXT) throw new ServiceError(`每个活动的打卡文字最多${MAX_ENTRY_TEXT}字，已写满，本次请只添加图片`)
+  db.run('UPDATE tb_attend SET content = ?, username = ?, actaddress = ? WHERE id = ?', content, punch.username, punch.actaddress, entry.id)
+  const next = db.get<{ n: number }>('SELECT COALESCE(MAX(sort) + 1, 0) AS n FROM tb_attend_pic WHERE attend_id = ?', entry.id)!.n
+  addPictures(db, entry.id, next, added)
 }
 
 /** Whether a stored punch-in shows the picture at this address. */

@@ -14,7 +14,7 @@ export interface ActivitySeed {
   actaddress: string
   acthead: string
   phone: string
-  /** Days from the first start of the service: the sign-up deadline and the activity's days. */
+  /** Days from the database's creation (the first start): the sign-up deadline and the activity's days. */
   applyIn: number
   startIn: number
   lastsDays: number
@@ -77,7 +77,8 @@ export const activitySeeds: ActivitySeed[] = [
   }),
   science('睡眠与情绪科普沙龙', 'action-science', 40, '<p>了解睡眠与情绪的关系，学习简单的放松方法。</p>'),
   benefit('关爱独居老人上门探访', 30, '<p>两人一组上门陪伴独居老人聊天、读报，帮助打扫卫生。</p>'),
-  benefit('社区陪伴志愿服务', 28, '<p>在邻里中心陪伴社区儿童完成作业、开展手工活动。</p>', { url: 'action-benefit-3' }),
+  // under way from the day before the first start for two months, so a demo resident can sign up and punch in today
+  benefit('社区陪伴志愿服务', 28, '<p>在邻里中心陪伴社区儿童完成作业、开展手工活动。</p>', { url: 'action-benefit-3', startIn: -1, lastsDays: 60 }),
   benefit('心理援助热线志愿接线员', 26, '<p>经过培训的志愿者在督导下参与热线接听。</p>', { people: 8 }),
   benefit('公益集市志愿服务', 24, '<p>协助公益集市的布置、引导和秩序维护。</p>'),
   benefit('社区环境清洁日', 22, '<p>与居民一起清理社区公共区域，倡导绿色生活。</p>', { url: 'action-benefit' }),

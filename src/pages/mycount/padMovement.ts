@@ -1,3 +1,4 @@
+import type { Envelope } from '../../app/envelope'
 import { sendAction } from '../../app/sendAction'
 import type { Operation } from '../../app/service'
 import type { ScreenContext } from '../../app/screen'
@@ -21,7 +22,7 @@ export class PadMovement {
     this.movement = new MovementId(() => ctx.clock.now())
   }
 
-  send(operation: Operation, data: Record<string, unknown>, key: string, done: () => void, successText?: string): void {
+  send(operation: Operation, data: Record<string, unknown>, key: string, done: () => void, successText?: string | ((answer: Envelope) => string)): void {
     sendAction(operation, {
       data: { ...data, requestId: this.movement.for(key) },
       done,
@@ -30,7 +31,7 @@ export class PadMovement {
       refused: '操作失败，请稍后重试',
       answered: (response) => this.movement.answered(response),
       accepted: (answer) => {
-        this.toast(successText ?? (answer.msg || '操作成功'))
+        this.toast(typeof successText === 'function' ? successText(answer) : successText ?? (answer.msg || '操作成功'))
         this.ctx.clock.setTimeout(() => this.ctx.nav.back(1), DONE_BACK_MS)
       },
     })

@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused, TRANSPORT_FAILURE } from '../../testing/harness'
 import type Transfer from './transfer'
-import { ABOVE_BALANCE, BAD_AMOUNT } from './transfer'
+import { ABOVE_BALANCE, BAD_AMOUNT, NO_TARGET } from './transfer'
 
 const PASSWORD = '864209'
 
-function openTransfer(balance = '120') {
+const CREDIT = { accountcode: '6288000000010002', accountname: '林子航', nature: 2 }
+
+function openTransfer(balance = '120', target: unknown = CREDIT) {
   const h = createHarness()
   h.store.set('pid', '10001')
   h.store.set('openid', 'u1')
-  h.net.reply('tm/integral/findAccoutInfo', ok({ accountcode: '6288000000010001', accountname: '林子航', nature: 1 }))
+  h.net.reply('tm/integral/findAccoutInfo', ok({ accountcode: '6288000000010001', accountname: '林子航', nature: 1, target }))
   h.launch('/pages/mycount/mycount')
   h.host.pages.navigateTo({ url: `/pages/mycount/transfer?nature=1&accountcode=6288000000010001&integral=${balance}` })
   h.settle()
@@ -21,6 +23,27 @@ describe('transfer', () => {
     const { h, transfer } = openTransfer()
     expect(h.net.to('tm/integral/findAccoutInfo')[0].data).toEqual({ openid: 'u1', nature: '1', accountcode: '6288000000010001' })
     expect(transfer.data.detail).toEqual({ accountcode: '6288000000010001', accountname: '林子航', nature: '1' })
+    expect(transfer.data.target).toEqual({ accountcode: '6288000000010002', accountname: '林子航', nature: '2' })
+  })
+
+  it.each([null, {}, 'x'])('without a receiving account (%j) opens no pad', (target) => {
+    const { h, transfer } = openTransfer('120', target)
+    transfer.typeAmount('5')
+    transfer.confirm()
+    expect(h.ui.lastToast()?.title).toBe(NO_TARGET)
+    expect(h.host.pad.isOpen).toBe(false)
+  })
+
+  it.each([
+    ['the account the service answers', ok({ accountcode: '6288000000010009', nature: 1 }, '转账成功'), '转账成功，已转入储蓄卡账户6288000000010009'],
+    ['the account shown when the answer names none', ok(null, '转账成功'), '转账成功，已转入信用卡账户6288000000010002'],
+  ])('the success toast names %s', (_, answer, toast) => {
+    const { h, transfer } = openTransfer()
+    transfer.typeAmount('5')
+    transfer.confirm()
+    h.host.pad.enter(PASSWORD)
+    h.net.respond('tm/integral/integralChange', answer)
+    expect(h.ui.lastToast()?.title).toBe(toast)
   })
 
   it('takes the whole balance, refuses a hundredth more and clears it a second later', () => {
@@ -61,7 +84,7 @@ describe('transfer', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].data).toMatchObject({ password: PASSWORD, nature: '1', integral: '12.5', openid: 'u1', accountcode: '6288000000010001' })
     h.net.respond('tm/integral/integralChange', ok(null, '转账成功'))
-    expect(h.ui.lastToast()?.title).toBe('转账成功')
+    expect(h.ui.lastToast()?.title).toBe('转账成功，已转入信用卡账户6288000000010002')
     expect(transfer.data.moving).toBe(true)
 
     const everywhere = JSON.stringify([transfer.data, h.store.keys().map((k) => h.store.get(k as never)), h.logs(), h.net.sent.filter((r) => !r.path.includes('integralChange'))])

@@ -1,4 +1,4 @@
-import { asRecord, envelope, textField } from '../../app/envelope'
+import { asRecord, envelope, textField, type Envelope } from '../../app/envelope'
 import { amountCents, figureCents } from '../../app/points'
 import type { ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
@@ -12,12 +12,24 @@ interface ReportedAccount {
   nature: string
 }
 
+const NO_ACCOUNT: ReportedAccount = { accountcode: '', accountname: '', nature: '' }
+
+const reported = (found: Record<string, unknown> | null): ReportedAccount =>
+  found ? { accountcode: textField(found.accountcode), accountname: textField(found.accountname), nature: textField(found.nature) } : NO_ACCOUNT
+
+export const natureName = (nature: string) => (nature === '1' ? '储蓄卡' : '信用卡')
+
+/** The receiving account in words, as the success toast says it. */
+export const receivedText = (to: ReportedAccount) => `转账成功，已转入${natureName(to.nature)}账户${to.accountcode}`
+
 export interface TransferState {
   nature: string
   code: string
   integrals: string
   integral: string
   detail: ReportedAccount
+  /** where the service will put the points, shown before the pad opens */
+  target: ReportedAccount
   isappear: boolean
   moving: boolean
 }
@@ -25,11 +37,12 @@ export interface TransferState {
 export const ABOVE_BALANCE = '转出金额高于该账户的余额(额度)'
 export const BAD_AMOUNT = '请输入大于0且最多两位小数的积分'
 export const CLEAR_MS = 1000
+export const NO_TARGET = '没有可以转入的账户'
 
 /** "转账": moves points out of one account, confirmed on the pad. */
 export default class Transfer extends PadScreen<TransferState> {
   constructor(ctx: ScreenContext) {
-    super(ctx, { nature: '', code: '', integrals: '', integral: '', detail: { accountcode: '', accountname: '', nature: '' }, isappear: false, moving: false })
+    super(ctx, { nature: '', code: '', integrals: '', integral: '', detail: NO_ACCOUNT, target: NO_ACCOUNT, isappear: false, moving: false })
   }
 
   onLoad(query: Query): void {
@@ -39,9 +52,7 @@ export default class Transfer extends PadScreen<TransferState> {
       success: (response) => {
         const answer = envelope(response)
         const found = asRecord(answer?.data)
-        if (answer?.code === 200 && found) {
-          return this.setData({ detail: { accountcode: textField(found.accountcode), accountname: textField(found.accountname), nature: textField(found.nature) } })
-        }
+        if (answer?.code === 200 && found) return this.setData({ detail: reported(found), target: reported(asRecord(found.target)) })
         if (answer?.msg) this.toast(answer.msg)
       },
     })
@@ -61,13 +72,20 @@ export default class Transfer extends PadScreen<TransferState> {
     if (!typed) return this.toast('请输入信息')
     if (amountCents(typed) === null) return this.toast(BAD_AMOUNT)
     if (this.aboveBalance(typed)) return this.toast(ABOVE_BALANCE)
+    if (!this.data.target.accountcode) return this.toast(NO_TARGET)
     this.action.start((password, done) => this.send(typed, password, done))
   }
 
   private send(integral: string, password: string, done: () => void): void {
     const { nature, code } = this.data
     const data = { password, nature, integral, openid: store.get('openid'), accountcode: code }
-    this.moves.send(mycount.integralChange, data, `${code}:${integral}`, done, '转账成功')
+    this.moves.send(mycount.integralChange, data, `${code}:${integral}`, done, (answer) => this.receivedToast(answer))
+  }
+
+  /** Says where the points went: the account the service answers, else the one shown. */
+  private receivedToast(answer: Envelope): string {
+    const to = reported(asRecord(answer.data))
+    return receivedText(to.accountcode ? to : this.data.target)
   }
 
   private aboveBalance(typed: string): boolean {

@@ -1,7 +1,7 @@
 import { BusyButton } from '../../host/web/controls/BusyButton'
 import { useController } from '../../host/web/controls/useController'
 import { FormRow, typed } from './formRow'
-import type Transfer from './transfer'
+import { natureName, type default as Transfer } from './transfer'
 import './mycount.css'
 
 export default function TransferView({ screen }: { screen: Transfer }) {
@@ -15,7 +15,13 @@ export default function TransferView({ screen }: { screen: Transfer }) {
         <input id="transfer-name" readOnly value={d.detail.accountname} />
       </FormRow>
       <FormRow label="账户性质" id="transfer-nature">
-        <input id="transfer-nature" readOnly value={d.detail.nature === '1' ? '储蓄卡' : '信用卡'} />
+        <input id="transfer-nature" readOnly value={natureName(d.detail.nature)} />
+      </FormRow>
+      <FormRow label="转入账户" id="transfer-target">
+        <input id="transfer-target" readOnly value={d.target.accountcode} />
+      </FormRow>
+      <FormRow label="转入账户性质" id="transfer-target-nature">
+        <input id="transfer-target-nature" readOnly value={d.target.accountcode ? natureName(d.target.nature) : ''} />
       </FormRow>
       <FormRow label="转账积分" id="transfer-amount">
         <input id="transfer-amount" inputMode="decimal" placeholder="请输入" maxLength={16} value={d.integral} onInput={(e) => screen.typeAmount(typed(e))} />

@@ -4,7 +4,7 @@ import type SignUp from './activeapply'
 
 const RECORD = { actname: '关爱独居老人上门探访', actunit: '志愿者协会', people: 20, signnum: 0, actcontent: '<p>陪伴</p>', starttime: '2027-01-10 09:00:00', endtime: '2027-01-12 17:00:00' }
 
-function open(openid: string) {
+function open(openid: string, record: Record<string, unknown> = RECORD) {
   const h = createHarness()
   h.store.set('pid', '10001')
   if (openid) h.store.set('openid', openid)
@@ -12,7 +12,7 @@ function open(openid: string) {
   h.launch('/pages/timebank/index')
   h.host.pages.navigateTo({ url: '/pages/timebank/activeapply?id=6' })
   // the record is the whole body
-  h.net.respond('tm/action/findById', RECORD)
+  h.net.respond('tm/action/findById', record)
   return { h, s: h.screen<SignUp>('pages/timebank/activeapply') }
 }
 
@@ -41,6 +41,14 @@ describe('signing up', () => {
     expect(s.data.signing).toBe(true)
     h.clock.advance(1000)
     expect(h.routes()).toEqual(['pages/timebank/index'])
+  })
+
+  it('for an activity the resident signed up for says so and asks nothing', () => {
+    const { h, s } = open('u1', { ...RECORD, signed: 1 })
+    expect(s.data.signed).toBe(true)
+    s.chooseKind(0)
+    expect(h.ui.modals).toEqual([])
+    expect(h.net.to('tm/action/save')).toEqual([])
   })
 
   it('shows a refusal and lets the user choose again', () => {

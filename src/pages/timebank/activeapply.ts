@@ -22,6 +22,8 @@ export interface SignUpState extends ActivityRecord {
   markindex: number
   /** A sign-up is on its way, or done and the screen about to close. */
   signing: boolean
+  /** The resident has signed up for it already. */
+  signed: boolean
 }
 
 const emptyRecord = Object.fromEntries(RECORD_FIELDS.map((field) => [field, ''])) as ActivityRecord
@@ -31,7 +33,7 @@ export default class SignUp extends Screen<SignUpState> {
   private readonly saving = new BusyAction((signing) => this.setData({ signing }))
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { ...emptyRecord, id: '', mark: SIGN_KINDS, markindex: 0, signing: false })
+    super(ctx, { ...emptyRecord, id: '', mark: SIGN_KINDS, markindex: 0, signing: false, signed: false })
   }
 
   onLoad(query: Query): void {
@@ -42,7 +44,7 @@ export default class SignUp extends Screen<SignUpState> {
       success: (response) => {
         const record = asRecord(response.data)
         if (!record) return
-        this.setData(Object.fromEntries(RECORD_FIELDS.map((field) => [field, textField(record[field])])) as ActivityRecord)
+        this.setData({ ...(Object.fromEntries(RECORD_FIELDS.map((field) => [field, textField(record[field])])) as ActivityRecord), signed: textField(record.signed) === '1' })
       },
     })
   }
@@ -50,7 +52,7 @@ export default class SignUp extends Screen<SignUpState> {
   /** A kind confirmed in the selector: profile check, then the question, then the sign-up. */
   chooseKind(index: unknown): void {
     const kind = SIGN_KINDS[Number(index)]
-    if (!kind) return
+    if (!kind || this.data.signed) return
     if (!store.get('openid')) {
       this.ctx.ui.toast({ title: '请完善信息', icon: 'none' })
       this.ctx.clock.setTimeout(() => this.ctx.nav.open(DETAIL_ROUTE), PROFILE_DELAY_MS)

@@ -37,9 +37,13 @@ export default function SignUpView({ screen }: { screen: SignUp }) {
         <RichText nodes={data.actcontent} />
       </div>
       <div class="tb-apply-bar">
-        <Picker mode="selector" range={[...data.mark]} rangeKey="name" value={data.markindex} label="报名方式" disabled={data.signing} onChange={(index) => screen.chooseKind(index)}>
-          <span class="tb-apply-kind">{data.mark[data.markindex]?.name}</span>
-        </Picker>
+        {data.signed ? (
+          <p class="tb-apply-kind tb-apply-signed">已报名</p>
+        ) : (
+          <Picker mode="selector" range={[...data.mark]} rangeKey="name" value={data.markindex} label="报名方式" disabled={data.signing} onChange={(index) => screen.chooseKind(index)}>
+            <span class="tb-apply-kind">{data.mark[data.markindex]?.name}</span>
+          </Picker>
+        )}
       </div>
     </div>
   )
