@@ -134,7 +134,7 @@ function goodsCourses(): CourseSeed[] {
       chapters: [
         video('第一次直播：先听后说', openVideo, 1),
         video('第二次直播：共情的练习', openVideo),
-        video('第三次直播：规则与边界', openVideo),
+        video('第三次直播：规则与边界', 'pause-button.webm'),
       ],
     },
     {
