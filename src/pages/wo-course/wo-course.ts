@@ -1,41 +1,14 @@
-import { envelope, failureText, isRecord, listData, textField } from '../../app/envelope'
+import { envelope, failureText, listData } from '../../app/envelope'
 import { requireStoredProfile, storedOpenid } from '../../app/identity'
+import { Screen, type ScreenContext } from '../../app/screen'
 import { isLoggedIn } from '../../app/store'
 import { popularization } from '../../util/popularization/popularization'
-import { Screen, type ScreenContext } from '../../app/screen'
-import { firstPicture, payKind } from './payKind'
+import { orderRow, type OrderRow } from './orderRow'
 
 export const ORDER_TABS = [
   { title: '课程订单', kind: 'course' },
   { title: '商城订单', kind: 'mall' },
 ] as const
-
-export interface OrderRow {
-  menuid: string
-  media: string
-  orderid: string
-  price: string
-  /** The payment kind's text. */
-  payKind: string
-  /** `menuname` of a course, `name` of goods. */
-  name: string
-  thumb: string
-}
-
-/** An order as the list shows it. */
-export function orderRow(raw: unknown, kind: string): OrderRow {
-  const r = isRecord(raw) ? raw : {}
-  const info = isRecord(r.menuinfo) ? r.menuinfo : {}
-  return {
-    menuid: textField(r.menuid),
-    media: textField(r.media),
-    orderid: textField(r.orderid),
-    price: textField(r.price),
-    payKind: payKind(r.pay_type),
-    name: textField(kind === 'course' ? info.menuname : info.name),
-    thumb: firstPicture(info.thumb),
-  }
-}
 
 export interface CourseOrdersState {
   /** The chosen tab, from 0. */

@@ -5,7 +5,8 @@ import { createHarness, ok } from '../../testing/harness'
 import type Subscriptions from '../wo-subscribe/wo-subscribe'
 import SubscriptionsView from '../wo-subscribe/wo-subscribe.view'
 import { firstPicture, payKind } from './payKind'
-import { orderRow, type default as CourseOrders } from './wo-course'
+import { orderRow } from './orderRow'
+import type CourseOrders from './wo-course'
 import CourseOrdersView from './wo-course.view'
 
 afterEach(cleanup)
