@@ -132,6 +132,9 @@ describe('the course page', () => {
     await bar(p).locator('.vl-audio-bar-title').click()
     const reopened = screen(p, COURSE)
     await reopened.getByRole('button', { name: '暂停', exact: true }).waitFor()
+    // back to the page that was open, not a second copy of it over the lesson
+    expect(await p.page.locator(`.vl-screen[data-route="${COURSE}"]`).count()).toBe(1)
+    expect(await p.page.locator(`.vl-screen[data-route="${TUWEN}"]`).count()).toBe(0)
     await expect.poll(() => reopened.locator('.cd-audio-time').first().textContent(), { timeout: 10_000 }).not.toBe('00:00')
     // the slider works from the keyboard: Home goes back to the start
     const slider = reopened.getByRole('slider', { name: '播放进度' })
@@ -139,7 +142,7 @@ describe('the course page', () => {
     await p.page.keyboard.press('Home')
     await expect.poll(async () => Number(await slider.inputValue())).toBeLessThan(10)
     expect(await bar(p).count()).toBe(0)
-    await p.page.locator('.vl-navbar').getByRole('button').first().click()
+    await (await chapters(reopened)).nth(2).click()
     await screen(p, TUWEN).waitFor()
     await bar(p).getByRole('button', { name: '关闭' }).click()
     await bar(p).waitFor({ state: 'detached' })
@@ -183,5 +186,106 @@ describe('the course page', () => {
     await waitPast(p.page, back.locator('.vl-video'), 6)
     expect(orders).toBe(1)
     expect(p.errors).toEqual([])
+  })
+
+  it('a video chapter starts again where it was left each time it is reopened, and nothing stores 0 over that place', async () => {
+    const p = await phone.open()
+    const course = await openCourse(p, FREE)
+    const rows = await chapters(course)
+    const player = course.locator('.vl-video')
+    const stored = () => p.page.evaluate(() => JSON.parse(localStorage.getItem('velnor:chapterProgress') ?? '{}'))
+    await rows.nth(0).click()
+    await expect.poll(() => videoTime(player), { timeout: 15_000 }).toBeGreaterThan(3)
+    await player.getByRole('button', { name: '暂停' }).click()
+    const [videoId] = Object.keys(await stored())
+    const place = (await stored())[videoId].position as number
+    expect(place).toBeGreaterThanOrEqual(2)
+    for (let round = 0; round < 10; round++) {
+      // away to the audio chapter and back; every third time a fresh page as well
+      await rows.nth(1).click()
+      await course.getByRole('button', { name: '暂停', exact: true }).waitFor()
+      await course.getByRole('button', { name: '暂停', exact: true }).click()
+      if (round % 3 === 2) {
+        await p.page.reload()
+        await screen(p, COURSE).locator('.cd-title').waitFor()
+      }
+      const again = await chapters(screen(p, COURSE))
+      await again.nth(0).click()
+      const video = screen(p, COURSE).locator('.vl-video')
+      await expect.poll(() => videoTime(video), { timeout: 15_000, message: `round ${round}` }).toBeGreaterThanOrEqual(place)
+      await video.getByRole('button', { name: '暂停' }).click()
+      expect((await stored())[videoId].position, `round ${round}`).toBeGreaterThanOrEqual(place)
+    }
+    expect(p.errors).toEqual([])
+  })
+
+  it.each([
+    [500, '音频加载失败，请稍后重试'],
+    [403, '购买课程后才能学习该章节'],
+  ])('an audio file answered %s stops the panel and the learning time and says why in Chinese', async (status, text) => {
+    const p = await phone.open()
+    // the free course's audio answers with a failure
+    await p.page.route('**/api/media/courses/anxiety.ogg', (route) => route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ code: status, msg: 'x', data: null }) }))
+    const course = await openCourse(p, FREE)
+    const rows = await chapters(course)
+    await rows.nth(1).click()
+    await modal(p).getByText(text).waitFor({ timeout: 10_000 })
+    expect(await modal(p).locator('.vl-modal-content').textContent()).toBe(text)
+    await p.shot(`course-page-audio-error-${status}`)
+    await modal(p).getByRole('button', { name: '确定' }).click()
+    await course.getByRole('button', { name: '播放', exact: true }).waitFor()
+    expect(await course.locator('.cd-audio-cover.cd-pulse').count()).toBe(0)
+    const atime = () => p.page.evaluate(() => JSON.parse(localStorage.getItem('velnor:atime') ?? '{"atime":0}').atime as number)
+    const before = await atime()
+    await p.page.waitForTimeout(2500)
+    await p.page.locator('.vl-navbar').getByRole('button').first().click()
+    await expect.poll(() => p.page.locator(`.vl-screen[data-route="${COURSE}"]`).count()).toBe(0)
+    expect(await atime()).toBe(before)
+    // only the refused file itself, as the browser reports it
+    expect(p.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
+  })
+
+  it('a course from the goods grid is bought on its course page without a delivery address, then shows "已购买", plays whole and is listed in 我的课程; its files are not kept after logout', async () => {
+    const p = await phone.open()
+    await signedIn(p, stack.baseUrl)
+    await p.page.goto(p.url('/pages/course-list/course-list?action=1'))
+    const grid = screen(p, 'pages/course-list/course-list')
+    await grid.getByRole('button', { name: /亲子沟通工作坊/ }).click()
+    const course = screen(p, COURSE)
+    await course.locator('.cd-title').waitFor()
+    expect(await course.locator('.cd-title').textContent()).toBe('亲子沟通工作坊')
+    expect(await course.locator('.cd-price').textContent()).toBe('¥69')
+    await course.getByRole('button', { name: '立即购买' }).click()
+    await screen(p, CONFIRM).waitFor()
+    expect(await p.page.getByText('收货地址').count()).toBe(0)
+    await p.page.getByRole('button', { name: '支付', exact: true }).click()
+    await p.page.locator('.vl-pay-sheet').getByRole('button', { name: '确认支付' }).click()
+    const back = screen(p, COURSE)
+    await back.getByRole('button', { name: '开始学习' }).waitFor({ timeout: 10_000 })
+    expect(await back.locator('.cd-price').textContent()).toBe('已购买')
+    // the locked third lesson plays now
+    const rows = await chapters(back)
+    await rows.nth(2).click()
+    await waitPast(p.page, back.locator('.vl-video'), 6)
+    const file = await back.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc)
+    const fetchFile = () =>
+      p.page.evaluate(async (url) => {
+        const answer = await fetch(url, { credentials: 'same-origin' })
+        return { status: answer.status, cache: answer.headers.get('cache-control') }
+      }, file)
+    expect(await fetchFile()).toEqual({ status: 200, cache: 'private, no-store' })
+    await p.page.goto(p.url('/pages/wo-course/wo-course'))
+    const orders = screen(p, 'pages/wo-course/wo-course')
+    await orders.locator('.wl-row', { hasText: '亲子沟通工作坊' }).waitFor()
+    expect(await orders.locator('.wl-row').first().textContent()).toContain('付款方式：微信支付')
+    await p.shot('wo-course')
+    await expectAccessible(p.page, 'my course orders')
+    // logged out on the me tab, the browser has kept nothing of the locked file to play
+    await p.page.goto(p.url('/pages/me/me'))
+    await screen(p, 'pages/me/me').getByRole('button', { name: '退出登录' }).click()
+    await modal(p).getByRole('button', { name: '确定' }).click()
+    await screen(p, 'pages/index/index').waitFor()
+    await expect.poll(async () => (await fetchFile()).status).toBe(403)
+    expect(p.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
   })
 })

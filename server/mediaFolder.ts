@@ -10,8 +10,8 @@ export interface MediaFolder {
   prefix: string
   /**
    * Whether this request may have the file (its name inside the folder); a refused one gets
-   * 403 with `refusal`. Files that anyone may have are cached by shared caches, guarded ones
-   * only by the browser.
+   * 403 with `refusal`. Files that anyone may have are cached by shared caches; guarded ones
+   * are never kept, so nothing stays playable on the phone after its resident logs out.
    */
   mayServe?: (file: string, req: FastifyRequest) => boolean
   refusal?: string
@@ -43,7 +43,7 @@ export async function serveMediaFolder(app: FastifyInstance, folder: MediaFolder
       allowedPath: mayServe ? (path, _root, req) => mayServe(path.replace(/^\//, ''), req) : undefined,
       setHeaders: (reply) => {
         reply.header('X-Content-Type-Options', 'nosniff')
-        reply.header('Cache-Control', mayServe ? 'private, max-age=3600' : 'public, max-age=86400')
+        reply.header('Cache-Control', mayServe ? 'private, no-store' : 'public, max-age=86400')
       },
     })
   })

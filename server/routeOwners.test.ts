@@ -192,6 +192,7 @@ const OWNED: [route: string, call: () => Call, foreignRefused: boolean][] = [
   ['POST /api/course/findCollection', () => ({ method: 'POST', url: '/api/course/findCollection', body: { pageNum: 1, pageSize: 10, openid, collection_type: '1' } }), true],
   ['GET /api/course/deleteCollection', () => ({ method: 'GET', url: `/api/course/deleteCollection?id=${collectionId}` }), true],
   ['POST /api/goodsComment/saveCourseComment', () => ({ method: 'POST', url: '/api/goodsComment/saveCourseComment', body: { course_id: 3, comment: '冒名' } }), false],
+  ['GET /api/course/findCourseOrder', () => ({ method: 'GET', url: `/api/course/findCourseOrder?uid=${openid}&goodstype=course` }), true],
 ]
 
 describe('whose data each route touches', () => {

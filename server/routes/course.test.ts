@@ -33,7 +33,7 @@ const chapters = async (id: number, who: Record<string, string> = {}) => (await 
 describe('a course record', () => {
   it('answers the course with its chapters in order, priced in yuan, and a missing one with 404', async () => {
     const body = await course(1)
-    expect(body.data[0]).toMatchObject({ id: 1, title: '情绪管理入门课（8 讲）', price: 99, classHour: 5, url: expect.stringMatching(/^\/api\//) })
+    expect(body.data[0]).toMatchObject({ id: 1, title: '情绪管理入门课（5 讲）', price: 99, classHour: 5, url: expect.stringMatching(/^\/api\//) })
     expect((await chapters(1)).map((c) => [c.classhour_type, c.is_pay, c.is_sk])).toEqual([
       ['video', 1, 0], ['video', 0, 1], ['audio', 0, 1], ['text', 0, 0], ['video', 0, 0],
     ])
@@ -97,7 +97,11 @@ describe('buying a course', () => {
     expect((await order(1, 99)).code).toBe(200)
     expect((await chapters(1, first)).map((c) => c.is_pay)).toEqual([1, 0, 0, 0, 0])
 
+    expect((await course(1, first)).data[0].is_buy).toBe(0)
     await buy(1, 99)
+    expect((await course(1, first)).data[0].is_buy).toBe(1)
+    expect((await course(1, second)).data[0].is_buy).toBe(0)
+    expect((await course(3, first)).data[0].is_buy).toBe(0)
     const after = await chapters(1, first)
     expect(after.map((c) => c.is_pay)).toEqual([1, 1, 1, 1, 1])
     expect(after.map((c) => c.is_sk)).toEqual([0, 1, 1, 0, 0])
@@ -126,6 +130,9 @@ describe('buying a course', () => {
     const got = []
     for (const [file, who] of cases) got.push((await media(file, who)).statusCode)
     expect(got).toEqual(cases.map((c) => c[2]))
+    // a file of the guarded folder is never kept by the browser, so a logout leaves nothing playable
+    expect((await media('pause-button.webm', first)).headers['cache-control']).toBe('private, no-store')
+    expect((await media('anxiety.ogg', {})).headers['cache-control']).toBe('private, no-store')
     const refused = await media('pause-button.webm', second)
     expect(refused.json()).toEqual({ code: 403, msg: '购买课程后才能学习该章节', data: null })
     const peek = await s.app.inject({ method: 'HEAD', url: '/api/media/courses/pause-button.webm', headers: second })
@@ -241,12 +248,19 @@ describe('course comments', () => {
 })
 
 describe('the learner count', () => {
-  it('counts from nothing where never counted, and refuses an unknown course', async () => {
+  it('counts each resident once, a visitor not at all, and answers the count either way', async () => {
+    const hits = (who: Record<string, string> = {}) => getJson(s.app, '/api/course/updateHits?id=5', who)
     expect((await course(5)).data[0].hits).toBeNull()
-    expect((await getJson(s.app, '/api/course/updateHits?id=5')).body.data).toEqual({ id: 5, hits: 1 })
-    expect((await getJson(s.app, '/api/course/updateHits?id=5')).body.data.hits).toBe(2)
+    // a hundred calls without a session move nothing
+    for (let i = 0; i < 100; i++) expect((await hits()).body).toMatchObject({ code: 200, data: { id: 5, hits: null } })
+    expect((await hits(first)).body.data).toEqual({ id: 5, hits: 1 })
+    expect((await hits(first)).body.data).toEqual({ id: 5, hits: 1 })
+    expect((await hits(second)).body.data).toEqual({ id: 5, hits: 2 })
     expect((await course(5)).data[0].hits).toBe(2)
-    expect((await getJson(s.app, '/api/course/updateHits?id=999')).body).toMatchObject({ code: 404, msg: '课程不存在' })
+    // the demo's 153 stays 153 for visitors
+    for (let i = 0; i < 100; i++) await getJson(s.app, '/api/course/updateHits?id=2')
+    expect((await course(2)).data[0].hits).toBe(153)
+    expect((await getJson(s.app, '/api/course/updateHits?id=999', first)).body).toMatchObject({ code: 404, msg: '课程不存在' })
   })
 })
 
@@ -254,7 +268,7 @@ describe('course goods', () => {
   it('carry their title, kind of lessons and lesson count in every goods list; other goods carry none', async () => {
     const courses = (await postJson(s.app, '/api/goodsInfo/getGoodsByType', { type: '1', recommend: '1', pageNum: 1, pageSize: 10 })).body.data.list
     expect(courses.map((g: Record<string, unknown>) => [g.id, g.title, g.media, g.ksnum])).toEqual([
-      [1, '情绪管理入门课（8 讲）', 'video', 5],
+      [1, '情绪管理入门课（5 讲）', 'video', 5],
       [2, '正念减压 21 天练习营', 'audio', 3],
       [3, '亲子沟通工作坊', 'live', 3],
     ])
@@ -262,6 +276,33 @@ describe('course goods', () => {
     expect((await getJson(s.app, '/api/goodsInfo/getGoodsById?id=5')).body.data).toMatchObject({ title: '减压捏捏球', media: null, ksnum: null })
     expect((await getJson(s.app, `/api/goodsInfo/getGoodsByName?name=${encodeURIComponent('睡眠')}`)).body.data[0]).toMatchObject({ title: '睡眠改善自助课程', media: 'tuwen' })
     expect((await getJson(s.app, '/api/goodsInfo/getGoodsById?id=3')).body.data).toMatchObject({ title: '亲子沟通工作坊', media: 'live', ksnum: 3 })
+  })
+
+  it('are each a course of the same name, price and lessons, and are never sold as products', async () => {
+    const goods = (await postJson(s.app, '/api/goodsInfo/getGoodsByType', { type: '1', pageNum: 1, pageSize: 10 })).body.data.list as { id: number; name: string; price: number; ksnum: number; course_id: number }[]
+    expect(goods).toHaveLength(4)
+    for (const g of goods) {
+      const record = (await course(g.course_id)).data[0]
+      expect([record.title, record.price, record.classHour], g.name).toEqual([g.name, g.price, g.ksnum])
+    }
+    expect((await getJson(s.app, '/api/goodsInfo/getGoodsById?id=5')).body.data.course_id).toBeNull()
+    const address = (await postJson(s.app, '/api/address/save', { name: '王敏', cell: '13912345678', address: '朝阳街道', openid }, first)).body.data.id
+    const asProduct = { rechargeMoney: 69, openid, address_id: address, orderGoodsInfos: [{ money: 69, num: 1, goods_id: 3, goods_type: 0 }] }
+    expect((await postJson(s.app, '/api/payment/order', asProduct, first)).body.data).toEqual({ code: 400, msg: '「亲子沟通工作坊」是课程，请在课程页购买', data: null })
+  })
+})
+
+describe('my course orders', () => {
+  const orders = async (goodstype: string, who = first) => (await getJson(s.app, `/api/course/findCourseOrder?goodstype=${goodstype}`, who)).body.data as Record<string, unknown>[]
+
+  it('lists the resident\'s paid courses, newest first, and nothing of another resident\'s', async () => {
+    await buy(17, 69)
+    const rows = await orders('course')
+    expect(rows[0]).toEqual({ menuid: 17, media: 'course', orderid: expect.stringMatching(/^C\d{18}$/), price: '69.00', pay_type: 'wxpay', menuinfo: { menuname: '亲子沟通工作坊', thumb: expect.stringMatching(/^\/api\//) } })
+    expect(rows.map((r) => r.menuid)).toEqual(expect.arrayContaining([17, 1, 2]))
+    expect(await orders('mall')).toEqual([])
+    expect((await orders('course', second)).map((r) => r.menuid)).not.toContain(17)
+    expect((await getJson(s.app, '/api/course/findCourseOrder?goodstype=course')).status).toBe(401)
   })
 })
 
@@ -271,16 +312,16 @@ describe('a database made before the course pages', () => {
     const older = openDatabase(dataDir, modules.filter((m) => m.name !== 'course' && m.name !== 'academic'))
     // that database priced only the first three courses
     older.run('DELETE FROM course WHERE id > 3')
-    older.run('UPDATE goods SET media = NULL, ksnum = NULL')
+    older.run('UPDATE goods SET media = NULL, ksnum = NULL, course_id = NULL')
     older.close()
     const later = await startServer({ dataDir })
     try {
       const record = (await getJson(later.app, '/api/course/findCourseById?id=1')).body.data[0]
-      expect(record).toMatchObject({ title: '情绪管理入门课（8 讲）', price: 99, author: '林晓雯' })
+      expect(record).toMatchObject({ title: '情绪管理入门课（5 讲）', price: 99, author: '林晓雯' })
       expect(record.courseChildInfos).toHaveLength(5)
       expect((await postJson(later.app, '/api/course/findCourseByType', { type: '继续教育', pageNum: 1, pageSize: 20 })).body.data.total).toBe(9)
       expect((await postJson(later.app, '/api/article/findRichByType', { type: '研究', pageNum: 1, pageSize: 20 })).body.data.total).toBe(8)
-      expect((await getJson(later.app, '/api/goodsInfo/getGoodsById?id=2')).body.data).toMatchObject({ media: 'audio', ksnum: 3 })
+      expect((await getJson(later.app, '/api/goodsInfo/getGoodsById?id=2')).body.data).toMatchObject({ media: 'audio', ksnum: 3, course_id: 2 })
     } finally {
       await later.close()
     }

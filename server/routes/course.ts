@@ -8,6 +8,7 @@ import { courseCollectionRoutes } from './courseCollection'
 import { courseCommentRoutes } from './courseComments'
 import { courseListRoutes } from './courseLists'
 import { courseMediaRoutes } from './courseMedia'
+import { courseOrderRoutes } from './courseOrders'
 import { courseRecordRoutes } from './courseRecord'
 
 // The `course` table (name and price) comes from the catalogue; this area adds what the
@@ -53,6 +54,12 @@ CREATE TABLE IF NOT EXISTS course_comment (
   addtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
 CREATE INDEX IF NOT EXISTS course_comment_course ON course_comment (course_id, addtime);
+-- who has been counted as a learner of a course: each resident once
+CREATE TABLE IF NOT EXISTS course_learner (
+  course_id INTEGER NOT NULL REFERENCES course (id),
+  pid TEXT NOT NULL,
+  PRIMARY KEY (course_id, pid)
+);
 `
 
 const text = "TEXT NOT NULL DEFAULT ''"
@@ -91,6 +98,7 @@ function seed(db: Db) {
   // course goods of a database made before they carried their kind of lessons get it now
   for (const g of goodsSeeds) {
     if (g.media) db.run("UPDATE goods SET media = ?, ksnum = ? WHERE type = '1' AND name = ? AND media IS NULL", g.media, g.ksnum, g.name)
+    if (g.course_id) db.run("UPDATE goods SET course_id = ? WHERE type = '1' AND name = ? AND course_id IS NULL", g.course_id, g.name)
   }
   for (const m of courseCommentSeeds) {
     db.run('INSERT INTO course_comment (course_id, pid, nickname, avatar, comment, addtime) VALUES (?, ?, ?, ?, ?, ?)', m.course_id, m.pid, m.nickname, m.avatar, m.comment, m.addtime)
@@ -103,6 +111,7 @@ async function routes(app: FastifyInstance, { db }: ModuleContext) {
   courseListRoutes(app, db)
   courseCollectionRoutes(app, db)
   courseCommentRoutes(app, db)
+  courseOrderRoutes(app, db)
 }
 
 export const courseModule: ServiceModule = { name: 'course', prefix: '/api', schema, columns, seed, routes }

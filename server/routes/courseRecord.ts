@@ -3,6 +3,7 @@ import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { courseMediaUrl } from '../seed/courses'
 import { findCourse, wholeCourseOpen } from './courseAccess'
+import { hasPaidFor } from './payment'
 
 export const COURSE_MISSING = '课程不存在'
 export const courseIdProp = { type: 'integer', minimum: 1, maximum: 2147483647 } as const
@@ -46,13 +47,22 @@ export function courseRecordRoutes(app: FastifyInstance, db: Db): void {
       course.id,
     )
     const record = db.get<Record<string, unknown>>(`SELECT ${RECORD_COLUMNS} FROM course WHERE id = ?`, course.id)!
-    return ok([{ ...record, courseChildInfos: chapters.map((c) => chapterShown(c, wholeOpen)) }])
+    // 1: a priced course this resident has bought
+    const isBuy = course.price_cents > 0 && !!req.sessionPid && hasPaidFor(db, req.sessionPid, 1, course.id) ? 1 : 0
+    return ok([{ ...record, is_buy: isBuy, courseChildInfos: chapters.map((c) => chapterShown(c, wholeOpen)) }])
   })
 
-  // counts a learner: never answered on HEAD
+  // Counts a learner: each signed-in resident once per course, however often they open it; a
+  // visitor without a session is answered the count as it stands. Never answered on HEAD.
   app.get<{ Querystring: { id: number } }>('/course/updateHits', { exposeHeadRoute: false, schema: courseIdQuery }, async (req) => {
     const { id } = req.query
-    if (!db.run('UPDATE course SET hits = coalesce(hits, 0) + 1 WHERE id = ?', id).changes) throw new ServiceError(COURSE_MISSING, 404)
+    const pid = req.sessionPid
+    db.tx(() => {
+      if (!findCourse(db, id)) throw new ServiceError(COURSE_MISSING, 404)
+      if (pid && db.run('INSERT OR IGNORE INTO course_learner (course_id, pid) VALUES (?, ?)', id, pid).changes) {
+        db.run('UPDATE course SET hits = coalesce(hits, 0) + 1 WHERE id = ?', id)
+      }
+    })
     return ok(db.get('SELECT id, hits FROM course WHERE id = ?', id))
   })
 }

@@ -11,7 +11,7 @@ import { AGREEMENT_TYPES, ARTICLE_COLUMNS } from './userPri'
 
 // `remark` 1 sold for points, 0 for money; `num` sales, `goodsNum` stock, `synopsis` the rich-text description
 const GOODS_COLUMNS = `id, name, url, price, integral, CAST(remark AS INTEGER) AS remark, type, recommend, content, createtime,
-  goods_num AS goodsNum, sales AS num, views, synopsis, name AS title, media, ksnum`
+  goods_num AS goodsNum, sales AS num, views, synopsis, name AS title, media, ksnum, course_id`
 
 const schema = `
 CREATE TABLE IF NOT EXISTS goods (
@@ -49,6 +49,8 @@ const columns = [
   // course goods only: 'live' | 'audio' | 'video' | 'tuwen', and the number of lessons
   ['goods', 'media', 'TEXT'],
   ['goods', 'ksnum', 'INTEGER'],
+  // course goods only: the course they are
+  ['goods', 'course_id', 'INTEGER'],
 ] as const
 
 const synopsisOf = (content: string) => `<p>${content}</p><p>下单后三个工作日内发货，社区服务站可代收。</p>`
@@ -56,10 +58,10 @@ const synopsisOf = (content: string) => `<p>${content}</p><p>下单后三个工�
 function seed(db: Db) {
   goodsSeeds.forEach((g, i) =>
     db.run(
-      `INSERT INTO goods (name, url, price, integral, remark, type, recommend, content, createtime, goods_num, sales, views, synopsis, media, ksnum)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO goods (name, url, price, integral, remark, type, recommend, content, createtime, goods_num, sales, views, synopsis, media, ksnum, course_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       g.name, pic(g.url), g.price, g.integral, g.remark, g.type, g.recommend, g.content,
-      `2026-10-${String(20 - i).padStart(2, '0')} 09:00:00`, g.stock, g.sales, g.views, synopsisOf(g.content), g.media ?? null, g.ksnum ?? null,
+      `2026-10-${String(20 - i).padStart(2, '0')} 09:00:00`, g.stock, g.sales, g.views, synopsisOf(g.content), g.media ?? null, g.ksnum ?? null, g.course_id ?? null,
     ),
   )
   for (const t of testSeeds) {

@@ -48,7 +48,7 @@ export interface OrderShown {
 /** A rated entry's key in `goods_comment.entry_key`. */
 const ratedMark = (db: Db, entryId: string) => (db.get('SELECT 1 FROM goods_comment WHERE entry_key = ?', entryId) ? '1' : '')
 
-const orderNumber = (kind: 'C' | 'P', id: number, createtime: string) => `${kind}${createtime.replace(/\D/g, '')}${String(id).padStart(4, '0')}`
+export const orderNumber = (kind: 'C' | 'P', id: number, createtime: string) => `${kind}${createtime.replace(/\D/g, '')}${String(id).padStart(4, '0')}`
 
 function cashOrders(db: Db, pid: string): OrderShown[] {
   const orders = db.all<{ id: number; createtime: string; status: number; cents: number }>(

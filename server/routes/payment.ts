@@ -108,7 +108,9 @@ function catalogueItem(db: Db, entry: OrderEntry): { name: string; cents: number
   const { goods_id: id, goods_type: type } = entry
   let row: { name: string; cents: number } | undefined
   if (type === GOODS_TYPES.product) {
-    const goods = db.get<{ name: string; price: number }>('SELECT name, price FROM goods WHERE id = ?', id)
+    const goods = db.get<{ name: string; price: number; course_id: number | null }>('SELECT name, price, course_id FROM goods WHERE id = ?', id)
+    // a course is bought as the course, on its own page: never posted to an address
+    if (goods?.course_id) throw new ServiceError(`「${goods.name}」是课程，请在课程页购买`)
     if (goods) row = { name: goods.name, cents: Math.round(goods.price * 100) }
   } else {
     const table = type === GOODS_TYPES.course ? 'course' : 'evaluation'

@@ -56,7 +56,7 @@ const openAudio = 'anxiety.ogg'
 export const courseSeeds: CourseSeed[] = [
   {
     id: 1,
-    name: '情绪管理入门课（8 讲）',
+    name: '情绪管理入门课（5 讲）',
     price_cents: 9900,
     synopsis: intro('从认识情绪到调节情绪，帮你建立自己的情绪工具箱。', ['认识情绪的来源与作用', '觉察身体发出的信号', '三种日常可用的调节方法']),
     url: 'course-emotion',
@@ -65,7 +65,7 @@ export const courseSeeds: CourseSeed[] = [
     hits: 268,
     isurl: '',
     createtime: '2026-12-01 09:00:00',
-    explains: '八节短课，建立你的情绪工具箱',
+    explains: '五节短课，建立你的情绪工具箱',
     types: ['继续教育', '继续教育轮播图'],
     chapters: [
       video('开篇：情绪是身体的信使', 'welcome.webm', 0, 1),
@@ -114,7 +114,48 @@ export const courseSeeds: CourseSeed[] = [
     ],
   },
   ...shortCourses(),
+  ...goodsCourses(),
 ]
+
+// Sold in the goods grid only (no channel lists them); each is the course of a course goods row.
+function goodsCourses(): CourseSeed[] {
+  const common = { isurl: '', createtime: '2026-10-18 09:00:00', hits: 0, types: [] as string[] }
+  return [
+    {
+      ...common,
+      id: 17,
+      name: '亲子沟通工作坊',
+      price_cents: 6900,
+      synopsis: intro('三次线上直播课的回放，学习倾听、共情与设定规则。', ['听懂孩子话里的情绪', '共情之后再讲道理', '温和而坚定地设定规则']),
+      url: 'goods-parent',
+      author: '林晓雯',
+      author_url: 'author-1',
+      explains: '三次直播课回放',
+      chapters: [
+        video('第一次直播：先听后说', openVideo, 1),
+        video('第二次直播：共情的练习', openVideo),
+        video('第三次直播：规则与边界', 'pause-button.webm'),
+      ],
+    },
+    {
+      ...common,
+      id: 18,
+      name: '睡眠改善自助课程',
+      price_cents: 4900,
+      synopsis: intro('基于睡眠卫生与放松训练的四周自助计划。', ['规律作息', '睡前放松', '应对夜醒']),
+      url: 'goods-sleep',
+      author: '周以宁',
+      author_url: 'author-2',
+      explains: '四周自助计划',
+      chapters: [
+        text('第一周：把作息固定下来', ['每天同一时间起床，周末也不例外。'], 1),
+        text('第二周：睡前一小时', ['放下手机，调暗灯光，做一件让自己安静下来的小事。']),
+        text('第三周：躺下二十分钟还醒着', ['起身到另一个房间做些平静的事，有困意再回到床上。']),
+        text('第四周：回顾与保持', ['回看四周的睡眠记录，留下对你有用的做法。']),
+      ],
+    },
+  ]
+}
 
 function shortCourses(): CourseSeed[] {
   const rows: [id: number, name: string, yuan: number, url: PictureName, author: string, hits: number | null, day: string, types: string[], explains: string][] = [

@@ -18,20 +18,22 @@ export interface GoodsSeed {
   /** course goods: how the lessons are given, and how many */
   media?: 'live' | 'audio' | 'video' | 'tuwen'
   ksnum?: number
+  /** course goods: the course they are, opened and sold on its course page */
+  course_id?: number
 }
 
-const course = (name: string, url: PictureName, price: number, integral: number, recommend: '0' | '1', content: string, media: GoodsSeed['media'], ksnum: number): GoodsSeed =>
-  ({ name, url, price, integral, type: '1', recommend, remark: '0', content, stock: 9999, sales: 0, views: 0, media, ksnum })
+const course = (course_id: number, name: string, url: PictureName, price: number, integral: number, recommend: '0' | '1', content: string, media: GoodsSeed['media'], ksnum: number): GoodsSeed =>
+  ({ name, url, price, integral, type: '1', recommend, remark: '0', content, stock: 9999, sales: 0, views: 0, media, ksnum, course_id })
 
 const product = (remark: '0' | '1', name: string, url: PictureName, price: number, integral: number, recommend: '0' | '1', content: string, stock: number, sales: number, views: number): GoodsSeed =>
   ({ name, url, price, integral, type: '2', recommend, remark, content, stock, sales, views })
 
 // Ids follow this order: the first eight keep the ids they always had.
 export const goodsSeeds: GoodsSeed[] = [
-  course('情绪管理入门课（8 讲）', 'goods-course', 99, 0, '1', '从认识情绪到调节情绪，八节短课帮你建立自己的情绪工具箱。', 'video', 5),
-  course('正念减压 21 天练习营', 'goods-mindful', 199, 0, '1', '每天 15 分钟音频引导，配合打卡与答疑，养成正念习惯。', 'audio', 3),
-  course('亲子沟通工作坊', 'goods-parent', 69, 600, '1', '三次线上直播课，学习倾听、共情与设定规则。', 'live', 3),
-  course('睡眠改善自助课程', 'goods-sleep', 49, 400, '0', '基于睡眠卫生与放松训练的四周自助计划。', 'tuwen', 4),
+  course(1, '情绪管理入门课（5 讲）', 'goods-course', 99, 0, '1', '从认识情绪到调节情绪，五节短课帮你建立自己的情绪工具箱。', 'video', 5),
+  course(2, '正念减压 21 天练习营', 'goods-mindful', 199, 0, '1', '每天 15 分钟音频引导，配合打卡与答疑，养成正念习惯。', 'audio', 3),
+  course(17, '亲子沟通工作坊', 'goods-parent', 69, 600, '1', '三次线上直播课，学习倾听、共情与设定规则。', 'live', 3),
+  course(18, '睡眠改善自助课程', 'goods-sleep', 49, 400, '0', '基于睡眠卫生与放松训练的四周自助计划。', 'tuwen', 4),
   product('0', '减压捏捏球', 'goods-ball', 19.9, 200, '1', '柔软回弹，紧张时捏一捏，帮助转移注意力。', 120, 12, 356),
   product('0', '情绪日记本', 'goods-diary', 29, 300, '0', '内含情绪记录表与感恩清单，陪你记录每一天。', 80, 0, 0),
   product('0', '香薰助眠礼盒', 'goods-aroma', 89, 900, '1', '薰衣草精油、眼罩与助眠音乐卡，营造安静的睡前时光。', 3, 27, 512),

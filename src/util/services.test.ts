@@ -86,6 +86,7 @@ const OPERATIONS: [string, Record<string, { method: string; path: string }>, str
   ['util/popularization/popularization', popularization, 'findCourseByTitle', 'GET', 'course/findCourseByTitle'],
   ['util/popularization/popularization', popularization, 'findCourseComment', 'GET', 'goodsComment/findCourseComment'],
   ['util/popularization/popularization', popularization, 'saveCourseComment', 'POST', 'goodsComment/saveCourseComment'],
+  ['util/popularization/popularization', popularization, 'findCourseOrder', 'GET', 'course/findCourseOrder'],
   ['util/evaluate/evaluate', evaluate, 'findCommentAll', 'GET', 'goodsComment/findCommentAll'],
   ['util/evaluate/evaluate', evaluate, 'save', 'POST', 'goodsComment/save'],
   ['util/evaluate/evaluate', evaluate, 'deleteFile', 'GET', 'file/deleteFile'],

@@ -93,8 +93,32 @@ describe('the app-wide course audio', () => {
     const errors: string[] = []
     audio.attach({ onError: (message) => errors.push(message) })
     audio.open(track)
-    player().fail('MEDIA_ERR_SRC_NOT_SUPPORTED')
-    expect(audio.state).toMatchObject({ name: 'error', message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' })
-    expect(errors).toEqual(['MEDIA_ERR_SRC_NOT_SUPPORTED'])
+    player().fail('MEDIA_ELEMENT_ERROR: Format error')
+    expect(audio.state).toMatchObject({ name: 'error', message: '音频加载失败，请稍后重试' })
+    // a file the service refused (a locked chapter) says so
+    audio.open(track)
+    player().fail('MEDIA_ELEMENT_ERROR: Format error', 403)
+    expect(errors).toEqual(['音频加载失败，请稍后重试', '购买课程后才能学习该章节'])
+  })
+
+  it('the bar goes back to the page of its course already open underneath instead of opening another', () => {
+    const { h, audio } = start()
+    h.host.pages.navigateTo({ url: '/pages/popularize/popularizedetail?id=3' })
+    const page = {}
+    audio.opened(page, '3', h.host.pages.depth())
+    h.host.pages.navigateTo({ url: '/pages/popularize/tuwen' })
+    h.host.pages.navigateTo({ url: '/pages/popularize/popularizedetail?id=4' })
+    audio.opened({}, '4', h.host.pages.depth())
+    audio.open(track)
+    audio.showing('4')
+    h.host.media.nowPlaying!.onOpen()
+    h.settle()
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/popularize/popularizedetail'])
+    expect(h.host.nav.stack.top()?.info.query).toEqual({ id: '3' })
+    // once that page is closed, the bar opens a new one
+    audio.closed(page)
+    audio.showing(null)
+    h.host.media.nowPlaying!.onOpen()
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/popularize/popularizedetail', 'pages/popularize/popularizedetail'])
   })
 })

@@ -1,8 +1,9 @@
 import type { AudioPlayer, Host } from '../../host/ports'
 import { current } from '../core'
-import { guarded } from '../log'
+import { guarded, log } from '../log'
 import { audioTransition, IDLE, isUnderWay, trackOf, type AudioEvent, type AudioState, type AudioTrack } from './audioState'
 import { keepPosition, markLearned } from './chapterProgress'
+import { playerErrorText } from './playerError'
 
 export type { AudioState, AudioTrack } from './audioState'
 
@@ -34,6 +35,8 @@ export class CourseAudio {
   private front: string | null = null
   private trialStopped = false
   private barKey = ''
+  /** the course pages open on the stack: their course and how deep each one sits */
+  private readonly openPages = new Map<object, { courseId: string; depth: number }>()
 
   constructor(private readonly host: Host) {}
 
@@ -44,6 +47,15 @@ export class CourseAudio {
 
   detach(handlers: CourseAudioHandlers): void {
     if (this.handlers === handlers) this.handlers = null
+  }
+
+  /** A course page is open at `depth` on the stack (1 is the bottom); until `closed(page)`. */
+  opened(page: object, courseId: string, depth: number): void {
+    this.openPages.set(page, { courseId, depth })
+  }
+
+  closed(page: object): void {
+    this.openPages.delete(page)
   }
 
   /** The course page in front (its course id), or null when another screen is. */
@@ -118,7 +130,8 @@ export class CourseAudio {
       this.tell((h) => h.onEnded?.())
     })
     player.onError((error) => {
-      const errMsg = error?.errMsg || '音频加载失败'
+      log(HERE, 'course audio failed', error?.errMsg, error?.status)
+      const errMsg = playerErrorText('audio', error?.status)
       this.send({ type: 'fail', message: errMsg })
       this.tell((h) => h.onError?.(errMsg))
     })
@@ -170,8 +183,17 @@ export class CourseAudio {
       playing,
       onToggle: () => (this.state.name === 'playing' ? this.pause() : this.play()),
       onClose: () => this.stop(),
-      onOpen: () => this.host.pages.navigateTo({ url: `${COURSE_ROUTE}?id=${encodeURIComponent(track.courseId)}` }),
+      onOpen: () => this.openCourse(track.courseId),
     })
+  }
+
+  /** Back to the course's page where one is open underneath, else a new one on top. */
+  private openCourse(courseId: string): void {
+    const depth = this.host.pages.depth()
+    let nearest = 0
+    for (const page of this.openPages.values()) if (page.courseId === courseId && page.depth < depth) nearest = Math.max(nearest, page.depth)
+    if (nearest) return this.host.pages.navigateBack({ delta: depth - nearest })
+    this.host.pages.navigateTo({ url: `${COURSE_ROUTE}?id=${encodeURIComponent(courseId)}` })
   }
 }
 

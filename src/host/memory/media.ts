@@ -7,7 +7,7 @@ export class MemoryAudioPlayer implements AudioPlayer {
   duration = 0
   paused = true
   destroyed = false
-  private listeners = { play: [] as (() => void)[], pause: [] as (() => void)[], ended: [] as (() => void)[], time: [] as (() => void)[], error: [] as ((e: { errMsg: string }) => void)[], stop: [] as (() => void)[], seeked: [] as (() => void)[] }
+  private listeners = { play: [] as (() => void)[], pause: [] as (() => void)[], ended: [] as (() => void)[], time: [] as (() => void)[], error: [] as ((e: { errMsg: string; status?: number }) => void)[], stop: [] as (() => void)[], seeked: [] as (() => void)[] }
 
   play(): void {
     this.paused = false
@@ -41,7 +41,7 @@ export class MemoryAudioPlayer implements AudioPlayer {
   onTimeUpdate(l: () => void): void {
     this.listeners.time.push(l)
   }
-  onError(l: (e: { errMsg: string }) => void): void {
+  onError(l: (e: { errMsg: string; status?: number }) => void): void {
     this.listeners.error.push(l)
   }
   onStop(l: () => void): void {
@@ -50,9 +50,9 @@ export class MemoryAudioPlayer implements AudioPlayer {
   onSeeked(l: () => void): void {
     this.listeners.seeked.push(l)
   }
-  fail(errMsg: string): void {
+  fail(errMsg: string, status?: number): void {
     this.paused = true
-    for (const l of this.listeners.error) l({ errMsg })
+    for (const l of this.listeners.error) l({ errMsg, status })
   }
 
   // the test plays the sound

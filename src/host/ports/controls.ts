@@ -99,7 +99,7 @@ export interface VideoProps {
   onPause?(): void
   onSeeked?(event: { currentTime: number }): void
   onFullScreenChange?(event: { fullScreen: boolean }): void
-  onError?(event: { errMsg: string }): void
+  onError?(event: { errMsg: string; status?: number }): void
 }
 
 export interface CallViewProps {

@@ -1,8 +1,15 @@
+/** A player's failure: the platform's own words, and the source's HTTP status when known. */
+export interface PlayerError {
+  errMsg: string
+  status?: number
+}
+
 export interface PlayerEvents {
   onPlay(listener: () => void): void
   onPause(listener: () => void): void
   onEnded(listener: () => void): void
-  onError(listener: (error: { errMsg: string }) => void): void
+  /** `status`: what the source's address answered, when the platform could tell (403: refused). */
+  onError(listener: (error: PlayerError) => void): void
   onTimeUpdate(listener: () => void): void
 }
 

@@ -1,13 +1,14 @@
-import type { AudioPlayer, Media, NowPlayingBar, VideoContext } from '../ports'
+import type { AudioPlayer, Media, NowPlayingBar, PlayerError, VideoContext } from '../ports'
 import { deliver } from './callbacks'
 import { videoHandle } from './controls/videoHandles'
 import { nowPlaying } from './nowPlaying'
+import { sourceStatus } from './sourceStatus'
 
 /** The app's audio player over one HTMLAudioElement. */
 class WebAudioPlayer implements AudioPlayer {
   private audio = new Audio()
   private source = ''
-  private errorListeners: ((error: { errMsg: string }) => void)[] = []
+  private errorListeners: ((error: PlayerError) => void)[] = []
   private stopListeners: (() => void)[] = []
   startTime = 0
 
@@ -35,8 +36,12 @@ class WebAudioPlayer implements AudioPlayer {
   play(): void {
     if (this.startTime > 0 && this.audio.currentTime === 0) this.seek(this.startTime)
     const started = this.audio.play()
-    // refused autoplay or a broken source arrives as an error event, not an exception
-    started?.catch?.((error: unknown) => this.fail(error instanceof Error ? error.message : String(error)))
+    // refused autoplay or a broken source arrives as an error event, not an exception; a start
+    // cut short by the next source is no failure
+    started?.catch?.((error: unknown) => {
+      if (error instanceof Error && error.name === 'AbortError') return
+      this.fail(error instanceof Error ? error.message : String(error))
+    })
   }
   pause(): void {
     this.audio.pause()
@@ -77,12 +82,17 @@ class WebAudioPlayer implements AudioPlayer {
   onStop(listener: () => void): void {
     this.stopListeners.push(listener)
   }
-  onError(listener: (error: { errMsg: string }) => void): void {
+  onError(listener: (error: PlayerError) => void): void {
     if (!this.errorListeners.length) this.audio.addEventListener('error', () => this.fail(this.audio.error?.message || 'audio error'))
     this.errorListeners.push(listener)
   }
   private fail(errMsg: string): void {
-    for (const listener of this.errorListeners) deliver(() => listener({ errMsg }))
+    const src = this.source
+    void sourceStatus(src).then((status) => {
+      // a source changed meanwhile failed for nobody
+      if (src !== this.source) return
+      for (const listener of this.errorListeners) deliver(() => listener({ errMsg, status }))
+    })
   }
 }
 

@@ -71,4 +71,12 @@ describe('goods grid', () => {
     expect(h.routes().at(-1)).toBe(route)
     if (pid) expect(h.host.nav.stack.top()!.info.query).toEqual({ menuid: '2' })
   })
+
+  it('a course tile opens the course itself, never the goods checkout with its delivery address', () => {
+    const h = opened('?keyword=正念', 'p1')
+    h.net.reply('GET course/findCourseById', ok([]))
+    screen(h).openGoods({ id: 3, name: '亲子沟通工作坊', course_id: 17 })
+    expect(h.routes().at(-1)).toBe('pages/popularize/popularizedetail')
+    expect(h.host.nav.stack.top()!.info.query).toEqual({ id: '17' })
+  })
 })

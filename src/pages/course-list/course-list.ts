@@ -6,10 +6,11 @@ import type { Operation } from '../../app/service'
 import type { Query } from '../../host/ports'
 import { index as home } from '../../util/index/index'
 import { articlePage } from '../shared/article'
-import { goodsRows, type GoodsTileRow } from './goodsTile'
+import { courseOf, goodsRows, type GoodsTileRow } from './goodsTile'
 
 export const GOODS_GRID_ROUTE = '/pages/course-list/course-list'
 export const GOODS_DETAIL_ROUTE = '/pages/buydetail/buydetail'
+export const COURSE_PAGE_ROUTE = '/pages/popularize/popularizedetail'
 export const GOODS_PAGE_SIZE = 10
 const GOODS_VERSION_NUM = 1.5
 /** `current` of the points goods. */
@@ -52,8 +53,11 @@ export default class GoodsGrid extends Screen<GoodsGridState> {
     if (!this.data.keyword) this.pager.more()
   }
 
+  /** A course tile is the course: its own page sells it (no delivery address) and plays it once bought. */
   openGoods(row: GoodsTileRow): void {
     if (!requireLogin(this.ctx, { delay: 0 })) return
+    const course = courseOf(row)
+    if (course) return this.ctx.nav.open(COURSE_PAGE_ROUTE, { id: course })
     this.ctx.nav.open(GOODS_DETAIL_ROUTE, { menuid: row.id })
   }
 

@@ -11,6 +11,8 @@ export interface GoodsTileRow {
   remark?: unknown
   price?: unknown
   integral?: unknown
+  /** the course a course goods row is */
+  course_id?: unknown
 }
 
 const MEDIA_BADGES = new Map([
@@ -45,6 +47,12 @@ export function goodsTile(row: GoodsTileRow): GoodsTile {
     price: String(row.remark) === '1' ? `积分${textField(row.integral)}` : `￥${textField(row.price)}`,
     badge: MEDIA_BADGES.get(media) ?? '',
   }
+}
+
+/** The id of the course a row is, or '' for goods. */
+export function courseOf(row: GoodsTileRow): string {
+  const id = textField(row.course_id).trim()
+  return /^\d{1,10}$/.test(id) && id !== '0' ? id : ''
 }
 
 /** The records of a list; anything else is dropped. */

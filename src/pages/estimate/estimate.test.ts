@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused, type Harness } from '../../testing/harness'
 import type CourseComment from './estimate'
 
-function opened(login: { pid?: string; openid?: string } = { pid: 'p1', openid: 'u1' }) {
+function opened(login: { pid?: string; openid?: string } = { pid: 'p1', openid: 'u1' }, query = '?menuid=3&media=video') {
   const h = createHarness()
   if (login.pid) h.store.set('pid', login.pid)
   if (login.openid) h.store.set('openid', login.openid)
   h.launch().settle()
-  h.host.pages.navigateTo({ url: '/pages/estimate/estimate?menuid=3&media=video' })
+  h.host.pages.navigateTo({ url: `/pages/estimate/estimate${query}` })
   return h
 }
 const screen = (h: Harness) => h.screen<CourseComment>('pages/estimate/estimate')
@@ -50,6 +50,14 @@ describe('course comment box', () => {
     expect(sent(h)).toEqual([])
     expect(h.ui.lastToast()?.title).toBe(toast)
     expect(h.routes().at(-1)).toBe(route ?? 'pages/estimate/estimate')
+  })
+
+  it.each(['', '?media=video', '?menuid=&media=video', '?menuid=abc'])('opened without a course (%s) it says so in words and sends nothing', (query) => {
+    const h = opened(undefined, query)
+    screen(h).write('好课')
+    screen(h).submit()
+    expect(sent(h)).toEqual([])
+    expect(h.ui.lastToast()?.title).toBe('没有找到要评价的课程，请从课程订单进入后再评价')
   })
 
   it('keeps at most 200 characters', () => {

@@ -6,6 +6,7 @@ import type { Query } from '../../host/ports'
 import { popularization } from '../../util/popularization/popularization'
 
 export const MAX_COURSE_COMMENT = 200
+export const NO_COURSE_TEXT = '没有找到要评价的课程，请从课程订单进入后再评价'
 /** Between the login or profile toast and the next screen. */
 const CHECK_MS = 1000
 
@@ -37,10 +38,12 @@ export default class CourseComment extends Screen<CourseCommentState> {
     if (this.send.busy) return
     const comment = this.data.comment.trim()
     if (!comment) return this.toast('请输入内容')
+    // opened without a course (an old link, say): nothing to send the comment to
+    if (!/^\d{1,10}$/.test(this.data.menuid.trim())) return this.toast(NO_COURSE_TEXT)
     if (!requireStoredProfile(this.ctx, CHECK_MS)) return
     this.send.run((done) =>
       sendAction(popularization.saveCourseComment, {
-        data: { course_id: this.data.menuid, comment },
+        data: { course_id: this.data.menuid.trim(), comment },
         done,
         hold: () => this.send.hold(),
         toast: (title) => this.toast(title),

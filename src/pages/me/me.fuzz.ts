@@ -10,6 +10,7 @@ export default {
     openTests: (s) => s.openTests(),
     openAppointments: (s) => s.openAppointments(),
     openAccount: (s) => s.openAccount(),
+    openCourses: (s) => s.openCourses(),
     openAgreement: (s) => s.openAgreement(),
     openPrivacy: (s) => s.openPrivacy(),
     callHotline: (s) => s.callHotline(),

@@ -54,6 +54,7 @@ describe('me tab', () => {
     ['openTests', 'pages/test/testRecord'],
     ['openAppointments', 'pages/consultingservice/makeanappointment'],
     ['openAccount', 'pages/mycount/mycount'],
+    ['openCourses', 'pages/wo-course/wo-course'],
   ] as const)('%s checks the profile: a complete one is stored and opens %s', (handler, route) => {
     const { h, me } = openMe()
     me[handler]()

@@ -74,6 +74,11 @@ export default class Me extends Screen<MeState> {
     this.openWithProfile('/pages/mycount/mycount')
   }
 
+  /** The courses bought, and the shop orders. */
+  openCourses(): void {
+    this.openWithProfile('/pages/wo-course/wo-course')
+  }
+
   openAgreement(): void {
     this.ctx.nav.open('/pages/me/UserServiceAgreement')
   }

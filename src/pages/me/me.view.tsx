@@ -50,6 +50,9 @@ export default function MeView({ screen }: { screen: Me }) {
         ))}
       </nav>
       <div class="me-rows">
+        <button type="button" class="me-row" onClick={() => screen.openCourses()}>
+          我的课程
+        </button>
         <button type="button" class="me-row" onClick={() => screen.callHotline()}>
           联系我们
         </button>

@@ -306,11 +306,86 @@ describe('course page', () => {
     expect(player(h).paused).toBe(true)
   })
 
-  it('a player error shows its message with the confirm button only', () => {
+  it.each([
+    [undefined, '视频加载失败，请稍后重试'],
+    [403, '购买课程后才能学习该章节'],
+  ])('a video error (address answered %s) stops the counter and says so in words, with the confirm button only', (status, text) => {
     const { h, screen } = open()
     screen.openChapter(0)
-    screen.videoError({ errMsg: 'MEDIA_ERR_NETWORK' })
-    expect(h.ui.modals.at(-1)).toMatchObject({ content: 'MEDIA_ERR_NETWORK', showCancel: false })
+    screen.videoPlay()
+    h.clock.advance(3_000)
+    screen.videoError({ errMsg: 'MEDIA_ELEMENT_ERROR: Format error', status })
+    expect(h.ui.modals.at(-1)).toMatchObject({ content: text, showCancel: false })
+    h.clock.advance(10_000)
+    expect(h.store.get('vtime')).toMatchObject({ vtime: 3 })
+    expect(screen.data.videoStudyTime).toBe(0)
+  })
+
+  it.each([
+    [undefined, '音频加载失败，请稍后重试'],
+    [403, '购买课程后才能学习该章节'],
+  ])('an audio error (address answered %s) stops the learning time, shows the audio stopped and says why in words', (status, text) => {
+    const { h, screen } = open(ok([FREE]))
+    screen.openChapter(1)
+    h.clock.advance(2_000)
+    player(h).fail('MEDIA_ELEMENT_ERROR: Format error', status)
+    expect(screen.data).toMatchObject({ audio_paused: true, gaosi: false })
+    expect(h.ui.modals.map((m) => m.content)).toEqual([text])
+    h.clock.advance(30_000)
+    expect(h.store.get('atime')).toMatchObject({ atime: 2 })
+    expect(screen.data.audioStudyTime).toBe(0)
+  })
+
+  it('a new video source reporting 0 before the stored place is applied never overwrites that place', () => {
+    const { screen } = open()
+    screen.openChapter(0)
+    screen.videoPlay()
+    screen.videoTime({ currentTime: 42.4 })
+    screen.videoPause()
+    screen.openChapter(1)
+    screen.openChapter(0)
+    expect(screen.data.videoStart).toBe(42)
+    // the swapped-in source starts at 0 and says so before the player seeks
+    screen.videoTime({ currentTime: 0 })
+    screen.videoTime({ currentTime: 0.3 })
+    screen.openChapter(1)
+    screen.openChapter(0)
+    expect(screen.data.videoStart).toBe(42)
+    // once there, the place follows the playing again
+    screen.videoTime({ currentTime: 42 })
+    screen.videoTime({ currentTime: 50 })
+    screen.openChapter(1)
+    screen.openChapter(0)
+    expect(screen.data.videoStart).toBe(50)
+  })
+
+  it('shows one modal of its own at a time and none once another screen is in front', () => {
+    const { h, screen } = open()
+    h.net.reply('POST payment/order', ok({ code: 200, msg: 'ok', data: HANDOFF }))
+    screen.openChapter(1)
+    screen.videoPlay()
+    screen.videoTime({ currentTime: 5 })
+    // an audio trial ending and a player error while "试看结束" is up queue nothing behind it
+    screen.openChapter(4)
+    screen.videoError({ errMsg: 'x' })
+    expect(modals(h)).toEqual(['试看结束'])
+    answerModal(h, true)
+    h.settle()
+    expect(h.routes().at(-1)).toBe('pages/confirm-order-form/confirm-order-form')
+    // behind the confirmation the page asks nothing
+    screen.openChapter(4)
+    screen.videoError({ errMsg: 'x' })
+    expect(modals(h)).toEqual(['试看结束'])
+    expect(h.ui.modals.filter((m) => !m.answered)).toHaveLength(0)
+  })
+
+  it('a bought course shows "已购买" for its price, the start button, and buys nothing again', () => {
+    const { h, screen } = open(ok([{ ...BOUGHT, is_buy: 1 }]))
+    expect(showsStart(screen.data.courses, 1, true)).toBe(true)
+    screen.buy()
+    h.settle()
+    expect(h.net.to('payment/order')).toHaveLength(0)
+    expect(h.ui.lastToast()?.title).toBe('您已购买该课程')
   })
 
   it('the audio panel steps 5 s, labels the slider while it is held and seeks on release; pause, stop and end do what they say', () => {

@@ -1,16 +1,17 @@
 import { learnedChapters, markLearned, positionOf, keepPosition } from '../../app/audio/chapterProgress'
 import { COURSE_ROUTE, courseAudio, type AudioTrack, type CourseAudioHandlers } from '../../app/audio/courseAudio'
+import { playerErrorText } from '../../app/audio/playerError'
 import { BusyAction } from '../../app/busy'
 import { envelope, failureText, textField } from '../../app/envelope'
 import { requireLogin, requireProfile } from '../../app/identity'
 import { courseOrder, placeOrder } from '../../app/payment'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { isLoggedIn, store } from '../../app/store'
-import type { Query, ShareContent, VideoContext } from '../../host/ports'
+import type { ModalOptions, Query, ShareContent, VideoContext } from '../../host/ports'
 import { popularization } from '../../util/popularization/popularization'
 import { shopping } from '../../util/shopping/shopping'
 import { chaptersOf, collectionOf, commentsOf, courseOf, type CourseComment, type CourseRecord } from './popularizedetailRecords'
-import { chapterAccess, kindOf, mmss, remarkOf, TRIAL_SECONDS, UNLOCK_TEXT, type ChapterRecord } from './popularizedetailRules'
+import { chapterAccess, isBought, kindOf, mmss, remarkOf, TRIAL_SECONDS, UNLOCK_TEXT, type ChapterRecord } from './popularizedetailRules'
 import { saveStudyTime, StudyCounter } from './popularizedetailStudy'
 
 export const VIDEO_ID = 'myVideo'
@@ -105,12 +106,16 @@ export default class CourseDetail extends Screen<CourseScreenState> {
   /** the chapter the video player holds */
   private videoChapter = ''
   private videoTrialStopped = false
+  /** the stored place the video is to start from, until the player got there */
+  private videoResumeAt = 0
   private asked = 0
   private applied = 0
   private shownBefore = false
   private gone = false
   /** this page is the screen in front */
   private inFront = false
+  /** one of this page's modals is up */
+  private modalUp = false
 
   constructor(ctx: ScreenContext) {
     super(ctx, { ...INITIAL })
@@ -145,6 +150,7 @@ export default class CourseDetail extends Screen<CourseScreenState> {
     this.shownBefore = true
     this.inFront = true
     this.audio.attach(this.audioHandlers)
+    this.audio.opened(this, this.data.menuid, this.ctx.nav.depth())
     this.audio.showing(this.data.menuid)
     this.takeOverAudio()
   }
@@ -164,6 +170,7 @@ export default class CourseDetail extends Screen<CourseScreenState> {
     this.saveAudio()
     this.saveVideo()
     this.audio.detach(this.audioHandlers)
+    this.audio.closed(this)
     this.audio.showing(null)
   }
 
@@ -232,6 +239,7 @@ export default class CourseDetail extends Screen<CourseScreenState> {
   buy(): void {
     const course = this.data.detail
     if (!course || this.buyer.busy || this.remark() !== 1) return
+    if (isBought(course, 1)) return this.toast('您已购买该课程')
     if (!requireLogin(this.ctx, { delay: TOAST_MS })) return
     if (textField(store.get('openid'))) return this.order(course)
     requireProfile(this.ctx, { text: '请完善个人信息', delay: TOAST_MS, storeUser: true, complete: () => this.order(course) })
@@ -295,13 +303,20 @@ export default class CourseDetail extends Screen<CourseScreenState> {
   videoTime(event: { currentTime: number; duration?: number }): void {
     if (this.gone || !this.videoChapter) return
     const at = Number(event?.currentTime) || 0
-    if (this.accessOf(this.videoChapter) !== 'trial') return keepPosition(this.videoChapter, at)
+    if (this.accessOf(this.videoChapter) !== 'trial') {
+      // reports from before the start was applied (a new source begins at 0) keep the stored place
+      if (this.videoResumeAt > 0) {
+        if (at + 1 < this.videoResumeAt) return
+        this.videoResumeAt = 0
+      }
+      return keepPosition(this.videoChapter, at)
+    }
     if (at < TRIAL_SECONDS || this.videoTrialStopped) return
     this.videoTrialStopped = true
     const video = this.videoContext()
     if (this.data.videofullscreen) video.exitFullScreen()
     video.pause()
-    this.ctx.ui.modal({
+    this.modal({
       title: '试看结束',
       content: UNLOCK_TEXT,
       success: ({ confirm }) => (confirm ? this.buy() : video.seek(0)),
@@ -312,8 +327,11 @@ export default class CourseDetail extends Screen<CourseScreenState> {
     this.setData({ videofullscreen: !!event?.fullScreen })
   }
 
-  videoError(event: { errMsg: string }): void {
-    this.ctx.ui.modal({ content: textField(event?.errMsg) || '视频加载失败', showCancel: false })
+  videoError(event: { errMsg: string; status?: number }): void {
+    if (this.gone) return
+    this.videoCounter.stop()
+    this.saveVideo()
+    this.modal({ content: playerErrorText('video', event?.status), showCancel: false })
   }
 
   // ---- the app's audio player, heard while this page is the open one
@@ -351,7 +369,13 @@ export default class CourseDetail extends Screen<CourseScreenState> {
       this.audio.seek(0)
       this.saveAudio()
     },
-    onError: (errMsg) => this.ctx.ui.modal({ content: errMsg, showCancel: false }),
+    // a source that failed plays nothing: the counter stops and the panel shows it stopped
+    onError: (errMsg) => {
+      this.audioCounter.stop()
+      this.saveAudio()
+      this.setData({ audio_paused: true, gaosi: false })
+      this.modal({ content: errMsg, showCancel: false })
+    },
     onTrialEnd: (track) => this.audioTrialEnd(track),
   }
 
@@ -384,6 +408,7 @@ export default class CourseDetail extends Screen<CourseScreenState> {
     this.videoChapter = id
     this.videoTrialStopped = false
     const videoStart = trial ? 0 : positionOf(id)
+    this.videoResumeAt = videoStart
     const again = this.data.videostate === 'video' && this.data.videosrc === url
     this.setData({ videostate: 'video', videosrc: url, videoStart, gaosi: false })
     // the same source does not load again: start it from where it is meant to
@@ -430,9 +455,7 @@ export default class CourseDetail extends Screen<CourseScreenState> {
   private audioTrialEnd(track: AudioTrack): void {
     if (track.courseId !== this.data.menuid) return
     this.setData({ currentTime: '00:00' })
-    // stopped behind another screen (the order confirmation, say): that screen keeps the front
-    if (!this.inFront) return
-    this.ctx.ui.modal({
+    this.modal({
       title: '试听结束',
       content: UNLOCK_TEXT,
       success: ({ confirm }) => {
@@ -445,7 +468,23 @@ export default class CourseDetail extends Screen<CourseScreenState> {
   }
 
   private askUnlock(title: string): void {
-    this.ctx.ui.modal({ title, content: UNLOCK_TEXT, success: ({ confirm }) => confirm && this.buy() })
+    this.modal({ title, content: UNLOCK_TEXT, success: ({ confirm }) => confirm && this.buy() })
+  }
+
+  /**
+   * This page's modals: shown only while the page is in front and one at a time, so none
+   * waits in the queue to come up over the order confirmation or another screen.
+   */
+  private modal(options: ModalOptions): void {
+    if (this.gone || !this.inFront || this.modalUp) return
+    this.modalUp = true
+    this.ctx.ui.modal({
+      ...options,
+      success: (result) => {
+        this.modalUp = false
+        options.success?.(result)
+      },
+    })
   }
 
   private order(course: CourseRecord): void {

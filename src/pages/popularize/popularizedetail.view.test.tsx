@@ -71,6 +71,12 @@ describe('course page view', () => {
     expect(view.all('.cd-comment').map((c) => c.textContent)).toEqual(['居民甲2026-12-01 10:00很实用', '居民乙2026-12-02 10:00受益'])
   })
 
+  it('a bought course shows "已购买" instead of its price, and the start button', () => {
+    const { view } = render({ ...COURSE, is_buy: 1, courseChildInfos: COURSE.courseChildInfos.map((c) => ({ ...c, is_pay: 1 })) })
+    expect(view.find('.cd-price').textContent).toBe('已购买')
+    expect(view.find('.cd-bar-main').textContent).toBe('开始学习')
+  })
+
   it('without comments the "评价" tab shows the no-comments picture', () => {
     const { screen, view } = render(COURSE)
     act(() => screen.selectTab(2))

@@ -8,7 +8,7 @@ import { useController } from '../../host/web/controls/useController'
 import { Video } from '../../host/web/controls/Video'
 import { VIDEO_ID, type CourseScreenState, type default as CourseDetail } from './popularizedetail'
 import { plainLine } from './popularizedetailRecords'
-import { chapterMarker, kindOf, showsStart, type ChapterKind } from './popularizedetailRules'
+import { chapterMarker, isBought, kindOf, showsStart, type ChapterKind } from './popularizedetailRules'
 import './popularizedetail.css'
 
 const TABS = ['课程介绍', '目录', '评价']
@@ -168,6 +168,7 @@ export default function CourseDetailView({ screen }: { screen: CourseDetail }) {
   const remark = d.remark === 1 ? 1 : 0
   const price = textField(course.price)
   const hits = textField(d.hits) || '0'
+  const bought = isBought(course, remark)
   return (
     <div class="cd-page">
       <div class="cd-media">
@@ -179,7 +180,7 @@ export default function CourseDetailView({ screen }: { screen: CourseDetail }) {
         <div class="cd-facts">
           <span>共{textField(d.coursehour) || '0'}课时</span>
           <span>{hits}人学习</span>
-          <span class="cd-price">{remark ? `¥${price}` : '免费'}</span>
+          <span class="cd-price">{bought ? '已购买' : remark ? `¥${price}` : '免费'}</span>
         </div>
       </div>
       <div class="cd-tabs" role="tablist" aria-label="课程内容">
@@ -216,7 +217,7 @@ export default function CourseDetailView({ screen }: { screen: CourseDetail }) {
           </svg>
           <span>分享</span>
         </button>
-        {showsStart(d.courses, remark) ? (
+        {showsStart(d.courses, remark, bought) ? (
           <button type="button" class="cd-bar-main" onClick={() => screen.start()}>
             开始学习
           </button>

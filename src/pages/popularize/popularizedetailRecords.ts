@@ -12,6 +12,8 @@ export interface CourseRecord {
   classHour?: unknown
   hits?: unknown
   price?: unknown
+  /** 1: a priced course the resident has bought */
+  is_buy?: unknown
   courseChildInfos?: unknown
 }
 

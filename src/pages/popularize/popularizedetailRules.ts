@@ -53,9 +53,12 @@ export function chapterMarker(chapter: ChapterRecord, remark: number): 'trial' |
   return flag(chapter.is_sk) ? 'trial' : 'lock'
 }
 
+/** A priced course the service says this resident has bought. */
+export const isBought = (course: { is_buy?: unknown } | null, remark: number): boolean => remark === 1 && flag(course?.is_buy)
+
 /** The start button instead of the buy button: every chapter is open (free, or bought). */
-export function showsStart(chapters: ChapterRecord[], remark: number): boolean {
-  if (remark === 0) return true
+export function showsStart(chapters: ChapterRecord[], remark: number, bought = false): boolean {
+  if (remark === 0 || (bought && chapters.length > 0)) return true
   return chapters.length > 0 && chapters.every((chapter) => isOpen(chapter, remark))
 }
 

@@ -1,5 +1,6 @@
 import type { ScreenFuzz } from '../../testing/fuzzTable'
-import { orderRow, type default as CourseOrders } from './wo-course'
+import type CourseOrders from './wo-course'
+import { orderRow } from './orderRow'
 
 const sample = orderRow({ menuid: '3', media: 'video', orderid: 'A1', price: '9', pay_type: 'wxpay', menuinfo: { menuname: '课' } }, 'course')
 

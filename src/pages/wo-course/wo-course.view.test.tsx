@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { cleanup, mount } from '../../host/web/controls/viewTesting'
-import { createHarness } from '../../testing/harness'
+import { createHarness, ok } from '../../testing/harness'
 import type Subscriptions from '../wo-subscribe/wo-subscribe'
 import SubscriptionsView from '../wo-subscribe/wo-subscribe.view'
 import { firstPicture, payKind } from './payKind'
-import { orderRow, type default as CourseOrders } from './wo-course'
+import { orderRow } from './orderRow'
+import type CourseOrders from './wo-course'
 import CourseOrdersView from './wo-course.view'
 
 afterEach(cleanup)
@@ -55,5 +56,33 @@ describe('my orders and subscriptions', () => {
     expect(h.host.nav.stack.top()!.info).toMatchObject({ route: 'pages/course-details/course-details', query: { menuid: '3' } })
     s.rate(order)
     expect(h.host.nav.stack.top()!.info).toMatchObject({ route: 'pages/estimate/estimate', query: { menuid: '3', media: 'video' } })
+  })
+
+  it('lists the resident\'s course orders, and the shop orders on the second tab, from the service', () => {
+    const h = createHarness()
+    h.store.set('pid', '10001')
+    h.store.set('openid', 'u1')
+    h.launch()
+    h.net.reply('GET course/findCourseOrder', (req: { data: unknown }) =>
+      ok((req.data as { goodstype: string }).goodstype === 'course'
+        ? [{ menuid: 17, media: 'course', orderid: 'C1', price: '69.00', pay_type: 'wxpay', menuinfo: { menuname: '亲子沟通工作坊', thumb: '/api/p.svg' } }]
+        : [{ menuid: 5, media: 'mall', orderid: 'C2', price: '19.90', pay_type: 'wxpay', menuinfo: { name: '减压捏捏球', thumb: '' } }]),
+    )
+    h.host.pages.navigateTo({ url: '/pages/wo-course/wo-course' })
+    h.settle()
+    const s = h.screen<CourseOrders>()
+    const m = mount(<CourseOrdersView screen={s} />)
+    expect(h.net.to('course/findCourseOrder').map((r) => r.data)).toEqual([{ uid: 'u1', goodstype: 'course' }])
+    expect(m.find('.wl-row').textContent).toBe('名称：亲子沟通工作坊订单号：C1价格：69.00\u3000\u3000付款方式：微信支付评价')
+    s.openOrder(s.data.orders[0])
+    expect(h.host.nav.stack.top()!.info).toMatchObject({ route: 'pages/course-details/course-details', query: { menuid: '17' } })
+    h.backPress()
+    h.settle()
+    s.chooseTab(1)
+    h.settle()
+    m.update(<CourseOrdersView screen={s} />)
+    expect(m.find('.wl-open').textContent).toBe('名称：减压捏捏球')
+    s.openOrder(s.data.orders[0])
+    expect(h.host.nav.stack.top()!.info).toMatchObject({ route: 'pages/buydetail/buydetail', query: { menuid: '5' } })
   })
 })

@@ -1,6 +1,6 @@
 import { defineService, GET, POST } from '../../app/service'
 
-/** Courses, their hit counter, the user's course collection and a course's comments. */
+/** Courses, their hit counter, the user's course collection, a course's comments and the user's course orders. */
 export const popularization = defineService({
   findRecommend: GET('course/findRecommend', HERE),
   findCourseById: GET('course/findCourseById', HERE),
@@ -13,6 +13,7 @@ export const popularization = defineService({
   findCourseByTitle: GET('course/findCourseByTitle', HERE),
   findCourseComment: GET('goodsComment/findCourseComment', HERE),
   saveCourseComment: POST('goodsComment/saveCourseComment', HERE),
+  findCourseOrder: GET('course/findCourseOrder', HERE),
 })
 
 export default popularization

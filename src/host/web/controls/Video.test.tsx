@@ -58,6 +58,18 @@ describe('Video', () => {
     expect([events.played, events.paused, events.ended]).toEqual([1, 1, 1])
   })
 
+  it.each(['durationchange', 'loadeddata', 'canplay'])('applies initialTime once however early the length is known: first report %s', (first) => {
+    const { video, fire, at } = player({ initialTime: 3 })
+    Object.defineProperty(video, 'readyState', { configurable: true, get: () => 1 })
+    fire(first)
+    expect(at()).toBe(3)
+    // later reports of the same source leave a place the resident chose alone
+    video.currentTime = 1
+    fire('loadedmetadata')
+    fire('canplay')
+    expect(at()).toBe(1)
+  })
+
   it('names its controls and seeks from the position slider', () => {
     const { m, fire, at, events } = player()
     fire('loadedmetadata')
@@ -73,12 +85,16 @@ describe('Video', () => {
     expect(events.seeked).toEqual([6])
   })
 
-  it('shows the failure over the player with a retry that loads again', () => {
-    const { m, video, events, fire } = player()
+  it('shows the failure over the player with a retry that loads again, and tells the page what the address answered', async () => {
+    const statuses: (number | undefined)[] = []
+    vi.stubGlobal('fetch', vi.fn(async () => ({ status: 403 })))
+    const { m, video, events, fire } = player({ onError: (e) => (events.errors.push(e.errMsg), statuses.push(e.status)) })
     fire('play')
     fire('error')
     expect(m.find('[role=alert]').textContent).toContain('视频加载失败')
-    expect(events.errors).toEqual(['视频加载失败'])
+    await vi.waitFor(() => expect(events.errors).toEqual(['视频加载失败']))
+    vi.unstubAllGlobals()
+    expect(statuses).toEqual([403])
     expect([events.played, events.paused]).toEqual([1, 1])
     expect(m.find<HTMLButtonElement>('button').disabled).toBe(true)
     m.click('.vl-video-error button')

@@ -1,11 +1,15 @@
 import { useEffect, useRef, useState } from 'preact/hooks'
 import type { VideoContext } from '../../ports'
 import type { VideoProps } from '../../ports/controls'
+import { sourceStatus } from '../sourceStatus'
 import { registerVideo } from './videoHandles'
 import { clockText, initialVideoState, videoNotices, videoTransition, type VideoEvent, type VideoState } from './videoState'
 import './video.css'
 
 export const VIDEO_ERROR_TEXT = '视频加载失败'
+
+// readyState from which the element knows its length and can seek
+const HAVE_METADATA = 1
 
 const finite = (n: number) => (Number.isFinite(n) && n > 0 ? n : 0)
 
@@ -58,14 +62,29 @@ export function Video(props: VideoProps) {
     const element = video.current
     if (!element) return
     const read = () => ({ currentTime: finite(element.currentTime), duration: finite(element.duration) })
+    // The start place goes in once per source, as soon as the element can seek: whichever of its
+    // length, its metadata or its first frame is reported first (or already was, before these
+    // listeners were attached).
+    let startedFor = ''
+    const applyStart = () => {
+      const src = element.getAttribute('src') ?? ''
+      if (!src || startedFor === src) return
+      startedFor = src
+      const start = finite(Number(latest.current.initialTime))
+      if (start && element.currentTime < start) element.currentTime = Math.min(start, finite(element.duration) || start)
+    }
     const on: Record<string, () => void> = {
       loadedmetadata: () => {
-        const start = finite(Number(latest.current.initialTime))
-        if (start && !element.currentTime) element.currentTime = Math.min(start, finite(element.duration) || start)
+        applyStart()
         setPosition(read())
         send({ type: 'loaded' })
       },
-      durationchange: () => setPosition(read()),
+      durationchange: () => {
+        if (element.readyState >= HAVE_METADATA) applyStart()
+        setPosition(read())
+      },
+      loadeddata: applyStart,
+      canplay: applyStart,
       play: () => send({ type: 'play' }),
       pause: () => send({ type: 'pause' }),
       ended: () => send({ type: 'ended' }),
@@ -84,10 +103,14 @@ export function Video(props: VideoProps) {
         if (!element.getAttribute('src')) return
         const errMsg = element.error?.message || latest.current.errorText || VIDEO_ERROR_TEXT
         send({ type: 'fail', message: errMsg })
-        latest.current.onError?.({ errMsg })
+        const src = element.getAttribute('src') ?? ''
+        void sourceStatus(src).then((status) => {
+          if (element.getAttribute('src') === src) latest.current.onError?.({ errMsg, status })
+        })
       },
     }
     for (const [name, listener] of Object.entries(on)) element.addEventListener(name, listener)
+    if (element.readyState >= HAVE_METADATA) on.loadedmetadata()
     return () => {
       for (const [name, listener] of Object.entries(on)) element.removeEventListener(name, listener)
     }

@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db'
+import { ok } from '../envelope'
+import { yuan } from '../payments/money'
+import { orderNumber } from './orders'
+
+/** An order line as "我的课程" lists it. */
+interface CourseOrderRow {
+  menuid: number
+  media: string
+  orderid: string
+  price: string
+  pay_type: string
+  menuinfo: { menuname?: string; name?: string; thumb: string }
+}
+
+// 0 product, 1 course, as the payment's order lines keep them
+const KINDS = { course: 1, mall: 0 } as const
+
+/**
+ * The resident's paid orders of one kind, newest first, one row per line: courses (their own
+ * name and cover) or goods (their name and picture). The payments go through the one simulator.
+ */
+function paidLines(db: Db, pid: string, goodstype: keyof typeof KINDS): CourseOrderRow[] {
+  const course = goodstype === 'course'
+  const join = course ? 'LEFT JOIN course c ON c.id = g.goods_id' : 'LEFT JOIN goods c ON c.id = g.goods_id'
+  const lines = db.all<{ goods_id: number; order_id: number; createtime: string; name: string; cents: number; url: string | null }>(
+    `SELECT g.goods_id, o.id AS order_id, o.createtime, g.name, g.money_cents AS cents, c.url FROM shop_order o
+     JOIN shop_order_goods g ON g.order_id = o.id ${join}
+     WHERE o.pid = ? AND o.status = 1 AND g.goods_type = ? ORDER BY o.paid_at DESC, o.id DESC, g.id`,
+    pid, KINDS[goodstype],
+  )
+  return lines.map((l) => ({
+    menuid: l.goods_id,
+    media: goodstype,
+    orderid: orderNumber('C', l.order_id, l.createtime),
+    price: yuan(l.cents),
+    pay_type: 'wxpay',
+    menuinfo: course ? { menuname: l.name, thumb: l.url ?? '' } : { name: l.name, thumb: l.url ?? '' },
+  }))
+}
+
+export function courseOrderRoutes(app: FastifyInstance, db: Db): void {
+  app.get<{ Querystring: { uid?: string; goodstype: keyof typeof KINDS } }>('/course/findCourseOrder', {
+    // the request may name the resident by `uid`, or leave it to the session
+    config: { owner: { in: 'query', field: 'uid', optional: true } },
+    schema: {
+      querystring: {
+        type: 'object',
+        required: ['goodstype'],
+        properties: { uid: { type: 'string', maxLength: 64 }, goodstype: { type: 'string', enum: ['course', 'mall'] } },
+      },
+    },
+  }, async (req) => ok(paidLines(db, req.sessionPid!, req.query.goodstype)))
+}
