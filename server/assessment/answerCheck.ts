@@ -7,8 +7,8 @@ const LISTED_MISSING = 5
 
 /** The refusal of a sheet with unanswered questions: how many, and which ones come first. */
 export function missingRefusal(sorts: number[]): string {
-  const listed = sorts.slice(0, LISTED_MISSING).join('、') + (sorts.length > LISTED_MISSING ? ' 等' : '')
-  return `还有 ${sorts.length} 道题未作答（第 ${listed} 题），请答完全部题目后再提交`
+  const more = sorts.length > LISTED_MISSING ? '等' : ''
+  return `还有 ${sorts.length} 道题未作答（第 ${sorts.slice(0, LISTED_MISSING).join('、')} 题${more}），请答完全部题目后再提交`
 }
 
 export type AnswerCheck = { answers: Answers } | { refused: string }

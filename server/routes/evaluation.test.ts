@@ -112,7 +112,7 @@ describe('submitting answers', () => {
   })
 
   it.each([
-    ['a clinical scale with no answers', 56, {}, '还有 20 道题未作答（第 1、2、3、4、5 等 题）'],
+    ['a clinical scale with no answers', 56, {}, '还有 20 道题未作答（第 1、2、3、4、5 题等）'],
     ['a clinical scale with one item skipped', 55, { ...every(20, '2'), 7: '' }, '还有 1 道题未作答（第 7 题）'],
     ['a scale with its last item sent as null', 18, { ...every(20, '1'), 20: null }, '还有 1 道题未作答（第 20 题）'],
     ['a required answer left out', 61, {}, '道题未作答'],
