@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { questionSeeds } from '../server/seed/testQuestions'
 import { STORE_PREFIX } from '../src/host/web/store'
+import { expectAccessible } from './axe'
 import { loginAs, OTHER_DEMO } from './login'
 import { front, usePhone, type Phone } from './phone'
 import { pickColumns } from './pickers'
@@ -193,6 +194,7 @@ describe('taking a test', () => {
     expect(await report.getByRole('list', { name: '报告得分' }).textContent()).toBe('抑郁：22 分 / 80（正常）')
     await p.page.locator('.vl-toast').waitFor({ state: 'detached' })
     await p.shot('assessment-safety')
+    await expectAccessible(p.page, 'report opening with the hotline')
     expect(p.errors).toEqual([])
   })
 
@@ -226,6 +228,7 @@ describe('taking a test', () => {
     await intro.getByText('测评不存在或已下架').waitFor()
     expect(await intro.getByRole('button').count()).toBe(0)
     expect(await intro.textContent()).not.toContain('已测')
+    await expectAccessible(p.page, 'introduction of a test that is gone')
     expect(p.errors.filter((e) => !e.includes('status of 404'))).toEqual([])
   })
 
