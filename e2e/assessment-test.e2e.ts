@@ -99,7 +99,7 @@ describe('taking a test', () => {
     await p.page.locator('.vl-toast').waitFor({ state: 'detached' })
     await p.shot('assessment-report')
     // the scores drawn in the picture are there as text too
-    expect(await report.getByRole('list', { name: '报告得分' }).textContent()).toMatch(/^焦虑：\d+ 分 \/ 80（.+）$/)
+    expect(await report.locator('.report-scores').textContent()).toMatch(/^报告得分：焦虑：\d+ 分 \/ 80（.+）$/)
 
     // the expert reading, its price said before the payment sheet
     await report.getByRole('button', { name: '专家解读' }).click()
@@ -191,7 +191,7 @@ describe('taking a test', () => {
     expect(await safety.getAttribute('class')).toBe('report-safety')
     const call = report.getByRole('button', { name: '拨打心理援助热线 400-000-1234' })
     expect(await call.isVisible()).toBe(true)
-    expect(await report.getByRole('list', { name: '报告得分' }).textContent()).toBe('抑郁：22 分 / 80（正常）')
+    expect(await report.locator('.report-scores').textContent()).toBe('报告得分：抑郁：22 分 / 80（正常）')
     await p.page.locator('.vl-toast').waitFor({ state: 'detached' })
     await p.shot('assessment-safety')
     await expectAccessible(p.page, 'report opening with the hotline')

@@ -36,7 +36,7 @@ describe('report view', () => {
     view.find<HTMLButtonElement>('.report-safety-call').click()
     expect(view.find('.report-safety-call').textContent).toBe('拨打心理援助热线 400-000-1234')
     expect(h.host.device.calls).toEqual(['400-000-1234'])
-    expect(view.find('[aria-label=报告得分]').textContent).toBe('抑郁：22 分 / 80（正常）')
+    expect(view.find('.report-scores').textContent).toBe('报告得分：抑郁：22 分 / 80（正常）')
   })
 
   it.each([

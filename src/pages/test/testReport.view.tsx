@@ -29,13 +29,8 @@ export default function TestReportView({ screen }: { screen: TestReport }) {
           {data.refusal || '暂无报告图片'}
         </p>
       )}
-      {data.scores.length ? (
-        <ul class="vl-visually-hidden" aria-label="报告得分">
-          {data.scores.map((score, i) => (
-            <li key={i}>{score}</li>
-          ))}
-        </ul>
-      ) : null}
+      {/* the picture's scores, for those who cannot see it; one box, so nothing inside it is drawn */}
+      {data.scores.length ? <p class="vl-visually-hidden report-scores">{`报告得分：${data.scores.join('；')}`}</p> : null}
       <div class="report-actions">
         <BusyButton class="report-button" loading={data.buying} onTap={() => screen.expertReading()}>
           {screen.isPaid() ? '专家解读 · 联系客服' : '专家解读'}
