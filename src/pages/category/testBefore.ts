@@ -163,11 +163,11 @@ export default class TestBefore extends Screen<IntroductionState> {
     assessment.findEvaluation({
       data: { id: this.data.id, openid },
       success: (response) => {
+        // an older answer must not overwrite a newer one
         if (asked !== this.asked) return
         // no such test, or none by that id: it is gone, not merely slow
         if (GONE_CODES.includes(Number(envelope(response)?.code))) return this.setData({ unavailable: true })
         const confis = recordData<TestRecord>(response)
-        // an older answer must not overwrite a newer one
         if (!confis) return
         const subjectNum = textField(confis.subjectNum)
         if (subjectNum.trim() !== '' && Number.isFinite(Number(subjectNum))) store.set('subjectNum', Number(subjectNum))
