@@ -14,7 +14,7 @@ interface Test {
   flag: string
 }
 const STRESS: Test = { id: 58, title: '压力水平测试', price: '9.9', flag: '0' }
-const QUESTIONNAIRE: Test = { id: 59, title: '人际关系敏感度测试', price: '9.9', flag: '1' }
+const QUESTIONNAIRE: Test = { id: 59, title: '心理健康素养调查', price: '9.9', flag: '1' }
 
 /** What "立即测试" leaves behind: the payment order answer stored under `order`. */
 async function storeTestOrder(page: Page, baseUrl: string, pid: string, test: Test): Promise<string> {
@@ -135,20 +135,52 @@ describe('paying for a test', () => {
     expect(p.errors).toEqual([])
   })
 
-  it('a transaction already paid elsewhere is refused on the sheet and the resident stays', async () => {
+  it('a payment that went through but whose answer was lost lands where a paid resident lands', async () => {
+    const p = await phone.open()
+    const { baseUrl, prepayid } = await openConfirmation(p, STRESS)
+    // the simulator takes the payment; its answer never reaches the phone
+    await p.page.route('**/api/payment/simulator/pay', async (route) => {
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    await p.page.getByRole('button', { name: '支付', exact: true }).click()
+    await sheet(p).getByRole('button', { name: '确认支付' }).click()
+    await p.page.locator(`${front}[data-route="pages/test/test"]`).waitFor()
+    expect(await sheet(p).count()).toBe(0)
+    expect(await status(p.page, baseUrl, prepayid)).toBe('paid')
+    expect(await p.page.evaluate((key) => localStorage.getItem(key), `${STORE_PREFIX}order`)).toBeNull()
+    expect(p.errors.filter((e) => !e.includes('ERR_CONNECTION_RESET'))).toEqual([])
+  })
+
+  it('a transaction the resident paid already, from another phone, is a success too', async () => {
     const p = await phone.open()
     const { baseUrl } = await openConfirmation(p, STRESS)
     // the stored record is paid once outside the app, as from a second phone
     const handOff = await p.page.evaluate((key) => JSON.parse(localStorage.getItem(key)!).data, `${STORE_PREFIX}order`)
     expect((await (await p.page.request.post(`${baseUrl}/api/payment/simulator/pay`, { data: handOff })).json()).code).toBe(200)
     await p.page.getByRole('button', { name: '支付', exact: true }).click()
+    await p.page.locator(`${front}[data-route="pages/test/test"]`).waitFor()
+    expect(await sheet(p).count()).toBe(0)
+    expect(p.errors).toEqual([])
+  })
+
+  it('a payment cut off before it went through is refused on the sheet and the resident stays, free to pay again', async () => {
+    const p = await phone.open()
+    const { baseUrl, prepayid } = await openConfirmation(p, STRESS)
+    await p.page.route('**/api/payment/simulator/pay', (route) => route.abort('connectionreset'), { times: 1 })
+    await p.page.getByRole('button', { name: '支付', exact: true }).click()
+    await sheet(p).getByRole('button', { name: '确认支付' }).click()
     await sheet(p).getByRole('alert').waitFor()
-    expect(await sheet(p).getByRole('alert').textContent()).toBe('该订单已支付，请勿重复支付')
+    expect(await sheet(p).getByRole('alert').textContent()).toBe('网络异常，请稍后再试')
     await p.shot('payment-sheet-refused')
     await expectAccessible(p.page, 'payment sheet refused')
     await sheet(p).getByRole('button', { name: '关闭' }).click()
     await sheet(p).waitFor({ state: 'detached' })
     expect(await p.page.locator(front).getAttribute('data-route')).toBe(CONFIRM)
-    expect(p.errors).toEqual([])
+    expect(await status(p.page, baseUrl, prepayid)).toBe('unpaid')
+    await p.page.getByRole('button', { name: '支付', exact: true }).click()
+    await sheet(p).getByRole('button', { name: '确认支付' }).click()
+    await p.page.locator(`${front}[data-route="pages/test/test"]`).waitFor()
+    expect(p.errors.filter((e) => !e.includes('ERR_CONNECTION_RESET'))).toEqual([])
   })
 })

@@ -151,6 +151,8 @@ const OWNED: [route: string, call: () => Call, foreignRefused: boolean][] = [
   ['GET /api/file/deleteFile', () => ({ method: 'GET', url: `/api/file/deleteFile?url=${encodeURIComponent(uploadUrl)}` }), true],
   ['POST /api/file/upload', () => ({ method: 'POST', url: '/api/file/upload', upload: true }), false],
   ['POST /api/evaluation/pageEvaluation', () => ({ method: 'POST', url: '/api/evaluation/pageEvaluation', body: { main_id: 55, openid, pageNum: 1, pageSize: 10 } }), true],
+  ['POST /api/evaluation/startEvaluation', () => ({ method: 'POST', url: '/api/evaluation/startEvaluation', body: { form_id: 55, openid } }), true],
+  ['POST /api/evaluation/saveBaseInfo', () => ({ method: 'POST', url: '/api/evaluation/saveBaseInfo', body: { form_id: 61, openid } }), true],
   ['POST /api/evaluation/saveAnswer', () => ({ method: 'POST', url: '/api/evaluation/saveAnswer', body: { map: { 1: '1' }, openid, form_id: 55 } }), true],
   ['POST /api/evaluation/findCommented', () => ({ method: 'POST', url: '/api/evaluation/findCommented', body: { openid, tel: '10001', pageNum: 1, pageSize: 10 } }), true],
   ['GET /api/evaluation/getExpertInfo', () => ({ method: 'GET', url: `/api/evaluation/getExpertInfo?id=${attemptId}` }), true],

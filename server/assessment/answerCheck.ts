@@ -2,6 +2,15 @@ import { MAX_TYPED_ANSWER_LENGTH, matchesPattern } from './pattern'
 import { choicesOf, type Question } from './questions'
 import type { Answers } from './scoring'
 
+// how many numbers of unanswered questions a refusal lists
+const LISTED_MISSING = 5
+
+/** The refusal of a sheet with unanswered questions: how many, and which ones come first. */
+export function missingRefusal(sorts: number[]): string {
+  const more = sorts.length > LISTED_MISSING ? '等' : ''
+  return `还有 ${sorts.length} 道题未作答（第 ${sorts.slice(0, LISTED_MISSING).join('、')} 题${more}），请答完全部题目后再提交`
+}
+
 export type AnswerCheck = { answers: Answers } | { refused: string }
 
 // a day, or a month where the picker asks for no day
@@ -35,22 +44,24 @@ function refusal(q: Question, answer: string): string | null {
 }
 
 /**
- * Checks a submitted answer map against the test's questions: every required question answered
- * (0 and "0" are answers; missing, null and blank are not), choices among the question's own,
- * typed answers within their pattern. Keys that are no question of the test are dropped.
+ * Checks a submitted answer map against the test's questions: every required question and
+ * every question in `scored` answered (0 and "0" are answers; missing, null and blank are not),
+ * choices among the question's own, typed answers within their pattern. Keys that are no
+ * question of the test are dropped.
  */
-export function checkAnswers(questions: Question[], map: Record<string, unknown>): AnswerCheck {
+export function checkAnswers(questions: Question[], map: Record<string, unknown>, scored: ReadonlySet<number> = new Set()): AnswerCheck {
   const answers: Answers = {}
+  const missing: number[] = []
   for (const q of questions) {
     const raw = Object.hasOwn(map, String(q.sort)) ? map[String(q.sort)] : undefined
     const answer = raw === undefined || raw === null ? '' : String(raw).trim()
     if (!answer) {
-      if (q.isMustfill) return { refused: `请输入${q.subject}` }
+      if (q.isMustfill || scored.has(q.sort)) missing.push(q.sort)
       continue
     }
     const refused = refusal(q, answer)
     if (refused) return { refused }
     answers[String(q.sort)] = answer
   }
-  return { answers }
+  return missing.length ? { refused: missingRefusal(missing) } : { answers }
 }

@@ -7,7 +7,7 @@ import { checkAnswers } from './answerCheck'
 import { matchesPattern } from './pattern'
 import type { Question } from './questions'
 import { renderReportPicture } from './reportPicture'
-import { scoreAnswers, totalScore } from './scoring'
+import { safetyAlert, scoreAnswers, scoredSorts, totalScore } from './scoring'
 
 const questionsOf = (id: number): Question[] => questionSeeds[id].map((q, i) => ({ ...q, sort: i + 1 }))
 const all = (id: number, code: string) => Object.fromEntries(questionsOf(id).map((q) => [String(q.sort), code]))
@@ -43,14 +43,37 @@ describe('scoring rules of the seed', () => {
   })
 })
 
+describe('the seeded questions', () => {
+  it('require every item that a test scores, and leave the unscored typed and date ones to the rule of each', () => {
+    for (const t of testSeeds) {
+      const questions = questionsOf(t.id)
+      const scored = scoredSorts(questions, scoringSeeds[t.id])
+      expect(questions.filter((q) => scored.has(q.sort) && !q.isMustfill).map((q) => q.sort), `test ${t.id}`).toEqual([])
+    }
+  })
+
+  it('count an item the scoring needs as missing even where its question lost the required mark', () => {
+    const loose = questionsOf(55).map((q) => ({ ...q, isMustfill: false }))
+    expect(checkAnswers(loose, { ...all(55, '1'), 4: '' }, scoredSorts(loose, scoringSeeds[55]))).toEqual({ refused: '还有 1 道题未作答（第 4 题），请答完全部题目后再提交' })
+  })
+
+  it.each([
+    ['"相当多时间"', '3', true],
+    ['"绝大部分或全部时间"', '4', true],
+    ['"小部分时间"', '2', false],
+  ])('mark the depression scale\'s safety item answered %s: %s', (_what, code, alert) => {
+    expect(safetyAlert(questionsOf(56), scoringSeeds[56], { ...all(56, '1'), 19: code })).toBe(alert)
+  })
+})
+
 describe('checking a submitted answer map', () => {
   const questions = questionsOf(61)
   const complete = { ...all(61, '0'), 1: '40', 2: '2020-02-29', 3: '2', 4: '' }
 
   it.each([
     ['a complete sheet, codes 0 included', complete, null],
-    ['a required question left blank', { ...complete, 1: '  ' }, '请输入您平均每周工作多少小时？'],
-    ['a required question missing', { ...complete, 3: null }, '请输入您所在的行业'],
+    ['a required question left blank', { ...complete, 1: '  ' }, '还有 1 道题未作答（第 1 题）'],
+    ['required questions missing, counted', { ...complete, 3: null, 9: '', 30: undefined }, '还有 3 道题未作答（第 3、9、30 题）'],
     ['a typed answer outside its pattern', { ...complete, 1: '169' }, '您平均每周工作多少小时？输入不合法'],
     ['a choice the question does not have', { ...complete, 10: '9' }, '的选项不正确'],
     ['a date that is no day', { ...complete, 2: '2021-02-29' }, '的日期不正确'],
@@ -63,7 +86,8 @@ describe('checking a submitted answer map', () => {
   })
 
   it('drops keys that are no question of the test and accepts a second-level code of test 48', () => {
-    expect(checkAnswers(questionsOf(48), { 1: '2', 2: '5', 3: '0', 99: 'x' })).toEqual({ answers: { 1: '2', 2: '5', 3: '0' } })
+    const rest = all(48, '0')
+    expect(checkAnswers(questionsOf(48), { ...rest, 1: '2', 2: '5', 99: 'x' })).toEqual({ answers: { ...rest, 1: '2', 2: '5' } })
   })
 })
 

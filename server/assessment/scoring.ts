@@ -55,6 +55,19 @@ export function scoreAnswers(questions: Question[], rule: ScoringRule, answers: 
   })
 }
 
+/** The questions that count in some dimension of the rule: a scored test needs every one answered. */
+export function scoredSorts(questions: Question[], rule: ScoringRule): Set<number> {
+  return new Set(rule.dimensions.flatMap((d) => itemsOf(d, questions).map((q) => q.sort)))
+}
+
+/** Whether an answer of a safety item of the rule reaches its mark, whatever the sums say. */
+export function safetyAlert(questions: Question[], rule: ScoringRule, answers: Answers): boolean {
+  return (rule.safetyItems ?? []).some((item) => {
+    const q = questions.find((x) => x.sort === item.sort)
+    return !!q && answers[String(q.sort)] !== undefined && pointsOf(q, answers[String(q.sort)]) >= item.minPoints
+  })
+}
+
 /** The whole test's score: the points of every scored question. */
 export function totalScore(questions: Question[], answers: Answers): number {
   return questions.reduce((sum, q) => sum + pointsOf(q, answers[String(q.sort)]), 0)

@@ -87,9 +87,16 @@ describe('question pages', () => {
     expect([support.type, support.options[0]]).toEqual(['checkbox', { valueCode: '0', valueName: '无任何来源' }])
   })
 
-  it('starts an attempt that the records list offers to continue', async () => {
+  it('records an attempt with the first answer given, not when a page is only looked at', async () => {
     await page(20, 1)
-    expect((await records(FIRST)).list).toContainEqual(expect.objectContaining({ form_id: 20, finish: 1 }))
+    expect((await records(FIRST)).list).not.toContainEqual(expect.objectContaining({ form_id: 20 }))
+    const start = () => postJson(s.app, '/api/evaluation/startEvaluation', { form_id: 20, openid: FIRST.openid }, as[FIRST.pid])
+    const [one, two] = [(await start()).body.data, (await start()).body.data]
+    expect(one).toEqual(expect.any(Number))
+    expect(two).toBe(one)
+    expect((await records(FIRST)).list).toContainEqual(expect.objectContaining({ id: one, form_id: 20, finish: 1 }))
+    // a priced test not paid for begins nothing
+    expect((await postJson(s.app, '/api/evaluation/startEvaluation', { form_id: 26, openid: FIRST.openid }, as[FIRST.pid])).body.data).toBeNull()
   })
 })
 
@@ -105,7 +112,10 @@ describe('submitting answers', () => {
   })
 
   it.each([
-    ['a required answer left out', 61, {}, '请输入'],
+    ['a clinical scale with no answers', 56, {}, '还有 20 道题未作答（第 1、2、3、4、5 题等）'],
+    ['a clinical scale with one item skipped', 55, { ...every(20, '2'), 7: '' }, '还有 1 道题未作答（第 7 题）'],
+    ['a scale with its last item sent as null', 18, { ...every(20, '1'), 20: null }, '还有 1 道题未作答（第 20 题）'],
+    ['a required answer left out', 61, {}, '道题未作答'],
     ['a typed answer against its pattern', 62, { 1: '高七' }, '输入不合法'],
     ['a choice the question does not have', 55, { 1: '7' }, '选项不正确'],
     ['an unknown test', 9999, { 1: '1' }, '测评不存在'],
@@ -130,6 +140,23 @@ describe('submitting answers', () => {
     expect((await save(FIRST, 58, answers)).body.code).toBe(200)
     expect(await finishOf(FIRST, 58)).toBe(2)
     expect((await save(FIRST, 58, every(20, '2'))).body.msg).toContain('需要先支付')
+  })
+})
+
+describe('the base information of a paid test', () => {
+  const baseInfo = async () => (await getJson(s.app, `/api/evaluation/findEvaluation?id=61&openid=${SECOND.openid}`, as[SECOND.pid])).body.data.baseInfo
+  const saveBaseInfo = () => postJson(s.app, '/api/evaluation/saveBaseInfo', { form_id: 61, openid: SECOND.openid }, as[SECOND.pid])
+
+  it('is told saved for the paid order it was saved for, until that order is used', async () => {
+    expect((await saveBaseInfo()).body.data).toBe(0)
+    await buyTest(SECOND, 61, 19.9)
+    expect(await baseInfo()).toBe(0)
+    expect((await saveBaseInfo()).body.data).toBe(1)
+    expect(await baseInfo()).toBe(1)
+    const answers = { ...every(48, '1'), 1: '40', 2: '2020-02-01', 4: '' }
+    expect((await save(SECOND, 61, answers)).body.code).toBe(200)
+    await buyTest(SECOND, 61, 19.9)
+    expect(await baseInfo()).toBe(0)
   })
 })
 
@@ -163,6 +190,34 @@ describe('the report and its expert reading', () => {
     expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml; charset=utf-8'])
     expect(picture.body).toContain('睡眠质量很差')
     expect((await s.app.inject({ url: data.at(-1).value, headers: as[SECOND.pid] })).statusCode).toBe(403)
+  })
+
+  it('opens with the safety entry when the safety item of the depression scale is marked high, whatever the total', async () => {
+    const entries = async (map: Record<string, string>) =>
+      (await getJson(s.app, `/api/rule/findRuleCalculation?form_id=${(await save(FIRST, 56, map)).body.data}`, as[FIRST.pid])).body.data
+    const low = { ...every(20, '1'), 2: '4', 5: '4', 6: '4', 11: '4', 12: '4', 14: '4', 16: '4', 17: '4', 18: '4', 20: '4' }
+    const [calm] = await entries(low)
+    expect(calm).toMatchObject({ name: '抑郁', score: 20, level: '正常', value: '抑郁：20 分 / 80（正常）' })
+    const [safety, dimension] = await entries({ ...low, 19: '3' })
+    expect(safety).toMatchObject({ safety: 1, value: expect.stringContaining('热线') })
+    expect(dimension).toMatchObject({ score: 22, level: '正常' })
+    expect((await entries({ ...low, 19: '2' }))[0].safety).toBeUndefined()
+  })
+
+  it('scores no attempt whose stored answers are not complete', async () => {
+    const dataDir = tempDir()
+    const older = openDatabase(dataDir, modules)
+    // answered before every item of the scale was required
+    const id = older.run("INSERT INTO evaluation_attempt (pid, form_id, finish, answers, score, finished_at) VALUES ('10001', 55, 2, ?, 2, datetime('now'))", JSON.stringify([['1', '2']])).lastInsertRowid
+    older.close()
+    const later = await startServer({ dataDir })
+    try {
+      const cookie = await loginCookie(later.app, DEMO_ACCOUNTS[0])
+      const { body } = await getJson(later.app, `/api/rule/findRuleCalculation?form_id=${id}`, cookie)
+      expect([body.code, body.msg]).toEqual([400, '该测评的答案不完整，无法生成报告，请重新测评'])
+    } finally {
+      await later.close()
+    }
   })
 
   it('has no report for an attempt under way', async () => {

@@ -5,7 +5,7 @@ import { NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
 import { pageWindow, pagingProps, toPage } from '../paging'
 import { namesSessionUser } from '../session'
-import { countTests, findTests, finishFor, requireTest, testRecord } from './evaluationStore'
+import { baseInfoSaved, countTests, findTests, finishFor, requireTest, testRecord } from './evaluationStore'
 import { idField, text, userField } from './evaluationInputs'
 
 const CAROUSEL = '轮播图'
@@ -68,7 +68,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   }, async (req) => {
     const pid = namedResident(db, req, req.query.openid)
     const test = requireTest(db, req.query.id)
-    return ok({ ...testRecord(test), finish: finishFor(db, pid, test) })
+    return ok({ ...testRecord(test), finish: finishFor(db, pid, test), baseInfo: baseInfoSaved(db, pid, test) ? 1 : 0 })
   })
 }
 

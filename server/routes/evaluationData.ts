@@ -54,6 +54,12 @@ CREATE TABLE IF NOT EXISTS evaluation_attempt (
 );
 CREATE INDEX IF NOT EXISTS evaluation_attempt_pid ON evaluation_attempt (pid, form_id);
 CREATE UNIQUE INDEX IF NOT EXISTS evaluation_attempt_open ON evaluation_attempt (pid, form_id) WHERE finish = 1;
+-- paid orders of tests whose base information was saved before the questions
+CREATE TABLE IF NOT EXISTS evaluation_base_info (
+  order_id INTEGER PRIMARY KEY,
+  pid TEXT NOT NULL,
+  saved_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
 `
 
 function seedTests(db: Db) {

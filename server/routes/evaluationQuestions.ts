@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { checkAnswers } from '../assessment/answerCheck'
+import { scoredSorts } from '../assessment/scoring'
 import type { Question } from '../assessment/questions'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
@@ -7,7 +8,7 @@ import type { ModuleContext, ServiceModule } from '../module'
 import { pageWindow, pagingProps, toPage } from '../paging'
 import {
   canonicalAnswers, finishAttempt, FIVE_A_PAGE_ID, latestFinished, openAttempt, openAttemptOf, QUESTIONNAIRE_ID, questionsOf,
-  requireTest, unusedPaidOrder, type TestRow,
+  requireTest, ruleOf, unusedPaidOrder, type TestRow,
 } from './evaluationStore'
 import { idField, userField } from './evaluationInputs'
 
@@ -32,12 +33,6 @@ function questionRecord(q: Question, test: TestRow) {
   }
 }
 
-/** Whether the resident may take the test now: free, or paid for and not yet used, and not a second questionnaire. */
-function mayStart(db: Db, pid: string, test: TestRow): boolean {
-  if (test.id === QUESTIONNAIRE_ID && latestFinished(db, pid, test.id)) return false
-  return test.price_cents === 0 || !!unusedPaidOrder(db, pid, test.id)
-}
-
 /** The earlier answer when this submission repeats the last one: same answers, moments later, nothing started since. */
 function repeated(db: Db, pid: string, formId: number, answers: string) {
   const last = latestFinished(db, pid, formId)
@@ -50,16 +45,12 @@ function repeated(db: Db, pid: string, formId: number, answers: string) {
 function routes(app: FastifyInstance, { db }: ModuleContext) {
   app.post<{ Body: { main_id: number; openid?: string; pageNum: number; pageSize: number } }>('/evaluation/pageEvaluation', {
     schema: { body: { type: 'object', required: ['main_id'], properties: { main_id: idField, openid: userField, ...pagingProps } } },
-    // the page is the test's; opening it also starts the resident's attempt
+    // the page is the test's; the attempt begins with the first answer, not with a look
     config: { owner: { in: 'body', field: 'openid', optional: true } },
   }, async (req) => {
     const test = requireTest(db, req.body.main_id)
-    const pid = req.sessionPid!
     const questions = questionsOf(db, test.id)
     const win = pageWindow(req.body.pageNum, test.id === FIVE_A_PAGE_ID ? 5 : req.body.pageSize, 50)
-    db.tx(() => {
-      if (!openAttemptOf(db, pid, test.id) && mayStart(db, pid, test)) openAttempt(db, pid, test.id)
-    })
     const list = questions.slice(win.offset, win.offset + win.pageSize).map((q) => questionRecord(q, test))
     return ok({ id: win.pageNum, ...toPage(list, questions.length, win) }, list.length ? 'success' : '没有更多题目了')
   })
@@ -86,7 +77,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   }, async (req) => {
     const pid = req.sessionPid!
     const test = requireTest(db, req.body.form_id)
-    const checked = checkAnswers(questionsOf(db, test.id), req.body.map)
+    const questions = questionsOf(db, test.id)
+    const checked = checkAnswers(questions, req.body.map, scoredSorts(questions, ruleOf(db, test.id)))
     if ('refused' in checked) throw new ServiceError(checked.refused)
     const answers = canonicalAnswers(checked.answers)
     const saved = db.tx(() => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { renderReportPicture } from '../assessment/reportPicture'
-import { scoreAnswers, type Answers } from '../assessment/scoring'
+import { checkAnswers } from '../assessment/answerCheck'
+import { safetyAlert, scoreAnswers, scoredSorts, type Answers } from '../assessment/scoring'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
@@ -17,18 +18,25 @@ function scoredAttempt(db: Db, attemptId: number, pid: string) {
   if (attempt.finish !== 2) throw new ServiceError('该测评尚未完成，暂无报告')
   const test = requireTest(db, attempt.form_id)
   const answers = Object.fromEntries(JSON.parse(attempt.answers || '[]') as [string, string][]) as Answers
-  return { attempt, test, dimensions: scoreAnswers(questionsOf(db, test.id), ruleOf(db, test.id), answers) }
+  const questions = questionsOf(db, test.id)
+  const rule = ruleOf(db, test.id)
+  // an attempt saved before every item was required scores nothing it cannot stand behind
+  if ('refused' in checkAnswers(questions, answers, scoredSorts(questions, rule))) throw new ServiceError('该测评的答案不完整，无法生成报告，请重新测评')
+  return { attempt, test, dimensions: scoreAnswers(questions, rule, answers), safety: safetyAlert(questions, rule, answers) }
 }
+
+/** The entry that tells the report to open with the hotline. */
+const SAFETY_ENTRY = { name: '安全提示', safety: 1, value: '如果你正被伤害自己的念头困扰，请现在就找信任的人聊一聊，或拨打心理援助热线。' }
 
 function routes(app: FastifyInstance, { db }: ModuleContext) {
   app.get<{ Querystring: { form_id: number; openid?: string } }>('/rule/findRuleCalculation', {
     schema: { querystring: { type: 'object', required: ['form_id'], properties: { form_id: idField, openid: userField } } },
     config: { owner: { in: 'query', field: 'openid', optional: true } },
   }, async (req) => {
-    const { attempt, dimensions } = scoredAttempt(db, req.query.form_id, req.sessionPid!)
-    const entries = dimensions.map((d) => ({ ...d, value: `${d.name}：${d.score} 分（${d.level}）` }))
+    const { attempt, dimensions, safety } = scoredAttempt(db, req.query.form_id, req.sessionPid!)
+    const entries = dimensions.map((d) => ({ ...d, value: `${d.name}：${d.score} 分 / ${d.max}（${d.level}）` }))
     // the last entry is the picture of the whole report
-    return ok([...entries, { name: '测评报告', value: reportPictureUrl(attempt.id) }])
+    return ok([...(safety ? [SAFETY_ENTRY] : []), ...entries, { name: '测评报告', value: reportPictureUrl(attempt.id) }])
   })
 
   app.get<{ Params: { file: string } }>('/rule/reportPicture/:file', {

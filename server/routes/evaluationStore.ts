@@ -151,6 +151,18 @@ export function unusedPaidOrder(db: Db, pid: string, formId: number): number | u
   )?.id
 }
 
+/** Whether the resident may take the test now: free, or paid for and not yet used, and not a second questionnaire. */
+export function mayStart(db: Db, pid: string, test: TestRow): boolean {
+  if (test.id === QUESTIONNAIRE_ID && latestFinished(db, pid, test.id)) return false
+  return test.price_cents === 0 || !!unusedPaidOrder(db, pid, test.id)
+}
+
+/** Whether the base information was saved for the resident's paid, unused order of the test. */
+export function baseInfoSaved(db: Db, pid: string | null, test: TestRow): boolean {
+  const orderId = pid ? unusedPaidOrder(db, pid, test.id) : undefined
+  return !!orderId && !!db.get('SELECT 1 FROM evaluation_base_info WHERE order_id = ?', orderId)
+}
+
 /**
  * `finish` of a test for a resident: 1 when they may go on without paying (a priced test paid
  * for and not yet used; a free test under way or never taken), 2 otherwise (a priced test to be

@@ -38,7 +38,7 @@ describe('home', () => {
     const one = await postJson(s.app, '/api/article/findInfoByTitle', { title: '压力', pageNum: 2, pageSize: 1 })
     expect(one.body.data.list).toEqual([rows[1]])
 
-    const test59 = await postJson(s.app, '/api/article/findInfoByTitle', { title: '人际关系敏感度', pageNum: 1, pageSize: 5 })
+    const test59 = await postJson(s.app, '/api/article/findInfoByTitle', { title: '心理健康素养', pageNum: 1, pageSize: 5 })
     expect(test59.body.data.list).toMatchObject([{ id: 59, type: '2' }])
   })
 })

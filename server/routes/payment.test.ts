@@ -45,7 +45,7 @@ async function placed(body: unknown = testOrder()) {
 describe('payment/order', () => {
   it.each([
     ['a test', testOrder(), 990, '压力水平测试'],
-    ['the questionnaire, named by its login id only', { rechargeMoney: '9.90', uuid: '10001', address_id: '', orderGoodsInfos: [entry(59, 2, '9.90')], synopsis: '充钱', payType: 1 }, 990, '人际关系敏感度测试'],
+    ['the questionnaire, named by its login id only', { rechargeMoney: '9.90', uuid: '10001', address_id: '', orderGoodsInfos: [entry(59, 2, '9.90')], synopsis: '充钱', payType: 1 }, 990, '心理健康素养调查'],
     ['a course', { rechargeMoney: '99', openid: '10001', uuid: openid, address_id: '', orderGoodsInfos: [entry(1, 1, '99')], synopsis: '商品购买', payType: 3 }, 9900, '情绪管理入门课（5 讲）'],
     ['two products', { rechargeMoney: 68.8, openid: '10001', uuid: openid, address_id: addressId, remarks: '', orderGoodsInfos: [entry(5, 0, 39.8, 2), entry(6, 0, 29)], synopsis: '', payType: 1 }, 6880, '减压捏捏球 ×2、情绪日记本'],
   ])('prices %s from its own records and answers a signed hand-off record', async (_what, body, cents, goods) => {

@@ -12,6 +12,7 @@ import { evaluationExpertModule } from './evaluationExpert'
 import { evaluationQuestionsModule } from './evaluationQuestions'
 import { evaluationRecordsModule } from './evaluationRecords'
 import { evaluationReportModule } from './evaluationReport'
+import { evaluationStartModule } from './evaluationStart'
 import { filesModule } from './files'
 import { goodsCommentModule } from './goodsComment'
 import { indexModule } from './index'
@@ -51,6 +52,7 @@ export const modules: readonly ServiceModule[] = [
   evaluationDataModule,
   evaluationCatalogueModule,
   evaluationQuestionsModule,
+  evaluationStartModule,
   evaluationReportModule,
   evaluationRecordsModule,
   evaluationExpertModule,

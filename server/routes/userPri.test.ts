@@ -137,9 +137,10 @@ describe('user profiles', () => {
     expect((await getJson(s.app, '/api/user/findUserApp?openid=10002', second)).body.data).toEqual({ id: '', openid: '', pid: '10002', tel: '13900005678', isevaluation: 0 })
 
     // the questionnaire's base information comes first: it begins a record that is not yet a profile
-    const base = { id: '', tel: '13900005678', culture: '本科', dcdx: '城镇居民', evalbirthday: '1995-08-15', sex: '1', address: '北京市-市辖区-东城区', communty: '' }
+    // a new resident's form may know neither the profile id nor the phone yet: the session's profile is taken
+    const base = { culture: '本科', dcdx: '城镇居民', evalbirthday: '1995-08-15', sex: '1', address: '北京市-市辖区-东城区', communty: '' }
     expect((await postJson(s.app, '/api/user/updateUser', { ...base, tel: '13800001234' }, second)).status).toBe(403)
-    expect((await postJson(s.app, '/api/user/updateUser', base, second)).body.code).toBe(200)
+    expect((await postJson(s.app, '/api/user/updateUser', { ...base, id: '', tel: '' }, second)).body.code).toBe(200)
     const begun = (await getJson(s.app, '/api/user/findUserApp?openid=10002', second)).body.data
     expect(begun).toMatchObject({ id: expect.any(Number), openid: '', tel: '13900005678', culture: '本科' })
 

@@ -234,9 +234,9 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   })
 
   app.post<{ Body: Record<string, unknown> }>('/user/updateUser', {
-    // the questionnaire's base information names the user by profile id, or by phone while
-    // the resident has no profile yet
-    config: { owner: { in: 'body', field: [{ name: 'id', as: 'profile' }, { name: 'tel', as: 'tel' }] } },
+    // the questionnaire's base information may name the user by profile id or phone (checked
+    // to be the session's own), or by nothing while a new resident has neither yet
+    config: { owner: { in: 'body', field: [{ name: 'id', as: 'profile' }, { name: 'tel', as: 'tel' }], optional: true } },
     schema: {
       body: {
         type: 'object',
@@ -244,8 +244,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
       },
     },
   }, async (req) => {
-    const id = toId(req.body.id) || profileRowOf(req.sessionPid!)
-    if (!findUserById(id)) throw new ServiceError('用户不存在', 404)
+    // always the session's own profile, begun now for a resident who has none
+    const id = profileRowOf(req.sessionPid!)
     updateUser(id, req.body, EVALUATION_FIELDS)
     return ok(findUserById(id))
   })

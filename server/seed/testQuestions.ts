@@ -205,7 +205,7 @@ const burnout: QuestionSeed[] = [
 ]
 
 const learning: QuestionSeed[] = [
-  { type: 'text', subject: '您的年级（如：初二、高一、大三、五年级）', textName: '请输入年级', isMustfill: true, checkRegular: '^(?:[初高][一二三]|大[一二三四]|[一二三四五六]年级)$' },
+  { type: 'text', subject: '您的年级（如：初二、高一、大三、五年级）', textName: '请按“初二”“高一”“大三”“五年级”的写法填写', isMustfill: true, checkRegular: '^(?:[初高][一二三]|大[一二三四]|[一二三四五六]年级)$' },
   ...mixed([
     ['我能按时完成学习任务'], ['上课时我能集中注意力听讲'], ['我有固定的学习时间和计划'], ['遇到不懂的问题，我会主动请教老师或同学'],
     ['学习时我容易被手机等分心', true], ['考试前我常常感到非常紧张', true], ['我能适应老师的教学方式'], ['我觉得学习是一件有意义的事'],
@@ -213,20 +213,25 @@ const learning: QuestionSeed[] = [
   ], AGREEMENT),
 ]
 
-export const questionSeeds: Record<number, QuestionSeed[]> = {
-  18: symptoms,
-  19: empathy,
-  20: resilience,
-  26: personality,
-  42: lifeEvents,
-  46: support,
-  48: coping,
-  55: anxiety,
-  56: depression,
-  57: sleep,
-  58: stress,
-  59: knowledge,
-  60: colors,
-  61: burnout,
-  62: learning,
-}
+// every choice of a scored test counts in its sum: a scale left partly blank has no valid score
+const answeredInFull = (questions: QuestionSeed[]): QuestionSeed[] => questions.map((q) => (q.options?.length ? { ...q, isMustfill: true } : q))
+
+export const questionSeeds: Record<number, QuestionSeed[]> = Object.fromEntries(
+  Object.entries({
+    18: symptoms,
+    19: empathy,
+    20: resilience,
+    26: personality,
+    42: lifeEvents,
+    46: support,
+    48: coping,
+    55: anxiety,
+    56: depression,
+    57: sleep,
+    58: stress,
+    59: knowledge,
+    60: colors,
+    61: burnout,
+    62: learning,
+  }).map(([id, questions]) => [id, answeredInFull(questions)]),
+)

@@ -16,8 +16,18 @@ export interface Dimension {
   ranges: ScoreRange[]
 }
 
+/**
+ * An item whose answer says the resident may be at risk, whatever the total: from `minPoints`
+ * points on, the report opens with the hotline and the advice to talk to someone now.
+ */
+export interface SafetyItem {
+  sort: number
+  minPoints: number
+}
+
 export interface ScoringRule {
   dimensions: Dimension[]
+  safetyItems?: SafetyItem[]
 }
 
 const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
@@ -42,7 +52,9 @@ export const scoringSeeds: Record<number, ScoringRule> = {
     r(42, 49, '轻度抑郁', '您有轻度的情绪低落，建议多参加喜欢的活动，保持社交，关注睡眠。'),
     r(50, 57, '中度抑郁', '您的情绪低落较明显，建议预约心理咨询，必要时就医评估。'),
     r(58, 80, '重度抑郁', '您的抑郁情绪严重，请尽快到专业医疗机构就诊，身边的人和热线都可以帮助您。'),
-  ] }] },
+  ] }],
+  // "我认为如果我死了别人会生活得好些" answered "相当多时间" or more
+  safetyItems: [{ sort: 19, minPoints: 3 }] },
   57: { dimensions: [{ name: '睡眠问题', ranges: [
     r(0, 5, '睡眠质量好', '您过去一个月的睡眠质量很好。'),
     r(6, 10, '睡眠质量一般', '您的睡眠有一些小问题，建议固定作息、睡前少用电子设备。'),

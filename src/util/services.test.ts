@@ -60,6 +60,8 @@ const OPERATIONS: [string, Record<string, { method: string; path: string }>, str
   ['util/test/test', assessment, 'getExpertInfo', 'GET', 'evaluation/getExpertInfo'],
   ['util/test/test', assessment, 'saveOrderInfo', 'POST', 'evaluation/saveOrderInfo'],
   ['util/test/test', assessment, 'rewardOrder', 'GET', 'order/rewardOrder'],
+  ['util/test/test', assessment, 'startEvaluation', 'POST', 'evaluation/startEvaluation'],
+  ['util/test/test', assessment, 'saveBaseInfo', 'POST', 'evaluation/saveBaseInfo'],
   ['util/consulting/consulting', consulting, 'findExpertInfo', 'POST', 'expert/findExpertInfo'],
   ['util/consulting/consulting', consulting, 'findExpertById', 'GET', 'expert/findExpertById'],
   ['util/consulting/consulting', consulting, 'findGroupDay', 'GET', 'expert/findGroupDay'],

@@ -126,6 +126,26 @@ describe('the page check', () => {
     expect(Object.keys(result.map).length > 0).toBe(checkFlag)
   })
 
+  it('tells an answer off its pattern as not valid, with the field\'s hint, on the next page and on submit', () => {
+    const hours = (sort: number) => (sort === 1 ? { type: 'number', subject: '您平均每周工作多少小时？', textName: '请填写 0～168 之间的整数', isMustfill: 1, checkRegular: '^(?:16[0-8]|1[0-5][0-9]|[1-9]?[0-9])$' } : {})
+    const s = sheet(61, 2, hours)
+    s.form.chooseSingle(s.q(2), s.form.choices(s.q(2))[0])
+    s.form.typeAnswer(s.q(1), '200')
+    expect(s.form.inputValidation()).toMatchObject({ checkFlag: false, invalid: '填写的内容不符合要求：请填写 0～168 之间的整数' })
+    expect(s.form.data).toMatchObject({ missingSort: '1', invalidText: '填写的内容不符合要求：请填写 0～168 之间的整数' })
+    s.form.submit()
+    expect(s.h.ui.lastToast()?.title).toBe('填写的内容不符合要求：请填写 0～168 之间的整数')
+    // a field without a hint still says what is wrong
+    const bare = sheet(62, 1, () => ({ textName: ' ', type: 'text', checkRegular: '^[初高][一二三]$' }))
+    bare.form.typeAnswer(bare.q(1), '大五')
+    bare.form.submit()
+    expect(bare.h.ui.lastToast()?.title).toBe('填写的内容不符合要求，请检查后重新填写')
+    // an empty required answer is still a missing one
+    s.form.typeAnswer(s.q(1), '')
+    s.form.submit()
+    expect([s.h.ui.lastToast()?.title, s.form.data.invalidText]).toEqual(['请填写必填项', ''])
+  })
+
   it('marks the first refused question and clears the mark once it is answered', () => {
     const s = sheet(55, 3, (sort) => ({ isMustfill: '1', subject: `问题${sort}` }))
     s.form.chooseSingle(s.q(1), s.form.choices(s.q(1))[1])
@@ -138,6 +158,21 @@ describe('the page check', () => {
     s.form.chooseSingle(s.q(2), s.form.choices(s.q(2))[0])
     expect(s.form.data.missingSort).toBe('')
     expect(s.h.net.to('evaluation/saveAnswer')).toEqual([])
+  })
+})
+
+describe('the attempt on the service', () => {
+  it('begins with the first answer given, once, and not with the page shown', () => {
+    const s = sheet(55, 3, () => ({}))
+    expect(s.h.net.to('evaluation/startEvaluation')).toEqual([])
+    s.form.chooseSecond(s.q(1), { valueCode: 4, valueName: '返回上一层选项' })
+    expect(s.h.net.to('evaluation/startEvaluation')).toEqual([])
+    s.form.chooseSingle(s.q(1), s.form.choices(s.q(1))[1])
+    s.form.chooseSingle(s.q(2), s.form.choices(s.q(2))[1])
+    expect(s.h.net.to('evaluation/startEvaluation').map((r) => r.data)).toEqual([{ form_id: 55, openid: 'u-1' }])
+    const questionnaire = sheet(59, 1, () => ({}))
+    questionnaire.form.chooseSingle(questionnaire.q(1), questionnaire.form.choices(questionnaire.q(1))[0])
+    expect(questionnaire.h.net.to('evaluation/startEvaluation').map((r) => r.data)).toEqual([{ form_id: 59, openid: '13800000000' }])
   })
 })
 

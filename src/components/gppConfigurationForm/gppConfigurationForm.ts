@@ -7,7 +7,7 @@ import { loginId, store } from '../../app/store'
 import { QUESTIONNAIRE_ID, test } from '../../util/test/test'
 import { isMissing, progressShare, type AnswerMap } from './answers'
 import { removeStoredAnswers, storeAnswer, testIdOf } from './answerStore'
-import { choicesOf, codesOf, isRequired, kindOf, matchesPattern, questionsOf, sameCode, sortOf, type Choice, type QuestionPage, type QuestionRecord } from './questions'
+import { choicesOf, codesOf, isRequired, kindOf, matchesPattern, questionsOf, sameCode, sortOf, typedHint, type Choice, type QuestionPage, type QuestionRecord } from './questions'
 
 export const REPORT_ROUTE = '/pages/test/testReport'
 /** The same test from page 1 with no answers. */
@@ -37,6 +37,8 @@ export interface GppFormInputs {
   istrue: boolean
   isloadingnext: boolean
   isloadingpre: boolean
+  /** pages of the test, 0 while unknown */
+  pageCount: number
 }
 
 /** Marks the form sets on a question, by `sort`. */
@@ -61,12 +63,16 @@ export interface GppFormState extends GppFormInputs {
   /** the question refused by the last check, and a count that moves with every refusal */
   missingSort: string
   missingTick: number
+  /** what the refused question's answer should look like, when it was refused as invalid */
+  invalidText: string
 }
 
 export interface Validation {
   checkFlag: boolean
   message: string
   map: AnswerMap
+  /** an answer given but not valid: what the resident is told, with the field's hint */
+  invalid?: string
 }
 
 export interface GppFormEvents {
@@ -84,11 +90,14 @@ export const GPP_FORM_DEFAULTS: Readonly<GppFormInputs> = {
   istrue: true,
   isloadingnext: false,
   isloadingpre: false,
+  pageCount: 0,
 }
 
 /** The answer sheet: answers, their stored copies, the share answered, the page check and the submission. */
 export class GppConfigurationForm extends Controller<GppFormState> {
   private readonly submission = new BusyAction((isloading) => this.setData({ isloading }))
+  /** the service was told of this attempt's first answer */
+  private begun = false
   /** "提交", busy while the submission runs. */
   readonly submitButton = new CcButton(() => ({ loading: this.data.isloading, bgcolor: '#0b6b3a' }), { cctap: () => this.submit() })
 
@@ -97,7 +106,7 @@ export class GppConfigurationForm extends Controller<GppFormState> {
     private readonly events: GppFormEvents,
     inputs: Partial<GppFormInputs> = {},
   ) {
-    super({ ...GPP_FORM_DEFAULTS, ...inputs, itemValue: {}, value: {}, showItemIds: [], marks: {}, valuelength: {}, percent: 0, isloading: false, missingSort: '', missingTick: 0 })
+    super({ ...GPP_FORM_DEFAULTS, ...inputs, itemValue: {}, value: {}, showItemIds: [], marks: {}, valuelength: {}, percent: 0, isloading: false, missingSort: '', missingTick: 0, invalidText: '' })
     this.pageLoad()
   }
 
@@ -200,19 +209,20 @@ export class GppConfigurationForm extends Controller<GppFormState> {
   inputValidation(): Validation {
     const failure = this.firstFailure()
     if (failure) {
-      this.setData({ missingSort: sortOf(failure.q), missingTick: this.data.missingTick + 1 })
-      return { checkFlag: false, message: failure.message, map: {} }
+      this.setData({ missingSort: sortOf(failure.q), missingTick: this.data.missingTick + 1, invalidText: failure.invalid ?? '' })
+      return { checkFlag: false, message: failure.message, map: {}, ...(failure.invalid ? { invalid: failure.invalid } : {}) }
     }
     const { itemValue } = this.data
-    this.setData({ value: { ...this.data.value, ...itemValue }, missingSort: '' })
+    this.setData({ value: { ...this.data.value, ...itemValue }, missingSort: '', invalidText: '' })
     return { checkFlag: true, message: '校验成功', map: itemValue }
   }
 
   /** "提交" */
   submit(): void {
     this.submission.run((done) => {
-      if (!this.inputValidation().checkFlag) {
-        this.ctx.ui.toast({ title: '请填写必填项', icon: 'none' })
+      const checked = this.inputValidation()
+      if (!checked.checkFlag) {
+        this.ctx.ui.toast({ title: checked.invalid ?? '请填写必填项', icon: 'none' })
         done()
         return
       }
@@ -278,20 +288,30 @@ export class GppConfigurationForm extends Controller<GppFormState> {
 
   private answered(sort: string, answer: unknown, stored: AnswerMap, extra: Partial<GppFormState> = {}): void {
     const itemValue = { ...this.data.itemValue, [sort]: answer }
-    const cleared = this.data.missingSort === sort && !isMissing(answer) ? { missingSort: '' } : {}
+    const cleared = this.data.missingSort === sort && !isMissing(answer) ? { missingSort: '', invalidText: '' } : {}
     this.setData({ itemValue, valuelength: stored, percent: this.share(stored), ...cleared, ...extra })
+    if (!isMissing(answer)) this.begin()
+  }
+
+  // the attempt shows in the records from its first answer on, not from a look at the questions
+  private begin(): void {
+    const testId = this.testId()
+    if (this.begun || !testId) return
+    this.begun = true
+    const openid = testId === QUESTIONNAIRE_ID ? loginId() : textField(store.get('openid'))
+    test.startEvaluation({ data: { form_id: testId, openid } })
   }
 
   private share(map: AnswerMap): number {
     return progressShare(map, Number(this.data.total))
   }
 
-  private firstFailure(): { q: QuestionRecord; message: string } | null {
+  private firstFailure(): { q: QuestionRecord; message: string; invalid?: string } | null {
     const { itemValue } = this.data
     for (const q of this.questions()) {
       const answer = itemValue[sortOf(q)]
       if (isRequired(q) && isMissing(answer)) return { q, message: `请输入${textField(q.subject)}` }
-      if (!isMissing(answer) && !matchesPattern(q.checkRegular, answer)) return { q, message: `${textField(q.subject)}输入不合法` }
+      if (!isMissing(answer) && !matchesPattern(q.checkRegular, answer)) return { q, message: `${textField(q.subject)}输入不合法`, invalid: invalidAnswerText(q) }
     }
     return null
   }
@@ -319,8 +339,14 @@ export class GppConfigurationForm extends Controller<GppFormState> {
         if (level) marks[sort] = level
       }
     }
-    this.setData({ itemValue, showItemIds, marks, valuelength: formValue, percent: this.share(formValue), missingSort: '' })
+    this.setData({ itemValue, showItemIds, marks, valuelength: formValue, percent: this.share(formValue), missingSort: '', invalidText: '' })
   }
+}
+
+/** What the resident is told of an answer outside its pattern: that it is not valid, and the field's hint. */
+export function invalidAnswerText(q: QuestionRecord): string {
+  const hint = typedHint(q)
+  return hint ? `填写的内容不符合要求：${hint}` : '填写的内容不符合要求，请检查后重新填写'
 }
 
 function exclusiveZeroMarks(marks: Record<string, QuestionMarks>, testId: number, sort: string, answer: unknown): Record<string, QuestionMarks> {

@@ -57,6 +57,18 @@ describe('answer sheet view', () => {
     expect(view.all('[aria-invalid=true]')).toHaveLength(1)
   })
 
+  it('shows a typed field\'s hint as its placeholder, and under it once the answer is refused as not valid', () => {
+    const { view, form } = show(57, 4, (sort) => (sort === 1 ? { type: 'number', textName: '请填写 0～168 之间的整数', checkRegular: '^\\d{1,2}$' } : {}))
+    expect(view.find<HTMLInputElement>('[data-sort="1"] input').placeholder).toBe('请填写 0～168 之间的整数')
+    act(() => form.typeAnswer(form.questions()[0], '200'))
+    act(() => form.submit())
+    expect(view.find('[data-sort="1"] [role=alert]').textContent).toBe('填写的内容不符合要求：请填写 0～168 之间的整数')
+  })
+
+  it('says which page of how many is shown', () => {
+    expect(show(55, 20).view.find('.gpp-page-count').textContent).toBe('第1页/共2页 · 收起')
+  })
+
   it('names its radio groups apart from those of a sheet still mounted behind it', () => {
     const first = show(55, 20)
     const second = show(55, 20)

@@ -9,7 +9,7 @@ import { useController } from '../../host/web/controls/useController'
 import { useInstanceName } from '../../host/web/controls/instanceName'
 import CcButtonView from '../CcButton/CcButton.view'
 import { TRUEANSWAR, TWO_LEVEL_TEST, type GppConfigurationForm } from './gppConfigurationForm'
-import { codesOf, isRequired, questionsOf, sameCode, sortOf, TYPED_MAX_LENGTH, type QuestionPage, type QuestionRecord } from './questions'
+import { codesOf, isRequired, questionsOf, sameCode, sortOf, typedHint, TYPED_MAX_LENGTH, type QuestionPage, type QuestionRecord } from './questions'
 import { testIdOf } from './answerStore'
 import './gppConfigurationForm.css'
 
@@ -75,11 +75,16 @@ function PageSection({ form, page }: { form: GppConfigurationForm; page: Questio
     <section class="gpp-page">
       <button type="button" class="gpp-page-head" aria-expanded={open} onClick={() => form.togglePage(page)}>
         <span>{heading}</span>
-        <span class="gpp-page-count">{`第${form.data.pageNum}页 · ${open ? '收起' : '展开'}`}</span>
+        <span class="gpp-page-count">{`${pageLabel(form.data.pageNum, form.data.pageCount)} · ${open ? '收起' : '展开'}`}</span>
       </button>
       {open ? questions.map((q, i) => <Question key={sortOf(q) || i} form={form} q={q} />) : null}
     </section>
   )
+}
+
+/** "第N页/共M页", or "第N页" while the count is unknown. */
+export function pageLabel(pageNum: number, pageCount: number): string {
+  return pageCount > 0 ? `第${pageNum}页/共${Math.max(pageCount, pageNum)}页` : `第${pageNum}页`
 }
 
 function Question({ form, q }: { form: GppConfigurationForm; q: QuestionRecord }) {
@@ -100,7 +105,7 @@ function Question({ form, q }: { form: GppConfigurationForm; q: QuestionRecord }
       <Answer form={form} q={q} subject={subject} missing={missing} />
       {missing ? (
         <p class="gpp-q-note" role="alert">
-          请先回答此题
+          {form.data.invalidText || '请先回答此题'}
         </p>
       ) : null}
     </fieldset>
@@ -138,7 +143,7 @@ function Answer({ form, q, subject, missing }: { form: GppConfigurationForm; q: 
           label={subject || '答案'}
           type={form.kind(q) === 'number' ? 'number' : 'text'}
           value={textField(answer)}
-          placeholder="请输入"
+          placeholder={typedHint(q) || '请输入'}
           maxLength={TYPED_MAX_LENGTH}
           invalid={missing}
           onInput={(text) => form.typeAnswer(q, text)}

@@ -78,6 +78,11 @@ export function isRequired(q: QuestionRecord): boolean {
   return v === true || v === 1 || v === '1' || v === 'true'
 }
 
+/** The hint a typed question carries for its answer (`textName`), or ''. */
+export function typedHint(q: QuestionRecord): string {
+  return textField(q.textName).trim()
+}
+
 export function sortOf(q: QuestionRecord): string {
   return textField(q.sort)
 }

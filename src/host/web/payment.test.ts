@@ -14,6 +14,7 @@ describe('the payment sheet', () => {
     [loading, { type: 'loaded', info }, ready],
     [loading, { type: 'loadFailed', msg: '网络异常' }, { phase: 'refused', info: null, msg: '网络异常' }],
     [loading, { type: 'confirm' }, loading],
+    [loading, { type: 'paid' }, { phase: 'closed', paid: true, errMsg: '' }],
     [ready, { type: 'confirm' }, paying],
     [ready, { type: 'cancel' }, { phase: 'closed', paid: false, errMsg: 'requestPayment:fail cancel' }],
     [paying, { type: 'confirm' }, paying],
@@ -70,10 +71,10 @@ describe('the browser payment provider', () => {
 
   it.each<[string, Reply[], (p: WebPayment) => void, string]>([
     ['cancelled', [infoAnswer], (p) => p.cancel(), 'requestPayment:fail cancel'],
-    ['refused by the simulator', [infoAnswer, { code: 409, msg: '该订单已支付，请勿重复支付' }], (p) => p.confirm(), 'requestPayment:fail 该订单已支付，请勿重复支付'],
-    ['cut off while paying', [infoAnswer, 'lost'], (p) => p.confirm(), 'requestPayment:fail 网络异常，请稍后再试'],
+    ['refused by the simulator', [infoAnswer, { code: 409, msg: '库存不足，请重新下单' }, infoAnswer], (p) => p.confirm(), 'requestPayment:fail 库存不足，请重新下单'],
+    ['cut off while paying, and the transaction still unpaid', [infoAnswer, 'lost', infoAnswer], (p) => p.confirm(), 'requestPayment:fail 网络异常，请稍后再试'],
+    ['cut off while paying, and asking again cut off too', [infoAnswer, 'lost', 'lost'], (p) => p.confirm(), 'requestPayment:fail 网络异常，请稍后再试'],
     ['cut off while asking what is paid', ['lost'], () => {}, 'requestPayment:fail 网络异常，请稍后再试'],
-    ['an already paid transaction', [{ code: 200, data: { ...info, status: 'paid' } }], () => {}, 'requestPayment:fail 该订单已支付，请勿重复支付'],
   ])('fails when %s, after the resident closes the sheet', async (_what, replies, act, errMsg) => {
     const { payment, outcome, pay } = provider(replies)
     pay()
@@ -86,6 +87,23 @@ describe('the browser payment provider', () => {
     }
     expect(outcome).toEqual([errMsg, 'complete'])
     expect(payment.sheet()).toBeNull()
+  })
+
+  const paidAnswer = { code: 200, data: { ...info, total_fee: 990, status: 'paid' } }
+  it.each<[string, Reply[], (p: WebPayment) => void]>([
+    ['its answer was lost', [infoAnswer, 'lost', paidAnswer], (p) => p.confirm()],
+    ['the simulator refused it as a repeat', [infoAnswer, { code: 409, msg: '该订单已支付，请勿重复支付' }, paidAnswer], (p) => p.confirm()],
+    ['it was paid before the sheet opened', [paidAnswer], () => {}],
+  ])('succeeds when the transaction is paid though %s', async (_what, replies, act) => {
+    const { payment, sent, outcome, pay } = provider(replies)
+    pay()
+    await tick()
+    act(payment)
+    await tick()
+    await tick()
+    expect(outcome).toEqual(['success', 'complete'])
+    expect(payment.sheet()).toBeNull()
+    expect(sent.at(-1)!.url).toBe('http://app.test/api/payment/simulator/info?prepayid=wx1')
   })
 
   it('starts nothing while a payment runs, and refuses a record without a prepaid transaction', async () => {

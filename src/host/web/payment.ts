@@ -55,8 +55,7 @@ export class WebPayment implements Payment {
       if (!answer.ok) return this.step(open, { type: 'loadFailed', msg: answer.msg })
       const info = readInfo(answer.data)
       if (!info) return this.step(open, { type: 'loadFailed', msg: '无法获取订单信息' })
-      if ((answer.data as { status?: unknown }).status === 'paid') return this.step(open, { type: 'loadFailed', msg: '该订单已支付，请勿重复支付' })
-      this.step(open, { type: 'loaded', info })
+      this.step(open, isPaidStatus(answer.data) ? { type: 'paid' } : { type: 'loaded', info })
     })
   }
 
@@ -65,8 +64,11 @@ export class WebPayment implements Payment {
     const open = this.open
     if (!open || open.state.phase !== 'ready') return
     this.step(open, { type: 'confirm' })
-    void this.ask('payment/simulator/pay', open.orderInfo).then((answer) => {
-      this.step(open, answer.ok ? { type: 'paid' } : { type: 'refused', msg: answer.msg })
+    void this.ask('payment/simulator/pay', open.orderInfo).then(async (answer) => {
+      // the payment may have gone through while its answer was lost or came back refused as a
+      // repeat: what the simulator holds for the transaction decides
+      if (answer.ok || (await this.paidAlready(open.orderInfo))) this.step(open, { type: 'paid' })
+      else this.step(open, { type: 'refused', msg: answer.msg })
     })
   }
 
@@ -87,6 +89,12 @@ export class WebPayment implements Payment {
       return
     }
     this.changed()
+  }
+
+  /** Whether the simulator holds the transaction as paid (by this resident: it shows no other's). */
+  private async paidAlready(orderInfo: Record<string, unknown>): Promise<boolean> {
+    const answer = await this.ask(`payment/simulator/info?prepayid=${encodeURIComponent(String(orderInfo.prepayid))}`)
+    return answer.ok && isPaidStatus(answer.data)
   }
 
   private async ask(path: string, body?: unknown): Promise<{ ok: true; data: unknown } | { ok: false; msg: string }> {
@@ -110,6 +118,8 @@ export class WebPayment implements Payment {
     for (const listener of [...this.listeners]) listener()
   }
 }
+
+const isPaidStatus = (data: unknown) => (data as { status?: unknown } | null)?.status === 'paid'
 
 function readInfo(data: unknown): PaymentInfo | null {
   const d = data as Record<string, unknown> | null

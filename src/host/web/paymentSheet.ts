@@ -27,6 +27,8 @@ export function nextSheet(state: SheetState, event: SheetEvent): SheetState {
   switch (state.phase) {
     case 'loading':
       if (event.type === 'loaded') return { phase: 'ready', info: event.info }
+      // the resident paid it already (an answer lost, another phone): nothing is left to pay
+      if (event.type === 'paid') return { phase: 'closed', paid: true, errMsg: '' }
       if (event.type === 'loadFailed') return { phase: 'refused', info: null, msg: event.msg }
       if (event.type === 'cancel') return { phase: 'closed', paid: false, errMsg: 'requestPayment:fail cancel' }
       return state

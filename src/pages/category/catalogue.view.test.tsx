@@ -35,4 +35,13 @@ describe('catalogue views', () => {
     view.update(<TestBeforeView screen={screen} />)
     expect(view.find('.intro-start').getAttribute('aria-busy')).toBe('true')
   })
+
+  it('the introduction of a test that is gone says so and offers no start', () => {
+    const h = createHarness().launch()
+    h.host.pages.navigateTo({ url: '/pages/category/testBefore?postId=undefined' })
+    h.settle()
+    const view = mount(<TestBeforeView screen={h.screen<TestBefore>()} />)
+    expect(view.text()).toBe('测评不存在或已下架')
+    expect(view.all('button')).toEqual([])
+  })
 })

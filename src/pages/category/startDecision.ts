@@ -1,5 +1,5 @@
 import { textField } from '../../app/envelope'
-import { needsPayment } from './testLines'
+import { isFreePrice, needsPayment } from './testLines'
 import { QUESTIONNAIRE_ID } from '../../util/test/test'
 
 export type StartStep =
@@ -17,6 +17,10 @@ export interface StartFacts {
   testId: unknown
   price: unknown
   finish: unknown
+  /** "1": the base information comes before the questions */
+  flag?: unknown
+  /** 1: the base information of the paid order waiting to be used was saved */
+  baseInfo?: unknown
   /** The user record of the lookup after the login check, or null when none came. */
   user: Record<string, unknown> | null
 }
@@ -24,12 +28,16 @@ export interface StartFacts {
 export const isQuestionnaire = (testId: unknown): boolean => textField(testId).trim() === String(QUESTIONNAIRE_ID)
 
 /** Where "立即测试" leads a logged-in user. */
-export function startStep({ testId, price, finish, user }: StartFacts): StartStep {
+export function startStep({ testId, price, finish, flag, baseInfo, user }: StartFacts): StartStep {
   const paid = needsPayment(price, finish)
   if (isQuestionnaire(testId)) {
     if (textField(user?.isevaluation).trim() === '1') return 'answeredOnce'
     return paid ? 'orderQuestionnaire' : 'baseInformation'
   }
   if (textField(user?.openid).trim() === '') return 'completeProfile'
-  return paid ? 'order' : 'questions'
+  if (paid) return 'order'
+  // paid for and back before answering: the base information the payment led to comes first
+  const paidAwaiting = !isFreePrice(price) && textField(finish).trim() === '1'
+  if (paidAwaiting && textField(flag).trim() === '1' && textField(baseInfo).trim() !== '1') return 'baseInformation'
+  return 'questions'
 }

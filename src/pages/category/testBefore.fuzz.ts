@@ -9,6 +9,7 @@ export default {
     { postId: JSON.stringify({ id: 59, isurl: '' }), type: '59' },
     { postId: JSON.stringify({ id: 7, form_id: 55, finish: 2, isPay: 2 }) },
     { postId: 'not json' },
+    { postId: JSON.stringify({ id: 61, price: 19.9, flag: '1' }) },
     {},
   ],
   handlers: {

@@ -49,6 +49,36 @@ describe('test introduction', () => {
     expect(slide.h.net.to('evaluation/findEvaluation')[0].data).toEqual({ id: '59', openid: 'p-3' })
   })
 
+  it.each([
+    ['an id the service has no test under', { id: 9999 }, refused('测评不存在或已下架', 404), 1],
+    ['an id that is no number', { id: 'abc' }, null, 0],
+    ['a handed record that was not readable', {}, null, 0],
+  ])('says the test is gone for %s, and starts nothing', (_what, row, answer, asked) => {
+    const h = createHarness().launch()
+    h.store.set('pid', 'p-3')
+    h.store.set('openid', 'u-3')
+    if (answer) h.net.reply('GET evaluation/findEvaluation', answer)
+    h.host.pages.navigateTo({ url: `/${ROUTE}?${new URLSearchParams({ postId: JSON.stringify(row) })}` })
+    h.settle()
+    const screen = h.screen<TestBefore>(ROUTE)
+    expect(screen.data.unavailable).toBe(true)
+    expect(h.net.to('evaluation/findEvaluation')).toHaveLength(asked)
+    screen.start()
+    h.settle()
+    expect([h.net.to('user/findUserApp'), h.net.to('payment/order'), h.routes().at(-1)]).toEqual([[], [], ROUTE])
+  })
+
+  it('opens the base information first on coming back to a paid test whose base information was never saved', () => {
+    const unsaved = open({ row: { id: 61, price: 19.9, flag: '1' }, record: { finish: 1, flag: '1', price: 19.9, baseInfo: 0 } })
+    unsaved.screen.start()
+    unsaved.h.settle()
+    expect(top(unsaved.h)).toMatchObject({ route: 'pages/confirm-order-form/saveMessage', query: { id: '61', total: '20' } })
+    const saved = open({ row: { id: 61, price: 19.9, flag: '1' }, record: { finish: 1, flag: '1', price: 19.9, baseInfo: 1 } })
+    saved.screen.start()
+    saved.h.settle()
+    expect(top(saved.h).route).toBe('pages/test/test')
+  })
+
   it('asks for the test again each time it comes back to the front', () => {
     const { h } = open({ row: { id: 55 } })
     h.host.pages.navigateTo({ url: '/pages/me/detail' })

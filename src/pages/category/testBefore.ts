@@ -35,9 +35,14 @@ export interface IntroductionState {
   finish: unknown
   /** "立即测试" is running */
   starting: boolean
+  /** the test is not there (no such id, or none readable): nothing to start */
+  unavailable: boolean
 }
 
 const present = (value: unknown) => value !== undefined && value !== null
+// what the service answers for an id it has no test under
+const GONE_CODES = [400, 404]
+const isTestId = (id: string) => /^[1-9][0-9]{0,9}$/.test(id.trim())
 
 /** What the opening list handed over: a record, or nothing for text that is not one. */
 function handedRecord(text: string | undefined): TestRecord {
@@ -55,7 +60,7 @@ export default class TestBefore extends Screen<IntroductionState> {
   private asked = 0
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { id: '', pic: '', title: '', price: undefined, flag: '', typeCeshi: '', confis: null, num: '', subjectNum: '', desc: '', finish: '', starting: false })
+    super(ctx, { id: '', pic: '', title: '', price: undefined, flag: '', typeCeshi: '', confis: null, num: '', subjectNum: '', desc: '', finish: '', starting: false, unavailable: false })
   }
 
   onLoad(query: Query): void {
@@ -70,6 +75,7 @@ export default class TestBefore extends Screen<IntroductionState> {
       price: row.price,
       flag: textField(row.flag),
     })
+    if (!isTestId(this.data.id)) this.setData({ unavailable: true })
   }
 
   /** Every time it comes to the front, the first time included: `finish` may have changed. */
@@ -79,11 +85,12 @@ export default class TestBefore extends Screen<IntroductionState> {
       this.starter = this.gate()
       this.setData({ starting: false })
     }
-    this.fetchTest()
+    if (!this.data.unavailable) this.fetchTest()
   }
 
   /** "立即测试" */
   start(): void {
+    if (this.data.unavailable) return
     this.starter.run((done) => {
       if (!requireLogin(this.ctx, { delay: START_DELAY_MS })) return this.starter.hold()
       if (isQuestionnaire(this.data.id)) {
@@ -107,7 +114,8 @@ export default class TestBefore extends Screen<IntroductionState> {
   }
 
   private take(user: Record<string, unknown> | null, done: () => void): void {
-    const step = startStep({ testId: this.data.id, price: this.data.price, finish: this.data.finish, user })
+    const { id, price, finish, flag, confis } = this.data
+    const step = startStep({ testId: id, price, finish, flag, baseInfo: confis?.baseInfo, user })
     this.go(step, done)
   }
 
@@ -155,9 +163,12 @@ export default class TestBefore extends Screen<IntroductionState> {
     assessment.findEvaluation({
       data: { id: this.data.id, openid },
       success: (response) => {
-        const confis = recordData<TestRecord>(response)
         // an older answer must not overwrite a newer one
-        if (!confis || asked !== this.asked) return
+        if (asked !== this.asked) return
+        // no such test, or none by that id: it is gone, not merely slow
+        if (GONE_CODES.includes(Number(envelope(response)?.code))) return this.setData({ unavailable: true })
+        const confis = recordData<TestRecord>(response)
+        if (!confis) return
         const subjectNum = textField(confis.subjectNum)
         if (subjectNum.trim() !== '' && Number.isFinite(Number(subjectNum))) store.set('subjectNum', Number(subjectNum))
         this.setData({

@@ -1,4 +1,5 @@
 import { BusyButton } from '../../host/web/controls/BusyButton'
+import { EmptyState } from '../../host/web/controls/EmptyState'
 import { RichText } from '../../host/web/controls/RichText'
 import { safeAddress } from '../../host/web/controls/address'
 import { useController } from '../../host/web/controls/useController'
@@ -7,6 +8,12 @@ import './testBefore.css'
 
 export default function TestBeforeView({ screen }: { screen: TestBefore }) {
   const data = useController(screen)
+  if (data.unavailable)
+    return (
+      <div class="intro">
+        <EmptyState text="测评不存在或已下架" />
+      </div>
+    )
   const cover = safeAddress(data.pic)
   return (
     <div class="intro">

@@ -57,6 +57,10 @@ describe('start decision', () => {
     ['paid test without a price', facts({ price: undefined }), 'order'],
     ['free test', facts({ price: '' }), 'questions'],
     ['priced test not finished before', facts({ finish: 1 }), 'questions'],
+    ['paid test whose base information comes first, not yet saved', facts({ finish: 1, flag: '1', baseInfo: 0 }), 'baseInformation'],
+    ['paid test whose base information comes first, saved', facts({ finish: 1, flag: '1', baseInfo: 1 }), 'questions'],
+    ['free test whose base information comes first', facts({ price: 0, finish: 1, flag: '1' }), 'questions'],
+    ['paid again, base information or not', facts({ finish: 2, flag: '1', baseInfo: 1 }), 'order'],
   ])('%s', (_, given, step) => {
     expect(startStep(given)).toBe(step)
   })

@@ -56,9 +56,33 @@ describe('questionnaire base information', () => {
     form.next()
     h.settle()
     expect(saves(h)).toEqual([
-      { id: 3, culture: '本科', dcdx: '城镇居民', evalbirthday: '1990-03-07', sex: 1, address: 'Veldan省-Lunmere市-Brelmark区', communty: '清源街道-春晖社区', tel: '13800001234' },
+      { id: 3, tel: '13800001234', culture: '本科', dcdx: '城镇居民', evalbirthday: '1990-03-07', sex: 1, address: 'Veldan省-Lunmere市-Brelmark区', communty: '清源街道-春晖社区' },
     ])
+    // the base information of the paid order is kept before the questions open
+    expect(h.net.to('evaluation/saveBaseInfo').map((r) => r.data)).toEqual([{ form_id: '59', openid: 'p-3' }])
+    expect(h.routes().at(-1)).toBe(ROUTE)
+    h.net.respond('evaluation/saveBaseInfo', ok(1))
     expect(h.host.nav.stack.top()!.info).toMatchObject({ route: 'pages/test/test', query: { id: '59', total: '20' } })
+  })
+
+  it('a resident without a profile yet sends what is known, and the service takes the session\'s own', () => {
+    const h = createHarness().launch()
+    h.store.set('pid', 'p-4')
+    h.net.reply('GET user/findUserApp', ok({ id: '', openid: '', tel: '' }))
+    h.net.reply('user/findRegion', (r: SentRequest) => ok(REGIONS[String((r.data as { pid: unknown }).pid)] ?? []))
+    h.net.reply('POST user/updateUser', ok(null))
+    h.net.reply('POST evaluation/saveBaseInfo', ok(0))
+    h.host.pages.navigateTo({ url: `/${ROUTE}?id=62&total=10` })
+    h.settle()
+    const form = h.screen<SaveMessage>(ROUTE)
+    form.region.opened()
+    h.settle()
+    fill(h, form, false)
+    form.next()
+    h.settle()
+    expect(saves(h)[0]).not.toHaveProperty('id')
+    expect(saves(h)[0]).not.toHaveProperty('tel')
+    expect(h.routes().at(-1)).toBe('pages/test/test')
   })
 
   it('drops a street chosen before the place moved out of the home district; "男" is saved as 0', () => {

@@ -8,6 +8,7 @@ import { CcButton } from '../../components/CcButton/CcButton'
 import { RegionPicker } from '../../components/regionPicker/regionPicker'
 import type { Query } from '../../host/ports'
 import { userPri } from '../../util/me/userPri'
+import { test } from '../../util/test/test'
 
 export const NOT_CHOSEN = '请选择'
 export const SEXES = ['男', '女'] as const
@@ -95,9 +96,16 @@ export default class SaveMessage extends Screen<BaseInformationState> {
         hold: () => this.saving.hold(),
         toast: (title) => this.ctx.ui.toast({ title, icon: 'none' }),
         refused: '保存失败，请稍后重试',
-        accepted: () => this.ctx.nav.open(QUESTIONS_ROUTE, { id: this.data.idtest, total: this.data.total }),
+        accepted: () => this.baseInfoSaved(),
       }),
     )
+  }
+
+  // the paid order's base information is kept, so coming back to that order goes to the questions
+  private baseInfoSaved(): void {
+    const { idtest, total } = this.data
+    const questions = () => this.ctx.nav.open(QUESTIONS_ROUTE, { id: idtest, total })
+    test.saveBaseInfo({ data: { form_id: idtest, openid: loginId() }, success: questions, fail: questions })
   }
 
   private complete(home: boolean): boolean {
@@ -111,15 +119,16 @@ export default class SaveMessage extends Screen<BaseInformationState> {
   private record(): Record<string, unknown> {
     const d = this.data
     const { addresses, streecoumm } = this.region.data
+    // a resident new to the service may have no profile id or phone yet: the service takes its own
     return {
-      id: d.id,
+      ...(textField(d.id) ? { id: d.id } : {}),
+      ...(d.tel ? { tel: d.tel } : {}),
       culture: d.education,
       dcdx: d.dcdx,
       evalbirthday: d.evalbirthday,
       sex: d.sexes === '男' ? 0 : 1,
       address: addresses,
       communty: streecoumm === NOT_CHOSEN ? '' : streecoumm,
-      tel: d.tel,
     }
   }
 

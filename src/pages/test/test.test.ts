@@ -83,6 +83,24 @@ describe('taking a test', () => {
     expect(sentPages(h)).toEqual([1])
   })
 
+  it('refuses the next page for a typed answer off its pattern, saying so with the field\'s hint', () => {
+    const h = openQuestions('id=61&total=20')
+    serveQuestions(h, 61, 20, 10, (sort) => (sort === 1 ? { type: 'number', textName: '请填写 0～168 之间的整数', checkRegular: '^(?:16[0-8]|1[0-5][0-9]|[1-9]?[0-9])$' } : {}))
+    h.settle()
+    const screen = h.screen<Test>(ROUTE)
+    screen.form.typeAnswer(screen.form.questions()[0], '200')
+    screen.next()
+    expect(h.ui.lastToast()?.title).toBe('填写的内容不符合要求：请填写 0～168 之间的整数')
+    expect(sentPages(h)).toEqual([1])
+  })
+
+  it('tells the form how many pages the test has', () => {
+    const h = openQuestions('id=42&total=48')
+    serveQuestions(h, 42, 48, 5)
+    h.settle()
+    expect(h.screen<Test>(ROUTE).form.data.pageCount).toBe(10)
+  })
+
   it('going back a page brings back its typed answers', () => {
     const h = openQuestions('id=20&total=20')
     serveQuestions(h, 20, 20, 10, (sort) => (sort === 4 ? { textName: '备注' } : {}))

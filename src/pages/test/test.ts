@@ -7,7 +7,7 @@ import type { AnswerMap } from '../../components/gppConfigurationForm/answers'
 import { removeStoredAnswers, storedAnswers, testIdOf } from '../../components/gppConfigurationForm/answerStore'
 import { GppConfigurationForm } from '../../components/gppConfigurationForm/gppConfigurationForm'
 import { questionsOf, type QuestionPage } from '../../components/gppConfigurationForm/questions'
-import { hasNextPage, questionsPerPage, resumePage } from './taking/pages'
+import { hasNextPage, lastPage, questionsPerPage, resumePage } from './taking/pages'
 
 export interface TestState {
   id: string
@@ -56,8 +56,9 @@ export default class Test extends Screen<TestState> {
 
   /** The form's `next`: the page must pass its check first. */
   next(): void {
-    if (!this.form.inputValidation().checkFlag) {
-      this.ctx.ui.toast({ title: '必填项必须填完', icon: 'none' })
+    const checked = this.form.inputValidation()
+    if (!checked.checkFlag) {
+      this.ctx.ui.toast({ title: checked.invalid ?? '必填项必须填完', icon: 'none' })
       return
     }
     if (this.data.isloadingnext || !this.data.istrue) return
@@ -139,6 +140,7 @@ export default class Test extends Screen<TestState> {
   private syncForm(): void {
     const { formTemplate, formValue, pageNum, istrue, isloadingnext, isloadingpre } = this.data
     const count = this.questionCount()
-    this.form.setInputs({ type: 'fill', isCard: false, formTemplate, formValue, total: count > 0 ? String(count) : '', pageNum, istrue, isloadingnext, isloadingpre })
+    const pageCount = lastPage(count, this.perPage())
+    this.form.setInputs({ type: 'fill', isCard: false, formTemplate, formValue, total: count > 0 ? String(count) : '', pageNum, istrue, isloadingnext, isloadingpre, pageCount })
   }
 }

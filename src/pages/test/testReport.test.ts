@@ -24,6 +24,30 @@ describe('report', () => {
     expect(screen.data).toMatchObject({ id: '901', isPay: '2', image: 'http://app.test/report/901.svg', missing: false })
   })
 
+  it('keeps each score as text, and opens with the hotline when an entry says so, whatever the rest', () => {
+    const { h, screen } = open(pictureForm())
+    const safety = { name: '安全提示', safety: 1, value: '请拨打热线' }
+    h.net.respond('rule/findRuleCalculation', ok([safety, { name: '抑郁', value: '抑郁：22 分 / 80（正常）' }, { value: 'http://app.test/report/901.svg' }]))
+    expect(screen.data).toMatchObject({ safety: true, scores: ['抑郁：22 分 / 80（正常）'], image: 'http://app.test/report/901.svg' })
+    screen.callHotline()
+    expect(h.host.device.calls).toEqual(['400-000-1234'])
+    const calm = open(pictureForm())
+    calm.h.net.respond('rule/findRuleCalculation', ok([{ value: '抑郁：20 分 / 80（正常）' }, { value: 'http://app.test/report/902.svg' }]))
+    expect(calm.screen.data).toMatchObject({ safety: false, scores: ['抑郁：20 分 / 80（正常）'] })
+  })
+
+  it('says why the service gave no report', () => {
+    const { h, screen } = open(pictureForm())
+    h.net.respond('rule/findRuleCalculation', refused('该测评的答案不完整，无法生成报告，请重新测评'))
+    expect(screen.data).toMatchObject({ image: '', refusal: '该测评的答案不完整，无法生成报告，请重新测评' })
+  })
+
+  it('names the price of the expert reading before the payment', () => {
+    const { screen, h } = open(`id=${encodeURIComponent(JSON.stringify({ ...record, expertPrice: 29.9 }))}&isPay=2`)
+    screen.expertReading()
+    expect(h.ui.modals[0]).toMatchObject({ title: '提示', content: '该服务需要支付 ¥29.9' })
+  })
+
   it('shows its own empty state for a missing record', () => {
     const { h, screen } = open('id=undefined&isPay=2')
     expect(screen.data.missing).toBe(true)

@@ -20,6 +20,14 @@ export interface TestReportState {
   form_id: string
   isPay: string
   image: string
+  /** each score of the picture as text, for those who cannot see it */
+  scores: string[]
+  /** an answer of the attempt asks for the hotline before anything else */
+  safety: boolean
+  /** price of the expert reading, '' when the record did not say */
+  expertPrice: string
+  /** why the service gave no report, '' when it did or said nothing */
+  refusal: string
   /** the picture form was opened without an answer record */
   missing: boolean
   buying: boolean
@@ -34,7 +42,7 @@ export default class TestReport extends Screen<TestReportState> {
   private savedOrder: Record<string, unknown> | null = null
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { main_id: '', title: '', grade: '', id: '', form_id: '', isPay: '', image: '', missing: false, buying: false, claiming: false })
+    super(ctx, { main_id: '', title: '', grade: '', id: '', form_id: '', isPay: '', image: '', scores: [], safety: false, expertPrice: '', refusal: '', missing: false, buying: false, claiming: false })
   }
 
   onLoad(query: Query): void {
@@ -48,12 +56,20 @@ export default class TestReport extends Screen<TestReportState> {
       this.setData({ missing: true })
       return
     }
-    this.setData({ id, form_id: id, isPay: query.isPay ?? '' })
+    this.setData({ id, form_id: id, isPay: query.isPay ?? '', expertPrice: priceText(record?.expertPrice) })
     test.findRuleCalculation({
       data: { form_id: id, openid: textField(store.get('openid')) },
       success: (response) => {
-        const entries = listData(response) ?? []
-        this.setData({ image: textField(asRecord(entries[entries.length - 1])?.value) })
+        const entries = (listData(response) ?? []).map((e) => asRecord(e))
+        const scored = entries.slice(0, -1).filter((e): e is Record<string, unknown> => !!e)
+        // a refused report says why (answers incomplete, not finished) where the picture would be
+        const refusal = envelope(response)?.code !== 200 && !entries.length ? failureText(response, '') : ''
+        this.setData({
+          refusal,
+          image: textField(entries[entries.length - 1]?.value),
+          safety: scored.some(isSafetyEntry),
+          scores: scored.filter((e) => !isSafetyEntry(e)).map((e) => textField(e.value)).filter(Boolean),
+        })
       },
     })
   }
@@ -92,11 +108,21 @@ export default class TestReport extends Screen<TestReportState> {
     }
     this.ctx.ui.modal({
       title: '提示',
-      content: '该服务需要支付',
+      content: this.data.expertPrice ? `该服务需要支付 ¥${this.data.expertPrice}` : '该服务需要支付',
       success: (result) => {
         if (result.confirm && !this.isPaid()) this.buyReading()
       },
     })
+  }
+
+  /** The hotline of the safety message, dialled at once: it was tapped for. */
+  callHotline(): void {
+    const phoneNumber = this.ctx.settings.hotlineNumber
+    if (phoneNumber) this.ctx.host.device.makePhoneCall({ phoneNumber })
+  }
+
+  hotlineNumber(): string {
+    return this.ctx.settings.hotlineNumber
   }
 
   /** "立即领取" */
@@ -182,6 +208,14 @@ export default class TestReport extends Screen<TestReportState> {
       })
     })
   }
+}
+
+const isSafetyEntry = (entry: Record<string, unknown>) => entry.safety === 1 || entry.safety === true || entry.safety === '1'
+
+/** A price as the screen says it, '' when there is none. */
+function priceText(value: unknown): string {
+  const price = typeof value === 'number' ? value : Number(textField(value))
+  return Number.isFinite(price) && price > 0 ? String(price) : ''
 }
 
 function parseRecord(text: string | undefined): Record<string, unknown> | null {

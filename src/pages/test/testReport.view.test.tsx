@@ -26,6 +26,19 @@ describe('report view', () => {
     expect(view.all('button').map((b) => b.textContent)).toEqual(['', button, '返回首页'])
   })
 
+  it('opens with the hotline to tap when an answer calls for it, and gives the scores as text', () => {
+    const { h, screen } = open<TestReport>('pages/test/testReport', `id=${encodeURIComponent(JSON.stringify({ id: 3 }))}&isPay=2`)
+    h.net.respond('rule/findRuleCalculation', ok([{ safety: 1, value: '热线' }, { value: '抑郁：22 分 / 80（正常）' }, { value: 'http://app.test/r/3.svg' }]))
+    const view = mount(<TestReportView screen={screen} />)
+    const first = view.root.querySelector('.report')!.firstElementChild!
+    expect(first.getAttribute('role')).toBe('alert')
+    expect(first.textContent).toContain('心理援助热线')
+    view.find<HTMLButtonElement>('.report-safety-call').click()
+    expect(view.find('.report-safety-call').textContent).toBe('拨打心理援助热线 400-000-1234')
+    expect(h.host.device.calls).toEqual(['400-000-1234'])
+    expect(view.find('.report-scores').textContent).toBe('报告得分：抑郁：22 分 / 80（正常）')
+  })
+
   it.each([
     ['no record', 'id=undefined&isPay=2', '暂无报告'],
     ['the questionnaire score', 'title=%E9%97%AE%E5%8D%B7&main_id=59&grade=18', '问卷得分18感谢您的参与立即领取'],

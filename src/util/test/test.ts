@@ -19,6 +19,9 @@ export const test = defineService({
   getExpertInfo: GET('evaluation/getExpertInfo', HERE),
   saveOrderInfo: POST('evaluation/saveOrderInfo', HERE),
   rewardOrder: GET('order/rewardOrder', HERE),
+  // the first answer of an attempt, and the base information saved before a paid test
+  startEvaluation: POST('evaluation/startEvaluation', HERE),
+  saveBaseInfo: POST('evaluation/saveBaseInfo', HERE),
 })
 
 /** The questionnaire answered once per user, identified by `pid`, whose report is a score. */

@@ -15,7 +15,10 @@ describe('resume page', () => {
     ['question 10 stored as blanks only', { ...answered(1, 9), 10: '   ' }, 20, 10, 1],
     ['0 and "0" are answers', { 1: 0, 2: '0', 3: '1', 4: 0, 5: '0', 6: 1, 7: 1, 8: 1, 9: 1, 10: 0 }, 20, 10, 2],
     ['null is no answer', { ...answered(1, 9), 10: null }, 20, 10, 1],
-    ['keys walked in numeric order, not text order', { 2: '1', 10: '1', 9: '1' }, 30, 10, 2],
+    ['keys walked in numeric order, not text order', { ...answered(1, 8), 10: '1', 9: '1' }, 30, 10, 2],
+    ['an answer skipped on page 1, the resident gone on to page 3', { ...answered(1, 22), 4: '' }, 40, 10, 1],
+    ['a question of page 2 never answered, page 3 reached', { ...answered(1, 14), ...answered(16, 25) }, 40, 10, 2],
+    ['test 42, a gap at question 7 of 20 answered, five a page', { ...answered(1, 6), ...answered(8, 20) }, 48, 5, 2],
     ['never past the last page', answered(1, 25), 20, 10, 2],
     ['unknown count: no cap', answered(1, 25), 0, 10, 3],
   ])('%s', (_what, stored, count, perPage, page) => {

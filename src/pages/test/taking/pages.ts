@@ -14,13 +14,15 @@ export function lastPage(count: number, perPage: number): number {
 }
 
 /**
- * The question to go on with: the last stored question when it is unanswered, else the one
- * after it (the last of the test stays the last).
+ * The question to go on with: the first one left unanswered before the furthest reached, so a
+ * skipped answer is seen before the sheet is sent; else the last stored question when it is
+ * unanswered, or the one after it (the last of the test stays the last).
  */
 export function nextQuestion(stored: AnswerMap | null, total: number): number {
   let n = 0
   if (!stored) return n
   for (const k of sortedSorts(stored)) n = isMissing(stored[String(k)]) || k === total ? k : k + 1
+  for (let k = 1; k < n; k++) if (isMissing(stored[String(k)])) return k
   return n
 }
 

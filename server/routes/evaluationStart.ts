@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify'
+import { ok } from '../envelope'
+import type { ModuleContext, ServiceModule } from '../module'
+import { baseInfoSaved, mayStart, openAttempt, openAttemptOf, requireTest, unusedPaidOrder } from './evaluationStore'
+import { idField, userField } from './evaluationInputs'
+
+const startBody = {
+  body: { type: 'object', required: ['form_id'], properties: { form_id: idField, openid: userField } },
+} as const
+
+function routes(app: FastifyInstance, { db }: ModuleContext) {
+  // The first answer given: only now does the test count as begun and show in the records.
+  app.post<{ Body: { form_id: number; openid?: string } }>('/evaluation/startEvaluation', {
+    schema: startBody,
+    config: { owner: { in: 'body', field: 'openid', optional: true } },
+  }, async (req) => {
+    const pid = req.sessionPid!
+    const test = requireTest(db, req.body.form_id)
+    const id = db.tx(() => openAttemptOf(db, pid, test.id)?.id ?? (mayStart(db, pid, test) ? openAttempt(db, pid, test.id) : null))
+    return ok(id)
+  })
+
+  // The base information asked before a paid test was saved: a return to that order goes to the questions.
+  app.post<{ Body: { form_id: number; openid?: string } }>('/evaluation/saveBaseInfo', {
+    schema: startBody,
+    config: { owner: { in: 'body', field: 'openid', optional: true } },
+  }, async (req) => {
+    const pid = req.sessionPid!
+    const test = requireTest(db, req.body.form_id)
+    const orderId = unusedPaidOrder(db, pid, test.id)
+    if (orderId) db.run('INSERT OR IGNORE INTO evaluation_base_info (order_id, pid) VALUES (?, ?)', orderId, pid)
+    return ok(baseInfoSaved(db, pid, test) ? 1 : 0)
+  })
+}
+
+export const evaluationStartModule: ServiceModule = { name: 'evaluationStart', prefix: '/api', routes }
