@@ -29,6 +29,8 @@ export function cancelBooking(db: Db, userId: number, id: number, now: Date): nu
     if (row.resident_id !== userId) throw new ServiceError('无权取消其他用户的预约', 403)
     if (row.is_apply !== null) throw new ServiceError('该预约当前不能取消')
     if (dayOver(row.day, now)) throw new ServiceError('咨询时间已过，不能取消')
+    // a refund is for a consultation that has not begun
+    if (row.service_pay === 1 && windowPhase(row.day, row.time_type, now) !== 'before') throw new ServiceError('咨询已开始，不能取消')
     cancelAndRefund(db, id, '用户取消预约')
     return CANCELLED
   })

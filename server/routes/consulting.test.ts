@@ -182,6 +182,7 @@ describe('an appointment from booking to cancellation', () => {
     ])
     expect(await enter(booked.id, 'second')).toMatchObject({ code: 403 })
     expect(await cancel(booked.id, 'expert')).toMatchObject({ code: 403 })
+    expect(await cancel(booked.id)).toMatchObject({ code: 400, msg: '咨询已开始，不能取消' })
     vi.useRealTimers()
 
     expect(await cancel(booked.id)).toMatchObject({ code: 200, msg: '取消成功' })
