@@ -133,6 +133,8 @@ export function seedConsulting(db: Db, now = new Date()): void {
 
 /** How long each consultation the demo keeps open runs from the moment it is placed. */
 export const DEMO_OPEN_MINUTES = 180
+/** A new one is placed once the open one has less than this left; the service looks more often. */
+export const DEMO_OVERLAP_MINUTES = 15
 
 /**
  * The demo resident and the first expert always have a text, a voice and a video
@@ -154,7 +156,9 @@ export function keepDemoConsultationsOpen(db: Db, now: Date): void {
          WHERE resident_id = ? AND expert_id = ? AND serviceid = ? AND service_pay = 1 AND coalesce(is_apply, 0) NOT IN (1, 2)`,
         pair.residentId, pair.expertId, serviceid,
       )
-      if (held.some((a) => windowPhase(a.day, a.time_type, now) === 'open')) continue
+      // one about to end is followed by the next before it does, so there is no gap between checks
+      const soon = new Date(now.getTime() + DEMO_OVERLAP_MINUTES * 60_000)
+      if (held.some((a) => windowPhase(a.day, a.time_type, now) === 'open' && windowPhase(a.day, a.time_type, soon) === 'open')) continue
       // a few minutes apart at the end, as one expert's slot is held by one booking
       const slot = slotFrom(now, DEMO_OPEN_MINUTES + serviceid)
       addPaidAppointment(db, now, { ...pair, offset: 0, time: slot.timertype, serviceid })

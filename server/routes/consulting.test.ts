@@ -77,7 +77,8 @@ describe('seeded counselling', () => {
     const before = db.get<{ n: number }>('SELECT count(*) AS n FROM consult_appointment')!.n
     keepDemoConsultationsOpen(db, new Date())
     expect(db.get<{ n: number }>('SELECT count(*) AS n FROM consult_appointment')!.n).toBe(before)
-    const later = new Date(Date.now() + 4 * 3600_000)
+    // ten minutes before the open ones end, the next ones are already there
+    const later = new Date(Date.now() + 170 * 60_000)
     keepDemoConsultationsOpen(db, later)
     const open = db.all<{ serviceid: number; day: string; time_type: string }>('SELECT serviceid, day, time_type FROM consult_appointment WHERE id > (SELECT max(id) - 3 FROM consult_appointment) ORDER BY id')
     expect(open.map((a) => [a.serviceid, windowPhase(a.day, a.time_type, later)])).toEqual([[1, 'open'], [3, 'open'], [2, 'open']])
