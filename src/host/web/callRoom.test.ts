@@ -87,7 +87,12 @@ describe('the room socket', () => {
       expect(room.link.status).toBe('rejoining')
       expect(seen.filter((d) => d.type === 'onConnectionLost')).toHaveLength(2)
       vi.advanceTimersByTime(1000)
-      expect(FakeSocket.last).not.toBe(second)
+      const third = FakeSocket.last
+      expect(third).not.toBe(second)
+      // a reopened line that drops again is told again
+      third.open()
+      third.onclose?.({ code: 1006 })
+      expect(seen.filter((d) => d.type === 'onConnectionLost')).toHaveLength(3)
       room.leaveRoom()
     } finally {
       vi.useRealTimers()

@@ -333,13 +333,15 @@ export class CallRoom {
     this.stopHeartbeat()
     const { opened, roomId } = this.link
     for (const userId of [...this.peers.keys()]) this.dropPeer(userId)
+    // a line that was open counts its failed reopenings afresh
+    const tries = opened ? 0 : attempt
     const lost = (opened || attempt > 0) && code !== ROOM_FULL && code !== REPLACED
-    if (lost && attempt < REJOIN_TRIES) {
-      this.link = { status: 'rejoining', roomId, attempt: attempt + 1 }
-      if (attempt === 0) this.emit({ type: 'onConnectionLost', userId: '' })
+    if (lost && tries < REJOIN_TRIES) {
+      this.link = { status: 'rejoining', roomId, attempt: tries + 1 }
+      if (tries === 0) this.emit({ type: 'onConnectionLost', userId: '' })
       this.rejoinTimer = setTimeout(() => {
         this.rejoinTimer = null
-        if (this.link.status === 'rejoining') this.openSocket(roomId, attempt + 1)
+        if (this.link.status === 'rejoining') this.openSocket(roomId, tries + 1)
       }, REJOIN_MS)
       return
     }
