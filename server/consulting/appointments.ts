@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import { yuan } from '../payments/money'
 import { windowPhase, windowText } from './calendar'
+import { HOLD_MINUTES } from './tables'
 
 /**
  * A live appointment: paid and neither cancelled nor being cancelled. Only such an appointment
@@ -54,11 +55,14 @@ export interface AppointmentRow {
   price_cents: number
   service_pay: number
   is_apply: number | null
+  /** when an unpaid booking's hold runs out, "HH:MM" */
+  pay_before: string
 }
 
 export const APPOINTMENT_SELECT = `
   SELECT a.id, a.expert_id, e.user_id AS expert_user_id, e.name AS expertname, a.resident_id, a.pid,
-         a.username, u.url, a.day, a.time_type, a.serviceid, a.price_cents, a.service_pay, a.is_apply
+         a.username, u.url, a.day, a.time_type, a.serviceid, a.price_cents, a.service_pay, a.is_apply,
+         strftime('%H:%M', a.createtime, '+${HOLD_MINUTES} minutes') AS pay_before
   FROM consult_appointment a
   JOIN consult_expert e ON e.id = a.expert_id
   JOIN app_user u ON u.id = a.resident_id`
@@ -118,5 +122,7 @@ export function appointmentRecord(row: AppointmentRow, expertSide: boolean, now:
     mark: isLive(row) && windowPhase(row.day, row.time_type, now) === 'open' ? 2 : 1,
     // when it can be entered, as the card shows it
     openWindow: windowText(row.day, row.time_type),
+    // an unpaid booking's slot is held until then
+    payBefore: row.service_pay !== 1 && row.is_apply === null ? row.pay_before : '',
   }
 }

@@ -6,6 +6,7 @@ import type { PaySettings } from '../payments/settings'
 import { uploadNameOf } from '../routes/files'
 import { findAppointment } from './appointments'
 import { bookingWindow, slotStarted, weekdayOf } from './calendar'
+import { HOLD_MINUTES, MOST_UNPAID } from './tables'
 
 export const PAY_PURPOSE = 'consulting'
 
@@ -27,10 +28,7 @@ export interface BookingOrder {
 
 export const TAKEN_MSG = '该时段已被预约，请选择其他时间段'
 
-/** An unpaid booking holds its slot this long, then it is cancelled and the slot is free. */
-export const HOLD_MINUTES = 15
-/** Unpaid bookings one resident may hold at once. */
-export const MOST_UNPAID = 3
+export { HOLD_MINUTES, MOST_UNPAID }
 
 const UNPAID_HELD = 'service_pay <> 1 AND coalesce(is_apply, 0) = 0'
 const holdStart = (now: Date) => Math.floor(now.getTime() / 1000) - HOLD_MINUTES * 60

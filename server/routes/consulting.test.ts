@@ -53,7 +53,7 @@ const pay = (handOff: unknown, who: keyof typeof as = 'first') => postJson(s.app
 const enter = async (id: number, who: keyof typeof as = 'first') => (await postJson(s.app, '/api/expert/consultingExperts', { id, isApply: null }, as[who])).body
 const cancel = async (id: number, who: keyof typeof as = 'first') => (await postJson(s.app, '/api/expert/cancelOrder', { id, isApply: null }, as[who])).body
 // the last one booked: bookings made under a clock moved on by a test list before it
-const newest = async (who: keyof typeof as = 'first') => (await list(who)).reduce((a, b) => ((b.id as number) > (a.id as number) ? b : a)) as { id: number; isApply: number | null; servicePay: number }
+const newest = async (who: keyof typeof as = 'first') => (await list(who)).reduce((a, b) => ((b.id as number) > (a.id as number) ? b : a)) as { id: number; isApply: number | null; servicePay: number; payBefore?: string }
 
 describe('seeded counselling', () => {
   it('gives the first expert paid text, video and voice bookings of the first resident and one of the second', async () => {
@@ -215,6 +215,8 @@ describe('an appointment from booking to cancellation', () => {
     expect(answers.map((a) => a.code)).toEqual([200, 200, 200, 400])
     expect(answers[3].msg).toBe(`您已有 ${MOST_UNPAID} 个未支付的预约，请先支付或取消后再预约`)
     expect((await slotsOf(holdDay)).map((t) => t.ismake).slice(0, 4)).toEqual([2, 2, 2, 1])
+    const held = new Date(Date.now() + HOLD_MINUTES * 60_000)
+    expect((await newest()).payBefore).toMatch(new RegExp(`^${String(held.getHours()).padStart(2, '0')}:\\d{2}$`))
 
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(Date.now() + (HOLD_MINUTES - 1) * 60_000)

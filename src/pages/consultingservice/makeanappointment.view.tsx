@@ -26,6 +26,7 @@ function Card({ record, screen, busy }: { record: AppointmentRecord; screen: App
   const method = METHOD_NAMES[numberField(record.serviceid)] ?? ''
   // when the service lets the consultation be entered; face to face is met in person
   const window = numberField(record.serviceid) === 4 ? '' : textField(record.openWindow)
+  const payBefore = textField(record.payBefore)
   return (
     <li class="appointment">
       <div class="appointment-line appointment-top">
@@ -44,6 +45,7 @@ function Card({ record, screen, busy }: { record: AppointmentRecord; screen: App
         咨询时间:{textField(record.day)} {textField(record.timeType)}
       </div>
       {window && (actions.enter || actions.pay) ? <div class="appointment-line appointment-window">可进入时间:{window}</div> : null}
+      {actions.pay && payBefore ? <div class="appointment-line appointment-hold">请于 {payBefore} 前支付，逾期自动取消</div> : null}
       {actions.pay || actions.enter || actions.cancel ? (
         <div class="appointment-actions">
           {actions.cancel ? (
