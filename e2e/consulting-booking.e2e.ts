@@ -84,15 +84,20 @@ describe('booking a consultation', () => {
     const booking = await openBooking(p)
     const span = await choose(booking, 3)
     const pad = await openPad(booking)
+    // a bare tap draws nothing and is no signature
+    await pad.click({ position: { x: 40, y: 40 } })
+    await p.page.locator('.vl-toast-title', { hasText: '请签名' }).waitFor()
+    expect(await inked(pad)).toBe(false)
     await sign(p, pad)
     // the drawing is on the canvas, not only in the pad's state
     expect(await inked(pad)).toBe(true)
-    await tapGround(booking)
-    await expect.poll(() => booking.locator('.subscribe-check').getAttribute('data-checked')).toBe('true')
     await p.shot('consulting-booking-signature')
     await expectAccessible(p.page, 'booking with the signature pad')
+    // signing done closes the pad and the agreement sheet over it
     await booking.getByRole('button', { name: '完成签名' }).click()
     await expect.poll(() => pad.isVisible()).toBe(false)
+    expect(await booking.getByRole('dialog', { name: '服务协议' }).count()).toBe(0)
+    await expect.poll(() => booking.locator('.subscribe-check').getAttribute('data-checked')).toBe('true')
     await p.shot('consulting-booking')
 
     await booking.getByRole('button', { name: '提交订单' }).click()
@@ -118,9 +123,15 @@ describe('booking a consultation', () => {
     await card.getByRole('button', { name: '取消预约' }).click()
     await p.page.getByRole('dialog').filter({ hasText: '是否取消预约' }).getByRole('button', { name: '确定' }).click()
     await p.page.locator('.vl-toast-title', { hasText: '取消成功' }).waitFor()
-    // paid, so the refund is under way and the slot stays held until it is done
-    await expect.poll(() => card.locator('.appointment-status').textContent()).toBe('取消预约中')
+    // paid, so the payment simulator refunds it at once and the slot is free again
+    await expect.poll(() => card.locator('.appointment-status').textContent()).toBe('已取消')
     expect(await card.getByRole('button').count()).toBe(0)
+    const slotFree = await p.page.evaluate(async ({ day, span }) => {
+      const days = await (await fetch('/api/expert/findGroupDay?id=3')).json()
+      const slots = await (await fetch(`/api/expert/findTimeType?id=3&day=${days.data[day].day}`)).json()
+      return slots.data.find((t: { timertype: string }) => t.timertype === span)?.ismake
+    }, { day: 3, span })
+    expect(slotFree).toBe(1)
     await toastGone(p)
     await expectAccessible(p.page, 'my appointments')
     expect(p.errors).toEqual([])

@@ -70,4 +70,48 @@ describe('text consultation between two browsers', () => {
     expect(resident.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|WebSocket/.test(e))).toEqual([])
     expect(expert.errors).toEqual([])
   })
+
+  it('notices a line that went quiet without closing: banner and unsent mark, reopened within 15 s, and the message arrives once', async () => {
+    const resident = await phones.open()
+    const expert = await phones.open()
+    // the resident's chat line can be made to stop answering, both ways, as a half-open connection does
+    let quiet = false
+    await resident.page.routeWebSocket(/\/webSocketServer\//, (ws) => {
+      const server = ws.connectToServer()
+      const line = { quiet: false }
+      ws.onMessage((m) => {
+        if (quiet) line.quiet = true
+        if (!line.quiet) server.send(m)
+      })
+      server.onMessage((m) => {
+        if (quiet) line.quiet = true
+        if (!line.quiet) ws.send(m)
+      })
+      ws.onClose((code, reason) => void server.close({ code, reason }).catch(() => {}))
+      server.onClose(() => {})
+    })
+    const { residentId, expertId } = await residentAndExpert(resident, expert)
+    await openAfresh(resident, chatHash(residentId, expertId, 'false'))
+    await openAfresh(expert, chatHash(residentId, expertId, 'true'))
+    const mine = resident.page.locator(front)
+    const theirs = expert.page.locator(front)
+    await expect.poll(() => mine.locator('.chat-link').count(), WAIT).toBe(0)
+    await expect.poll(() => theirs.locator('.chat-link').count(), WAIT).toBe(0)
+
+    quiet = true
+    const quietSince = Date.now()
+    await mine.locator('textarea').fill('线路安静时写的')
+    await mine.getByRole('button', { name: '发送' }).click()
+    await expect.poll(() => mine.locator('.chat-link').textContent(), WAIT).toContain('正在重新连接')
+    expect(Date.now() - quietSince).toBeLessThan(15000)
+    await expect.poll(() => mine.locator('.chat-resend').textContent(), WAIT).toBe('未送达，点击重发')
+    await resident.shot('consulting-chat-quiet-line')
+    // the line that replaces it answers again
+    quiet = false
+    await expect.poll(() => theirs.locator('.chat-text').last().textContent(), WAIT).toBe('线路安静时写的')
+    await expect.poll(() => mine.locator('.chat-link').count(), WAIT).toBe(0)
+    await expect.poll(() => mine.locator('.chat-resend').count(), WAIT).toBe(0)
+    expect(await theirs.locator('.chat-text', { hasText: '线路安静时写的' }).count()).toBe(1)
+    expect(expert.errors).toEqual([])
+  })
 })

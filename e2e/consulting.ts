@@ -25,3 +25,19 @@ export async function openAfresh(phone: Phone, hash: string): Promise<void> {
   await phone.page.goto(phone.url(hash))
   await phone.page.locator('.vl-screen:not([hidden]) [data-route], .vl-screen[data-route]:not([hidden])').first().waitFor()
 }
+
+export interface OpenConsultations {
+  chat: number
+  video: number
+  voice: number
+}
+
+/** The demo's consultations that can be entered now (placed at the service's start), as the logged-in resident lists them. */
+export async function openConsultations(page: Page): Promise<OpenConsultations> {
+  const list = await page.evaluate(async () => {
+    const res = await fetch('/api/expert/getFinishOrder', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pageNum: 1, pageSize: 50, sign: 1 }) })
+    return ((await res.json()) as { data: { list: { id: number; serviceid: number; mark: number }[] } }).data.list
+  })
+  const open = (serviceid: number) => list.find((a) => a.serviceid === serviceid && a.mark === 2)!.id
+  return { chat: open(1), video: open(3), voice: open(2) }
+}

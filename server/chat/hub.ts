@@ -1,9 +1,13 @@
 import type { WebSocket } from 'ws'
 import type { Db } from '../db'
 import { checkFrame } from './frames'
+import { keepAlive } from './heartbeat'
 import { storeFrame } from './history'
 
-export type SharesAppointment = (db: Db, userIdA: number, userIdB: number) => boolean
+/** Why the sender may not write to the receiver now, or null when they may. */
+const PING = '{"types":"ping"}'
+
+export type ChatRefusal = (db: Db, senderId: number, receiverId: number) => string | null
 
 /** The open chat sockets by user, and what happens to each frame they send. */
 export class ChatHub {
@@ -11,16 +15,20 @@ export class ChatHub {
 
   constructor(
     private readonly db: Db,
-    private readonly shares: SharesAppointment,
+    private readonly refusal: ChatRefusal,
   ) {}
 
   attach(userId: number, socket: WebSocket): void {
     let own = this.sockets.get(userId)
     if (!own) this.sockets.set(userId, (own = new Set()))
     own.add(socket)
+    keepAlive(socket)
     socket.on('message', (data, isBinary) => {
       if (isBinary) return send(socket, { types: 'refused', msgId: null, msg: '消息格式错误' })
-      this.receive(userId, socket, data.toString())
+      const raw = data.toString()
+      // the app's heartbeat: answered, neither stored nor passed on
+      if (raw === PING) return send(socket, { types: 'pong' })
+      this.receive(userId, socket, raw)
     })
     socket.on('close', () => {
       own.delete(socket)
@@ -36,9 +44,8 @@ export class ChatHub {
     const checked = checkFrame(raw, senderId)
     if (!checked.ok) return send(socket, { types: 'refused', msgId: checked.msgId, msg: checked.msg })
     const { frame, msgId, receiverId } = checked
-    if (receiverId === senderId || !this.shares(this.db, senderId, receiverId)) {
-      return send(socket, { types: 'refused', msgId, msg: '没有与对方的预约，无法发送' })
-    }
+    const refused = receiverId === senderId ? '没有与对方的预约，无法发送' : this.refusal(this.db, senderId, receiverId)
+    if (refused) return send(socket, { types: 'refused', msgId, msg: refused })
     // stored first: an acknowledged frame is never lost, and a receiver who is away reads it in the history
     const stored = storeFrame(this.db, senderId, receiverId, msgId, frame)
     send(socket, { types: 'ack', msgId, id: stored.id })

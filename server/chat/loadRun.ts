@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { WebSocket } from 'ws'
+import { slotFrom } from '../consulting/calendar'
 import type { Db } from '../db'
 import { SESSION_COOKIE } from '../session'
 
@@ -19,6 +20,8 @@ export function chatPairs(db: Db, pairs: number, tag = randomBytes(3).toString('
     db.run('INSERT INTO app_session (token_hash, pid, expires) VALUES (?, ?, ?)', createHash('sha256').update(token).digest('hex'), pid, Date.now() + 3600_000)
     return { id, cookie: `${SESSION_COOKIE}=${token}` }
   }
+  // a text consultation under way, so the pairs may write
+  const slot = slotFrom(new Date(), 180)
   db.tx(() => {
     for (let i = 0; i < pairs; i++) {
       const resident = person(`load-${tag}-r${i}`)
@@ -26,8 +29,8 @@ export function chatPairs(db: Db, pairs: number, tag = randomBytes(3).toString('
       const expertId = db.run("INSERT INTO consult_expert (user_id, name) VALUES (?, '测试专家')", expertUser.id).lastInsertRowid
       db.run(
         `INSERT INTO consult_appointment (expert_id, resident_id, pid, day, time_type, serviceid, serviceobj, servicetype, price_cents, service_pay)
-         VALUES (?, ?, ?, '2099-01-01', '09:00-10:00', 1, 1, 1, 100, 1)`,
-        expertId, resident.id, `load-${tag}-r${i}`,
+         VALUES (?, ?, ?, ?, ?, 1, 1, 1, 100, 1)`,
+        expertId, resident.id, `load-${tag}-r${i}`, slot.day, slot.timertype,
       )
       users.push({ userId: resident.id, peerId: expertUser.id, cookie: resident.cookie }, { userId: expertUser.id, peerId: resident.id, cookie: expertUser.cookie })
     }

@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import { yuan } from '../payments/money'
-import { dayOver, dayText } from './calendar'
+import { windowPhase, windowText } from './calendar'
+import { HOLD_MINUTES } from './tables'
 
 /**
  * A live appointment: paid and neither cancelled nor being cancelled. Only such an appointment
@@ -54,11 +55,14 @@ export interface AppointmentRow {
   price_cents: number
   service_pay: number
   is_apply: number | null
+  /** when an unpaid booking's hold runs out, "HH:MM" */
+  pay_before: string
 }
 
 export const APPOINTMENT_SELECT = `
   SELECT a.id, a.expert_id, e.user_id AS expert_user_id, e.name AS expertname, a.resident_id, a.pid,
-         a.username, u.url, a.day, a.time_type, a.serviceid, a.price_cents, a.service_pay, a.is_apply
+         a.username, u.url, a.day, a.time_type, a.serviceid, a.price_cents, a.service_pay, a.is_apply,
+         strftime('%H:%M', a.createtime, '+${HOLD_MINUTES} minutes') AS pay_before
   FROM consult_appointment a
   JOIN consult_expert e ON e.id = a.expert_id
   JOIN app_user u ON u.id = a.resident_id`
@@ -71,9 +75,30 @@ export function isLive(row: Pick<AppointmentRow, 'service_pay' | 'is_apply'>): b
   return row.service_pay === 1 && row.is_apply !== 1 && row.is_apply !== 2
 }
 
-/** 1 makes the chat read-only: once the consultation's day is over. */
-export function writeMark(row: Pick<AppointmentRow, 'day'>, now: Date): 1 | 2 {
-  return dayOver(row.day, now) ? 1 : 2
+/** 1 makes the chat read-only: once the consultation's slot is over. */
+export function writeMark(row: Pick<AppointmentRow, 'day' | 'time_type'>, now: Date): 1 | 2 {
+  return windowPhase(row.day, row.time_type, now) === 'over' ? 1 : 2
+}
+
+/**
+ * Whether the two users may write to each other now: a live text consultation between them
+ * is within its window. Null when they may; else why not, for the sender.
+ */
+export function chatRefusal(db: Db, userIdA: number, userIdB: number, now: Date): string | null {
+  if (!sharesAppointment(db, userIdA, userIdB)) return '没有与对方的预约，无法发送'
+  const chats = db.all<{ day: string; time_type: string }>(
+    `SELECT a.day, a.time_type FROM consult_appointment a JOIN consult_expert e ON e.id = a.expert_id
+     WHERE ${LIVE} AND a.serviceid = 1 AND ((a.resident_id = ? AND e.user_id = ?) OR (a.resident_id = ? AND e.user_id = ?))`,
+    userIdA, userIdB, userIdB, userIdA,
+  )
+  return chats.some((c) => windowPhase(c.day, c.time_type, now) === 'open') ? null : '不在咨询时间内，消息无法发送'
+}
+
+/** Whether the appointment is a call (voice or video) within its window now. */
+export function callWindowOpen(db: Db, appointmentId: number | string, now: Date): boolean {
+  const id = asId(appointmentId)
+  const row = id === null ? undefined : db.get<{ day: string; time_type: string }>(`SELECT a.day, a.time_type FROM consult_appointment a WHERE a.id = ? AND a.serviceid IN (2, 3) AND ${LIVE}`, id)
+  return !!row && windowPhase(row.day, row.time_type, now) === 'open'
 }
 
 /** The appointment record as either party sees it; `bool` true for the expert's side. */
@@ -93,7 +118,11 @@ export function appointmentRecord(row: AppointmentRow, expertSide: boolean, now:
     servicePay: row.service_pay,
     isApply: row.is_apply,
     bool: expertSide,
-    // the entry is highlighted on the day itself
-    mark: isLive(row) && row.day === dayText(now) ? 2 : 1,
+    // the entry is highlighted while it can be entered
+    mark: isLive(row) && windowPhase(row.day, row.time_type, now) === 'open' ? 2 : 1,
+    // when it can be entered, as the card shows it
+    openWindow: windowText(row.day, row.time_type),
+    // an unpaid booking's slot is held until then
+    payBefore: row.service_pay !== 1 && row.is_apply === null ? row.pay_before : '',
   }
 }

@@ -6,6 +6,7 @@ import type { PaySettings } from '../payments/settings'
 import { uploadNameOf } from '../routes/files'
 import { findAppointment } from './appointments'
 import { bookingWindow, slotStarted, weekdayOf } from './calendar'
+import { HOLD_MINUTES, MOST_UNPAID } from './tables'
 
 export const PAY_PURPOSE = 'consulting'
 
@@ -26,6 +27,16 @@ export interface BookingOrder {
 }
 
 export const TAKEN_MSG = '该时段已被预约，请选择其他时间段'
+
+export { HOLD_MINUTES, MOST_UNPAID }
+
+const UNPAID_HELD = 'service_pay <> 1 AND coalesce(is_apply, 0) = 0'
+const holdStart = (now: Date) => Math.floor(now.getTime() / 1000) - HOLD_MINUTES * 60
+
+/** Cancels the unpaid bookings whose hold has run out, which frees their slots. */
+export function releaseLapsedHolds(db: Db, now: Date): void {
+  db.run(`UPDATE consult_appointment SET is_apply = 2 WHERE ${UNPAID_HELD} AND createtime <= datetime(?, 'unixepoch', 'localtime')`, holdStart(now))
+}
 
 const asInt = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && /^\d{1,9}$/.test(v.trim())) ? Number(v) : NaN)
 
@@ -90,11 +101,14 @@ export function placeBooking(db: Db, settings: PaySettings, pid: string, order: 
 
   try {
     return db.tx(() => {
+      releaseLapsedHolds(db, now)
+      const held = db.get<{ n: number }>(`SELECT count(*) AS n FROM consult_appointment WHERE resident_id = ? AND ${UNPAID_HELD}`, booker.id)!.n
+      if (held >= MOST_UNPAID) throw new ServiceError(`您已有 ${MOST_UNPAID} 个未支付的预约，请先支付或取消后再预约`)
       const id = db.run(
         `INSERT INTO consult_appointment (expert_id, resident_id, pid, day, time_type, serviceid, serviceobj, servicetype,
-           username, consuladdress, issignature, price_cents) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           username, consuladdress, issignature, price_cents, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime(?, 'unixepoch', 'localtime'))`,
         expert.id, booker.id, pid, slot.day, slot.timertype, method.type, serviceobj, servicetype,
-        booker.name, expert.address, order.issignature, method.money_cents,
+        booker.name, expert.address, order.issignature, method.money_cents, Math.floor(now.getTime() / 1000),
       ).lastInsertRowid
       return createPrepay(db, settings, { pid, purpose: PAY_PURPOSE, refId: id, amountCents: method.money_cents, goods: bookingGoods(expert.name, method.typename, slot) })
     })
@@ -109,7 +123,8 @@ function bookingGoods(expert: string, method: string, slot: { day: string; timer
 }
 
 /** A new payment of an own booking that is still unpaid and not cancelled. */
-export function payBooking(db: Db, settings: PaySettings, pid: string, id: number): HandOff {
+export function payBooking(db: Db, settings: PaySettings, pid: string, id: number, now: Date): HandOff {
+  releaseLapsedHolds(db, now)
   const row = findAppointment(db, id)
   if (!row) throw new ServiceError('预约不存在', 404)
   if (row.pid !== pid) throw new ServiceError('无权支付其他用户的预约', 403)
@@ -125,6 +140,7 @@ export function payBooking(db: Db, settings: PaySettings, pid: string, id: numbe
 // A second transaction of the same booking, or one of a cancelled booking, is refused and
 // its payment undone.
 onPaid(PAY_PURPOSE, (tx, prepay) => {
+  releaseLapsedHolds(tx, new Date())
   const marked = tx.run('UPDATE consult_appointment SET service_pay = 1 WHERE id = ? AND service_pay <> 1 AND coalesce(is_apply, 0) NOT IN (1, 2)', prepay.ref_id)
   if (marked.changes !== 1) throw new ServiceError('该预约已支付或已取消', 409)
 })

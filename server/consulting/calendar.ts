@@ -46,3 +46,50 @@ export function slotStarted(day: string, timertype: string, now: Date): boolean 
 export function dayOver(day: string, now: Date): boolean {
   return day < dayText(now)
 }
+
+/** A consultation can be entered from this many minutes before its slot until the slot ends. */
+export const OPENS_MINUTES_BEFORE = 10
+
+export interface ConsultWindow {
+  opens: Date
+  closes: Date
+}
+
+const SPAN = /^(\d{2}):(\d{2})-(\d{2}):(\d{2})$/
+
+/** When a booked slot can be entered; a slot that ends before it starts runs past midnight. */
+export function consultWindow(day: string, timertype: string): ConsultWindow | null {
+  const d = DAY.exec(day)
+  const t = SPAN.exec(timertype)
+  if (!d || !t || weekdayOf(day) === null) return null
+  const at = (hour: string, minute: string) => new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]), Number(hour), Number(minute))
+  const start = at(t[1], t[2])
+  const end = at(t[3], t[4])
+  if (end <= start) end.setDate(end.getDate() + 1)
+  return { opens: new Date(start.getTime() - OPENS_MINUTES_BEFORE * 60_000), closes: end }
+}
+
+export type WindowPhase = 'before' | 'open' | 'over'
+
+export function windowPhase(day: string, timertype: string, now: Date): WindowPhase {
+  const w = consultWindow(day, timertype)
+  // a slot text the rule cannot read is open on its day, as before
+  if (!w) return day < dayText(now) ? 'over' : day > dayText(now) ? 'before' : 'open'
+  return now < w.opens ? 'before' : now >= w.closes ? 'over' : 'open'
+}
+
+export const clockText = (date: Date) => `${pad(date.getHours())}:${pad(date.getMinutes())}`
+
+/** The window as the card shows it: "18:50 至 20:00", "次日" before an end past midnight. */
+export function windowText(day: string, timertype: string): string {
+  const w = consultWindow(day, timertype)
+  if (!w) return ''
+  return `${clockText(w.opens)} 至 ${dayText(w.closes) === dayText(w.opens) ? '' : '次日 '}${clockText(w.closes)}`
+}
+
+/** A slot of `minutes` that has just begun at `now` (floored to five minutes), as day and span texts. */
+export function slotFrom(now: Date, minutes: number): { day: string; timertype: string } {
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes() - (now.getMinutes() % 5))
+  const end = new Date(start.getTime() + minutes * 60_000)
+  return { day: dayText(start), timertype: `${clockText(start)}-${clockText(end)}` }
+}

@@ -2,7 +2,7 @@ import type { Db } from '../db'
 import { hashPassword } from '../passwords'
 import { demoPassword } from '../seed/accounts'
 import { pic, type PictureName } from '../seed/pictures'
-import { dayAfter } from './calendar'
+import { dayAfter, slotFrom, windowPhase } from './calendar'
 
 interface PersonSeed {
   pid: string
@@ -129,4 +129,39 @@ export function seedConsulting(db: Db, now = new Date()): void {
     addPaidAppointment(db, now, { ...expert, ...resident, offset: 3, time: '15:00-16:00', serviceid: 2 })
   }
   addPaidAppointment(db, now, { ...expert, residentId: secondId, pid: SECOND_RESIDENT.pid, username: '陈思远', offset: 1, time: '20:00-21:00', serviceid: 1 })
+}
+
+/** How long each consultation the demo keeps open runs from the moment it is placed. */
+export const DEMO_OPEN_MINUTES = 180
+/** A new one is placed once the open one has less than this left; the service looks more often. */
+export const DEMO_OVERLAP_MINUTES = 15
+
+/**
+ * The demo resident and the first expert always have a text, a voice and a video
+ * consultation that can be entered now: each that has none open gets one that has just begun.
+ * The appointments seeded for the coming days stay as they are.
+ */
+export function keepDemoConsultationsOpen(db: Db, now: Date): void {
+  const pair = db.get<{ residentId: number; pid: string; username: string; expertId: number; address: string; feeCents: number }>(
+    `SELECT u.id AS residentId, u.pid, u.name AS username, e.id AS expertId, e.address, s.money_cents AS feeCents
+     FROM app_user u, consult_expert e JOIN app_user x ON x.id = e.user_id JOIN consult_service s ON s.expert_id = e.id AND s.type = 1
+     WHERE u.pid = '10001' AND x.pid = ?`,
+    EXPERT_ACCOUNTS[0].pid,
+  )
+  if (!pair) return
+  db.tx(() => {
+    for (const serviceid of [1, 3, 2]) {
+      const held = db.all<{ day: string; time_type: string }>(
+        `SELECT day, time_type FROM consult_appointment
+         WHERE resident_id = ? AND expert_id = ? AND serviceid = ? AND service_pay = 1 AND coalesce(is_apply, 0) NOT IN (1, 2)`,
+        pair.residentId, pair.expertId, serviceid,
+      )
+      // one about to end is followed by the next before it does, so there is no gap between checks
+      const soon = new Date(now.getTime() + DEMO_OVERLAP_MINUTES * 60_000)
+      if (held.some((a) => windowPhase(a.day, a.time_type, now) === 'open' && windowPhase(a.day, a.time_type, soon) === 'open')) continue
+      // a few minutes apart at the end, as one expert's slot is held by one booking
+      const slot = slotFrom(now, DEMO_OPEN_MINUTES + serviceid)
+      addPaidAppointment(db, now, { ...pair, offset: 0, time: slot.timertype, serviceid })
+    }
+  })
 }

@@ -1,7 +1,9 @@
 import type { Db } from '../db'
 import { ServiceError } from '../envelope'
+import { refundPayments } from '../payments/refunds'
+import { PAY_PURPOSE } from './booking'
 import { findAppointment, writeMark, type AppointmentRow } from './appointments'
-import { dayOver } from './calendar'
+import { consultWindow, clockText, dayOver, windowPhase } from './calendar'
 import { CANCELLED, CANCELLING } from './tables'
 
 function appointmentOf(db: Db, id: number): AppointmentRow {
@@ -10,10 +12,16 @@ function appointmentOf(db: Db, id: number): AppointmentRow {
   return row
 }
 
+/** Cancels a booking and gives back what was paid for it, which frees its slot. */
+function cancelAndRefund(db: Db, id: number, reason: string): void {
+  refundPayments(db, PAY_PURPOSE, id, reason)
+  db.run('UPDATE consult_appointment SET is_apply = ? WHERE id = ?', CANCELLED, id)
+}
+
 /**
- * The booker cancels a booking that has no cancellation state yet. An unpaid one is
- * cancelled at once and frees its slot; a paid one waits for the refund to be handled
- * (cancellation under way) and keeps its slot until then.
+ * The booker cancels a booking that has no cancellation state yet. An unpaid one is cancelled
+ * at once; a paid one is refunded through the payment simulator in the same step. Either way
+ * the slot is free again.
  */
 export function cancelBooking(db: Db, userId: number, id: number, now: Date): number {
   return db.tx(() => {
@@ -21,18 +29,35 @@ export function cancelBooking(db: Db, userId: number, id: number, now: Date): nu
     if (row.resident_id !== userId) throw new ServiceError('无权取消其他用户的预约', 403)
     if (row.is_apply !== null) throw new ServiceError('该预约当前不能取消')
     if (dayOver(row.day, now)) throw new ServiceError('咨询时间已过，不能取消')
-    const state = row.service_pay === 1 ? CANCELLING : CANCELLED
-    db.run('UPDATE consult_appointment SET is_apply = ? WHERE id = ? AND is_apply IS NULL', state, id)
-    return state
+    // a refund is for a consultation that has not begun
+    if (row.service_pay === 1 && windowPhase(row.day, row.time_type, now) !== 'before') throw new ServiceError('咨询已开始，不能取消')
+    cancelAndRefund(db, id, '用户取消预约')
+    return CANCELLED
   })
 }
 
-/** Entry into a consultation by one of its two parties; answers the chat's write mark. */
+/** Cancellations left under way by an earlier version of the service are completed. */
+export function finishPendingCancellations(db: Db): void {
+  db.tx(() => {
+    for (const { id } of db.all<{ id: number }>('SELECT id FROM consult_appointment WHERE is_apply = ?', CANCELLING)) cancelAndRefund(db, id, '用户取消预约')
+  })
+}
+
+/**
+ * Entry into a consultation by one of its two parties, within its window; answers the chat's
+ * write mark. A chat whose time is over can still be read; a call is over with its slot.
+ */
 export function enterConsultation(db: Db, userId: number, id: number, now: Date): { mark: 1 | 2 } {
   const row = appointmentOf(db, id)
   if (row.resident_id !== userId && row.expert_user_id !== userId) throw new ServiceError('无权进入其他用户的咨询', 403)
   if (row.is_apply === CANCELLED) throw new ServiceError('该预约已取消')
   if (row.is_apply === CANCELLING) throw new ServiceError('该预约正在取消中，无法进入咨询')
   if (row.service_pay !== 1) throw new ServiceError(row.resident_id === userId ? '请先支付后再进入咨询' : '该预约尚未支付')
+  if (row.serviceid !== 4) {
+    const phase = windowPhase(row.day, row.time_type, now)
+    const opens = consultWindow(row.day, row.time_type)?.opens
+    if (phase === 'before') throw new ServiceError(opens ? `咨询尚未开始，请于 ${row.day} ${clockText(opens)} 后进入` : '咨询尚未开始')
+    if (phase === 'over' && row.serviceid !== 1) throw new ServiceError('本次咨询已结束')
+  }
   return { mark: writeMark(row, now) }
 }

@@ -65,3 +65,8 @@ CREATE INDEX IF NOT EXISTS consult_appointment_expert ON consult_appointment (ex
 
 export const CANCELLED = 2
 export const CANCELLING = 1
+
+/** An unpaid booking holds its slot this long, then it is cancelled and the slot is free. */
+export const HOLD_MINUTES = 15
+/** Unpaid bookings one resident may hold at once. */
+export const MOST_UNPAID = 3

@@ -6,8 +6,10 @@ import { EXPERT_ACCOUNTS, SECOND_RESIDENT } from '../consulting/seed'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { loginCookie, tempDir } from '../test-helpers'
 
-// the seeded video appointment between the first resident and the first expert
-const ROOM = '2'
+// the video appointment between the first resident and the first expert placed open at the start
+const ROOM = '6'
+// the one seeded for the day after tomorrow
+const LATER_ROOM = '2'
 let app: ReturnType<typeof buildServer>
 let origin = ''
 const cookies: Record<'resident' | 'expert' | 'stranger', string> = { resident: '', expert: '', stranger: '' }
@@ -50,6 +52,8 @@ describe('call rooms', () => {
   it('sign and admit only the appointment’s two parties, with their own signature', async () => {
     expect((await userSig(cookies.stranger, 'dev-s')).status).toBe(403)
     expect((await userSig(cookies.resident, 'dev-r', '999')).status).toBe(403)
+    const early = await app.inject({ method: 'POST', url: '/api/tm/call/userSig', headers: { cookie: cookies.resident, 'content-type': 'application/json' }, payload: JSON.stringify({ roomId: LATER_ROOM, userId: 'dev-r' }) })
+    expect([early.statusCode, early.json().msg]).toEqual([403, '当前不在咨询时间内，无法进入通话'])
     const resident = await userSig(cookies.resident, 'dev-r')
     expect(resident.status).toBe(200)
     await expect(openSocket(roomUrl('dev-r', resident.userSig), cookies.stranger)).rejects.toThrow('refused with 403')
@@ -64,8 +68,15 @@ describe('call rooms', () => {
     expect(await first.next()).toEqual({ type: 'enter', userId: 'dev-e' })
     second.socket.send(JSON.stringify({ type: 'offer', to: 'dev-r', from: 'dev-forged', sdp: 'v=0' }))
     expect(await first.next()).toEqual({ type: 'offer', to: 'dev-r', from: 'dev-e', sdp: 'v=0' })
-    second.socket.close()
-    expect(await first.next()).toEqual({ type: 'exit', userId: 'dev-e' })
+    second.socket.send('{"type":"ping"}')
+    expect(await second.next()).toEqual({ type: 'pong' })
+    second.socket.close(1000)
+    expect(await first.next()).toEqual({ type: 'exit', userId: 'dev-e', reason: 'hangup' })
+    // a line that just ends is not a hang-up
+    const again = await enter(cookies.expert, 'dev-e', (await userSig(cookies.expert, 'dev-e')).userSig)
+    expect(await first.next()).toEqual({ type: 'enter', userId: 'dev-e' })
+    again.socket.terminate()
+    expect(await first.next()).toEqual({ type: 'exit', userId: 'dev-e', reason: 'lost' })
     first.socket.close()
   })
 })

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { appointmentParties } from '../consulting/appointments'
+import { appointmentParties, callWindowOpen } from '../consulting/appointments'
 import { ok, fail } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
 import { sessionUserId } from './chat'
@@ -9,6 +9,9 @@ import { callSettingsFromEnv, callUserSigned, signCallUser } from './callSignatu
 const roomIdText = { type: 'string', maxLength: 20, pattern: '^[0-9]+$' } as const
 // the room's user id is the device's own identifier
 const callUserText = { type: 'string', minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' } as const
+
+// a call is open from a little before its slot until the slot ends, and never once it is past
+const OUT_OF_WINDOW = '当前不在咨询时间内，无法进入通话'
 
 function routes(app: FastifyInstance, ctx: ModuleContext) {
   const settings = callSettingsFromEnv()
@@ -27,6 +30,7 @@ function routes(app: FastifyInstance, ctx: ModuleContext) {
     const own = sessionUserId(ctx, req, reply)
     if (!own) return reply
     if (!isParty(own, req.body.roomId)) return reply.status(403).send(fail('只有预约双方可以进入房间', 403))
+    if (!callWindowOpen(ctx.db, req.body.roomId, new Date())) return reply.status(403).send(fail(OUT_OF_WINDOW, 403))
     return ok({ sdkAppId: settings.trtcAppId, userId: req.body.userId, userSig: signCallUser(settings, req.body.userId) })
   })
 
@@ -41,6 +45,7 @@ function routes(app: FastifyInstance, ctx: ModuleContext) {
       const own = sessionUserId(ctx, req, reply)
       if (!own) return reply
       if (!isParty(own, req.params.roomId)) return reply.status(403).send(fail('只有预约双方可以进入房间', 403))
+      if (!callWindowOpen(ctx.db, req.params.roomId, new Date())) return reply.status(403).send(fail(OUT_OF_WINDOW, 403))
       if (!callUserSigned(settings, req.query.userId, req.query.userSig)) return reply.status(403).send(fail('签名无效', 403))
     },
   }, (socket, req) => {

@@ -1,12 +1,17 @@
 import type { WebSocket } from 'ws'
+import { keepAlive } from '../chat/heartbeat'
 
 /** Most participants one room holds: the two parties, each perhaps on a second device. */
 export const ROOM_CAPACITY = 4
 const RELAYED = new Set(['offer', 'answer', 'candidate'])
+const PING = '{"type":"ping"}'
+
+// a participant who closed its socket itself hung up (or left the page); any other end is a lost line
+const HUNG_UP = new Set([1000, 1001])
 
 /**
  * Call rooms by id. A joiner learns who is in; the others hear "enter" and, when it leaves,
- * "exit". Offers, answers and candidates go to the participant named in `to`, with `from` set.
+ * "exit" with `reason` "hangup" or "lost". A `ping` is answered with a `pong`. Offers, answers and candidates go to the participant named in `to`, with `from` set.
  */
 export class CallRooms {
   private readonly rooms = new Map<string, Map<string, WebSocket>>()
@@ -21,12 +26,17 @@ export class CallRooms {
     room.set(userId, socket)
     send(socket, { type: 'peers', userIds: present })
     this.others(roomId, userId, { type: 'enter', userId })
-    socket.on('message', (data) => this.relay(roomId, userId, data.toString()))
-    socket.on('close', () => {
+    keepAlive(socket)
+    socket.on('message', (data) => {
+      const raw = data.toString()
+      if (raw === PING) return send(socket, { type: 'pong' })
+      this.relay(roomId, userId, raw)
+    })
+    socket.on('close', (code) => {
       if (this.rooms.get(roomId)?.get(userId) !== socket) return
       room.delete(userId)
       if (!room.size) this.rooms.delete(roomId)
-      this.others(roomId, userId, { type: 'exit', userId })
+      this.others(roomId, userId, { type: 'exit', userId, reason: HUNG_UP.has(code) ? 'hangup' : 'lost' })
     })
     return true
   }

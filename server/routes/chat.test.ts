@@ -1,5 +1,5 @@
 import type { WebSocket } from 'ws'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Db } from '../db'
 import { buildServer } from '../app'
 import { EXPERT_ACCOUNTS } from '../consulting/seed'
@@ -76,6 +76,23 @@ describe('the chat socket', () => {
     expect(await nextFrame(mine)).toMatchObject({ types: 'refused', msg: expect.stringContaining(msg) })
     mine.close()
     expect(db.get("SELECT count(*) AS n FROM chat_message WHERE msg_id LIKE 'x-%'")).toEqual({ n: 0 })
+  })
+
+  it('answers the app’s heartbeat, and takes no message outside the consultation’s time', async () => {
+    const mine = await openSocket(socketUrl(resident.id), resident.cookie)
+    mine.send('{"types":"ping"}')
+    expect(await nextFrame(mine)).toEqual({ types: 'pong' })
+    // the text consultation open now is over in four hours, and the next one starts tomorrow evening
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 4 * 3600_000)
+    try {
+      mine.send(text(resident.id, expert.id, 'late-1', '还在吗'))
+      expect(await nextFrame(mine)).toMatchObject({ types: 'refused', msgId: 'late-1', msg: '不在咨询时间内，消息无法发送' })
+    } finally {
+      vi.useRealTimers()
+      mine.close()
+    }
+    expect(db.get("SELECT count(*) AS n FROM chat_message WHERE msg_id = 'late-1'")).toEqual({ n: 0 })
   })
 
   it('answers history only to the two people in it, newest first, ten a page', async () => {

@@ -3,7 +3,7 @@ import { ChatHub } from '../chat/hub'
 import { conversationPage } from '../chat/history'
 import { chatTables } from '../chat/tables'
 import { userIdOfLogin, wireUserId } from '../chat/users'
-import { sharesAppointment } from '../consulting/appointments'
+import { chatRefusal } from '../consulting/appointments'
 import { fail } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -19,7 +19,8 @@ export function sessionUserId(ctx: ModuleContext, req: FastifyRequest, reply: Fa
 }
 
 function routes(app: FastifyInstance, ctx: ModuleContext) {
-  const hub = new ChatHub(ctx.db, (db, a, b) => sharesAppointment(db, a, b))
+  // a message goes only within a text consultation's time: before it or after it the chat is read-only
+  const hub = new ChatHub(ctx.db, (db, a, b) => chatRefusal(db, a, b, new Date()))
 
   // a socket opens only as its session's own user
   app.get<{ Params: { id: string } }>('/webSocketServer/:id', {

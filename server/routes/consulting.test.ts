@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { appointmentParties, sharesAppointment } from '../consulting/appointments'
-import { dayAfter } from '../consulting/calendar'
-import { EXPERT_ACCOUNTS, SECOND_RESIDENT } from '../consulting/seed'
-import { TAKEN_MSG } from '../consulting/booking'
+import { dayAfter, windowPhase } from '../consulting/calendar'
+import { EXPERT_ACCOUNTS, keepDemoConsultationsOpen, SECOND_RESIDENT } from '../consulting/seed'
+import { HOLD_MINUTES, MOST_UNPAID, TAKEN_MSG } from '../consulting/booking'
 import { openDatabase, type Db } from '../db'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { getJson, loginCookie, postJson, startServer, uploadPicture, type TestServer } from '../test-helpers'
@@ -52,17 +52,37 @@ const list = async (who: keyof typeof as) => (await postJson(s.app, '/api/expert
 const pay = (handOff: unknown, who: keyof typeof as = 'first') => postJson(s.app, '/api/payment/simulator/pay', handOff, as[who])
 const enter = async (id: number, who: keyof typeof as = 'first') => (await postJson(s.app, '/api/expert/consultingExperts', { id, isApply: null }, as[who])).body
 const cancel = async (id: number, who: keyof typeof as = 'first') => (await postJson(s.app, '/api/expert/cancelOrder', { id, isApply: null }, as[who])).body
-const newest = async (who: keyof typeof as = 'first') => (await list(who))[0] as { id: number; isApply: number | null; servicePay: number }
+// the last one booked: bookings made under a clock moved on by a test list before it
+const newest = async (who: keyof typeof as = 'first') => (await list(who)).reduce((a, b) => ((b.id as number) > (a.id as number) ? b : a)) as { id: number; isApply: number | null; servicePay: number; payBefore?: string }
 
 describe('seeded counselling', () => {
   it('gives the first expert paid text, video and voice bookings of the first resident and one of the second', async () => {
     expect((await postJson(s.app, '/api/expert/findExpertInfo', { pageNum: 1, pageSize: 10, name: '', sign: 1 })).body.data.list).toHaveLength(3)
     const own = await list('first')
-    expect(own.map((a) => [a.serviceid, a.servicePay, a.bool, a.uid, a.fid])).toEqual([
-      [2, 1, false, ids.first, ids.expertUser], [3, 1, false, ids.first, ids.expertUser], [1, 1, false, ids.first, ids.expertUser],
+    // three that can be entered now, placed at the service's start, then the three of the coming days
+    expect(own.map((a) => [a.serviceid, a.servicePay, a.bool, a.uid, a.fid, a.mark])).toEqual([
+      [2, 1, false, ids.first, ids.expertUser, 2], [3, 1, false, ids.first, ids.expertUser, 2], [1, 1, false, ids.first, ids.expertUser, 2],
+      [2, 1, false, ids.first, ids.expertUser, 1], [3, 1, false, ids.first, ids.expertUser, 1], [1, 1, false, ids.first, ids.expertUser, 1],
     ])
-    expect((await list('expert')).map((a) => [a.username, a.bool])).toEqual([['陈思远', true], ['林子航', true], ['林子航', true], ['林子航', true]])
+    expect(own.slice(3).map((a) => a.day)).toEqual([3, 2, 1].map((offset) => dayAfter(new Date(), offset)))
+    expect(String(own[3].openWindow)).toBe('14:50 至 16:00')
+    for (const open of own.slice(0, 3)) expect(await enter(open.id as number)).toMatchObject({ code: 200, data: { mark: 2 } })
+    expect((await list('expert')).map((a) => [a.username, a.bool])).toEqual([
+      ['林子航', true], ['林子航', true], ['林子航', true], ['陈思远', true], ['林子航', true], ['林子航', true], ['林子航', true],
+    ])
     expect(await list('noProfile')).toEqual([])
+  })
+
+  it('keeps them open while the service runs, adding one only where none is open, and leaves the later ones', async () => {
+    const before = db.get<{ n: number }>('SELECT count(*) AS n FROM consult_appointment')!.n
+    keepDemoConsultationsOpen(db, new Date())
+    expect(db.get<{ n: number }>('SELECT count(*) AS n FROM consult_appointment')!.n).toBe(before)
+    // ten minutes before the open ones end, the next ones are already there
+    const later = new Date(Date.now() + 170 * 60_000)
+    keepDemoConsultationsOpen(db, later)
+    const open = db.all<{ serviceid: number; day: string; time_type: string }>('SELECT serviceid, day, time_type FROM consult_appointment WHERE id > (SELECT max(id) - 3 FROM consult_appointment) ORDER BY id')
+    expect(open.map((a) => [a.serviceid, windowPhase(a.day, a.time_type, later)])).toEqual([[1, 'open'], [3, 'open'], [2, 'open']])
+    db.run('DELETE FROM consult_appointment WHERE id > ?', db.get<{ n: number }>('SELECT max(id) - 3 AS n FROM consult_appointment')!.n)
   })
 
   it('lets only the two parties of a live appointment talk or meet', async () => {
@@ -141,10 +161,10 @@ describe('booking a slot', () => {
 describe('an appointment from booking to cancellation', () => {
   const day = dayAfter(new Date(), 5)
 
-  it('is unpaid until paid, then entered by both parties, and a paid cancellation waits', async () => {
+  it('is unpaid until paid, then entered by both parties within its window, and a paid cancellation is refunded', async () => {
     const handOff = (await book(await order(day, '14:00-15:00'))).data
     const booked = await newest()
-    expect(booked).toMatchObject({ servicePay: 0, isApply: null, day, timeType: '14:00-15:00', price: 50 })
+    expect(booked).toMatchObject({ servicePay: 0, isApply: null, day, timeType: '14:00-15:00', price: 50, openWindow: '13:50 至 15:00' })
     expect(await enter(booked.id)).toMatchObject({ code: 400, msg: '请先支付后再进入咨询' })
     expect(appointmentParties(db, booked.id)).toBeUndefined()
 
@@ -155,17 +175,58 @@ describe('an appointment from booking to cancellation', () => {
     expect(await newest()).toMatchObject({ servicePay: 1 })
     expect((await postJson(s.app, '/api/expert/saveOrderPay', { pid: '10001', id: booked.id }, as.first)).body.msg).toBe('该预约已支付')
 
+    expect(await enter(booked.id)).toMatchObject({ code: 400, msg: `咨询尚未开始，请于 ${day} 13:50 后进入` })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(`${day}T13:50:00`))
     expect([await enter(booked.id), await enter(booked.id, 'expert')]).toEqual([
       { code: 200, msg: 'success', data: { mark: 2 } }, { code: 200, msg: 'success', data: { mark: 2 } },
     ])
     expect(await enter(booked.id, 'second')).toMatchObject({ code: 403 })
     expect(await cancel(booked.id, 'expert')).toMatchObject({ code: 403 })
+    expect(await cancel(booked.id)).toMatchObject({ code: 400, msg: '咨询已开始，不能取消' })
+    vi.useRealTimers()
 
     expect(await cancel(booked.id)).toMatchObject({ code: 200, msg: '取消成功' })
-    expect(await newest()).toMatchObject({ isApply: 1 })
-    expect(await enter(booked.id)).toMatchObject({ code: 400, msg: '该预约正在取消中，无法进入咨询' })
+    expect(await newest()).toMatchObject({ isApply: 2 })
+    expect(db.all('SELECT pid, purpose, ref_id, amount_cents FROM payment_refund WHERE ref_id = ?', booked.id)).toEqual([
+      { pid: '10001', purpose: 'consulting', ref_id: booked.id, amount_cents: 5000 },
+    ])
+    expect(await enter(booked.id)).toMatchObject({ code: 400, msg: '该预约已取消' })
     expect(await cancel(booked.id)).toMatchObject({ code: 400, msg: '该预约当前不能取消' })
-    expect((await slotsOf(day)).find((t) => t.timertype === '14:00-15:00')?.ismake).toBe(2)
+    expect((await slotsOf(day)).find((t) => t.timertype === '14:00-15:00')?.ismake).toBe(1)
+    expect((await book(await order(day, '14:00-15:00', {}, 'second'), 'second')).code).toBe(200)
+  })
+
+  it('lets a chat be read but a call not be entered once its slot is over', async () => {
+    const [voice, video, chat] = (await list('first')).filter((a) => a.mark === 2)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 4 * 3600_000)
+    expect([await enter(voice.id as number), await enter(video.id as number), await enter(chat.id as number)]).toEqual([
+      { code: 400, msg: '本次咨询已结束', data: null }, { code: 400, msg: '本次咨询已结束', data: null }, { code: 200, msg: 'success', data: { mark: 1 } },
+    ])
+  })
+
+  it(`holds an unpaid booking's slot for ${HOLD_MINUTES} minutes and lets a resident hold ${MOST_UNPAID} at once`, async () => {
+    const holdDay = dayAfter(new Date(), 6)
+    for (const held of await list('first')) if (held.servicePay !== 1 && held.isApply === null) await cancel(held.id as number)
+    const slots = ['09:00-10:00', '10:00-11:00', '11:00-12:00', '14:00-15:00']
+    const answers = []
+    for (const t of slots) answers.push(await book(await order(holdDay, t)))
+    expect(answers.map((a) => a.code)).toEqual([200, 200, 200, 400])
+    expect(answers[3].msg).toBe(`您已有 ${MOST_UNPAID} 个未支付的预约，请先支付或取消后再预约`)
+    expect((await slotsOf(holdDay)).map((t) => t.ismake).slice(0, 4)).toEqual([2, 2, 2, 1])
+    const held = new Date(Date.now() + HOLD_MINUTES * 60_000)
+    expect((await newest()).payBefore).toMatch(new RegExp(`^${String(held.getHours()).padStart(2, '0')}:\\d{2}$`))
+
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + (HOLD_MINUTES - 1) * 60_000)
+    expect((await slotsOf(holdDay)).map((t) => t.ismake).slice(0, 3)).toEqual([2, 2, 2])
+    vi.setSystemTime(Date.now() + 2 * 60_000)
+    expect((await slotsOf(holdDay)).map((t) => t.ismake).slice(0, 3)).toEqual([1, 1, 1])
+    expect((await list('first')).slice(0, 3).map((a) => a.isApply)).toEqual([2, 2, 2])
+    expect((await pay(answers[0].data)).body.code).toBe(409)
+    expect((await book(await order(holdDay, '09:00-10:00', {}, 'second'), 'second')).code).toBe(200)
+    expect((await book(await order(holdDay, '14:00-15:00'))).code).toBe(200)
   })
 
   it('cancels an unpaid booking at once, frees its slot and refuses its payment', async () => {
@@ -173,7 +234,7 @@ describe('an appointment from booking to cancellation', () => {
     const booked = await newest()
     expect(await cancel(booked.id)).toMatchObject({ code: 200 })
     expect(await newest()).toMatchObject({ id: booked.id, isApply: 2 })
-    expect((await pay(handOff)).body.code).toBe(409)
+    expect((await pay(handOff)).body).toMatchObject({ code: 409 })
     expect((await postJson(s.app, '/api/expert/saveOrderPay', { pid: '10001', id: booked.id }, as.first)).body.msg).toBe('该预约已取消，无需支付')
     expect((await book(await order(day, '16:00-17:00', {}, 'second'), 'second')).code).toBe(200)
   })

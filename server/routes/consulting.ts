@@ -5,11 +5,12 @@ import type { ModuleContext, ServiceModule } from '../module'
 import { pageWindow, pagingProps, toPage } from '../paging'
 import { paySettingsFromEnv } from '../payments/settings'
 import { APPOINTMENT_SELECT, appointmentRecord, type AppointmentRow } from '../consulting/appointments'
-import { payBooking, placeBooking, type BookingOrder } from '../consulting/booking'
+import { payBooking, placeBooking, releaseLapsedHolds, type BookingOrder } from '../consulting/booking'
 import { bookingWindow, slotStarted, weekdayOf } from '../consulting/calendar'
-import { seedConsulting } from '../consulting/seed'
-import { cancelBooking, enterConsultation } from '../consulting/states'
+import { keepDemoConsultationsOpen, seedConsulting } from '../consulting/seed'
+import { cancelBooking, enterConsultation, finishPendingCancellations } from '../consulting/states'
 import { consultingSchema } from '../consulting/tables'
+import { refundSchema } from '../payments/refunds'
 
 const MAX_ID = 2 ** 31
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const
@@ -32,8 +33,16 @@ const toId = (value: unknown, field = 'id'): number => {
 /** The profile id of a login id, 0 when it has no profile (then it is party to nothing). */
 const userIdOf = (db: Db, pid: string) => db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid)?.id ?? 0
 
+// how often the demo's open consultations are looked after while the service runs
+const DEMO_CHECK_MS = 10 * 60_000
+
 function routes(app: FastifyInstance, { db }: ModuleContext) {
   const settings = paySettingsFromEnv()
+  finishPendingCancellations(db)
+  keepDemoConsultationsOpen(db, new Date())
+  const demoTimer = setInterval(() => keepDemoConsultationsOpen(db, new Date()), DEMO_CHECK_MS)
+  demoTimer.unref()
+  app.addHook('onClose', async () => clearInterval(demoTimer))
 
   app.post<{ Body: { pageNum: number; pageSize: number; name?: string } }>('/expert/findExpertInfo', {
     schema: { body: { type: 'object', properties: { ...pagingProps, name: text(50), sign: signField } } },
@@ -69,6 +78,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   }, async (req) => {
     const { id, day } = req.query
     const now = new Date()
+    releaseLapsedHolds(db, now)
     const weekday = weekdayOf(day)
     if (weekday === null || !bookingWindow(now).includes(day)) return ok([])
     const hours = db.all<{ id: number; timertype: string }>('SELECT id, timertype FROM consult_hour WHERE expert_id = ? AND weekday = ? ORDER BY timertype', id, weekday)
@@ -117,7 +127,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   app.post<{ Body: { id: number | string } }>('/expert/saveOrderPay', {
     config: { owner: { in: 'body', field: 'pid' } },
     schema: { body: { type: 'object', required: ['pid', 'id'], properties: { pid: text(64), id: idField, payType: { type: 'integer', minimum: 0, maximum: 9 } } } },
-  }, async (req) => ok(payBooking(db, settings, req.sessionPid!, toId(req.body.id))))
+  }, async (req) => ok(payBooking(db, settings, req.sessionPid!, toId(req.body.id), new Date())))
 
   // both sides of a booking: the resident's own (`bool` false) and those booked with the expert
   app.post<{ Body: { pageNum: number; pageSize: number } }>('/expert/getFinishOrder', {
@@ -125,6 +135,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     schema: { body: { type: 'object', properties: { ...pagingProps, openid: text(64), phone: text(20), sign: signField } } },
   }, async (req) => {
     const userId = userIdOf(db, req.sessionPid!)
+    releaseLapsedHolds(db, new Date())
     const win = pageWindow(req.body.pageNum, req.body.pageSize)
     const where = 'WHERE a.resident_id = ? OR e.user_id = ?'
     const total = db.get<{ n: number }>(`SELECT count(*) AS n FROM consult_appointment a JOIN consult_expert e ON e.id = a.expert_id ${where}`, userId, userId)!.n
@@ -155,7 +166,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
 export const consultingModule: ServiceModule = {
   name: 'consulting',
   prefix: '/api',
-  schema: consultingSchema,
+  schema: consultingSchema + refundSchema,
   seed: (db) => seedConsulting(db),
   routes,
 }

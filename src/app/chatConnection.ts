@@ -5,6 +5,13 @@ import { nextLinkState, type ChatLinkEvent, type ChatLinkState } from './chatLin
 import { log } from './log'
 import { NETWORK_TIMEOUT } from './pageTable'
 
+/** While open, a ping goes this often; the service answers each with a pong. */
+export const HEARTBEAT_MS = 4000
+/** A connection that has said nothing for this long is taken as lost, closed and reopened. */
+export const SILENCE_MS = 10000
+export const PING_FRAME = '{"types":"ping"}'
+const PONG = /^\{"types":"pong"\}$/
+
 export interface ChatListener {
   frame?(data: string): void
   state?(state: ChatLinkState, previous: ChatLinkState): void
@@ -18,6 +25,8 @@ export class ChatConnection {
   state: ChatLinkState = { status: 'closed' }
   private task: SocketTask | null = null
   private retryTimer: TimerId | null = null
+  private heartbeat: TimerId | null = null
+  private heardAt = 0
   private readonly listeners = new Set<ChatListener>()
 
   constructor(
@@ -46,6 +55,7 @@ export class ChatConnection {
 
   close(): void {
     this.clearRetry()
+    this.stopHeartbeat()
     const task = this.task
     this.task = null
     this.move({ type: 'close' })
@@ -58,21 +68,50 @@ export class ChatConnection {
     this.task = task
     holdChatSocket(task)
     task.onOpen(() => {
-      if (this.task === task) this.move({ type: 'opened' })
+      if (this.task !== task) return
+      this.move({ type: 'opened' })
+      this.startHeartbeat(task)
     })
     task.onMessage((message) => {
       if (this.task !== task || typeof message?.data !== 'string' || !message.data) return
+      this.heardAt = this.app.host.clock.now()
+      if (PONG.test(message.data)) return
       for (const l of [...this.listeners]) l.frame?.(message.data)
     })
     task.onError((error) => log(HERE, 'chat socket error', error?.errMsg))
     task.onClose(() => {
       if (this.task !== task) return
       this.task = null
+      this.stopHeartbeat()
       // the app closed it on purpose (home screen back press): stay closed
       if (this.app.chatSocket !== task) return this.move({ type: 'close' })
       this.move({ type: 'dropped' })
       this.scheduleRetry()
     })
+  }
+
+  /**
+   * A line that went dead without closing (a phone that lost its network, a silent proxy)
+   * gives no close event: what has not been heard from for a while is dropped here.
+   */
+  private startHeartbeat(task: SocketTask): void {
+    this.stopHeartbeat()
+    const clock = this.app.host.clock
+    this.heardAt = clock.now()
+    this.heartbeat = clock.setInterval(() => {
+      if (this.task !== task) return this.stopHeartbeat()
+      if (clock.now() - this.heardAt < SILENCE_MS) return void task.send({ data: PING_FRAME })
+      this.task = null
+      this.stopHeartbeat()
+      task.close({ code: 4001, reason: 'no heartbeat' })
+      this.move({ type: 'dropped' })
+      this.scheduleRetry()
+    }, HEARTBEAT_MS)
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeat !== null) this.app.host.clock.clearInterval(this.heartbeat)
+    this.heartbeat = null
   }
 
   private scheduleRetry(): void {

@@ -1,8 +1,13 @@
 /** Settings of a call view, each written as text. */
 export type CallViewSettings = Record<string, string>
 
-/** "onError": the room could not be entered or was lost; `reason` says why, for the user. */
-export type CallStateType = 'onFirstVideoFrame' | 'onUserEnter' | 'onUserExit' | 'onUserVideoAvailable' | 'onError'
+/**
+ * "onError": the room could not be entered or was lost for good; `reason` says why, for the user.
+ * "onUserExit" carries `reason` "hangup" or "lost" (the other side's line dropped; it may come back).
+ * "onConnectionLost" / "onConnectionRecovery": our own line to the room dropped and is being reopened / is back.
+ */
+export type CallStateType =
+  | 'onFirstVideoFrame' | 'onUserEnter' | 'onUserExit' | 'onUserVideoAvailable' | 'onError' | 'onConnectionLost' | 'onConnectionRecovery'
 
 /** The detail of a view's "statechange" event. */
 export interface CallStateChange {

@@ -9,10 +9,16 @@ export class WebCallPlugin implements CallPlugin {
   private signalBaseUrl = ''
   private room: Promise<CallRoom> | null = null
   private queue: Promise<unknown> = Promise.resolve()
+  private watchingPage = false
 
   /** Where the room sockets are: the service's socket address. */
   connect(socketBaseUrl: string): void {
     this.signalBaseUrl = socketBaseUrl
+    // the app going away ends its call: camera and microphone are let go, the others hear a hang-up
+    if (typeof window !== 'undefined' && !this.watchingPage) {
+      this.watchingPage = true
+      window.addEventListener('pagehide', () => this.callModule().destroySharedInstance())
+    }
   }
 
   callModule(): CallModule {

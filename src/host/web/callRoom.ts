@@ -7,13 +7,19 @@ export type RoomLink =
   | { status: 'idle' }
   | { status: 'joining'; roomId: string }
   | { status: 'joined'; roomId: string; socket: WebSocket; opened: boolean }
+  | { status: 'rejoining'; roomId: string; attempt: number }
   | { status: 'left' }
 
 type ServerFrame =
   | { type: 'peers'; userIds: string[] }
-  | { type: 'enter' | 'exit'; userId: string }
+  | { type: 'enter'; userId: string }
+  | { type: 'exit'; userId: string; reason?: string }
+  | { type: 'pong' }
   | { type: 'offer' | 'answer'; from: string; sdp: string }
   | { type: 'candidate'; from: string; candidate: RTCIceCandidateInit }
+
+/** The media a call's settings ask for. */
+const wants = (settings: CallViewSettings) => `${settings.enableLocalPreview === 'true' ? 'video' : ''}+${settings.enableLocalAudio === 'true' ? 'audio' : ''}`
 
 /** Why a room socket closed, as the user is told: a refused upgrade shows only as a close before open. */
 function roomClosedReason(opened: boolean, code: number): string {
@@ -26,6 +32,15 @@ function roomClosedReason(opened: boolean, code: number): string {
 // close codes of the service's room socket
 const ROOM_FULL = 4009
 const REPLACED = 4000
+/** Our own close: a hang-up, as the others are told. */
+const HANG_UP = 1000
+
+/** While in the room a ping goes this often; a socket silent for longer than the limit is lost. */
+export const ROOM_HEARTBEAT_MS = 4000
+export const ROOM_SILENCE_MS = 10000
+/** A lost room socket is opened again this often, this many times, before the call is given up. */
+const REJOIN_MS = 1000
+const REJOIN_TRIES = 30
 
 /**
  * The call plug-in's shared instance in a browser: camera and microphone through getUserMedia,
@@ -44,6 +59,12 @@ export class CallRoom {
   private joinedView = ''
   /** Frames are taken one after another: a candidate waits for the offer before it. */
   private inbox: Promise<void> = Promise.resolve()
+  private heartbeat: ReturnType<typeof setInterval> | null = null
+  private rejoinTimer: ReturnType<typeof setTimeout> | null = null
+  /** What the local stream was opened for: another call asking other media opens its own. */
+  private localWants = ''
+  /** Counts the local streams asked for: one that arrives after a newer ask (or a leave) is let go. */
+  private openings = 0
   private frontCamera = true
   private audioMuted = false
   private videoMuted = false
@@ -55,7 +76,9 @@ export class CallRoom {
   }
 
   configure(settings: CallViewSettings | undefined): void {
-    if (settings) this.settings = { ...settings }
+    if (!settings) return
+    this.settings = { ...settings }
+    if (this.local && this.localWants !== wants(this.settings)) this.releaseLocal()
   }
 
   async startLocalPreview(viewId: string): Promise<void> {
@@ -83,30 +106,23 @@ export class CallRoom {
   }
 
   async joinRoom(viewId: string): Promise<void> {
-    const { roomId = '', userId = '', userSig = '' } = this.settings
-    if (this.link.status === 'joining' || this.link.status === 'joined') return
+    const { roomId = '' } = this.settings
+    if (this.link.status === 'joining' || this.link.status === 'joined' || this.link.status === 'rejoining') return
     this.joinedView = viewId
     this.link = { status: 'joining', roomId }
     await this.localStream()
     if (this.link.status !== 'joining') return
-    const url = `${this.signalBaseUrl}tm/call/room/${encodeURIComponent(roomId)}?userId=${encodeURIComponent(userId)}&userSig=${encodeURIComponent(userSig)}`
-    const socket = new WebSocket(url)
-    const link = { status: 'joined' as const, roomId, socket, opened: false }
-    this.link = link
-    socket.onopen = () => {
-      link.opened = true
-    }
-    socket.onmessage = (event) => {
-      const data = String(event.data)
-      this.inbox = this.inbox.then(() => this.receive(socket, data)).catch((error) => console.warn('a call frame failed', error))
-    }
-    socket.onclose = (event) => deliver(() => this.socketClosed(socket, event.code))
+    this.openSocket(roomId, 0)
   }
 
+  /** Leaving ends the call on this side: the others hear a hang-up, camera and microphone are let go. */
   leaveRoom(): void {
-    if (this.link.status === 'joined') this.link.socket.close()
+    this.stopHeartbeat()
+    this.stopRejoin()
+    if (this.link.status === 'joined') this.link.socket.close(HANG_UP)
     this.link = { status: 'left' }
     for (const userId of [...this.peers.keys()]) this.dropPeer(userId)
+    this.releaseLocal()
   }
 
   async switchCamera(): Promise<void> {
@@ -142,8 +158,6 @@ export class CallRoom {
 
   destroy(): void {
     this.leaveRoom()
-    void this.local?.then((stream) => stream?.getTracks().forEach((t) => t.stop()))
-    this.local = null
     for (const view of [this.localView, ...this.remoteViews.values()]) if (view) this.show(view, null, false)
     this.localView = null
     this.remoteViews.clear()
@@ -152,11 +166,67 @@ export class CallRoom {
 
   // --- helpers
 
+  private openSocket(roomId: string, attempt: number): void {
+    const { userId = '', userSig = '' } = this.settings
+    const url = `${this.signalBaseUrl}tm/call/room/${encodeURIComponent(roomId)}?userId=${encodeURIComponent(userId)}&userSig=${encodeURIComponent(userSig)}`
+    const socket = new WebSocket(url)
+    const link = { status: 'joined' as const, roomId, socket, opened: false }
+    this.link = link
+    socket.onopen = () => {
+      link.opened = true
+      this.startHeartbeat(socket)
+      if (attempt > 0) this.emit({ type: 'onConnectionRecovery', userId: '' })
+    }
+    socket.onmessage = (event) => {
+      this.heardAt = Date.now()
+      const data = String(event.data)
+      this.inbox = this.inbox.then(() => this.receive(socket, data)).catch((error) => console.warn('a call frame failed', error))
+    }
+    socket.onclose = (event) => deliver(() => this.socketClosed(socket, event.code, attempt))
+  }
+
+  private heardAt = 0
+
+  /** A room socket that went quiet without closing is closed here and opened again. */
+  private startHeartbeat(socket: WebSocket): void {
+    this.stopHeartbeat()
+    this.heardAt = Date.now()
+    this.heartbeat = setInterval(() => {
+      if (this.link.status !== 'joined' || this.link.socket !== socket) return this.stopHeartbeat()
+      if (Date.now() - this.heardAt < ROOM_SILENCE_MS) {
+        if (socket.readyState === WebSocket.OPEN) socket.send('{"type":"ping"}')
+        return
+      }
+      socket.onclose = null
+      socket.close()
+      this.socketClosed(socket, 1006, 0)
+    }, ROOM_HEARTBEAT_MS)
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeat !== null) clearInterval(this.heartbeat)
+    this.heartbeat = null
+  }
+
+  private stopRejoin(): void {
+    if (this.rejoinTimer !== null) clearTimeout(this.rejoinTimer)
+    this.rejoinTimer = null
+  }
+
+  private releaseLocal(): void {
+    this.openings++
+    void this.local?.then((stream) => stream?.getTracks().forEach((t) => t.stop()))
+    this.local = null
+    this.localWants = ''
+    if (this.localView) this.show(this.localView, null, true)
+  }
+
   /** The camera and microphone the settings ask for; what the device refuses is left out. */
   private localStream(): Promise<MediaStream | null> {
     if (this.local) return this.local
     const video = this.settings.enableLocalPreview === 'true'
     const audio = this.settings.enableLocalAudio === 'true'
+    this.localWants = wants(this.settings)
     const open = async (constraints: MediaStreamConstraints) => {
       try {
         return await navigator.mediaDevices.getUserMedia(constraints)
@@ -165,15 +235,22 @@ export class CallRoom {
         return null
       }
     }
-    this.local = (async () => {
+    const opening = ++this.openings
+    const local = (async () => {
       if (!video && !audio) return null
       if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return null
       const stream = (await open({ video: video ? { facingMode: 'user' } : false, audio })) ?? (video && audio ? await open({ audio: true }) : null)
+      // let go at once of what arrives after the call was left
+      if (this.openings !== opening || !this.local) {
+        stream?.getTracks().forEach((t) => t.stop())
+        return null
+      }
       for (const t of stream?.getAudioTracks() ?? []) t.enabled = !this.audioMuted
       for (const t of stream?.getVideoTracks() ?? []) t.enabled = !this.videoMuted
       return stream
     })()
-    return this.local
+    this.local = local
+    return local
   }
 
   private async receive(socket: WebSocket, data: string): Promise<void> {
@@ -199,7 +276,9 @@ export class CallRoom {
         return
       case 'exit':
         this.dropPeer(frame.userId)
-        this.emit({ type: 'onUserExit', userId: frame.userId })
+        this.emit({ type: 'onUserExit', userId: frame.userId, reason: frame.reason === 'lost' ? 'lost' : 'hangup' })
+        return
+      case 'pong':
         return
       case 'offer':
         await (await this.peer(frame.from)).takeOffer(frame.sdp)
@@ -245,15 +324,28 @@ export class CallRoom {
     if (this.link.status === 'joined' && this.link.socket.readyState === WebSocket.OPEN) this.link.socket.send(JSON.stringify(frame))
   }
 
-  /** The service ended the room socket, or never let it in: the screen is told why. */
-  private socketClosed(socket: WebSocket, code: number): void {
+  /**
+   * The room socket ended. A refusal, a full room or a second device ends the call with the
+   * reason; a line that was lost is opened again while the call lasts.
+   */
+  private socketClosed(socket: WebSocket, code: number, attempt: number): void {
     if (this.link.status !== 'joined' || this.link.socket !== socket) return
-    const opened = this.link.opened
-    this.link = { status: 'left' }
-    for (const userId of [...this.peers.keys()]) {
-      this.dropPeer(userId)
-      this.emit({ type: 'onUserExit', userId })
+    this.stopHeartbeat()
+    const { opened, roomId } = this.link
+    for (const userId of [...this.peers.keys()]) this.dropPeer(userId)
+    // a line that was open counts its failed reopenings afresh
+    const tries = opened ? 0 : attempt
+    const lost = (opened || attempt > 0) && code !== ROOM_FULL && code !== REPLACED
+    if (lost && tries < REJOIN_TRIES) {
+      this.link = { status: 'rejoining', roomId, attempt: tries + 1 }
+      if (tries === 0) this.emit({ type: 'onConnectionLost', userId: '' })
+      this.rejoinTimer = setTimeout(() => {
+        this.rejoinTimer = null
+        if (this.link.status === 'rejoining') this.openSocket(roomId, tries + 1)
+      }, REJOIN_MS)
+      return
     }
+    this.link = { status: 'left' }
     this.emit({ type: 'onError', userId: '', reason: roomClosedReason(opened, code) })
   }
 

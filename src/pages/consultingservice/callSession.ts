@@ -2,7 +2,7 @@ import { envelope, failureText, recordData, textField } from '../../app/envelope
 import { Screen, type ScreenContext } from '../../app/screen'
 import type { CallModule, CallStateChange, CallView, CallViewSettings } from '../../host/ports'
 import { call } from '../../util/call/call'
-import type { CallStep } from './callFlow'
+import type { CallStep, LineEvent } from './callFlow'
 
 export const FULL_VIEW = 'call-full'
 export const SMALL_VIEW = 'call-small'
@@ -41,11 +41,13 @@ export function takeSteps(views: CallViews, module: CallModule, steps: CallStep[
   }
 }
 
+const STATE_TYPES = ['onFirstVideoFrame', 'onUserEnter', 'onUserExit', 'onUserVideoAvailable', 'onError', 'onConnectionLost', 'onConnectionRecovery']
+
 /** A view's "statechange" detail, read totally: plug-ins are outside code. */
 export function stateChange(detail: unknown): CallStateChange | null {
   const d = detail && typeof detail === 'object' ? (detail as Record<string, unknown>) : null
   const type = textField(d?.type)
-  if (!['onFirstVideoFrame', 'onUserEnter', 'onUserExit', 'onUserVideoAvailable', 'onError'].includes(type)) return null
+  if (!STATE_TYPES.includes(type)) return null
   return { type: type as CallStateChange['type'], userId: textField(d?.userId), reason: textField(d?.reason) }
 }
 
@@ -57,7 +59,7 @@ interface CallScreenState {
   micMuted: boolean
 }
 
-type ScreenEvent = { type: 'ready' } | { type: 'refused'; reason: string } | { type: 'lost'; reason: string } | { type: 'leave' }
+type ScreenEvent = { type: 'ready' } | { type: 'refused'; reason: string } | { type: 'lost'; reason: string } | LineEvent | { type: 'leave' }
 
 /** What the video room and the voice call share: the signature before joining, leaving on unload, the microphone switch. */
 export abstract class CallScreen<S extends CallScreenState> extends Screen<S> {
@@ -90,9 +92,15 @@ export abstract class CallScreen<S extends CallScreenState> extends Screen<S> {
     this.module.muteLocalAudio(this.data.micMuted)
   }
 
-  /** A view's "onError": the room socket was refused or lost after the signature. */
-  protected roomError(change: CallStateChange): void {
+  /**
+   * What the room says of the line: "onError" (refused or lost for good after the signature),
+   * the other side leaving (hung up or dropped), our own line dropping and coming back.
+   */
+  protected lineChange(change: CallStateChange): void {
     if (change.type === 'onError') this.fail({ type: 'lost', reason: change.reason || '无法进入房间' })
+    if (change.type === 'onUserExit' && change.userId) this.move({ type: 'userExit', userId: change.userId, reason: change.reason === 'lost' ? 'lost' : 'hangup' })
+    if (change.type === 'onConnectionLost') this.move({ type: 'lineLost' })
+    if (change.type === 'onConnectionRecovery') this.move({ type: 'lineBack' })
   }
 
   private fail(event: { type: 'refused' | 'lost'; reason: string }): void {

@@ -37,7 +37,6 @@ describe('video room', () => {
     ])
     room.toggleAudioRoute()
     room.toggleAudioRoute()
-    view('call-full').emit({ type: 'onUserExit', userId: 'phone-b' })
     h.backPress()
     expect(steps).toEqual(['module setAudioRoute 1', 'module setAudioRoute 0', 'module exitRoom', 'module destroySharedInstance'])
   })
@@ -67,7 +66,36 @@ describe('video room', () => {
     expect(steps).toEqual([])
   })
 
+  it('tells the other side dropping apart from hanging up, and has a hang-up control', () => {
+    const { h, steps, view } = openCall('/pages/consultingservice/room?id=2')
+    const room = h.screen<Room>()
+    view('call-full').emit({ type: 'onUserEnter', userId: 'phone-b' })
+    steps.splice(0)
+    view('call-full').emit({ type: 'onUserExit', userId: 'phone-b', reason: 'lost' })
+    expect(room.data.call).toEqual({ phase: 'waiting', hisId: 'phone-b' })
+    expect(steps.splice(0)).toEqual(['call-full stopRemoteView phone-b', 'call-small stopLocalPreview', 'call-full startLocalPreview'])
+    view('call-full').emit({ type: 'onUserEnter', userId: 'phone-b' })
+    expect(room.data.call).toMatchObject({ phase: 'together' })
+    steps.splice(0)
+    view('call-full').emit({ type: 'onUserExit', userId: 'phone-b', reason: 'hangup' })
+    expect(room.data.call).toEqual({ phase: 'ended' })
+    expect(steps.splice(0)).toEqual([
+      'call-full stopRemoteView phone-b', 'call-small stopLocalPreview', 'call-full startLocalPreview', 'module exitRoom', 'module destroySharedInstance',
+    ])
+    room.hangUp()
+    h.settle()
+    expect(h.routes()).not.toContain('pages/consultingservice/room')
+    expect(steps).toEqual([])
+  })
+
   it.each<[RoomState, RoomEvent, RoomState['phase']]>([
+    [{ phase: 'together', hisId: 'b', remoteFull: true }, { type: 'userExit', userId: 'c', reason: 'hangup' }, 'together'],
+    [{ phase: 'waiting', hisId: 'b' }, { type: 'userExit', userId: 'b', reason: 'hangup' }, 'ended'],
+    [{ phase: 'together', hisId: 'b', remoteFull: false }, { type: 'lineLost' }, 'reconnecting'],
+    [{ phase: 'reconnecting' }, { type: 'userEnter', userId: 'b' }, 'together'],
+    [{ phase: 'reconnecting' }, { type: 'lineBack' }, 'alone'],
+    [{ phase: 'ended' }, { type: 'userEnter', userId: 'b' }, 'ended'],
+    [{ phase: 'ended' }, { type: 'leave' }, 'left'],
     [{ phase: 'loaded' }, { type: 'signed' }, 'loaded'],
     [{ phase: 'signing' }, { type: 'userEnter', userId: 'b' }, 'signing'],
     [{ phase: 'left' }, { type: 'signed' }, 'left'],
@@ -93,10 +121,13 @@ describe('voice call', () => {
     h.settle()
     expect(voice.data).toMatchObject({ names: '沈清禾', head_url: 'https://pic.test/shen.png', players: [{ userId: 'b' }, { userId: 'b' }] })
     expect(h.net.to('expert/findExpertById')).toHaveLength(2)
-    view('call-voice').emit({ type: 'onUserExit', userId: 'b' })
-    expect(voice.data).toMatchObject({ names: '沈清禾', players: [{ userId: 'b' }] })
+    view('call-voice').emit({ type: 'onUserExit', userId: 'b', reason: 'lost' })
+    expect(voice.data).toMatchObject({ names: '沈清禾', players: [{ userId: 'b' }], call: { phase: 'waiting' } })
+    view('call-voice').emit({ type: 'onUserExit', userId: 'b', reason: 'hangup' })
+    expect(voice.data).toMatchObject({ players: [], call: { phase: 'ended' } })
+    expect(steps.splice(0)).toEqual(['call-voice joinRoom', 'call-voice leaveRoom'])
     voice.hangUp()
-    expect(steps).toEqual(['call-voice joinRoom', 'call-voice leaveRoom'])
+    expect(steps).toEqual([])
     expect(h.routes()).not.toContain('pages/consultingservice/chataudio')
   })
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { HEARTBEAT_MS, PING_FRAME, SILENCE_MS } from '../../app/chatConnection'
 import { closeChatSocket } from '../../app/chatSocket'
 import { ACK_WAIT_MS } from './chat'
 import type { MemorySocket } from '../../host/memory/socket'
@@ -85,9 +86,9 @@ describe('chat: history at the top', () => {
     chat.onListScroll(30)
     chat.onListScroll(10)
     expect(h.net.waiting().filter((r) => r.path.endsWith('listPage'))).toHaveLength(1)
-    h.net.respond('tm/chat/info/listPage', history([row(10), row(9, { type: 'img', url: 'https://pic.test/a.png' })]))
+    h.net.respond('tm/chat/info/listPage', history([row(10), row(9, { type: 'img', url: '/api/files/uploads/a.png' })]))
     expect(chat.data.msgList.map((r) => r.navid).slice(0, 3)).toEqual([9, 10, 11])
-    expect(chat.data).toMatchObject({ istrue: false, pageNum: 3, olderRows: 1, msgImgList: ['https://pic.test/a.png'] })
+    expect(chat.data).toMatchObject({ istrue: false, pageNum: 3, olderRows: 1, msgImgList: ['/api/files/uploads/a.png'] })
     chat.onListScroll(0)
     expect(h.net.waiting()).toHaveLength(0)
     expect(chat.data.scrollAnimation).toBe(false)
@@ -136,6 +137,33 @@ describe('chat: delivery across a drop', () => {
     expect(chat.data.link).toBe('open')
     again.serverSend(JSON.stringify({ types: 'ack', msgId: offline, id: 503 }))
     expect(chat.data.delivery[offline]).toBe('delivered')
+  })
+
+  it('pings the open line and takes one gone quiet for lost: banner, unsent marks, reopened within 15 s', () => {
+    const { h, chat, socket } = openChat()
+    h.clock.advance(HEARTBEAT_MS)
+    expect(socket.sent).toEqual([PING_FRAME])
+    socket.serverSend('{"types":"pong"}')
+    expect(chat.data.msgList).toEqual([])
+    // the line stays up but nothing comes back any more
+    say(chat, '还在吗')
+    const msgId = String(sentFrames(socket)[1].msgId)
+    // ticks come every few seconds: the silence is noticed within one tick of its limit
+    h.clock.advance(SILENCE_MS - 1)
+    expect(chat.data.link).toBe('open')
+    // the tick at three beats after the last answer
+    h.clock.advance(3 * HEARTBEAT_MS - SILENCE_MS + 1)
+    expect(chat.data.link).toBe('reconnecting')
+    expect(chat.data.delivery[msgId]).toBe('failed')
+    expect(socket.readyState).toBe('closed')
+    h.clock.advance(1000)
+    const again = h.host.socket.last()!
+    expect(again).not.toBe(socket)
+    h.net.replyOnce('POST tm/chat/info/listPage', history([]))
+    again.serverOpen()
+    h.settle()
+    expect(chat.data.link).toBe('open')
+    expect(sentFrames(again).map((f) => f.msgId)).toEqual([msgId])
   })
 
   it('a tap resends a message the service refused; leaving closes the connection for good', () => {

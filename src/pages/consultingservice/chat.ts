@@ -6,7 +6,7 @@ import { Screen, type ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
 import type { HttpResponse, Query, TimerId } from '../../host/ports'
 import { consulting } from '../../util/consulting/consulting'
-import { DEFAULT_FACE, isForConversation, isListed, isOwn, nextNavid, parseFrame, recordKeys, type ChatRecord, type DeliveryMark } from './chatRecords'
+import { DEFAULT_FACE, isForConversation, isListed, isOwn, nextNavid, parseFrame, recordKeys, servicePicture, type ChatRecord, type DeliveryMark } from './chatRecords'
 
 export const HISTORY_PAGE_SIZE = 10
 /** An own frame not acknowledged within this is marked not delivered. */
@@ -156,6 +156,11 @@ export default class Chat extends Screen<ChatState> {
     this.loadHistory()
   }
 
+  /** A picture address the chat may load, or '' for an outside one. */
+  picture(address: unknown): string {
+    return servicePicture(address, this.ctx.settings.apiBaseUrl)
+  }
+
   previewPicture(url: string): void {
     this.ctx.host.device.previewImage({ urls: this.data.msgImgList, current: url })
   }
@@ -265,7 +270,7 @@ export default class Chat extends Screen<ChatState> {
 
   private addMessage(record: ChatRecord): void {
     if (!isListed(record)) return
-    const img = record.types === 'user' && record.type === 'img' && textField(record.url)
+    const img = record.types === 'user' && record.type === 'img' && this.picture(record.url)
     this.setData({
       msgList: [...this.data.msgList, record],
       msgImgList: img ? [...this.data.msgImgList, img] : this.data.msgImgList,
@@ -287,7 +292,8 @@ export default class Chat extends Screen<ChatState> {
       let msgImgList = this.data.msgImgList
       for (const row of fresh) {
         msgList = [row, ...msgList]
-        if (row.type === 'img' && textField(row.url)) msgImgList = [textField(row.url), ...msgImgList]
+        const img = row.type === 'img' && this.picture(row.url)
+        if (img) msgImgList = [img, ...msgImgList]
       }
       const newest = msgList[msgList.length - 1]
       this.setData({

@@ -46,4 +46,19 @@ describe('chat view', () => {
     expect(readOnly.find('textarea').hasAttribute('disabled')).toBe(true)
     expect(readOnly.all('.chat-bar button').map((b) => b.getAttribute('aria-disabled'))).toEqual(['true', 'true'])
   })
+
+  it('loads pictures and faces only from the service, never from an outside address', () => {
+    const { h, chat, socket, view } = openView()
+    const upload = `${h.settings.apiBaseUrl}files/uploads/abc.png`
+    act(() => {
+      socket.serverSend(JSON.stringify({ types: 'user', type: 'img', uid: 31, face: 'https://tracker.test/face.png', url: 'https://tracker.test/pic.png', navid: 1 }))
+      socket.serverSend(JSON.stringify({ types: 'user', type: 'img', uid: 31, face: `${h.settings.apiBaseUrl}pictures/expert-1.svg`, url: upload, navid: 2 }))
+      socket.serverSend(JSON.stringify({ types: 'user', type: 'img', uid: 31, face: '/\\tracker.test/face.png', url: '//tracker.test/pic.png', navid: 3 }))
+      socket.serverSend(JSON.stringify({ types: 'user', type: 'img', uid: 31, url: '/api/files/uploads/def.png', navid: 4 }))
+    })
+    const sources = view.all('img').map((img) => img.getAttribute('src'))
+    expect(sources).toEqual([`${h.settings.apiBaseUrl}pictures/expert-1.svg`, upload, '/api/files/uploads/def.png'])
+    expect(view.all('.chat-picture-missing')).toHaveLength(2)
+    expect(chat.data.msgImgList).toEqual([upload, '/api/files/uploads/def.png'])
+  })
 })

@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks'
 import { textField } from '../../app/envelope'
-import { safeAddress } from '../../host/web/controls/address'
 import { RichText } from '../../host/web/controls/RichText'
 import { useController } from '../../host/web/controls/useController'
 import type Chat from './chat'
@@ -108,7 +107,7 @@ interface RowProps {
 function MessageRow({ record, own, mark, screen }: RowProps) {
   const kind = textField(record.type)
   if (kind !== 'text' && kind !== 'img') return null
-  const face = safeAddress(textField(record.face))
+  const face = screen.picture(record.face)
   return (
     <div class={`chat-row${own ? ' chat-row-own' : ''}`} id={`msg${textField(record.navid)}`} data-delivery={mark}>
       {face && <img class="chat-face" src={face} alt="" />}
@@ -132,10 +131,10 @@ function MessageRow({ record, own, mark, screen }: RowProps) {
 
 function Bubble({ record, screen }: { record: ChatRecord; screen: Chat }) {
   if (record.type === 'img') {
-    const url = safeAddress(textField(record.url))
+    const url = screen.picture(record.url)
     return (
-      <button type="button" class="chat-picture" aria-label="查看图片" onClick={(e) => (e.stopPropagation(), screen.previewPicture(textField(record.url)))}>
-        {url && <img src={url} alt="图片消息" />}
+      <button type="button" class="chat-picture" aria-label="查看图片" disabled={!url} onClick={(e) => (e.stopPropagation(), screen.previewPicture(url))}>
+        {url ? <img src={url} alt="图片消息" /> : <span class="chat-picture-missing">图片无法显示</span>}
       </button>
     )
   }

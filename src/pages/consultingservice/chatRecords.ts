@@ -71,3 +71,17 @@ export function parseFrame(data: string): ChatRecord | null {
 }
 
 export const isOwn = (record: ChatRecord, myuid: string) => textField(record.uid) === myuid && myuid !== ''
+
+/**
+ * A picture the chat may load: one on the app's own origin (a path, such as the service's
+ * uploads or a packaged picture) or under the service's address. Anything else is an outside
+ * address, which the chat never fetches.
+ */
+export function servicePicture(address: unknown, apiBaseUrl: string): string {
+  const value = typeof address === 'string' ? address.trim() : ''
+  // a backslash, a blank or a control character can turn a path into another host's address
+  if (!value || /[\\\s\u0000-\u001f]/.test(value)) return ''
+  const ownOrigin = !/^[a-z][a-z0-9+.-]*:/i.test(value) && !value.startsWith('//')
+  const underService = [`${apiBaseUrl}files/uploads/`, `${apiBaseUrl}pictures/`].some((prefix) => value.startsWith(prefix) && !value.includes('..'))
+  return ownOrigin || underService ? value : ''
+}

@@ -56,10 +56,9 @@ export default class ChatAudio extends CallScreen<VoiceScreenState> {
     this.views = { view }
     view.onStateChange((detail) => {
       const change = stateChange(detail)
-      if (change) this.roomError(change)
-      if (!change?.userId) return
-      if (change.type === 'onUserEnter') this.entered(change.userId)
-      if (change.type === 'onUserExit') this.exited(change.userId)
+      if (change?.type === 'onUserEnter' && change.userId) this.entered(change.userId)
+      if (change?.type === 'onUserExit' && change.userId) this.exited(change.userId)
+      if (change) this.lineChange(change)
     })
     this.move({ type: 'signed' })
   }
@@ -77,6 +76,7 @@ export default class ChatAudio extends CallScreen<VoiceScreenState> {
       this.setData({ names: this.data.username, head_url: this.data.url === 'null' || !this.data.url ? DEFAULT_FACE : this.data.url })
     }
     this.setData({ players: [...this.data.players, { userId }] })
+    this.move({ type: 'userEnter', userId })
   }
 
   private exited(userId: string): void {

@@ -2,13 +2,17 @@ import { textField } from '../../app/envelope'
 import { safeAddress } from '../../host/web/controls/address'
 import { useController } from '../../host/web/controls/useController'
 import { CallButton } from './callButtons'
+import { LINE_LOST, PEER_HUNG_UP, PEER_LOST } from './callFlow'
 import { VOICE_VIEW } from './callSession'
 import type ChatAudio from './chataudio'
 import './call.css'
 
+const LINE: Record<string, string> = { waiting: PEER_LOST, reconnecting: LINE_LOST, ended: PEER_HUNG_UP }
+
 export default function ChatAudioView({ screen }: { screen: ChatAudio }) {
   const data = useController(screen)
   const photo = safeAddress(textField(data.head_url))
+  const line = LINE[data.call.phase]
   return (
     <div class="call call-voice">
       <div id={VOICE_VIEW} class="call-voice-view" />
@@ -27,6 +31,11 @@ export default function ChatAudioView({ screen }: { screen: ChatAudio }) {
         <div class="call-peer">
           {photo ? <img class="call-peer-photo" src={photo} alt="" /> : <span class="call-peer-photo" />}
           <p class="call-peer-name">{data.names}</p>
+          {line && (
+            <p class="call-line" role="status">
+              {line}
+            </p>
+          )}
         </div>
       )}
       <div class="call-voice-bar">

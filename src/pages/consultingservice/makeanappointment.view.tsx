@@ -24,6 +24,9 @@ export default function AppointmentsView({ screen }: { screen: Appointments }) {
 function Card({ record, screen, busy }: { record: AppointmentRecord; screen: Appointments; busy: boolean }) {
   const actions = appointmentActions(record)
   const method = METHOD_NAMES[numberField(record.serviceid)] ?? ''
+  // when the service lets the consultation be entered; face to face is met in person
+  const window = numberField(record.serviceid) === 4 ? '' : textField(record.openWindow)
+  const payBefore = textField(record.payBefore)
   return (
     <li class="appointment">
       <div class="appointment-line appointment-top">
@@ -41,6 +44,8 @@ function Card({ record, screen, busy }: { record: AppointmentRecord; screen: App
       <div class="appointment-line">
         咨询时间:{textField(record.day)} {textField(record.timeType)}
       </div>
+      {window && (actions.enter || actions.pay) ? <div class="appointment-line appointment-window">可进入时间:{window}</div> : null}
+      {actions.pay && payBefore ? <div class="appointment-line appointment-hold">请于 {payBefore} 前支付，逾期自动取消</div> : null}
       {actions.pay || actions.enter || actions.cancel ? (
         <div class="appointment-actions">
           {actions.cancel ? (

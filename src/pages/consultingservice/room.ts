@@ -47,6 +47,11 @@ export default class Room extends CallScreen<RoomScreenState> {
     this.module.switchCamera()
   }
 
+  /** "挂断": going back leaves the room. */
+  hangUp(): void {
+    this.leave()
+  }
+
   toggleCamera(): void {
     this.setData({ cameraOff: !this.data.cameraOff })
     this.module.muteLocalVideo(this.data.cameraOff)
@@ -68,7 +73,7 @@ export default class Room extends CallScreen<RoomScreenState> {
     this.views.full!.onStateChange((detail) => {
       const change = stateChange(detail)
       if (change?.type === 'onUserEnter' && change.userId) this.move({ type: 'userEnter', userId: change.userId })
-      if (change) this.roomError(change)
+      if (change) this.lineChange(change)
     })
     this.move({ type: 'signed' })
   }
@@ -76,7 +81,7 @@ export default class Room extends CallScreen<RoomScreenState> {
   protected move(event: RoomEvent): void {
     const { state, steps } = moveRoom(this.data.call, event)
     const together = state.phase === 'together' ? state : null
-    this.setData({ call: state, hisId: together ? together.hisId : this.data.hisId, switchSmallStatus: together ? together.remoteFull : this.data.switchSmallStatus })
+    this.setData({ call: state, hisId: together ? together.hisId : this.data.hisId, switchSmallStatus: together ? together.remoteFull : false })
     takeSteps(this.views, this.module, steps)
   }
 }

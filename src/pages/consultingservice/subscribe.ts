@@ -181,9 +181,10 @@ export default class Subscribe extends Screen<SubscribeState> {
     this.setData({ issignature: true })
   }
 
-  /** The pad reports a finished stroke. */
-  touchEnd(): void {
-    this.setData({ isEnd: true })
+  /** The pad reports a finished stroke; a bare tap that drew nothing is no signature. */
+  touchEnd(drew = true): void {
+    if (drew) return this.setData({ isEnd: true })
+    if (!this.data.isEnd) this.ctx.ui.toast({ title: '请签名', icon: 'none', duration: 1500 })
   }
 
   /** "重签": nothing drawn, nothing kept. */
@@ -197,7 +198,8 @@ export default class Subscribe extends Screen<SubscribeState> {
       this.ctx.ui.toast({ title: '请先完成签名', icon: 'none', duration: 1500, mask: true })
       return
     }
-    this.exportSignature((path) => this.setData({ signImage: path, issignature: false }))
+    // signed: the pad and the agreement sheet close, the box shows agreed
+    this.exportSignature((path) => this.setData({ signImage: path, issignature: false, isshow: false, inputvlue: true }))
   }
 
   /** A tap that no control took. */
@@ -268,8 +270,12 @@ export default class Subscribe extends Screen<SubscribeState> {
             done()
             const answer = envelope(response)
             if (answer?.code === 200 && asRecord(answer.data)) this.saved = { key: choicesKey(choices), handOff: answer.data as Record<string, unknown> }
-            // a slot taken meanwhile shows as taken
-            else if (answer?.code === 409) this.fetchSlots(this.data.dateActive)
+            // a slot taken meanwhile shows as taken and is no longer chosen (it was the only one);
+            // the signature stays, so another slot is one tap away
+            else if (answer?.code === 409) {
+              this.setData({ selections: emptySelections(), timeActive: [] })
+              this.fetchSlots(this.data.dateActive)
+            }
             payAnswer(response, { busy: this.submission, success: () => this.booked() })
           },
         })

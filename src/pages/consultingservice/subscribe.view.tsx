@@ -99,7 +99,7 @@ export default function SubscribeView({ screen }: { screen: Subscribe }) {
           </section>
         ) : null}
         <section class="subscribe-pad" hidden={!d.issignature} aria-label="签名板">
-          <SignaturePad canvasId={CANVAS_ID} stroke={PAD_STROKE} clears={d.padClears} label="在此处签名" onStrokeEnd={() => screen.touchEnd()} />
+          <SignaturePad canvasId={CANVAS_ID} stroke={PAD_STROKE} clears={d.padClears} label="在此处签名" onStrokeEnd={(drew) => screen.touchEnd(drew)} />
           <div class="subscribe-pad-actions">
             <button type="button" class="subscribe-pad-clear" onClick={() => screen.clearPad()}>
               重签

@@ -16,8 +16,8 @@ export interface SignaturePadProps {
   /** A change clears the canvas. */
   clears: number
   label: string
-  /** A stroke has ended (finger lifted, mouse released). */
-  onStrokeEnd(): void
+  /** A stroke has ended (finger lifted, mouse released); `drew` is false for a bare tap that drew no line. */
+  onStrokeEnd(drew: boolean): void
 }
 
 // drawn at twice the shown size, so lines stay sharp on dense screens
@@ -30,6 +30,7 @@ export function SignaturePad({ canvasId, stroke, clears, label, onStrokeEnd }: S
   const ref = useRef<HTMLCanvasElement>(null)
   const strokes = useRef(new PadStrokes())
   const drawing = useRef(false)
+  const drew = useRef(false)
   const [typed, setTyped] = useState('')
 
   useEffect(() => {
@@ -47,6 +48,7 @@ export function SignaturePad({ canvasId, stroke, clears, label, onStrokeEnd }: S
   const down = (event: PointerEvent) => {
     event.preventDefault()
     drawing.current = true
+    drew.current = false
     ref.current?.setPointerCapture?.(event.pointerId)
     strokes.current.start(pointOf(event))
   }
@@ -64,12 +66,13 @@ export function SignaturePad({ canvasId, stroke, clears, label, onStrokeEnd }: S
     context.moveTo(segment.from.x, segment.from.y)
     context.lineTo(segment.to.x, segment.to.y)
     context.stroke()
+    drew.current = true
   }
   const up = () => {
     if (!drawing.current) return
     drawing.current = false
     strokes.current.end()
-    onStrokeEnd()
+    onStrokeEnd(drew.current)
   }
   // without a pointer the name is typed, and written onto the canvas in place of a drawing
   const writeTyped = (event: Event) => {
@@ -84,7 +87,7 @@ export function SignaturePad({ canvasId, stroke, clears, label, onStrokeEnd }: S
     context.textAlign = 'center'
     context.textBaseline = 'middle'
     context.fillText(name, canvas.width / 2, canvas.height / 2, canvas.width - 32 * SCALE)
-    onStrokeEnd()
+    onStrokeEnd(true)
   }
 
   return (
