@@ -32,7 +32,7 @@ describe('cart rows', () => {
   it.each([
     ['points goods', { goods_id: 13 }, 400, '积分商品'],
     ['goods that do not exist', { goods_id: 9999 }, 404, '商品不存在'],
-    ['no goods named', {}, 400, '缺少参数：goods_id'],
+    ['no goods named', {}, 400, '缺少商品，请检查后重试'],
   ])('refuses adding %s with a clear msg', async (_, body, status, msg) => {
     const res = await save({ ...body, openid })
     expect(res.status).toBe(status)

@@ -2,7 +2,7 @@ import RatingItemView from '../../components/ratingItem/ratingItem.view'
 import { BusyButton } from '../../host/web/controls/BusyButton'
 import { Carousel } from '../../host/web/controls/Carousel'
 import { RichText } from '../../host/web/controls/RichText'
-import { safeAddress } from '../../host/web/controls/address'
+import { Picture } from '../../host/web/controls/Picture'
 import { useController } from '../../host/web/controls/useController'
 import type Buydetail from './buydetail'
 import { priceText } from './goodsPrice'
@@ -23,7 +23,7 @@ export default function BuydetailView({ screen }: { screen: Buydetail }) {
         duration={400}
         height="300px"
         label="商品图片"
-        render={(url) => <img class="goods-picture" src={safeAddress(url)} alt={data.name} draggable={false} />}
+        render={(url) => <Picture class="goods-picture" src={url} alt={data.name} draggable={false} />}
       />
       <section class="goods-card">
         <h2 class="goods-name">{data.name}</h2>

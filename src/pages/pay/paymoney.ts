@@ -3,7 +3,7 @@ import { numberField } from '../../app/envelope'
 import { goodsOrderInfo, requestPay } from '../../app/payment'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
-import { fenOf, yuanText } from '../../components/productList/productMoney'
+import { moneyOf } from '../../components/productList/productMoney'
 
 export const SHOP_FRONT = '/pages/indexs/index'
 export const NO_BALANCE = '暂不支持余额支付，请使用微信支付'
@@ -30,10 +30,9 @@ export default class Paymoney extends Screen<PaymoneyState> {
     this.setData({ total: Number.isFinite(total) ? total : '', order: store.get('order') })
   }
 
-  /** The amount as shown, at most two decimals; '' when none is stored. */
+  /** The amount as shown, "¥88.70"; '' when none is stored. */
   get amountText(): string {
-    const fen = fenOf(this.data.total)
-    return fen === null ? '' : yuanText(fen)
+    return moneyOf(this.data.total)
   }
 
   canPay(): boolean {
