@@ -1,6 +1,6 @@
 import type { Socket } from 'node:net'
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
-import { emptyText, GENERIC_REFUSAL, malformedText, missingText, outOfRangeText, tooLongText } from './fieldWords'
+import { emptyText, GENERIC_REFUSAL, malformedText, missingText, outOfRangeText, tooLongText, tooManyText } from './fieldWords'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -48,6 +48,8 @@ function describeIssue(issue: AjvIssue): string {
       return tooLongText(field, p.limit)
     case 'minLength':
       return emptyText(field)
+    case 'maxItems':
+      return tooManyText(field, p.limit)
     default:
       return field ? malformedText(field) : GENERIC_REFUSAL
   }

@@ -37,6 +37,8 @@ const LABELS: Record<string, string> = {
   search: '搜索内容',
   remarks: '备注',
   url: '图片',
+  goodsCommentUrls: '图片',
+  rating: '评分',
   day: '日期',
   pageNum: '页码',
   pageSize: '每页条数',
@@ -81,6 +83,14 @@ export function outOfRangeText(path: string, limit?: unknown, side?: 'max' | 'mi
 export function tooLongText(path: string, limit?: unknown): string {
   const label = fieldLabel(path) ?? '填写的内容'
   return typeof limit === 'number' ? `${label}过长，最多 ${limit} 个字` : `${label}过长`
+}
+
+/** A list longer than allowed. */
+export function tooManyText(path: string, limit?: unknown): string {
+  const label = fieldLabel(path)
+  if (!label) return GENERIC_REFUSAL
+  const unit = label === '图片' ? '张' : '项'
+  return typeof limit === 'number' ? `${label}过多，最多 ${limit} ${unit}` : `${label}过多`
 }
 
 /** Text that must not be empty. */

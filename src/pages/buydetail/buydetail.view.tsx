@@ -57,12 +57,20 @@ export default function BuydetailView({ screen }: { screen: Buydetail }) {
         <button type="button" class="goods-bar-link" onClick={() => screen.openCart()}>
           购物车
         </button>
-        <BusyButton class="goods-buy" loading={data.buying} disabled={!data.res.length} captionWhileLoading onTap={() => screen.buy()}>
-          立即购买
-        </BusyButton>
-        <BusyButton class="goods-add" loading={data.adding} disabled={points || !data.res.length} captionWhileLoading onTap={() => screen.addToCart()}>
-          加入购物车
-        </BusyButton>
+        {screen.soldOut ? (
+          <span class="goods-sold-out" role="status">
+            已售罄
+          </span>
+        ) : (
+          <>
+            <BusyButton class="goods-buy" loading={data.buying} disabled={!data.res.length} captionWhileLoading onTap={() => screen.buy()}>
+              立即购买
+            </BusyButton>
+            <BusyButton class="goods-add" loading={data.adding} disabled={points || !data.res.length} captionWhileLoading onTap={() => screen.addToCart()}>
+              加入购物车
+            </BusyButton>
+          </>
+        )}
       </div>
     </div>
   )
