@@ -10,6 +10,7 @@ import type { ShareContent } from '../../host/ports'
 import { login } from '../../util/login/login'
 import { userPri } from '../../util/me/userPri'
 import { shareOf } from '../shared/shareCard'
+import { assistantAddress } from '../../app/assistant'
 
 export const HOTREVIEW = '当你不在期待不在奢望的时候，或许一切都会如期而至！'
 export const PROFILE_DELAY_MS = 1000
@@ -59,7 +60,7 @@ export default class Me extends Screen<MeState> {
   }
 
   openMessages(): void {
-    this.ctx.nav.open('/pages/data/webviews', { isurl: this.ctx.settings.assistantBotUrl })
+    this.ctx.nav.open('/pages/data/webviews', { isurl: assistantAddress(this.ctx.settings) })
   }
 
   openTests(): void {
