@@ -10,6 +10,7 @@ import type { Query } from '../../host/ports'
 import { mycount } from '../../util/mycount/mycount'
 import { shopping } from '../../util/shopping/shopping'
 import { PadMovement } from '../mycount/padMovement'
+import { FROM_CHECKOUT, PAYMENT_ROUTE } from './paymentRoute'
 import { firstAddress, hasReceiver, NO_ADDRESS, type AddressRecord } from '../address/addressRecord'
 
 export const NO_ADDRESS_TEXT = '请填写收货地址'
@@ -133,7 +134,7 @@ export default class Pay extends Screen<PayState> {
       keep: 'handOff',
       accepted: () => {
         store.set('goodsTotal', yuanNumber(fen))
-        this.ctx.nav.open('/pages/pay/paymoney')
+        this.ctx.nav.open(PAYMENT_ROUTE, { [FROM_CHECKOUT]: '1' })
       },
     })
   }
