@@ -46,6 +46,18 @@ describe('the shop front', () => {
     expect(shop(h).data.newPost[0].realm).toBe('150积分')
   })
 
+  it('a tab switch after a search empties the box, as the list is unfiltered again', () => {
+    const h = opened()
+    shop(h).frame.input('杯')
+    shop(h).frame.searchTap()
+    h.settle()
+    expect(shop(h).frame.data.text).toBe('杯')
+    shop(h).frame.tabTap(1)
+    h.settle()
+    expect(asked(h).at(-1)).toMatchObject({ remark: 1, title: '' })
+    expect(shop(h).frame.data).toEqual({ keyword: '', text: '' })
+  })
+
   it('a search, then the bottom: page 2 of the unfiltered list is appended', () => {
     const h = opened()
     shop(h).frame.input(' 杯 ')
