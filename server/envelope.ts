@@ -72,7 +72,7 @@ export function describeError(error: FastifyError): { status: number; msg: strin
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return { status: 415, msg: '不支持的请求内容类型' }
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return { status: 415, msg: '请以 multipart/form-data 方式上传文件' }
+      return { status: 415, msg: '上传的内容不是图片文件，请重新选择图片' }
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return { status: 400, msg: '请求长度与内容不符' }
     case 'FST_PROTO_VIOLATION':
