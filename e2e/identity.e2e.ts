@@ -52,7 +52,8 @@ describe('identity and profile', () => {
     await p.shot('identity-login')
     await screen.getByRole('button', { name: '注册' }).click()
     await p.page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
-    expect(await toasts()).toEqual(['注册成功', '登陆成功'])
+    // each is shown long enough to read: the second waits for the first
+    await expect.poll(() => toasts()).toEqual(['注册成功', '登陆成功'])
 
     // the me tab, logged in with a profile still to complete
     await p.page.locator('.vl-tabbar').getByText('我的').click()
