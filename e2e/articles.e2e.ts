@@ -17,6 +17,8 @@ describe('articles and search', () => {
     await p.page.getByRole('button', { name: '历史搜索' }).click()
     const field = p.page.locator(front).getByPlaceholder('关键字')
     await field.waitFor()
+    // opened from the search pill, the field has the focus: typing goes straight in
+    await expect.poll(() => p.page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe('关键字')
     await field.fill('   ')
     await field.press('Enter')
     await p.page.getByText('请输入关键字').waitFor()

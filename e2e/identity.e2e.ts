@@ -52,7 +52,8 @@ describe('identity and profile', () => {
     await p.shot('identity-login')
     await screen.getByRole('button', { name: '注册' }).click()
     await p.page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
-    expect(await toasts()).toEqual(['注册成功', '登陆成功'])
+    // each is shown long enough to read: the second waits for the first
+    await expect.poll(() => toasts()).toEqual(['注册成功', '登陆成功'])
 
     // the me tab, logged in with a profile still to complete
     await p.page.locator('.vl-tabbar').getByText('我的').click()
@@ -83,6 +84,8 @@ describe('identity and profile', () => {
     await form.getByRole('button', { name: '保存' }).click()
     await p.page.locator(`${front} .me-avatar`).waitFor()
     expect(await toasts()).toContain('保存成功')
+    // the name shows at once, before anything else has stored the record
+    await p.page.locator(front).getByText('周雨桐').waitFor()
 
     // the avatar: pick a picture; the profile is looked up (it is complete now), the picture
     // uploaded and saved, and only then shown
@@ -91,6 +94,16 @@ describe('identity and profile', () => {
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: AVATAR })
     await p.page.waitForFunction(() => document.querySelector('.me-avatar img')?.getAttribute('src')?.includes('/api/files/uploads/'))
     expect(await toasts()).toContain('上传成功')
+    // the same picture picked again (a new local address each time) is not uploaded again
+    const uploads: string[] = []
+    p.page.on('request', (r) => {
+      if (r.url().includes('/api/file/upload')) uploads.push(r.url())
+    })
+    const again = p.page.waitForEvent('filechooser')
+    await p.page.locator(front).getByRole('button', { name: '更换头像' }).click()
+    await (await again).setFiles({ name: 'me-again.png', mimeType: 'image/png', buffer: AVATAR })
+    await p.page.waitForTimeout(800)
+    expect(uploads).toEqual([])
     await p.page.locator(front).getByText('周雨桐').waitFor()
     await toastGone(p)
     await p.shot('identity-me-logged-in')
@@ -140,6 +153,9 @@ describe('identity and profile', () => {
     await p.page.waitForFunction(() => location.hash.startsWith('#/pages/me/auth'))
     const left = await p.page.evaluate((prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)).sort(), STORE_PREFIX)
     expect(left).toEqual([`${STORE_PREFIX}arr`])
+    // the login screen says why, once
+    await expect.poll(() => toasts()).toContain('登录已过期，请重新登录')
+    expect((await toasts()).filter((t) => t === '登录已过期，请重新登录')).toHaveLength(1)
     expect(await toasts()).not.toContain('请完善个人信息')
     expect(p.errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|401/.test(e))).toEqual([])
   })

@@ -53,7 +53,7 @@ describe('my orders and goods ratings', () => {
     const { p } = await ordersAfterPaying(BALL)
     const order = card(p, BALL.name)
     await order.getByRole('button', { name: '立即评价' }).waitFor()
-    expect(await order.locator('.od-card-sum').textContent()).toBe('共 1 件 实付:￥19.90')
+    expect(await order.locator('.od-card-sum').textContent()).toBe('共 1 件 实付:¥19.90')
     await expectAccessible(p.page, 'orders')
     await p.shot('shop-order')
 

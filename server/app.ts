@@ -4,6 +4,7 @@ import websocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { openDatabase } from './db'
 import { clientErrorHandler, envelopeErrorHandler, fail, frameworkErrorHandler } from './envelope'
+import { DEFAULT_LOG_LEVEL, type LogLevel } from './logLevel'
 import { installSchemaBounds } from './schemaBounds'
 import { wpErrorBody } from './routes/contentSite'
 import type { ServiceModule } from './module'
@@ -15,6 +16,8 @@ export interface ServerOptions {
   dataDir: string
   distDir?: string
   logger?: boolean
+  /** How much the log says when `logger` is on (`LOG_LEVEL`): "warn" by default, "info" logs each request. */
+  logLevel?: LogLevel
   /** Origins of an app served elsewhere that may call with the session cookie. */
   corsOrigins?: readonly string[]
   /** Where text-message codes go (the log by default). */
@@ -59,7 +62,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     clientErrorHandler,
     logger: opts.logger
       ? {
-          level: 'info',
+          level: opts.logLevel ?? DEFAULT_LOG_LEVEL,
           // Query strings can carry id-card numbers and phone numbers: log the path only.
           serializers: {
             req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),

@@ -1,5 +1,6 @@
 import type { Socket } from 'node:net'
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
+import { emptyText, GENERIC_REFUSAL, malformedText, missingText, outOfRangeText, tooLongText, tooManyText } from './fieldWords'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -31,39 +32,26 @@ interface AjvIssue {
   params?: Record<string, unknown>
 }
 
-const typeNames: Record<string, string> = {
-  integer: '整数',
-  number: '数字',
-  string: '文本',
-  object: 'JSON 对象',
-  array: '列表',
-  boolean: '布尔值',
-}
-
 function describeIssue(issue: AjvIssue): string {
   const field = (issue.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.')
   const p = issue.params ?? {}
   switch (issue.keyword) {
     case 'required':
-      return `缺少参数：${String(p.missingProperty)}`
-    case 'type': {
-      const want = String(p.type)
-        .split(',')
-        .map((t) => typeNames[t] ?? t)
-        .join('或')
-      return field ? `参数 ${field} 的类型不正确，应为${want}` : `请求内容应为${want}`
-    }
-    case 'minimum':
+      return missingText([field ? `${field}.${String(p.missingProperty)}` : String(p.missingProperty)])
     case 'maximum':
-    case 'exclusiveMinimum':
     case 'exclusiveMaximum':
-      return `参数 ${field} 超出允许范围`
+      return outOfRangeText(field, p.limit, 'max')
+    case 'minimum':
+    case 'exclusiveMinimum':
+      return outOfRangeText(field, p.limit, 'min')
     case 'maxLength':
-      return `参数 ${field} 过长`
+      return tooLongText(field, p.limit)
     case 'minLength':
-      return `参数 ${field} 不能为空`
+      return emptyText(field)
+    case 'maxItems':
+      return tooManyText(field, p.limit)
     default:
-      return field ? `参数 ${field} 不正确` : '请求参数不正确'
+      return field ? malformedText(field) : GENERIC_REFUSAL
   }
 }
 
@@ -84,7 +72,7 @@ export function describeError(error: FastifyError): { status: number; msg: strin
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return { status: 415, msg: '不支持的请求内容类型' }
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return { status: 415, msg: '请以 multipart/form-data 方式上传文件' }
+      return { status: 415, msg: '上传的内容不是图片文件，请重新选择图片' }
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return { status: 400, msg: '请求长度与内容不符' }
     case 'FST_PROTO_VIOLATION':

@@ -93,6 +93,13 @@ function probes(r: Route): Probe[] {
   return out
 }
 
+const fieldNames = (r: Route) => [r.schema.querystring, r.schema.params, r.schema.body].flatMap((s) => props(s).map(([key]) => key))
+
+/** Whether `msg` shows one of the route's wire names, or the word 参数. */
+function namesField(msg: string, r: Route): boolean {
+  return msg.includes('参数') || fieldNames(r).some((key) => new RegExp(`(^|[^A-Za-z_])${key}($|[^A-Za-z_])`).test(msg))
+}
+
 function addressOf(r: Route, p: Probe): string {
   let path = r.url
   const given = new URLSearchParams(p.params ?? '')
@@ -132,6 +139,8 @@ describe('every route of the service', () => {
           ? body?.data?.status === 400 && typeof body.code === 'string' && body.message?.length > 1
           : body?.code === (MULTIPART.has(name(r)) ? 500 : 400) && body.msg?.length > 1
         if (res.statusCode !== 400 || !shaped) wrong.push(`${name(r)} with ${p.what}: ${res.statusCode} ${res.body.slice(0, 160)}`)
+        // a resident reads the refusal: it never names a field the way the wire does
+        else if (typeof body?.msg === 'string' && namesField(body.msg, r)) wrong.push(`${name(r)} with ${p.what} names a field: ${body.msg}`)
       }
     }
     expect(wrong).toEqual([])
@@ -144,6 +153,6 @@ describe('every route of the service', () => {
   it('reads a post that sends no body as one with no fields', async () => {
     const res = await app.inject({ method: 'POST', url: '/api/article/findInfoAll' })
     expect(res.statusCode).toBe(200)
-    expect((await app.inject({ method: 'POST', url: '/api/article/findRichByType' })).json()).toEqual({ code: 400, msg: '缺少参数：type', data: null })
+    expect((await app.inject({ method: 'POST', url: '/api/article/findRichByType' })).json()).toEqual({ code: 400, msg: '提交的内容有误，请检查后重试', data: null })
   })
 })

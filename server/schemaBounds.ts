@@ -1,5 +1,6 @@
 import type { FastifyInstance, RouteOptions } from 'fastify'
 import { ServiceError } from './envelope'
+import { outOfRangeText } from './fieldWords'
 
 /** Largest number a field may carry: beyond it SQLite and offsets stop being exact. */
 export const NUMBER_LIMIT = Number.MAX_SAFE_INTEGER
@@ -54,6 +55,6 @@ export function installSchemaBounds(app: FastifyInstance): void {
   })
   app.addHook('preHandler', async (req) => {
     const field = infiniteField(req.query) ?? infiniteField(req.params) ?? infiniteField(req.body)
-    if (field) throw new ServiceError(`参数 ${field} 超出允许范围`)
+    if (field) throw new ServiceError(outOfRangeText(field))
   })
 }

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Db, DbPart } from './db'
 import { fail } from './envelope'
+import { missingText } from './fieldWords'
 
 /**
  * How a request names a user: `user`, a login id (`pid`) or a profile `openid`; `profile`, the
@@ -128,7 +129,7 @@ export function installSessions(app: FastifyInstance, db: Db): void {
       .filter((n): n is { as: NamedAs; value: string } => n.value !== undefined)
     if (!named.length) {
       if (rule.optional) return
-      return reply.status(400).send(fail(`缺少参数：${fields.map((f) => f.name).join(' 或 ')}`))
+      return reply.status(400).send(fail(missingText(fields.map((f) => f.name))))
     }
     if (!named.every((n) => namesSessionUser(db, req.sessionPid!, n.value, n.as))) {
       return reply.status(403).send(fail('无权访问其他用户的数据', 403))

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { MAX_PIECES, PIECE_LIMIT_TEXT } from '../../src/app/pieceLimit'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { getJson, loginCookie, postJson, startServer, type TestServer } from '../test-helpers'
 
@@ -32,7 +33,7 @@ describe('cart rows', () => {
   it.each([
     ['points goods', { goods_id: 13 }, 400, '积分商品'],
     ['goods that do not exist', { goods_id: 9999 }, 404, '商品不存在'],
-    ['no goods named', {}, 400, '缺少参数：goods_id'],
+    ['no goods named', {}, 400, '缺少商品，请检查后重试'],
   ])('refuses adding %s with a clear msg', async (_, body, status, msg) => {
     const res = await save({ ...body, openid })
     expect(res.status).toBe(status)
@@ -58,6 +59,16 @@ describe('cart rows', () => {
     // adding once more at full stock is refused too
     await save({ id, num: 3 })
     expect((await save({ goods_id: 7, openid })).body.msg).toBe('库存不足，最多可购买3件')
+  })
+
+  it('holds the cart and the order to one piece limit, refused in words', async () => {
+    // goods 1 has a stock of 9999: the limit, not the stock, stops the cart
+    const { id } = (await save({ goods_id: 1, openid })).body.data
+    expect((await save({ id, num: MAX_PIECES })).body.msg).toBe('修改成功')
+    expect((await save({ id, num: MAX_PIECES + 1 })).body).toMatchObject({ code: 400, msg: PIECE_LIMIT_TEXT })
+    const order = await postJson(s.app, '/api/payment/order', { rechargeMoney: 19900, uuid: openid, address_id: '1', orderGoodsInfos: [{ goods_id: 5, goods_type: 0, money: 19900, num: MAX_PIECES + 1 }] }, first)
+    expect(order.body).toMatchObject({ code: 400, msg: PIECE_LIMIT_TEXT })
+    await getJson(s.app, `/api/shopping/delete?id=${id}`, first)
   })
 
   it("keeps each resident to their own rows", async () => {

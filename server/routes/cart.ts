@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
+import { missingText } from '../fieldWords'
+import { MAX_PIECES, PIECE_LIMIT_TEXT } from '../../src/app/pieceLimit'
 
 // A cart row holds only which goods and how many: name, picture and price are read from the
 // goods when the cart is listed, so a price sent by the client never reaches an order.
@@ -50,6 +52,7 @@ function goodsOf(db: Db, id: number): Goods {
 function checkQuantity(num: number, stock: number): void {
   if (!Number.isSafeInteger(num)) throw new ServiceError('商品数量应为整数')
   if (num < 1) throw new ServiceError('商品数量不能少于1件')
+  if (num > MAX_PIECES) throw new ServiceError(PIECE_LIMIT_TEXT)
   if (num > stock) throw new ServiceError(stock > 0 ? `库存不足，最多可购买${stock}件` : '库存不足，该商品已售罄')
 }
 
@@ -78,13 +81,13 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     if (rowId !== null) {
       const row = ownRow(db, pid, rowId, '只能修改自己购物车中的商品')
       const num = Number(req.body.num)
-      if (req.body.num === undefined || req.body.num === '') throw new ServiceError('缺少参数：num')
+      if (req.body.num === undefined || req.body.num === '') throw new ServiceError(missingText(['num']))
       checkQuantity(num, goodsOf(db, row.goods_id).stock)
       db.run('UPDATE shop_cart SET num = ? WHERE id = ?', num, row.id)
       return ok({ id: row.id, num }, '修改成功')
     }
     const goodsId = asId(req.body.goods_id)
-    if (goodsId === null) throw new ServiceError('缺少参数：goods_id')
+    if (goodsId === null) throw new ServiceError(missingText(['goods_id']))
     if (Number.isNaN(goodsId)) throw new ServiceError('商品编号不正确')
     const goods = goodsOf(db, goodsId)
     if (goods.remark === 1) throw new ServiceError('积分商品请直接兑换，不能加入购物车')

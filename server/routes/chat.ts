@@ -8,6 +8,7 @@ import { fail } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
 import { pagingProps } from '../paging'
+import { missingText } from '../fieldWords'
 
 const userIdText = { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER }] } as const
 
@@ -43,7 +44,7 @@ function routes(app: FastifyInstance, ctx: ModuleContext) {
     if (!own) return reply
     const uid = wireUserId(req.body.uid)
     const fid = wireUserId(req.body.fid)
-    if (!uid || !fid) return reply.status(400).send(fail('缺少参数：uid 或 fid'))
+    if (!uid || !fid) return reply.status(400).send(fail(missingText(['uid', 'fid'])))
     if (own !== uid && own !== fid) return reply.status(403).send(fail('只能查看自己的聊天记录', 403))
     return { code: 200, msg: 'success', data: null, pageInfo: conversationPage(ctx.db, uid, fid, req.body.pageNum, req.body.pageSize) }
   })

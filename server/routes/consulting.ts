@@ -11,6 +11,7 @@ import { keepDemoConsultationsOpen, seedConsulting } from '../consulting/seed'
 import { cancelBooking, enterConsultation, finishPendingCancellations } from '../consulting/states'
 import { consultingSchema } from '../consulting/tables'
 import { refundSchema } from '../payments/refunds'
+import { malformedText } from '../fieldWords'
 
 const MAX_ID = 2 ** 31
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const
@@ -26,7 +27,7 @@ const EXPERT_COLUMNS = 'id, name, head_url, backdrop, title, realm, synopsis, ad
 
 const toId = (value: unknown, field = 'id'): number => {
   const n = Number(value)
-  if (value === '' || value === null || !Number.isSafeInteger(n) || n <= 0) throw new ServiceError(`参数 ${field} 不正确`)
+  if (value === '' || value === null || !Number.isSafeInteger(n) || n <= 0) throw new ServiceError(malformedText(field))
   return n
 }
 

@@ -95,7 +95,7 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
   let running = 0
 
   app.post('/file/upload', { config: { owner: 'session' }, schema: NO_QUERY, errorHandler: uploadErrorHandler }, async (req) => {
-    if (!req.isMultipart()) throw new ServiceError('请以 multipart/form-data 方式上传文件', 415)
+    if (!req.isMultipart()) throw new ServiceError('上传的内容不是图片文件，请重新选择图片', 415)
     if (running >= MAX_PARALLEL_UPLOADS) throw new ServiceError('上传的人太多了，请稍后重试', 503)
     running++
     const temp = join(dirs.uploads, `.part-${randomUUID()}`)
@@ -104,7 +104,7 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
       if (!part) throw new ServiceError('没有收到文件，请选择图片后重试')
       if (part.fieldname !== 'file') {
         part.file.resume()
-        throw new ServiceError('请把图片放在 file 字段中上传')
+        throw new ServiceError('没有收到图片，请重新选择图片')
       }
       // straight to disk: a large picture never sits whole in memory
       await pipeline(part.file, createWriteStream(temp, { flags: 'wx' })).catch(formFault)

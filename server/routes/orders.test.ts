@@ -84,6 +84,17 @@ describe('the orders list', () => {
       expect([again.status, again.body.msg]).toEqual([404, '订单不存在或已删除'])
     }
   })
+
+  it('refuses to delete an unpaid order, so paying it later shows it in the list', async () => {
+    const address = (await call('POST', '/api/address/save', { name: '王敏', cell: '13912345678', address: '朝阳街道', openid: '10003' }, '10003')).body.data.id
+    const placed = await call('POST', '/api/payment/order', { rechargeMoney: 29, uuid: '10003', address_id: address, orderGoodsInfos: [{ goods_id: 6, goods_type: 0, money: 29, num: 1 }] }, '10003')
+    const handOff = placed.body.data.data
+    const { id } = db.get<{ id: number }>('SELECT id FROM shop_order WHERE prepayid = ?', handOff.prepayid)!
+    const refused = await call('GET', `/api/order/deleteOrder?id=C${id}`, undefined, '10003')
+    expect([refused.status, refused.body.msg]).toEqual([404, '订单不存在或已删除'])
+    expect((await call('POST', '/api/payment/simulator/pay', handOff, '10003')).body.code).toBe(200)
+    expect((await orders(10, '10003')).map((o) => o.id)).toContain(`C${id}`)
+  })
 })
 
 describe('goods comments', () => {
@@ -122,10 +133,10 @@ describe('goods comments', () => {
     ['a picture from elsewhere', '10003', true, () => ({ goodsCommentUrls: ['https://evil.example/x.png'] }), 400, '本人上传'],
     ['a picture uploaded by someone else', '10003', true, (other: string) => ({ goodsCommentUrls: [other] }), 400, '本人上传'],
     ['neither text nor picture', '10003', true, () => ({ comment: '  ' }), 400, '请填写完整'],
-    ['a rating of 6', '10003', true, () => ({ rating: 6 }), 400, 'rating'],
-    ['a rating of 0', '10003', true, () => ({ rating: 0 }), 400, 'rating'],
-    ['101 characters', '10003', true, () => ({ comment: '好'.repeat(101) }), 400, 'comment'],
-    ['five pictures', '10003', true, (other: string) => ({ goodsCommentUrls: Array(5).fill(other) }), 400, 'goodsCommentUrls'],
+    ['a rating of 6', '10003', true, () => ({ rating: 6 }), 400, '评分不能大于 5'],
+    ['a rating of 0', '10003', true, () => ({ rating: 0 }), 400, '评分不能小于 1'],
+    ['101 characters', '10003', true, () => ({ comment: '好'.repeat(101) }), 400, '评论内容过长'],
+    ['five pictures', '10003', true, (other: string) => ({ goodsCommentUrls: Array(5).fill(other) }), 400, '图片过多，最多 4 张'],
   ])('refuses %s and rates nothing', async (_what, pid, paid, fields, status, msg) => {
     await cashOrder('10003', [[6, 2900, 1]], paid)
     // an unpaid order is not listed, so its entry is named from the records

@@ -150,9 +150,10 @@ export function ownEntry(db: Db, pid: string, entryId: string): OwnEntry {
 function orderOwner(db: Db, key: string): string | null {
   const m = /^([CP])([1-9]\d{0,15})$/.exec(key)
   if (!m) return null
-  // cash orders of tests and courses are not in this list, so not deleted from it either
+  // cash orders of tests and courses are not in this list, so not deleted from it either; nor
+  // is an unpaid one, whose payment stays payable and would then make a hidden paid order
   const sql = m[1] === 'C'
-    ? 'SELECT pid FROM shop_order o WHERE id = ? AND EXISTS (SELECT 1 FROM shop_order_goods g WHERE g.order_id = o.id AND g.goods_type = 0)'
+    ? 'SELECT pid FROM shop_order o WHERE id = ? AND status = 1 AND EXISTS (SELECT 1 FROM shop_order_goods g WHERE g.order_id = o.id AND g.goods_type = 0)'
     : 'SELECT pid FROM shop_points_order WHERE id = ?'
   return db.get<{ pid: string }>(sql, Number(m[2]))?.pid ?? null
 }

@@ -6,6 +6,7 @@ import { confirmPayment, createPrepay, findPrepay, onPaid, prepayTables, SIGNED_
 import { toCents, yuan } from '../payments/money'
 import { paySettingsFromEnv } from '../payments/settings'
 import { ownAddress } from '../shop/addresses'
+import { MAX_PIECES } from '../../src/app/pieceLimit'
 
 const schema = `
 ${prepayTables.schema}
@@ -83,7 +84,7 @@ const orderSchema = {
           required: ['money', 'num', 'goods_id', 'goods_type'],
           properties: {
             money: moneyField,
-            num: { type: 'integer', minimum: 1, maximum: 999 },
+            num: { type: 'integer', minimum: 1, maximum: MAX_PIECES },
             goods_id: { type: 'integer', minimum: 1 },
             goods_type: { type: 'integer', enum: [0, 1, 2] },
           },

@@ -1,4 +1,5 @@
 import type { ServiceModule } from '../module'
+import { assistantModule } from './assistant'
 import { callModule } from './call'
 import { cartModule } from './cart'
 import { catalogueModule } from './catalogue'
@@ -68,4 +69,5 @@ export const modules: readonly ServiceModule[] = [
   callModule,
   goodsCommentModule,
   ordersModule,
+  assistantModule,
 ]

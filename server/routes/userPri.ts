@@ -10,6 +10,7 @@ import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { pic } from '../seed/pictures'
 import { nationSeeds, regionSeeds, type RegionSeed } from '../seed/regions'
 import { answeredQuestionnaire } from './evaluationStore'
+import { malformedText, missingText } from '../fieldWords'
 
 export const ARTICLE_COLUMNS = 'id, title, url, hits, createtime, headurl, content, isurl, thumbnailurl, type'
 export const AGREEMENT_TYPES = ['用户协议', '隐私政策', '服务协议'] as const
@@ -121,7 +122,7 @@ const looseId = { type: 'string', maxLength: 20 } as const
 function toId(v: unknown): number | null {
   if (v === null || v === undefined || v === '') return null
   const n = Number(v)
-  if (!Number.isInteger(n) || n <= 0) throw new ServiceError('参数 id 不正确')
+  if (!Number.isInteger(n) || n <= 0) throw new ServiceError(malformedText('id'))
   return n
 }
 
@@ -193,9 +194,9 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     const pid = cleanText(body.pid)
     if (!pid) {
       // The avatar screen sends only id, url and tel.
-      if (body.url === undefined) throw new ServiceError('缺少参数：pid')
+      if (body.url === undefined) throw new ServiceError(missingText(['pid']))
       const id = toId(body.id)
-      if (!id) throw new ServiceError('缺少参数：id')
+      if (!id) throw new ServiceError(missingText(['id']))
       const url = cleanText(body.url)
       if (url && !/^(https?:\/\/|\/)/i.test(url)) throw new ServiceError('头像地址不正确')
       if (!findUserById(id)) throw new ServiceError('用户不存在', 404)

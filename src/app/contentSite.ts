@@ -129,3 +129,15 @@ export function renderedHtml(value: unknown): string {
   const html = isRecord(value) ? value.rendered : value
   return typeof html === 'string' ? html : ''
 }
+
+/** A content-site date ("2026-10-20T09:30:00") as the app's lists write times ("2026-10-20 09:30:00"). */
+export function siteDate(value: unknown): string {
+  return typeof value === 'string' ? value.replace('T', ' ') : ''
+}
+
+const COMMENT_STATUS: Record<string, string> = { open: '可评论', closed: '不可评论' }
+
+/** A post's `comment_status` in words; an unknown one shows nothing. */
+export function commentStatusText(value: unknown): string {
+  return typeof value === 'string' ? (COMMENT_STATUS[value] ?? '') : ''
+}

@@ -45,13 +45,13 @@ describe('profile check', () => {
     expect(h.routes().at(-1)).toBe(complete ? 'pages/index/index' : 'pages/me/detail')
   })
 
-  it('a session the service ended goes to the login screen only, without the profile toast', () => {
+  it('a session the service ended goes to the login screen with its one toast, without the profile toast', () => {
     const { h, ctx } = home()
     h.store.set('pid', '10001')
     requireProfile(ctx, { text: '完善信息', delay: 500, complete: () => {} })
     h.net.respond('user/findUserApp', withStatus(401, { code: 401, msg: '登录已失效，请重新登录', data: null }))
     h.clock.advance(500)
-    expect(h.ui.toasts).toEqual([])
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(['登录已过期，请重新登录'])
     expect(h.routes()).toEqual(['pages/index/index', 'pages/me/auth'])
   })
 })

@@ -7,16 +7,22 @@ export type { PickImageOptions }
 
 /**
  * Lets the user pick pictures (album or camera, full size or compressed, as the screen asks).
- * `picked` receives the local paths; a cancelled pick ends quietly.
+ * `picked` receives the local paths and, beside them, what each file's bytes hash to (the path
+ * where the platform gives no hash); a cancelled pick ends quietly.
  */
-export function pickImages(options: PickImageOptions, picked: (paths: string[]) => void): void {
+export function pickImages(options: PickImageOptions, picked: (paths: string[], digests: string[]) => void): void {
   current().host.device.chooseImage({
     count: options.count,
     sourceType: options.sourceType ?? ['album', 'camera'],
     sizeType: options.sizeType ?? ['original', 'compressed'],
     success: (result) => {
-      const paths = (result?.tempFilePaths ?? []).filter((p): p is string => typeof p === 'string' && p !== '')
-      if (paths.length) picked(paths.slice(0, Math.max(1, options.count)))
+      const paths = (result?.tempFilePaths ?? []).filter((p): p is string => typeof p === 'string' && p !== '').slice(0, Math.max(1, options.count))
+      const files = Array.isArray(result?.tempFiles) ? result.tempFiles : []
+      const digests = paths.map((path) => {
+        const digest = files.find((f) => f?.path === path)?.digest
+        return typeof digest === 'string' && digest ? digest : path
+      })
+      if (paths.length) picked(paths, digests)
     },
     fail: (error) => log(HERE, 'no picture picked', error?.errMsg),
   })

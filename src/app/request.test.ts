@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, ok, TRANSPORT_FAILURE, withStatus, type Harness } from '../testing/harness'
-import { request } from './request'
+import { request, SESSION_EXPIRED } from './request'
 import { store } from './store'
 
 describe('request layer', () => {
@@ -85,6 +85,15 @@ describe('request layer', () => {
     expect(statuses).toEqual([401, 401])
     expect(h.store.keys()).toEqual(['arrscl'])
     expect(h.routes()).toEqual(['pages/index/index', 'pages/me/auth'])
+    expect(h.ui.toasts.map((t) => t.title)).toEqual([SESSION_EXPIRED])
+  })
+
+  it('HTTP 401 without a login opens the login screen without saying one expired', () => {
+    h.net.reply('user/findUserApp', withStatus(401, { code: 401, msg: '登录已失效，请重新登录', data: null }))
+    request({ url: 'user/findUserApp', method: 'GET' })
+    h.settle()
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/me/auth'])
+    expect(h.ui.toasts).toEqual([])
   })
 
   it('with overlapping calls the first completion hides the one overlay', () => {

@@ -2,7 +2,7 @@ import type { HostError, HttpMethod, HttpResponse } from '../host/ports'
 import { current } from './core'
 import { guarded, log } from './log'
 import { NETWORK_TIMEOUT } from './pageTable'
-import { store } from './store'
+import { isLoggedIn, store } from './store'
 
 export interface RequestOptions {
   /** Service path without leading slash, e.g. `user/findUserApp`. */
@@ -17,6 +17,8 @@ export const JSON_HEADER = { 'content-type': 'application/json;charset=utf-8' }
 export const LOGIN_ROUTE = '/pages/me/auth'
 export const OFFLINE_TOAST = '网络连接失败，请稍后重试'
 export const OFFLINE_TOAST_MS = 2000
+export const SESSION_EXPIRED = '登录已过期，请重新登录'
+const SESSION_EXPIRED_MS = 2000
 /** The keys that make a login; a session the service ended takes only these with it. */
 export const IDENTITY_KEYS = ['pid', 'openid', 'user'] as const
 
@@ -66,9 +68,12 @@ export function request(options: RequestOptions): void {
   }
 
   function sessionEnded(): void {
+    const hadLogin = isLoggedIn()
     for (const key of IDENTITY_KEYS) store.remove(key)
-    // several calls may be refused together: the login screen opens once
+    // several calls may be refused together: the login screen opens once, and the toast is
+    // said once, while the login was still there to lose
     if (host.pages.currentRoute() !== LOGIN_ROUTE.slice(1)) host.pages.navigateTo({ url: LOGIN_ROUTE })
+    if (hadLogin) host.pages.showToast({ title: SESSION_EXPIRED, icon: 'none', duration: SESSION_EXPIRED_MS })
   }
 }
 

@@ -6,6 +6,7 @@ import type { LoadStatus } from '../../host/ports/controls'
 import { articleHeading, articleLines, articlePicture, type ArticleLine, type CommListarticle } from './commListarticle'
 import './commListarticle.css'
 import { safeAddress } from '../../host/web/controls/address'
+import { Picture } from '../../host/web/controls/Picture'
 
 const STARS = 5
 
@@ -47,7 +48,7 @@ export default function CommListarticleView({ list }: { list: CommListarticle })
           const picture = near ? safeAddress(articlePicture(row)) : ''
           return (
             <div class="cm-article-row" onClick={() => list.tap(row)}>
-              {picture ? <img class={pictureClass} src={picture} alt="" loading="lazy" /> : <div class={pictureClass} />}
+              {picture ? <Picture class={pictureClass} src={picture} loading="lazy" /> : <div class={pictureClass} />}
               <div class="cm-article-body">
                 <div class="cm-article-heading">{articleHeading(row)}</div>
                 {articleLines(row, inputs).map((line) => (

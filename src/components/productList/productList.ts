@@ -1,6 +1,6 @@
 import { Controller } from '../../app/controller'
 import { textField } from '../../app/envelope'
-import { isPointsGoods, pieces, unitFen, yuanText, type ProductRow } from './productMoney'
+import { isPointsGoods, moneyText, pieces, pointsText, unitFen, type ProductRow } from './productMoney'
 
 /** Products shown while the list is folded. */
 export const FOLDED_COUNT = 2
@@ -14,7 +14,7 @@ export interface ProductListState {
 export interface ProductLine {
   picture: string
   name: string
-  /** "￥19.9" for money, "100积分" for points */
+  /** "¥19.90" for money, "100积分" for points */
   amount: string
   /** "x 3" */
   count: string
@@ -24,7 +24,7 @@ export function productLine(row: ProductRow): ProductLine {
   return {
     picture: textField(row.url),
     name: textField(row.name),
-    amount: isPointsGoods(row) ? `${textField(row.integral)}积分` : `￥${yuanText(unitFen(row))}`,
+    amount: isPointsGoods(row) ? pointsText(row.integral) : moneyText(unitFen(row)),
     count: `x ${pieces(row)}`,
   }
 }

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { NO_PICTURE } from '../../host/web/controls/Picture'
 import { afterEach, describe, expect, it } from 'vitest'
 import { cleanup, mount } from '../../host/web/controls/viewTesting'
 import { ProductList } from './productList'
@@ -24,7 +25,7 @@ describe('productList', () => {
   it('shows picture, name, price or points by remark, and "x " with the pieces', () => {
     const { m, rows } = show([ball, sticker])
     expect(rows()).toEqual([
-      ['减压捏捏球', '￥19.9', 'x 3'],
+      ['减压捏捏球', '¥19.90', 'x 3'],
       ['情绪贴纸（积分兑换）', '100积分', 'x 1'],
     ])
     expect(m.all('img').map((img) => img.getAttribute('src'))).toEqual([ball.url, sticker.url])
@@ -38,9 +39,9 @@ describe('productList', () => {
     expect(m.find('.cm-products-toggle').textContent).toBe('查看更多')
     m.click('.cm-products-toggle')
     expect(rows()).toEqual([
-      ['减压捏捏球', '￥19.9', 'x 3'],
-      ['情绪日记本', '￥29', 'x 1'],
-      ['暖心马克杯', '￥35', 'x 2'],
+      ['减压捏捏球', '¥19.90', 'x 3'],
+      ['情绪日记本', '¥29.00', 'x 1'],
+      ['暖心马克杯', '¥35.00', 'x 2'],
       ['情绪贴纸（积分兑换）', '100积分', 'x 1'],
     ])
     expect(m.find('.cm-products-toggle').textContent).toBe('收起')
@@ -60,9 +61,9 @@ describe('productList', () => {
     expect(m.all('.cm-products-toggle')).toEqual([])
   })
 
-  it('draws a picture only from a web address, and hostile text as text', () => {
+  it('draws a picture only from a web address, the placeholder otherwise, and hostile text as text', () => {
     const { m } = show([{ ...diary, name: '<img src=x onerror=alert(1)>' }])
-    expect(m.all('img')).toEqual([])
+    expect(m.all('img').map((img) => img.getAttribute('src'))).toEqual([NO_PICTURE])
     expect(m.find('.cm-product-name').textContent).toBe('<img src=x onerror=alert(1)>')
   })
 })

@@ -1,4 +1,4 @@
-import { safeAddress } from '../../host/web/controls/address'
+import { Picture } from '../../host/web/controls/Picture'
 import { useController } from '../../host/web/controls/useController'
 import { productLine, type ProductList } from './productList'
 import './productList.css'
@@ -11,10 +11,9 @@ export default function ProductListView({ list }: { list: ProductList }) {
       <ul class="cm-products-rows">
         {list.shown.map((row, index) => {
           const line = productLine(row)
-          const picture = safeAddress(line.picture)
           return (
             <li class="cm-product" key={index}>
-              {picture ? <img class="cm-product-picture" src={picture} alt="" /> : <div class="cm-product-picture" />}
+              <Picture class="cm-product-picture" src={line.picture} />
               <div class="cm-product-body">
                 <div class="cm-product-name">{line.name}</div>
                 <div class="cm-product-figures">

@@ -18,6 +18,23 @@ export function yuanText(fen: number): string {
   return rest ? `${whole}.${rest}` : String(whole)
 }
 
+/** Money as the shop writes it everywhere: "¥59.70". */
+export function moneyText(fen: number): string {
+  return `¥${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`
+}
+
+/** A yuan value (number or text) as money text; '' when it is no price. */
+export function moneyOf(yuan: unknown): string {
+  const fen = fenOf(yuan)
+  return fen === null ? '' : moneyText(fen)
+}
+
+/** Points as the shop writes them everywhere: "100积分"; '' for none. */
+export function pointsText(points: unknown): string {
+  const text = textField(points).trim()
+  return text ? `${text}积分` : ''
+}
+
 /** Fen as a yuan number with at most two decimals, for the wire. */
 export function yuanNumber(fen: number): number {
   return Number(yuanText(fen))

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'preact/hooks'
 import { Icon } from '../../host/web/controls/Icon'
 import { useController } from '../../host/web/controls/useController'
 import type { SearchBox } from './searchBox'
@@ -5,6 +6,11 @@ import './searchBox.css'
 
 export default function SearchBoxView({ box, focus = false, round = false }: { box: SearchBox; focus?: boolean; round?: boolean }) {
   const { ipt } = useController(box)
+  const field = useRef<HTMLInputElement>(null)
+  // the autofocus attribute only counts on a page's first load: a screen opened later focuses itself
+  useEffect(() => {
+    if (focus) field.current?.focus()
+  }, [focus])
   return (
     <div class="search-box">
       <form
@@ -15,7 +21,7 @@ export default function SearchBoxView({ box, focus = false, round = false }: { b
           box.searchTap()
         }}
       >
-        <input type="search" placeholder="关键字" aria-label="关键字" value={ipt} autoFocus={focus} onInput={(event) => box.input(event.currentTarget.value)} />
+        <input ref={field} type="search" placeholder="关键字" aria-label="关键字" value={ipt} onInput={(event) => box.input(event.currentTarget.value)} />
         <button type="submit" aria-label="搜索">
           <Icon name="search" size={18} />
         </button>

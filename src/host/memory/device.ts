@@ -24,7 +24,7 @@ export class MemoryDevice implements Device {
     const next = this.nextImages
     if (next.ok) {
       const paths = next.value.slice(0, options.count)
-      options.success?.({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 1024 })) })
+      options.success?.({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 1024, digest: path })) })
     } else options.fail?.({ errMsg: next.errMsg })
     options.complete?.()
   }

@@ -12,6 +12,8 @@ export interface SystemInfo {
 export interface PickedImage {
   path: string
   size: number
+  /** A hash of the picked file's bytes: the same picture picked again has the same one. */
+  digest?: string
 }
 
 export interface PickedLocation {

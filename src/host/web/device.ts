@@ -4,6 +4,7 @@ import type { FileRegistry } from './files'
 import { exportCanvas } from './controls/SignaturePadExport'
 import { places } from './places'
 import { previewImages, webSystemInfo, type ImagePreviewer } from './deviceNow'
+import { digestOf } from './fileDigest'
 
 export class WebDevice implements Device {
   constructor(
@@ -35,8 +36,8 @@ export class WebDevice implements Device {
       const compress = options.sizeType?.length === 1 && options.sizeType[0] === 'compressed'
       answered = true
       input.remove()
-      void Promise.all(picked.map((file) => (compress ? compressed(file) : Promise.resolve(file)))).then((blobs) => {
-        const tempFiles = blobs.map((blob) => ({ path: this.files.add(blob), size: blob.size }))
+      void Promise.all(picked.map((file) => Promise.all([compress ? compressed(file) : Promise.resolve(file), digestOf(file)]))).then((found) => {
+        const tempFiles = found.map(([blob, digest]) => ({ path: this.files.add(blob), size: blob.size, digest }))
         deliver(() => options.success?.({ tempFilePaths: tempFiles.map((f) => f.path), tempFiles }))
         deliver(() => options.complete?.())
       })

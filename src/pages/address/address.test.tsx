@@ -33,6 +33,24 @@ function filled(form: Address, cell = '19912345678') {
 
 describe('delivery address', () => {
   it.each([
+    ['an incomplete profile: the toast and the profile form, no address asked for', ok(null), 'pages/me/detail', 0],
+    ['a complete one found by the lookup: the address', ok({ id: 1, openid: 'u1' }), ROUTE, 1],
+  ])('opened by a link without a stored profile, %s', (_, profile, route, asked) => {
+    const h = createHarness()
+    h.store.set('pid', '10001')
+    h.net.reply('user/findUserApp', profile)
+    h.net.reply('address/findAddress', ok([saved]))
+    h.launch('/pages/indexs/index')
+    h.host.pages.navigateTo({ url: `/${ROUTE}` })
+    h.settle()
+    h.clock.advance(1000)
+    h.settle()
+    expect(h.routes().at(-1)).toBe(route)
+    expect(h.net.to('address/findAddress').map((r) => r.data)).toEqual(asked ? [{ openid: 'u1' }] : [])
+    if (!asked) expect(h.ui.toasts.map((t) => t.title)).toEqual(['请完善个人信息'])
+  })
+
+  it.each([
     ['13812345678', true], ['14712345678', true], ['16612345678', true], ['19912345678', true], ['17012345678', true],
     ['12812345678', false], ['10012345678', false], ['1381234567', false], ['138123456789', false], ['1381234567a', false], ['23812345678', false], ['', false],
   ])('the mobile number %j is accepted: %s', (cell, accepted) => {

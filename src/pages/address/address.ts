@@ -2,6 +2,7 @@ import { BusyAction } from '../../app/busy'
 import { textField } from '../../app/envelope'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { sendAction } from '../../app/sendAction'
+import { requireProfile, storedOpenid } from '../../app/identity'
 import { store } from '../../app/store'
 import { shopping } from '../../util/shopping/shopping'
 import { firstAddress } from './addressRecord'
@@ -11,6 +12,7 @@ export const NO_PLACE = '在地图选择'
 /** A mainland mobile number: "1", then 3 to 9, then nine digits (16x and 19x included). */
 export const MOBILE = /^1[3-9]\d{9}$/
 export const SAVED_BACK_MS = 1100
+const PROFILE_FORM_MS = 1000
 const SAVE_FAILED = '保存失败，请稍后再试'
 
 export type TypedField = 'name' | 'cell' | 'house_num'
@@ -37,9 +39,15 @@ export default class Address extends Screen<AddressState> {
     super(ctx, { name: '', cell: '', address: NO_PLACE, house_num: '', default: false, openid: '', edit: false, saving: false })
   }
 
+  /** Opened by a link without a complete profile: the profile check first, then the address. */
   onLoad(): void {
+    if (storedOpenid().trim()) return this.loadAddress()
+    requireProfile(this.ctx, { text: '请完善个人信息', delay: PROFILE_FORM_MS, complete: () => this.loadAddress() })
+  }
+
+  private loadAddress(): void {
     shopping.findAddress({
-      data: { openid: store.get('openid') },
+      data: { openid: storedOpenid() },
       success: (response) => {
         const found = firstAddress(response)
         if (found) this.setData({ ...found, address: found.address || NO_PLACE, edit: true })

@@ -117,6 +117,18 @@ describe('the goods detail', () => {
     expect([detail(h).data.buying, detail(h).data.adding]).toEqual([false, false])
   })
 
+  it.each([['a number', 0], ['text', '0']])('sold-out goods (stock 0 as %s) offer neither "立即购买" nor the cart', (_, goodsNum) => {
+    const h = opened({ ...BALL, goodsNum })
+    h.net.reply('GET user/findUserApp', PROFILE)
+    expect(detail(h).soldOut).toBe(true)
+    detail(h).buy()
+    detail(h).addToCart()
+    h.settle()
+    expect(h.net.to('user/findUserApp')).toEqual([])
+    expect(top(h).route).toBe('pages/buydetail/buydetail')
+    expect(detail(opened(BALL)).soldOut).toBe(false)
+  })
+
   it('the bar and the comments heading lead where they say', () => {
     const h = opened(BALL, [{ id: 1, comment: '好' }])
     expect(detail(h).data.ratingData.data).toHaveLength(1)

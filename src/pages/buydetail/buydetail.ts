@@ -101,6 +101,11 @@ export default class Buydetail extends Screen<GoodsDetailState> {
     }
   }
 
+  /** Loaded goods whose stock is none: nothing to buy or cart. */
+  get soldOut(): boolean {
+    return this.data.res.length > 0 && this.data.goodsNum !== '' && !(numberField(this.data.goodsNum) > 0)
+  }
+
   get isPointsGoods(): boolean {
     return this.data.remark === 1
   }
@@ -122,7 +127,7 @@ export default class Buydetail extends Screen<GoodsDetailState> {
 
   /** "立即购买": a complete profile, and a points account for points goods. */
   buy(): void {
-    if (!this.data.res.length) return
+    if (!this.data.res.length || this.soldOut) return
     // every way out of the profile check but a refused account lookup leaves this screen
     this.buyer.run((done) => {
       requireProfile(this.ctx, {
@@ -135,7 +140,7 @@ export default class Buydetail extends Screen<GoodsDetailState> {
 
   /** "加入购物车" (money goods only): busy until the cart's answer, whose msg is shown. */
   addToCart(): void {
-    if (this.isPointsGoods || !this.data.res.length) return
+    if (this.isPointsGoods || !this.data.res.length || this.soldOut) return
     this.adder.run((done) => {
       requireProfile(this.ctx, {
         text: '完善个人信息',

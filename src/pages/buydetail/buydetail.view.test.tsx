@@ -18,9 +18,9 @@ function shown(goods: Record<string, unknown>, comments: unknown[]) {
 
 describe('goods detail view', () => {
   it.each([
-    ['money goods', 0, 19.9, 0, '¥19.9'],
-    ['a long float', 0, 59.699999999999996, 0, '¥59.7'],
-    ['points goods', 1, 0, 100, '100/积分'],
+    ['money goods', 0, 19.9, 0, '¥19.90'],
+    ['a long float', 0, 59.699999999999996, 0, '¥59.70'],
+    ['points goods', 1, 0, 100, '100积分'],
   ])('prices %s', (_, remark, price, integral, text) => {
     expect(priceText(remark, price, integral)).toBe(text)
   })

@@ -2,7 +2,7 @@ import RatingItemView from '../../components/ratingItem/ratingItem.view'
 import { BusyButton } from '../../host/web/controls/BusyButton'
 import { Carousel } from '../../host/web/controls/Carousel'
 import { RichText } from '../../host/web/controls/RichText'
-import { safeAddress } from '../../host/web/controls/address'
+import { Picture } from '../../host/web/controls/Picture'
 import { useController } from '../../host/web/controls/useController'
 import type Buydetail from './buydetail'
 import { priceText } from './goodsPrice'
@@ -23,7 +23,7 @@ export default function BuydetailView({ screen }: { screen: Buydetail }) {
         duration={400}
         height="300px"
         label="商品图片"
-        render={(url) => <img class="goods-picture" src={safeAddress(url)} alt={data.name} draggable={false} />}
+        render={(url) => <Picture class="goods-picture" src={url} alt={data.name} draggable={false} />}
       />
       <section class="goods-card">
         <h2 class="goods-name">{data.name}</h2>
@@ -57,12 +57,20 @@ export default function BuydetailView({ screen }: { screen: Buydetail }) {
         <button type="button" class="goods-bar-link" onClick={() => screen.openCart()}>
           购物车
         </button>
-        <BusyButton class="goods-buy" loading={data.buying} disabled={!data.res.length} captionWhileLoading onTap={() => screen.buy()}>
-          立即购买
-        </BusyButton>
-        <BusyButton class="goods-add" loading={data.adding} disabled={points || !data.res.length} captionWhileLoading onTap={() => screen.addToCart()}>
-          加入购物车
-        </BusyButton>
+        {screen.soldOut ? (
+          <span class="goods-sold-out" role="status">
+            已售罄
+          </span>
+        ) : (
+          <>
+            <BusyButton class="goods-buy" loading={data.buying} disabled={!data.res.length} captionWhileLoading onTap={() => screen.buy()}>
+              立即购买
+            </BusyButton>
+            <BusyButton class="goods-add" loading={data.adding} disabled={points || !data.res.length} captionWhileLoading onTap={() => screen.addToCart()}>
+              加入购物车
+            </BusyButton>
+          </>
+        )}
       </div>
     </div>
   )

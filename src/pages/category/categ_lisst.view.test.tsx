@@ -21,7 +21,7 @@ describe('content-site list view', () => {
     expect(view.find('.site-row-picture').getAttribute('src')).toBe('http://img.test/p.png')
     expect(view.find('.site-row-title').textContent).toBe('人际交往中的边界感')
     expect(view.find('.site-row-excerpt').innerHTML).toBe('<p>边界</p>')
-    expect(view.find('.site-row-meta').textContent).toBe('时间：2026-08-01T09:15:00权限：closed')
+    expect(view.find('.site-row-meta').textContent).toBe('时间：2026-08-01 09:15:00权限：不可评论')
     expect(view.text()).toContain('--我的底线就到这里了--')
   })
 

@@ -1,4 +1,4 @@
-import { renderedText, type ContentPost } from '../../app/contentSite'
+import { commentStatusText, renderedText, siteDate, type ContentPost } from '../../app/contentSite'
 import { safeAddress } from '../../host/web/controls/address'
 import { RichText } from '../../host/web/controls/RichText'
 import { RowList } from '../../host/web/controls/RowList'
@@ -25,8 +25,8 @@ function PostRow({ post, near, open }: { post: ContentPost; near: boolean; open:
       </button>
       <RichText class="site-row-excerpt" nodes={typeof post.excerpt?.rendered === 'string' ? post.excerpt.rendered : ''} />
       <div class="site-row-meta">
-        <span>{`时间：${text(post.date)}`}</span>
-        <span>{`权限：${text(post.comment_status)}`}</span>
+        <span>{`时间：${siteDate(post.date)}`}</span>
+        <span>{`权限：${commentStatusText(post.comment_status)}`}</span>
       </div>
     </li>
   )

@@ -4,6 +4,7 @@ import { Screen, type ScreenContext } from '../../app/screen'
 import { consulting } from '../../util/consulting/consulting'
 import { WEB_PAGE_ROUTE } from '../shared/openArticle'
 import { records } from './bookingRules'
+import { assistantAddress } from '../../app/assistant'
 
 export const EXPERT_PAGE_SIZE = 10
 export const DETAIL_ROUTE = '/pages/consultingservice/detail'
@@ -62,6 +63,6 @@ export default class ExpertList extends Screen<ExpertListState> {
   }
 
   openHelp(): void {
-    this.ctx.nav.open(WEB_PAGE_ROUTE, { isurl: this.ctx.settings.assistantBotUrl })
+    this.ctx.nav.open(WEB_PAGE_ROUTE, { isurl: assistantAddress(this.ctx.settings) })
   }
 }

@@ -32,7 +32,7 @@ describe('the shop front', () => {
   it('loads page 1 of 精选 without a title, seven rows with the price as a line and no time line', () => {
     const h = opened()
     expect(asked(h)).toEqual([{ remark: 0, version_num: 1.5, pageSize: 7, pageNum: 1 }])
-    expect(shop(h).data.newPost[0]).toEqual({ id: 1, url: '', title: '好物 1 杯', realm: '¥19.9' })
+    expect(shop(h).data.newPost[0]).toEqual({ id: 1, url: '', title: '好物 1 杯', realm: '¥19.90' })
     expect(ids(h)).toHaveLength(7)
     expect(shop(h).frame.inputs).toMatchObject({ nav: true, swiperImage: false, current: 1 })
   })
@@ -43,7 +43,19 @@ describe('the shop front', () => {
     h.settle()
     expect(asked(h).at(-1)).toEqual({ remark: 1, version_num: 1.5, pageSize: 7, pageNum: 1, title: '' })
     expect(ids(h)).toEqual([101, 102, 103, 104, 105, 106, 107])
-    expect(shop(h).data.newPost[0].realm).toBe('150/积分')
+    expect(shop(h).data.newPost[0].realm).toBe('150积分')
+  })
+
+  it('a tab switch after a search empties the box, as the list is unfiltered again', () => {
+    const h = opened()
+    shop(h).frame.input('杯')
+    shop(h).frame.searchTap()
+    h.settle()
+    expect(shop(h).frame.data.text).toBe('杯')
+    shop(h).frame.tabTap(1)
+    h.settle()
+    expect(asked(h).at(-1)).toMatchObject({ remark: 1, title: '' })
+    expect(shop(h).frame.data).toEqual({ keyword: '', text: '' })
   })
 
   it('a search, then the bottom: page 2 of the unfiltered list is appended', () => {

@@ -88,6 +88,8 @@ export default class ShopFront extends Screen<ShopFrontState> {
     if (!SHOP_TABS[k - 1]) return
     this.setData({ current: k })
     this.firstPageTitle = ''
+    // the list is unfiltered again: the box says so
+    this.frame.clearSearch()
     this.list.refresh()
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused, type Harness } from '../../testing/harness'
 import type { SentRequest } from '../../host/memory/network'
 import type Detail from './detail'
+import type Me from './me'
 
 // a small region tree: the home district with two streets, and a second province
 const REGIONS: Record<string, { id: number; name: string }[]> = {
@@ -171,6 +172,18 @@ describe('save', () => {
     expect(h.net.to('user/saveUser')).toHaveLength(1)
     h.clock.advance(1)
     expect(h.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('a first save stores the record, so the me tab shows the name at once', () => {
+    const { h, form } = open('', '')
+    form.setData({ name: '林子航', idcard: '990102199003071233', tel: '13900005678' })
+    form.submit()
+    h.net.respond('user/saveUser', ok(null, 'u2'))
+    h.clock.advance(2000)
+    h.host.pages.switchTab({ url: '/pages/me/me' })
+    h.settle()
+    expect(h.store.get('user')).toMatchObject({ name: '林子航', openid: 'u2' })
+    expect(h.screen<Me>('pages/me/me').data.xingsu).toMatchObject({ name: '林子航' })
   })
 
   it('a refused save shows the msg and may be tried again', () => {

@@ -1,5 +1,5 @@
 import { BusyAction } from '../../app/busy'
-import { envelope, listData, recordData, textField } from '../../app/envelope'
+import { envelope, isRecord, listData, recordData, textField } from '../../app/envelope'
 import { homeRegionOf } from '../../app/homeRegion'
 import { HOME_TAB } from '../../app/pageTable'
 import { Screen, type ScreenContext } from '../../app/screen'
@@ -135,9 +135,10 @@ export default class Detail extends Screen<DetailState> {
     if (missing(name) || missing(idcard) || missing(tel) || (home && !this.region.data.streecoumm)) {
       return this.ctx.ui.toast({ title: '请填写完善信息', icon: 'none' })
     }
+    const saved = this.record(home)
     this.save.run((done) => {
       userPri.saveUser({
-        data: this.record(home),
+        data: saved,
         fail: done,
         success: (response) => {
           const answer = envelope(response)
@@ -148,6 +149,9 @@ export default class Detail extends Screen<DetailState> {
           this.save.hold()
           this.ctx.ui.toast({ title: '保存成功', icon: 'none', duration: 2000 })
           store.set('openid', answer.msg)
+          // the me tab shows the name from the stored record: it is the saved one from now on
+          const stored = store.get('user')
+          store.set('user', { ...(isRecord(stored) ? stored : {}), ...saved, openid: answer.msg })
           if (this.data.type === 1) this.claimReward(answer.msg)
           else this.ctx.clock.setTimeout(() => this.ctx.nav.back(1), SAVED_BACK_MS)
         },

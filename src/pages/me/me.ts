@@ -10,6 +10,7 @@ import type { ShareContent } from '../../host/ports'
 import { login } from '../../util/login/login'
 import { userPri } from '../../util/me/userPri'
 import { shareOf } from '../shared/shareCard'
+import { assistantAddress } from '../../app/assistant'
 
 export const HOTREVIEW = '当你不在期待不在奢望的时候，或许一切都会如期而至！'
 export const PROFILE_DELAY_MS = 1000
@@ -31,6 +32,8 @@ const filled = (v: unknown) => isRecord(v) && Object.keys(v).length > 0
 
 export default class Me extends Screen<MeState> {
   private readonly avatar = new BusyAction((changing) => this.setData({ changing }))
+  // what the bytes of the picture that is the avatar now hash to
+  private avatarDigest = ''
 
   constructor(ctx: ScreenContext) {
     super(ctx, { isLogin: false, xingsu: {}, imageArr: '', respic: '', hotreview: HOTREVIEW, changing: false })
@@ -59,7 +62,7 @@ export default class Me extends Screen<MeState> {
   }
 
   openMessages(): void {
-    this.ctx.nav.open('/pages/data/webviews', { isurl: this.ctx.settings.assistantBotUrl })
+    this.ctx.nav.open('/pages/data/webviews', { isurl: assistantAddress(this.ctx.settings) })
   }
 
   openTests(): void {
@@ -119,24 +122,25 @@ export default class Me extends Screen<MeState> {
    */
   changeAvatar(): void {
     if (this.avatar.busy) return
-    pickImages({ count: 1, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] }, ([path]) => {
-      if (!path || path === this.data.respic) return
+    pickImages({ count: 1, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] }, ([path], [digest]) => {
+      // each pick is a new local path: the same picture is told by its content
+      if (!path || digest === this.avatarDigest) return
       this.avatar.run((done) => {
         const user = store.get('user')
-        if (isRecord(user) && user.id !== undefined && user.id !== null && user.id !== '') return this.uploadAvatar(path, done)
+        if (isRecord(user) && user.id !== undefined && user.id !== null && user.id !== '') return this.uploadAvatar(path, digest, done)
         // no stored record to save the picture on: make sure the profile is complete first
         done()
         requireProfile(this.ctx, {
           text: '请完善个人信息',
           delay: PROFILE_DELAY_MS,
           storeUser: true,
-          complete: () => this.avatar.run((next) => this.uploadAvatar(path, next)),
+          complete: () => this.avatar.run((next) => this.uploadAvatar(path, digest, next)),
         })
       })
     })
   }
 
-  private uploadAvatar(path: string, done: () => void): void {
+  private uploadAvatar(path: string, digest: string, done: () => void): void {
     uploadFile(
       path,
       (url) => {
@@ -152,6 +156,7 @@ export default class Me extends Screen<MeState> {
             const old = this.data.imageArr
             const stored = store.get('user')
             store.set('user', { ...(isRecord(stored) ? stored : {}), url })
+            this.avatarDigest = digest
             this.setData({ imageArr: url, respic: path, xingsu: this.shownRecord() })
             this.ctx.ui.toast({ title: '上传成功', icon: 'none', mask: true, duration: 2000 })
             if (old && old !== url) userPri.deleteFile({ data: { url: old } })

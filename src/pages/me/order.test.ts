@@ -21,9 +21,9 @@ const signs = (h: Harness) => h.net.to('order/findOrderInfo').map((r) => (r.data
 
 describe('the orders screen', () => {
   it.each([
-    ['a cash order of one entry', cash(), { single: { name: '减压捏捏球', price: '￥19.90', count: 'x2' }, count: 1, paid: '￥39.80', action: 'rate' }],
-    ['a points order', cash({ integral: 600, order_money: '0.00', orderGoodsInfos: [entry({ integral: 300 })] }), { single: { price: '积分300', count: 'x2' }, paid: '600', action: 'rate' }],
-    ['three entries', cash({ orderGoodsInfos: [entry({ url: 'a' }), entry({ url: 'b' }), entry({ url: 'c' })] }), { single: null, pictures: ['a', 'b', 'c'], count: 3 }],
+    ['a cash order of one entry', cash(), { single: { name: '减压捏捏球', price: '¥19.90', count: 'x2' }, count: 2, paid: '¥39.80', action: 'rate' }],
+    ['a points order', cash({ integral: 600, order_money: '0.00', orderGoodsInfos: [entry({ integral: 300 })] }), { single: { price: '300积分', count: 'x2' }, paid: '600积分', action: 'rate' }],
+    ['three entries', cash({ orderGoodsInfos: [entry({ url: 'a' }), entry({ url: 'b' }), entry({ url: 'c' })] }), { single: null, pictures: ['a', 'b', 'c'], count: 6 }],
     ['a rated order', cash({ orderGoodsInfos: [entry({ mark: '1' })] }), { action: 'delete' }],
     ['an unpaid order', cash({ remark: 0 }), { action: 'delete' }],
     ['an order without entries', cash({ orderGoodsInfos: 'x' }), { single: null, pictures: [], count: 0, action: 'delete' }],

@@ -1,5 +1,5 @@
 import { EmptyState } from '../../host/web/controls/EmptyState'
-import { safeAddress } from '../../host/web/controls/address'
+import { Picture } from '../../host/web/controls/Picture'
 import { useController } from '../../host/web/controls/useController'
 import type Orders from './order'
 import { TABS } from './order'
@@ -13,7 +13,7 @@ function Card({ screen, order }: { screen: Orders; order: OrderRecord }) {
       <div class="od-card-time">{card.createtime}</div>
       {card.single ? (
         <div class="od-card-single">
-          <img class="od-card-picture" src={safeAddress(card.single.url)} alt="" />
+          <Picture class="od-card-picture" src={card.single.url} />
           <div class="od-card-goods">
             <div class="od-card-name">{card.single.name}</div>
             <div class="od-card-price">
@@ -25,7 +25,7 @@ function Card({ screen, order }: { screen: Orders; order: OrderRecord }) {
       ) : (
         <div class="od-card-strip">
           {card.pictures.map((url, i) => (
-            <img key={i} class="od-card-picture" src={safeAddress(url)} alt="" />
+            <Picture key={i} class="od-card-picture" src={url} />
           ))}
         </div>
       )}

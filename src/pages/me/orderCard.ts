@@ -1,4 +1,5 @@
 import { asRecord, numberField, textField } from '../../app/envelope'
+import { moneyOf, pieces, pointsText } from '../../components/productList/productMoney'
 
 /** An order as `findOrderInfo` lists it; only what the screens read is typed. */
 export interface OrderRecord {
@@ -58,7 +59,7 @@ export function orderCard(order: OrderRecord): OrderCard {
     ? {
         url: textField(first.url),
         name: textField(first.name),
-        price: points ? `积分${textField(first.integral)}` : `￥${textField(first.money)}`,
+        price: points ? pointsText(first.integral) : moneyOf(first.money) || textField(first.money),
         count: `x${textField(first.num)}`,
       }
     : null
@@ -66,9 +67,10 @@ export function orderCard(order: OrderRecord): OrderCard {
     createtime: textField(order.createtime),
     single,
     pictures: entries.length > 1 ? entries.map((e) => textField(e.url)) : [],
-    count: entries.length,
+    // "共 n 件" counts pieces, not lines
+    count: entries.reduce((sum, e) => sum + pieces(e), 0),
     // a points order paid the order's points, which count every piece
-    paid: points ? textField(order.integral) || textField(first?.integral) : `￥${textField(order.order_money)}`,
+    paid: points ? pointsText(textField(order.integral) || textField(first?.integral)) : moneyOf(order.order_money) || textField(order.order_money),
     action: isRatable(order) ? 'rate' : 'delete',
   }
 }

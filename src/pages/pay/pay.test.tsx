@@ -36,15 +36,15 @@ function checkout(products: unknown[], addresses: unknown[] = [address]) {
 
 describe('checkout of cash goods', () => {
   it.each([
-    ['19.9 × 3', [ball], '59.7'],
-    ['two products', [ball, diary], '88.7'],
-    ['a cart row whose amount is in money', [{ ...diary, price: '', money: 35, num: 2 }], '70'],
-    ['no products', [], '0'],
+    ['19.9 × 3', [ball], '¥59.70'],
+    ['two products', [ball, diary], '¥88.70'],
+    ['a cart row whose amount is in money', [{ ...diary, price: '', money: 35, num: 2 }], '¥70.00'],
+    ['no products', [], '¥0.00'],
   ])('adds up %s in fen: %s', (_what, products, total) => {
     const { h, pay } = checkout(products)
     const view = mount(<PayView screen={pay} />)
     expect(pay.totalText).toBe(total)
-    expect(view.find('.pay-bar-total').textContent).toBe(`实付款：￥${total}`)
+    expect(view.find('.pay-bar-total').textContent).toBe(`实付款：${total}`)
     expect(h.ui.toasts).toEqual([])
   })
 
@@ -107,7 +107,7 @@ describe('both kinds', () => {
   it('takes its kind from the first product only', () => {
     const { pay } = checkout([sticker, ball])
     expect(pay.data).toMatchObject({ remark: 1, integral: '100' })
-    expect(pay.totalText).toBe('100')
+    expect(pay.totalText).toBe('100积分')
   })
 })
 

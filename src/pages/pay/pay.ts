@@ -5,11 +5,12 @@ import { Screen, type ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
 import { PasswordAction, type PadSubmit } from '../../components/payPassword/payPassword'
 import { ProductList } from '../../components/productList/productList'
-import { goodsFen, isPointsGoods, pieces, unitFen, yuanNumber, yuanText, type ProductRow } from '../../components/productList/productMoney'
+import { goodsFen, isPointsGoods, moneyText, pieces, pointsText, unitFen, yuanNumber, type ProductRow } from '../../components/productList/productMoney'
 import type { Query } from '../../host/ports'
 import { mycount } from '../../util/mycount/mycount'
 import { shopping } from '../../util/shopping/shopping'
 import { PadMovement } from '../mycount/padMovement'
+import { FROM_CHECKOUT, PAYMENT_ROUTE } from './paymentRoute'
 import { firstAddress, hasReceiver, NO_ADDRESS, type AddressRecord } from '../address/addressRecord'
 
 export const NO_ADDRESS_TEXT = '请填写收货地址'
@@ -106,9 +107,9 @@ export default class Pay extends Screen<PayState> {
     return goodsFen(this.data.products)
   }
 
-  /** What "实付款" and the totals show: yuan for cash goods, the points for points goods. */
+  /** What "实付款" and the totals show: money for cash goods, the points for points goods. */
   get totalText(): string {
-    return this.data.remark === 1 ? this.data.integral : yuanText(this.goodsFen)
+    return this.data.remark === 1 ? pointsText(this.data.integral) : moneyText(this.goodsFen)
   }
 
   chooseAddress(): void {
@@ -133,7 +134,7 @@ export default class Pay extends Screen<PayState> {
       keep: 'handOff',
       accepted: () => {
         store.set('goodsTotal', yuanNumber(fen))
-        this.ctx.nav.open('/pages/pay/paymoney')
+        this.ctx.nav.open(PAYMENT_ROUTE, { [FROM_CHECKOUT]: '1' })
       },
     })
   }

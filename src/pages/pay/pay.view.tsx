@@ -11,7 +11,7 @@ export default function PayView({ screen }: { screen: Pay }) {
   const d = useController(screen)
   const accounts = useInstanceName('pay-accounts')
   const points = d.remark === 1
-  const total = points ? screen.totalText : `￥${screen.totalText}`
+  const total = screen.totalText
   return (
     <div class="pay">
       <button type="button" class="pay-card pay-address" onClick={() => screen.chooseAddress()}>

@@ -12,7 +12,7 @@ const ROUTE = 'pages/pay/paymoney'
 // the goods checkout stores the hand-off record itself
 const handOff = { appid: 'wxapp', noncestr: 'n1', package: 'Sign=WXPay', partnerid: '1650000001', prepayid: 'wx1', timestamp: '1766460000', sign: 'S1' }
 
-function open(order: unknown = handOff, total: unknown = 59.7) {
+function open(order: unknown = handOff, total: unknown = 59.7, query = '?checkout=1') {
   const h = createHarness()
   h.store.set('pid', '10001')
   h.store.set('openid', 'u1')
@@ -20,23 +20,31 @@ function open(order: unknown = handOff, total: unknown = 59.7) {
   if (total !== '') h.store.set('goodsTotal', total as number)
   h.launch('/pages/indexs/index')
   h.host.pages.navigateTo({ url: '/pages/pay/pay?arry=[]' })
-  h.host.pages.navigateTo({ url: `/${ROUTE}` })
+  h.host.pages.navigateTo({ url: `/${ROUTE}${query}` })
   const screen = h.screen<Paymoney>(ROUTE)
   return { h, screen, view: mount(<PaymoneyView screen={screen} />) }
 }
 
 describe('goods payment', () => {
-  it('pays the stored record whole, once however often it is tapped, then opens the shop front in its place', () => {
+  it('pays the stored record whole, once however often it is tapped, then opens the shop front in place of the checkout', () => {
     const { h, screen, view } = open()
-    expect(view.find('.paymoney-amount-figure').textContent).toBe('￥59.7')
+    expect(view.find('.paymoney-amount-figure').textContent).toBe('¥59.70')
     view.click('.paymoney-confirm')
     view.click('.paymoney-confirm')
     expect(h.host.payment.calls).toHaveLength(1)
     expect(h.host.payment.calls[0]).toMatchObject({ provider: 'wxpay', orderInfo: handOff })
     expect(screen.data.paying).toBe(true)
     h.host.payment.calls[0].succeed()
-    expect(h.routes()).toEqual(['pages/indexs/index', 'pages/pay/pay', 'pages/indexs/index'])
+    // back from the shop front never shows the paid checkout again
+    expect(h.routes()).toEqual(['pages/indexs/index', 'pages/indexs/index'])
     expect(h.store.get('order')).toBe('')
+  })
+
+  it('opened by a link, not by the checkout, puts the shop front in its own place only', () => {
+    const { h, screen } = open(handOff, 59.7, '')
+    screen.confirm()
+    h.host.payment.calls[0].succeed()
+    expect(h.routes()).toEqual(['pages/indexs/index', 'pages/pay/pay', 'pages/indexs/index'])
   })
 
   it('offers no balance payment: its row says so, stays unmarked, and payment goes through the provider', () => {

@@ -3,7 +3,9 @@ import { numberField } from '../../app/envelope'
 import { goodsOrderInfo, requestPay } from '../../app/payment'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
-import { fenOf, yuanText } from '../../components/productList/productMoney'
+import { moneyOf } from '../../components/productList/productMoney'
+import type { Query } from '../../host/ports'
+import { FROM_CHECKOUT } from './paymentRoute'
 
 export const SHOP_FRONT = '/pages/indexs/index'
 export const NO_BALANCE = '暂不支持余额支付，请使用微信支付'
@@ -15,6 +17,8 @@ export interface PaymoneyState {
   order: unknown
   curType: 'wxpay'
   paying: boolean
+  /** opened by the checkout, which lies beneath */
+  aboveCheckout: boolean
 }
 
 /** "支付": pays the goods order the checkout has just created, then back to the shop. */
@@ -22,18 +26,17 @@ export default class Paymoney extends Screen<PaymoneyState> {
   private readonly payment = new BusyAction((paying) => this.setData({ paying }))
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { total: '', order: '', curType: 'wxpay', paying: false })
+    super(ctx, { total: '', order: '', curType: 'wxpay', paying: false, aboveCheckout: false })
   }
 
-  onLoad(): void {
+  onLoad(query: Query): void {
     const total = numberField(store.get('goodsTotal'))
-    this.setData({ total: Number.isFinite(total) ? total : '', order: store.get('order') })
+    this.setData({ total: Number.isFinite(total) ? total : '', order: store.get('order'), aboveCheckout: query[FROM_CHECKOUT] === '1' && this.ctx.nav.depth() > 1 })
   }
 
-  /** The amount as shown, at most two decimals; '' when none is stored. */
+  /** The amount as shown, "¥88.70"; '' when none is stored. */
   get amountText(): string {
-    const fen = fenOf(this.data.total)
-    return fen === null ? '' : yuanText(fen)
+    return moneyOf(this.data.total)
   }
 
   canPay(): boolean {
@@ -56,6 +59,8 @@ export default class Paymoney extends Screen<PaymoneyState> {
       busy: this.payment,
       success: () => {
         this.setData({ order: '' })
+        // the paid checkout leaves the stack with this screen: back never offers to pay again
+        if (this.data.aboveCheckout) this.ctx.nav.back()
         this.ctx.nav.replace(SHOP_FRONT)
       },
     })

@@ -24,7 +24,7 @@ export default function PaymoneyView({ screen }: { screen: Paymoney }) {
     <div class="paymoney">
       <section class="paymoney-card paymoney-amount">
         <span class="paymoney-amount-label">支付金额</span>
-        <b class="paymoney-amount-figure">{amount ? `￥${amount}` : '—'}</b>
+        <b class="paymoney-amount-figure">{amount || '—'}</b>
       </section>
       <section class="paymoney-card" role="radiogroup" aria-labelledby={methods}>
         <h2 class="paymoney-heading" id={methods}>

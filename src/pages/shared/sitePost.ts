@@ -1,4 +1,4 @@
-import { renderedHtml, renderedText } from '../../app/contentSite'
+import { renderedHtml, renderedText, siteDate } from '../../app/contentSite'
 import type { ArticleRecord } from './article'
 import { isRecord } from '../../app/envelope'
 
@@ -14,7 +14,7 @@ export function sitePostArticle(body: unknown): ArticleRecord | null {
     id: typeof body.id === 'number' || typeof body.id === 'string' ? body.id : String(body.id),
     title: renderedText(body.title),
     url: picture,
-    createtime: typeof body.date === 'string' ? body.date.replace('T', ' ') : '',
+    createtime: siteDate(body.date),
     hits: null,
     headurl: '',
     content: renderedHtml(body.content),

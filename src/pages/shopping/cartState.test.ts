@@ -38,6 +38,19 @@ describe('the cart invariant after every action', () => {
     ])
   })
 
+  it('never selects a row whose goods sold out: neither by itself nor by 全选, and 全选 counts the others', () => {
+    const list = cartLines([
+      { id: 11, goods_id: 5, name: '减压捏捏球', price: 19.9, num: 1, goodsNum: 0 },
+      { id: 12, goods_id: 6, name: '情绪日记本', price: 29, num: 1, goodsNum: 80 },
+    ], [{ id: 11, check: true }])
+    expect(list.map((row) => row.check)).toEqual([false, false])
+    expect(cartTotals(applyCart(list, tick(0)))).toEqual({ num: 0, money: 0, flag: false })
+    const all = applyCart(list, { type: 'tickAll' })
+    expect(all.map((row) => row.check)).toEqual([false, true])
+    expect(cartTotals(all)).toEqual({ num: 1, money: 2900, flag: true })
+    expect(checkoutRows(all).map((row) => row.id)).toEqual([12])
+  })
+
   it('reads only records from the answer', () => {
     expect(cartLines([null, 'x', { id: 1 }])).toEqual([{ id: 1, check: false }])
     expect(cartLines({ id: 1 })).toEqual([])

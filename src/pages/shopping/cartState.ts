@@ -1,4 +1,4 @@
-import { isRecord } from '../../app/envelope'
+import { isRecord, numberField } from '../../app/envelope'
 import { pieces, unitFen, type ProductRow } from '../../components/productList/productMoney'
 
 /** One row of the cart as the service lists it, with the client's selection mark. */
@@ -14,7 +14,7 @@ export interface CartTotals {
   num: number
   /** total of the selected rows, in fen */
   money: number
-  /** every row is selected (and there is one) */
+  /** every row that can be selected is (and there is one) */
   flag: boolean
 }
 
@@ -24,13 +24,19 @@ export type CartAction =
   | { type: 'quantity'; index: number; num: number }
   | { type: 'remove'; id: unknown }
 
+/** Goods whose stock the service lists as none: the row shows it and is never selected. */
+export function isSoldOut(row: CartLine | Record<string, unknown>): boolean {
+  const stock = row.goodsNum
+  return stock !== undefined && stock !== null && stock !== '' && !(numberField(stock) > 0)
+}
+
 /**
  * The service's rows; entries that are not records are left out. Rows that were selected in
  * `before` (by cart row id) stay selected; nothing else is.
  */
 export function cartLines(data: unknown, before: readonly CartLine[] = []): CartLine[] {
   const ticked = new Set(before.filter((row) => row.check).map((row) => row.id))
-  return Array.isArray(data) ? data.filter(isRecord).map((row) => ({ ...row, check: ticked.has(row.id) })) : []
+  return Array.isArray(data) ? data.filter(isRecord).map((row) => ({ ...row, check: ticked.has(row.id) && !isSoldOut(row) })) : []
 }
 
 export function cartTotals(list: readonly CartLine[]): CartTotals {
@@ -38,7 +44,7 @@ export function cartTotals(list: readonly CartLine[]): CartTotals {
   return {
     num: selected.length,
     money: selected.reduce((sum, row) => sum + unitFen(row) * pieces(row), 0),
-    flag: list.length > 0 && selected.length === list.length,
+    flag: selected.length > 0 && selected.length === list.filter((row) => !isSoldOut(row)).length,
   }
 }
 
@@ -46,10 +52,10 @@ export function cartTotals(list: readonly CartLine[]): CartTotals {
 export function applyCart(list: readonly CartLine[], action: CartAction): CartLine[] {
   switch (action.type) {
     case 'tick':
-      return list.map((row, i) => (i === action.index ? { ...row, check: !row.check } : row))
+      return list.map((row, i) => (i === action.index && !isSoldOut(row) ? { ...row, check: !row.check } : row))
     case 'tickAll': {
       const all = !cartTotals(list).flag
-      return list.map((row) => ({ ...row, check: all }))
+      return list.map((row) => ({ ...row, check: all && !isSoldOut(row) }))
     }
     case 'quantity':
       return list.map((row, i) => (i === action.index ? { ...row, num: action.num } : row))

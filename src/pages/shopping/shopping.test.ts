@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused, type Harness } from '../../testing/harness'
+import { MAX_PIECES, PIECE_LIMIT_TEXT } from '../../app/pieceLimit'
 import type Shopping from './shopping'
 
 const ROWS = [
@@ -37,6 +38,18 @@ describe('the cart', () => {
     expect(quantities(h)).toEqual([1, 2])
     expect(cart(h).data.money).toBe(17800)
     expect(h.net.to('shopping/save').map((r) => r.data)).toEqual([{ id: 22, num: 2 }])
+  })
+
+  it('"+" at the piece limit says so in words and sends nothing', () => {
+    const h = createHarness()
+    h.store.set('pid', '10001')
+    h.store.set('openid', 'u1')
+    h.net.reply('GET shopping/findShopping', ok([{ ...ROWS[0], num: MAX_PIECES }]))
+    h.launch('/pages/shopping/shopping').settle()
+    cart(h).plus(0)
+    expect(h.ui.lastToast()?.title).toBe(PIECE_LIMIT_TEXT)
+    expect(quantities(h)).toEqual([MAX_PIECES])
+    expect(h.net.to('shopping/save')).toEqual([])
   })
 
   it('"+" above the stock: the service\'s msg is toasted and the quantity and total go back', () => {

@@ -5,6 +5,7 @@ import { shopping } from '../../util/shopping/shopping'
 import { QuantitySaves } from './quantitySaves'
 import { applyCart, cartLines, cartTotals, checkoutRows, type CartAction, type CartLine, type CartTotals } from './cartState'
 import { storedOpenid } from '../../app/identity'
+import { MAX_PIECES, PIECE_LIMIT_TEXT } from '../../app/pieceLimit'
 
 export const GOODS_DETAIL_ROUTE = '/pages/buydetail/buydetail'
 export const CHECKOUT_ROUTE = '/pages/pay/pay'
@@ -56,11 +57,12 @@ export default class Shopping extends Screen<CartState> {
     this.changeQuantity(row, was - 1, was)
   }
 
-  /** "+": the service refuses a quantity above the stock. */
+  /** "+": up to the one piece limit here; the service refuses a quantity above the stock. */
   plus(index: number): void {
     const row = this.data.list[index]
     if (!row) return
     const was = pieces(row)
+    if (was >= MAX_PIECES) return this.ctx.ui.toast({ title: PIECE_LIMIT_TEXT, icon: 'none' })
     this.changeQuantity(row, was + 1, was)
   }
 

@@ -18,18 +18,18 @@ function shown(rows: unknown[]) {
 }
 
 describe('cart view', () => {
-  it('shows prices and the total with at most two decimals: 19.9 × 3 is ￥59.7', () => {
+  it('shows prices and the total with at most two decimals: 19.9 × 3 is ¥59.70', () => {
     const { view } = shown([{ id: 1, goods_id: 5, name: '减压捏捏球', price: 19.9, num: 3, url: '' }])
-    expect(view.find('.cart-price').textContent).toBe('¥19.9')
+    expect(view.find('.cart-price').textContent).toBe('¥19.90')
     view.click('.cart-all input')
-    expect(view.find('.cart-total strong').textContent).toBe('￥59.7')
+    expect(view.find('.cart-total strong').textContent).toBe('¥59.70')
     expect(view.find<HTMLInputElement>('.cart-rows .cart-tick').checked).toBe(true)
     expect(view.find('.vl-swipe-row-action').getAttribute('aria-label')).toBe('删除 减压捏捏球')
   })
 
-  it('an empty cart says so, with the bar at ￥0', () => {
+  it('an empty cart says so, with the bar at ¥0.00', () => {
     const { view } = shown([])
     expect(view.text()).toContain('购物车还是空的')
-    expect(view.find('.cart-total strong').textContent).toBe('￥0')
+    expect(view.find('.cart-total strong').textContent).toBe('¥0.00')
   })
 })

@@ -1,10 +1,11 @@
 import { textField } from '../../app/envelope'
-import { unitFen, yuanText } from '../../components/productList/productMoney'
+import { moneyText, unitFen } from '../../components/productList/productMoney'
 import { EmptyState } from '../../host/web/controls/EmptyState'
 import { SwipeRow } from '../../host/web/controls/SwipeRow'
-import { safeAddress } from '../../host/web/controls/address'
+import { Picture } from '../../host/web/controls/Picture'
 import { useController } from '../../host/web/controls/useController'
 import type Shopping from './shopping'
+import { isSoldOut } from './cartState'
 import './shopBar.css'
 import './shopping.css'
 
@@ -16,19 +17,20 @@ export default function ShoppingView({ screen }: { screen: Shopping }) {
       <ul class="cart-rows">
         {data.list.map((row, index) => {
           const name = textField(row.name)
-          const picture = safeAddress(row.url)
+          const soldOut = isSoldOut(row)
           return (
             <li key={textField(row.id) || index}>
               <SwipeRow actionText="删除" actionLabel={`删除 ${name}`} onAction={() => screen.remove(index)}>
                 <div class="cart-row">
-                  <input type="checkbox" class="cart-tick" checked={row.check} aria-label={`选择 ${name}`} onChange={() => screen.tick(index)} />
+                  <input type="checkbox" class="cart-tick" checked={row.check} disabled={soldOut} aria-label={`选择 ${name}`} onChange={() => screen.tick(index)} />
                   <button type="button" class="cart-picture" aria-label={`查看 ${name}`} onClick={() => screen.openGoods(index)}>
-                    {picture ? <img src={picture} alt="" /> : null}
+                    <Picture src={row.url} />
                   </button>
                   <div class="cart-body">
                     <div class="cart-name">{name}</div>
+                    {soldOut && <div class="cart-sold-out">已售罄，不能结算</div>}
                     <div class="cart-foot">
-                      <span class="cart-price">{`¥${yuanText(unitFen(row))}`}</span>
+                      <span class="cart-price">{moneyText(unitFen(row))}</span>
                       <span class="cart-quantity">
                         <button type="button" aria-label={`减少 ${name} 的数量`} onClick={() => screen.minus(index)}>-</button>
                         <output aria-label={`${name} 的数量`}>{textField(row.num)}</output>
@@ -48,7 +50,7 @@ export default function ShoppingView({ screen }: { screen: Shopping }) {
           <span>全选</span>
         </label>
         <span class="cart-total">
-          合计：<strong>{`￥${yuanText(data.money)}`}</strong>
+          合计：<strong>{moneyText(data.money)}</strong>
         </span>
         <button type="button" class="cart-settle" onClick={() => screen.settle()}>
           去结算

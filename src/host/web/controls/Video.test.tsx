@@ -70,6 +70,16 @@ describe('Video', () => {
     expect(at()).toBe(1)
   })
 
+  it('a tap on the picture plays as the play button does, and pauses while playing', () => {
+    const { m, video, fire } = player()
+    fire('loadedmetadata')
+    m.click('video')
+    expect(video.play).toHaveBeenCalledTimes(1)
+    fire('play')
+    m.click('video')
+    expect(video.pause).toHaveBeenCalledTimes(1)
+  })
+
   it('names its controls and seeks from the position slider', () => {
     const { m, fire, at, events } = player()
     fire('loadedmetadata')

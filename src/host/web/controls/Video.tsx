@@ -185,7 +185,18 @@ export function Video(props: VideoProps) {
         if (e.key === 'Escape' && overlay) exitFullScreen()
       }}
     >
-      <video ref={video} src={source || undefined} poster={poster || undefined} preload="metadata" playsInline autoplay={autoplay} />
+      {/* a tap on the picture does what the play button does; the button serves the keyboard */}
+      <video
+        ref={video}
+        src={source || undefined}
+        poster={poster || undefined}
+        preload="metadata"
+        playsInline
+        autoplay={autoplay}
+        onClick={() => {
+          if (usable) (playing ? pause : play)()
+        }}
+      />
       <div class="vl-video-bar">
         <button type="button" disabled={!usable} onClick={playing ? pause : play}>
           {playing ? '暂停' : '播放'}

@@ -9,6 +9,7 @@ import { useController } from '../controls/useController'
 import { createWebHost, type WebHost } from '../host'
 import type { ScreenCode } from '../screenCode'
 import { Shell } from './Shell'
+import { READ_MS } from '../overlays'
 
 class CounterScreen extends Screen<{ taps: number; refreshes: number; bottoms: number }> {
   constructor(ctx: ScreenContext) {
@@ -226,13 +227,17 @@ describe('pull-down and the end of the page', () => {
 })
 
 describe('overlays', () => {
-  it('shows a toast that a new one replaces, and takes it away after its duration', () => {
+  it('shows a toast that a new one replaces once it could be read, and takes it away after its duration', () => {
     vi.useFakeTimers()
     go(() => host.pages.showToast({ title: '提交成功' }))
     expect($('.vl-toast')!.textContent).toBe('提交成功')
     expect($('.vl-toast')!.dataset.icon).toBe('success')
     go(() => host.pages.showToast({ title: '上传失败', icon: 'none', mask: true, duration: 2000, position: 'bottom' }))
+    go(() => vi.advanceTimersByTime(READ_MS - 1))
+    expect($('.vl-toast')!.textContent).toBe('提交成功')
+    go(() => vi.advanceTimersByTime(1))
     expect(root.querySelectorAll('.vl-toast')).toHaveLength(1)
+    expect($('.vl-toast')!.textContent).toBe('上传失败')
     expect($('.vl-toast-layer')!.className).toContain('vl-masked')
     expect($('.vl-toast-layer')!.className).toContain('vl-at-bottom')
     // the first toast's 1500 ms must not cut the second one short
@@ -240,6 +245,32 @@ describe('overlays', () => {
     expect($('.vl-toast')!.textContent).toBe('上传失败')
     go(() => vi.advanceTimersByTime(1))
     expect($('.vl-toast')).toBeNull()
+  })
+
+  it('keeps each toast to read on screen in turn: one 50 ms after another waits, the same text waits once, a spinner does not wait', () => {
+    vi.useFakeTimers()
+    const shown: string[] = []
+    const seen = () => {
+      const text = $('.vl-toast')?.textContent ?? ''
+      if (text && shown.at(-1) !== text) shown.push(text)
+    }
+    go(() => host.pages.showToast({ title: '注册成功', icon: 'none' }))
+    seen()
+    go(() => vi.advanceTimersByTime(50))
+    go(() => {
+      host.pages.showToast({ title: '登陆成功', icon: 'none' })
+      host.pages.showToast({ title: '保存成功', icon: 'none' })
+      host.pages.showToast({ title: '登陆成功', icon: 'none' })
+    })
+    for (let ms = 0; ms < 5000; ms += 50) {
+      go(() => vi.advanceTimersByTime(50))
+      seen()
+    }
+    expect(shown).toEqual(['注册成功', '保存成功', '登陆成功'])
+    go(() => host.pages.showToast({ title: '加载中', icon: 'loading' }))
+    go(() => host.pages.showToast({ title: '已完成', icon: 'none' }))
+    expect($('.vl-toast')!.textContent).toBe('已完成')
+    go(() => vi.advanceTimersByTime(2000))
   })
 
   it('asks modals one at a time and answers through success', () => {
