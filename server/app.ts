@@ -8,6 +8,7 @@ import { installSchemaBounds } from './schemaBounds'
 import { wpErrorBody } from './routes/contentSite'
 import type { ServiceModule } from './module'
 import { modules as appModules } from './routes/registry'
+import { installAppCallGuard } from './appCalls'
 import { installSessions, sessionTables } from './session'
 import { serveBuiltApp } from './static'
 
@@ -21,6 +22,8 @@ export interface ServerOptions {
   sms?: (phone: string, code: string) => void
   /** Service areas beyond the app's own, for tests. */
   extraModules?: readonly ServiceModule[]
+  /** Fastify's `trustProxy`: which proxies' X-Forwarded-* headers count (none by default). */
+  trustProxy?: boolean | number | string
   /** Connection time-outs in ms; tests shorten them. */
   timeouts?: Partial<Timeouts>
 }
@@ -41,6 +44,8 @@ export interface Timeouts {
 
 export const TIMEOUTS: Timeouts = { idle: 30_000, request: 120_000, headers: 15_000, keepAlive: 10_000 }
 
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops
+
 export function buildServer(opts: ServerOptions): FastifyInstance {
   const dataDir = resolve(opts.dataDir)
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined
@@ -57,6 +62,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     keepAliveTimeout: timeouts.keepAlive,
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
+    // a count of hops reads as "trust the nearest n proxies"
+    trustProxy: typeof opts.trustProxy === 'number' ? trustHops(opts.trustProxy) : (opts.trustProxy ?? false),
     logger: opts.logger
       ? {
           level: 'info',
@@ -108,6 +115,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
         .send()
     }
   })
+  installAppCallGuard(app, corsOrigins)
   installSessions(app, db)
 
   app.setErrorHandler(envelopeErrorHandler)

@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { describeError, ok, ServiceError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
+import type { Db } from '../db'
 import type { ModuleContext, ServiceModule } from '../module'
 import { isCommentPicture } from '../shop/commentPictures'
 import { isPunchInPicture } from '../timebank/activities'
@@ -52,6 +53,16 @@ export function uploadNameOf(url: string): string | null {
     return null
   }
   return STORED_NAME.exec(parsed.pathname)?.[1] ?? null
+}
+
+/**
+ * The stored form of a picture address a resident sets, or null unless it is one of that
+ * resident's own uploads here: any other address of the service could be a route that does
+ * something when a browser loads it as a picture.
+ */
+export function ownUploadUrl(db: Db, pid: string, url: string): string | null {
+  const name = uploadNameOf(url)
+  return name && db.get('SELECT 1 FROM upload_file WHERE name = ? AND pid = ?', name, pid) ? uploadUrl(name) : null
 }
 
 function uploadErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
