@@ -64,11 +64,12 @@ export function installAppCallGuard(app: FastifyInstance, listed: ReadonlySet<st
   app.addHook('onRoute', (route) => {
     if (routeChanges(route as RouteOptions & { websocket?: boolean })) route.config = { ...(route.config as object), changes: true }
   })
+  // after the socket plugin's own first hook, which closes a refused upgrade's connection
+  app.addHook('preValidation', async (req) => {
+    if (req.headers.upgrade?.toLowerCase() !== 'websocket') return
+    if (!isAppSocket(req.headers.origin, ownOrigin(req), listed)) throw new ServiceError('只能从应用内连接', 403)
+  })
   app.addHook('onRequest', async (req) => {
-    if (req.headers.upgrade?.toLowerCase() === 'websocket') {
-      if (!isAppSocket(req.headers.origin, ownOrigin(req), listed)) throw new ServiceError('只能从应用内连接', 403)
-      return
-    }
     if (!req.routeOptions.config?.changes) return
     const caller = { site: header(req, 'sec-fetch-site'), mode: header(req, 'sec-fetch-mode'), dest: header(req, 'sec-fetch-dest'), origin: req.headers.origin }
     if (!isAppCall(caller, ownOrigin(req), listed)) throw new ServiceError(NOT_FROM_APP, 403)

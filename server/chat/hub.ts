@@ -2,6 +2,7 @@ import type { WebSocket } from 'ws'
 import type { Db } from '../db'
 import { checkFrame } from './frames'
 import { storeFrame } from './history'
+import { signedBySender } from './sender'
 
 export type SharesAppointment = (db: Db, userIdA: number, userIdB: number) => boolean
 
@@ -35,10 +36,13 @@ export class ChatHub {
   private receive(senderId: number, socket: WebSocket, raw: string): void {
     const checked = checkFrame(raw, senderId)
     if (!checked.ok) return send(socket, { types: 'refused', msgId: checked.msgId, msg: checked.msg })
-    const { frame, msgId, receiverId } = checked
+    const { msgId, receiverId } = checked
     if (receiverId === senderId || !this.shares(this.db, senderId, receiverId)) {
       return send(socket, { types: 'refused', msgId, msg: '没有与对方的预约，无法发送' })
     }
+    const signed = signedBySender(this.db, senderId, checked.frame)
+    if (!signed.ok) return send(socket, { types: 'refused', msgId, msg: signed.msg })
+    const { frame } = signed
     // stored first: an acknowledged frame is never lost, and a receiver who is away reads it in the history
     const stored = storeFrame(this.db, senderId, receiverId, msgId, frame)
     send(socket, { types: 'ack', msgId, id: stored.id })

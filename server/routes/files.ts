@@ -142,10 +142,6 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
     config: { owner: 'session' },
     schema: { querystring: { type: 'object', required: ['url'], properties: { url: { type: 'string', maxLength: 500 } } } },
   }, async (req) => {
-    // a picture, frame or page whose address is this route is no request of the app: the browser
-    // says where the request is for, and the app's own calls are fetches
-    const destination = req.headers['sec-fetch-dest']
-    if (destination && destination !== 'empty') throw new ServiceError('只能由应用发起删除', 403)
     const name = uploadNameOf(req.query.url)
     if (!name) throw new ServiceError('只能删除本服务上传的图片')
     const path = resolve(dirs.uploads, name)
