@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import websocket from '@fastify/websocket'
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { openDatabase } from './db'
 import { clientErrorHandler, envelopeErrorHandler, fail, frameworkErrorHandler } from './envelope'
 import { installSchemaBounds } from './schemaBounds'
@@ -9,6 +9,9 @@ import { wpErrorBody } from './routes/contentSite'
 import type { ServiceModule } from './module'
 import { modules as appModules } from './routes/registry'
 import { installAppCallGuard } from './appCalls'
+import { installSecurityHeaders } from './securityHeaders'
+import { installSocketRoutes } from './socketRoute'
+import type { ClientSettings } from './settings'
 import { installSessions, sessionTables } from './session'
 import { serveBuiltApp } from './static'
 
@@ -22,6 +25,10 @@ export interface ServerOptions {
   sms?: (phone: string, code: string) => void
   /** Service areas beyond the app's own, for tests. */
   extraModules?: readonly ServiceModule[]
+  /** The app's settings, whose outside addresses the page's policy allows (this service's own by default). */
+  appSettings?: Partial<ClientSettings>
+  /** Whether the payment simulator's routes are served (off: they answer 404). */
+  paySimulator?: boolean
   /** Fastify's `trustProxy`: which proxies' X-Forwarded-* headers count (none by default). */
   trustProxy?: boolean | number | string
   /** Connection time-outs in ms; tests shorten them. */
@@ -74,6 +81,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
         }
       : false,
   })
+  app.decorate('corsOrigins', corsOrigins as ReadonlySet<string>)
   app.addHook('onClose', async () => db.close())
   app.server.headersTimeout = Math.min(timeouts.headers, timeouts.request)
   installSchemaBounds(app)
@@ -115,13 +123,14 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
         .send()
     }
   })
+  installSecurityHeaders(app, opts.appSettings ?? {}, corsOrigins.size > 0)
   installAppCallGuard(app, corsOrigins)
   installSessions(app, db)
+  installSocketRoutes(app)
 
-  app.setErrorHandler(envelopeErrorHandler)
   const serveApp = !!distDir && existsSync(distDir)
   const appIndex = serveApp ? join(distDir!, 'index.html') : undefined
-  app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
+  const notFound = (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0]
     if (path === '/content' || path.startsWith('/content/')) {
       return reply.status(404).send(wpErrorBody('rest_no_route', '未找到匹配 URL 和请求方式的路由。', 404))
@@ -130,11 +139,16 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     // Deep links into the app reload to the app itself.
     if (wantsPage && appIndex && existsSync(appIndex)) return reply.type('text/html; charset=utf-8').sendFile('index.html')
     return reply.status(404).send(fail(`接口不存在：${req.method} ${path.slice(0, 200)}`, 404))
-  })
+  }
+  app.setNotFoundHandler(notFound)
+  // a file address that climbs out of its folder names no file: answered as any missing one
+  app.setErrorHandler((error: FastifyError, req, reply) =>
+    error.code === 'FST_STATIC_FORBIDDEN_PATH' || (error.statusCode === 403 && error.message === 'Forbidden') ? notFound(req, reply) : envelopeErrorHandler(error, req, reply),
+  )
 
   // chat and call sockets share the port; a frame beyond this closes its socket
   app.register(websocket, { options: { maxPayload: SOCKET_FRAME_LIMIT } })
-  const ctx = { db, dataDir, sms: opts.sms }
+  const ctx = { db, dataDir, sms: opts.sms, paySimulator: opts.paySimulator ?? false }
   for (const m of modules) {
     app.register(async (scope) => m.routes(scope, ctx), { prefix: m.prefix })
   }

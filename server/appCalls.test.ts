@@ -25,6 +25,7 @@ describe('which callers may change something', () => {
     ['a fetch from a site not listed', { site: 'cross-site', mode: 'cors', dest: 'empty', origin: 'https://evil.example' }, false],
     ['a form posted from another site', { site: 'cross-site', mode: 'navigate', dest: 'document', origin: 'https://evil.example' }, false],
     ['a client that is no browser', {}, true],
+    ['a client that is no browser, with its fetch\'s mode', { mode: 'cors' }, true],
     ['an older browser on our own page', { origin: OWN }, true],
     ['an older browser on a page elsewhere', { origin: 'https://evil.example' }, false],
     ['a sandboxed page', { origin: 'null' }, false],

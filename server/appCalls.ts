@@ -32,8 +32,9 @@ export function routeChanges(route: Pick<RouteOptions, 'method' | 'exposeHeadRou
  * Whether a request that changes something comes from the app itself. A browser that sends
  * fetch metadata must say it is a script's fetch (mode cors or same-origin, destination empty)
  * from this origin or a listed one: a picture, a frame, a form or a link from elsewhere is none.
- * A request without fetch metadata is an older browser or a client that is no browser: it may
- * go on unless it names an origin that is neither ours nor listed.
+ * A request without `Sec-Fetch-Site` (every browser that sends fetch metadata sends it) is an
+ * older browser or a client that is no browser: it may go on unless it names an origin that is
+ * neither ours nor listed.
  */
 export function isAppCall(h: CallerHeaders, ownOrigin: string, listed: ReadonlySet<string>): boolean {
   const known = (origin: string) => origin === ownOrigin || listed.has(origin)

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync, unlinkSync } from 'node:fs'
+import { createWriteStream, existsSync, mkdirSync, readdirSync, renameSync, rmSync, unlinkSync } from 'node:fs'
 import { open } from 'node:fs/promises'
 import { join, resolve, sep } from 'node:path'
 import { pipeline } from 'node:stream/promises'
@@ -13,6 +13,8 @@ import type { ModuleContext, ServiceModule } from '../module'
 import { isCommentPicture } from '../shop/commentPictures'
 import { isPunchInPicture } from '../timebank/activities'
 
+/** An upload being written is named so until it is checked and moved to its own name. */
+export const PART_PREFIX = '.part-'
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 /** Uploads written at the same time; more wait for none and are told to try again. */
 export const MAX_PARALLEL_UPLOADS = 8
@@ -84,6 +86,8 @@ function formFault(error: unknown): never {
 async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
   const dirs = Object.fromEntries(SERVED_FOLDERS.map((f) => [f, resolve(dataDir, f)])) as Record<(typeof SERVED_FOLDERS)[number], string>
   for (const dir of Object.values(dirs)) mkdirSync(dir, { recursive: true })
+  // an upload cut short by a crash leaves its part behind; none is being written at start
+  for (const name of readdirSync(dirs.uploads)) if (name.startsWith(PART_PREFIX)) rmSync(join(dirs.uploads, name), { force: true })
 
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12, headerPairs: 100 },
@@ -109,7 +113,7 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
     if (!req.isMultipart()) throw new ServiceError('请以 multipart/form-data 方式上传文件', 415)
     if (running >= MAX_PARALLEL_UPLOADS) throw new ServiceError('上传的人太多了，请稍后重试', 503)
     running++
-    const temp = join(dirs.uploads, `.part-${randomUUID()}`)
+    const temp = join(dirs.uploads, `${PART_PREFIX}${randomUUID()}`)
     try {
       const part = await req.file().catch(formFault)
       if (!part) throw new ServiceError('没有收到文件，请选择图片后重试')
