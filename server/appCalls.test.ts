@@ -5,6 +5,7 @@ import { DEMO_ACCOUNTS } from './seed/accounts'
 import { getJson, loginCookie, postJson, startServer, uploadPicture, type TestServer } from './test-helpers'
 
 const OWN = 'http://velnor.test'
+const OWN_HOST = 'velnor.test'
 const LISTED = new Set(['https://phone.example'])
 
 // what a browser sends for each way a page can make a request
@@ -27,10 +28,12 @@ describe('which callers may change something', () => {
     ['a client that is no browser', {}, true],
     ['a client that is no browser, with its fetch\'s mode', { mode: 'cors' }, true],
     ['an older browser on our own page', { origin: OWN }, true],
+    ['an older browser on our own page behind a proxy that ends https', { origin: 'https://velnor.test' }, true],
+    ['an older browser on another port of this host', { origin: 'http://velnor.test:8081' }, false],
     ['an older browser on a page elsewhere', { origin: 'https://evil.example' }, false],
     ['a sandboxed page', { origin: 'null' }, false],
   ])('%s: %s', (_what, headers, allowed) => {
-    expect(isAppCall(headers, OWN, LISTED)).toBe(allowed)
+    expect(isAppCall(headers, OWN_HOST, LISTED)).toBe(allowed)
   })
 
   it.each([

@@ -36,24 +36,35 @@ export function routeChanges(route: Pick<RouteOptions, 'method' | 'exposeHeadRou
  * older browser or a client that is no browser: it may go on unless it names an origin that is
  * neither ours nor listed.
  */
-export function isAppCall(h: CallerHeaders, ownOrigin: string, listed: ReadonlySet<string>): boolean {
-  const known = (origin: string) => origin === ownOrigin || listed.has(origin)
+export function isAppCall(h: CallerHeaders, ownHost: string, listed: ReadonlySet<string>): boolean {
+  const known = (origin: string) => isOwnOrigin(origin, ownHost) || listed.has(origin)
   if (h.site === undefined) return h.origin === undefined || known(h.origin)
   const fromApp = h.site === 'same-origin' || (h.origin !== undefined && listed.has(h.origin))
   return fromApp && (h.mode === 'cors' || h.mode === 'same-origin') && h.dest === 'empty'
 }
 
 /** A socket is opened by the app's own page or a listed one; browsers always send `Origin` on it. */
-export function isAppSocket(origin: string | undefined, ownOrigin: string, listed: ReadonlySet<string>): boolean {
-  return origin === undefined || origin === ownOrigin || listed.has(origin)
+export function isAppSocket(origin: string | undefined, ownHost: string, listed: ReadonlySet<string>): boolean {
+  return origin === undefined || isOwnOrigin(origin, ownHost) || listed.has(origin)
+}
+
+/**
+ * An origin of this service: the host (and port) the request was sent to. The scheme is left
+ * out, so a proxy that ends TLS in front of us does not make our own page a stranger.
+ */
+export function isOwnOrigin(origin: string, ownHost: string): boolean {
+  try {
+    const url = new URL(origin)
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host === ownHost.toLowerCase()
+  } catch {
+    return false
+  }
 }
 
 const header = (req: FastifyRequest, name: string): string | undefined => {
   const value = req.headers[name]
   return typeof value === 'string' ? value.trim().toLowerCase() : undefined
 }
-
-export const ownOrigin = (req: FastifyRequest): string => `${req.protocol}://${req.host}`.toLowerCase()
 
 export const NOT_FROM_APP = '请在应用内进行此操作'
 
@@ -68,11 +79,11 @@ export function installAppCallGuard(app: FastifyInstance, listed: ReadonlySet<st
   // after the socket plugin's own first hook, which closes a refused upgrade's connection
   app.addHook('preValidation', async (req) => {
     if (req.headers.upgrade?.toLowerCase() !== 'websocket') return
-    if (!isAppSocket(req.headers.origin, ownOrigin(req), listed)) throw new ServiceError('只能从应用内连接', 403)
+    if (!isAppSocket(req.headers.origin, req.host, listed)) throw new ServiceError('只能从应用内连接', 403)
   })
   app.addHook('onRequest', async (req) => {
     if (!req.routeOptions.config?.changes) return
     const caller = { site: header(req, 'sec-fetch-site'), mode: header(req, 'sec-fetch-mode'), dest: header(req, 'sec-fetch-dest'), origin: req.headers.origin }
-    if (!isAppCall(caller, ownOrigin(req), listed)) throw new ServiceError(NOT_FROM_APP, 403)
+    if (!isAppCall(caller, req.host, listed)) throw new ServiceError(NOT_FROM_APP, 403)
   })
 }
