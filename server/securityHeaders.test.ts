@@ -68,7 +68,6 @@ describe('headers of every answer', () => {
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'no-referrer',
       'x-frame-options': 'SAMEORIGIN',
-      'cross-origin-opener-policy': 'same-origin',
       'cross-origin-resource-policy': 'same-origin',
     })
     expect(String(res.headers['content-security-policy'])).toContain("script-src 'self'")

@@ -64,6 +64,8 @@ export function installSecurityHeaders(app: FastifyInstance, settings: Partial<C
     // an app served from a listed site draws our pictures too
     crossOriginResourcePolicy: { policy: crossSiteCallers ? 'cross-origin' : 'same-origin' },
     referrerPolicy: { policy: 'no-referrer' },
+    // the app opens no windows, and the header costs every navigation into it a fresh process
+    crossOriginOpenerPolicy: false,
   })
   app.addHook('onRequest', async (req, reply) => {
     reply.header('Content-Security-Policy', contentSecurityPolicy(settings, { https: req.protocol === 'https', host: req.host }))
