@@ -142,9 +142,9 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   }
   app.setNotFoundHandler(notFound)
   // a file address that climbs out of its folder names no file: answered as any missing one
-  app.setErrorHandler((error: FastifyError, req, reply) =>
-    error.code === 'FST_STATIC_FORBIDDEN_PATH' || (error.statusCode === 403 && error.message === 'Forbidden') ? notFound(req, reply) : envelopeErrorHandler(error, req, reply),
-  )
+  // (the file server refuses it itself, or through the file sender's bare 403)
+  const climbsOut = (error: FastifyError) => error.code === 'FST_STATIC_FORBIDDEN_PATH' || error.name === 'ForbiddenError'
+  app.setErrorHandler((error: FastifyError, req, reply) => (climbsOut(error) ? notFound(req, reply) : envelopeErrorHandler(error, req, reply)))
 
   // chat and call sockets share the port; a frame beyond this closes its socket
   app.register(websocket, { options: { maxPayload: SOCKET_FRAME_LIMIT } })
