@@ -28,7 +28,8 @@ export async function startStack(env: Record<string, string> = {}): Promise<Stac
   const dataDir = mkdtempSync(join(tmpdir(), 'velnor-e2e-'))
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     // vitest puts its own BASE_URL ("/") into the environment: the app's second service stays unset
-    env: { ...process.env, BASE_URL: '', PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: 'dist', ...env },
+    // the journeys pay on the demo's payment sheet
+    env: { ...process.env, PAY_SIMULATOR: 'on', BASE_URL: '', PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: 'dist', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''

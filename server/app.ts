@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import websocket from '@fastify/websocket'
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { openDatabase } from './db'
 import { clientErrorHandler, envelopeErrorHandler, fail, frameworkErrorHandler } from './envelope'
 import { DEFAULT_LOG_LEVEL, type LogLevel } from './logLevel'
@@ -9,6 +9,10 @@ import { installSchemaBounds } from './schemaBounds'
 import { wpErrorBody } from './routes/contentSite'
 import type { ServiceModule } from './module'
 import { modules as appModules } from './routes/registry'
+import { installAppCallGuard } from './appCalls'
+import { installSecurityHeaders } from './securityHeaders'
+import { installSocketRoutes } from './socketRoute'
+import type { ClientSettings } from './settings'
 import { installSessions, sessionTables } from './session'
 import { serveBuiltApp } from './static'
 
@@ -24,6 +28,12 @@ export interface ServerOptions {
   sms?: (phone: string, code: string) => void
   /** Service areas beyond the app's own, for tests. */
   extraModules?: readonly ServiceModule[]
+  /** The app's settings, whose outside addresses the page's policy allows (this service's own by default). */
+  appSettings?: Partial<ClientSettings>
+  /** Whether the payment simulator's routes are served (off: they answer 404). */
+  paySimulator?: boolean
+  /** Fastify's `trustProxy`: which proxies' X-Forwarded-* headers count (none by default). */
+  trustProxy?: boolean | number | string
   /** Connection time-outs in ms; tests shorten them. */
   timeouts?: Partial<Timeouts>
 }
@@ -44,6 +54,8 @@ export interface Timeouts {
 
 export const TIMEOUTS: Timeouts = { idle: 30_000, request: 120_000, headers: 15_000, keepAlive: 10_000 }
 
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops
+
 export function buildServer(opts: ServerOptions): FastifyInstance {
   const dataDir = resolve(opts.dataDir)
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined
@@ -60,6 +72,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     keepAliveTimeout: timeouts.keepAlive,
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
+    // a count of hops reads as "trust the nearest n proxies"
+    trustProxy: typeof opts.trustProxy === 'number' ? trustHops(opts.trustProxy) : (opts.trustProxy ?? false),
     logger: opts.logger
       ? {
           level: opts.logLevel ?? DEFAULT_LOG_LEVEL,
@@ -70,6 +84,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
         }
       : false,
   })
+  app.decorate('corsOrigins', corsOrigins as ReadonlySet<string>)
   app.addHook('onClose', async () => db.close())
   app.server.headersTimeout = Math.min(timeouts.headers, timeouts.request)
   installSchemaBounds(app)
@@ -111,12 +126,14 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
         .send()
     }
   })
+  installSecurityHeaders(app, opts.appSettings ?? {}, corsOrigins.size > 0)
+  installAppCallGuard(app, corsOrigins)
   installSessions(app, db)
+  installSocketRoutes(app)
 
-  app.setErrorHandler(envelopeErrorHandler)
   const serveApp = !!distDir && existsSync(distDir)
   const appIndex = serveApp ? join(distDir!, 'index.html') : undefined
-  app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
+  const notFound = (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0]
     if (path === '/content' || path.startsWith('/content/')) {
       return reply.status(404).send(wpErrorBody('rest_no_route', '未找到匹配 URL 和请求方式的路由。', 404))
@@ -125,11 +142,16 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     // Deep links into the app reload to the app itself.
     if (wantsPage && appIndex && existsSync(appIndex)) return reply.type('text/html; charset=utf-8').sendFile('index.html')
     return reply.status(404).send(fail(`接口不存在：${req.method} ${path.slice(0, 200)}`, 404))
-  })
+  }
+  app.setNotFoundHandler(notFound)
+  // a file address that climbs out of its folder names no file: answered as any missing one
+  // (the file server refuses it itself, or through the file sender's bare 403)
+  const climbsOut = (error: FastifyError) => error.code === 'FST_STATIC_FORBIDDEN_PATH' || error.name === 'ForbiddenError'
+  app.setErrorHandler((error: FastifyError, req, reply) => (climbsOut(error) ? notFound(req, reply) : envelopeErrorHandler(error, req, reply)))
 
   // chat and call sockets share the port; a frame beyond this closes its socket
   app.register(websocket, { options: { maxPayload: SOCKET_FRAME_LIMIT } })
-  const ctx = { db, dataDir, sms: opts.sms }
+  const ctx = { db, dataDir, sms: opts.sms, paySimulator: opts.paySimulator ?? false }
   for (const m of modules) {
     app.register(async (scope) => m.routes(scope, ctx), { prefix: m.prefix })
   }

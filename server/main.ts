@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { buildServer } from './app'
 import { logLevelFrom } from './logLevel'
+import { switchFrom, trustProxyFrom } from './serviceSettings'
 import { settingsFromEnv, writeSettings } from './settings'
 
 const port = Number(process.env.PORT ?? 8080)
@@ -13,13 +14,25 @@ const host = process.env.HOST || '0.0.0.0'
 const dataDir = resolve(process.env.DATA_DIR || './data')
 const distDir = resolve(process.env.DIST_DIR || './dist')
 
-writeSettings(distDir, settingsFromEnv())
+const appSettings = settingsFromEnv()
+writeSettings(distDir, appSettings)
 if (!existsSync(join(distDir, 'index.html'))) console.warn(`No app found in ${distDir}: build it first (npx vite build). The service runs anyway.`)
 
 // Origins of an app served from elsewhere that may call with the session cookie (none by default).
 const corsOrigins = (process.env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)
 
-const app = buildServer({ dataDir, distDir, logger: true, logLevel: logLevelFrom(process.env.LOG_LEVEL), corsOrigins })
+let paySimulator: boolean
+let trustProxy: boolean | number | string
+try {
+  // the payment simulator lets residents mark their own orders paid: a demo's alone
+  paySimulator = switchFrom('PAY_SIMULATOR', process.env.PAY_SIMULATOR, false)
+  trustProxy = trustProxyFrom(process.env.TRUST_PROXY)
+} catch (error) {
+  console.error((error as Error).message)
+  process.exit(1)
+}
+
+const app = buildServer({ dataDir, distDir, logger: true, logLevel: logLevelFrom(process.env.LOG_LEVEL), corsOrigins, appSettings, paySimulator, trustProxy })
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     app.close().then(() => process.exit(0), () => process.exit(1))

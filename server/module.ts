@@ -6,6 +6,8 @@ export interface ModuleContext {
   dataDir: string
   /** Sends a text-message code; without a gateway it goes to the service's log. */
   sms?: (phone: string, code: string) => void
+  /** Whether the payment simulator answers (a demo setting; off in a deployment). */
+  paySimulator?: boolean
 }
 
 /** One service area: its tables, its first-start content and its routes under `prefix`. */

@@ -27,7 +27,7 @@ const routes: Route[] = []
 
 beforeAll(async () => {
   dataDir = tempDir()
-  app = buildServer({ dataDir })
+  app = buildServer({ dataDir, paySimulator: true })
   app.addHook('onRoute', (r: RouteOptions) => {
     for (const method of [r.method].flat()) {
       if (method === 'HEAD' || STATIC_FILES.test(r.url)) continue

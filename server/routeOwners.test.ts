@@ -109,7 +109,7 @@ async function send(call: Call, as: { cookie?: string }) {
 }
 
 beforeAll(async () => {
-  app = buildServer({ dataDir: tempDir() })
+  app = buildServer({ dataDir: tempDir(), paySimulator: true })
   // routes register when the server gets ready, so this sees every one of them
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) if (method !== 'HEAD') routes.set(`${method} ${route.url}`, route.config?.owner)

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { sessionCookieAttributes } from './cookieSite'
 import type { Db, DbPart } from './db'
 import { fail } from './envelope'
 import { missingText } from './fieldWords'
@@ -71,8 +72,7 @@ function cookieValue(header: string | undefined, name: string): string | undefin
 }
 
 function cookie(req: FastifyRequest, token: string, maxAgeSeconds: number): string {
-  const secure = req.protocol === 'https' ? '; Secure' : ''
-  return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAgeSeconds}${secure}`
+  return `${SESSION_COOKIE}=${token}; Path=/; Max-Age=${maxAgeSeconds}; ${sessionCookieAttributes(req)}`
 }
 
 /** Starts a session for a login id and hands its cookie to the client. */

@@ -16,7 +16,8 @@ export function tempDir(): string {
 
 export async function startServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = opts.dataDir ?? tempDir()
-  const app = buildServer({ ...opts, dataDir })
+  // the payment sheet's simulator is part of every demo stack
+  const app = buildServer({ paySimulator: true, ...opts, dataDir })
   await app.ready()
   return {
     app,

@@ -3,6 +3,7 @@ import type { Db } from '../db'
 import { checkFrame } from './frames'
 import { keepAlive } from './heartbeat'
 import { storeFrame } from './history'
+import { signedBySender } from './sender'
 
 /** Why the sender may not write to the receiver now, or null when they may. */
 const PING = '{"types":"ping"}'
@@ -43,9 +44,12 @@ export class ChatHub {
   private receive(senderId: number, socket: WebSocket, raw: string): void {
     const checked = checkFrame(raw, senderId)
     if (!checked.ok) return send(socket, { types: 'refused', msgId: checked.msgId, msg: checked.msg })
-    const { frame, msgId, receiverId } = checked
+    const { msgId, receiverId } = checked
     const refused = receiverId === senderId ? '没有与对方的预约，无法发送' : this.refusal(this.db, senderId, receiverId)
     if (refused) return send(socket, { types: 'refused', msgId, msg: refused })
+    const signed = signedBySender(this.db, senderId, checked.frame)
+    if (!signed.ok) return send(socket, { types: 'refused', msgId, msg: signed.msg })
+    const { frame } = signed
     // stored first: an acknowledged frame is never lost, and a receiver who is away reads it in the history
     const stored = storeFrame(this.db, senderId, receiverId, msgId, frame)
     send(socket, { types: 'ack', msgId, id: stored.id })

@@ -3,7 +3,7 @@ import { ServiceError } from '../envelope'
 import { createPrepay, onPaid, type HandOff } from '../payments/handoff'
 import { toCents, yuan } from '../payments/money'
 import type { PaySettings } from '../payments/settings'
-import { uploadNameOf } from '../routes/files'
+import { ownUploadUrl } from '../routes/files'
 import { findAppointment } from './appointments'
 import { bookingWindow, slotStarted, weekdayOf } from './calendar'
 import { HOLD_MINUTES, MOST_UNPAID } from './tables'
@@ -71,8 +71,7 @@ function chosenSlot(db: Db, expertId: number, choices: SlotChoice[], now: Date):
 
 /** The signature must be a picture the booker uploaded. */
 function signedBy(db: Db, pid: string, url: string | undefined): boolean {
-  const name = url ? uploadNameOf(url) : null
-  return !!name && !!db.get('SELECT 1 FROM upload_file WHERE name = ? AND pid = ?', name, pid)
+  return !!url && !!ownUploadUrl(db, pid, url)
 }
 
 const isTakenError = (error: unknown) => /UNIQUE constraint failed: consult_appointment/.test(String((error as Error)?.message))

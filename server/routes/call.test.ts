@@ -79,4 +79,17 @@ describe('call rooms', () => {
     expect(await first.next()).toEqual({ type: 'exit', userId: 'dev-e', reason: 'lost' })
     first.socket.close()
   })
+
+  it('never sign or admit one party under the other\'s device id', async () => {
+    const expert = await userSig(cookies.expert, 'dev-e2')
+    expect(expert.status).toBe(200)
+    const inRoom = await enter(cookies.expert, 'dev-e2', expert.userSig)
+    expect(await inRoom.next()).toMatchObject({ type: 'peers' })
+    // the resident learns the expert's id from the room, but gets no signature for it
+    expect((await userSig(cookies.resident, 'dev-e2')).status).toBe(403)
+    // nor does the expert's own signature let the resident in under that id
+    await expect(openSocket(roomUrl('dev-e2', expert.userSig), cookies.resident)).rejects.toThrow('refused with 403')
+    expect(inRoom.socket.readyState).toBe(inRoom.socket.OPEN)
+    inRoom.socket.close()
+  })
 })

@@ -4,7 +4,10 @@ import { ok, fail } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
 import { sessionUserId } from './chat'
 import { CallRooms } from './callRooms'
+import { callDeviceTables, claimCallDevice } from './callDevices'
 import { callSettingsFromEnv, callUserSigned, signCallUser } from './callSignature'
+
+const OTHERS_DEVICE = '该设备已由对方用于本次通话，无法进入'
 
 const roomIdText = { type: 'string', maxLength: 20, pattern: '^[0-9]+$' } as const
 // the room's user id is the device's own identifier
@@ -31,7 +34,8 @@ function routes(app: FastifyInstance, ctx: ModuleContext) {
     if (!own) return reply
     if (!isParty(own, req.body.roomId)) return reply.status(403).send(fail('只有预约双方可以进入房间', 403))
     if (!callWindowOpen(ctx.db, req.body.roomId, new Date())) return reply.status(403).send(fail(OUT_OF_WINDOW, 403))
-    return ok({ sdkAppId: settings.trtcAppId, userId: req.body.userId, userSig: signCallUser(settings, req.body.userId) })
+    if (!claimCallDevice(ctx.db, req.body.roomId, req.body.userId, own)) return reply.status(403).send(fail(OTHERS_DEVICE, 403))
+    return ok({ sdkAppId: settings.trtcAppId, userId: req.body.userId, userSig: signCallUser(settings, req.body.userId, own) })
   })
 
   app.get<{ Params: { roomId: string }; Querystring: { userId: string; userSig: string } }>('/tm/call/room/:roomId', {
@@ -46,11 +50,12 @@ function routes(app: FastifyInstance, ctx: ModuleContext) {
       if (!own) return reply
       if (!isParty(own, req.params.roomId)) return reply.status(403).send(fail('只有预约双方可以进入房间', 403))
       if (!callWindowOpen(ctx.db, req.params.roomId, new Date())) return reply.status(403).send(fail(OUT_OF_WINDOW, 403))
-      if (!callUserSigned(settings, req.query.userId, req.query.userSig)) return reply.status(403).send(fail('签名无效', 403))
+      if (!callUserSigned(settings, req.query.userId, own, req.query.userSig)) return reply.status(403).send(fail('签名无效', 403))
+      if (!claimCallDevice(ctx.db, req.params.roomId, req.query.userId, own)) return reply.status(403).send(fail(OTHERS_DEVICE, 403))
     },
   }, (socket, req) => {
     if (!rooms.join(req.params.roomId, req.query.userId, socket)) socket.close(4009, 'room full')
   })
 }
 
-export const callModule: ServiceModule = { name: 'call', prefix: '/api', routes }
+export const callModule: ServiceModule = { ...callDeviceTables, name: 'call', prefix: '/api', routes }

@@ -17,20 +17,21 @@ export function callSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): CallS
 
 export const SIGNATURE_SECONDS = 24 * 3600
 
-const mac = (settings: CallSettings, userId: string, expires: number) =>
-  createHmac('sha256', settings.trtcSecretKey).update(`${settings.trtcAppId}\n${userId}\n${expires}`).digest('base64url')
+// bound to the resident it was given to, so it admits nobody else under that device id
+const mac = (settings: CallSettings, userId: string, ownerId: number, expires: number) =>
+  createHmac('sha256', settings.trtcSecretKey).update(`${settings.trtcAppId}\n${userId}\n${ownerId}\n${expires}`).digest('base64url')
 
-/** A user signature for (`trtcAppId`, `userId`), good until it expires. */
-export function signCallUser(settings: CallSettings, userId: string, nowMs = Date.now()): string {
+/** A user signature for (`trtcAppId`, `userId`) given to the user `ownerId`, good until it expires. */
+export function signCallUser(settings: CallSettings, userId: string, ownerId: number, nowMs = Date.now()): string {
   const expires = Math.floor(nowMs / 1000) + SIGNATURE_SECONDS
-  return `${expires}.${mac(settings, userId, expires)}`
+  return `${expires}.${mac(settings, userId, ownerId, expires)}`
 }
 
-export function callUserSigned(settings: CallSettings, userId: string, userSig: string, nowMs = Date.now()): boolean {
+export function callUserSigned(settings: CallSettings, userId: string, ownerId: number, userSig: string, nowMs = Date.now()): boolean {
   const [expiresText, given] = userSig.split('.')
   const expires = Number(expiresText)
   if (!Number.isInteger(expires) || expires * 1000 < nowMs || !given) return false
-  const want = Buffer.from(mac(settings, userId, expires))
+  const want = Buffer.from(mac(settings, userId, ownerId, expires))
   const got = Buffer.from(given)
   return want.length === got.length && timingSafeEqual(want, got)
 }

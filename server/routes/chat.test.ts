@@ -57,9 +57,10 @@ describe('the chat socket', () => {
     mine.send(frame)
     expect(await nextFrame(mine)).toEqual(ack)
     await new Promise((r) => setTimeout(r, 50))
-    expect(delivered).toEqual([{ ...JSON.parse(frame), id: ack.id }])
+    const face = db.get<{ url: string }>('SELECT url FROM app_user WHERE id = ?', resident.id)!.url
+    expect(delivered).toEqual([{ ...JSON.parse(frame), face, id: ack.id }])
     const page = await history(expert.cookie, resident.id, expert.id)
-    expect(page.body.pageInfo.list[0]).toEqual({ ...JSON.parse(frame), id: ack.id })
+    expect(page.body.pageInfo.list[0]).toEqual({ ...JSON.parse(frame), face, id: ack.id })
     mine.close()
     theirs.close()
   })

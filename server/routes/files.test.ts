@@ -55,7 +55,9 @@ describe('uploads', () => {
     expect((await remove(url, {})).statusCode).toBe(401)
     expect((await remove(url, mine, 'HEAD')).statusCode).toBe(404)
     // the owner's browser loading the address as a picture in an article, or as a page
-    for (const destination of ['image', 'document', 'iframe']) expect((await remove(url, { ...mine, 'sec-fetch-dest': destination })).statusCode).toBe(403)
+    for (const [mode, destination] of [['no-cors', 'image'], ['navigate', 'document'], ['navigate', 'iframe']]) {
+      expect((await remove(url, { ...mine, 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': mode, 'sec-fetch-dest': destination })).statusCode).toBe(403)
+    }
     expect(uploads()).toEqual([url.split('/').pop()])
     expect((await remove(url)).json().code).toBe(200)
 

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync, unlinkSync } from 'node:fs'
+import { createWriteStream, existsSync, mkdirSync, readdirSync, renameSync, rmSync, unlinkSync } from 'node:fs'
 import { open } from 'node:fs/promises'
 import { join, resolve, sep } from 'node:path'
 import { pipeline } from 'node:stream/promises'
@@ -8,10 +8,13 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { describeError, ok, ServiceError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
+import type { Db } from '../db'
 import type { ModuleContext, ServiceModule } from '../module'
 import { isCommentPicture } from '../shop/commentPictures'
 import { isPunchInPicture } from '../timebank/activities'
 
+/** An upload being written is named so until it is checked and moved to its own name. */
+export const PART_PREFIX = '.part-'
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 /** Uploads written at the same time; more wait for none and are told to try again. */
 export const MAX_PARALLEL_UPLOADS = 8
@@ -54,6 +57,16 @@ export function uploadNameOf(url: string): string | null {
   return STORED_NAME.exec(parsed.pathname)?.[1] ?? null
 }
 
+/**
+ * The stored form of a picture address a resident sets, or null unless it is one of that
+ * resident's own uploads here: any other address of the service could be a route that does
+ * something when a browser loads it as a picture.
+ */
+export function ownUploadUrl(db: Db, pid: string, url: string): string | null {
+  const name = uploadNameOf(url)
+  return name && db.get('SELECT 1 FROM upload_file WHERE name = ? AND pid = ?', name, pid) ? uploadUrl(name) : null
+}
+
 function uploadErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   const { status, msg } = describeError(error)
   if (status >= 500) request.log.error({ err: error }, 'upload failed')
@@ -73,6 +86,8 @@ function formFault(error: unknown): never {
 async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
   const dirs = Object.fromEntries(SERVED_FOLDERS.map((f) => [f, resolve(dataDir, f)])) as Record<(typeof SERVED_FOLDERS)[number], string>
   for (const dir of Object.values(dirs)) mkdirSync(dir, { recursive: true })
+  // an upload cut short by a crash leaves its part behind; none is being written at start
+  for (const name of readdirSync(dirs.uploads)) if (name.startsWith(PART_PREFIX)) rmSync(join(dirs.uploads, name), { force: true })
 
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12, headerPairs: 100 },
@@ -98,7 +113,7 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
     if (!req.isMultipart()) throw new ServiceError('上传的内容不是图片文件，请重新选择图片', 415)
     if (running >= MAX_PARALLEL_UPLOADS) throw new ServiceError('上传的人太多了，请稍后重试', 503)
     running++
-    const temp = join(dirs.uploads, `.part-${randomUUID()}`)
+    const temp = join(dirs.uploads, `${PART_PREFIX}${randomUUID()}`)
     try {
       const part = await req.file().catch(formFault)
       if (!part) throw new ServiceError('没有收到文件，请选择图片后重试')
@@ -131,10 +146,6 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
     config: { owner: 'session' },
     schema: { querystring: { type: 'object', required: ['url'], properties: { url: { type: 'string', maxLength: 500 } } } },
   }, async (req) => {
-    // a picture, frame or page whose address is this route is no request of the app: the browser
-    // says where the request is for, and the app's own calls are fetches
-    const destination = req.headers['sec-fetch-dest']
-    if (destination && destination !== 'empty') throw new ServiceError('只能由应用发起删除', 403)
     const name = uploadNameOf(req.query.url)
     if (!name) throw new ServiceError('只能删除本服务上传的图片')
     const path = resolve(dirs.uploads, name)

@@ -4,7 +4,7 @@ import { ok, ServiceError } from '../envelope'
 import { commentAuthorOf, residentProfile } from '../commentAuthor'
 import type { ModuleContext, ServiceModule } from '../module'
 import { pic } from '../seed/pictures'
-import { uploadNameOf, uploadUrl } from './files'
+import { ownUploadUrl } from './files'
 import { ownEntry } from './orders'
 
 export const MAX_COMMENT_LENGTH = 100
@@ -75,9 +75,9 @@ const saveSchema = {
 
 /** The stored form of a picture URL, refused unless it is the resident's own upload here. */
 function ownUpload(db: Db, pid: string, url: string): string {
-  const name = uploadNameOf(url)
-  if (!name || !db.get('SELECT 1 FROM upload_file WHERE name = ? AND pid = ?', name, pid)) throw new ServiceError('评价图片只能使用本人上传的图片')
-  return uploadUrl(name)
+  const own = ownUploadUrl(db, pid, url)
+  if (!own) throw new ServiceError('评价图片只能使用本人上传的图片')
+  return own
 }
 
 export interface GoodsCommentShown {

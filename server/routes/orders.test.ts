@@ -11,7 +11,7 @@ let db: Db
 const cookie: Record<string, { cookie: string }> = {}
 
 beforeAll(async () => {
-  app = buildServer({ dataDir: tempDir(), extraModules: [{ name: 'db-handle', prefix: '/test', routes: (_app, ctx) => void (db = ctx.db) }] })
+  app = buildServer({ dataDir: tempDir(), paySimulator: true, extraModules: [{ name: 'db-handle', prefix: '/test', routes: (_app, ctx) => void (db = ctx.db) }] })
   await app.ready()
   for (const a of [...DEMO_ACCOUNTS, SECOND_RESIDENT]) cookie[a.pid] = await loginCookie(app, a)
 })

@@ -185,7 +185,7 @@ function boughtAlready(db: Db, pid: string, orderId: number): boolean {
   return courses.some((c) => hasPaidFor(db, pid, GOODS_TYPES.course, c.goods_id))
 }
 
-function routes(app: FastifyInstance, { db }: ModuleContext) {
+function routes(app: FastifyInstance, { db, paySimulator }: ModuleContext) {
   const settings = paySettingsFromEnv()
 
   onPaid('order', (tx, prepay) => {
@@ -255,7 +255,9 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   })
 
   // The payment provider's side, for the app's payment sheet: what a transaction pays, and
-  // its confirmation with the hand-off record exactly as it was issued.
+  // its confirmation with the hand-off record exactly as it was issued. A demo's alone: where
+  // it is off nobody can mark an order of their own paid.
+  if (!paySimulator) return
   app.get<{ Querystring: { prepayid: string } }>('/payment/simulator/info', {
     schema: { querystring: { type: 'object', required: ['prepayid'], properties: { prepayid: { type: 'string', minLength: 1, maxLength: 128 } } } },
     config: { owner: 'session' },

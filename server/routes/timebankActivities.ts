@@ -18,7 +18,7 @@ import {
 import { showcaseContent } from '../timebank/showcase'
 import { move, pointsCents, rewardAccount, systemAccount } from '../ledger'
 import { GRANTS } from '../timebank/accountsSeed'
-import { uploadNameOf, uploadUrl } from './files'
+import { ownUploadUrl } from './files'
 
 export const MAX_PUNCH_PICTURES = MAX_ENTRY_PICTURES
 
@@ -95,10 +95,9 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     const actaddress = req.body.actaddress.trim()
     if (!actaddress) throw new ServiceError('请选择位置')
     const pictures = (req.body.listPic ?? []).map((url) => {
-      const name = uploadNameOf(url)
-      const owner = name ? db.get<{ pid: string }>('SELECT pid FROM upload_file WHERE name = ?', name) : undefined
-      if (!name || owner?.pid !== req.sessionPid) throw new ServiceError('只能使用自己上传的图片')
-      return uploadUrl(name)
+      const own = ownUploadUrl(db, req.sessionPid!, url)
+      if (!own) throw new ServiceError('只能使用自己上传的图片')
+      return own
     })
     const openid = user.openid
     const saved = savePunchIn(

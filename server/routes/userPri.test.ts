@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { HOME_DISTRICT } from '../seed/regions'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { getJson, loginCookie, postJson, startServer, type TestServer } from '../test-helpers'
+import { getJson, loginCookie, postJson, startServer, uploadPicture, type TestServer } from '../test-helpers'
 
 let s: TestServer
 // sessions of the two demo residents: 10001 has a complete profile, 10002 none yet
@@ -156,12 +156,13 @@ describe('user profiles', () => {
     const again = await postJson(s.app, '/api/user/saveUser', { ...form, id: found.id, name: '周雨彤' }, second)
     expect(again.body.msg).toBe(openid)
 
-    const avatar = await postJson(s.app, '/api/user/saveUser', { id: found.id, url: '/api/files/uploads/abc.png', tel: '13900005678' }, second)
+    const picture = await uploadPicture(s.app, second)
+    const avatar = await postJson(s.app, '/api/user/saveUser', { id: found.id, url: picture, tel: '13900005678' }, second)
     expect(avatar.body).toMatchObject({ code: 200, msg: openid })
 
     await postJson(s.app, '/api/user/updateUser', { id: found.id, culture: '硕士', dcdx: '否', evalbirthday: '1995-08-15', sex: '女', address: '望湖街道 8 号', communty: '望湖社区', tel: '13900005678' }, second)
     const after = (await getJson(s.app, '/api/user/findUserApp?openid=10002', second)).body.data
-    expect(after).toMatchObject({ id: found.id, name: '周雨彤', url: '/api/files/uploads/abc.png', culture: '硕士', address: '望湖街道 8 号' })
+    expect(after).toMatchObject({ id: found.id, name: '周雨彤', url: picture, culture: '硕士', address: '望湖街道 8 号' })
   })
 
   it('keeps the seeded complete demo profile', async () => {

@@ -11,6 +11,7 @@ import { pic } from '../seed/pictures'
 import { nationSeeds, regionSeeds, type RegionSeed } from '../seed/regions'
 import { answeredQuestionnaire } from './evaluationStore'
 import { malformedText, missingText } from '../fieldWords'
+import { ownUploadUrl } from './files'
 
 export const ARTICLE_COLUMNS = 'id, title, url, hits, createtime, headurl, content, isurl, thumbnailurl, type'
 export const AGREEMENT_TYPES = ['用户协议', '隐私政策', '服务协议'] as const
@@ -138,6 +139,14 @@ function checkProfile(values: Partial<Record<string, string>>) {
 
 function routes(app: FastifyInstance, { db }: ModuleContext) {
   const findUserById = (id: number) => db.get(`SELECT ${USER_COLUMNS} FROM app_user WHERE id = ?`, id)
+  // a picture everyone's page draws: only the resident's own upload, or the one already kept
+  // (a seeded avatar saved again unchanged), or none
+  const avatarToStore = (pid: string, url: string, current: string): string => {
+    if (!url || url === current) return url
+    const own = ownUploadUrl(db, pid, url)
+    if (!own) throw new ServiceError('头像只能使用本人上传的图片')
+    return own
+  }
 
   // Only whitelisted column names ever reach the SQL text; values are always bound.
   // the base information of a resident without a profile starts a record that has no openid
@@ -197,9 +206,9 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
       if (body.url === undefined) throw new ServiceError(missingText(['pid']))
       const id = toId(body.id)
       if (!id) throw new ServiceError(missingText(['id']))
-      const url = cleanText(body.url)
-      if (url && !/^(https?:\/\/|\/)/i.test(url)) throw new ServiceError('头像地址不正确')
-      if (!findUserById(id)) throw new ServiceError('用户不存在', 404)
+      const current = findUserById(id)
+      if (!current) throw new ServiceError('用户不存在', 404)
+      const url = avatarToStore(req.sessionPid!, cleanText(body.url), String(current.url))
       db.run("UPDATE app_user SET url = ?, updatetime = datetime('now', 'localtime') WHERE id = ?", url, id)
       const user = findUserById(id)!
       return ok(user, String(user.openid))

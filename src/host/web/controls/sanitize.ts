@@ -92,7 +92,8 @@ function instance(): DOMPurify | null {
   return purifier
 }
 
-const PROBE = '<b title="t">a</b><i onclick="x()">b</i><script>c</script><a href="javascript:d()">e</a>'
+// no event handler in it: the page's policy reports one even in a document that never runs it
+const PROBE = '<b title="t">a</b><i class="x" id="y">b</i><script>c</script><a href="javascript:d()">e</a>'
 const PROBE_CLEAN = '<b title="t">a</b><i>b</i><a>e</a>'
 
 function plainText(html: string): string {
