@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { openDatabase } from './db'
 import { clientErrorHandler, envelopeErrorHandler, fail, frameworkErrorHandler } from './envelope'
 import { installSchemaBounds } from './schemaBounds'
+import { installRateLimits, LOGIN_LIMITS, rateCountTables, type LoginLimits } from './loginLimits'
 import { wpErrorBody } from './routes/contentSite'
 import type { ServiceModule } from './module'
 import { modules as appModules } from './routes/registry'
@@ -21,6 +22,8 @@ export interface ServerOptions {
   sms?: (phone: string, code: string) => void
   /** Service areas beyond the app's own, for tests. */
   extraModules?: readonly ServiceModule[]
+  /** How often logins and text messages may be asked for, and live sessions per resident. */
+  limits?: Partial<LoginLimits>
   /** Connection time-outs in ms; tests shorten them. */
   timeouts?: Partial<Timeouts>
 }
@@ -45,7 +48,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   const dataDir = resolve(opts.dataDir)
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined
   const modules = [...appModules, ...(opts.extraModules ?? [])]
-  const db = openDatabase(dataDir, [sessionTables, ...modules])
+  const db = openDatabase(dataDir, [sessionTables, rateCountTables, ...modules])
   const corsOrigins = new Set(opts.corsOrigins ?? [])
 
   const timeouts = { ...TIMEOUTS, ...opts.timeouts }
@@ -126,7 +129,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
 
   // chat and call sockets share the port; a frame beyond this closes its socket
   app.register(websocket, { options: { maxPayload: SOCKET_FRAME_LIMIT } })
-  const ctx = { db, dataDir, sms: opts.sms }
+  installRateLimits(app, db)
+  const ctx = { db, dataDir, sms: opts.sms, limits: { ...LOGIN_LIMITS, ...opts.limits } }
   for (const m of modules) {
     app.register(async (scope) => m.routes(scope, ctx), { prefix: m.prefix })
   }

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { buildServer } from './app'
+import { loginLimitsFromEnv } from './loginLimits'
 import { settingsFromEnv, writeSettings } from './settings'
 
 const port = Number(process.env.PORT ?? 8080)
@@ -18,7 +19,7 @@ if (!existsSync(join(distDir, 'index.html'))) console.warn(`No app found in ${di
 // Origins of an app served from elsewhere that may call with the session cookie (none by default).
 const corsOrigins = (process.env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)
 
-const app = buildServer({ dataDir, distDir, logger: true, corsOrigins })
+const app = buildServer({ dataDir, distDir, logger: true, corsOrigins, limits: loginLimitsFromEnv() })
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     app.close().then(() => process.exit(0), () => process.exit(1))

@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db, DbPart } from './db'
+import type { LoginLimits } from './loginLimits'
 
 export interface ModuleContext {
   db: Db
   dataDir: string
   /** Sends a text-message code; without a gateway it goes to the service's log. */
   sms?: (phone: string, code: string) => void
+  limits: LoginLimits
 }
 
 /** One service area: its tables, its first-start content and its routes under `prefix`. */
