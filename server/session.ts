@@ -44,7 +44,7 @@ declare module 'fastify' {
 
 export const SESSION_COOKIE = 'velnor_sid'
 const SESSION_DAYS = 30
-const SESSION_MS = SESSION_DAYS * 24 * 3600 * 1000
+export const SESSION_MS = SESSION_DAYS * 24 * 3600 * 1000
 
 export const sessionTables: DbPart = {
   name: 'session',

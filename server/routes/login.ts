@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { NO_BODY, NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
 import { clientAddress, loginLimiters } from '../loginLimits'
 import { hashPasswordAsync, verifyPasswordAsync, verifyUnknownAccount } from '../passwords'
-import { closeSession, openSession } from '../session'
+import { closeSession, endOtherSessions, openSession } from '../session'
 import { isRegistered, mobileNumber, PHONE, takeVerification } from './sms'
 
 /** Wrong passwords for one number from one address before that pair is locked. */
@@ -33,6 +33,22 @@ const credentials = {
     properties: { username: { type: 'string', maxLength: 20 }, password: { type: 'string', maxLength: 100 } },
   },
 } as const
+
+/**
+ * Sets a resident's login password and ends their other sessions (every one of them when no
+ * request is given): whoever held the old password is out. False for an unknown number.
+ */
+export async function changeLoginPassword(db: Db, tel: string, password: string, req: FastifyRequest | null = null): Promise<boolean> {
+  const passwordHash = await hashPasswordAsync(password)
+  return db.tx(() => {
+    const account = db.get<{ pid: string }>('SELECT pid FROM app_account WHERE tel = ?', tel)
+    if (!account) return false
+    db.run('UPDATE app_account SET password_hash = ? WHERE pid = ?', passwordHash, account.pid)
+    db.run('DELETE FROM password_failure WHERE tel = ?', tel)
+    endOtherSessions(db, req, account.pid)
+    return true
+  })
+}
 
 /** A new login id: one above the highest numeric one (the demo residents start at 10001). */
 function nextPid(db: Db): string {
