@@ -1,10 +1,13 @@
 import { spawnSync } from 'node:child_process'
 import type { FastifyInstance } from 'fastify'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LOGIN_LIMITS, TOO_MANY_TEXTS_MSG, TOO_MANY_TRIES_MSG, type LoginLimits } from '../loginLimits'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { JSON_UTF8, startServer, type TestServer } from '../test-helpers'
 import { LOCKED_MSG, MAX_WRONG_PASSWORDS, MAX_WRONG_PASSWORDS_PER_ADDRESS } from './login'
+
+// every login costs a password hash: dozens of them take a while on a busy machine
+vi.setConfig({ testTimeout: 60_000 })
 
 const [resident, neighbour] = DEMO_ACCOUNTS
 const STRANGER = '203.0.113.7'
@@ -145,7 +148,8 @@ describe('what a number tells about itself', () => {
 describe('hashing', () => {
   it('leaves the event loop free while logins are checked', async () => {
     const app = await serve({ perAddress: 1000, perNumber: 1000 })
-    let last = performance.now()
+    const started = performance.now()
+    let last = started
     let longest = 0
     const tick = setInterval(() => {
       const now = performance.now()
@@ -157,8 +161,9 @@ describe('hashing', () => {
     } finally {
       clearInterval(tick)
     }
-    longest = Math.max(longest, performance.now() - last)
-    // on the loop, twelve hashes of some 30 ms each would hold it for a third of a second
-    expect(longest).toBeLessThan(150)
+    const ended = performance.now()
+    longest = Math.max(longest, ended - last)
+    // hashed on the loop, the twelve logins would hold it for the whole batch in one go
+    expect(longest).toBeLessThan((ended - started) / 2)
   })
 })

@@ -1,6 +1,6 @@
 import type { Settings } from './settings'
 
-// Relative settings (as in tests) and relative addresses resolve against one made-up origin.
+// A relative app address (as in tests) resolves against a made-up origin.
 const SOME_ORIGIN = 'http://app.invalid/'
 
 const decodedPath = (url: URL) => {
@@ -12,15 +12,17 @@ const decodedPath = (url: URL) => {
 }
 
 /**
- * Does `value` lead into the app's own service (under `apiBaseUrl`)? Those addresses are the
- * app's calls, which run with the resident's session: never a page to frame or open. Read
- * widely (escapes decoded, any case), so no spelling of such an address slips through.
+ * Does `value`, resolved as the app's page would (against `appAddress`), lead into the app's
+ * own service (under `apiBaseUrl`)? Those addresses are the app's calls, which run with the
+ * resident's session: never a page to frame or open. Read widely (escapes decoded, any case),
+ * so no spelling of such an address slips through.
  */
-export function isServiceAddress(value: unknown, settings: Pick<Settings, 'apiBaseUrl'>): boolean {
+export function isServiceAddress(value: unknown, settings: Pick<Settings, 'apiBaseUrl'>, appAddress: string): boolean {
   if (typeof value !== 'string' || !value.trim()) return false
   try {
-    const service = new URL(settings.apiBaseUrl, SOME_ORIGIN)
-    const target = new URL(value.trim(), service)
+    const app = new URL(appAddress, SOME_ORIGIN)
+    const service = new URL(settings.apiBaseUrl, app)
+    const target = new URL(value.trim(), app)
     return target.origin === service.origin && decodedPath(target).startsWith(decodedPath(service))
   } catch {
     return false

@@ -97,6 +97,7 @@ describe('in-app web page', () => {
     '\\api\\course\\deleteCollection?id=3',
     '/content/../api/course/deleteCollection?id=3',
     '  /api/course/deleteCollection?id=3',
+    'api/course/deleteCollection?id=3',
   ])("never shows the app's own service call %j", (isurl) => {
     expect(webPage(isurl)).toBe('')
   })

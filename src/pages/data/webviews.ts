@@ -22,7 +22,7 @@ export default class WebPage extends Screen<WebPageState> {
   onLoad(query: Query): void {
     const isurl = query.isurl ?? ''
     // a deep link must not make the resident's browser run one of the service's calls
-    this.setData({ isurl: isServiceAddress(isurl, this.ctx.settings) ? '' : isurl })
+    this.setData({ isurl: isServiceAddress(isurl, this.ctx.settings, this.ctx.host.runtime.baseUrl()) ? '' : isurl })
     this.ctx.clock.setTimeout(() => this.setData({ top: WEB_VIEW_TOP }), WEB_VIEW_SETTLE_MS)
   }
 
