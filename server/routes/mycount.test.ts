@@ -86,5 +86,6 @@ describe('transfers under load', () => {
     raw.close()
     expect(moved.size).toBeGreaterThan(0)
     expect(written.n).toBe(moved.size)
-  })
+    // sixty dealing passwords are hashed one after another: seconds on a busy machine
+  }, 60_000)
 })
