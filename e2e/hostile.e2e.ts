@@ -69,6 +69,24 @@ describe('hostile rich text and addresses', () => {
     expect(seen.dialogs).toEqual([])
   })
 
+  it.each(['/api/course/deleteCollection?id=3', '/%61pi/shopping/delete?id=3', '\\api\\order\\deleteOrder?id=1'])(
+    'a deep link into the web page screen never runs the service call %s',
+    async (address) => {
+      const p = await phone.open()
+      const calls: string[] = []
+      p.page.on('request', (req) => {
+        if (/\/(api|%61pi)\/(course|shopping|order)\//i.test(decodeURIComponent(new URL(req.url()).pathname))) calls.push(req.url())
+      })
+      await p.page.goto('about:blank')
+      await p.page.goto(p.url(`/pages/data/webviews?isurl=${encodeURIComponent(address)}`))
+      await p.page.locator(`${front} .web-page`).waitFor()
+      await p.page.waitForTimeout(400)
+      expect(await p.page.locator(`${front} iframe`).count()).toBe(0)
+      expect(await p.page.locator(`${front} .web-page`).textContent()).toContain('无法打开此页面')
+      expect(calls).toEqual([])
+    },
+  )
+
   it("a page of the app's own origin in the web view cannot reach the app", async () => {
     const p = await phone.open()
     await p.page.goto('about:blank')

@@ -23,13 +23,17 @@ export interface Stack {
   stop(): void
 }
 
+// Every journey logs the same demo residents in, many at once and all from loopback: the
+// login limits and the session cap are the service tests' business, not the journeys'.
+const JOURNEY_LIMITS = { LOGIN_LIMIT_PER_ADDRESS: '100000', LOGIN_LIMIT_PER_NUMBER: '100000', SMS_LIMIT_PER_ADDRESS: '100000', SESSIONS_PER_RESIDENT: '100000' }
+
 /** The start command's service on a free port with a fresh database; `env` adds settings. */
 export async function startStack(env: Record<string, string> = {}): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velnor-e2e-'))
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     // vitest puts its own BASE_URL ("/") into the environment: the app's second service stays unset
     // the journeys pay on the demo's payment sheet
-    env: { ...process.env, PAY_SIMULATOR: 'on', BASE_URL: '', PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: 'dist', ...env },
+    env: { ...process.env, PAY_SIMULATOR: 'on', BASE_URL: '', ...JOURNEY_LIMITS, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: 'dist', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''

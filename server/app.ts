@@ -6,6 +6,7 @@ import { openDatabase } from './db'
 import { clientErrorHandler, envelopeErrorHandler, fail, frameworkErrorHandler } from './envelope'
 import { DEFAULT_LOG_LEVEL, type LogLevel } from './logLevel'
 import { installSchemaBounds } from './schemaBounds'
+import { installRateLimits, LOGIN_LIMITS, rateCountTables, type LoginLimits } from './loginLimits'
 import { wpErrorBody } from './routes/contentSite'
 import type { ServiceModule } from './module'
 import { modules as appModules } from './routes/registry'
@@ -34,6 +35,8 @@ export interface ServerOptions {
   paySimulator?: boolean
   /** Fastify's `trustProxy`: which proxies' X-Forwarded-* headers count (none by default). */
   trustProxy?: boolean | number | string
+  /** How often logins and text messages may be asked for, and live sessions per resident. */
+  limits?: Partial<LoginLimits>
   /** Connection time-outs in ms; tests shorten them. */
   timeouts?: Partial<Timeouts>
 }
@@ -60,7 +63,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   const dataDir = resolve(opts.dataDir)
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined
   const modules = [...appModules, ...(opts.extraModules ?? [])]
-  const db = openDatabase(dataDir, [sessionTables, ...modules])
+  const db = openDatabase(dataDir, [sessionTables, rateCountTables, ...modules])
   const corsOrigins = new Set(opts.corsOrigins ?? [])
 
   const timeouts = { ...TIMEOUTS, ...opts.timeouts }
@@ -151,7 +154,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
 
   // chat and call sockets share the port; a frame beyond this closes its socket
   app.register(websocket, { options: { maxPayload: SOCKET_FRAME_LIMIT } })
-  const ctx = { db, dataDir, sms: opts.sms, paySimulator: opts.paySimulator ?? false }
+  installRateLimits(app, db)
+  const ctx = { db, dataDir, sms: opts.sms, paySimulator: opts.paySimulator ?? false, limits: { ...LOGIN_LIMITS, ...opts.limits } }
   for (const m of modules) {
     app.register(async (scope) => m.routes(scope, ctx), { prefix: m.prefix })
   }

@@ -80,6 +80,21 @@ describe('bad input', () => {
   })
 })
 
+describe('bad input from a logged-in resident', () => {
+  let cookie = ''
+  beforeAll(async () => {
+    ;({ cookie } = await loginCookie(s.app, DEMO_ACCOUNTS[0]))
+  })
+  it.each(['abc', '1.5', 1.5, '', -1, '99999999999', 'NaN'])('answers 400 in the envelope for the expert id %j of a booking', async (expertid) => {
+    const res = await s.app.inject({
+      method: 'POST', url: '/api/expert/saveOrderInfo', headers: { ...JSON_UTF8, cookie },
+      payload: JSON.stringify({ expertid, openid: '10001', serviceid: 1, serviceobj: 1, servicetype: 1, money: 50, zxTimeInfos: [{ id: 1, day: '2027-01-01' }] }),
+    })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ code: 400, msg: '请选择咨询专家', data: null })
+  })
+})
+
 /** Sends raw bytes to a listening service; resolves with what it answered once it closes. */
 function rawExchange(port: number, bytes: string): Promise<{ answer: string; ms: number }> {
   const started = Date.now()

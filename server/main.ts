@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path'
 import { buildServer } from './app'
 import { logLevelFrom } from './logLevel'
 import { switchFrom, trustProxyFrom } from './serviceSettings'
+import { loginLimitsFromEnv } from './loginLimits'
 import { settingsFromEnv, writeSettings } from './settings'
 
 const port = Number(process.env.PORT ?? 8080)
@@ -32,7 +33,7 @@ try {
   process.exit(1)
 }
 
-const app = buildServer({ dataDir, distDir, logger: true, logLevel: logLevelFrom(process.env.LOG_LEVEL), corsOrigins, appSettings, paySimulator, trustProxy })
+const app = buildServer({ dataDir, distDir, logger: true, logLevel: logLevelFrom(process.env.LOG_LEVEL), corsOrigins, appSettings, paySimulator, trustProxy, limits: loginLimitsFromEnv() })
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     app.close().then(() => process.exit(0), () => process.exit(1))

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db, DbPart } from './db'
+import type { LoginLimits } from './loginLimits'
 
 export interface ModuleContext {
   db: Db
@@ -8,6 +9,7 @@ export interface ModuleContext {
   sms?: (phone: string, code: string) => void
   /** Whether the payment simulator answers (a demo setting; off in a deployment). */
   paySimulator?: boolean
+  limits: LoginLimits
 }
 
 /** One service area: its tables, its first-start content and its routes under `prefix`. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app'
-import { openSession, closeSession, SESSION_COOKIE } from './session'
+import { openSession, closeSession, SESSION_COOKIE, SESSION_MS } from './session'
 import { tempDir } from './test-helpers'
 import type { Db } from './db'
 import type { ServiceModule } from './module'
@@ -70,6 +70,22 @@ describe('session rule', () => {
     expect(res.statusCode).toBe(status)
     expect(res.json().code).toBe(status)
     if (status !== 200) expect(res.json().msg).toBeTruthy()
+  })
+
+  it('answers 401 once a session is past its expiry', async () => {
+    const cookie = await cookieOf('10001')
+    const opened = Date.now()
+    const clock = vi.spyOn(Date, 'now')
+    try {
+      clock.mockReturnValue(opened + SESSION_MS - 60_000)
+      expect((await app.inject({ method: 'GET', url: '/api/test/any', headers: { cookie } })).statusCode).toBe(200)
+      clock.mockReturnValue(opened + SESSION_MS + 60_000)
+      const late = await app.inject({ method: 'GET', url: '/api/test/any', headers: { cookie } })
+      expect(late.statusCode).toBe(401)
+      expect(late.json()).toMatchObject({ code: 401, data: null })
+    } finally {
+      clock.mockRestore()
+    }
   })
 
   it('logout ends the session for good', async () => {

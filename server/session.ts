@@ -4,6 +4,7 @@ import { sessionCookieAttributes } from './cookieSite'
 import type { Db, DbPart } from './db'
 import { fail } from './envelope'
 import { missingText } from './fieldWords'
+import { LOGIN_LIMITS } from './loginLimits'
 
 /**
  * How a request names a user: `user`, a login id (`pid`) or a profile `openid`; `profile`, the
@@ -45,7 +46,7 @@ declare module 'fastify' {
 
 export const SESSION_COOKIE = 'velnor_sid'
 const SESSION_DAYS = 30
-const SESSION_MS = SESSION_DAYS * 24 * 3600 * 1000
+export const SESSION_MS = SESSION_DAYS * 24 * 3600 * 1000
 
 export const sessionTables: DbPart = {
   name: 'session',
@@ -75,13 +76,25 @@ function cookie(req: FastifyRequest, token: string, maxAgeSeconds: number): stri
   return `${SESSION_COOKIE}=${token}; Path=/; Max-Age=${maxAgeSeconds}; ${sessionCookieAttributes(req)}`
 }
 
-/** Starts a session for a login id and hands its cookie to the client. */
-export function openSession(db: Db, req: FastifyRequest, reply: FastifyReply, pid: string): void {
+/** Starts a session for a login id and hands its cookie to the client; past `keep` live ones, the oldest end. */
+export function openSession(db: Db, req: FastifyRequest, reply: FastifyReply, pid: string, keep = LOGIN_LIMITS.sessionsPerResident): void {
   const token = randomBytes(32).toString('base64url')
-  db.run('DELETE FROM app_session WHERE expires < ?', Date.now())
-  db.run('INSERT INTO app_session (token_hash, pid, expires) VALUES (?, ?, ?)', hashToken(token), pid, Date.now() + SESSION_MS)
+  db.tx(() => {
+    db.run('DELETE FROM app_session WHERE expires < ?', Date.now())
+    db.run('INSERT INTO app_session (token_hash, pid, expires) VALUES (?, ?, ?)', hashToken(token), pid, Date.now() + SESSION_MS)
+    db.run(
+      'DELETE FROM app_session WHERE pid = ? AND rowid NOT IN (SELECT rowid FROM app_session WHERE pid = ? ORDER BY expires DESC, rowid DESC LIMIT ?)',
+      pid, pid, keep,
+    )
+  })
   req.sessionPid = pid
   reply.header('set-cookie', cookie(req, token, SESSION_DAYS * 24 * 3600))
+}
+
+/** Ends every session of a login id but the one this request carries (none when it carries none). */
+export function endOtherSessions(db: Db, req: FastifyRequest | null, pid: string): void {
+  const token = req ? cookieValue(req.headers.cookie, SESSION_COOKIE) : undefined
+  db.run('DELETE FROM app_session WHERE pid = ? AND token_hash <> ?', pid, token ? hashToken(token) : '')
 }
 
 /** Ends the request's session, if any, and clears its cookie. */

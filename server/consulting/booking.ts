@@ -38,7 +38,8 @@ export function releaseLapsedHolds(db: Db, now: Date): void {
   db.run(`UPDATE consult_appointment SET is_apply = 2 WHERE ${UNPAID_HELD} AND createtime <= datetime(?, 'unixepoch', 'localtime')`, holdStart(now))
 }
 
-const asInt = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && /^\d{1,9}$/.test(v.trim())) ? Number(v) : NaN)
+// 0 for anything that is not a whole number: it names no row, and the database takes no NaN
+const asInt = (v: unknown) => (typeof v === 'number' ? (Number.isSafeInteger(v) ? v : 0) : typeof v === 'string' && /^\d{1,9}$/.test(v.trim()) ? Number(v) : 0)
 
 /** The profile of the login id `pid`: who books, and the id the appointment knows them by. */
 export function profileOf(db: Db, pid: string): { id: number; name: string } {
@@ -82,8 +83,10 @@ const isTakenError = (error: unknown) => /UNIQUE constraint failed: consult_appo
  */
 export function placeBooking(db: Db, settings: PaySettings, pid: string, order: BookingOrder, now: Date): HandOff {
   const booker = profileOf(db, pid)
+  const expertId = asInt(order.expertid)
+  if (expertId <= 0) throw new ServiceError('请选择咨询专家')
   const expert = db.get<{ id: number; user_id: number; name: string; address: string }>(
-    'SELECT id, user_id, name, address FROM consult_expert WHERE id = ?', asInt(order.expertid),
+    'SELECT id, user_id, name, address FROM consult_expert WHERE id = ?', expertId,
   )
   if (!expert) throw new ServiceError('专家不存在', 404)
   if (expert.user_id === booker.id) throw new ServiceError('不能预约自己的咨询')

@@ -58,7 +58,8 @@ describe('registration with a text-message code', () => {
   const codes: Record<string, string> = {}
   let reg: TestServer
   beforeAll(async () => {
-    reg = await startServer({ sms: (phone, code) => (codes[phone] = code) })
+    // all from one address: the address's own limit is tested on its own
+    reg = await startServer({ sms: (phone, code) => (codes[phone] = code), limits: { textsPerAddress: 1000 } })
   })
   afterAll(() => reg.close())
   const send = (phone: string) => getJson(reg.app, `/api/tm/account/smsSend?phone=${phone}`)

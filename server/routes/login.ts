@@ -1,22 +1,30 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { NO_BODY, NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
-import { hashPassword, verifyPassword } from '../passwords'
-import { closeSession, openSession } from '../session'
+import { clientAddress, loginLimiters } from '../loginLimits'
+import { hashPasswordAsync, verifyPasswordAsync, verifyUnknownAccount } from '../passwords'
+import { closeSession, endOtherSessions, openSession } from '../session'
 import { isRegistered, mobileNumber, PHONE, takeVerification } from './sms'
 
+/** Wrong passwords for one number from one address before that pair is locked. */
 export const MAX_WRONG_PASSWORDS = 5
+/** Wrong passwords from one address, over all numbers, before the address is locked. */
+export const MAX_WRONG_PASSWORDS_PER_ADDRESS = 30
 export const LOCK_WINDOW_MS = 15 * 60 * 1000
 export const LOCKED_MSG = '密码错误次数过多，请15分钟后再试'
 
+// Failures are counted per (number, address) and per address: a stranger's wrong passwords lock
+// only the stranger, never the resident's own login from their own phone.
 const schema = `
-CREATE TABLE IF NOT EXISTS login_failure (
+CREATE TABLE IF NOT EXISTS password_failure (
   tel TEXT NOT NULL,
+  address TEXT NOT NULL,
   at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS login_failure_tel ON login_failure (tel, at);
+CREATE INDEX IF NOT EXISTS password_failure_tel ON password_failure (tel, address, at);
+CREATE INDEX IF NOT EXISTS password_failure_address ON password_failure (address, at);
 `
 
 const credentials = {
@@ -26,33 +34,59 @@ const credentials = {
   },
 } as const
 
+/**
+ * Sets a resident's login password and ends their other sessions (every one of them when no
+ * request is given): whoever held the old password is out. False for an unknown number.
+ */
+export async function changeLoginPassword(db: Db, tel: string, password: string, req: FastifyRequest | null = null): Promise<boolean> {
+  const passwordHash = await hashPasswordAsync(password)
+  return db.tx(() => {
+    const account = db.get<{ pid: string }>('SELECT pid FROM app_account WHERE tel = ?', tel)
+    if (!account) return false
+    db.run('UPDATE app_account SET password_hash = ? WHERE pid = ?', passwordHash, account.pid)
+    db.run('DELETE FROM password_failure WHERE tel = ?', tel)
+    endOtherSessions(db, req, account.pid)
+    return true
+  })
+}
+
 /** A new login id: one above the highest numeric one (the demo residents start at 10001). */
 function nextPid(db: Db): string {
   const row = db.get<{ top: number | null }>("SELECT max(CAST(pid AS INTEGER)) AS top FROM app_account WHERE pid GLOB '[0-9]*'")
   return String(Math.max(Number(row?.top ?? 0), 10000) + 1)
 }
 
-function routes(app: FastifyInstance, { db }: ModuleContext) {
-  const wrongTries = (tel: string, now: number) =>
-    db.get<{ n: number }>('SELECT count(*) AS n FROM login_failure WHERE tel = ? AND at > ?', tel, now - LOCK_WINDOW_MS)!.n
+function routes(app: FastifyInstance, { db, limits }: ModuleContext) {
+  const { perAddress, perNumber } = loginLimiters(app, limits)
+  const locked = (tel: string, address: string, now: number) => {
+    const since = now - LOCK_WINDOW_MS
+    const pair = db.get<{ n: number }>('SELECT count(*) AS n FROM password_failure WHERE tel = ? AND address = ? AND at > ?', tel, address, since)!.n
+    if (pair >= MAX_WRONG_PASSWORDS) return true
+    return db.get<{ n: number }>('SELECT count(*) AS n FROM password_failure WHERE address = ? AND at > ?', address, since)!.n >= MAX_WRONG_PASSWORDS_PER_ADDRESS
+  }
 
   app.post<{ Body: { username?: string; password?: string } }>('/login/loginInfo', { schema: credentials }, async (req, reply) => {
     const username = (req.body.username ?? '').trim()
     const password = req.body.password ?? ''
     if (!username || !password) throw new ServiceError('请输入手机号码和密码')
-    const now = Date.now()
-    // counted per number, known or not, so probing numbers locks them just the same
-    if (wrongTries(username, now) >= MAX_WRONG_PASSWORDS) throw new ServiceError(LOCKED_MSG, 429)
+    await perAddress(req, reply)
+    const address = clientAddress(req)
+    // counted per number, known or not, so probing numbers locks the prober just the same
+    if (locked(username, address, Date.now())) throw new ServiceError(LOCKED_MSG, 429)
+    // a locked pair never reaches the number's own limit, so one stranger cannot use it up
+    await perNumber(req, reply)
     const account = db.get<{ pid: string; password_hash: string }>('SELECT pid, password_hash FROM app_account WHERE tel = ?', username)
-    if (!account || !verifyPassword(password, account.password_hash)) {
-      db.run('DELETE FROM login_failure WHERE at <= ?', now - LOCK_WINDOW_MS)
-      db.run('INSERT INTO login_failure (tel, at) VALUES (?, ?)', username, now)
+    const right = account ? await verifyPasswordAsync(password, account.password_hash) : await verifyUnknownAccount(password)
+    const now = Date.now()
+    if (!account || !right) {
+      db.run('DELETE FROM password_failure WHERE at <= ?', now - LOCK_WINDOW_MS)
+      db.run('INSERT INTO password_failure (tel, address, at) VALUES (?, ?, ?)', username, address, now)
       // the try that locks answers as the locked ones after it do
-      const locked = wrongTries(username, now) >= MAX_WRONG_PASSWORDS
-      throw new ServiceError(locked ? LOCKED_MSG : '手机号码或密码错误', locked ? 429 : 400)
+      const nowLocked = locked(username, address, now)
+      throw new ServiceError(nowLocked ? LOCKED_MSG : '手机号码或密码错误', nowLocked ? 429 : 400)
     }
-    db.run('DELETE FROM login_failure WHERE tel = ?', username)
-    openSession(db, req, reply, account.pid)
+    db.run('DELETE FROM password_failure WHERE tel = ? AND address = ?', username, address)
+    openSession(db, req, reply, account.pid, limits.sessionsPerResident)
     return ok(null, account.pid)
   })
 
@@ -65,15 +99,19 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
         properties: { username: PHONE, password: { type: 'string', minLength: 1, maxLength: 100 } },
       },
     },
-  }, async (req) => {
+  }, async (req, reply) => {
     const username = mobileNumber(req.body.username)
     const { password } = req.body
     if (!password.trim()) throw new ServiceError('请输入密码')
+    await perAddress(req, reply)
+    await perNumber(req, reply)
+    // hashed first: the database is held for no longer than the checks and the insert
+    const passwordHash = await hashPasswordAsync(password)
     const pid = db.tx(() => {
       if (isRegistered(db, username)) throw new ServiceError('该手机号已注册，请直接登录')
       if (!takeVerification(db, username)) throw new ServiceError('请先完成短信验证')
       const id = nextPid(db)
-      db.run('INSERT INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?)', id, username, hashPassword(password))
+      db.run('INSERT INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?)', id, username, passwordHash)
       return id
     })
     return ok(null, pid)

@@ -134,6 +134,6 @@ describe('transfers under load', () => {
     raw.close()
     expect(moved.size).toBeGreaterThan(0)
     expect(written.n).toBe(moved.size)
-    // hundreds of requests at once: on a busy machine this takes longer than a unit test
-  }, 30_000)
+    // sixty dealing passwords are hashed one after another: seconds on a busy machine
+  }, 60_000)
 })

@@ -2,6 +2,7 @@ import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
+import { loginLimiters } from '../loginLimits'
 import type { ModuleContext, ServiceModule } from '../module'
 
 export const CODE_LIFE_MS = 5 * 60 * 1000
@@ -56,20 +57,25 @@ export function takeVerification(db: Db, phone: string, now = Date.now()): boole
   return true
 }
 
-function routes(app: FastifyInstance, { db, sms = logSms }: ModuleContext) {
+function routes(app: FastifyInstance, { db, sms = logSms, limits }: ModuleContext) {
+  const { perAddress, perNumber, textsPerAddress } = loginLimiters(app, limits)
   // GETs that change something are never answered on HEAD
   app.get<{ Querystring: { phone: string } }>('/tm/account/smsSend', {
     exposeHeadRoute: false,
     schema: { querystring: { type: 'object', required: ['phone'], properties: { phone: PHONE } } },
-  }, async (req) => {
+  }, async (req, reply) => {
     const phone = mobileNumber(req.query.phone)
+    await textsPerAddress(req, reply)
+    await perNumber(req, reply)
     const now = Date.now()
     const recent = db.all<{ sent_at: number }>('SELECT sent_at FROM sms_code WHERE phone = ? AND sent_at > ? ORDER BY sent_at DESC', phone, now - 3600 * 1000)
     if (recent.length && now - recent[0].sent_at < RESEND_GAP_MS) throw new ServiceError('验证码已发送，请60秒后再试', 429)
     if (recent.length >= CODES_PER_HOUR) throw new ServiceError('验证码发送过于频繁，请一小时后再试', 429)
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     db.run('INSERT INTO sms_code (phone, code_hash, sent_at) VALUES (?, ?, ?)', phone, hashCode(phone, code).toString('hex'), now)
-    sms(phone, code)
+    // A registered number cannot use a code: it is not texted one, yet the answer and the
+    // limits are the same, so the answer tells no one which numbers are registered.
+    if (!isRegistered(db, phone)) sms(phone, code)
     return ok(null, '验证码已发送')
   })
 
@@ -82,8 +88,10 @@ function routes(app: FastifyInstance, { db, sms = logSms }: ModuleContext) {
         properties: { phone: PHONE, smsCode: { type: 'string', maxLength: 10 } },
       },
     },
-  }, async (req) => {
+  }, async (req, reply) => {
     const phone = mobileNumber(req.query.phone)
+    await perAddress(req, reply)
+    await perNumber(req, reply)
     const typed = req.query.smsCode.trim()
     if (isRegistered(db, phone)) throw new ServiceError('该手机号已注册，请直接登录')
     const now = Date.now()

@@ -1,9 +1,10 @@
 import { HOME_TAB } from '../../app/pageTable'
 import { Screen, type ScreenContext } from '../../app/screen'
+import { isServiceAddress } from '../../app/serviceAddress'
 import type { Query } from '../../host/ports'
 
 export interface WebPageState {
-  /** The outside address to show. */
+  /** The outside address to show; '' for one of the app's own service calls. */
   isurl: string
   /** Distance of the web view's top edge from the top of the screen, in px. */
   top: number
@@ -19,7 +20,9 @@ export default class WebPage extends Screen<WebPageState> {
   }
 
   onLoad(query: Query): void {
-    this.setData({ isurl: query.isurl ?? '' })
+    const isurl = query.isurl ?? ''
+    // a deep link must not make the resident's browser run one of the service's calls
+    this.setData({ isurl: isServiceAddress(isurl, this.ctx.settings, this.ctx.host.runtime.baseUrl()) ? '' : isurl })
     this.ctx.clock.setTimeout(() => this.setData({ top: WEB_VIEW_TOP }), WEB_VIEW_SETTLE_MS)
   }
 

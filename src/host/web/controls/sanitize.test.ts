@@ -64,7 +64,18 @@ describe('sanitize', () => {
     ['data:image/png;base64,AAAA', 'image', true],
     ['data:text/html,<b>', 'image', false],
     ['tel:123', 'media', false],
-  ] as const)('safeUrl(%s, %s) is %s', (url, kind, safe) => {
+    // a browser drops tabs and line breaks anywhere in an address and control characters at its ends
+    ['java\tscript:alert(1)', 'link', false],
+    ['java\nscript:alert(1)', 'link', false],
+    ['java\rscript:alert(1)', 'media', false],
+    ['javascript\t:alert(1)', 'image', false],
+    ['\u0001javascript:alert(1)', 'link', false],
+    ['\u0000javascript:alert(1)', 'image', false],
+    [' \u001fjavascript:alert(1)', 'link', false],
+    ['vb\tscript:msgbox(1)', 'link', false],
+    ['da\tta:text/html,<b>', 'image', false],
+    ['ht\ttps://a.test/x', 'link', true],
+  ] as const)('safeUrl(%j, %s) is %s', (url, kind, safe) => {
     expect(safeUrl(url, kind)).toBe(safe)
   })
 })

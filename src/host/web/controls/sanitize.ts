@@ -1,4 +1,5 @@
 import createPurifier, { type DOMPurify } from 'dompurify'
+import { addressWithScheme } from './address'
 
 const TAGS = [
   'p', 'br', 'span', 'div', 'section', 'article', 'blockquote', 'pre', 'code', 'hr',
@@ -21,19 +22,13 @@ const UNSAFE_STYLE_VALUE = /url\s*\(|expression|javascript:|@import|behavior|[<>
 
 const RASTER_DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]+$/i
 
+const RELATIVE_BASE = 'http://relative.invalid/'
+const LINK_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:']
+
 /** Only http(s) and addresses without a scheme (relative to the document); links may also dial or mail. */
 export function safeUrl(value: string, kind: 'link' | 'media' | 'image'): boolean {
-  const text = value.trim()
-  if (!text) return false
-  if (kind === 'image' && RASTER_DATA_IMAGE.test(text)) return true
-  let protocol: string
-  try {
-    protocol = new URL(text, 'http://relative.invalid/').protocol
-  } catch {
-    return false
-  }
-  if (protocol === 'http:' || protocol === 'https:') return true
-  return kind === 'link' && (protocol === 'mailto:' || protocol === 'tel:')
+  if (kind === 'image' && RASTER_DATA_IMAGE.test(value.trim())) return true
+  return addressWithScheme(value, RELATIVE_BASE, kind === 'link' ? LINK_SCHEMES : undefined) !== null
 }
 
 function safeStyle(style: string): string {
