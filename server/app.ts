@@ -10,6 +10,7 @@ import type { ServiceModule } from './module'
 import { modules as appModules } from './routes/registry'
 import { installSessions, sessionTables } from './session'
 import { serveBuiltApp } from './static'
+import { seedUpgrade } from './seed/upgrade'
 
 export interface ServerOptions {
   dataDir: string
@@ -45,7 +46,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   const dataDir = resolve(opts.dataDir)
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined
   const modules = [...appModules, ...(opts.extraModules ?? [])]
-  const db = openDatabase(dataDir, [sessionTables, ...modules])
+  const db = openDatabase(dataDir, [sessionTables, ...modules, seedUpgrade])
   const corsOrigins = new Set(opts.corsOrigins ?? [])
 
   const timeouts = { ...TIMEOUTS, ...opts.timeouts }
