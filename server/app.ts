@@ -16,6 +16,7 @@ import { installSocketRoutes } from './socketRoute'
 import type { ClientSettings } from './settings'
 import { installSessions, sessionTables } from './session'
 import { serveBuiltApp } from './static'
+import { seedUpgrade } from './seed/upgrade'
 
 export interface ServerOptions {
   dataDir: string
@@ -63,7 +64,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   const dataDir = resolve(opts.dataDir)
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined
   const modules = [...appModules, ...(opts.extraModules ?? [])]
-  const db = openDatabase(dataDir, [sessionTables, rateCountTables, ...modules])
+  const db = openDatabase(dataDir, [sessionTables, rateCountTables, ...modules, seedUpgrade])
   const corsOrigins = new Set(opts.corsOrigins ?? [])
 
   const timeouts = { ...TIMEOUTS, ...opts.timeouts }

@@ -327,3 +327,29 @@ describe('a database made before the course pages', () => {
     }
   })
 })
+
+describe('a course goods row paid as a product before it was known to be the course', () => {
+  it('counts as buying the course: the page says bought, its locked lessons open, 我的课程 lists it and it is not sold again', async () => {
+    const dataDir = tempDir()
+    const older = openDatabase(dataDir, modules)
+    const orderId = older.run("INSERT INTO shop_order (pid, uuid, order_money_cents, status, paid_at) VALUES ('10002', '10002', 4900, 1, datetime('now'))").lastInsertRowid
+    older.run("INSERT INTO shop_order_goods (order_id, goods_id, goods_type, name, num, money_cents) VALUES (?, 4, 0, '睡眠改善自助课程', 1, 4900)", orderId)
+    older.close()
+    const later = await startServer({ dataDir })
+    try {
+      const buyer = await loginCookie(later.app, DEMO_ACCOUNTS[1])
+      const record = async (id: number) => (await getJson(later.app, `/api/course/findCourseById?id=${id}`, buyer)).body.data[0]
+      expect((await record(18)).is_buy).toBe(1)
+      expect((await record(17)).is_buy).toBe(0)
+      // the last lesson of the course is locked to those who have not bought it
+      expect((await record(18)).courseChildInfos.at(-1)).toMatchObject({ is_pay: 1, classhour_url: expect.stringContaining('回看四周的睡眠记录') })
+      const mine = async (goodstype: string) => (await getJson(later.app, `/api/course/findCourseOrder?goodstype=${goodstype}`, buyer)).body.data
+      expect(await mine('course')).toMatchObject([{ menuid: 18, price: '49.00', menuinfo: { menuname: '睡眠改善自助课程', thumb: expect.stringMatching(/^\/api\//) } }])
+      expect(await mine('mall')).toEqual([])
+      const again = await postJson(later.app, '/api/payment/order', courseOrder(18, 49, '10002'), buyer)
+      expect(again.body.data).toMatchObject({ code: 400, msg: '您已购买该课程' })
+    } finally {
+      await later.close()
+    }
+  })
+})

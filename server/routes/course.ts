@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import type { ModuleContext, ServiceModule } from '../module'
-import { courseCommentSeeds, courseSeeds } from '../seed/courses'
+import { courseCommentSeeds, courseSeeds, type CourseSeed } from '../seed/courses'
 import { goodsSeeds } from '../seed/goods'
 import { pic } from '../seed/pictures'
 import { courseCollectionRoutes } from './courseCollection'
@@ -77,24 +77,30 @@ const columns = [
   ['course', 'createtime', text],
 ] as const
 
+/**
+ * One seeded course: what its page shows, its lists and its chapters. Chapters take the ids
+ * `nextChapterId` gives, or the next free ones.
+ */
+export function seedCourse(db: Db, c: CourseSeed, nextChapterId?: () => number): void {
+  db.run('INSERT OR IGNORE INTO course (id, name, price_cents) VALUES (?, ?, ?)', c.id, c.name, c.price_cents)
+  db.run(
+    'UPDATE course SET synopsis = ?, url = ?, author = ?, author_url = ?, class_hour = ?, hits = ?, isurl = ?, explains = ?, createtime = ? WHERE id = ?',
+    c.synopsis, pic(c.url), c.author, pic(c.author_url), c.chapters.length, c.hits, c.isurl, c.explains, c.createtime, c.id,
+  )
+  for (const type of c.types) db.run('INSERT INTO course_type (course_id, type) VALUES (?, ?)', c.id, type)
+  c.chapters.forEach((ch, position) => {
+    const media = ch.type === 'text' ? '' : ch.body
+    const content = ch.type === 'text' ? ch.body : ''
+    db.run(
+      'INSERT INTO course_chapter (id, course_id, position, classhour_title, classhour_type, media, content, is_sk, open) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      nextChapterId?.() ?? null, c.id, position, ch.title, ch.type, media, content, ch.is_sk, ch.open,
+    )
+  })
+}
+
 function seed(db: Db) {
   let chapterId = 0
-  for (const c of courseSeeds) {
-    db.run('INSERT OR IGNORE INTO course (id, name, price_cents) VALUES (?, ?, ?)', c.id, c.name, c.price_cents)
-    db.run(
-      'UPDATE course SET synopsis = ?, url = ?, author = ?, author_url = ?, class_hour = ?, hits = ?, isurl = ?, explains = ?, createtime = ? WHERE id = ?',
-      c.synopsis, pic(c.url), c.author, pic(c.author_url), c.chapters.length, c.hits, c.isurl, c.explains, c.createtime, c.id,
-    )
-    for (const type of c.types) db.run('INSERT INTO course_type (course_id, type) VALUES (?, ?)', c.id, type)
-    c.chapters.forEach((ch, position) => {
-      const media = ch.type === 'text' ? '' : ch.body
-      const content = ch.type === 'text' ? ch.body : ''
-      db.run(
-        'INSERT INTO course_chapter (id, course_id, position, classhour_title, classhour_type, media, content, is_sk, open) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        ++chapterId, c.id, position, ch.title, ch.type, media, content, ch.is_sk, ch.open,
-      )
-    })
-  }
+  for (const c of courseSeeds) seedCourse(db, c, () => ++chapterId)
   // course goods of a database made before they carried their kind of lessons get it now
   for (const g of goodsSeeds) {
     if (g.media) db.run("UPDATE goods SET media = ?, ksnum = ? WHERE type = '1' AND name = ? AND media IS NULL", g.media, g.ksnum, g.name)

@@ -1,5 +1,5 @@
 import type { Db } from '../db'
-import { hasPaidFor } from './payment'
+import { hasBoughtCourse } from './payment'
 
 export interface PricedCourse {
   id: number
@@ -11,7 +11,7 @@ export interface PricedCourse {
  * one they bought. Read from the session only; a user id the request names decides nothing.
  */
 export function wholeCourseOpen(db: Db, pid: string | null, course: PricedCourse): boolean {
-  return course.price_cents <= 0 || (!!pid && hasPaidFor(db, pid, 1, course.id))
+  return course.price_cents <= 0 || (!!pid && hasBoughtCourse(db, pid, course.id))
 }
 
 /**

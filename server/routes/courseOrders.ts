@@ -23,12 +23,17 @@ const KINDS = { course: 1, mall: 0 } as const
  */
 function paidLines(db: Db, pid: string, goodstype: keyof typeof KINDS): CourseOrderRow[] {
   const course = goodstype === 'course'
-  const join = course ? 'LEFT JOIN course c ON c.id = g.goods_id' : 'LEFT JOIN goods c ON c.id = g.goods_id'
+  // a course goods row paid as a product before it was known to be its course is that course
   const lines = db.all<{ goods_id: number; order_id: number; createtime: string; name: string; cents: number; url: string | null }>(
-    `SELECT g.goods_id, o.id AS order_id, o.createtime, g.name, g.money_cents AS cents, c.url FROM shop_order o
-     JOIN shop_order_goods g ON g.order_id = o.id ${join}
-     WHERE o.pid = ? AND o.status = 1 AND g.goods_type = ? ORDER BY o.paid_at DESC, o.id DESC, g.id`,
-    pid, KINDS[goodstype],
+    `SELECT coalesce(s.course_id, g.goods_id) AS goods_id, o.id AS order_id, o.createtime, g.name, g.money_cents AS cents,
+            ${course ? 'c.url' : 's.url'} AS url
+     FROM shop_order o JOIN shop_order_goods g ON g.order_id = o.id
+     LEFT JOIN goods s ON g.goods_type = ${KINDS.mall} AND s.id = g.goods_id
+     LEFT JOIN course c ON c.id = coalesce(s.course_id, CASE WHEN g.goods_type = ${KINDS.course} THEN g.goods_id END)
+     WHERE o.pid = ? AND o.status = 1
+       AND ${course ? `(g.goods_type = ${KINDS.course} OR s.course_id IS NOT NULL)` : `g.goods_type = ${KINDS.mall} AND s.course_id IS NULL`}
+     ORDER BY o.paid_at DESC, o.id DESC, g.id`,
+    pid,
   )
   return lines.map((l) => ({
     menuid: l.goods_id,

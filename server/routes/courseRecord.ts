@@ -3,7 +3,7 @@ import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { courseMediaUrl } from '../seed/courses'
 import { findCourse, wholeCourseOpen } from './courseAccess'
-import { hasPaidFor } from './payment'
+import { hasBoughtCourse } from './payment'
 
 export const COURSE_MISSING = '课程不存在'
 export const courseIdProp = { type: 'integer', minimum: 1, maximum: 2147483647 } as const
@@ -48,7 +48,7 @@ export function courseRecordRoutes(app: FastifyInstance, db: Db): void {
     )
     const record = db.get<Record<string, unknown>>(`SELECT ${RECORD_COLUMNS} FROM course WHERE id = ?`, course.id)!
     // 1: a priced course this resident has bought
-    const isBuy = course.price_cents > 0 && !!req.sessionPid && hasPaidFor(db, req.sessionPid, 1, course.id) ? 1 : 0
+    const isBuy = course.price_cents > 0 && !!req.sessionPid && hasBoughtCourse(db, req.sessionPid, course.id) ? 1 : 0
     return ok([{ ...record, is_buy: isBuy, courseChildInfos: chapters.map((c) => chapterShown(c, wholeOpen)) }])
   })
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase } from '../db'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { getJson, loginCookie, postJson, startServer, tempDir, type TestServer } from '../test-helpers'
+import { seedUpgrade } from '../seed/upgrade'
 import { modules } from './registry'
 
 let s: TestServer
@@ -215,6 +216,22 @@ describe('the report and its expert reading', () => {
       const cookie = await loginCookie(later.app, DEMO_ACCOUNTS[0])
       const { body } = await getJson(later.app, `/api/rule/findRuleCalculation?form_id=${id}`, cookie)
       expect([body.code, body.msg]).toEqual([400, '该测评的答案不完整，无法生成报告，请重新测评'])
+    } finally {
+      await later.close()
+    }
+  })
+
+  it('refuses a scale with an unanswered item even where its questions are not marked required', async () => {
+    const dataDir = tempDir()
+    const older = openDatabase(dataDir, [...modules, seedUpgrade])
+    older.run("UPDATE evaluation_question SET body = json_set(body, '$.isMustfill', json('false')) WHERE main_id = 55")
+    older.close()
+    const later = await startServer({ dataDir })
+    try {
+      const cookie = await loginCookie(later.app, DEMO_ACCOUNTS[0])
+      const sheet = (map: Record<string, string>) => postJson(later.app, '/api/evaluation/saveAnswer', { map, openid: FIRST.openid, form_id: 55 }, cookie)
+      expect((await sheet({})).body.msg).toBe('还有 20 道题未作答（第 1、2、3、4、5 题等），请答完全部题目后再提交')
+      expect((await sheet({ ...every(20, '1'), 7: '' })).body).toMatchObject({ code: 400, msg: '还有 1 道题未作答（第 7 题），请答完全部题目后再提交' })
     } finally {
       await later.close()
     }

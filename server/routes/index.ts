@@ -53,7 +53,7 @@ const columns = [
   ['goods', 'course_id', 'INTEGER'],
 ] as const
 
-const synopsisOf = (content: string) => `<p>${content}</p><p>下单后三个工作日内发货，社区服务站可代收。</p>`
+export const synopsisOf = (content: string) => `<p>${content}</p><p>下单后三个工作日内发货，社区服务站可代收。</p>`
 
 function seed(db: Db) {
   goodsSeeds.forEach((g, i) =>

@@ -168,13 +168,25 @@ export function hasPaidFor(db: Db, pid: string, goodsType: 0 | 1 | 2, goodsId: n
   )
 }
 
+/**
+ * Whether the resident `pid` has bought the course: as the course, or as its goods row of the
+ * goods grid in an order paid before that row was known to be the course.
+ */
+export function hasBoughtCourse(db: Db, pid: string, courseId: number): boolean {
+  return hasPaidFor(db, pid, GOODS_TYPES.course, courseId) || !!db.get(
+    `SELECT 1 FROM shop_order o JOIN shop_order_goods g ON g.order_id = o.id JOIN goods s ON s.id = g.goods_id
+     WHERE o.pid = ? AND o.status = 1 AND g.goods_type = ? AND s.course_id = ? LIMIT 1`,
+    pid, GOODS_TYPES.product, courseId,
+  )
+}
+
 /** Why a course of the order cannot be bought again or at all, or ''. */
 function courseNotForSale(db: Db, pid: string, entries: readonly OrderEntry[]): string {
   for (const e of entries) {
     if (e.goods_type !== GOODS_TYPES.course) continue
     const course = db.get<{ price_cents: number }>('SELECT price_cents FROM course WHERE id = ?', e.goods_id)
     if (course && course.price_cents <= 0) return '免费课程无需购买'
-    if (course && hasPaidFor(db, pid, GOODS_TYPES.course, e.goods_id)) return '您已购买该课程'
+    if (course && hasBoughtCourse(db, pid, e.goods_id)) return '您已购买该课程'
   }
   return ''
 }
@@ -182,7 +194,7 @@ function courseNotForSale(db: Db, pid: string, entries: readonly OrderEntry[]): 
 /** Whether a course of the order `orderId` is already paid for by `pid` through another order. */
 function boughtAlready(db: Db, pid: string, orderId: number): boolean {
   const courses = db.all<{ goods_id: number }>('SELECT goods_id FROM shop_order_goods WHERE order_id = ? AND goods_type = ?', orderId, GOODS_TYPES.course)
-  return courses.some((c) => hasPaidFor(db, pid, GOODS_TYPES.course, c.goods_id))
+  return courses.some((c) => hasBoughtCourse(db, pid, c.goods_id))
 }
 
 function routes(app: FastifyInstance, { db, paySimulator }: ModuleContext) {

@@ -2,7 +2,7 @@ import { join } from 'node:path'
 import Database from 'libsql'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { wrap, type Db } from '../db'
-import { balance, systemAccount } from '../ledger'
+import { balance, move, REQUEST_ID_REUSED, systemAccount } from '../ledger'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { openAccount } from '../timebank/accountsOpen'
 import { demoDealingPassword } from '../timebank/accountsSeed'
@@ -79,6 +79,19 @@ describe('buying goods with points', () => {
     expect(state()).toEqual({ points: before.points - 10000, sticker: { goods_num: before.sticker.goods_num - 1, sales: before.sticker.sales + 1 }, orders: 1 })
     expect(balance(db, systemAccount(db, SHOP_SINK))).toBe(sink + 10000)
     expect(orders()).toEqual([{ goods_id: STICKER, account_id: savings, address_id: String(addressId), num: 1, integral_cents: 10000 }])
+  })
+
+  it('answers an exact repeat as the first purchase and refuses the same id with another body', async () => {
+    move(db, { kind: 'reward', entries: [{ accountId: systemAccount(db, 'rewards'), cents: -10000 }, { accountId: savings, cents: 10000 }] })
+    const before = state()
+    const first = await buy({ requestId: 'tap-2' })
+    expect(first.body).toMatchObject({ code: 200, msg: '购买成功' })
+    // the password is not part of the request, so a repeat typed again still matches
+    expect((await buy({ requestId: 'tap-2', password: demoDealingPassword() })).body).toEqual(first.body)
+    for (const other of [{ goods_id: 16, integral: 800 }, { remarks: '放门口' }, { address_id: '' }]) {
+      expect((await buy({ requestId: 'tap-2', ...other })).body).toMatchObject({ code: 409, msg: REQUEST_ID_REUSED })
+    }
+    expect(state()).toEqual({ points: before.points - 10000, sticker: { goods_num: before.sticker.goods_num - 1, sales: before.sticker.sales + 1 }, orders: before.orders + 1 })
   })
 
   it('refuses goods out of stock and leaves the points', async () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, ServiceError } from '../envelope'
-import { centsPoints } from '../ledger'
+import { answerOnce, centsPoints } from '../ledger'
 import type { ModuleContext, ServiceModule } from '../module'
 import { buyWithPoints } from '../shop/pointsPurchase'
 import { amountField, openidField, passwordField, requestIdField, requestIdOf, sessionUser } from './mycountFields'
@@ -44,13 +44,19 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     schema: paymentSchema,
   }, async (req) => {
     const b = req.body
-    if (b.num !== undefined && b.num !== 1) throw new ServiceError('积分商品每次只能兑换一件')
-    if (b.accountid === undefined || b.accountid === '') throw new ServiceError('请选择积分账户')
-    const bought = buyWithPoints(db, {
-      pid: req.sessionPid!, userId: sessionUser(db, req), goodsId: b.goods_id, accountId: b.accountid, addressId: b.address_id,
-      password: b.password, remarks: b.remarks ?? '', shownIntegral: b.integral, requestId: requestIdOf(b.requestId),
+    const userId = sessionUser(db, req)
+    const requestId = requestIdOf(b.requestId)
+    // a repeat answers as the first did; the same id with other goods, address or price is refused
+    return answerOnce(db, { scope: `${userId}:integralPayment`, requestId, body: { ...b } }, () => {
+      if (b.num !== undefined && b.num !== 1) throw new ServiceError('积分商品每次只能兑换一件')
+      const accountId = b.accountid
+      if (accountId === undefined || accountId === '') throw new ServiceError('请选择积分账户')
+      const bought = buyWithPoints(db, {
+        pid: req.sessionPid!, userId, goodsId: b.goods_id, accountId, addressId: b.address_id,
+        password: b.password, remarks: b.remarks ?? '', shownIntegral: b.integral, requestId,
+      })
+      return ok({ id: bought.orderId, integral: centsPoints(bought.integralCents) }, '购买成功')
     })
-    return ok({ id: bought.orderId, integral: centsPoints(bought.integralCents) }, '购买成功')
   })
 }
 
