@@ -6,7 +6,7 @@ import { JSON_UTF8, loginCookie, multipartForm, tempDir, TINY_PNG } from './test
 
 // Routes anyone may call: content, catalogues, lookups, and the steps before a login exists.
 const PUBLIC_ROUTES = new Set([
-  'GET /api/assistant',
+  'GET /assistant',
   'GET /api/agreement/getAgreement',
   'GET /api/article/findByType',
   'GET /api/article/findById',

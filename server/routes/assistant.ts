@@ -47,4 +47,5 @@ function routes(app: FastifyInstance) {
   )
 }
 
-export const assistantModule: ServiceModule = { name: 'assistant', prefix: '/api', routes }
+// outside /api/: the web page screen never opens the service's calls, and this is a page
+export const assistantModule: ServiceModule = { name: 'assistant', prefix: '', routes }

@@ -8,10 +8,10 @@ export const ASSISTANT_NAME = 'Brelmark社会心理服务'
  * `assistantBotUrl`, or without it the service's own small page; the address carries `robotName`.
  */
 export function assistantAddress(settings: Pick<Settings, 'assistantBotUrl' | 'apiBaseUrl'>): string {
-  const api = settings.apiBaseUrl.endsWith('/') ? settings.apiBaseUrl : `${settings.apiBaseUrl}/`
-  const page = settings.assistantBotUrl.trim() || `${api}assistant`
+  const page = settings.assistantBotUrl.trim() || '/assistant'
   try {
-    const url = new URL(page)
+    // the service's own page sits at its root, beside (not under) its calls
+    const url = new URL(page, settings.apiBaseUrl)
     url.searchParams.set('robotName', ASSISTANT_NAME)
     return url.href
   } catch {
