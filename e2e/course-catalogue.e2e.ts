@@ -117,7 +117,7 @@ describe('course catalogue and academic channel', () => {
     expect(await p.page.title()).toBe('商品列表')
     const prices = await grid.locator('.cl-price').allTextContents()
     expect(prices.length).toBeGreaterThan(1)
-    expect(prices.every((t) => /^积分\d+$/.test(t))).toBe(true)
+    expect(prices.every((t) => /^\d+积分$/.test(t))).toBe(true)
     const name = (await grid.locator('.cl-name').first().textContent())!
     await grid.locator('.cl-tile-button').first().click()
     await screen(p, 'pages/buydetail/buydetail').getByText(name).first().waitFor()

@@ -118,6 +118,25 @@ describe('back after paying', () => {
     expect(p.errors).toEqual([])
   })
 
+  it('a course goods opened by its address shows the course page in its place, never a goods purchase', async () => {
+    const p = await phone.open()
+    await loginAs(p.page, stack.baseUrl)
+    await p.page.goto(p.url(`/${SHOP_FRONT}`))
+    await atRoute(p, SHOP_FRONT)
+    // goods 1 is the course 1 the grid sells
+    await p.page.evaluate(() => {
+      location.hash = '#/pages/buydetail/buydetail?menuid=1'
+    })
+    await atRoute(p, COURSE)
+    expect(p.page.url()).toContain('id=1')
+    await screen(p).locator('.cd-price').waitFor()
+    expect(await screen(p).getByRole('button', { name: '加入购物车' }).count()).toBe(0)
+    await pressBack(p)
+    expect(await route(p)).toBe(SHOP_FRONT)
+    expect(await p.page.locator('.vl-screen[data-route="pages/buydetail/buydetail"]').count()).toBe(0)
+    expect(p.errors).toEqual([])
+  })
+
   it('sold-out goods offer no "立即购买"; the cart stops at the piece limit in words', async () => {
     const p = await phone.open()
     await loginAs(p.page, stack.baseUrl)

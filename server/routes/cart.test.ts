@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MAX_PIECES, PIECE_LIMIT_TEXT } from '../../src/app/pieceLimit'
+import { openDatabase } from '../db'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { getJson, loginCookie, postJson, startServer, type TestServer } from '../test-helpers'
 
@@ -25,7 +26,7 @@ describe('cart rows', () => {
     expect((await save({ goods_id: 5, openid, name: '冒名', price: 0.01, url: 'x' })).body).toMatchObject({ code: 200, msg: '已加入购物车' })
     await save({ goods_id: 5, openid })
     const [row] = await cart()
-    expect(row).toMatchObject({ goods_id: 5, name: '减压捏捏球', price: 19.9, num: 2, remark: 0 })
+    expect(row).toMatchObject({ goods_id: 5, name: '减压捏捏球', price: 19.9, num: 2, remark: 0, course_id: null })
     expect(typeof row.id).toBe('number')
     expect(await cart(second, '10002')).toEqual([])
   })
@@ -33,6 +34,8 @@ describe('cart rows', () => {
   it.each([
     ['points goods', { goods_id: 13 }, 400, '积分商品'],
     ['goods that do not exist', { goods_id: 9999 }, 404, '商品不存在'],
+    // goods 1 is the course 1: bought on its course page
+    ['a course', { goods_id: 1 }, 400, '「情绪管理入门课（5 讲）」是课程，请在课程页购买'],
     ['no goods named', {}, 400, '缺少商品，请检查后重试'],
   ])('refuses adding %s with a clear msg', async (_, body, status, msg) => {
     const res = await save({ ...body, openid })
@@ -62,8 +65,9 @@ describe('cart rows', () => {
   })
 
   it('holds the cart and the order to one piece limit, refused in words', async () => {
-    // goods 1 has a stock of 9999: the limit, not the stock, stops the cart
-    const { id } = (await save({ goods_id: 1, openid })).body.data
+    // goods with more in stock than the limit: the limit, not the stock, stops the cart
+    openDatabase(s.dataDir, []).run('UPDATE goods SET goods_num = 5000 WHERE id = 9')
+    const { id } = (await save({ goods_id: 9, openid })).body.data
     expect((await save({ id, num: MAX_PIECES })).body.msg).toBe('修改成功')
     expect((await save({ id, num: MAX_PIECES + 1 })).body).toMatchObject({ code: 400, msg: PIECE_LIMIT_TEXT })
     const order = await postJson(s.app, '/api/payment/order', { rechargeMoney: 19900, uuid: openid, address_id: '1', orderGoodsInfos: [{ goods_id: 5, goods_type: 0, money: 19900, num: MAX_PIECES + 1 }] }, first)

@@ -3,6 +3,7 @@ import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
 import { missingText } from '../fieldWords'
+import { courseGoodsRefusal } from '../shop/courseGoods'
 import { MAX_PIECES, PIECE_LIMIT_TEXT } from '../../src/app/pieceLimit'
 
 // A cart row holds only which goods and how many: name, picture and price are read from the
@@ -25,8 +26,11 @@ const idField = { anyOf: [wholeNumber, text(20)] } as const
 
 interface Goods {
   id: number
+  name: string
   remark: number
   stock: number
+  /** the course goods of the grid are: bought on the course's page, never posted */
+  course_id: number | null
 }
 
 interface CartRow {
@@ -43,7 +47,7 @@ const asId = (value: unknown): number | null => {
 }
 
 function goodsOf(db: Db, id: number): Goods {
-  const goods = db.get<Goods>('SELECT id, CAST(remark AS INTEGER) AS remark, goods_num AS stock FROM goods WHERE id = ?', id)
+  const goods = db.get<Goods>('SELECT id, name, CAST(remark AS INTEGER) AS remark, goods_num AS stock, course_id FROM goods WHERE id = ?', id)
   if (!goods) throw new ServiceError('商品不存在', 404)
   return goods
 }
@@ -91,6 +95,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     if (Number.isNaN(goodsId)) throw new ServiceError('商品编号不正确')
     const goods = goodsOf(db, goodsId)
     if (goods.remark === 1) throw new ServiceError('积分商品请直接兑换，不能加入购物车')
+    if (goods.course_id) throw new ServiceError(courseGoodsRefusal(goods.name))
     return db.tx(() => {
       const had = db.get<CartRow>('SELECT id, pid, goods_id, num FROM shop_cart WHERE pid = ? AND goods_id = ?', pid, goodsId)
       const num = (had?.num ?? 0) + 1
@@ -111,7 +116,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     ok(
       db.all(
         `SELECT c.id, c.goods_id, g.name, ROUND(g.price * 100) / 100.0 AS price, c.num, g.url,
-                CAST(g.remark AS INTEGER) AS remark, g.integral, g.goods_num AS goodsNum
+                CAST(g.remark AS INTEGER) AS remark, g.integral, g.goods_num AS goodsNum, g.course_id
            FROM shop_cart c JOIN goods g ON g.id = c.goods_id
           WHERE c.pid = ? ORDER BY c.id DESC`,
         req.sessionPid!,

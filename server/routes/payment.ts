@@ -6,6 +6,7 @@ import { confirmPayment, createPrepay, findPrepay, onPaid, prepayTables, SIGNED_
 import { toCents, yuan } from '../payments/money'
 import { paySettingsFromEnv } from '../payments/settings'
 import { ownAddress } from '../shop/addresses'
+import { courseGoodsRefusal } from '../shop/courseGoods'
 import { MAX_PIECES } from '../../src/app/pieceLimit'
 
 const schema = `
@@ -111,7 +112,7 @@ function catalogueItem(db: Db, entry: OrderEntry): { name: string; cents: number
   if (type === GOODS_TYPES.product) {
     const goods = db.get<{ name: string; price: number; course_id: number | null }>('SELECT name, price, course_id FROM goods WHERE id = ?', id)
     // a course is bought as the course, on its own page: never posted to an address
-    if (goods?.course_id) throw new ServiceError(`「${goods.name}」是课程，请在课程页购买`)
+    if (goods?.course_id) throw new ServiceError(courseGoodsRefusal(goods.name))
     if (goods) row = { name: goods.name, cents: Math.round(goods.price * 100) }
   } else {
     const table = type === GOODS_TYPES.course ? 'course' : 'evaluation'

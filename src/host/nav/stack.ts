@@ -74,6 +74,9 @@ export class PageStack {
   launch(url?: string): void {
     const target = (url && this.resolve(url)) || this.resolve(`/${this.app.entry}`)
     if (!target) throw new Error('entry route missing from the page table')
+    // a launch over open screens (a relaunch) closes them, as leaving them would: a call ends
+    for (const page of [...this.pages].reverse()) if (!page.info.config.tab) this.close(page)
+    for (const page of [...this.tabPages.values()]) this.close(page)
     if (target.config.tab) {
       this.pages = [this.tabPage(target.route, target.query)]
     } else {

@@ -6,9 +6,8 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-
 describe('the call plug-in in a browser', () => {
-  it('lets go of the microphone and closes the room as a hang-up when the app goes away', async () => {
+  it('keeps the call while the tab is in the background; lets go of the microphone and closes the room as a hang-up when the page goes away', async () => {
     const track = { kind: 'audio', readyState: 'live', enabled: true, stop: () => void (track.readyState = 'ended') }
     const stream = { getTracks: () => [track], getAudioTracks: () => [track], getVideoTracks: () => [] }
     vi.stubGlobal('navigator', { mediaDevices: { getUserMedia: async () => stream } })
@@ -30,6 +29,12 @@ describe('the call plug-in in a browser', () => {
     plugin.callView('call-voice', { roomId: '3', userId: 'dev-a', userSig: 'sig', enableLocalAudio: 'true' }).joinRoom()
     await vi.waitFor(() => expect(opened).toBe(1))
     expect(track.readyState).toBe('live')
+    // a tab in the background keeps its call
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+    document.dispatchEvent(new Event('visibilitychange'))
+    window.dispatchEvent(new Event('blur'))
+    await new Promise((r) => setTimeout(r, 20))
+    expect([track.readyState, closed]).toEqual(['live', []])
     window.dispatchEvent(new Event('pagehide'))
     await vi.waitFor(() => expect(track.readyState).toBe('ended'))
     expect(closed).toEqual([1000])

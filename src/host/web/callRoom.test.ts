@@ -135,4 +135,17 @@ describe('camera and microphone', () => {
     await Promise.resolve()
     expect(tracks.every((t) => t.readyState === 'ended')).toBe(true)
   })
+
+  it('the other camera opened while the call is left is let go too', async () => {
+    const { tracks } = fakeMedia()
+    vi.stubGlobal('WebSocket', FakeSocket)
+    const room = new CallRoom('ws://service.test/')
+    room.configure({ roomId: '2', userId: 'dev-a', userSig: 'sig', enableLocalPreview: 'true', enableLocalAudio: 'true' })
+    await room.joinRoom('full')
+    const switching = room.switchCamera()
+    room.leaveRoom()
+    await switching
+    await Promise.resolve()
+    expect(tracks.map((t) => [t.kind, t.readyState])).toEqual([['audio', 'ended'], ['video', 'ended'], ['video', 'ended']])
+  })
 })

@@ -126,12 +126,16 @@ export class CallRoom {
   }
 
   async switchCamera(): Promise<void> {
-    const stream = await this.localStream()
+    const local = this.localStream()
+    const opening = this.openings
+    const stream = await local
     const current = stream?.getVideoTracks()[0]
     if (!stream || !current) return
     this.frontCamera = !this.frontCamera
     try {
       const fresh = await navigator.mediaDevices.getUserMedia({ video: { facingMode: this.frontCamera ? 'user' : 'environment' } })
+      // the call was left while the other camera opened: let it go at once
+      if (this.openings !== opening) return fresh.getTracks().forEach((t) => t.stop())
       const track = fresh.getVideoTracks()[0]
       track.enabled = !this.videoMuted
       stream.removeTrack(current)

@@ -1,3 +1,4 @@
+import { COURSE_ROUTE } from '../../app/audio/courseAudio'
 import { BusyAction } from '../../app/busy'
 import { envelope, failureText, listData, numberField, recordData, textField } from '../../app/envelope'
 import { requireProfile, storedOpenid } from '../../app/identity'
@@ -8,6 +9,7 @@ import { evaluate } from '../../util/evaluate/evaluate'
 import { index as home } from '../../util/index/index'
 import { mycount } from '../../util/mycount/mycount'
 import { shopping } from '../../util/shopping/shopping'
+import { courseOf } from '../course-list/goodsTile'
 import { CHECKOUT_ROUTE } from '../shopping/shopping'
 
 export const CART_ROUTE = '/pages/shopping/shopping'
@@ -190,6 +192,9 @@ export default class Buydetail extends Screen<GoodsDetailState> {
   }
 
   private showGoods(goods: Record<string, unknown>): void {
+    // a course is sold and played on its own page: reached here by an address or an old cart row
+    const course = courseOf(goods)
+    if (course) return this.ctx.nav.replace(COURSE_ROUTE, { id: course })
     const url = textField(goods.url)
     const remark = numberField(goods.remark) === 1 ? 1 : 0
     const line: PurchaseLine = { name: textField(goods.name), url, price: goods.price, goods_id: goods.id, remark, integral: goods.integral, num: 1 }

@@ -21,10 +21,10 @@ afterEach(cleanup)
 describe('order confirmation view', () => {
   it('shows what is paid, the one payment method chosen, and the total', () => {
     const { view } = show(order)
-    expect(view.find('.confirm-item').textContent).toBe('压力水平¥9.9')
+    expect(view.find('.confirm-item').textContent).toBe('压力水平¥9.90')
     expect(view.find('[role=radio]').getAttribute('aria-checked')).toBe('true')
     expect(view.find('[role=radio]').textContent).toBe('微信支付')
-    expect(view.find('.confirm-total').textContent).toBe('合计：￥9.9')
+    expect(view.find('.confirm-total').textContent).toBe('合计：¥9.90')
     expect(view.find<HTMLButtonElement>('.confirm-pay').disabled).toBe(false)
     expect(view.root.querySelector('.confirm-note')).toBeNull()
   })

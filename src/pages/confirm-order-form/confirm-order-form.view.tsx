@@ -3,6 +3,7 @@ import { useController } from '../../host/web/controls/useController'
 import { useInstanceName } from '../../host/web/controls/instanceName'
 import type ConfirmOrderForm from './confirm-order-form'
 import { PayMark } from '../shared/PayMark'
+import { moneyOf } from '../../components/productList/productMoney'
 import './confirm-order-form.css'
 
 export default function ConfirmOrderFormView({ screen }: { screen: ConfirmOrderForm }) {
@@ -17,7 +18,7 @@ export default function ConfirmOrderFormView({ screen }: { screen: ConfirmOrderF
         {data.title || data.price ? (
           <div class="confirm-item">
             <span class="confirm-title">{data.title}</span>
-            <span class="confirm-price">{amount('¥', data.price)}</span>
+            <span class="confirm-price">{amount(data.price)}</span>
           </div>
         ) : null}
       </section>
@@ -38,7 +39,7 @@ export default function ConfirmOrderFormView({ screen }: { screen: ConfirmOrderF
       ) : null}
       <div class="confirm-bar">
         <span class="confirm-total">
-          合计：<b>{amount('￥', data.price)}</b>
+          合计：<b>{amount(data.price)}</b>
         </span>
         <BusyButton class="confirm-pay" loading={data.paying} disabled={!canPay} onTap={() => screen.pay()}>
           支付
@@ -49,6 +50,6 @@ export default function ConfirmOrderFormView({ screen }: { screen: ConfirmOrderF
 }
 
 // an opening that names no price shows a dash, not a currency sign on its own
-function amount(sign: string, price: string): string {
-  return price ? `${sign}${price}` : '—'
+function amount(price: string): string {
+  return moneyOf(price) || '—'
 }

@@ -148,3 +148,35 @@ describe('voice call', () => {
     }
   })
 })
+
+describe('every way out of a call leaves its room', () => {
+  const ROOM = '/pages/consultingservice/room?id=2'
+  const VOICE = '/pages/consultingservice/chataudio?id=3&userid=1&expertid=1&bool=false&username=林子航&url=null'
+  const left: Record<string, string[]> = { [ROOM]: ['module exitRoom', 'module destroySharedInstance'], [VOICE]: ['call-voice leaveRoom'] }
+  type Opened = ReturnType<typeof openCall>
+  const ways: [string, (o: Opened) => void][] = [
+    ['the back key', ({ h }) => h.backPress()],
+    ['a tab switch', ({ h }) => h.host.pages.switchTab({ url: '/pages/me/me' })],
+    ['another screen in its place', ({ h }) => h.host.pages.redirectTo({ url: '/pages/data/about' })],
+    ['a relaunch', ({ h }) => h.host.pages.launch()],
+  ]
+
+  it.each(ways.flatMap(([way, leave]) => [ROOM, VOICE].map((url) => [way, url, leave] as const)))('%s: %s', (_, url, leave) => {
+    const call = openCall(url)
+    call.steps.splice(0)
+    leave(call)
+    call.h.settle()
+    expect(call.steps).toEqual(left[url])
+    expect(call.h.routes()).not.toContain(url.slice(1).split('?')[0])
+  })
+
+  it('a screen opened over the call is no hang-up', () => {
+    for (const url of [ROOM, VOICE]) {
+      const { h, steps } = openCall(url)
+      steps.splice(0)
+      h.host.pages.navigateTo({ url: '/pages/data/about' })
+      h.settle()
+      expect(steps).toEqual([])
+    }
+  })
+})

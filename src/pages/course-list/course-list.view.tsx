@@ -1,6 +1,6 @@
 import { EmptyState } from '../../host/web/controls/EmptyState'
 import { LoadMore } from '../../host/web/controls/LoadMore'
-import { safeAddress } from '../../host/web/controls/address'
+import { Picture } from '../../host/web/controls/Picture'
 import { useController } from '../../host/web/controls/useController'
 import type GoodsGrid from './course-list'
 import { goodsTile } from './goodsTile'
@@ -15,12 +15,11 @@ export default function GoodsGridView({ screen }: { screen: GoodsGrid }) {
       <ul class="cl-grid">
         {courseList.map((row, i) => {
           const tile = goodsTile(row)
-          const picture = safeAddress(tile.picture)
           return (
             <li key={i} class="cl-tile">
               <button type="button" class="cl-tile-button" onClick={() => screen.openGoods(row)}>
                 <span class="cl-picture">
-                  {picture ? <img src={picture} alt="" loading="lazy" /> : null}
+                  <Picture src={tile.picture} loading="lazy" />
                   {tile.badge && <span class="cl-badge">{tile.badge}</span>}
                 </span>
                 <span class="cl-name">{tile.name}</span>

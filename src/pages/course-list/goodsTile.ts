@@ -1,4 +1,5 @@
 import { isRecord, textField } from '../../app/envelope'
+import { priceText } from '../buydetail/goodsPrice'
 
 /** A goods row as the goods grid shows it. */
 export interface GoodsTileRow {
@@ -44,7 +45,7 @@ export function goodsTile(row: GoodsTileRow): GoodsTile {
     // course goods carry their name as title too: one line is enough
     title: textField(row.title) === textField(row.name) ? '' : textField(row.title),
     lessons: media === 'audio' || media === 'video' ? `${textField(row.ksnum) || '0'}课时` : '',
-    price: String(row.remark) === '1' ? `积分${textField(row.integral)}` : `￥${textField(row.price)}`,
+    price: priceText(row.remark, row.price, row.integral),
     badge: MEDIA_BADGES.get(media) ?? '',
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyCart, cartLines, cartTotals, checkoutRows, type CartAction } from './cartState'
+import { applyCart, cartLines, cartTotals, checkoutRows, notForCheckout, type CartAction } from './cartState'
 
 // 19.9 × 3 in floating point is 59.699999999999996; the cart adds whole fen
 const rows = () => cartLines([
@@ -49,6 +49,16 @@ describe('the cart invariant after every action', () => {
     expect(all.map((row) => row.check)).toEqual([false, true])
     expect(cartTotals(all)).toEqual({ num: 1, money: 2900, flag: true })
     expect(checkoutRows(all).map((row) => row.id)).toEqual([12])
+  })
+
+  it('never selects a course row either, and says why', () => {
+    const list = cartLines([
+      { id: 11, goods_id: 1, name: '情绪管理入门课', price: 99, num: 1, goodsNum: 9999, course_id: 1 },
+      { id: 12, goods_id: 6, name: '情绪日记本', price: 29, num: 1, goodsNum: 80, course_id: null },
+    ], [{ id: 11, check: true }])
+    expect(list.map((row) => [row.check, notForCheckout(row)])).toEqual([[false, '课程请在课程页购买，不能结算'], [false, '']])
+    expect(applyCart(list, tick(0))[0].check).toBe(false)
+    expect(checkoutRows(applyCart(list, all)).map((row) => row.id)).toEqual([12])
   })
 
   it('reads only records from the answer', () => {

@@ -25,9 +25,18 @@ export type CartAction =
   | { type: 'remove'; id: unknown }
 
 /** Goods whose stock the service lists as none: the row shows it and is never selected. */
-export function isSoldOut(row: CartLine | Record<string, unknown>): boolean {
+function isSoldOut(row: CartLine | Record<string, unknown>): boolean {
   const stock = row.goodsNum
   return stock !== undefined && stock !== null && stock !== '' && !(numberField(stock) > 0)
+}
+
+/**
+ * Why a row cannot be checked out, or '' when it can: goods sold out, or a course put in the
+ * cart before courses were sold on their own page (the order of one would be refused).
+ */
+export function notForCheckout(row: CartLine | Record<string, unknown>): string {
+  if (isSoldOut(row)) return '已售罄，不能结算'
+  return numberField(row.course_id) > 0 ? '课程请在课程页购买，不能结算' : ''
 }
 
 /**
@@ -36,7 +45,7 @@ export function isSoldOut(row: CartLine | Record<string, unknown>): boolean {
  */
 export function cartLines(data: unknown, before: readonly CartLine[] = []): CartLine[] {
   const ticked = new Set(before.filter((row) => row.check).map((row) => row.id))
-  return Array.isArray(data) ? data.filter(isRecord).map((row) => ({ ...row, check: ticked.has(row.id) && !isSoldOut(row) })) : []
+  return Array.isArray(data) ? data.filter(isRecord).map((row) => ({ ...row, check: ticked.has(row.id) && !notForCheckout(row) })) : []
 }
 
 export function cartTotals(list: readonly CartLine[]): CartTotals {
@@ -44,7 +53,7 @@ export function cartTotals(list: readonly CartLine[]): CartTotals {
   return {
     num: selected.length,
     money: selected.reduce((sum, row) => sum + unitFen(row) * pieces(row), 0),
-    flag: selected.length > 0 && selected.length === list.filter((row) => !isSoldOut(row)).length,
+    flag: selected.length > 0 && selected.length === list.filter((row) => !notForCheckout(row)).length,
   }
 }
 
@@ -52,10 +61,10 @@ export function cartTotals(list: readonly CartLine[]): CartTotals {
 export function applyCart(list: readonly CartLine[], action: CartAction): CartLine[] {
   switch (action.type) {
     case 'tick':
-      return list.map((row, i) => (i === action.index && !isSoldOut(row) ? { ...row, check: !row.check } : row))
+      return list.map((row, i) => (i === action.index && !notForCheckout(row) ? { ...row, check: !row.check } : row))
     case 'tickAll': {
       const all = !cartTotals(list).flag
-      return list.map((row) => ({ ...row, check: all && !isSoldOut(row) }))
+      return list.map((row) => ({ ...row, check: all && !notForCheckout(row) }))
     }
     case 'quantity':
       return list.map((row, i) => (i === action.index ? { ...row, num: action.num } : row))

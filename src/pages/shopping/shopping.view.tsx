@@ -5,7 +5,7 @@ import { SwipeRow } from '../../host/web/controls/SwipeRow'
 import { Picture } from '../../host/web/controls/Picture'
 import { useController } from '../../host/web/controls/useController'
 import type Shopping from './shopping'
-import { isSoldOut } from './cartState'
+import { notForCheckout } from './cartState'
 import './shopBar.css'
 import './shopping.css'
 
@@ -17,18 +17,18 @@ export default function ShoppingView({ screen }: { screen: Shopping }) {
       <ul class="cart-rows">
         {data.list.map((row, index) => {
           const name = textField(row.name)
-          const soldOut = isSoldOut(row)
+          const refusal = notForCheckout(row)
           return (
             <li key={textField(row.id) || index}>
               <SwipeRow actionText="删除" actionLabel={`删除 ${name}`} onAction={() => screen.remove(index)}>
                 <div class="cart-row">
-                  <input type="checkbox" class="cart-tick" checked={row.check} disabled={soldOut} aria-label={`选择 ${name}`} onChange={() => screen.tick(index)} />
+                  <input type="checkbox" class="cart-tick" checked={row.check} disabled={!!refusal} aria-label={`选择 ${name}`} onChange={() => screen.tick(index)} />
                   <button type="button" class="cart-picture" aria-label={`查看 ${name}`} onClick={() => screen.openGoods(index)}>
                     <Picture src={row.url} />
                   </button>
                   <div class="cart-body">
                     <div class="cart-name">{name}</div>
-                    {soldOut && <div class="cart-sold-out">已售罄，不能结算</div>}
+                    {refusal && <div class="cart-sold-out">{refusal}</div>}
                     <div class="cart-foot">
                       <span class="cart-price">{moneyText(unitFen(row))}</span>
                       <span class="cart-quantity">
