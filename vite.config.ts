@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import { earlyCalls } from './tools/vite-early-calls.ts'
 import { preloadFirstScreen } from './tools/vite-first-screen.ts'
 import { hereLocations } from './tools/vite-here.ts'
 import { precompress } from './tools/vite-precompress.ts'
@@ -8,7 +9,7 @@ const src = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
   base: './',
-  plugins: [hereLocations(src), preloadFirstScreen(fileURLToPath(new URL('.', import.meta.url))), precompress()],
+  plugins: [hereLocations(src), earlyCalls(`${src}/host/web/early/earlyCalls.ts`), preloadFirstScreen(fileURLToPath(new URL('.', import.meta.url))), precompress()],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   resolve: { alias: { react: 'preact/compat', 'react-dom': 'preact/compat' } },
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 800, manifest: true },

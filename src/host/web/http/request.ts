@@ -1,4 +1,5 @@
 import type { HttpRequestOptions, HttpResponse, Task } from '../../ports'
+import { adoptEarly } from './early'
 import { DEFAULT_TIMEOUT, headerRecord, parseBody, withQuery } from './query'
 import { transfer } from './transfer'
 
@@ -21,9 +22,14 @@ export function sendRequest(options: HttpRequestOptions): Task {
   void (async () => {
     let response: HttpResponse
     try {
-      const answer = await fetch(url, init)
-      const text = await answer.text()
-      response = { statusCode: answer.status, data: parseBody(text), header: headerRecord(answer.headers) }
+      // the first screen's calls may already be on their way from index.html
+      const early = await adoptEarly(method, url, init.body, run.signal)
+      if (early) response = { statusCode: early.status, data: parseBody(early.text), header: early.headers }
+      else {
+        const answer = await fetch(url, init)
+        const text = await answer.text()
+        response = { statusCode: answer.status, data: parseBody(text), header: headerRecord(answer.headers) }
+      }
     } catch (error) {
       const failure = { errMsg: run.failure(error) }
       run.finish(

@@ -1,0 +1,60 @@
+import type { Page, Request, Route } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { usePhone } from './phone'
+
+const LIST = '**/api/article/findRichByType'
+const isNews = (request: Request) => request.url().endsWith('/api/article/findRichByType') && (request.postDataJSON() as { type?: string }).type === '通知'
+
+/** Every request the page sends, from before its first byte. */
+function recorded(into: Request[]) {
+  return async (page: Page) => {
+    page.on('request', (request) => into.push(request))
+  }
+}
+
+describe('start-up', () => {
+  const phone = usePhone()
+
+  it('the settings and the first screen calls leave from the page, once each, and the app takes their answers', async () => {
+    const sent: Request[] = []
+    const p = await phone.open('', recorded(sent))
+    await p.page.locator('.home-news-row').first().waitFor()
+    await p.page.waitForLoadState('networkidle')
+    const count = (test: (r: Request) => boolean) => sent.filter(test).length
+    expect(count((r) => r.url().endsWith('/settings.json'))).toBe(1)
+    expect(count(isNews)).toBe(1)
+    expect(count((r) => r.url().endsWith('/api/article/findRichByType') && (r.postDataJSON() as { type?: string }).type === '轮播图')).toBe(1)
+    // the page's first script asked them, and the app took every answer it left
+    expect(await p.page.evaluate(() => Object.keys((window as unknown as { __velnorEarly: object }).__velnorEarly))).toEqual([])
+    expect(p.errors).toEqual([])
+  })
+
+  it('a failed early call is asked again on the normal path, and the rows come', async () => {
+    const sent: Request[] = []
+    let refused = 0
+    const p = await phone.open('', async (page) => {
+      await recorded(sent)(page)
+      await page.route(LIST, (route: Route) => {
+        if (isNews(route.request()) && refused++ === 0) return route.abort('connectionreset')
+        return route.continue()
+      })
+    })
+    await p.page.locator('.home-news-row').first().waitFor()
+    expect(sent.filter(isNews)).toHaveLength(2)
+    expect(await p.page.locator('.home-news-row').count()).toBe(5)
+  })
+
+  it('an early call still unanswered after its patience is left behind for a call of the app', async () => {
+    const sent: Request[] = []
+    let held = 0
+    const p = await phone.open('', async (page) => {
+      await recorded(sent)(page)
+      await page.route(LIST, async (route: Route) => {
+        if (isNews(route.request()) && held++ === 0) await new Promise((resolve) => setTimeout(resolve, 8000))
+        return route.continue().catch(() => {})
+      })
+    })
+    await p.page.locator('.home-news-row').first().waitFor({ timeout: 7000 })
+    expect(sent.filter(isNews)).toHaveLength(2)
+  })
+})
