@@ -1,18 +1,21 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import { earlyCalls } from './tools/vite-early-calls.ts'
-import { preloadFirstScreen } from './tools/vite-first-screen.ts'
+import { firstScreenChunk, preloadFirstScreen } from './tools/vite-first-screen.ts'
 import { hereLocations } from './tools/vite-here.ts'
 import { precompress } from './tools/vite-precompress.ts'
 
+const root = fileURLToPath(new URL('.', import.meta.url))
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
   base: './',
-  plugins: [hereLocations(src), earlyCalls(`${src}/host/web/early/earlyCalls.ts`), preloadFirstScreen(fileURLToPath(new URL('.', import.meta.url))), precompress()],
+  plugins: [hereLocations(src), earlyCalls(`${src}/host/web/early/earlyCalls.ts`), preloadFirstScreen(root), precompress()],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   resolve: { alias: { react: 'preact/compat', 'react-dom': 'preact/compat' } },
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 800, manifest: true },
+  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 800, manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: [firstScreenChunk(root)] } } },
+  },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',

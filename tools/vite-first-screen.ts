@@ -46,3 +46,36 @@ export function preloadFirstScreen(root: string, modules = ENTRY_SCREEN_MODULES)
     },
   }
 }
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/** A module and everything it imports statically. */
+function staticClosure(graph: ModuleGraph, from: string[]): Set<string> {
+  const seen = new Set<string>()
+  const visit = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    graph.getModuleInfo(id)?.importedIds.forEach(visit)
+  }
+  from.forEach(visit)
+  return seen
+}
+
+/**
+ * One chunk for the entry screen's code beyond what the entry itself holds, instead of a file per
+ * shared piece: before its first row the page waits on three scripts, not twenty.
+ */
+export function firstScreenChunk(root: string, entry = 'src/main.tsx', modules = ENTRY_SCREEN_MODULES) {
+  let members: Set<string> | undefined
+  return {
+    name: (id: string, graph: ModuleGraph): string | null => {
+      if (!members) {
+        const inEntry = staticClosure(graph, [resolve(root, entry)])
+        members = new Set([...staticClosure(graph, modules.map((m) => resolve(root, m)))].filter((m) => !inEntry.has(m)))
+      }
+      return members.has(id) ? 'home' : null
+    },
+  }
+}
