@@ -4,13 +4,14 @@ import { earlyCalls } from './tools/vite-early-calls.ts'
 import { firstScreenChunk, preloadFirstScreen } from './tools/vite-first-screen.ts'
 import { hereLocations } from './tools/vite-here.ts'
 import { precompress } from './tools/vite-precompress.ts'
+import { serviceWorker } from './tools/vite-service-worker.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
   base: './',
-  plugins: [hereLocations(src), earlyCalls(`${src}/host/web/early/earlyCalls.ts`), preloadFirstScreen(root), precompress()],
+  plugins: [hereLocations(src), earlyCalls(`${src}/host/web/early/earlyCalls.ts`), preloadFirstScreen(root), serviceWorker(`${src}/host/web/offline/serviceWorker.ts`), precompress()],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   resolve: { alias: { react: 'preact/compat', 'react-dom': 'preact/compat' } },
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 800, manifest: true,

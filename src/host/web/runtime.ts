@@ -4,6 +4,7 @@ import type { FileRegistry } from './files'
 import { settle } from './callbacks'
 import { safeLocalStorage } from './store'
 import { isNewer, readManifest } from './versions'
+import { refreshWorker } from './offline/worker'
 
 // outside the store's prefix: logging out must not forget which version is installed
 export const INSTALLED_VERSION_KEY = 'velnor.runtime:installed'
@@ -56,7 +57,8 @@ export class WebRuntime implements AppRuntime {
   }
 
   restart(): void {
-    ;(this.options.reload ?? (() => location.reload()))()
+    // the newest worker first, so the version just installed does not start on kept files
+    ;(this.options.reload ?? (() => void refreshWorker().finally(() => location.reload())))()
   }
 
   exit(): void {

@@ -6,6 +6,7 @@ import { ImagePreview } from './ImagePreview'
 import { LoadingLayer } from './LoadingLayer'
 import { ModalLayer } from './ModalLayer'
 import { NavBar } from './NavBar'
+import { OfflineMark } from './OfflineMark'
 import { ScreenSlot } from './ScreenSlot'
 import { TabBar } from './TabBar'
 import { ToastLayer } from './ToastLayer'
@@ -56,6 +57,7 @@ export function Shell({ host }: { host: WebHost }) {
           onHome={() => host.nav.switchTab({ url: `/${app.entry}` })}
         />
       ) : null}
+      <OfflineMark />
       <main class="vl-body">
         {mounted.map((screen) => (
           <ScreenSlot

@@ -1,0 +1,103 @@
+// The app's service worker. The build puts its manifest in front of this code (self.__velnorBuild).
+// The page itself is always asked of the network first, so a version published on the service
+// is what the next start shows; its files then come from the cache. A few public answers are
+// public pictures are kept for reading offline (the page keeps the answers themselves).
+import { SAVED_CACHE, SAVED_PICTURES, SHELL_CACHE_PREFIX, type BuildManifest } from './offlinePlan'
+
+// the worker's own globals (the project's types are the page's)
+interface LifeEvent extends Event {
+  waitUntil(work: Promise<unknown>): void
+}
+interface FetchEvent extends LifeEvent {
+  request: Request
+  preloadResponse: Promise<Response | undefined>
+  respondWith(answer: Promise<Response> | Response): void
+}
+interface WorkerScope {
+  registration: ServiceWorkerRegistration
+  clients: { claim(): Promise<void> }
+  skipWaiting(): Promise<void>
+  addEventListener(type: 'install' | 'activate', listener: (event: LifeEvent) => void): void
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void
+  __velnorBuild: BuildManifest
+}
+declare const self: WorkerScope
+
+const build = self.__velnorBuild
+const SHELL_CACHE = `${SHELL_CACHE_PREFIX}${build.id}`
+const scope = new URL(self.registration.scope)
+const PAGE = new URL('./', scope).href
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(SHELL_CACHE)
+      .then(async (cache) => {
+        await cache.addAll(build.shell.map((file) => new URL(file, scope).href))
+        // written for each deployment, perhaps not at all: the defaults stand in offline then
+        await cache.add(new URL('settings.json', scope).href).catch(() => {})
+      })
+      // a new version takes over at once: its page already names its own files
+      .then(() => self.skipWaiting()),
+  )
+})
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) if (name.startsWith(SHELL_CACHE_PREFIX) && name !== SHELL_CACHE) await caches.delete(name)
+      if (self.registration.navigationPreload) await self.registration.navigationPreload.enable()
+      await self.clients.claim()
+    })(),
+  )
+})
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event
+  const url = new URL(request.url)
+  if (url.origin !== scope.origin) return
+  if (request.mode === 'navigate') return event.respondWith(page(event))
+  const path = url.pathname.slice(scope.pathname.length)
+  if (request.method === 'GET' && path.startsWith('assets/')) return event.respondWith(kept(request))
+  if (request.method === 'GET' && (path === 'settings.json' || path.startsWith('static/'))) return event.respondWith(fresh(request, request))
+  if (request.method === 'GET' && SAVED_PICTURES.test(url.pathname)) return event.respondWith(fresh(request, request, SAVED_CACHE))
+})
+
+/** The page from the network (its preload when there is one), the kept page when offline. */
+async function page(event: FetchEvent): Promise<Response> {
+  try {
+    const preloaded = (await event.preloadResponse) as Response | undefined
+    const answer = preloaded ?? (await fetch(event.request))
+    if (answer.ok) void caches.open(SHELL_CACHE).then((cache) => cache.put(PAGE, answer.clone()))
+    return answer
+  } catch (error) {
+    const keptPage = await caches.match(PAGE)
+    if (keptPage) return keptPage
+    throw error
+  }
+}
+
+/** Files named by their content never change: the cache answers, the network fills it. */
+async function kept(request: Request): Promise<Response> {
+  const hit = await caches.match(request)
+  if (hit) return hit
+  const answer = await fetch(request)
+  if (answer.ok) void caches.open(SHELL_CACHE).then((cache) => cache.put(request, answer.clone()))
+  return answer
+}
+
+/** The network first; what was kept under `key` when it cannot be reached. */
+async function fresh(request: Request, key: Request | string, cacheName = SHELL_CACHE): Promise<Response> {
+  try {
+    const answer = await fetch(request)
+    if (answer.ok) {
+      const copy = answer.clone()
+      void caches.open(cacheName).then((cache) => cache.put(key, copy))
+    }
+    return answer
+  } catch (error) {
+    const hit = await caches.match(key, { cacheName })
+    if (hit) return hit
+    throw error
+  }
+}
