@@ -45,7 +45,7 @@ self.addEventListener('install', (event) => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      for (const name of await caches.keys()) if (name.startsWith(SHELL_CACHE_PREFIX) && name !== SHELL_CACHE) await caches.delete(name)
+      await tidy()
       if (self.registration.navigationPreload) await self.registration.navigationPreload.enable()
       await self.clients.claim()
     })(),
@@ -63,12 +63,24 @@ self.addEventListener('fetch', (event) => {
   if (request.method === 'GET' && SAVED_PICTURES.test(url.pathname)) return event.respondWith(fresh(request, request, SAVED_CACHE))
 })
 
+/**
+ * Drops the files of other versions (an old worker may still have been writing while this one
+ * came in); never while a newer worker is filling its own.
+ */
+async function tidy(): Promise<void> {
+  if (self.registration.installing || self.registration.waiting) return
+  for (const name of await caches.keys()) if (name.startsWith(SHELL_CACHE_PREFIX) && name !== SHELL_CACHE) await caches.delete(name)
+}
+
 /** The page from the network (its preload when there is one), the kept page when offline. */
 async function page(event: FetchEvent): Promise<Response> {
   try {
     const preloaded = (await event.preloadResponse) as Response | undefined
     const answer = preloaded ?? (await fetch(event.request))
-    if (answer.ok) void caches.open(SHELL_CACHE).then((cache) => cache.put(PAGE, answer.clone()))
+    if (answer.ok) {
+      const copy = answer.clone()
+      void caches.open(SHELL_CACHE).then((cache) => cache.put(PAGE, copy)).then(tidy)
+    }
     return answer
   } catch (error) {
     const keptPage = await caches.match(PAGE)
