@@ -70,6 +70,7 @@ function staticClosure(graph: ModuleGraph, from: string[]): Set<string> {
 export function firstScreenChunk(root: string, entry = 'src/main.tsx', modules = ENTRY_SCREEN_MODULES) {
   let members: Set<string> | undefined
   return {
+    debugName: 'first screen',
     name: (id: string, graph: ModuleGraph): string | null => {
       if (!members) {
         const inEntry = staticClosure(graph, [resolve(root, entry)])
