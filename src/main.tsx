@@ -8,7 +8,6 @@ import { frameSize } from './host/web/frame'
 import { createWebHost } from './host/web/host'
 import { places } from './host/web/places'
 import { whenSettled } from './host/web/settled'
-import { registerWorker } from './host/web/offline/worker'
 import { lazyScreenCode } from './host/web/screenCode'
 import { Shell } from './host/web/shell/Shell'
 import { loadScreenController, loadScreenView } from './screenLoaders'
@@ -49,7 +48,7 @@ loadSettings(host.http, host.runtime.baseUrl(), (settings) => {
         for (const route of [...APP_CONFIG.tabBar.list.map((tab) => tab.route), ...WARM_ROUTES]) void host.code.prepare(route)
         host.prepareAdapters()
         // from the next start the page's files come from the cache, and the app opens offline
-        registerWorker()
+        void import('./host/web/offline/worker').then((m) => m.registerWorker())
         // the reader's first article would otherwise make the markup purifier on the tap itself
         void import('./host/web/controls/sanitize').then((m) => whenSettled(m.prepareSanitizer))
       })

@@ -42,6 +42,13 @@ export function normaliseSettings(raw: unknown, baseUrl: string): Settings {
   return settings
 }
 
+/** The service address alone, read as normaliseSettings reads it: all the page's early script needs. */
+export function apiBaseUrlOf(raw: unknown, baseUrl: string): string {
+  const value = raw && typeof raw === 'object' ? (raw as Record<string, unknown>).apiBaseUrl : undefined
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : DEFAULT_SETTINGS.apiBaseUrl
+  return text ? absolute(text, baseUrl, false) : text
+}
+
 function absolute(value: string, baseUrl: string, socket: boolean): string {
   try {
     const url = new URL(value, baseUrl)

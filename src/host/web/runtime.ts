@@ -4,7 +4,6 @@ import type { FileRegistry } from './files'
 import { settle } from './callbacks'
 import { safeLocalStorage } from './store'
 import { isNewer, readManifest } from './versions'
-import { refreshWorker } from './offline/worker'
 
 // outside the store's prefix: logging out must not forget which version is installed
 export const INSTALLED_VERSION_KEY = 'velnor.runtime:installed'
@@ -58,7 +57,7 @@ export class WebRuntime implements AppRuntime {
 
   restart(): void {
     // the newest worker first, so the version just installed does not start on kept files
-    ;(this.options.reload ?? (() => void refreshWorker().finally(() => location.reload())))()
+    ;(this.options.reload ?? (() => void import('./offline/worker').then((m) => m.refreshWorker()).finally(() => location.reload())))()
   }
 
   exit(): void {

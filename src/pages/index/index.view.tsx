@@ -1,5 +1,5 @@
-import UpgradePromptView from '../../components/UpgradePrompt/UpgradePrompt.view'
-import { Carousel } from '../../host/web/controls/Carousel'
+import UpgradePromptView from '../../components/UpgradePrompt/UpgradePromptLater'
+import { LaterCarousel } from '../../host/web/controls/LaterCarousel'
 import { LoadMore } from '../../host/web/controls/LoadMore'
 import { RowList } from '../../host/web/controls/RowList'
 import { useController } from '../../host/web/controls/useController'
@@ -32,7 +32,7 @@ export default function HomeView({ screen }: { screen: Home }) {
         </button>
       </header>
 
-      <Carousel<ArticleRecord>
+      <LaterCarousel<ArticleRecord>
         class="home-carousel"
         height="auto"
         items={data.rotation}

@@ -1,16 +1,8 @@
 import type { WebViewProps } from '../../ports/controls'
 import './controls.css'
+import { webAddress } from './address'
 
-/** The address to show, resolved against the document, or null when it is not http or https. */
-export function webAddress(src: unknown, base: string = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/'): string | null {
-  if (typeof src !== 'string' || !src.trim()) return null
-  try {
-    const url = new URL(src.trim(), base)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
-  } catch {
-    return null
-  }
-}
+export { webAddress }
 
 const OUTSIDE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups'
 // A page of the app's own origin with both scripts and its origin could reach into the app

@@ -1,4 +1,13 @@
-import { webAddress } from './WebView'
+/** The address to show, resolved against the document, or null when it is not http or https. */
+export function webAddress(src: unknown, base: string = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/'): string | null {
+  if (typeof src !== 'string' || !src.trim()) return null
+  try {
+    const url = new URL(src.trim(), base)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
+  } catch {
+    return null
+  }
+}
 
 /**
  * A service-supplied address for `src` or `href`: kept when it resolves to http or https,

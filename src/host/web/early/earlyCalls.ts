@@ -1,7 +1,7 @@
 // The script index.html runs before the app's own: it asks for the settings and, with them, the
 // first screen's calls, so their answers are on their way while the app's code is still read.
 // It is built on its own (tools/vite-early-calls.ts) and stays tiny: the app adopts what it left.
-import { normaliseSettings } from '../../../app/settings'
+import { apiBaseUrlOf } from '../../../app/settings'
 import { ENTRY_ROUTE } from '../../../app/entryRoute'
 import { headerRecord, parseBody } from '../http/query'
 import { EARLY_GLOBAL, earlyKey, type EarlyAnswer, type EarlyAnswers } from './earlyKey'
@@ -25,7 +25,7 @@ const settings = send(settingsUrl, { method: 'GET', headers: {} })
 if (opensHome(location.hash, ENTRY_ROUTE)) {
   settings.then(
     (answer) => {
-      const { apiBaseUrl } = normaliseSettings(answer.status === 200 ? parseBody(answer.text) : null, base)
+      const apiBaseUrl = apiBaseUrlOf(answer.status === 200 ? parseBody(answer.text) : null, base)
       for (const call of HOME_CALLS) send(apiBaseUrl + call.path, { method: 'POST', headers: { ...EARLY_HEADER }, body: JSON.stringify(call.data) })
     },
     () => {},
