@@ -64,8 +64,9 @@ function staticClosure(graph: ModuleGraph, from: string[]): Set<string> {
 }
 
 /**
- * One chunk for the entry screen's code beyond what the entry itself holds, instead of a file per
- * shared piece: before its first row the page waits on three scripts, not twenty.
+ * One chunk for the start and the entry screen's code, instead of a file per shared piece: before
+ * its first row the page waits on one script (and the early one), not twenty, and one file
+ * compresses better than many.
  */
 export function firstScreenChunk(root: string, entry = 'src/main.tsx', modules = ENTRY_SCREEN_MODULES) {
   let members: Set<string> | undefined
@@ -73,10 +74,10 @@ export function firstScreenChunk(root: string, entry = 'src/main.tsx', modules =
     debugName: 'first screen',
     name: (id: string, graph: ModuleGraph): string | null => {
       if (!members) {
-        const inEntry = staticClosure(graph, [resolve(root, entry)])
-        members = new Set([...staticClosure(graph, modules.map((m) => resolve(root, m)))].filter((m) => !inEntry.has(m)))
+        members = staticClosure(graph, [resolve(root, entry), ...modules.map((m) => resolve(root, m))])
+        members.delete(resolve(root, entry))
       }
-      return members.has(id) ? 'home' : null
+      return members.has(id) ? 'start' : null
     },
   }
 }

@@ -13,8 +13,11 @@ export interface Settings {
   trtcAppId: string
 }
 
+/** Where the service is when the settings do not say. */
+export const DEFAULT_API_BASE_URL = '/api/'
+
 export const DEFAULT_SETTINGS: Settings = {
-  apiBaseUrl: '/api/',
+  apiBaseUrl: DEFAULT_API_BASE_URL,
   socketBaseUrl: '/api/',
   contentSiteUrl: '/content',
   contentResourceUrl: '/content/resources',
@@ -45,7 +48,7 @@ export function normaliseSettings(raw: unknown, baseUrl: string): Settings {
 /** The service address alone, read as normaliseSettings reads it: all the page's early script needs. */
 export function apiBaseUrlOf(raw: unknown, baseUrl: string): string {
   const value = raw && typeof raw === 'object' ? (raw as Record<string, unknown>).apiBaseUrl : undefined
-  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : DEFAULT_SETTINGS.apiBaseUrl
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : DEFAULT_API_BASE_URL
   return text ? absolute(text, baseUrl, false) : text
 }
 

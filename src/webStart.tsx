@@ -1,0 +1,57 @@
+import { render } from 'preact'
+import { APP_CONFIG, ENTRY_ROUTE, pageConfig, WARM_ROUTES } from './app/pageTable'
+import { loadSettings } from './app/settings'
+import { startApp } from './app/start'
+import { resolveUrl } from './host/nav/route'
+import { launchUrlFrom } from './host/web/addressSync'
+import { frameSize } from './host/web/frame'
+import { createWebHost } from './host/web/host'
+import { places } from './host/web/places'
+import { whenSettled } from './host/web/settled'
+import { lazyScreenCode } from './host/web/screenCode'
+import { Shell } from './host/web/shell/Shell'
+import { loadScreenController, loadScreenView } from './screenLoaders'
+
+const host = createWebHost({ code: lazyScreenCode(loadScreenController, loadScreenView) })
+function routeOf(url: string | undefined): string {
+  if (!url) return ENTRY_ROUTE
+  const { route } = resolveUrl(url, ENTRY_ROUTE)
+  return pageConfig(route) ? route : ENTRY_ROUTE
+}
+
+// settings, the first screen's code and (once settings are here) its first call go side by side
+const firstScreen = Promise.resolve(host.code.prepare(routeOf(launchUrlFrom(location.hash))))
+// the window size is read while the page holds only the launch screen, so no layout is forced later
+frameSize()
+
+loadSettings(host.http, host.runtime.baseUrl(), (settings) => {
+  // the payment sheet settles with the service's payment simulator
+  host.payment.connect(settings.apiBaseUrl)
+  // the location picker looks its places up at the same service
+  places.connect(settings.apiBaseUrl)
+  // call rooms meet through the service's sockets
+  host.call.connect(settings.socketBaseUrl)
+  firstScreen
+    // an address changed while the app was loading is where the resident wants to be: it is read
+    // again now, before the app writes its own screen into it, and that screen's code fetched too
+    .then(() => {
+      const launchUrl = launchUrlFrom(location.hash)
+      return Promise.resolve(host.code.prepare(routeOf(launchUrl))).then(() => launchUrl)
+    })
+    .then((launchUrl) => {
+      // the first screen's code is here before it opens, so it draws in the first frame
+      startApp(host, settings, { screenFor: host.screenFor, launchUrl })
+      host.address.start()
+      render(<Shell host={host} />, document.getElementById('app')!)
+      // the tabs and the reader are one tap away: fetch their code once the first screen is in
+      whenSettled(() => {
+        for (const route of [...APP_CONFIG.tabBar.list.map((tab) => tab.route), ...WARM_ROUTES]) void host.code.prepare(route)
+        host.prepareAdapters()
+        // from the next start the page's files come from the cache, and the app opens offline
+        void import('./host/web/offline/worker').then((m) => m.registerWorker())
+        // the reader's first article would otherwise make the markup purifier on the tap itself
+        void import('./host/web/controls/sanitize').then((m) => whenSettled(m.prepareSanitizer))
+      })
+    })
+    .catch((error) => console.error('the app could not start', error))
+})
