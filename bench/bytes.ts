@@ -4,6 +4,8 @@ import { gzipSync } from 'node:zlib'
 
 /** Gzip bytes of JavaScript the home route may load before it draws, and the whole app. */
 export const BUDGETS = { home: 50_000, app: 300_000 }
+/** Gzip bytes of the scripts fetched before the home tab's first news row, measured in the browser. */
+export const BEFORE_FIRST_ROW_BUDGET = 30_000
 
 /** The JavaScript a route needs before it draws, and the whole app's, in gzip bytes. */
 export interface ScriptBytes {

@@ -1,5 +1,8 @@
 import type { Page, Request, Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { BEFORE_FIRST_ROW_BUDGET } from '../bench/bytes'
+import { bytesUntil, fetchedSoFar } from '../bench/network'
+import { PROBE_SCRIPT } from '../bench/probe'
 import { usePhone } from './phone'
 
 const LIST = '**/api/article/findRichByType'
@@ -27,6 +30,14 @@ describe('start-up', () => {
     // the page's first script asked them, and the app took every answer it left
     expect(await p.page.evaluate(() => Object.keys((window as unknown as { __velnorEarly: object }).__velnorEarly))).toEqual([])
     expect(p.errors).toEqual([])
+  })
+
+  it('fetches at most its budget of script before the first row', async () => {
+    const p = await phone.open('', (page) => page.addInitScript(PROBE_SCRIPT))
+    const firstRow = await p.page.evaluate(() => (window as unknown as { __probe: { when(name: string): Promise<number> } }).__probe.when('firstRow'))
+    const before = bytesUntil(await fetchedSoFar(p.page), firstRow, 'dist')
+    expect(before.scripts).toBeGreaterThan(0)
+    expect(before.scriptGzip).toBeLessThanOrEqual(BEFORE_FIRST_ROW_BUDGET)
   })
 
   it('a failed early call is asked again on the normal path, and the rows come', async () => {
