@@ -33,7 +33,9 @@ describe('start-up', () => {
   })
 
   it('fetches at most its budget of script before the first row', async () => {
-    const p = await phone.open('', (page) => page.addInitScript(PROBE_SCRIPT))
+    const p = await phone.open('', async (page) => {
+      await page.addInitScript(PROBE_SCRIPT)
+    })
     const firstRow = await p.page.evaluate(() => (window as unknown as { __probe: { when(name: string): Promise<number> } }).__probe.when('firstRow'))
     const before = bytesUntil(await fetchedSoFar(p.page), firstRow, 'dist')
     expect(before.scripts).toBeGreaterThan(0)

@@ -10,6 +10,7 @@ import { places } from './host/web/places'
 import { whenSettled } from './host/web/settled'
 import { lazyScreenCode } from './host/web/screenCode'
 import { Shell } from './host/web/shell/Shell'
+import { GRID, gridTarget, SEARCH_ROUTE } from './pages/index/homeMenu'
 import { loadScreenController, loadScreenView } from './screenLoaders'
 
 const host = createWebHost({ code: lazyScreenCode(loadScreenController, loadScreenView) })
@@ -17,6 +18,17 @@ function routeOf(url: string | undefined): string {
   if (!url) return ENTRY_ROUTE
   const { route } = resolveUrl(url, ENTRY_ROUTE)
   return pageConfig(route) ? route : ENTRY_ROUTE
+}
+
+/**
+ * The screens a tap on the first screen opens: the tabs and the reader, and (unless the resident
+ * asked the browser to save data) the home tiles and the search, so each opens in its first frame.
+ */
+function oneTapAway(): string[] {
+  const near = [...APP_CONFIG.tabBar.list.map((tab) => tab.route), ...WARM_ROUTES]
+  const saveData = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData
+  if (saveData) return near
+  return [...near, ...GRID.map(gridTarget), SEARCH_ROUTE].map((route) => route.replace(/^\//, ''))
 }
 
 // settings, the first screen's code and (once settings are here) its first call go side by side
@@ -42,10 +54,19 @@ loadSettings(host.http, host.runtime.baseUrl(), (settings) => {
       // the first screen's code is here before it opens, so it draws in the first frame
       startApp(host, settings, { screenFor: host.screenFor, launchUrl })
       host.address.start()
-      render(<Shell host={host} />, document.getElementById('app')!)
+      // the screen has asked its calls; the shell draws in a task of its own, so neither holds
+      // the page for long
+      return new Promise<void>((drawn) =>
+        setTimeout(() => {
+          render(<Shell host={host} />, document.getElementById('app')!)
+          drawn()
+        }, 0),
+      )
+    })
+    .then(() => {
       // the tabs and the reader are one tap away: fetch their code once the first screen is in
       whenSettled(() => {
-        for (const route of [...APP_CONFIG.tabBar.list.map((tab) => tab.route), ...WARM_ROUTES]) void host.code.prepare(route)
+        for (const route of oneTapAway()) void host.code.prepare(route)
         host.prepareAdapters()
         // from the next start the page's files come from the cache, and the app opens offline
         void import('./host/web/offline/worker').then((m) => m.registerWorker())
