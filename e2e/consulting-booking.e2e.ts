@@ -140,7 +140,8 @@ describe('booking a consultation', () => {
     await sign(p, pad)
     // "重签" leaves nothing to send
     await booking.getByRole('button', { name: '重签' }).click()
-    expect(await inked(pad)).toBe(false)
+    // the pad clears in an effect after the next frame, not within the tap itself
+    await expect.poll(() => inked(pad)).toBe(false)
     await tapGround(booking)
     await booking.getByRole('button', { name: '提交订单' }).click()
     await p.page.locator('.vl-toast-title', { hasText: '请确保阅读协议并签名' }).waitFor()

@@ -15,6 +15,8 @@ interface FetchEvent extends LifeEvent {
 }
 interface WorkerScope {
   registration: ServiceWorkerRegistration
+  /** This worker itself (newer browsers). */
+  serviceWorker?: ServiceWorker
   clients: { claim(): Promise<void> }
   skipWaiting(): Promise<void>
   addEventListener(type: 'install' | 'activate', listener: (event: LifeEvent) => void): void
@@ -59,9 +61,16 @@ self.addEventListener('fetch', (event) => {
   if (request.mode === 'navigate') return event.respondWith(page(event))
   const path = url.pathname.slice(scope.pathname.length)
   if (request.method === 'GET' && path.startsWith('assets/')) return event.respondWith(kept(request))
-  if (request.method === 'GET' && (path === 'settings.json' || path.startsWith('static/'))) return event.respondWith(fresh(request, request))
+  if (request.method === 'GET' && path.startsWith('static/')) return event.respondWith(keptThenRefreshed(request))
+  if (request.method === 'GET' && path === 'settings.json') return event.respondWith(fresh(request, request))
   if (request.method === 'GET' && SAVED_PICTURES.test(url.pathname)) return event.respondWith(fresh(request, request, SAVED_CACHE))
 })
+
+/** Only the active worker writes: an old one still finishing a request must not bring its cache back. */
+async function keep(request: Request | string, answer: Response, cacheName = SHELL_CACHE): Promise<void> {
+  if (self.serviceWorker && self.registration.active !== self.serviceWorker) return
+  await caches.open(cacheName).then((cache) => cache.put(request, answer))
+}
 
 /**
  * Drops the files of other versions (an old worker may still have been writing while this one
@@ -79,7 +88,7 @@ async function page(event: FetchEvent): Promise<Response> {
     const answer = preloaded ?? (await fetch(event.request))
     if (answer.ok) {
       const copy = answer.clone()
-      void caches.open(SHELL_CACHE).then((cache) => cache.put(PAGE, copy)).then(tidy)
+      void keep(PAGE, copy).then(tidy)
     }
     return answer
   } catch (error) {
@@ -94,8 +103,20 @@ async function kept(request: Request): Promise<Response> {
   const hit = await caches.match(request)
   if (hit) return hit
   const answer = await fetch(request)
-  if (answer.ok) void caches.open(SHELL_CACHE).then((cache) => cache.put(request, answer.clone()))
+  if (answer.ok) void keep(request, answer.clone())
   return answer
+}
+
+/** The app's own pictures: the kept copy at once, the network's copy kept for the next start. */
+async function keptThenRefreshed(request: Request): Promise<Response> {
+  const hit = await caches.match(request)
+  const refreshed = fetch(request).then(async (answer) => {
+    if (answer.ok) await keep(request, answer.clone())
+    return answer
+  })
+  if (!hit) return refreshed
+  refreshed.catch(() => {})
+  return hit
 }
 
 /** The network first; what was kept under `key` when it cannot be reached. */
@@ -103,8 +124,7 @@ async function fresh(request: Request, key: Request | string, cacheName = SHELL_
   try {
     const answer = await fetch(request)
     if (answer.ok) {
-      const copy = answer.clone()
-      void caches.open(cacheName).then((cache) => cache.put(key, copy))
+      void keep(key, answer.clone(), cacheName)
     }
     return answer
   } catch (error) {
