@@ -1,6 +1,6 @@
 // npm run bench: builds the app, starts the stack with a fresh database and measures it.
 import { spawnSync } from 'node:child_process'
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { startStack } from '../e2e/stack'
 import { appendAt, backHome, homeFirstRow, launch, LIST_SCREENS, openPhone, readerCycles, reopenWarm, settle, switchTab, tapRow, THROTTLE } from './browser'
@@ -137,7 +137,9 @@ async function main() {
     await loadList({ url: listUrl, body: LIST_BODY, clients: 50, maxRequests: 2000, maxMs: 2000 })
     const loads = []
     for (let run = 1; run <= 3; run++) loads.push(await loadList({ url: listUrl, body: LIST_BODY, clients: 50, maxRequests: 100000, maxMs: 5000 }))
-    const served = await fetch(`${stack.baseUrl}/${bytes.home.files[0]}`, { headers: { 'accept-encoding': 'br, gzip' } })
+    // the largest script of the home route: the one worth a compressed copy
+    const servedFile = [...bytes.home.files].sort((a, b) => statSync(join(DIST, b)).size - statSync(join(DIST, a)).size)[0]
+    const served = await fetch(`${stack.baseUrl}/${servedFile}`, { headers: { 'accept-encoding': 'br, gzip' } })
     await served.arrayBuffer()
 
     step('the chat under 200 users')

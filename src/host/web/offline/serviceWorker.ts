@@ -1,12 +1,22 @@
 // The app's service worker. The build puts its manifest in front of this code (self.__velnorBuild).
 // The page itself is always asked of the network first, so a version published on the service
-// is what the next start shows; its files then come from the cache. A few public answers are
-// public pictures are kept for reading offline (the page keeps the answers themselves).
+// is what the next start shows; its files then come from the cache. The service's public
+// pictures are kept for reading offline (the page keeps the answers themselves); every other
+// service call goes straight to the network, without waking the worker.
+import { apiBaseUrlOf } from '../../../app/settings'
 import { SAVED_CACHE, SAVED_PICTURES, SHELL_CACHE_PREFIX, type BuildManifest } from './offlinePlan'
 
 // the worker's own globals (the project's types are the page's)
 interface LifeEvent extends Event {
   waitUntil(work: Promise<unknown>): void
+}
+/** A rule of the browser's own routing, which answers a request without running this worker. */
+interface RouterRule {
+  condition: { urlPattern: unknown }
+  source: 'network' | 'fetch-event'
+}
+interface InstallEvent extends LifeEvent {
+  addRoutes?(rules: RouterRule[]): Promise<void>
 }
 interface FetchEvent extends LifeEvent {
   request: Request
@@ -19,7 +29,8 @@ interface WorkerScope {
   serviceWorker?: ServiceWorker
   clients: { claim(): Promise<void> }
   skipWaiting(): Promise<void>
-  addEventListener(type: 'install' | 'activate', listener: (event: LifeEvent) => void): void
+  addEventListener(type: 'install', listener: (event: InstallEvent) => void): void
+  addEventListener(type: 'activate', listener: (event: LifeEvent) => void): void
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void
   __velnorBuild: BuildManifest
 }
@@ -38,11 +49,30 @@ self.addEventListener('install', (event) => {
         await cache.addAll(build.shell.map((file) => new URL(file, scope).href))
         // written for each deployment, perhaps not at all: the defaults stand in offline then
         await cache.add(new URL('settings.json', scope).href).catch(() => {})
+        await routeServiceCalls(event, await cache.match(new URL('settings.json', scope).href))
       })
       // a new version takes over at once: its page already names its own files
       .then(() => self.skipWaiting()),
   )
 })
+
+/**
+ * The service's calls (the first screen's among them) skip the worker: waking it for a request it
+ * only passes on would cost each of them a hop. Its pictures still come here to be kept.
+ */
+async function routeServiceCalls(event: InstallEvent, settings: Response | undefined): Promise<void> {
+  const Pattern = (globalThis as { URLPattern?: new (init: Record<string, string>) => unknown }).URLPattern
+  if (!event.addRoutes || !Pattern) return
+  const raw: unknown = settings ? await settings.json().catch(() => null) : null
+  const api = new URL(apiBaseUrlOf(raw, scope.href))
+  const pattern = (pathname: string) => new Pattern({ protocol: api.protocol.slice(0, -1), hostname: api.hostname, port: api.port, pathname })
+  await event
+    .addRoutes([
+      { condition: { urlPattern: pattern(`${api.pathname}pictures/*`) }, source: 'fetch-event' },
+      { condition: { urlPattern: pattern(`${api.pathname}*`) }, source: 'network' },
+    ])
+    .catch((error) => console.warn('service calls go through the worker', error))
+}
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
