@@ -1,5 +1,3 @@
-import { SAVED_CACHE } from './offlinePlan'
-
 type Listener = (shown: boolean) => void
 
 /** Whether the screen in front shows answers kept from before, because the service is out of reach. */
@@ -25,9 +23,3 @@ class SavedMark {
 }
 
 export const savedMark = new SavedMark()
-
-/** The kept answers go with the resident who read them: logging out forgets them. */
-export function forgetSavedAnswers(): void {
-  if (typeof caches === 'undefined') return
-  caches.delete(SAVED_CACHE).catch(() => {})
-}
