@@ -32,6 +32,27 @@ describe('start-up', () => {
     expect(p.errors).toEqual([])
   })
 
+  it('on the next start the list call leaves without waiting for the settings, and is still asked once', async () => {
+    const sent: Request[] = []
+    const p = await phone.open()
+    await p.page.locator('.home-news-row').first().waitFor()
+    p.page.on('request', (request) => sent.push(request))
+    let settingsAnswered = Infinity
+    await p.page.route('**/settings.json', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800))
+      settingsAnswered = Date.now()
+      await route.continue()
+    })
+    let listSent = 0
+    p.page.on('request', (request) => {
+      if (isNews(request) && !listSent) listSent = Date.now()
+    })
+    await p.page.reload()
+    await p.page.locator('.home-news-row').first().waitFor()
+    expect(listSent).toBeLessThan(settingsAnswered)
+    expect(sent.filter(isNews)).toHaveLength(1)
+  })
+
   it('fetches at most its budget of script before the first row', async () => {
     const p = await phone.open('', async (page) => {
       await page.addInitScript(PROBE_SCRIPT)

@@ -1,4 +1,4 @@
-import { forgetSavedAnswers } from './offline/savedAnswers'
+import { forgetSavedAnswers } from './offline/keeping'
 import type { KeyValueStore } from '../ports'
 
 export const STORE_PREFIX = 'velnor:'

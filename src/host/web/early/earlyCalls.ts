@@ -5,7 +5,7 @@ import { apiBaseUrlOf } from '../../../app/settings'
 import { ENTRY_ROUTE } from '../../../app/entryRoute'
 import { headerRecord, parseBody } from '../http/query'
 import { EARLY_GLOBAL, earlyKey, type EarlyAnswer, type EarlyAnswers } from './earlyKey'
-import { EARLY_HEADER, HOME_CALLS, opensHome, SETTINGS_FILE } from './earlyPlan'
+import { EARLY_HEADER, HOME_CALLS, LAST_API_KEY, opensHome, SETTINGS_FILE } from './earlyPlan'
 
 const answers: EarlyAnswers = {}
 ;(window as unknown as Record<string, EarlyAnswers>)[EARLY_GLOBAL] = answers
@@ -20,13 +20,34 @@ function send(url: string, init: RequestInit): Promise<EarlyAnswer> {
   return answer
 }
 
+/** The service address of the last start, after keeping `next` when given; none where nothing is kept. */
+function lastApiBaseUrl(next?: string): string | null {
+  try {
+    if (next) localStorage.setItem(LAST_API_KEY, next)
+    return localStorage.getItem(LAST_API_KEY)
+  } catch {
+    return null
+  }
+}
+
+let sentTo: string | null = null
+function askHome(apiBaseUrl: string): void {
+  sentTo = apiBaseUrl
+  for (const call of HOME_CALLS) send(apiBaseUrl + call.path, { method: 'POST', headers: { ...EARLY_HEADER }, body: JSON.stringify(call.data) })
+}
+
 const settingsUrl = new URL(SETTINGS_FILE, base).href
 const settings = send(settingsUrl, { method: 'GET', headers: {} })
 if (opensHome(location.hash, ENTRY_ROUTE)) {
+  // the service address of the last start: the calls need not wait for the settings to say it again
+  const last = lastApiBaseUrl()
+  if (last) askHome(last)
   settings.then(
     (answer) => {
       const apiBaseUrl = apiBaseUrlOf(answer.status === 200 ? parseBody(answer.text) : null, base)
-      for (const call of HOME_CALLS) send(apiBaseUrl + call.path, { method: 'POST', headers: { ...EARLY_HEADER }, body: JSON.stringify(call.data) })
+      lastApiBaseUrl(apiBaseUrl)
+      // moved since: the calls to the old address are never taken, the app's go to the new one
+      if (apiBaseUrl !== sentTo) askHome(apiBaseUrl)
     },
     () => {},
   )

@@ -3,6 +3,8 @@ import { CAROUSEL_SIZE, CAROUSEL_TYPE, NEWS_PAGE_SIZE, NEWS_TABS } from '../../.
 // What index.html asks for before the app's scripts are read.
 
 export const SETTINGS_FILE = 'settings.json'
+/** The service address the last start read, outside the app's store: it names no resident, so a logout keeps it. */
+export const LAST_API_KEY = 'velnor.early:apiBaseUrl'
 export const EARLY_HEADER = { 'content-type': 'application/json;charset=utf-8' }
 
 export interface EarlyCall {

@@ -1,5 +1,5 @@
 import type { HttpRequestOptions, HttpResponse, Task } from '../../ports'
-import { keepAnswer, keptAnswer, type PlainAnswer } from '../offline/savedAnswers'
+import { keepAnswer, keptAnswer, type PlainAnswer } from '../offline/keeping'
 import { savedMark } from '../offline/savedMark'
 import { adoptEarly } from './early'
 import { DEFAULT_TIMEOUT, headerRecord, parseBody, withQuery } from './query'

@@ -1,21 +1,10 @@
+import type { PlainAnswer } from './keeping'
 import { isSavedCall, SAVED_CACHE } from './offlinePlan'
 
-const IDLE_WRITE_MS = 2000
-// a write still waiting for an idle moment when the resident logs out is dropped
-let generation = 0
+// This code comes after the first row: see keeping.ts for what the HTTP client calls at once.
 
-/** The kept answers go with the resident who read them: logging out forgets them. */
-export function forgetSavedAnswers(): void {
-  generation++
-  if (!cacheReady()) return
-  caches.delete(SAVED_CACHE).catch(() => {})
-}
-
-/** An answer as the HTTP client reads it. */
-export interface PlainAnswer {
-  status: number
-  text: string
-  headers: Record<string, string>
+export function forgetAll(): Promise<unknown> {
+  return cacheReady() ? caches.delete(SAVED_CACHE).catch(() => {}) : Promise.resolve()
 }
 
 function cacheReady(): boolean {
@@ -40,17 +29,10 @@ export function keepAnswer(url: string, body: BodyInit | null | undefined, answe
   const key = keyOf(url, body)
   if (!key || !cacheReady() || answer.status !== 200) return
   const headers = { 'content-type': answer.headers['content-type'] ?? 'application/json', date: new Date().toUTCString() }
-  // written when the page is idle: not between the first answers and their rows
-  const asked = generation
-  const write = () => {
-    if (asked !== generation) return
-    caches
-      .open(SAVED_CACHE)
-      .then((cache) => cache.put(key, new Response(answer.text, { status: 200, headers })))
-      .catch(() => {})
-  }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: IDLE_WRITE_MS })
-  else setTimeout(write, 0)
+  caches
+    .open(SAVED_CACHE)
+    .then((cache) => cache.put(key, new Response(answer.text, { status: 200, headers })))
+    .catch(() => {})
 }
 
 /** The answer kept for this very call, or null. */
