@@ -13,7 +13,7 @@ interface LifeEvent extends Event {
 /** A rule of the browser's own routing, which answers a request without running this worker. */
 interface RouterRule {
   condition: { urlPattern: unknown }
-  source: 'network' | 'fetch-event'
+  source: 'network' | 'fetch-event' | { cacheName: string }
 }
 interface InstallEvent extends LifeEvent {
   addRoutes?(rules: RouterRule[]): Promise<void>
@@ -58,7 +58,8 @@ self.addEventListener('install', (event) => {
 
 /**
  * The service's calls (the first screen's among them) skip the worker: waking it for a request it
- * only passes on would cost each of them a hop. Its pictures still come here to be kept.
+ * only passes on would cost each of them a hop. Its pictures still come here to be kept. The
+ * build's files are read from the cache by the browser itself, also without the worker.
  */
 async function routeServiceCalls(event: InstallEvent, settings: Response | undefined): Promise<void> {
   const Pattern = (globalThis as { URLPattern?: new (init: Record<string, string>) => unknown }).URLPattern
@@ -72,6 +73,9 @@ async function routeServiceCalls(event: InstallEvent, settings: Response | undef
       { condition: { urlPattern: pattern(`${api.pathname}*`) }, source: 'network' },
     ])
     .catch((error) => console.warn('service calls go through the worker', error))
+  // the build's own files straight from this version's cache (the network when one is not there)
+  const own = new Pattern({ protocol: scope.protocol.slice(0, -1), hostname: scope.hostname, port: scope.port, pathname: `${scope.pathname}assets/*` })
+  await event.addRoutes([{ condition: { urlPattern: own }, source: { cacheName: SHELL_CACHE } }]).catch(() => {})
 }
 
 self.addEventListener('activate', (event) => {
