@@ -20,15 +20,16 @@ function routeOf(url: string | undefined): string {
   return pageConfig(route) ? route : ENTRY_ROUTE
 }
 
+/** The screens the tabs and a news row open: fetched together once the first screen is in. */
+const NEAR_ROUTES = [...APP_CONFIG.tabBar.list.map((tab) => tab.route), ...WARM_ROUTES]
+
 /**
- * The screens a tap on the first screen opens: the tabs and the reader, and (unless the resident
- * asked the browser to save data) the home tiles and the search, so each opens in its first frame.
+ * The home tiles' screens and the search: fetched one after another once those are here (unless
+ * the resident asked the browser to save data), so they never crowd out the call of a first tap.
  */
-function oneTapAway(): string[] {
-  const near = [...APP_CONFIG.tabBar.list.map((tab) => tab.route), ...WARM_ROUTES]
+function tilesAway(): string[] {
   const saveData = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData
-  if (saveData) return near
-  return [...near, ...GRID.map(gridTarget), SEARCH_ROUTE].map((route) => route.replace(/^\//, ''))
+  return saveData ? [] : [...GRID.map(gridTarget), SEARCH_ROUTE].map((route) => route.replace(/^\//, ''))
 }
 
 // settings, the first screen's code and (once settings are here) its first call go side by side
@@ -66,7 +67,8 @@ loadSettings(host.http, host.runtime.baseUrl(), (settings) => {
     .then(() => {
       // the tabs and the reader are one tap away: fetch their code once the first screen is in
       whenSettled(() => {
-        for (const route of oneTapAway()) void host.code.prepare(route)
+        const near = Promise.all(NEAR_ROUTES.map((route) => host.code.prepare(route)))
+        void tilesAway().reduce<Promise<void>>((before, route) => before.then(() => host.code.prepare(route)), near.then(() => {}))
         host.prepareAdapters()
         // from the next start the page's files come from the cache, and the app opens offline
         void import('./host/web/offline/worker').then((m) => m.registerWorker())

@@ -46,7 +46,12 @@ self.addEventListener('install', (event) => {
     caches
       .open(SHELL_CACHE)
       .then(async (cache) => {
-        await cache.addAll(build.shell.map((file) => new URL(file, scope).href))
+        // one file at a time and at low priority: a resident's first taps must not queue behind them
+        for (const file of build.shell) {
+          const answer = await fetch(new URL(file, scope).href, { priority: 'low' } as RequestInit)
+          if (!answer.ok) throw new Error(`${file} could not be kept: ${answer.status}`)
+          await cache.put(new URL(file, scope).href, answer)
+        }
         // written for each deployment, perhaps not at all: the defaults stand in offline then
         await cache.add(new URL('settings.json', scope).href).catch(() => {})
         await routeServiceCalls(event, await cache.match(new URL('settings.json', scope).href))
