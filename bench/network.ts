@@ -29,9 +29,12 @@ export interface ByteFigures {
   scriptGzip: number
 }
 
-/** What of `fetched` was complete by `untilMs`; the scripts weighed from the build in `distDir`. */
-export function bytesUntil(fetched: Fetched[], untilMs: number, distDir: string): ByteFigures {
-  const done = fetched.filter((f) => f.endMs <= untilMs)
+/**
+ * What of `fetched` was complete by `untilMs` (and asked for before `askedBeforeMs`, when given);
+ * the scripts weighed from the build in `distDir`.
+ */
+export function bytesUntil(fetched: Fetched[], untilMs: number, distDir: string, askedBeforeMs = Infinity): ByteFigures {
+  const done = fetched.filter((f) => f.endMs <= untilMs && f.startMs < askedBeforeMs)
   const scripts = [...new Set(done.map((f) => new URL(f.url).pathname).filter((path) => /\/assets\/[^/]+\.js$/.test(path)))]
   return {
     files: done.length,

@@ -58,7 +58,11 @@ describe('start-up', () => {
       await page.addInitScript(PROBE_SCRIPT)
     })
     const firstRow = await p.page.evaluate(() => (window as unknown as { __probe: { when(name: string): Promise<number> } }).__probe.when('firstRow'))
-    const before = bytesUntil(await fetchedSoFar(p.page), firstRow, 'dist')
+    // what the page asks for once it has loaded (code for later, fetched when idle) is not the first row's,
+    // even when a slow machine draws that row later still
+    await p.page.waitForLoadState('load')
+    const loaded = await p.page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart)
+    const before = bytesUntil(await fetchedSoFar(p.page), firstRow, 'dist', loaded)
     expect(before.scripts).toBeGreaterThan(0)
     expect(before.scriptGzip).toBeLessThanOrEqual(BEFORE_FIRST_ROW_BUDGET)
   })
