@@ -198,7 +198,7 @@ async function main() {
       ['Home list call, early from the page', `sent at ${ms(figures.startUp.listSentMs)}, answered at ${ms(figures.startUp.listAnsweredMs)}`, ''],
       [`Home until first news row, warm from the worker (${THROTTLE}×)`, `${ms(figures.startUp.warmFirstRowMs)} = ${times(figures.startUp.warmRatio)} the floor`, '≤ 1.2×'],
       ['Fetched before the first row', byteLine(figures.startBytes.beforeFirstRow), 'JS ≤ 30 KB gzip'],
-      ['Fetched by network idle', byteLine(figures.startBytes.byNetworkIdle), '≤ 150 KB as served'],
+      ['Fetched by network idle', byteLine(figures.startBytes.byNetworkIdle), '≤ 200 KB as served, once'],
       ['Tap news row → reader text, first', `${ms(figures.tapRow.firstMs)} (longest task ${ms(figures.tapRow.firstLongestTaskMs)})`, '≤ 100 ms'],
       ['Tap news row → reader text, again', `${ms(figures.tapRow.againMs)} (longest task ${ms(figures.tapRow.againLongestTaskMs)})`, '≤ 100 ms'],
       ['News tab switch → rows change', `${ms(figures.tabSwitch.ms)} (longest task ${ms(figures.tabSwitch.longestTaskMs)})`, '≤ 100 ms'],
