@@ -68,7 +68,9 @@ loadSettings(host.http, host.runtime.baseUrl(), (settings) => {
       // the tabs and the reader are one tap away: fetch their code once the first screen is in
       whenSettled(() => {
         const near = Promise.all(NEAR_ROUTES.map((route) => host.code.prepare(route)))
-        void tilesAway().reduce<Promise<void>>((before, route) => before.then(() => host.code.prepare(route)), near.then(() => {}))
+        // offline, a fetch ahead would only fail: the tiles' code comes when a tile opens
+        const ahead = (route: string) => (navigator.onLine === false ? undefined : host.code.prepare(route))
+        void tilesAway().reduce<Promise<void>>((before, route) => before.then(() => ahead(route)), near.then(() => {}))
         host.prepareAdapters()
         // from the next start the page's files come from the cache, and the app opens offline
         void import('./host/web/offline/worker').then((m) => m.registerWorker())

@@ -1,9 +1,8 @@
 // The app's service worker. The build puts its manifest in front of this code (self.__velnorBuild).
 // The page itself is always asked of the network first, so a version published on the service
 // is what the next start shows; its files then come from the cache. The service's public
-// pictures are kept for reading offline (the page keeps the answers themselves); every other
-// service call goes straight to the network, without waking the worker.
-import { apiBaseUrlOf } from '../../../app/settings'
+// pictures are kept for reading offline (the page keeps the answers themselves); the worker
+// leaves every other service call to the network.
 import { SAVED_CACHE, SAVED_PICTURES, SHELL_CACHE_PREFIX, type BuildManifest } from './offlinePlan'
 
 // the worker's own globals (the project's types are the page's)
@@ -13,7 +12,7 @@ interface LifeEvent extends Event {
 /** A rule of the browser's own routing, which answers a request without running this worker. */
 interface RouterRule {
   condition: { urlPattern: unknown }
-  source: 'network' | 'fetch-event' | { cacheName: string }
+  source: { cacheName: string }
 }
 interface InstallEvent extends LifeEvent {
   addRoutes?(rules: RouterRule[]): Promise<void>
@@ -54,7 +53,7 @@ self.addEventListener('install', (event) => {
         }
         // written for each deployment, perhaps not at all: the defaults stand in offline then
         await cache.add(new URL('settings.json', scope).href).catch(() => {})
-        await routeServiceCalls(event, await cache.match(new URL('settings.json', scope).href))
+        await routeOwnFiles(event)
       })
       // a new version takes over at once: its page already names its own files
       .then(() => self.skipWaiting()),
@@ -62,23 +61,13 @@ self.addEventListener('install', (event) => {
 })
 
 /**
- * The service's calls (the first screen's among them) skip the worker: waking it for a request it
- * only passes on would cost each of them a hop. Its pictures still come here to be kept. The
- * build's files are read from the cache by the browser itself, also without the worker.
+ * The build's files are read from this version's cache by the browser itself, without running
+ * the worker (the network when one is not there). The service's calls still pass the worker,
+ * which leaves them alone: routed past it, a page could no longer watch or stand in for them.
  */
-async function routeServiceCalls(event: InstallEvent, settings: Response | undefined): Promise<void> {
+async function routeOwnFiles(event: InstallEvent): Promise<void> {
   const Pattern = (globalThis as { URLPattern?: new (init: Record<string, string>) => unknown }).URLPattern
   if (!event.addRoutes || !Pattern) return
-  const raw: unknown = settings ? await settings.json().catch(() => null) : null
-  const api = new URL(apiBaseUrlOf(raw, scope.href))
-  const pattern = (pathname: string) => new Pattern({ protocol: api.protocol.slice(0, -1), hostname: api.hostname, port: api.port, pathname })
-  await event
-    .addRoutes([
-      { condition: { urlPattern: pattern(`${api.pathname}pictures/*`) }, source: 'fetch-event' },
-      { condition: { urlPattern: pattern(`${api.pathname}*`) }, source: 'network' },
-    ])
-    .catch((error) => console.warn('service calls go through the worker', error))
-  // the build's own files straight from this version's cache (the network when one is not there)
   const own = new Pattern({ protocol: scope.protocol.slice(0, -1), hostname: scope.hostname, port: scope.port, pathname: `${scope.pathname}assets/*` })
   await event.addRoutes([{ condition: { urlPattern: own }, source: { cacheName: SHELL_CACHE } }]).catch(() => {})
 }
