@@ -1,17 +1,24 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
-import { preloadFirstScreen } from './tools/vite-first-screen.ts'
+import { earlyCalls } from './tools/vite-early-calls.ts'
+import { firstScreenChunk, preloadFirstScreen } from './tools/vite-first-screen.ts'
 import { hereLocations } from './tools/vite-here.ts'
 import { precompress } from './tools/vite-precompress.ts'
+import { serviceWorker } from './tools/vite-service-worker.ts'
 
+const root = fileURLToPath(new URL('.', import.meta.url))
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
   base: './',
-  plugins: [hereLocations(src), preloadFirstScreen(fileURLToPath(new URL('.', import.meta.url))), precompress()],
+  plugins: [hereLocations(src), earlyCalls(`${src}/host/web/early/earlyCalls.ts`), preloadFirstScreen(root), serviceWorker(`${src}/host/web/offline/serviceWorker.ts`), precompress()],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   resolve: { alias: { react: 'preact/compat', 'react-dom': 'preact/compat' } },
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 800, manifest: true },
+  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 800, manifest: true,
+    // every browser the app runs in reads module preloads itself
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: [firstScreenChunk(root)] } } },
+  },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',

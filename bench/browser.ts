@@ -59,6 +59,20 @@ async function timed(page: Page, name: string, until: string, act: string): Prom
   }, [name, end] as const)
 }
 
+/**
+ * A second start in the same browser profile once the app's worker runs it: the page from the
+ * network, its files from the worker's cache. The first page is closed first.
+ */
+export async function reopenWarm(phone: Phone, throttle = THROTTLE): Promise<Phone> {
+  await phone.page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 20000, polling: 200 })
+  const context = phone.page.context()
+  await phone.page.close()
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  return { page, cdp, close: () => context.close() }
+}
+
 export async function homeFirstRow(phone: Phone, url: string): Promise<number> {
   await phone.page.goto(url, { waitUntil: 'commit' })
   return mark(phone.page, 'firstRow')

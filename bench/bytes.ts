@@ -1,24 +1,18 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { ENTRY_SCREEN_MODULES } from '../tools/vite-first-screen'
 
 /** Gzip bytes of JavaScript the home route may load before it draws, and the whole app. */
 export const BUDGETS = { home: 50_000, app: 300_000 }
+/** Gzip bytes of the scripts fetched before the home tab's first news row, measured in the browser. */
+export const BEFORE_FIRST_ROW_BUDGET = 30_000
 
 /** The JavaScript a route needs before it draws, and the whole app's, in gzip bytes. */
 export interface ScriptBytes {
-  /** Entry, the home screen's controller and view, and everything they import statically. */
+  /** What index.html runs and preloads: the early script, the start and the home screen's code. */
   home: { gzip: number; files: string[] }
   app: { gzip: number; chunks: number }
   largest: { gzip: number; file: string }
-}
-
-const HOME_ROUTE_MODULES = ['index.html', ...ENTRY_SCREEN_MODULES]
-
-interface ManifestChunk {
-  file: string
-  imports?: string[]
 }
 
 export function gzipBytes(path: string): number {
@@ -26,15 +20,8 @@ export function gzipBytes(path: string): number {
 }
 
 export function scriptBytes(distDir: string): ScriptBytes {
-  const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
-  const homeFiles = new Set<string>()
-  const visit = (key: string) => {
-    const chunk = manifest[key]
-    if (!chunk || homeFiles.has(chunk.file)) return
-    homeFiles.add(chunk.file)
-    for (const next of chunk.imports ?? []) visit(next)
-  }
-  HOME_ROUTE_MODULES.forEach(visit)
+  const page = readFileSync(join(distDir, 'index.html'), 'utf8')
+  const homeFiles = new Set([...page.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]))
   const scripts = readdirSync(join(distDir, 'assets')).filter((f) => f.endsWith('.js')).map((f) => ({ file: `assets/${f}`, gzip: gzipBytes(join(distDir, 'assets', f)) }))
   const size = new Map(scripts.map((s) => [s.file, s.gzip]))
   const largest = scripts.reduce((a, b) => (b.gzip > a.gzip ? b : a), { file: '', gzip: 0 })

@@ -1,12 +1,13 @@
 // npm run bench: builds the app, starts the stack with a fresh database and measures it.
 import { spawnSync } from 'node:child_process'
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { startStack } from '../e2e/stack'
-import { appendAt, backHome, homeFirstRow, launch, LIST_SCREENS, openPhone, readerCycles, settle, switchTab, tapRow, THROTTLE } from './browser'
+import { appendAt, backHome, homeFirstRow, launch, LIST_SCREENS, openPhone, readerCycles, reopenWarm, settle, switchTab, tapRow, THROTTLE } from './browser'
 import { scriptBytes } from './bytes'
 import { chatLoad } from './chat'
 import { loadList } from './load'
+import { bytesUntil, fetchedSoFar, listCall, type ByteFigures } from './network'
 import { FLOOR_PAGE } from './probe'
 import { traced, TRACING } from './trace'
 
@@ -25,6 +26,13 @@ const median = (values: number[]) => {
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`
 const ms = (value: number) => `${Math.round(value)} ms`
 const times = (value: number) => `${value.toFixed(2)}×`
+const byteLine = (b: ByteFigures) => `${b.files} files, ${kb(b.servedBytes)} as served; JS ${kb(b.scriptGzip)} gzip in ${b.scripts} files`
+const medianBytes = (runs: ByteFigures[]): ByteFigures => ({
+  files: median(runs.map((r) => r.files)),
+  servedBytes: median(runs.map((r) => r.servedBytes)),
+  scripts: median(runs.map((r) => r.scripts)),
+  scriptGzip: median(runs.map((r) => r.scriptGzip)),
+})
 const percent = (value: number) => `${value >= 0 ? '+' : ''}${(value * 100).toFixed(1)} %`
 
 function step(text: string) {
@@ -50,6 +58,11 @@ async function main() {
     const tapAgainTask: number[] = []
     const tab: number[] = []
     const tabTask: number[] = []
+    const warm: number[] = []
+    const listSent: number[] = []
+    const listAnswered: number[] = []
+    const beforeRow: ByteFigures[] = []
+    const byIdle: ByteFigures[] = []
     for (let run = 1; run <= RUNS; run++) {
       step(`start-up, taps and tabs, run ${run} of ${RUNS}`)
       const trace = TRACING && run === 1
@@ -58,8 +71,20 @@ async function main() {
       await floorPhone.close()
 
       const phone = await openPhone(browser)
-      home.push(await traced(browser, phone.page, 'home', trace, () => homeFirstRow(phone, base)))
+      const firstRow = await traced(browser, phone.page, 'home', trace, () => homeFirstRow(phone, base))
+      home.push(firstRow)
+      // what home fetched before its first row, then by the time the network falls quiet
+      const startFetched = await fetchedSoFar(phone.page)
+      const call = listCall(startFetched)
+      if (call) {
+        listSent.push(call.sentMs)
+        listAnswered.push(call.answeredMs)
+      }
+      beforeRow.push(bytesUntil(startFetched, firstRow, DIST))
+      await phone.page.waitForLoadState('networkidle')
       await settle(phone.page)
+      await phone.page.waitForLoadState('networkidle')
+      byIdle.push(bytesUntil(await fetchedSoFar(phone.page), Infinity, DIST))
       const first = await traced(browser, phone.page, 'tap-first', trace, () => tapRow(phone))
       tapFirst.push(first.ms)
       tapFirstTask.push(first.longestTask)
@@ -73,7 +98,10 @@ async function main() {
       const switched = await traced(browser, phone.page, 'tab', trace, () => switchTab(phone))
       tab.push(switched.ms)
       tabTask.push(switched.longestTask)
-      await phone.close()
+      // the next start of the same phone, on what the app's worker kept
+      const next = await reopenWarm(phone)
+      warm.push(await traced(browser, next.page, 'home-warm', trace, () => homeFirstRow(next, base)))
+      await next.close()
     }
 
     const appends = LIST_SCREENS.map((screen) => ({ screen, at50: [] as number[], at2000: [] as number[] }))
@@ -109,7 +137,9 @@ async function main() {
     await loadList({ url: listUrl, body: LIST_BODY, clients: 50, maxRequests: 2000, maxMs: 2000 })
     const loads = []
     for (let run = 1; run <= 3; run++) loads.push(await loadList({ url: listUrl, body: LIST_BODY, clients: 50, maxRequests: 100000, maxMs: 5000 }))
-    const served = await fetch(`${stack.baseUrl}/${bytes.home.files[0]}`, { headers: { 'accept-encoding': 'br, gzip' } })
+    // the largest script of the home route: the one worth a compressed copy
+    const servedFile = [...bytes.home.files].sort((a, b) => statSync(join(DIST, b)).size - statSync(join(DIST, a)).size)[0]
+    const served = await fetch(`${stack.baseUrl}/${servedFile}`, { headers: { 'accept-encoding': 'br, gzip' } })
     await served.arrayBuffer()
 
     step('the chat under 200 users')
@@ -126,7 +156,16 @@ async function main() {
         largestGzip: bytes.largest.gzip,
         largestFile: bytes.largest.file,
       },
-      startUp: { floorMs: median(floor), homeFirstRowMs: median(home), ratio: median(home) / median(floor) },
+      startUp: {
+        floorMs: median(floor),
+        homeFirstRowMs: median(home),
+        ratio: median(home) / median(floor),
+        listSentMs: median(listSent),
+        listAnsweredMs: median(listAnswered),
+        warmFirstRowMs: median(warm),
+        warmRatio: median(warm) / median(floor),
+      },
+      startBytes: { beforeFirstRow: medianBytes(beforeRow), byNetworkIdle: medianBytes(byIdle) },
       tapRow: { firstMs: median(tapFirst), firstLongestTaskMs: median(tapFirstTask), againMs: median(tapAgain), againLongestTaskMs: median(tapAgainTask) },
       tabSwitch: { ms: median(tab), longestTaskMs: median(tabTask) },
       append: Object.fromEntries(
@@ -155,7 +194,11 @@ async function main() {
       ['Whole app JS (gzip)', `${kb(figures.bytes.appGzip)} in ${figures.bytes.appChunks} chunks`, '≤ 300 KB'],
       ['Largest chunk (gzip)', `${kb(figures.bytes.largestGzip)} ${figures.bytes.largestFile}`, ''],
       [`Floor until its row (${THROTTLE}×)`, ms(figures.startUp.floorMs), ''],
-      [`Home until first news row (${THROTTLE}×)`, `${ms(figures.startUp.homeFirstRowMs)} = ${times(figures.startUp.ratio)} the floor`, '≤ 1.5×'],
+      [`Home until first news row, cold (${THROTTLE}×)`, `${ms(figures.startUp.homeFirstRowMs)} = ${times(figures.startUp.ratio)} the floor`, '≤ 1.5×'],
+      ['Home list call, early from the page', `sent at ${ms(figures.startUp.listSentMs)}, answered at ${ms(figures.startUp.listAnsweredMs)}`, ''],
+      [`Home until first news row, warm from the worker (${THROTTLE}×)`, `${ms(figures.startUp.warmFirstRowMs)} = ${times(figures.startUp.warmRatio)} the floor`, '≤ 1.2×'],
+      ['Fetched before the first row', byteLine(figures.startBytes.beforeFirstRow), 'JS ≤ 30 KB gzip'],
+      ['Fetched by network idle', byteLine(figures.startBytes.byNetworkIdle), '≤ 200 KB as served, once'],
       ['Tap news row → reader text, first', `${ms(figures.tapRow.firstMs)} (longest task ${ms(figures.tapRow.firstLongestTaskMs)})`, '≤ 100 ms'],
       ['Tap news row → reader text, again', `${ms(figures.tapRow.againMs)} (longest task ${ms(figures.tapRow.againLongestTaskMs)})`, '≤ 100 ms'],
       ['News tab switch → rows change', `${ms(figures.tabSwitch.ms)} (longest task ${ms(figures.tabSwitch.longestTaskMs)})`, '≤ 100 ms'],

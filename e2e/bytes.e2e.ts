@@ -19,7 +19,8 @@ describe('the built app', () => {
   it('has index.html ask for every file of the home route, and a compressed copy of every script worth one', () => {
     const page = readFileSync(join(DIST, 'index.html'), 'utf8')
     for (const file of bytes.home.files) expect(page, file).toContain(`./${file}`)
-    expect(page).toContain('href="./settings.json"')
+    // the settings and the first calls leave from the page's first script, a file of the same origin
+    expect(page).toMatch(/<script src="\.\/assets\/early-[\w-]+\.js"><\/script>/)
     const scripts = [...new Set([...bytes.home.files, bytes.largest.file])].filter((file) => statSync(join(DIST, file)).size >= PRECOMPRESS_MIN_BYTES)
     expect(scripts).toContain(bytes.largest.file)
     for (const file of scripts) {

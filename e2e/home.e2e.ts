@@ -27,7 +27,8 @@ describe('home and reading', () => {
     for (const text of ['通知公告', '工作动态', '精选阅读', '科普', '学术', '课程', '周边', '测评', '关于', '解压', '公益']) {
       expect(await p.page.getByText(text, { exact: true }).first().isVisible()).toBe(true)
     }
-    expect(await p.page.locator('.home-carousel img').count()).toBeGreaterThan(0)
+    // the carousel's code comes once the first screen is in
+    await p.page.locator('.home-carousel img').first().waitFor()
     expect(await p.page.locator('.home-news-row').count()).toBe(5)
     expect(await p.page.title()).toBe('Brelmark社会心理服务')
     expect(await p.page.locator('.vl-tab-selected').textContent()).toContain('首页')

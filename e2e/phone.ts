@@ -29,7 +29,7 @@ export const DOUBLE_SIZE_SCREEN: Screen = { width: 187, height: 406, scale: 4 }
  * One Chromium for a journey file and a fresh phone-size page for each journey, against the
  * stack that the global set-up started, or the journey file's own.
  */
-export function usePhone(stackUrl?: () => string, screen: Screen = PHONE_SCREEN, extraArgs: string[] = []): { open(hash?: string): Promise<Phone> } {
+export function usePhone(stackUrl?: () => string, screen: Screen = PHONE_SCREEN, extraArgs: string[] = []): { open(hash?: string, before?: (page: Page) => Promise<void>): Promise<Phone> } {
   let browser: Browser
   const contexts: BrowserContext[] = []
   beforeAll(async () => {
@@ -43,7 +43,7 @@ export function usePhone(stackUrl?: () => string, screen: Screen = PHONE_SCREEN,
     await browser?.close()
   })
   return {
-    async open(hash = '') {
+    async open(hash = '', before?: (page: Page) => Promise<void>) {
       const baseUrl = stackUrl ? stackUrl() : inject('baseUrl')
       const context = await browser.newContext({ viewport: { width: screen.width, height: screen.height }, deviceScaleFactor: screen.scale, hasTouch: true, isMobile: true, locale: 'zh-CN' })
       contexts.push(context)
@@ -54,6 +54,8 @@ export function usePhone(stackUrl?: () => string, screen: Screen = PHONE_SCREEN,
         if (m.type() === 'error') errors.push(m.text())
       })
       const url = (h = '') => `${baseUrl}/${h ? `#${h.replace(/^#/, '')}` : ''}`
+      // routes and listeners that must see the very first requests
+      await before?.(page)
       await page.goto(url(hash))
       return {
         page,

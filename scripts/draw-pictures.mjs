@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // One-off: draws the app's static pictures from the SVG below into public/static as PNG.
-// Run from the project root: node scripts/draw-pictures.mjs
+// Run from the project root: node scripts/draw-pictures.mjs [picture paths, to draw only those]
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -30,6 +30,16 @@ const EYE = '<path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 1
 const MAGNIFIER = '<circle cx="10.5" cy="10.5" r="6"/><path d="m15 15 5 5"/>'
 const BACK = '<path d="M15 4 7 12l8 8"/>'
 
+// the app's mark on a 160-unit grid, drawn at `size` pixels
+function logo(size) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 160 160">
+    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5FD3C6"/><stop offset="1" stop-color="#4A90E2"/></linearGradient></defs>
+    <rect x="8" y="8" width="144" height="144" rx="40" fill="url(#g)"/>
+    <path d="M80 122s-40-23-40-52a21 21 0 0 1 40-9 21 21 0 0 1 40 9c0 29-40 52-40 52z" fill="#fff" opacity="0.95"/>
+    <path d="M80 104c0-16 8-27 22-32-2 15-10 26-22 32z" fill="#5FC8C0"/>
+    <path d="M80 104c4-9 9-15 16-20" fill="none" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/></svg>`
+}
+
 const pictures = {
   'static/index/kp.png': tile('#4FA3F7', '<path d="M9 18h6M10 21h4"/><path d="M12 3a6 6 0 0 0-3.5 10.9c.6.5 1 1.2 1 2.1h5c0-.9.4-1.6 1-2.1A6 6 0 0 0 12 3z"/>'),
   'static/index/xs.png': tile('#7B6CF6', '<path d="M2 9.5 12 5l10 4.5-10 4.5z"/><path d="M6 11.5V16c1.8 1.6 3.8 2.4 6 2.4s4.2-.8 6-2.4v-4.5"/><path d="M21 10v5"/>'),
@@ -49,12 +59,10 @@ const pictures = {
   'static/data/eye.png': glyph(32, '#999999', EYE, 2),
   'static/data/person.png': glyph(32, '#999999', PERSON, 2),
   'static/data/back.png': glyph(32, '#333333', BACK, 2.2),
-  'static/logo.png': `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
-    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5FD3C6"/><stop offset="1" stop-color="#4A90E2"/></linearGradient></defs>
-    <rect x="8" y="8" width="144" height="144" rx="40" fill="url(#g)"/>
-    <path d="M80 122s-40-23-40-52a21 21 0 0 1 40-9 21 21 0 0 1 40 9c0 29-40 52-40 52z" fill="#fff" opacity="0.95"/>
-    <path d="M80 104c0-16 8-27 22-32-2 15-10 26-22 32z" fill="#5FC8C0"/>
-    <path d="M80 104c4-9 9-15 16-20" fill="none" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/></svg>`,
+  'static/logo.png': logo(160),
+  // the installed app's icons
+  'static/icon-192.png': logo(192),
+  'static/icon-512.png': logo(512),
   'static/empty.png': `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 240 180">
     <ellipse cx="120" cy="152" rx="84" ry="10" fill="#EEEEEE"/>
     <path d="M58 84 82 50h76l24 34" fill="#F2F2F2" stroke="#D6D6D6" stroke-width="3" stroke-linejoin="round"/>
@@ -67,7 +75,10 @@ if (process.getuid?.() === 0) args.push('--no-sandbox')
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium', args })
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
+  // named pictures only, when some are given: node scripts/draw-pictures.mjs static/icon-192.png
+  const wanted = process.argv.slice(2)
   for (const [path, svg] of Object.entries(pictures)) {
+    if (wanted.length && !wanted.includes(path)) continue
     const width = Number(/width="(\d+)"/.exec(svg)[1])
     const height = Number(/height="(\d+)"/.exec(svg)[1])
     await page.setViewportSize({ width, height })

@@ -8,6 +8,8 @@ import { tempDir } from './test-helpers'
 
 const SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `第${i}条`))}\n`
 const PAGE = `<!doctype html><title>Velnor</title>${'<p>入口</p>'.repeat(100)}`
+const WORKER = `self.__velnorBuild={"id":"ab12","shell":[]};${'self.addEventListener("fetch",()=>{});'.repeat(20)}`
+const MANIFEST = '{"name":"Velnor","start_url":"./"}'
 
 let root: string
 let app: ReturnType<typeof buildServer>
@@ -26,6 +28,8 @@ beforeAll(async () => {
   writeWithCopies(join(dist, 'assets', 'index-Ab12Cd34.js'), SCRIPT)
   writeWithCopies(join(dist, 'index.html'), PAGE)
   writeFileSync(join(dist, 'settings.json'), '{"apiBaseUrl":"/api/"}')
+  writeWithCopies(join(dist, 'sw.js'), WORKER)
+  writeFileSync(join(dist, 'manifest.webmanifest'), MANIFEST)
   writeFileSync(join(dist, 'static', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
   app = buildServer({ dataDir: join(root, 'data'), distDir: dist })
   await app.ready()
@@ -64,6 +68,9 @@ describe('the built app as the service sends it', () => {
     ['/', PAGE],
     ['/index.html', PAGE],
     ['/settings.json', '{"apiBaseUrl":"/api/"}'],
+    // the worker names the build's files: a new version must reach the browser at once
+    ['/sw.js', WORKER],
+    ['/manifest.webmanifest', MANIFEST],
   ])('has the browser check %s on every start', async (url, body) => {
     const res = await get(url, { 'accept-encoding': 'br, gzip' })
     expect(res.headers['cache-control']).toBe(CHECKED_CACHE)

@@ -5,9 +5,9 @@ import { NO_QUERY } from './inputSchemas'
 
 /** Built files under assets/ carry a hash of their content in their names: they never change. */
 export const HASHED_CACHE = 'public, max-age=31536000, immutable'
-/** The page and its settings name the hashed files, so they are checked on every start. */
+/** The page, its settings and its worker name the hashed files, so they are checked on every start. */
 export const CHECKED_CACHE = 'no-cache'
-const CHECKED = new Set(['index.html', 'settings.json'])
+const CHECKED = new Set(['index.html', 'settings.json', 'sw.js', 'manifest.webmanifest'])
 
 function cacheFor(distDir: string, path: string): string | undefined {
   const file = path.replace(/\.(br|gz)$/, '')

@@ -13,8 +13,9 @@ interface OutputChunk {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-// The entry screen's chunks and the settings file are asked for by index.html itself, so they
-// arrive while the entry script is still being read instead of one after another behind it.
+// The entry screen's chunks are asked for by index.html itself, so they arrive while the entry
+// script is still being read instead of one after another behind it (the settings come with the
+// early script).
 export function preloadFirstScreen(root: string, modules = ENTRY_SCREEN_MODULES): Plugin {
   const wanted = new Set(modules.map((m) => resolve(root, m)))
   return {
@@ -36,14 +37,47 @@ export function preloadFirstScreen(root: string, modules = ENTRY_SCREEN_MODULES)
         }
         chunks.filter((c) => c.facadeModuleId && wanted.has(c.facadeModuleId)).forEach(visit)
         const tags: HtmlTagDescriptor[] = [
-          // the same request the app makes (a credentialed fetch), so the app's call finds it
-          { tag: 'link', attrs: { rel: 'preload', href: './settings.json', as: 'fetch', crossorigin: 'use-credentials' }, injectTo: 'head' },
           ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
           // its styles are needed for its first frame anyway; the chunk loader sees them present
           ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
         ]
         return tags
       },
+    },
+  }
+}
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/** A module and everything it imports statically. */
+function staticClosure(graph: ModuleGraph, from: string[]): Set<string> {
+  const seen = new Set<string>()
+  const visit = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    graph.getModuleInfo(id)?.importedIds.forEach(visit)
+  }
+  from.forEach(visit)
+  return seen
+}
+
+/**
+ * One chunk for the start and the entry screen's code, instead of a file per shared piece: before
+ * its first row the page waits on one script (and the early one), not twenty, and one file
+ * compresses better than many.
+ */
+export function firstScreenChunk(root: string, entry = 'src/main.tsx', modules = ENTRY_SCREEN_MODULES) {
+  let members: Set<string> | undefined
+  return {
+    debugName: 'first screen',
+    name: (id: string, graph: ModuleGraph): string | null => {
+      if (!members) {
+        members = staticClosure(graph, [resolve(root, entry), ...modules.map((m) => resolve(root, m))])
+        members.delete(resolve(root, entry))
+      }
+      return members.has(id) ? 'start' : null
     },
   }
 }

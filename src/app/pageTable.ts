@@ -3,7 +3,9 @@ import type { AppConfig, PageConfig } from '../host/ports'
 export const APP_NAME = 'Velnor'
 export const VERSION_NAME = '1.0.0'
 export const VERSION_CODE = 100
-export const ENTRY_ROUTE = 'pages/index/index'
+import { ENTRY_ROUTE } from './entryRoute'
+
+export { ENTRY_ROUTE }
 export const HOME_TAB = 'pages/index/index'
 export const ME_TAB = 'pages/me/me'
 /** Screens one tap from the entry screen, besides the tabs: their code is fetched once it has drawn. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { normaliseSettings } from './settings'
+import { apiBaseUrlOf, normaliseSettings } from './settings'
 
 describe('settings', () => {
   it('resolves relative addresses against the app, the socket on ws, and keeps text settings', () => {
@@ -18,5 +18,19 @@ describe('settings', () => {
   it('a missing or broken file leaves the defaults', () => {
     expect(normaliseSettings('not json', 'http://h/').apiBaseUrl).toBe('http://h/api/')
     expect(normaliseSettings({ apiBaseUrl: { x: 1 } }, 'http://h/').apiBaseUrl).toBe('http://h/api/')
+  })
+})
+
+describe('the service address alone', () => {
+  it.each([
+    ['a relative address', { apiBaseUrl: '/api/' }],
+    ['an absolute one', { apiBaseUrl: 'https://svc.test/v1/' }],
+    ['a number', { apiBaseUrl: 42 }],
+    ['an empty one', { apiBaseUrl: '' }],
+    ['a wrong type', { apiBaseUrl: ['x'] }],
+    ['no settings', null],
+    ['not an object', 'apiBaseUrl'],
+  ])('%s reads as the whole settings read it', (_case, raw) => {
+    expect(apiBaseUrlOf(raw, 'https://app.test/m/')).toBe(normaliseSettings(raw, 'https://app.test/m/').apiBaseUrl)
   })
 })

@@ -13,8 +13,11 @@ export interface Settings {
   trtcAppId: string
 }
 
+/** Where the service is when the settings do not say. */
+export const DEFAULT_API_BASE_URL = '/api/'
+
 export const DEFAULT_SETTINGS: Settings = {
-  apiBaseUrl: '/api/',
+  apiBaseUrl: DEFAULT_API_BASE_URL,
   socketBaseUrl: '/api/',
   contentSiteUrl: '/content',
   contentResourceUrl: '/content/resources',
@@ -40,6 +43,13 @@ export function normaliseSettings(raw: unknown, baseUrl: string): Settings {
     if (settings[key]) settings[key] = absolute(settings[key], baseUrl, key === 'socketBaseUrl')
   }
   return settings
+}
+
+/** The service address alone, read as normaliseSettings reads it: all the page's early script needs. */
+export function apiBaseUrlOf(raw: unknown, baseUrl: string): string {
+  const value = raw && typeof raw === 'object' ? (raw as Record<string, unknown>).apiBaseUrl : undefined
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : DEFAULT_API_BASE_URL
+  return text ? absolute(text, baseUrl, false) : text
 }
 
 function absolute(value: string, baseUrl: string, socket: boolean): string {

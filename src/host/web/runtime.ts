@@ -56,7 +56,8 @@ export class WebRuntime implements AppRuntime {
   }
 
   restart(): void {
-    ;(this.options.reload ?? (() => location.reload()))()
+    // the newest worker first, so the version just installed does not start on kept files
+    ;(this.options.reload ?? (() => void import('./offline/worker').then((m) => m.refreshWorker()).finally(() => location.reload())))()
   }
 
   exit(): void {

@@ -1,3 +1,4 @@
+import { forgetSavedAnswers } from './offline/keeping'
 import type { KeyValueStore } from '../ports'
 
 export const STORE_PREFIX = 'velnor:'
@@ -40,6 +41,7 @@ export class WebStore implements KeyValueStore {
 
   clear(): void {
     for (const key of this.keys()) this.remove(key)
+    forgetSavedAnswers()
   }
 
   keys(): string[] {

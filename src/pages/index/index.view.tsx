@@ -1,5 +1,6 @@
-import UpgradePromptView from '../../components/UpgradePrompt/UpgradePrompt.view'
-import { Carousel } from '../../host/web/controls/Carousel'
+import UpgradePromptView from '../../components/UpgradePrompt/UpgradePromptLater'
+import { LaterCarousel } from '../../host/web/controls/LaterCarousel'
+import { LaterPicture } from '../../host/web/controls/LaterPicture'
 import { LoadMore } from '../../host/web/controls/LoadMore'
 import { RowList } from '../../host/web/controls/RowList'
 import { useController } from '../../host/web/controls/useController'
@@ -32,7 +33,7 @@ export default function HomeView({ screen }: { screen: Home }) {
         </button>
       </header>
 
-      <Carousel<ArticleRecord>
+      <LaterCarousel<ArticleRecord>
         class="home-carousel"
         height="auto"
         items={data.rotation}
@@ -66,7 +67,7 @@ export default function HomeView({ screen }: { screen: Home }) {
               onKeyDown={(event) => event.key === 'Enter' && screen.openArticle(row)}
             >
               {/* no picture, no broken-image glyph */}
-              {safeAddress(row.url) ? <img class="home-news-picture" src={safeAddress(row.url)} alt="" /> : null}
+              {safeAddress(row.url) ? <LaterPicture class="home-news-picture" src={safeAddress(row.url)} /> : null}
               <div class="home-news-text">
                 <p class="home-news-title">{text(row.title)}</p>
                 <div class="home-news-meta">

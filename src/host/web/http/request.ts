@@ -1,4 +1,7 @@
 import type { HttpRequestOptions, HttpResponse, Task } from '../../ports'
+import { keepAnswer, keptAnswer, type PlainAnswer } from '../offline/keeping'
+import { savedMark } from '../offline/savedMark'
+import { adoptEarly } from './early'
 import { DEFAULT_TIMEOUT, headerRecord, parseBody, withQuery } from './query'
 import { transfer } from './transfer'
 
@@ -19,19 +22,29 @@ export function sendRequest(options: HttpRequestOptions): Task {
   const url = method === 'GET' ? withQuery(options.url, options.data) : options.url
 
   void (async () => {
-    let response: HttpResponse
+    let answer: PlainAnswer
+    let fromSaved = false
     try {
-      const answer = await fetch(url, init)
-      const text = await answer.text()
-      response = { statusCode: answer.status, data: parseBody(text), header: headerRecord(answer.headers) }
+      // the first screen's calls may already be on their way from index.html
+      answer = (await adoptEarly(method, url, init.body, run.signal)) ?? (await fetched(url, init))
+      keepAnswer(url, init.body, answer)
     } catch (error) {
-      const failure = { errMsg: run.failure(error) }
-      run.finish(
-        () => options.fail?.(failure),
-        () => options.complete?.(failure),
-      )
-      return
+      // the service out of reach (not the caller's abort or a time-out): a public answer kept from before
+      const kept = run.signal.aborted ? null : await keptAnswer(url, init.body)
+      if (!kept) {
+        const failure = { errMsg: run.failure(error) }
+        run.finish(
+          () => options.fail?.(failure),
+          () => options.complete?.(failure),
+        )
+        return
+      }
+      answer = kept
+      fromSaved = true
     }
+    // an answer kept from before tells the resident so; a fresh one clears that
+    savedMark.answered(fromSaved)
+    const response: HttpResponse = { statusCode: answer.status, data: parseBody(answer.text), header: answer.headers }
     run.finish(
       () => options.success?.(response),
       () => options.complete?.(response),
@@ -39,4 +52,9 @@ export function sendRequest(options: HttpRequestOptions): Task {
   })()
 
   return { abort: () => run.abort() }
+}
+
+async function fetched(url: string, init: RequestInit): Promise<PlainAnswer> {
+  const answer = await fetch(url, init)
+  return { status: answer.status, text: await answer.text(), headers: headerRecord(answer.headers) }
 }

@@ -79,6 +79,11 @@ afterEach(() => {
 })
 
 const $ = (selector: string) => root.querySelector<HTMLElement>(selector)
+// the parts of the shell no first screen needs come once it is in
+const laterPartsHere = async () => {
+  await import('./laterParts')
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+}
 const visibleScreen = () => root.querySelector<HTMLElement>('.vl-screen:not([hidden])')!
 const go = (run: () => void) => act(run)
 const tabs = () => [...root.querySelectorAll<HTMLElement>('.vl-tab')].map((t) => [t.textContent, t.style.color])
@@ -298,7 +303,8 @@ describe('overlays', () => {
     expect($('.vl-loading-layer')).toBeNull()
   })
 
-  it('previews a picture full screen and closes on a tap', () => {
+  it('previews a picture full screen and closes on a tap', async () => {
+    await laterPartsHere()
     go(() => host.device.previewImage({ urls: ['a.png', 'b.png'], current: 'b.png' }))
     expect([...root.querySelectorAll('.vl-preview img')].map((i) => i.getAttribute('src'))).toEqual(['a.png', 'b.png'])
     expect($('.vl-preview-count')!.textContent).toBe('2/2')
@@ -306,7 +312,8 @@ describe('overlays', () => {
     expect($('.vl-preview')).toBeNull()
   })
 
-  it('names the preview, takes the focus into it and closes it on Escape or its close button', () => {
+  it('names the preview, takes the focus into it and closes it on Escape or its close button', async () => {
+    await laterPartsHere()
     for (const close of [() => $('.vl-preview-close')!.click(), () => $('.vl-preview')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))]) {
       go(() => host.device.previewImage({ urls: ['a.png'] }))
       expect($('.vl-preview')!.getAttribute('aria-label')).toBe('图片预览')

@@ -2,7 +2,6 @@ import { useEffect } from 'preact/hooks'
 import { OVERLAY_ROOT_ID } from '../controls/overlayRoot'
 import { APP_NAME } from '../../../app/pageTable'
 import type { WebHost } from '../host'
-import { ImagePreview } from './ImagePreview'
 import { LoadingLayer } from './LoadingLayer'
 import { ModalLayer } from './ModalLayer'
 import { NavBar } from './NavBar'
@@ -56,6 +55,7 @@ export function Shell({ host }: { host: WebHost }) {
           onHome={() => host.nav.switchTab({ url: `/${app.entry}` })}
         />
       ) : null}
+      {later ? <later.OfflineMark /> : null}
       <main class="vl-body">
         {mounted.map((screen) => (
           <ScreenSlot
@@ -85,7 +85,7 @@ export function Shell({ host }: { host: WebHost }) {
       <LoadingLayer loading={overlays.loading} />
       <ToastLayer toast={overlays.toast} />
       <ModalLayer modal={overlays.modal()} onAnswer={(id, confirm) => overlays.answerModal(id, confirm)} />
-      <ImagePreview preview={overlays.preview} onClose={() => overlays.closePreview()} />
+      {later ? <later.ImagePreview preview={overlays.preview} onClose={() => overlays.closePreview()} /> : null}
       {later ? <later.PaymentSheet sheet={host.payment.sheet()} onConfirm={() => host.payment.confirm()} onCancel={() => host.payment.cancel()} /> : null}
       {later ? <later.PasswordPadLayer pad={host.pad} /> : null}
       <div id={OVERLAY_ROOT_ID} class="vl-overlay-root" />

@@ -1,0 +1,2 @@
+/** The screen the bare app address opens. */
+export const ENTRY_ROUTE = 'pages/index/index'
