@@ -93,7 +93,8 @@ describe('relaxation channel and videos', () => {
 
   it('a video whose file cannot be had shows the player\'s error with a retry', async () => {
     const p = await phone.open()
-    await p.page.route('**/api/media/videos/dusk.webm', (route) => route.fulfill({ status: 404, body: 'gone' }))
+    // the context's route also sees what the page's service worker lets through to the network
+    await p.page.context().route('**/api/media/videos/dusk.webm', (route) => route.fulfill({ status: 404, body: 'gone' }))
     const videos = (await (await p.page.request.get(`${stack.baseUrl}/api/evaluation/findVideo`)).json()).data as { id: number; url: string }[]
     const dusk = videos.find((v) => v.url.endsWith('dusk.webm'))!
     await p.page.goto(p.url(`/${VIDEO}?id=${dusk.id}`))

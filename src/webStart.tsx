@@ -6,7 +6,7 @@ import { resolveUrl } from './host/nav/route'
 import { launchUrlFrom } from './host/web/addressSync'
 import { frameSize } from './host/web/frame'
 import { createWebHost } from './host/web/host'
-import { places } from './host/web/places'
+import { connectPlaces } from './host/web/placesAddress'
 import { whenSettled } from './host/web/settled'
 import { lazyScreenCode } from './host/web/screenCode'
 import { Shell } from './host/web/shell/Shell'
@@ -41,7 +41,7 @@ loadSettings(host.http, host.runtime.baseUrl(), (settings) => {
   // the payment sheet settles with the service's payment simulator
   host.payment.connect(settings.apiBaseUrl)
   // the location picker looks its places up at the same service
-  places.connect(settings.apiBaseUrl)
+  connectPlaces(settings.apiBaseUrl)
   // call rooms meet through the service's sockets
   host.call.connect(settings.socketBaseUrl)
   firstScreen
@@ -67,9 +67,9 @@ loadSettings(host.http, host.runtime.baseUrl(), (settings) => {
     .then(() => {
       // the tabs and the reader are one tap away: fetch their code once the first screen is in
       whenSettled(() => {
-        const near = Promise.all(NEAR_ROUTES.map((route) => host.code.prepare(route)))
+        const near = Promise.all(NEAR_ROUTES.map((route) => host.code.prepare(route, true)))
         // offline, a fetch ahead would only fail: the tiles' code comes when a tile opens
-        const ahead = (route: string) => (navigator.onLine === false ? undefined : host.code.prepare(route))
+        const ahead = (route: string) => (navigator.onLine === false ? undefined : host.code.prepare(route, true))
         void tilesAway().reduce<Promise<void>>((before, route) => before.then(() => ahead(route)), near.then(() => {}))
         host.prepareAdapters()
         // from the next start the page's files come from the cache, and the app opens offline

@@ -1,21 +1,18 @@
 import type { PickedLocation } from '../ports'
+import { placesApiBase } from './placesAddress'
 
 // a search that never answers must not hold the picker for ever
 const ANSWER_WITHIN_MS = 15000
 
 /** Where the location picker looks places up: the service's list of the places it knows. */
 export class PlaceSource {
-  private base: string | null = null
-
-  connect(apiBaseUrl: string): void {
-    this.base = apiBaseUrl.endsWith('/') ? apiBaseUrl : `${apiBaseUrl}/`
-  }
 
   /** Places whose name or address holds the words (all known ones without words); null when the lookup failed. */
   async search(keyword: string): Promise<PickedLocation[] | null> {
-    if (this.base === null) return null
+    const base = placesApiBase()
+    if (base === null) return null
     try {
-      const response = await fetch(`${this.base}tm/place/findPlace?keyword=${encodeURIComponent(keyword.trim())}`, {
+      const response = await fetch(`${base}tm/place/findPlace?keyword=${encodeURIComponent(keyword.trim())}`, {
         credentials: 'include',
         signal: AbortSignal.timeout(ANSWER_WITHIN_MS),
       })

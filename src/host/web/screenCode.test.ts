@@ -41,4 +41,15 @@ describe("a route's screen code", () => {
     await code.prepare('pages/data/about')
     expect(code.controller('pages/data/about')).toBe(Controller)
   })
+
+  it('reports a chunk a screen waited for, not one fetched ahead of any tap', async () => {
+    const code = lazyScreenCode(async () => Promise.reject(new Error('offline')), async () => View)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    logged.mockClear()
+    await code.prepare('pages/data/about', true)
+    expect(logged).not.toHaveBeenCalled()
+    await code.prepare('pages/data/about')
+    expect(logged).toHaveBeenCalledTimes(1)
+    logged.mockRestore()
+  })
 })

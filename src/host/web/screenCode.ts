@@ -3,8 +3,11 @@ import type { ScreenView } from './screenViews'
 
 /** The code of the screens, fetched per route before a screen of it opens. */
 export interface ScreenCode {
-  /** Nothing to wait for once a route's code is here, so later navigations stay synchronous. */
-  prepare(route: string): Promise<void> | undefined
+  /**
+   * Nothing to wait for once a route's code is here, so later navigations stay synchronous.
+   * `ahead`: fetched before anyone asked, so a failure is no fault to report.
+   */
+  prepare(route: string, ahead?: boolean): Promise<void> | undefined
   /** The controller, only when the route has both controller and view; else the placeholder runs. */
   controller(route: string): ScreenClass | undefined
   view(route: string): ScreenView | undefined
@@ -26,7 +29,7 @@ export function lazyScreenCode(
     return loaded?.controller && loaded.view ? loaded : undefined
   }
   return {
-    prepare(route) {
+    prepare(route, ahead = false) {
       if (cache.has(route)) return undefined
       const waiting = pending.get(route)
       if (waiting) return waiting
@@ -36,7 +39,7 @@ export function lazyScreenCode(
         })
         .catch((error) => {
           // a chunk that fails to arrive shows the placeholder now and is fetched again next time
-          console.error(`could not load the screen ${route}`, error)
+          if (!ahead) console.error(`could not load the screen ${route}`, error)
         })
         .finally(() => pending.delete(route))
       pending.set(route, load)

@@ -278,12 +278,14 @@ describe('overlays', () => {
     go(() => vi.advanceTimersByTime(2000))
   })
 
-  it('asks modals one at a time and answers through success', () => {
+  it('asks modals one at a time and answers through success; one asked before its layer is here waits for it', async () => {
     const answers: unknown[] = []
     go(() => {
       host.pages.showModal({ title: '提示', content: '确认删除？', success: (r) => answers.push(r) })
       host.pages.showModal({ content: '已提交', showCancel: false, confirmText: '知道了', success: (r) => answers.push(r) })
     })
+    expect($('.vl-modal')).toBeNull()
+    await laterPartsHere()
     const buttons = () => [...root.querySelectorAll<HTMLElement>('.vl-modal button')].map((b) => b.textContent)
     expect($('.vl-modal-title')!.textContent).toBe('提示')
     expect(buttons()).toEqual(['取消', '确定'])

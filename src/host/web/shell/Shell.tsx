@@ -3,7 +3,6 @@ import { OVERLAY_ROOT_ID } from '../controls/overlayRoot'
 import { APP_NAME } from '../../../app/pageTable'
 import type { WebHost } from '../host'
 import { LoadingLayer } from './LoadingLayer'
-import { ModalLayer } from './ModalLayer'
 import { NavBar } from './NavBar'
 import { ScreenSlot } from './ScreenSlot'
 import { TabBar } from './TabBar'
@@ -84,7 +83,8 @@ export function Shell({ host }: { host: WebHost }) {
       ) : null}
       <LoadingLayer loading={overlays.loading} />
       <ToastLayer toast={overlays.toast} />
-      <ModalLayer modal={overlays.modal()} onAnswer={(id, confirm) => overlays.answerModal(id, confirm)} />
+      {/* a modal asked for sooner waits in the overlays until its layer is here */}
+      {later ? <later.ModalLayer modal={overlays.modal()} onAnswer={(id, confirm) => overlays.answerModal(id, confirm)} /> : null}
       {later ? <later.ImagePreview preview={overlays.preview} onClose={() => overlays.closePreview()} /> : null}
       {later ? <later.PaymentSheet sheet={host.payment.sheet()} onConfirm={() => host.payment.confirm()} onCancel={() => host.payment.cancel()} /> : null}
       {later ? <later.PasswordPadLayer pad={host.pad} /> : null}
