@@ -58,11 +58,21 @@ describe('home and reading', () => {
     await scrollToEnd(p)
     await p.page.waitForFunction(() => document.querySelectorAll('.home-news-row').length === 10)
     await p.page.locator(`${front} .vl-scroll`).evaluate((el) => el.scrollTo(0, 0))
+    await p.page.waitForFunction((sel) => document.querySelector(sel)?.scrollTop === 0, `${front} .vl-scroll`)
+    // the indicator may come and go between two looks of a busy test runner: the page notes it
+    await p.page.evaluate(() => {
+      const seen = window as unknown as { sawRefreshing?: boolean }
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.vl-refreshing')) return
+        seen.sawRefreshing = true
+        observer.disconnect()
+      }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
+    })
     await p.page.mouse.move(187, 250)
     await p.page.mouse.down()
     for (let y = 260; y <= 450; y += 20) await p.page.mouse.move(187, y)
     await p.page.mouse.up()
-    await p.page.locator('.vl-refreshing').waitFor()
+    await p.page.waitForFunction(() => (window as unknown as { sawRefreshing?: boolean }).sawRefreshing === true)
     await p.page.waitForFunction(() => document.querySelectorAll('.home-news-row').length === 5)
     await p.page.locator('.vl-refreshing').waitFor({ state: 'detached', timeout: 5000 })
     expect(p.errors).toEqual([])
