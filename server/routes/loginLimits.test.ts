@@ -133,7 +133,7 @@ describe('what a number tells about itself', () => {
     expect(median(unknown)).toBeGreaterThan(median(known) * 0.4)
   })
 
-  it('answers a code request for a registered number as for a new one, without texting it', async () => {
+  it('answers a code request for a registered number as for a new one, and texts both', async () => {
     const sent: string[] = []
     const app = await serve({}, (phone) => sent.push(phone))
     const first = await Promise.all([resident.tel, '13700003001'].map(async (phone) => (await asked(app, `/api/tm/account/smsSend?phone=${phone}`, HOME)).json()))
@@ -141,7 +141,7 @@ describe('what a number tells about itself', () => {
     const again = await Promise.all([resident.tel, '13700003001'].map(async (phone) => (await asked(app, `/api/tm/account/smsSend?phone=${phone}`, HOME)).json()))
     expect(again[0]).toEqual(again[1])
     expect(again[0].code).toBe(429)
-    expect(sent).toEqual(['13700003001'])
+    expect(sent).toEqual([resident.tel, '13700003001'])
   })
 })
 
