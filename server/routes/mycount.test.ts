@@ -36,6 +36,28 @@ describe('opening an account', () => {
     expect(stored.password_hash).toMatch(/^scrypt\$/)
   })
 
+  it('hashes the two passwords of a new account off the event loop', async () => {
+    const form = { openid, accountname: '林子航', accounttype: 1, organid: '', nature: 1, password: '864209', bankid: 1, isapp: 2, query_password: 'look-only' }
+    const accountcode = (await getJson(server.app, '/api/tm/account/getCode', headers)).body.msg as string
+    const started = performance.now()
+    let last = started
+    let longest = 0
+    const tick = setInterval(() => {
+      const now = performance.now()
+      longest = Math.max(longest, now - last)
+      last = now
+    }, 2)
+    try {
+      expect((await postJson(server.app, '/api/tm/account/add', { ...form, accountcode }, headers)).body.code).toBe(200)
+    } finally {
+      clearInterval(tick)
+    }
+    const ended = performance.now()
+    longest = Math.max(longest, ended - last)
+    // hashed on the loop, the two hashes (some 30 ms each) would hold it for nearly the whole request
+    expect(longest).toBeLessThan(Math.max(20, (ended - started) / 2))
+  })
+
   it('opens an institutional account for a named organisation only', async () => {
     const code = async () => (await getJson(server.app, '/api/tm/account/getCode', headers)).body.msg as string
     const form = { openid, accountname: '志愿者协会', accounttype: 2, nature: 2, password: '864209', bankid: '2', query_password: 'x' }
