@@ -4,7 +4,7 @@ import Database from 'libsql'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { REQUEST_ID_REUSED } from '../ledger'
 import { demoDealingPassword } from '../timebank/accountsSeed'
-import { getJson, loginCookie, postJson, startServer, type TestServer } from '../test-helpers'
+import { getJson, loginCookie, loopPauses, postJson, startServer, type TestServer } from '../test-helpers'
 
 let server: TestServer
 let headers: Record<string, string>
@@ -39,23 +39,10 @@ describe('opening an account', () => {
   it('hashes the two passwords of a new account off the event loop', async () => {
     const form = { openid, accountname: '林子航', accounttype: 1, organid: '', nature: 1, password: '864209', bankid: 1, isapp: 2, query_password: 'look-only' }
     const accountcode = (await getJson(server.app, '/api/tm/account/getCode', headers)).body.msg as string
-    const started = performance.now()
-    let last = started
-    let longest = 0
-    const tick = setInterval(() => {
-      const now = performance.now()
-      longest = Math.max(longest, now - last)
-      last = now
-    }, 2)
-    try {
-      expect((await postJson(server.app, '/api/tm/account/add', { ...form, accountcode }, headers)).body.code).toBe(200)
-    } finally {
-      clearInterval(tick)
-    }
-    const ended = performance.now()
-    longest = Math.max(longest, ended - last)
+    const { result, longest, total } = await loopPauses(() => postJson(server.app, '/api/tm/account/add', { ...form, accountcode }, headers))
+    expect(result.body.code).toBe(200)
     // hashed on the loop, the two hashes (some 30 ms each) would hold it for nearly the whole request
-    expect(longest).toBeLessThan(Math.max(20, (ended - started) / 2))
+    expect(longest).toBeLessThan(Math.max(20, total / 2))
   })
 
   it('opens an institutional account for a named organisation only', async () => {

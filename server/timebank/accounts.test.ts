@@ -6,6 +6,7 @@ import { MAX_PASSWORD_TRIES, PASSWORD_LOCK_MS, PASSWORD_LOCKED } from './account
 import { buyProduct, RETURN_ALL, RETURN_PART, returnHolding } from './accountsSavings'
 import { AMBIGUOUS_SOURCE, transfer } from './accountsTransfer'
 import { CODE_LAPSES_MS, issueAccountCode, takeAccountCode } from './accountsCode'
+import { loopPauses } from '../test-helpers'
 
 let f: ReturnType<typeof accountsFixture>
 beforeEach(() => {
@@ -73,24 +74,12 @@ describe('dealing passwords', () => {
       f.addAccount(u.userId, { nature: CREDIT })
       return { userId: u.userId, accountcode: a.accountcode }
     })
-    const started = performance.now()
-    let last = started
-    let longest = 0
-    const tick = setInterval(() => {
-      const now = performance.now()
-      longest = Math.max(longest, now - last)
-      last = now
-    }, 2)
-    try {
-      await Promise.allSettled([{ userId: me.userId, accountcode: from.accountcode }, ...others].flatMap((who) =>
-        [PASSWORD, '111111'].map((password) => transfer(f.db, { ...who, nature: SAVINGS, cents: 100, password }))))
-    } finally {
-      clearInterval(tick)
-    }
-    const ended = performance.now()
-    longest = Math.max(longest, ended - last)
+    const { longest, total } = await loopPauses(() =>
+      Promise.allSettled([{ userId: me.userId, accountcode: from.accountcode }, ...others].flatMap((who) =>
+        [PASSWORD, '111111'].map((password) => transfer(f.db, { ...who, nature: SAVINGS, cents: 100, password })))),
+    )
     // hashed on the loop, the fourteen checks would hold it for the whole batch in one go
-    expect(longest).toBeLessThan((ended - started) / 2)
+    expect(longest).toBeLessThan(total / 2)
   })
 
   it('count every one of many wrong tries sent at once', async () => {
