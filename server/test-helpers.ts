@@ -78,3 +78,23 @@ export async function uploadPicture(app: FastifyInstance, who: { cookie: string 
   const res = await app.inject({ method: 'POST', url: '/api/file/upload', headers: { ...form.headers, ...who }, payload: form.payload })
   return res.json().data[0].url
 }
+
+/** Runs `work` and measures the longest the event loop went without a turn meanwhile, and the whole time. */
+export async function loopPauses<T>(work: () => Promise<T>): Promise<{ result: T; longest: number; total: number }> {
+  const started = performance.now()
+  let last = started
+  let longest = 0
+  const tick = setInterval(() => {
+    const now = performance.now()
+    longest = Math.max(longest, now - last)
+    last = now
+  }, 2)
+  let result: T
+  try {
+    result = await work()
+  } finally {
+    clearInterval(tick)
+  }
+  const ended = performance.now()
+  return { result, longest: Math.max(longest, ended - last), total: ended - started }
+}

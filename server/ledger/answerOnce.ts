@@ -26,15 +26,23 @@ export interface OnceAsk {
  * as it did the first time when the request is the same, and is refused when the request
  * differs. Only an accepted answer is kept: after a refusal the same id may try again.
  */
-export function answerOnce<T>(db: Db, ask: OnceAsk, run: () => T): T {
+export async function answerOnce<T>(db: Db, ask: OnceAsk, run: () => T | Promise<T>): Promise<T> {
   if (!ask.requestId) return run()
   const digest = bodyDigest(ask.body)
-  const seen = db.get<{ body_digest: string; answer: string }>('SELECT body_digest, answer FROM request_answer WHERE scope = ? AND request_id = ?', ask.scope, ask.requestId)
-  if (seen) {
+  const answered = (): { answer: T } | undefined => {
+    const seen = db.get<{ body_digest: string; answer: string }>('SELECT body_digest, answer FROM request_answer WHERE scope = ? AND request_id = ?', ask.scope, ask.requestId)
+    if (!seen) return undefined
     if (seen.body_digest !== digest) throw new ServiceError(REQUEST_ID_REUSED, 409)
-    return JSON.parse(seen.answer) as T
+    return { answer: JSON.parse(seen.answer) as T }
   }
-  const answer = run()
-  db.run('INSERT INTO request_answer (scope, request_id, body_digest, answer, created_at) VALUES (?, ?, ?, ?, ?)', ask.scope, ask.requestId, digest, JSON.stringify(answer), Date.now())
-  return answer
+  const before = answered()
+  if (before) return before.answer
+  const answer = await run()
+  // a twin of this request may have been answered while this one waited on its password check:
+  // the operation itself ran once (its moves carry the id), and the first answer stands
+  const kept = db.run(
+    'INSERT INTO request_answer (scope, request_id, body_digest, answer, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (scope, request_id) DO NOTHING',
+    ask.scope, ask.requestId, digest, JSON.stringify(answer), Date.now(),
+  )
+  return kept.changes ? answer : answered()!.answer
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { getJson, postJson, startServer, type TestServer } from '../test-helpers'
+import { DEMO_ACCOUNTS } from '../seed/accounts'
+import { getJson, loginCookie, postJson, startServer, type TestServer } from '../test-helpers'
 
 let s: TestServer
 beforeAll(async () => {
@@ -15,15 +16,19 @@ describe('home', () => {
     expect(body.data.notices.length).toBeGreaterThan(0)
   })
 
-  it('updateHits counts a never-counted article from 1 and keeps counting', async () => {
+  it('updateHits counts a never-counted article from 1, each reader once a day', async () => {
     const all = []
     for (const pageNum of [1, 2, 3]) {
       all.push(...(await postJson(s.app, '/api/article/findRichByType', { type: '通知', pageNum, pageSize: 5 })).body.data.list)
     }
     const uncounted = all.find((a) => a.hits === null)
     expect(uncounted).toBeDefined()
-    expect((await getJson(s.app, `/api/article/updateHits?id=${uncounted.id}`)).body.data.hits).toBe(1)
-    expect((await getJson(s.app, `/api/article/updateHits?id=${uncounted.id}`)).body.data.hits).toBe(2)
+    const hit = async (who: Record<string, string> = {}) => (await getJson(s.app, `/api/article/updateHits?id=${uncounted.id}`, who)).body.data.hits
+    expect(await hit()).toBe(1)
+    // the same visitor looping the address counts once; a signed-in resident is a reader of their own
+    for (let i = 0; i < 20; i++) await hit()
+    const resident = await loginCookie(s.app, DEMO_ACCOUNTS[0])
+    expect([await hit(resident), await hit(resident)]).toEqual([2, 2])
     expect((await getJson(s.app, `/api/article/findById?id=${uncounted.id}`)).body.data[0].hits).toBe(2)
     expect((await getJson(s.app, '/api/article/updateHits?id=99999')).status).toBe(404)
   })

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
+import { clientAddress } from '../loginLimits'
 import type { ModuleContext, ServiceModule } from '../module'
 import { pageWindow, pagingProps, toPage } from '../paging'
 import { goodsSeeds } from '../seed/goods'
@@ -37,6 +38,13 @@ CREATE TABLE IF NOT EXISTS psy_test (
   explains TEXT NOT NULL DEFAULT '',
   price REAL NOT NULL DEFAULT 0,
   createtime TEXT NOT NULL
+);
+-- who has been counted as reading an article on a day: a resident, or an address without a session
+CREATE TABLE IF NOT EXISTS article_reader (
+  article_id INTEGER NOT NULL,
+  reader TEXT NOT NULL,
+  day TEXT NOT NULL,
+  PRIMARY KEY (article_id, reader, day)
 );
 `
 
@@ -112,13 +120,21 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     })
   })
 
+  // Counts a reading: each resident (or, without a session, each client address) once an
+  // article a day, so reloading or looping the address inflates nothing. Never answered on HEAD.
   app.get<{ Querystring: { id: number } }>('/article/updateHits', {
-    // it counts a reading: never answered on HEAD
     exposeHeadRoute: false,
     schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } } },
   }, async (req) => {
     const { id } = req.query
-    if (!db.run('UPDATE article SET hits = coalesce(hits, 0) + 1 WHERE id = ?', id).changes) throw new ServiceError('文章不存在', 404)
+    const reader = req.sessionPid ? `pid:${req.sessionPid}` : `address:${clientAddress(req)}`
+    db.tx(() => {
+      if (!db.get('SELECT 1 FROM article WHERE id = ?', id)) throw new ServiceError('文章不存在', 404)
+      db.run("DELETE FROM article_reader WHERE day < date('now', 'localtime', '-1 day')")
+      if (db.run("INSERT OR IGNORE INTO article_reader (article_id, reader, day) VALUES (?, ?, date('now', 'localtime'))", id, reader).changes) {
+        db.run('UPDATE article SET hits = coalesce(hits, 0) + 1 WHERE id = ?', id)
+      }
+    })
     return ok(db.get('SELECT id, hits FROM article WHERE id = ?', id))
   })
 

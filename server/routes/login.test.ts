@@ -74,9 +74,22 @@ describe('registration with a text-message code', () => {
     expect(made.body.code).toBe(200)
     const login = await postJson(reg.app, '/api/login/loginInfo', { username: '13700000001', password: 'secret-1' })
     expect(login.body).toMatchObject({ code: 200, msg: made.body.msg })
-    const again = await open('13700000001', 'other')
-    expect(again.body).toMatchObject({ code: 400, msg: '该手机号已注册，请直接登录' })
-    expect((await verify('13700000001', '000000')).body.msg).toBe('该手机号已注册，请直接登录')
+    expect((await open('13700000001', 'other')).body).toMatchObject({ code: 400, msg: '请先完成短信验证' })
+  })
+
+  it('tells that a number is registered only to whoever holds its code', async () => {
+    const [registered, fresh] = [DEMO_ACCOUNTS[0].tel, '13700000050']
+    for (const phone of [registered, fresh]) expect((await send(phone)).body).toEqual({ code: 200, msg: '验证码已发送', data: null })
+    const wrong = (phone: string) => (codes[phone] === '111111' ? '222222' : '111111')
+    // no code, a wrong code, or an account opened without one: the same answers for both
+    for (const attempt of [(p: string) => verify(p, wrong(p)), (p: string) => open(p)]) {
+      const [a, b] = await Promise.all([registered, fresh].map(async (p) => (await attempt(p)).body))
+      expect(a).toEqual(b)
+    }
+    expect((await verify('13800009999', '123456')).body).toEqual((await verify('13700000051', '123456')).body)
+    expect((await verify(registered, codes[registered])).body).toMatchObject({ code: 400, msg: '该手机号已注册，请直接登录' })
+    expect((await open(registered)).body).toMatchObject({ code: 400, msg: '请先完成短信验证' })
+    expect((await postJson(reg.app, '/api/login/loginInfo', { username: registered, password: DEMO_ACCOUNTS[0].password })).body.code).toBe(200)
   })
 
   it.each([

@@ -6,7 +6,7 @@ import type { ModuleContext, ServiceModule } from '../module'
 import { clientAddress, loginLimiters } from '../loginLimits'
 import { hashPasswordAsync, verifyPasswordAsync, verifyUnknownAccount } from '../passwords'
 import { closeSession, endOtherSessions, openSession } from '../session'
-import { isRegistered, mobileNumber, PHONE, takeVerification } from './sms'
+import { ALREADY_REGISTERED, isRegistered, mobileNumber, PHONE, takeVerification } from './sms'
 
 /** Wrong passwords for one number from one address before that pair is locked. */
 export const MAX_WRONG_PASSWORDS = 5
@@ -108,8 +108,9 @@ function routes(app: FastifyInstance, { db, limits }: ModuleContext) {
     // hashed first: the database is held for no longer than the checks and the insert
     const passwordHash = await hashPasswordAsync(password)
     const pid = db.tx(() => {
-      if (isRegistered(db, username)) throw new ServiceError('该手机号已注册，请直接登录')
+      // only a number whose code was accepted learns whether it is registered
       if (!takeVerification(db, username)) throw new ServiceError('请先完成短信验证')
+      if (isRegistered(db, username)) throw new ServiceError(ALREADY_REGISTERED)
       const id = nextPid(db)
       db.run('INSERT INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?)', id, username, passwordHash)
       return id

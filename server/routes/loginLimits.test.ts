@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LOGIN_LIMITS, TOO_MANY_TEXTS_MSG, TOO_MANY_TRIES_MSG, type LoginLimits } from '../loginLimits'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { JSON_UTF8, startServer, type TestServer } from '../test-helpers'
+import { JSON_UTF8, loopPauses, startServer, type TestServer } from '../test-helpers'
 import { LOCKED_MSG, MAX_WRONG_PASSWORDS, MAX_WRONG_PASSWORDS_PER_ADDRESS } from './login'
 
 // every login costs a password hash: dozens of them take a while on a busy machine
@@ -133,7 +133,7 @@ describe('what a number tells about itself', () => {
     expect(median(unknown)).toBeGreaterThan(median(known) * 0.4)
   })
 
-  it('answers a code request for a registered number as for a new one, without texting it', async () => {
+  it('answers a code request for a registered number as for a new one, and texts both', async () => {
     const sent: string[] = []
     const app = await serve({}, (phone) => sent.push(phone))
     const first = await Promise.all([resident.tel, '13700003001'].map(async (phone) => (await asked(app, `/api/tm/account/smsSend?phone=${phone}`, HOME)).json()))
@@ -141,29 +141,17 @@ describe('what a number tells about itself', () => {
     const again = await Promise.all([resident.tel, '13700003001'].map(async (phone) => (await asked(app, `/api/tm/account/smsSend?phone=${phone}`, HOME)).json()))
     expect(again[0]).toEqual(again[1])
     expect(again[0].code).toBe(429)
-    expect(sent).toEqual(['13700003001'])
+    expect(sent).toEqual([resident.tel, '13700003001'])
   })
 })
 
 describe('hashing', () => {
   it('leaves the event loop free while logins are checked', async () => {
     const app = await serve({ perAddress: 1000, perNumber: 1000 })
-    const started = performance.now()
-    let last = started
-    let longest = 0
-    const tick = setInterval(() => {
-      const now = performance.now()
-      longest = Math.max(longest, now - last)
-      last = now
-    }, 2)
-    try {
-      await Promise.all(Array.from({ length: 12 }, (_, i) => login(app, resident.tel, i % 2 ? resident.password : 'guess', `192.0.2.${i + 1}`)))
-    } finally {
-      clearInterval(tick)
-    }
-    const ended = performance.now()
-    longest = Math.max(longest, ended - last)
+    const { longest, total } = await loopPauses(() =>
+      Promise.all(Array.from({ length: 12 }, (_, i) => login(app, resident.tel, i % 2 ? resident.password : 'guess', `192.0.2.${i + 1}`))),
+    )
     // hashed on the loop, the twelve logins would hold it for the whole batch in one go
-    expect(longest).toBeLessThan((ended - started) / 2)
+    expect(longest).toBeLessThan(total / 2)
   })
 })

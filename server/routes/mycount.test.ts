@@ -4,7 +4,7 @@ import Database from 'libsql'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { REQUEST_ID_REUSED } from '../ledger'
 import { demoDealingPassword } from '../timebank/accountsSeed'
-import { getJson, loginCookie, postJson, startServer, type TestServer } from '../test-helpers'
+import { getJson, loginCookie, loopPauses, postJson, startServer, type TestServer } from '../test-helpers'
 
 let server: TestServer
 let headers: Record<string, string>
@@ -34,6 +34,15 @@ describe('opening an account', () => {
     raw.close()
     expect(Object.values(stored).join()).not.toMatch(/864209|look-only/)
     expect(stored.password_hash).toMatch(/^scrypt\$/)
+  })
+
+  it('hashes the two passwords of a new account off the event loop', async () => {
+    const form = { openid, accountname: '林子航', accounttype: 1, organid: '', nature: 1, password: '864209', bankid: 1, isapp: 2, query_password: 'look-only' }
+    const accountcode = (await getJson(server.app, '/api/tm/account/getCode', headers)).body.msg as string
+    const { result, longest, total } = await loopPauses(() => postJson(server.app, '/api/tm/account/add', { ...form, accountcode }, headers))
+    expect(result.body.code).toBe(200)
+    // hashed on the loop, the two hashes (some 30 ms each) would hold it for nearly the whole request
+    expect(longest).toBeLessThan(Math.max(20, total / 2))
   })
 
   it('opens an institutional account for a named organisation only', async () => {

@@ -7,6 +7,7 @@ import type { ModuleContext, ServiceModule } from '../module'
 import { accountsOf, userIdOf } from '../timebank/accounts'
 import { issueAccountCode, takeAccountCode } from '../timebank/accountsCode'
 import { openAccount } from '../timebank/accountsOpen'
+import { hashPasswordAsync } from '../passwords'
 import { DEALING_PASSWORD } from '../timebank/accountsPassword'
 import { accountsSchema } from '../timebank/accountsSchema'
 import { savingsColumns, savingsSchema } from '../timebank/accountsSavingsSchema'
@@ -90,11 +91,12 @@ function accountRoutes(app: FastifyInstance, db: Db) {
     if (organid !== null && !db.get('SELECT 1 FROM tm_organ WHERE id = ?', organid)) throw new ServiceError('所选机构不存在')
     if (b.accounttype === 2 && organid === null) throw new ServiceError('机构账户须选择所属机构')
     if (!db.get('SELECT 1 FROM tm_bank WHERE id = ?', b.bankid)) throw new ServiceError('所选开户网点不存在')
+    const [password, queryPassword] = await Promise.all([hashPasswordAsync(b.password), hashPasswordAsync(b.query_password)])
     const id = atomically(db, () => {
       if (!takeAccountCode(db, req.sessionPid!, b.accountcode)) throw new ServiceError('账户号无效或已使用，请重新获取')
       return openAccount(db, {
         userId, accountcode: b.accountcode.trim(), accountname, accounttype: b.accounttype, nature: b.nature,
-        organid, bankid: b.bankid, password: b.password, queryPassword: b.query_password,
+        organid, bankid: b.bankid, password: b.password, queryPassword: b.query_password, hashes: { password, queryPassword },
       })
     })
     return ok({ id }, '添加成功')

@@ -59,8 +59,8 @@ export function pointsRoutes(app: FastifyInstance, db: Db) {
     const b = req.body
     const userId = sessionUser(db, req)
     const requestId = requestIdOf(b.requestId)
-    return answerOnce(db, { scope: `${userId}:integralChange`, requestId, body: { ...b } }, () => {
-      const done = transfer(db, {
+    return answerOnce(db, { scope: `${userId}:integralChange`, requestId, body: { ...b } }, async () => {
+      const done = await transfer(db, {
         userId, nature: b.nature, accountcode: b.accountcode?.trim() || undefined,
         cents: amountOf(b.integral), password: b.password, requestId,
       })

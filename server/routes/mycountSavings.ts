@@ -58,16 +58,16 @@ export function savingsRoutes(app: FastifyInstance, db: Db) {
     const b = req.body
     const ask = { userId: sessionUser(db, req), accountId: b.accountid, password: b.password, requestId: requestIdOf(b.requestId) }
     // a retried request answers as it did the first time, before the holding is looked at again
-    return answerOnce(db, { scope: `${ask.userId}:changeFinancial`, requestId: ask.requestId, body: { ...b } }, () => {
+    return answerOnce(db, { scope: `${ask.userId}:changeFinancial`, requestId: ask.requestId, body: { ...b } }, async () => {
       if (b.type === BUY) {
         const rateId = b.rateid ?? b.product
         if (rateId === undefined) throw new ServiceError('请选择理财产品')
-        buyProduct(db, { ...ask, rateId, cents: amountOf(b.money) })
+        await buyProduct(db, { ...ask, rateId, cents: amountOf(b.money) })
         return ok(null, '购买成功')
       }
       if (b.id === undefined) throw new ServiceError('请选择要转回的理财')
       const mark = (b.mark ?? '').trim()
-      const done = returnHolding(db, { ...ask, holdingId: b.id, mark, cents: mark === RETURN_PART ? amountOf(b.money) : null })
+      const done = await returnHolding(db, { ...ask, holdingId: b.id, mark, cents: mark === RETURN_PART ? amountOf(b.money) : null })
       return ok({ money: centsPoints(done.cents), interest: centsPoints(done.interest) }, '操作成功')
     })
   })

@@ -47,11 +47,11 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     const userId = sessionUser(db, req)
     const requestId = requestIdOf(b.requestId)
     // a repeat answers as the first did; the same id with other goods, address or price is refused
-    return answerOnce(db, { scope: `${userId}:integralPayment`, requestId, body: { ...b } }, () => {
+    return answerOnce(db, { scope: `${userId}:integralPayment`, requestId, body: { ...b } }, async () => {
       if (b.num !== undefined && b.num !== 1) throw new ServiceError('积分商品每次只能兑换一件')
       const accountId = b.accountid
       if (accountId === undefined || accountId === '') throw new ServiceError('请选择积分账户')
-      const bought = buyWithPoints(db, {
+      const bought = await buyWithPoints(db, {
         pid: req.sessionPid!, userId, goodsId: b.goods_id, accountId, addressId: b.address_id,
         password: b.password, remarks: b.remarks ?? '', shownIntegral: b.integral, requestId,
       })

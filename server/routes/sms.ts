@@ -13,6 +13,8 @@ export const CODES_PER_HOUR = 5
 /** Wrong tries after which a code is spent, so six digits cannot be guessed through. */
 export const MAX_CODE_TRIES = 5
 
+export const ALREADY_REGISTERED = '该手机号已注册，请直接登录'
+
 export const PHONE = { type: 'string', maxLength: 20 } as const
 
 /** A mainland mobile number, or a clear refusal. */
@@ -73,9 +75,9 @@ function routes(app: FastifyInstance, { db, sms = logSms, limits }: ModuleContex
     if (recent.length >= CODES_PER_HOUR) throw new ServiceError('验证码发送过于频繁，请一小时后再试', 429)
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     db.run('INSERT INTO sms_code (phone, code_hash, sent_at) VALUES (?, ?, ?)', phone, hashCode(phone, code).toString('hex'), now)
-    // A registered number cannot use a code: it is not texted one, yet the answer and the
-    // limits are the same, so the answer tells no one which numbers are registered.
-    if (!isRegistered(db, phone)) sms(phone, code)
+    // texted to a registered number too: the answer, its time and the limits are the same, and
+    // only the phone's holder, code in hand, learns that the number already has an account
+    sms(phone, code)
     return ok(null, '验证码已发送')
   })
 
@@ -93,7 +95,6 @@ function routes(app: FastifyInstance, { db, sms = logSms, limits }: ModuleContex
     await perAddress(req, reply)
     await perNumber(req, reply)
     const typed = req.query.smsCode.trim()
-    if (isRegistered(db, phone)) throw new ServiceError('该手机号已注册，请直接登录')
     const now = Date.now()
     const last = db.get<{ id: number; code_hash: string; sent_at: number; tries: number; spent: number; verified_at: number | null }>(
       'SELECT id, code_hash, sent_at, tries, spent, verified_at FROM sms_code WHERE phone = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
@@ -107,6 +108,10 @@ function routes(app: FastifyInstance, { db, sms = logSms, limits }: ModuleContex
     if (!/^\d{6}$/.test(typed) || !timingSafeEqual(want, hashCode(phone, typed))) {
       db.run('UPDATE sms_code SET tries = tries + 1 WHERE id = ?', last.id)
       throw new ServiceError('验证码错误')
+    }
+    if (isRegistered(db, phone)) {
+      db.run('UPDATE sms_code SET spent = 1 WHERE id = ?', last.id)
+      throw new ServiceError(ALREADY_REGISTERED)
     }
     db.run('UPDATE sms_code SET verified_at = ? WHERE id = ?', now, last.id)
     return ok(null, '验证成功')

@@ -52,7 +52,7 @@ function pointsGoods(db: Db, goodsId: number): GoodsRow & { cents: number } {
  * account (the buyer's own, not expired), its dealing password; then in one transaction the
  * stock, the points from the account to the shop, the order row. The same request id buys once.
  */
-export function buyWithPoints(db: Db, ask: PointsPurchaseAsk, now = Date.now()): PointsPurchase {
+export async function buyWithPoints(db: Db, ask: PointsPurchaseAsk, now = Date.now()): Promise<PointsPurchase> {
   const goods = pointsGoods(db, ask.goodsId)
   if (ask.shownIntegral !== undefined && ask.shownIntegral !== '' && amountCents(ask.shownIntegral) !== goods.cents) {
     throw new ServiceError(`「${goods.name}」的积分已变为 ${goods.integral}，请刷新后重新兑换`)
@@ -61,7 +61,7 @@ export function buyWithPoints(db: Db, ask: PointsPurchaseAsk, now = Date.now()):
   const account = ownAccount(db, ask.userId, ask.accountId)
   if (isExpired(account, now)) throw new ServiceError('该账户已过期')
   // outside the transaction: a wrong try is counted even though nothing is bought
-  checkDealingPassword(db, account.id, ask.password, now)
+  await checkDealingPassword(db, account.id, ask.password, now)
 
   const requestId = `points:${account.id}:${ask.requestId ?? randomUUID()}`
   return db.tx(() => {

@@ -6,6 +6,7 @@ import { MAX_PASSWORD_TRIES, PASSWORD_LOCK_MS, PASSWORD_LOCKED } from './account
 import { buyProduct, RETURN_ALL, RETURN_PART, returnHolding } from './accountsSavings'
 import { AMBIGUOUS_SOURCE, transfer } from './accountsTransfer'
 import { CODE_LAPSES_MS, issueAccountCode, takeAccountCode } from './accountsCode'
+import { loopPauses } from '../test-helpers'
 
 let f: ReturnType<typeof accountsFixture>
 beforeEach(() => {
@@ -23,42 +24,75 @@ describe('transfer', () => {
     ['another user\u2019s account', { stranger: true }, {}, '无权操作其他用户的账户'],
     ['two of the same nature, none named', { twin: true }, { unnamed: true }, AMBIGUOUS_SOURCE],
     ['no other account to go to', { alone: true }, {}, '没有可以转入的账户'],
-  ])('refuses %s and moves nothing', (_, setup: { reset?: number; stranger?: boolean; twin?: boolean; alone?: boolean }, ask: { password?: string; cents?: number; unnamed?: boolean }, msg) => {
+  ])('refuses %s and moves nothing', async (_, setup: { reset?: number; stranger?: boolean; twin?: boolean; alone?: boolean }, ask: { password?: string; cents?: number; unnamed?: boolean }, msg) => {
     const me = f.addUser()
     const owner = setup.stranger ? f.addUser() : me
     const from = f.addAccount(owner.userId, { points: 50, reset: setup.reset })
     if (!setup.alone) f.addAccount(owner.userId, { nature: CREDIT })
     if (setup.twin) f.addAccount(me.userId, { nature: SAVINGS })
-    expect(() =>
+    await expect(
       transfer(f.db, {
         userId: me.userId, nature: SAVINGS, accountcode: ask.unnamed ? undefined : from.accountcode,
         cents: ask.cents ?? pointsCents(5), password: ask.password ?? PASSWORD,
       }),
-    ).toThrow(msg)
+    ).rejects.toThrow(msg)
     expect(points(from.id)).toBe(50)
   })
 
-  it('goes to the user\u2019s account of the other nature, and a retried request moves once', () => {
+  it('goes to the user\u2019s account of the other nature, and a retried request moves once', async () => {
     const me = f.addUser()
     const from = f.addAccount(me.userId, { points: 50 })
     const sameNature = f.addAccount(me.userId)
     const credit = f.addAccount(me.userId, { nature: CREDIT })
     const ask = { userId: me.userId, nature: SAVINGS, accountcode: from.accountcode, cents: 1250, password: PASSWORD, requestId: 'r1' }
-    expect(transfer(f.db, ask).repeated).toBe(false)
-    expect(transfer(f.db, ask).repeated).toBe(true)
+    expect((await transfer(f.db, ask)).repeated).toBe(false)
+    expect((await transfer(f.db, ask)).repeated).toBe(true)
     expect([points(from.id), points(credit.id), points(sameNature.id)]).toEqual([37.5, 12.5, 0])
   })
 
-  it('locks the account for fifteen minutes after five wrong passwords, then takes the right one', () => {
+  it('locks the account for fifteen minutes after five wrong passwords, then takes the right one', async () => {
     const me = f.addUser()
     const from = f.addAccount(me.userId, { points: 50 })
     f.addAccount(me.userId, { nature: CREDIT })
-    const ask = (password: string, now: number) => () => transfer(f.db, { userId: me.userId, nature: SAVINGS, cents: 100, password }, now)
-    for (let i = 1; i < MAX_PASSWORD_TRIES; i++) expect(ask('111111', 1000 + i)).toThrow('交易密码错误')
-    expect(ask('111111', 2000)).toThrow(PASSWORD_LOCKED)
-    expect(ask(PASSWORD, 2000 + PASSWORD_LOCK_MS - 1)).toThrow(PASSWORD_LOCKED)
-    ask(PASSWORD, 2000 + PASSWORD_LOCK_MS)()
+    const ask = (password: string, now: number) => transfer(f.db, { userId: me.userId, nature: SAVINGS, cents: 100, password }, now)
+    for (let i = 1; i < MAX_PASSWORD_TRIES; i++) await expect(ask('111111', 1000 + i)).rejects.toThrow('交易密码错误')
+    await expect(ask('111111', 2000)).rejects.toThrow(PASSWORD_LOCKED)
+    await expect(ask(PASSWORD, 2000 + PASSWORD_LOCK_MS - 1)).rejects.toThrow(PASSWORD_LOCKED)
+    await ask(PASSWORD, 2000 + PASSWORD_LOCK_MS)
     expect(points(from.id)).toBe(49)
+  })
+})
+
+describe('dealing passwords', () => {
+  it('are hashed off the event loop, so checks side by side never hold it up', async () => {
+    const me = f.addUser()
+    const from = f.addAccount(me.userId, { points: 50 })
+    f.addAccount(me.userId, { nature: CREDIT })
+    const others = Array.from({ length: 6 }, () => {
+      const u = f.addUser()
+      const a = f.addAccount(u.userId, { points: 50 })
+      f.addAccount(u.userId, { nature: CREDIT })
+      return { userId: u.userId, accountcode: a.accountcode }
+    })
+    const { longest, total } = await loopPauses(() =>
+      Promise.allSettled([{ userId: me.userId, accountcode: from.accountcode }, ...others].flatMap((who) =>
+        [PASSWORD, '111111'].map((password) => transfer(f.db, { ...who, nature: SAVINGS, cents: 100, password })))),
+    )
+    // hashed on the loop, the fourteen checks would hold it for the whole batch in one go
+    expect(longest).toBeLessThan(total / 2)
+  })
+
+  it('count every one of many wrong tries sent at once', async () => {
+    const me = f.addUser()
+    const from = f.addAccount(me.userId, { points: 50 })
+    f.addAccount(me.userId, { nature: CREDIT })
+    const ask = (password: string) => transfer(f.db, { userId: me.userId, nature: SAVINGS, accountcode: from.accountcode, cents: 100, password })
+    const answers = await Promise.allSettled(Array.from({ length: 10 }, () => ask('111111')))
+    const msgs = answers.map((a) => (a.status === 'rejected' ? (a.reason as Error).message : 'moved'))
+    expect(msgs.slice(0, MAX_PASSWORD_TRIES - 1)).toEqual([4, 3, 2, 1].map((n) => `交易密码错误，还可尝试${n}次`))
+    expect(new Set(msgs.slice(MAX_PASSWORD_TRIES - 1))).toEqual(new Set([PASSWORD_LOCKED]))
+    await expect(ask(PASSWORD)).rejects.toThrow(PASSWORD_LOCKED)
+    expect(points(from.id)).toBe(50)
   })
 })
 
@@ -66,35 +100,35 @@ const DAY = 24 * 3600 * 1000
 const bought = new Date(2026, 0, 10).getTime()
 
 describe('savings', () => {
-  it('buys a product and returns part, then the rest, each with the interest due on it', () => {
+  it('buys a product and returns part, then the rest, each with the interest due on it', async () => {
     const me = f.addUser()
     const account = f.addAccount(me.userId, { points: 100 })
     const ask = { userId: me.userId, accountId: account.id, password: PASSWORD }
     // one year at 7 %
-    const { holdingId } = buyProduct(f.db, { ...ask, rateId: 6, cents: pointsCents(80), requestId: 'b1' }, bought)
-    expect(buyProduct(f.db, { ...ask, rateId: 6, cents: pointsCents(80), requestId: 'b1' }, bought).holdingId).toBeNull()
+    const { holdingId } = await buyProduct(f.db, { ...ask, rateId: 6, cents: pointsCents(80), requestId: 'b1' }, bought)
+    expect((await buyProduct(f.db, { ...ask, rateId: 6, cents: pointsCents(80), requestId: 'b1' }, bought)).holdingId).toBeNull()
     expect(points(account.id)).toBe(20)
-    const part = returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: RETURN_PART, cents: pointsCents(30) }, bought + 73 * DAY)
+    const part = await returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: RETURN_PART, cents: pointsCents(30) }, bought + 73 * DAY)
     // 30 × 0.07 × 73 / 365 = 0.42
     expect(part).toEqual({ cents: 3000, interest: 42 })
-    expect(() => returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: RETURN_PART, cents: pointsCents(51) }, bought)).toThrow('转出金额高于')
-    expect(() => returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: '', cents: null }, bought)).toThrow('请选择转出金额')
-    const rest = returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: RETURN_ALL, cents: null }, bought + 400 * DAY)
+    await expect(returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: RETURN_PART, cents: pointsCents(51) }, bought)).rejects.toThrow('转出金额高于')
+    await expect(returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: '', cents: null }, bought)).rejects.toThrow('请选择转出金额')
+    const rest = await returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: RETURN_ALL, cents: null }, bought + 400 * DAY)
     // interest stops at the term's end: 50 × 0.07 × 365 / 365 = 3.5
     expect(rest).toEqual({ cents: 5000, interest: 350 })
     expect(balance(f.db, account.id)).toBe(10000 + 42 + 350)
-    expect(() => returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: RETURN_ALL, cents: null })).toThrow('已全部转回')
+    await expect(returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: RETURN_ALL, cents: null })).rejects.toThrow('已全部转回')
   })
 
-  it('loses no more than a hundredth of interest however small the parts returned', () => {
+  it('loses no more than a hundredth of interest however small the parts returned', async () => {
     const me = f.addUser()
     const account = f.addAccount(me.userId, { points: 1 })
     const ask = { userId: me.userId, accountId: account.id, password: PASSWORD }
     // one point for a year at 7 %: 0.07 in all; each 0.01 part earns 0.0007
-    const { holdingId } = buyProduct(f.db, { ...ask, rateId: 6, cents: 100 }, bought)
+    const { holdingId } = await buyProduct(f.db, { ...ask, rateId: 6, cents: 100 }, bought)
     let interest = 0
-    for (let i = 0; i < 20; i++) interest += returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: RETURN_PART, cents: 1 }, bought + 365 * DAY).interest
-    interest += returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: RETURN_ALL, cents: null }, bought + 365 * DAY).interest
+    for (let i = 0; i < 20; i++) interest += (await returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: RETURN_PART, cents: 1 }, bought + 365 * DAY)).interest
+    interest += (await returnHolding(f.db, { ...ask, holdingId: holdingId!, mark: RETURN_ALL, cents: null }, bought + 365 * DAY)).interest
     expect(interest).toBe(7)
     expect(balance(f.db, account.id)).toBe(107)
   })
@@ -103,10 +137,10 @@ describe('savings', () => {
     ['a credit account', { nature: CREDIT }, '信用卡无法理财'],
     ['an expired account', { reset: EXPIRED }, '该账户已过期'],
     ['more than the balance', {}, '账户积分不足'],
-  ])('refuses to buy from %s', (_, o, msg) => {
+  ])('refuses to buy from %s', async (_, o, msg) => {
     const me = f.addUser()
     const account = f.addAccount(me.userId, { points: 10, ...o })
-    expect(() => buyProduct(f.db, { userId: me.userId, accountId: account.id, password: PASSWORD, rateId: 2, cents: 1001 })).toThrow(msg)
+    await expect(buyProduct(f.db, { userId: me.userId, accountId: account.id, password: PASSWORD, rateId: 2, cents: 1001 })).rejects.toThrow(msg)
     expect(points(account.id)).toBe(10)
   })
 })

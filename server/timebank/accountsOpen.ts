@@ -12,6 +12,8 @@ export interface NewAccount {
   bankid: number | null
   password: string
   queryPassword: string
+  /** The two passwords already hashed (off the event loop, as a request does); seeds leave them out. */
+  hashes?: { password: string; queryPassword: string }
   creditlines?: number
   expiresAt?: number | null
 }
@@ -23,7 +25,7 @@ export function openAccount(db: Db, a: NewAccount): number {
     `INSERT INTO tm_account (id, user_id, accountcode, accountname, accounttype, nature, organid, bankid, password_hash, query_password_hash, creditlines, expires_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     id, a.userId, a.accountcode, a.accountname, a.accounttype, a.nature, a.organid, a.bankid,
-    hashPassword(a.password), hashPassword(a.queryPassword), a.creditlines ?? 0, a.expiresAt ?? null,
+    a.hashes?.password ?? hashPassword(a.password), a.hashes?.queryPassword ?? hashPassword(a.queryPassword), a.creditlines ?? 0, a.expiresAt ?? null,
   )
   return id
 }

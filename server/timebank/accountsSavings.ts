@@ -42,13 +42,13 @@ interface SavingsAsk {
   requestId?: string
 }
 
-export function buyProduct(db: Db, ask: SavingsAsk & { rateId: number; cents: number }, now = Date.now()): { holdingId: number | null } {
+export async function buyProduct(db: Db, ask: SavingsAsk & { rateId: number; cents: number }, now = Date.now()): Promise<{ holdingId: number | null }> {
   const account = ownAccount(db, ask.userId, ask.accountId)
   if (isExpired(account, now)) throw new ServiceError('该账户已过期')
   if (account.nature !== SAVINGS) throw new ServiceError('信用卡无法理财')
   const rate = rateById(db, ask.rateId)
   if (!rate) throw new ServiceError('理财产品不存在', 404)
-  checkDealingPassword(db, account.id, ask.password, now)
+  await checkDealingPassword(db, account.id, ask.password, now)
   return atomically(db, () => {
     const moved = move(db, {
       kind: 'savings',
@@ -78,7 +78,7 @@ export interface ReturnAsk extends SavingsAsk {
  * The exact interest earned so far is kept on the holding and paid in whole hundredths, so the
  * part of a hundredth left over by one return is paid with a later one.
  */
-export function returnHolding(db: Db, ask: ReturnAsk, now = Date.now()): { cents: number; interest: number } {
+export async function returnHolding(db: Db, ask: ReturnAsk, now = Date.now()): Promise<{ cents: number; interest: number }> {
   const account = ownAccount(db, ask.userId, ask.accountId)
   const holdingOf = () => db.get<HoldingRow>('SELECT * FROM tm_holding WHERE id = ? AND account_id = ?', ask.holdingId, account.id)
   const holding = holdingOf()
@@ -88,7 +88,7 @@ export function returnHolding(db: Db, ask: ReturnAsk, now = Date.now()): { cents
   if (partOf(holding) === null) throw new ServiceError('请输入正确的金额')
   if (holding.money <= 0) throw new ServiceError('该理财已全部转回')
   if (partOf(holding)! > holding.money) throw new ServiceError('转出金额高于该理财的投资金额')
-  checkDealingPassword(db, account.id, ask.password, now)
+  await checkDealingPassword(db, account.id, ask.password, now)
   return atomically(db, () => {
     // read again inside the transaction: another connection may have returned some meanwhile
     const h = holdingOf()!

@@ -63,10 +63,10 @@ export interface TransferAsk {
 }
 
 /** Checks in order: the account, its expiry, the password, a target, then the balance (in the move). */
-export function transfer(db: Db, ask: TransferAsk, now = Date.now()): { from: AccountRow; to: AccountRow; cents: number; repeated: boolean } {
+export async function transfer(db: Db, ask: TransferAsk, now = Date.now()): Promise<{ from: AccountRow; to: AccountRow; cents: number; repeated: boolean }> {
   const from = transferSource(db, ask.userId, ask.nature, ask.accountcode)
   if (isExpired(from, now)) throw new ServiceError('该账户已过期')
-  checkDealingPassword(db, from.id, ask.password, now)
+  await checkDealingPassword(db, from.id, ask.password, now)
   const to = transferTarget(db, from, now)
   const { repeated } = move(db, {
     kind: 'transfer',
