@@ -44,15 +44,25 @@ export const PROBE_SCRIPT = `(() => {
 })()`
 
 /** A static page of the same server that makes the home list's one call and draws its first row. */
+export const FLOOR_SCRIPT_FILE = 'bench-floor.js'
+
+// The service's page policy runs no inline script: the floor, like the app, starts from one
+// script file of its own, asked for from the head.
 export const FLOOR_PAGE = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title></head>
-<body><ul class="home-news"></ul><script>
-fetch('./api/article/findRichByType', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pageSize: 5, pageNum: 1, type: '通知' }) })
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title>
+<script src="${FLOOR_SCRIPT_FILE}" async></script></head>
+<body><ul class="home-news"></ul></body></html>`
+
+export const FLOOR_SCRIPT = `fetch('./api/article/findRichByType', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pageSize: 5, pageNum: 1, type: '通知' }) })
   .then((r) => r.json())
   .then((body) => {
-    const li = document.createElement('li')
-    li.className = 'home-news-row'
-    li.textContent = body.data.list[0].title
-    document.querySelector('.home-news').appendChild(li)
+    const draw = () => {
+      const li = document.createElement('li')
+      li.className = 'home-news-row'
+      li.textContent = body.data.list[0].title
+      document.querySelector('.home-news').appendChild(li)
+    }
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', draw)
+    else draw()
   })
-</script></body></html>`
+`

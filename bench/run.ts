@@ -8,7 +8,7 @@ import { scriptBytes } from './bytes'
 import { chatLoad } from './chat'
 import { loadList } from './load'
 import { bytesUntil, fetchedSoFar, listCall, type ByteFigures } from './network'
-import { FLOOR_PAGE } from './probe'
+import { FLOOR_PAGE, FLOOR_SCRIPT, FLOOR_SCRIPT_FILE } from './probe'
 import { traced, TRACING } from './trace'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
@@ -45,6 +45,7 @@ async function main() {
   if (build.status !== 0) throw new Error('the build failed')
   const bytes = scriptBytes(DIST)
   writeFileSync(join(DIST, FLOOR_FILE), FLOOR_PAGE)
+  writeFileSync(join(DIST, FLOOR_SCRIPT_FILE), FLOOR_SCRIPT)
 
   const stack = await startStack()
   const browser = await launch()
@@ -219,6 +220,7 @@ async function main() {
     await browser.close()
     stack.stop()
     rmSync(join(DIST, FLOOR_FILE), { force: true })
+    rmSync(join(DIST, FLOOR_SCRIPT_FILE), { force: true })
   }
 }
 

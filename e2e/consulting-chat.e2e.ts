@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { openAfresh, residentAndExpert } from './consulting'
-import { front, usePhone } from './phone'
+import { front, usePhone, type Phone } from './phone'
 
 // the machine may be busy with other runs: answers get time
 const WAIT = { timeout: 20000 }
@@ -10,6 +10,18 @@ const phones = usePhone()
 
 const chatHash = (residentId: number, expertId: number, bool: 'true' | 'false') =>
   `/pages/consultingservice/chat?name=${encodeURIComponent('沈清禾')}&expertid=${expertId}&uid=${residentId}&bool=${bool}&username=${encodeURIComponent('林子航')}&mark=`
+
+/** Both sides on the chat screen, each with its line open. */
+async function openChatBothSides(resident: Phone, expert: Phone) {
+  const { residentId, expertId } = await residentAndExpert(resident, expert)
+  await openAfresh(resident, chatHash(residentId, expertId, 'false'))
+  await openAfresh(expert, chatHash(residentId, expertId, 'true'))
+  const mine = resident.page.locator(front)
+  const theirs = expert.page.locator(front)
+  await expect.poll(() => mine.locator('.chat-link').count(), WAIT).toBe(0)
+  await expect.poll(() => theirs.locator('.chat-link').count(), WAIT).toBe(0)
+  return { mine, theirs }
+}
 
 describe('text consultation between two browsers', () => {
   it('each side sees the other’s words and picture; a message written while cut off is marked, then sent', async () => {
@@ -27,13 +39,7 @@ describe('text consultation between two browsers', () => {
         }
       } as typeof WebSocket
     })
-    const { residentId, expertId } = await residentAndExpert(resident, expert)
-    await openAfresh(resident, chatHash(residentId, expertId, 'false'))
-    await openAfresh(expert, chatHash(residentId, expertId, 'true'))
-    const mine = resident.page.locator(front)
-    const theirs = expert.page.locator(front)
-    await expect.poll(() => mine.locator('.chat-link').count(), WAIT).toBe(0)
-    await expect.poll(() => theirs.locator('.chat-link').count(), WAIT).toBe(0)
+    const { mine, theirs } = await openChatBothSides(resident, expert)
 
     await mine.locator('textarea').fill('沈老师您好\n最近睡不好 a<b')
     await mine.getByRole('button', { name: '发送' }).click()
@@ -90,13 +96,7 @@ describe('text consultation between two browsers', () => {
       ws.onClose((code, reason) => void server.close({ code, reason }).catch(() => {}))
       server.onClose(() => {})
     })
-    const { residentId, expertId } = await residentAndExpert(resident, expert)
-    await openAfresh(resident, chatHash(residentId, expertId, 'false'))
-    await openAfresh(expert, chatHash(residentId, expertId, 'true'))
-    const mine = resident.page.locator(front)
-    const theirs = expert.page.locator(front)
-    await expect.poll(() => mine.locator('.chat-link').count(), WAIT).toBe(0)
-    await expect.poll(() => theirs.locator('.chat-link').count(), WAIT).toBe(0)
+    const { mine, theirs } = await openChatBothSides(resident, expert)
 
     quiet = true
     const quietSince = Date.now()
