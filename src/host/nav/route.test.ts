@@ -30,4 +30,8 @@ describe('routes and queries', () => {
     expect(buildQuery({ a: undefined, b: null, c: 0 })).toBe('?b=&c=0')
     expect(buildQuery({})).toBe('')
   })
+
+  it('writes half a surrogate pair as the replacement character instead of throwing, and keeps whole pairs', () => {
+    expect(parseQuery(buildQuery({ id: '\u0000\u202e\ud800', tail: 'a\udc00', pair: '😀' }))).toEqual({ id: '\u0000\u202e\ufffd', tail: 'a\ufffd', pair: '😀' })
+  })
 })

@@ -1,5 +1,9 @@
 import type { Query } from '../ports'
 
+// half of a surrogate pair cannot be written in an address: it travels as the replacement character
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g
+const encode = (text: string) => encodeURIComponent(text.replace(LONE_SURROGATE, '\ufffd'))
+
 /** Encodes a query so JSON text and addresses carrying their own ? and & travel whole. */
 export function buildQuery(query: Record<string, unknown> | undefined): string {
   if (!query) return ''
@@ -7,7 +11,7 @@ export function buildQuery(query: Record<string, unknown> | undefined): string {
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined) continue
     const text = value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+    parts.push(`${encode(key)}=${encode(text)}`)
   }
   return parts.length ? `?${parts.join('&')}` : ''
 }

@@ -1,3 +1,4 @@
+import { textField } from '../../app/envelope'
 import { EmptyState } from '../../host/web/controls/EmptyState'
 import { Picture } from '../../host/web/controls/Picture'
 import { useController } from '../../host/web/controls/useController'
@@ -68,7 +69,7 @@ export default function OrdersView({ screen }: { screen: Orders }) {
       {data.list.length ? (
         <ul class="od-list">
           {data.list.map((order, i) => (
-            <Card key={`${i}:${String(order.id)}`} screen={screen} order={order} />
+            <Card key={`${i}:${textField(order.id)}`} screen={screen} order={order} />
           ))}
         </ul>
       ) : (

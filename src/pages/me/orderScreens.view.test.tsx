@@ -36,6 +36,15 @@ describe('the orders view', () => {
     expect(m.find('[role=tab][aria-selected=true]').textContent).toBe('待评价')
     expect(m.all('.vl-empty-state')).toHaveLength(1)
   })
+
+  it('draws an order whose id is a record that cannot be written as text', () => {
+    const h = createHarness().launch('/pages/me/order')
+    const s = h.screen<Orders>()
+    const m = mount(<OrdersView screen={s} />)
+    h.net.respond('order/findOrderInfo', ok([order({ id: Object.create(null) })]))
+    m.update(<OrdersView screen={s} />)
+    expect(m.all('.od-card')).toHaveLength(1)
+  })
 })
 
 describe('the rating form view', () => {
