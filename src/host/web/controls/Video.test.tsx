@@ -113,6 +113,20 @@ describe('Video', () => {
     expect(phase(m)).toBe('loading')
   })
 
+  it('shows a failure the element met before its listeners were attached', () => {
+    vi.stubGlobal('fetch', vi.fn(async () => ({ status: 404 })))
+    const failed = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'error')
+    Object.defineProperty(HTMLMediaElement.prototype, 'error', { configurable: true, get: () => ({ code: 4, message: '' }) })
+    try {
+      const { m } = player()
+      expect(m.find('[role=alert]').textContent).toContain('视频加载失败')
+    } finally {
+      if (failed) Object.defineProperty(HTMLMediaElement.prototype, 'error', failed)
+      else delete (HTMLMediaElement.prototype as { error?: unknown }).error
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('is commanded through the media context under its id, with a covering overlay where the page cannot go full screen', () => {
     const { m, video, events, fire, at } = player()
     fire('loadedmetadata')

@@ -110,7 +110,9 @@ export function Video(props: VideoProps) {
       },
     }
     for (const [name, listener] of Object.entries(on)) element.addEventListener(name, listener)
+    // a busy page may attach these after the element already knew its length, or already failed
     if (element.readyState >= HAVE_METADATA) on.loadedmetadata()
+    if (element.error) on.error()
     return () => {
       for (const [name, listener] of Object.entries(on)) element.removeEventListener(name, listener)
     }
