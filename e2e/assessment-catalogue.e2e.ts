@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { loginAs } from './login'
 import { front, usePhone, type Phone } from './phone'
 import { pickColumns } from './pickers'
-import { startStack, type Stack } from './stack'
+import { useOwnStack } from './ownStack'
 
 const screenOf = (p: Phone, route: string) => p.page.locator(`${front}[data-route="${route}"]`)
 
@@ -16,11 +16,7 @@ async function loggedIn(p: Phone): Promise<void> {
 
 // Paying changes what the demo resident owns, so these journeys have a stack of their own.
 describe('assessment catalogue', () => {
-  let stack: Stack
-  beforeAll(async () => {
-    stack = await startStack()
-  })
-  afterAll(() => stack?.stop())
+  const stack = useOwnStack()
   const phone = usePhone(() => stack.baseUrl)
 
   it('the home "测评" tile opens the assessment home; tabs, search and a row lead to the introduction', async () => {

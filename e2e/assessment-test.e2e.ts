@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { questionSeeds } from '../server/seed/testQuestions'
 import { STORE_PREFIX } from '../src/host/web/store'
@@ -6,7 +6,7 @@ import { expectAccessible } from './axe'
 import { loginAs, OTHER_DEMO } from './login'
 import { front, usePhone, type Phone } from './phone'
 import { pickColumns } from './pickers'
-import { startStack, type Stack } from './stack'
+import { useOwnStack } from './ownStack'
 
 const ANXIETY = { id: 55, title: '焦虑自评量表', total: 20 }
 const COLOURS = { id: 60, total: 7 }
@@ -47,11 +47,7 @@ async function keys(page: Page, key: string): Promise<unknown> {
 // Attempts, paid readings and the once-only questionnaire change what the service answers the
 // demo resident, so these journeys have a stack of their own.
 describe('taking a test', () => {
-  let stack: Stack
-  beforeAll(async () => {
-    stack = await startStack()
-  })
-  afterAll(() => stack?.stop())
+  const stack = useOwnStack()
   const phone = usePhone(() => stack.baseUrl)
 
   async function loggedIn(account?: { tel: string; password: string }): Promise<Phone> {

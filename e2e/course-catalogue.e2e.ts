@@ -1,8 +1,8 @@
 import type { Locator } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { loginAs } from './login'
 import { scrollToEnd, usePhone, type Phone } from './phone'
-import { startStack, type Stack } from './stack'
+import { useOwnStack } from './ownStack'
 
 const CHANNELS = 'pages/popularize/popularize'
 const CATEGORY = 'pages/popularize/popularizeList'
@@ -25,11 +25,7 @@ async function pullDown(p: Phone, route: string): Promise<void> {
 }
 
 describe('course catalogue and academic channel', () => {
-  let stack: Stack
-  beforeAll(async () => {
-    stack = await startStack()
-  })
-  afterAll(() => stack?.stop())
+  const stack = useOwnStack()
   const phone = usePhone(() => stack.baseUrl)
 
   it('the home "课程" tile opens the channels; a search in channel 1 asks a visitor to log in', async () => {

@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './axe'
 import { DEMO, loginAs } from './login'
 import { front, usePhone, type Phone } from './phone'
-import { startStack, type Stack } from './stack'
+import { useOwnStack } from './ownStack'
 
 const COURSE = 'pages/popularize/popularizedetail'
 const CONFIRM = 'pages/confirm-order-form/confirm-order-form'
@@ -42,11 +42,7 @@ async function waitPast(page: Page, at: Locator, seconds: number): Promise<void>
 }
 
 describe('the course page', () => {
-  let stack: Stack
-  beforeAll(async () => {
-    stack = await startStack()
-  })
-  afterAll(() => stack?.stop())
+  const stack = useOwnStack()
   const phone = usePhone(() => stack.baseUrl)
 
   it('a priced course\'s trial video stops at 5 s with "试看结束"; cancel rewinds to 0 and playing again stops again', async () => {

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { STORE_PREFIX } from '../src/host/web/store'
 import { DEMO, loginAs, OTHER_DEMO } from './login'
 import { front, usePhone, type Phone } from './phone'
 import { chooseColumns } from './pickers'
-import { startStack, type Stack } from './stack'
+import { useOwnStack } from './ownStack'
 
 const NEW_PHONE = '13700001111'
 const PASSWORD = 'brelmark-2026'
@@ -31,11 +31,7 @@ const toastGone = (p: Phone) => p.page.locator('.vl-toast').waitFor({ state: 'de
 // Registration changes the accounts everyone sees and reads the codes from the service's log,
 // so this journey has a stack of its own.
 describe('identity and profile', () => {
-  let stack: Stack
-  beforeAll(async () => {
-    stack = await startStack()
-  })
-  afterAll(() => stack?.stop())
+  const stack = useOwnStack()
   const phone = usePhone(() => stack.baseUrl)
 
   it('a new resident registers, completes the profile, changes the avatar and logs out', async () => {

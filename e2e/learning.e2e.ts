@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { loginAs } from './login'
 import { usePhone, type Phone } from './phone'
-import { startStack, type Stack } from './stack'
+import { useOwnStack } from './ownStack'
 
 const COLLECTION = 'pages/list-page/collect'
 const LEARN_TIME = 'pages/learn-time/learn-time'
@@ -12,11 +12,7 @@ const screen = (p: Phone, route: string) => p.page.locator(`.vl-screen[data-rout
 const toast = (p: Phone, text: string) => p.page.locator('.vl-toast', { hasText: text }).waitFor()
 
 describe('my learning and the course comment box', () => {
-  let stack: Stack
-  beforeAll(async () => {
-    stack = await startStack()
-  })
-  afterAll(() => stack?.stop())
+  const stack = useOwnStack()
   const phone = usePhone(() => stack.baseUrl)
 
   it('a course collected through the service is listed in my collection and opens its page', async () => {

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { loginAs } from './login'
 import { front, usePhone, type Phone } from './phone'
-import { startStack, type Stack } from './stack'
+import { useOwnStack } from './ownStack'
 
 const PAY = 'pages/pay/pay'
 const PAYMONEY = 'pages/pay/paymoney'
@@ -45,11 +45,7 @@ async function payOnSheet(p: Phone) {
 
 // Orders and payments change: a stack of its own.
 describe('back after paying', () => {
-  let stack: Stack
-  beforeAll(async () => {
-    stack = await startStack()
-  })
-  afterAll(() => stack?.stop())
+  const stack = useOwnStack()
   const phone = usePhone(() => stack.baseUrl)
 
   it('goods paid from "立即购买" and from the cart: back never shows a live "提交订单", and no second order is paid', async () => {

@@ -1,8 +1,8 @@
 import type { Locator } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { loginAs } from './login'
 import { usePhone, type Phone } from './phone'
-import { startStack, type Stack } from './stack'
+import { useOwnStack } from './ownStack'
 
 const CHANNEL = 'pages/decompression/videodecompression'
 const VIDEO = 'pages/decompression/video'
@@ -14,11 +14,7 @@ const toast = (p: Phone, text: string) => p.page.locator('.vl-toast', { hasText:
 const playerTime = (player: Locator) => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)
 
 describe('relaxation channel and videos', () => {
-  let stack: Stack
-  beforeAll(async () => {
-    stack = await startStack()
-  })
-  afterAll(() => stack?.stop())
+  const stack = useOwnStack()
   const phone = usePhone(() => stack.baseUrl)
 
   it('the home tile opens the channel; a tab replaces carousel and list, a search keeps the carousel, a row opens its article', async () => {

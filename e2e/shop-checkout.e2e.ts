@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoDealingPassword } from '../server/timebank/accountsSeed'
 import { expectAccessible } from './axe'
 import { loginAs } from './login'
 import { front, usePhone, type Phone } from './phone'
-import { startStack, type Stack } from './stack'
+import { useOwnStack } from './ownStack'
 
 const PAY = 'pages/pay/pay'
 const ADDRESS = 'pages/address/address'
@@ -45,11 +45,7 @@ async function goods(page: Page, baseUrl: string, id: number): Promise<{ goodsNu
 
 // Addresses, orders, stock and points change: a stack of its own.
 describe('checkout', () => {
-  let stack: Stack
-  beforeAll(async () => {
-    stack = await startStack()
-  })
-  afterAll(() => stack?.stop())
+  const stack = useOwnStack()
   const phone = usePhone(() => stack.baseUrl)
 
   it('asks for an address, takes a 19x number on the form and shows the address on return; two products are ordered once and paid on the sheet', async () => {
@@ -142,11 +138,7 @@ describe('checkout', () => {
 
 // The whole road of a resident, from the goods details through the cart to the orders.
 describe('shopping from the goods details', () => {
-  let stack: Stack
-  beforeAll(async () => {
-    stack = await startStack()
-  })
-  afterAll(() => stack?.stop())
+  const stack = useOwnStack()
   const phone = usePhone(() => stack.baseUrl)
 
   async function addToCart(p: Phone, goodsId: number, name: string) {

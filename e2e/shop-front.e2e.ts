@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './axe'
 import { loginAs } from './login'
 import { DOUBLE_SIZE_SCREEN, front, scrollToEnd, usePhone, type Phone } from './phone'
-import { startStack, type Stack } from './stack'
+import { useOwnStack } from './ownStack'
 
 const SHOP = 'pages/indexs/index'
 const DETAIL = 'pages/buydetail/buydetail'
@@ -20,11 +20,7 @@ async function openDetail(p: Phone, goodsId: number): Promise<void> {
 
 describe('the shop front, a goods detail and the cart', () => {
   // the cart journey changes the first resident's cart: a stack of its own
-  let stack: Stack
-  beforeAll(async () => {
-    stack = await startStack()
-  })
-  afterAll(() => stack?.stop())
+  const stack = useOwnStack()
   const phone = usePhone(() => stack.baseUrl)
 
   it('the home tile opens the shop; 积分 replaces the rows; a search filters, and the bottom appends', async () => {

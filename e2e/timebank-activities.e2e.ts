@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './axe'
 import { loginAs } from './login'
 import { png } from './png'
 import { front, usePhone, type Phone } from './phone'
-import { startStack, type Stack } from './stack'
+import { useOwnStack } from './ownStack'
 
 const ACTIVITY = '社区陪伴志愿服务'
 
@@ -11,11 +11,7 @@ const screen = (p: Phone, route: string) => p.page.locator(`.vl-screen[data-rout
 const toastGone = (p: Phone) => p.page.locator('.vl-toast').waitFor({ state: 'detached' })
 
 describe('time bank activities', () => {
-  let stack: Stack
-  beforeAll(async () => {
-    stack = await startStack()
-  })
-  afterAll(() => stack?.stop())
+  const stack = useOwnStack()
   const phone = usePhone(() => stack.baseUrl)
 
   it('a volunteer signs up, punches in with two photos and a place, and finds it in the showcase', async () => {

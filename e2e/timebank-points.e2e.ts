@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Request } from 'playwright-core'
 import { demoDealingPassword } from '../server/timebank/accountsSeed'
 import { expectAccessible } from './axe'
 import { loginAs } from './login'
 import { front, usePhone, type Phone } from './phone'
-import { startStack, type Stack } from './stack'
+import { useOwnStack } from './ownStack'
 
 const SAVINGS = '6288000000010001'
 const CREDIT = '6288000000010002'
@@ -27,11 +27,7 @@ async function enterOnPad(p: Phone, password: string) {
 
 // Opening accounts and moving points change the demo resident's balances: a stack of its own.
 describe('time bank points', () => {
-  let stack: Stack
-  beforeAll(async () => {
-    stack = await startStack()
-  })
-  afterAll(() => stack?.stop())
+  const stack = useOwnStack()
   const phone = usePhone(() => stack.baseUrl)
 
   it('opens an account, transfers on the pad, buys and returns a savings product', async () => {

@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './axe'
 import { usePhone } from './phone'
-import { startStack, type Stack } from './stack'
+import { useOwnStack } from './ownStack'
 
 // Publishing a version changes what every client is offered, so this journey has its own stack.
 describe('app update', () => {
-  let stack: Stack
-  beforeAll(async () => {
-    stack = await startStack()
-  })
-  afterAll(() => stack?.stop())
+  const stack = useOwnStack()
   const phone = usePhone(() => stack.baseUrl)
 
   it('an optional update is offered on the home tab, installed, and the app comes back on the new version', async () => {
