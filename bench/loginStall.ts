@@ -3,12 +3,10 @@
 // resident for 10 s while one more client reads the nation list, and prints that list's p50
 // and p99 with the login answers. `env` settings given as NAME=value arguments reach the
 // service (e.g. LOGIN_LIMIT_PER_ADDRESS=100000 to see the hashing alone).
-import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
 import { Agent, request } from 'node:http'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'libsql'
+import { startStack } from '../e2e/stack'
 import { DEMO_ACCOUNTS } from '../server/seed/accounts'
 
 const CLIENTS = 20
@@ -27,41 +25,21 @@ function call(agent: Agent, url: string, method: 'GET' | 'POST', body?: string):
   })
 }
 
-async function startService(dataDir: string, env: Record<string, string>): Promise<{ baseUrl: string; stop: () => void }> {
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: join(dataDir, 'no-app'), ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  let output = ''
-  const baseUrl = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the service did not start:\n${output}`)), 30_000)
-    const read = (chunk: Buffer) => {
-      output += chunk.toString()
-      const found = /running at (http:\/\/\S+?)\/?\s/.exec(output)
-      if (found) {
-        clearTimeout(timer)
-        resolve(found[1].replace('localhost', '127.0.0.1'))
-      }
-    }
-    server.stdout.on('data', read)
-    server.stderr.on('data', read)
-    server.on('exit', (code) => reject(new Error(`the service exited with ${code}:\n${output}`)))
-  })
-  return { baseUrl, stop: () => server.kill() }
-}
+// the journeys' service with the login limits it lifts put back to the service's own
+const DEFAULT_LIMITS = { LOGIN_LIMIT_PER_ADDRESS: '', LOGIN_LIMIT_PER_NUMBER: '', SMS_LIMIT_PER_ADDRESS: '', SESSIONS_PER_RESIDENT: '' }
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0
 
 async function main() {
   const env = Object.fromEntries(process.argv.slice(2).map((arg) => arg.split(/=(.*)/s).slice(0, 2)))
-  const dataDir = mkdtempSync(join(tmpdir(), 'velnor-stall-'))
-  const service = await startService(dataDir, env)
+  const service = await startStack({ ...DEFAULT_LIMITS, ...env })
   const account = DEMO_ACCOUNTS[0]
   const loginBody = JSON.stringify({ username: account.tel, password: account.password })
   const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS + 1 })
   const answers = new Map<number, number>()
   const cheap: number[] = []
   const deadline = performance.now() + LOOP_MS
+  let sessions = 0
   try {
     // warm the route and the connection first
     await call(agent, `${service.baseUrl}${CHEAP_ROUTE}`, 'GET')
@@ -79,15 +57,13 @@ async function main() {
       }
     }
     await Promise.all([...Array.from({ length: CLIENTS }, loginLoop), cheapLoop()])
+    const db = new Database(join(service.dataDir, 'velnor.db'), { readonly: true })
+    sessions = (db.prepare('SELECT count(*) AS n FROM app_session WHERE pid = ?').get(account.pid) as { n: number }).n
+    db.close()
   } finally {
     agent.destroy()
     service.stop()
   }
-  await new Promise((r) => setTimeout(r, 300))
-  const db = new Database(join(dataDir, 'velnor.db'), { readonly: true })
-  const sessions = (db.prepare('SELECT count(*) AS n FROM app_session WHERE pid = ?').get(account.pid) as { n: number }).n
-  db.close()
-  rmSync(dataDir, { recursive: true, force: true })
   cheap.sort((a, b) => a - b)
   const logins = [...answers].sort(([a], [b]) => a - b).map(([status, n]) => `${status}×${n}`).join(' ')
   console.log(`${CHEAP_ROUTE} under ${CLIENTS} login loops for ${LOOP_MS / 1000} s: ${cheap.length} requests, p50 ${percentile(cheap, 0.5).toFixed(1)} ms, p99 ${percentile(cheap, 0.99).toFixed(1)} ms`)
