@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { loginAs } from './login'
 import { front, usePhone, type Phone } from './phone'
-import { pickColumns } from './pickers'
+import { pickColumns, pickDate } from './pickers'
 import { useOwnStack } from './ownStack'
 
 const screenOf = (p: Phone, route: string) => p.page.locator(`${front}[data-route="${route}"]`)
@@ -64,10 +64,7 @@ describe('assessment catalogue', () => {
     await base.getByRole('button', { name: '下一项' }).click()
     await p.page.locator('.vl-toast', { hasText: '请填写必填项' }).waitFor()
     await pickColumns(p, '所在地', ['Veldan省', 'Lunmere市', 'Calder区'])
-    await base.getByRole('button', { name: '出生年月' }).click()
-    const date = p.page.getByRole('dialog', { name: '出生年月' })
-    await date.locator('input[type="date"]').fill('1990-03-07')
-    await date.getByRole('button', { name: '确定' }).click()
+    await pickDate(p, '出生年月', '1990-03-07')
     await base.getByText('1990-03-07').waitFor()
     for (const choice of ['女', '城镇居民', '本科']) await base.getByRole('radio', { name: choice }).check()
     await p.page.locator('.vl-toast').waitFor({ state: 'detached' })

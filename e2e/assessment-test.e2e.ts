@@ -5,7 +5,7 @@ import { STORE_PREFIX } from '../src/host/web/store'
 import { expectAccessible } from './axe'
 import { loginAs, OTHER_DEMO } from './login'
 import { front, usePhone, type Phone } from './phone'
-import { pickColumns } from './pickers'
+import { pickColumns, pickDate } from './pickers'
 import { useOwnStack } from './ownStack'
 
 const ANXIETY = { id: 55, title: '焦虑自评量表', total: 20 }
@@ -245,10 +245,7 @@ describe('taking a test', () => {
     await openIntro()
     await base.getByText('朋友：您好！').waitFor()
     await pickColumns(p, '所在地', ['Veldan省', 'Lunmere市', 'Calder区'])
-    await base.getByRole('button', { name: '出生年月' }).click()
-    const date = p.page.getByRole('dialog', { name: '出生年月' })
-    await date.locator('input[type="date"]').fill('1985-03-01')
-    await date.getByRole('button', { name: '确定' }).click()
+    await pickDate(p, '出生年月', '1985-03-01')
     for (const choice of ['女', '城镇居民', '本科']) await base.getByRole('radio', { name: choice }).check()
     await base.getByRole('button', { name: '下一项' }).click()
     await question(p, 1).waitFor()
@@ -327,10 +324,7 @@ describe('taking a test', () => {
     await base.getByRole('button', { name: '街道社区' }).waitFor()
     await pickColumns(p, '街道社区', ['望湖街道', '湖滨社区'])
     await base.getByText('望湖街道-湖滨社区').waitFor()
-    await base.getByRole('button', { name: '出生年月' }).click()
-    const date = p.page.getByRole('dialog', { name: '出生年月' })
-    await date.locator('input[type="date"]').fill('1988-06-01')
-    await date.getByRole('button', { name: '确定' }).click()
+    await pickDate(p, '出生年月', '1988-06-01')
     for (const choice of ['男', '农村居民', '高中或中专']) await base.getByRole('radio', { name: choice }).check()
     await base.getByRole('button', { name: '下一项' }).click()
 

@@ -16,3 +16,11 @@ export async function pickColumns(p: Phone, field: string, columns: string[]): P
   const sheet = await chooseColumns(p, field, columns)
   await sheet.getByRole('button', { name: '确定' }).click()
 }
+
+/** Types `value` (yyyy-mm-dd) into the date picker of `field` on the front screen and confirms. */
+export async function pickDate(p: Phone, field: string, value: string): Promise<void> {
+  await p.page.locator(front).getByRole('button', { name: field }).click()
+  const sheet = p.page.getByRole('dialog', { name: field })
+  await sheet.locator('input[type="date"]').fill(value)
+  await sheet.getByRole('button', { name: '确定' }).click()
+}
