@@ -56,21 +56,21 @@ type Counted = (err: Error | null, result?: { current: number; ttl: number }) =>
 function databaseStore(db: Db) {
   let swept = 0
   return class DatabaseStore {
-    incr(key: string, done: Counted, timeWindow: number): void {
+    async incr(key: string, done: Counted, timeWindow: number): Promise<void> {
       const now = Date.now()
       try {
         if (now - swept > MINUTE_MS) {
           swept = now
-          db.run('DELETE FROM rate_count WHERE window_end <= ?', now)
+          await db.run('DELETE FROM rate_count WHERE window_end <= ?', now)
         }
-        const row = db.get<{ hits: number; window_end: number }>(
+        const row = (await db.get<{ hits: number; window_end: number }>(
           `INSERT INTO rate_count (key, hits, window_end) VALUES (?, 1, ?)
            ON CONFLICT (key) DO UPDATE SET
              hits = CASE WHEN window_end <= ? THEN 1 ELSE hits + 1 END,
              window_end = CASE WHEN window_end <= ? THEN excluded.window_end ELSE window_end END
            RETURNING hits, window_end`,
           key, now + timeWindow, now, now,
-        )!
+        ))!
         done(null, { current: row.hits, ttl: row.window_end - now })
       } catch (err) {
         done(err as Error)

@@ -19,11 +19,11 @@ CREATE TABLE IF NOT EXISTS course (
 );
 `
 
-function seed(db: Db) {
+async function seed(db: Db) {
   for (const t of testSeeds) {
-    db.run('INSERT INTO evaluation (id, name, price_cents, flag) VALUES (?, ?, ?, ?)', t.id, t.title, Math.round(t.price * 100), t.flag)
+    await db.run('INSERT INTO evaluation (id, name, price_cents, flag) VALUES (?, ?, ?, ?)', t.id, t.title, Math.round(t.price * 100), t.flag)
   }
-  for (const c of courseSeeds) db.run('INSERT INTO course (id, name, price_cents) VALUES (?, ?, ?)', c.id, c.name, c.price_cents)
+  for (const c of courseSeeds) await db.run('INSERT INTO course (id, name, price_cents) VALUES (?, ?, ?)', c.id, c.name, c.price_cents)
 }
 
 export const catalogueModule: ServiceModule = { name: 'catalogue', prefix: '/api', schema, seed, routes: () => {} }

@@ -1,3 +1,4 @@
+import { eachInTurn } from '../store/inTurn'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -81,33 +82,33 @@ const columns = [
  * One seeded course: what its page shows, its lists and its chapters. Chapters take the ids
  * `nextChapterId` gives, or the next free ones.
  */
-export function seedCourse(db: Db, c: CourseSeed, nextChapterId?: () => number): void {
-  db.run('INSERT OR IGNORE INTO course (id, name, price_cents) VALUES (?, ?, ?)', c.id, c.name, c.price_cents)
-  db.run(
+export async function seedCourse(db: Db, c: CourseSeed, nextChapterId?: () => number): Promise<void> {
+  await db.run('INSERT OR IGNORE INTO course (id, name, price_cents) VALUES (?, ?, ?)', c.id, c.name, c.price_cents)
+  await db.run(
     'UPDATE course SET synopsis = ?, url = ?, author = ?, author_url = ?, class_hour = ?, hits = ?, isurl = ?, explains = ?, createtime = ? WHERE id = ?',
     c.synopsis, pic(c.url), c.author, pic(c.author_url), c.chapters.length, c.hits, c.isurl, c.explains, c.createtime, c.id,
   )
-  for (const type of c.types) db.run('INSERT INTO course_type (course_id, type) VALUES (?, ?)', c.id, type)
-  c.chapters.forEach((ch, position) => {
+  for (const type of c.types) await db.run('INSERT INTO course_type (course_id, type) VALUES (?, ?)', c.id, type)
+  await eachInTurn(c.chapters, async (ch, position) => {
     const media = ch.type === 'text' ? '' : ch.body
     const content = ch.type === 'text' ? ch.body : ''
-    db.run(
+    await db.run(
       'INSERT INTO course_chapter (id, course_id, position, classhour_title, classhour_type, media, content, is_sk, open) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       nextChapterId?.() ?? null, c.id, position, ch.title, ch.type, media, content, ch.is_sk, ch.open,
     )
   })
 }
 
-function seed(db: Db) {
+async function seed(db: Db) {
   let chapterId = 0
-  for (const c of courseSeeds) seedCourse(db, c, () => ++chapterId)
+  for (const c of courseSeeds) await seedCourse(db, c, () => ++chapterId)
   // course goods of a database made before they carried their kind of lessons get it now
   for (const g of goodsSeeds) {
-    if (g.media) db.run("UPDATE goods SET media = ?, ksnum = ? WHERE type = '1' AND name = ? AND media IS NULL", g.media, g.ksnum, g.name)
-    if (g.course_id) db.run("UPDATE goods SET course_id = ? WHERE type = '1' AND name = ? AND course_id IS NULL", g.course_id, g.name)
+    if (g.media) await db.run("UPDATE goods SET media = ?, ksnum = ? WHERE type = '1' AND name = ? AND media IS NULL", g.media, g.ksnum, g.name)
+    if (g.course_id) await db.run("UPDATE goods SET course_id = ? WHERE type = '1' AND name = ? AND course_id IS NULL", g.course_id, g.name)
   }
   for (const m of courseCommentSeeds) {
-    db.run('INSERT INTO course_comment (course_id, pid, nickname, avatar, comment, addtime) VALUES (?, ?, ?, ?, ?, ?)', m.course_id, m.pid, m.nickname, m.avatar, m.comment, m.addtime)
+    await db.run('INSERT INTO course_comment (course_id, pid, nickname, avatar, comment, addtime) VALUES (?, ?, ?, ?, ?, ?)', m.course_id, m.pid, m.nickname, m.avatar, m.comment, m.addtime)
   }
 }
 

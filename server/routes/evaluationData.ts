@@ -1,3 +1,4 @@
+import { eachInTurn } from '../store/inTurn'
 import type { Db } from '../db'
 import type { ServiceModule } from '../module'
 import { createPrepay } from '../payments/handoff'
@@ -62,42 +63,42 @@ CREATE TABLE IF NOT EXISTS evaluation_base_info (
 );
 `
 
-function seedTests(db: Db) {
+async function seedTests(db: Db) {
   for (const t of testSeeds) {
     const { questions, rule } = detailOf(t.id)
     // a database made before these tests existed has only the first ones among its priced goods
-    db.run('INSERT OR IGNORE INTO evaluation (id, name, price_cents, flag) VALUES (?, ?, ?, ?)', t.id, t.title, Math.round(t.price * 100), t.flag)
-    db.run(
+    await db.run('INSERT OR IGNORE INTO evaluation (id, name, price_cents, flag) VALUES (?, ?, ?, ?)', t.id, t.title, Math.round(t.price * 100), t.flag)
+    await db.run(
       `INSERT INTO evaluation_form (id, title, form_title, explains, url, banner, num, describes, category, recommend, selected, emotion, expert_price_cents, createtime)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       t.id, t.title, t.formTitle, t.explains, pic(t.url), t.banner ? pic(t.banner) : '', t.num, describesOf(t, questions.length), t.category,
       !!t.recommend, !!t.selected, !!t.emotion, Math.round(t.expertPrice * 100), t.createtime,
     )
-    questions.forEach((q, i) => db.run('INSERT INTO evaluation_question (main_id, sort, body) VALUES (?, ?, ?)', t.id, i + 1, JSON.stringify(q)))
-    db.run('INSERT INTO evaluation_rule (main_id, rule) VALUES (?, ?)', t.id, JSON.stringify(rule))
+    await eachInTurn(questions, (q, i) => db.run('INSERT INTO evaluation_question (main_id, sort, body) VALUES (?, ?, ?)', t.id, i + 1, JSON.stringify(q)))
+    await db.run('INSERT INTO evaluation_rule (main_id, rule) VALUES (?, ?)', t.id, JSON.stringify(rule))
   }
 }
 
 // The first demo resident has a finished report, one whose expert reading is paid, and a test
 // left half-way, so the records list and the reports have something to show on a fresh start.
-function seedRecords(db: Db) {
+async function seedRecords(db: Db) {
   const pid = '10001'
   const every = (id: number, code: string) => Object.fromEntries(detailOf(id).questions.map((_, i) => [String(i + 1), code]))
-  finishAttempt(db, openAttempt(db, pid, 55), pid, 55, every(55, '2'))
-  const sleep = finishAttempt(db, openAttempt(db, pid, 57), pid, 57, every(57, '1'))
+  await finishAttempt(db, await openAttempt(db, pid, 55), pid, 55, every(55, '2'))
+  const sleep = await finishAttempt(db, await openAttempt(db, pid, 57), pid, 57, every(57, '1'))
   const settings = paySettingsFromEnv()
-  const handOff = createPrepay(db, settings, { pid, purpose: EXPERT_READING, refId: sleep.id, amountCents: 1990, goods: '专家解读：睡眠质量自评问卷' })
+  const handOff = await createPrepay(db, settings, { pid, purpose: EXPERT_READING, refId: sleep.id, amountCents: 1990, goods: '专家解读：睡眠质量自评问卷' })
   // paid as the provider would confirm it (the seed already runs inside a transaction)
   const paidAt = new Date().toISOString()
-  db.run("UPDATE payment_prepay SET status = 'paid', paid_at = ? WHERE prepayid = ?", paidAt, handOff.prepayid)
-  db.run('INSERT INTO payment_record (prepayid, pid, purpose, ref_id, amount_cents, paid_at) VALUES (?, ?, ?, ?, ?, ?)', handOff.prepayid, pid, EXPERT_READING, sleep.id, 1990, paidAt)
-  db.run('UPDATE evaluation_attempt SET expert_paid_at = ? WHERE id = ?', paidAt, sleep.id)
-  openAttempt(db, pid, 18)
+  await db.run("UPDATE payment_prepay SET status = 'paid', paid_at = ? WHERE prepayid = ?", paidAt, handOff.prepayid)
+  await db.run('INSERT INTO payment_record (prepayid, pid, purpose, ref_id, amount_cents, paid_at) VALUES (?, ?, ?, ?, ?, ?)', handOff.prepayid, pid, EXPERT_READING, sleep.id, 1990, paidAt)
+  await db.run('UPDATE evaluation_attempt SET expert_paid_at = ? WHERE id = ?', paidAt, sleep.id)
+  await openAttempt(db, pid, 18)
 }
 
-function seed(db: Db) {
-  seedTests(db)
-  seedRecords(db)
+async function seed(db: Db) {
+  await seedTests(db)
+  await seedRecords(db)
 }
 
 export const evaluationDataModule: ServiceModule = { name: 'evaluation', prefix: '/api', schema, seed, routes: () => {} }

@@ -23,9 +23,9 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     schema: { querystring: { type: 'object', required: ['tel'], properties: { tel: { type: 'string', maxLength: 64 } } } },
   }, async (req) => {
     const key = req.query.tel.trim()
-    const user = db.get<{ id: number; openid: string | null }>('SELECT id, openid FROM app_user WHERE openid = ? OR pid = ?', key, key)
+    const user = await db.get<{ id: number; openid: string | null }>('SELECT id, openid FROM app_user WHERE openid = ? OR pid = ?', key, key)
     if (!user?.openid) throw new ServiceError('请先完善个人信息')
-    const claimed = db.run('INSERT INTO reward_order (user_id, points) VALUES (?, ?) ON CONFLICT (user_id) DO NOTHING', user.id, PROFILE_REWARD_POINTS)
+    const claimed = await db.run('INSERT INTO reward_order (user_id, points) VALUES (?, ?) ON CONFLICT (user_id) DO NOTHING', user.id, PROFILE_REWARD_POINTS)
     if (!claimed.changes) throw new ServiceError('奖励已领取过了')
     return ok({ points: PROFILE_REWARD_POINTS }, '领取成功')
   })
