@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { sessionCookieAttributes } from './cookieSite'
-import type { Db, DbPart } from './db'
+import type { Db, DbPart, Ddl } from './db'
 import { fail } from './envelope'
 import { missingText } from './fieldWords'
 import { LOGIN_LIMITS } from './loginLimits'
@@ -50,11 +50,11 @@ export const SESSION_MS = SESSION_DAYS * 24 * 3600 * 1000
 
 export const sessionTables: DbPart = {
   name: 'session',
-  schema: `
+  schema: (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS app_session (
   token_hash TEXT PRIMARY KEY,
   pid TEXT NOT NULL,
-  expires INTEGER NOT NULL
+  expires BIGINT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS app_session_pid ON app_session (pid);
 `,

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { Db, DbPart } from '../db'
+import type { Db, DbPart, Ddl } from '../db'
 import { ServiceError } from '../envelope'
 import type { PaySettings } from './settings'
 
@@ -25,27 +25,27 @@ export const APP_PACKAGE = 'Sign=WXPay'
  */
 export const prepayTables: DbPart = {
   name: 'payments',
-  schema: `
+  schema: (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS payment_prepay (
   prepayid TEXT PRIMARY KEY,
   pid TEXT NOT NULL,
   purpose TEXT NOT NULL,
-  ref_id INTEGER NOT NULL,
-  amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+  ref_id BIGINT NOT NULL,
+  amount_cents BIGINT NOT NULL CHECK (amount_cents > 0),
   goods TEXT NOT NULL,
   sign TEXT NOT NULL,
   status TEXT NOT NULL DEFAULT 'unpaid' CHECK (status IN ('unpaid', 'paid')),
-  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  created_at TEXT NOT NULL DEFAULT ${d.now},
   paid_at TEXT
 );
 CREATE INDEX IF NOT EXISTS payment_prepay_ref ON payment_prepay (purpose, ref_id);
 CREATE TABLE IF NOT EXISTS payment_record (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   prepayid TEXT NOT NULL UNIQUE REFERENCES payment_prepay (prepayid),
   pid TEXT NOT NULL,
   purpose TEXT NOT NULL,
-  ref_id INTEGER NOT NULL,
-  amount_cents INTEGER NOT NULL,
+  ref_id BIGINT NOT NULL,
+  amount_cents BIGINT NOT NULL,
   paid_at TEXT NOT NULL
 );
 `,

@@ -1,14 +1,14 @@
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 
 /** Money given back: one row per refunded transaction, beside the payment it undoes. */
-export const refundSchema = `
+export const refundSchema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS payment_refund (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   prepayid TEXT NOT NULL UNIQUE REFERENCES payment_prepay (prepayid),
   pid TEXT NOT NULL,
   purpose TEXT NOT NULL,
-  ref_id INTEGER NOT NULL,
-  amount_cents INTEGER NOT NULL,
+  ref_id BIGINT NOT NULL,
+  amount_cents BIGINT NOT NULL,
   reason TEXT NOT NULL,
   refunded_at TEXT NOT NULL
 );

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
 import { missingText } from '../fieldWords'
@@ -8,13 +8,13 @@ import { MAX_PIECES, PIECE_LIMIT_TEXT } from '../../src/app/pieceLimit'
 
 // A cart row holds only which goods and how many: name, picture and price are read from the
 // goods when the cart is listed, so a price sent by the client never reaches an order.
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS shop_cart (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   pid TEXT NOT NULL,
-  goods_id INTEGER NOT NULL,
-  num INTEGER NOT NULL CHECK (num >= 1),
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  goods_id BIGINT NOT NULL,
+  num BIGINT NOT NULL CHECK (num >= 1),
+  createtime TEXT NOT NULL DEFAULT ${d.now},
   UNIQUE (pid, goods_id)
 );
 `

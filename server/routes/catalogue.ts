@@ -1,21 +1,21 @@
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import type { ServiceModule } from '../module'
 import { courseSeeds } from '../seed/courses'
 import { testSeeds } from '../seed/tests'
 
 // Priced tests and courses. Prices are kept in cents; the assessment and course areas add
 // their own columns and routes to these tables.
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS evaluation (
-  id INTEGER PRIMARY KEY,
+  id ${d.intKey},
   name TEXT NOT NULL,
-  price_cents INTEGER NOT NULL DEFAULT 0 CHECK (price_cents >= 0),
+  price_cents BIGINT NOT NULL DEFAULT 0 CHECK (price_cents >= 0),
   flag TEXT NOT NULL DEFAULT '0'
 );
 CREATE TABLE IF NOT EXISTS course (
-  id INTEGER PRIMARY KEY,
+  id ${d.intKey},
   name TEXT NOT NULL,
-  price_cents INTEGER NOT NULL DEFAULT 0 CHECK (price_cents >= 0)
+  price_cents BIGINT NOT NULL DEFAULT 0 CHECK (price_cents >= 0)
 );
 `
 

@@ -167,7 +167,7 @@ async function routes(app: FastifyInstance, { db }: ModuleContext) {
 export const consultingModule: ServiceModule = {
   name: 'consulting',
   prefix: '/api',
-  schema: consultingSchema + refundSchema,
+  schema: (d) => consultingSchema(d) + refundSchema(d),
   seed: (db) => seedConsulting(db),
   routes,
 }

@@ -1,14 +1,14 @@
 import { eachInTurn, mapInTurn } from '../store/inTurn'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { describeError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
 import { categorySeeds, pageSeeds, postSeeds, resourceSeeds, tagSeeds } from '../seed/contentSite'
 
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS wp_post (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   date TEXT NOT NULL,
   slug TEXT NOT NULL DEFAULT '',
   title TEXT NOT NULL,
@@ -18,14 +18,14 @@ CREATE TABLE IF NOT EXISTS wp_post (
   thumbnailurl TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS wp_term (
-  id INTEGER PRIMARY KEY,
+  id ${d.intKey},
   taxonomy TEXT NOT NULL,
   name TEXT NOT NULL,
   slug TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS wp_post_term (
-  post_id INTEGER NOT NULL REFERENCES wp_post (id),
-  term_id INTEGER NOT NULL REFERENCES wp_term (id),
+  post_id BIGINT NOT NULL REFERENCES wp_post (id),
+  term_id BIGINT NOT NULL REFERENCES wp_term (id),
   PRIMARY KEY (post_id, term_id)
 );
 CREATE TABLE IF NOT EXISTS content_page (
@@ -35,7 +35,7 @@ CREATE TABLE IF NOT EXISTS content_page (
   body TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS content_resource (
-  slot INTEGER PRIMARY KEY,
+  slot ${d.intKey},
   body TEXT NOT NULL
 );
 `

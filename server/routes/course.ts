@@ -1,6 +1,6 @@
 import { eachInTurn } from '../store/inTurn'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import type { ModuleContext, ServiceModule } from '../module'
 import { courseCommentSeeds, courseSeeds, type CourseSeed } from '../seed/courses'
 import { goodsSeeds } from '../seed/goods'
@@ -14,50 +14,50 @@ import { courseRecordRoutes } from './courseRecord'
 
 // The `course` table (name and price) comes from the catalogue; this area adds what the
 // course pages show, the chapters, the lists a course appears in, collections and comments.
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS course_type (
-  course_id INTEGER NOT NULL REFERENCES course (id),
+  course_id BIGINT NOT NULL REFERENCES course (id),
   -- a channel list ("继续教育"), its carousel ("继续教育轮播图") or a category id ("1")
   type TEXT NOT NULL,
   PRIMARY KEY (type, course_id)
 );
 CREATE TABLE IF NOT EXISTS course_chapter (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  course_id INTEGER NOT NULL REFERENCES course (id),
-  position INTEGER NOT NULL,
+  id ${d.id},
+  course_id BIGINT NOT NULL REFERENCES course (id),
+  position BIGINT NOT NULL,
   classhour_title TEXT NOT NULL,
   classhour_type TEXT NOT NULL CHECK (classhour_type IN ('video', 'audio', 'text')),
   -- a file of the course media folder (video, audio) or the rich text (text)
   media TEXT NOT NULL DEFAULT '',
   content TEXT NOT NULL DEFAULT '',
   -- 1: a priced course lets everyone try it
-  is_sk INTEGER NOT NULL DEFAULT 0 CHECK (is_sk IN (0, 1)),
+  is_sk BIGINT NOT NULL DEFAULT 0 CHECK (is_sk IN (0, 1)),
   -- 1: open to everyone without buying
-  open INTEGER NOT NULL DEFAULT 0 CHECK (open IN (0, 1))
+  open BIGINT NOT NULL DEFAULT 0 CHECK (open IN (0, 1))
 );
 CREATE INDEX IF NOT EXISTS course_chapter_course ON course_chapter (course_id, position);
 CREATE INDEX IF NOT EXISTS course_chapter_media ON course_chapter (media);
 CREATE TABLE IF NOT EXISTS course_collection (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   pid TEXT NOT NULL,
-  collection_type INTEGER NOT NULL DEFAULT 1,
-  course_id INTEGER NOT NULL REFERENCES course (id),
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  collection_type BIGINT NOT NULL DEFAULT 1,
+  course_id BIGINT NOT NULL REFERENCES course (id),
+  createtime TEXT NOT NULL DEFAULT ${d.now},
   UNIQUE (pid, collection_type, course_id)
 );
 CREATE TABLE IF NOT EXISTS course_comment (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  course_id INTEGER NOT NULL REFERENCES course (id),
+  id ${d.id},
+  course_id BIGINT NOT NULL REFERENCES course (id),
   pid TEXT NOT NULL,
   nickname TEXT NOT NULL DEFAULT '',
   avatar TEXT NOT NULL DEFAULT '',
   comment TEXT NOT NULL,
-  addtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  addtime TEXT NOT NULL DEFAULT ${d.now}
 );
 CREATE INDEX IF NOT EXISTS course_comment_course ON course_comment (course_id, addtime);
 -- who has been counted as a learner of a course: each resident once
 CREATE TABLE IF NOT EXISTS course_learner (
-  course_id INTEGER NOT NULL REFERENCES course (id),
+  course_id BIGINT NOT NULL REFERENCES course (id),
   pid TEXT NOT NULL,
   PRIMARY KEY (course_id, pid)
 );

@@ -1,5 +1,5 @@
 import { eachInTurn } from '../store/inTurn'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import type { ServiceModule } from '../module'
 import { createPrepay } from '../payments/handoff'
 import { paySettingsFromEnv } from '../payments/settings'
@@ -9,47 +9,47 @@ import { finishAttempt, EXPERT_READING, openAttempt } from './evaluationStore'
 
 // Tests as the assessment screens show them (price and flag stay in `evaluation`, which the
 // orders read), their questions and scoring rules as data, and each resident's attempts.
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS evaluation_form (
-  id INTEGER PRIMARY KEY REFERENCES evaluation (id),
+  id ${d.intKey} REFERENCES evaluation (id),
   title TEXT NOT NULL,
   form_title TEXT NOT NULL,
   explains TEXT NOT NULL DEFAULT '',
   url TEXT NOT NULL DEFAULT '',
   banner TEXT NOT NULL DEFAULT '',
   isurl TEXT NOT NULL DEFAULT '',
-  num INTEGER NOT NULL DEFAULT 0,
+  num BIGINT NOT NULL DEFAULT 0,
   describes TEXT NOT NULL DEFAULT '',
   category TEXT NOT NULL,
-  recommend INTEGER NOT NULL DEFAULT 0,
-  selected INTEGER NOT NULL DEFAULT 0,
-  emotion INTEGER NOT NULL DEFAULT 0,
-  expert_price_cents INTEGER NOT NULL CHECK (expert_price_cents > 0),
+  recommend BIGINT NOT NULL DEFAULT 0,
+  selected BIGINT NOT NULL DEFAULT 0,
+  emotion BIGINT NOT NULL DEFAULT 0,
+  expert_price_cents BIGINT NOT NULL CHECK (expert_price_cents > 0),
   createtime TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS evaluation_question (
-  main_id INTEGER NOT NULL REFERENCES evaluation_form (id),
-  sort INTEGER NOT NULL,
+  main_id BIGINT NOT NULL REFERENCES evaluation_form (id),
+  sort BIGINT NOT NULL,
   -- the question as JSON: type, subject, choices with their points, pattern
   body TEXT NOT NULL,
   PRIMARY KEY (main_id, sort)
 );
 CREATE TABLE IF NOT EXISTS evaluation_rule (
-  main_id INTEGER PRIMARY KEY REFERENCES evaluation_form (id),
+  main_id ${d.intKey} REFERENCES evaluation_form (id),
   -- dimensions, their questions and ranges as JSON
   rule TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS evaluation_attempt (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   pid TEXT NOT NULL,
-  form_id INTEGER NOT NULL REFERENCES evaluation_form (id),
+  form_id BIGINT NOT NULL REFERENCES evaluation_form (id),
   -- 1 under way, 2 submitted
-  finish INTEGER NOT NULL DEFAULT 1 CHECK (finish IN (1, 2)),
+  finish BIGINT NOT NULL DEFAULT 1 CHECK (finish IN (1, 2)),
   answers TEXT NOT NULL DEFAULT '',
-  score INTEGER,
+  score BIGINT,
   -- the paid order a priced test's attempt used up
-  order_id INTEGER UNIQUE,
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  order_id BIGINT UNIQUE,
+  createtime TEXT NOT NULL DEFAULT ${d.now},
   finished_at TEXT,
   expert_paid_at TEXT
 );
@@ -57,9 +57,9 @@ CREATE INDEX IF NOT EXISTS evaluation_attempt_pid ON evaluation_attempt (pid, fo
 CREATE UNIQUE INDEX IF NOT EXISTS evaluation_attempt_open ON evaluation_attempt (pid, form_id) WHERE finish = 1;
 -- paid orders of tests whose base information was saved before the questions
 CREATE TABLE IF NOT EXISTS evaluation_base_info (
-  order_id INTEGER PRIMARY KEY,
+  order_id ${d.intKey},
   pid TEXT NOT NULL,
-  saved_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  saved_at TEXT NOT NULL DEFAULT ${d.now}
 );
 `
 

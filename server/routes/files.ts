@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { describeError, ok, ServiceError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import type { ModuleContext, ServiceModule } from '../module'
 import { isCommentPicture } from '../shop/commentPictures'
 import { isPunchInPicture } from '../timebank/activities'
@@ -19,11 +19,11 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 /** Uploads written at the same time; more wait for none and are told to try again. */
 export const MAX_PARALLEL_UPLOADS = 8
 
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS upload_file (
   name TEXT PRIMARY KEY,
   pid TEXT NOT NULL,
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  createtime TEXT NOT NULL DEFAULT ${d.now}
 );
 `
 

@@ -1,6 +1,6 @@
 import { mapInTurn } from '../store/inTurn'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { commentAuthorOf, residentProfile } from '../commentAuthor'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -13,24 +13,24 @@ export const MAX_COMMENT_PICTURES = 4
 
 // `entry_key` is the rated order entry ("C12-40", "P3-0"): one comment per entry, so a line
 // cannot be rated twice even by two submissions at once. Seeded comments have none.
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS goods_comment (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  goods_id INTEGER NOT NULL,
+  id ${d.id},
+  goods_id BIGINT NOT NULL,
   pid TEXT NOT NULL,
   entry_key TEXT UNIQUE,
   order_number TEXT NOT NULL DEFAULT '',
   nickname TEXT NOT NULL DEFAULT '',
   head_url TEXT NOT NULL DEFAULT '',
-  rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+  rating BIGINT NOT NULL CHECK (rating BETWEEN 1 AND 5),
   comment TEXT NOT NULL DEFAULT '',
   reply TEXT,
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  createtime TEXT NOT NULL DEFAULT ${d.now}
 );
 CREATE INDEX IF NOT EXISTS goods_comment_goods ON goods_comment (goods_id, createtime);
 CREATE TABLE IF NOT EXISTS goods_comment_url (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  comment_id INTEGER NOT NULL REFERENCES goods_comment (id),
+  id ${d.id},
+  comment_id BIGINT NOT NULL REFERENCES goods_comment (id),
   comment_url TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS goods_comment_url_comment ON goods_comment_url (comment_id);

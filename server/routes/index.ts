@@ -1,6 +1,6 @@
 import { eachInTurn } from '../store/inTurn'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
 import { clientAddress } from '../loginLimits'
@@ -15,34 +15,34 @@ import { AGREEMENT_TYPES, ARTICLE_COLUMNS } from './userPri'
 const GOODS_COLUMNS = `id, name, url, price, integral, CAST(remark AS INTEGER) AS remark, type, recommend, content, createtime,
   goods_num AS goodsNum, sales AS num, views, synopsis, name AS title, media, ksnum, course_id`
 
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS goods (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   name TEXT NOT NULL,
   url TEXT NOT NULL DEFAULT '',
-  price REAL NOT NULL DEFAULT 0,
-  integral INTEGER NOT NULL DEFAULT 0,
+  price DOUBLE PRECISION NOT NULL DEFAULT 0,
+  integral BIGINT NOT NULL DEFAULT 0,
   remark TEXT NOT NULL DEFAULT '',
   type TEXT NOT NULL DEFAULT '',
   recommend TEXT NOT NULL DEFAULT '0',
   content TEXT NOT NULL DEFAULT '',
   createtime TEXT NOT NULL,
-  goods_num INTEGER NOT NULL DEFAULT 0 CHECK (goods_num >= 0),
-  sales INTEGER NOT NULL DEFAULT 0,
-  views INTEGER NOT NULL DEFAULT 0,
+  goods_num BIGINT NOT NULL DEFAULT 0 CHECK (goods_num >= 0),
+  sales BIGINT NOT NULL DEFAULT 0,
+  views BIGINT NOT NULL DEFAULT 0,
   synopsis TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS psy_test (
-  id INTEGER PRIMARY KEY,
+  id ${d.intKey},
   title TEXT NOT NULL,
   url TEXT NOT NULL DEFAULT '',
   explains TEXT NOT NULL DEFAULT '',
-  price REAL NOT NULL DEFAULT 0,
+  price DOUBLE PRECISION NOT NULL DEFAULT 0,
   createtime TEXT NOT NULL
 );
 -- who has been counted as reading an article on a day: a resident, or an address without a session
 CREATE TABLE IF NOT EXISTS article_reader (
-  article_id INTEGER NOT NULL,
+  article_id BIGINT NOT NULL,
   reader TEXT NOT NULL,
   day TEXT NOT NULL,
   PRIMARY KEY (article_id, reader, day)

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { NO_BODY, NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -17,11 +17,11 @@ export const LOCKED_MSG = '密码错误次数过多，请15分钟后再试'
 
 // Failures are counted per (number, address) and per address: a stranger's wrong passwords lock
 // only the stranger, never the resident's own login from their own phone.
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS password_failure (
   tel TEXT NOT NULL,
   address TEXT NOT NULL,
-  at INTEGER NOT NULL
+  at BIGINT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS password_failure_tel ON password_failure (tel, address, at);
 CREATE INDEX IF NOT EXISTS password_failure_address ON password_failure (address, at);

@@ -1,6 +1,6 @@
 import { mapInTurn } from '../store/inTurn'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
 import { atomically, balance, centsPoints, ledgerSchema } from '../ledger'
@@ -18,7 +18,7 @@ import { choiceField, idField, openidField, passwordField, sessionUser } from '.
 import { pointsRoutes } from './mycountPoints'
 import { savingsRoutes } from './mycountSavings'
 
-const schema = ledgerSchema + accountsSchema + savingsSchema
+const schema = (d: Ddl) => ledgerSchema(d) + accountsSchema(d) + savingsSchema(d)
 
 interface AddBody {
   openid: string

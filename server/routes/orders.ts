@@ -1,6 +1,6 @@
 import { mapInTurn } from '../store/inTurn'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { centsPoints } from '../ledger'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -13,11 +13,11 @@ import { yuan } from '../payments/money'
  * Deleting an order only hides it: its payment and ledger records stay. A cash order shows once
  * it is paid: before that nothing was bought, and its goods are still in the cart to check out.
  */
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS shop_order_hidden (
   order_key TEXT PRIMARY KEY,
   pid TEXT NOT NULL,
-  hidden_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  hidden_at TEXT NOT NULL DEFAULT ${d.now}
 );
 `
 

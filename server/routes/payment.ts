@@ -1,6 +1,6 @@
 import { mapInTurn } from '../store/inTurn'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
 import { confirmPayment, createPrepay, findPrepay, onPaid, prepayTables, SIGNED_FIELDS } from '../payments/handoff'
@@ -10,33 +10,33 @@ import { ownAddress } from '../shop/addresses'
 import { courseGoodsRefusal } from '../shop/courseGoods'
 import { MAX_PIECES } from '../../src/app/pieceLimit'
 
-const schema = `
-${prepayTables.schema}
+const schema = (d: Ddl) => `
+${(prepayTables.schema as (d: Ddl) => string)(d)}
 CREATE TABLE IF NOT EXISTS shop_order (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   pid TEXT NOT NULL,
   uuid TEXT NOT NULL DEFAULT '',
   address_id TEXT NOT NULL DEFAULT '',
   remarks TEXT NOT NULL DEFAULT '',
   synopsis TEXT NOT NULL DEFAULT '',
-  pay_type INTEGER NOT NULL DEFAULT 1,
-  order_money_cents INTEGER NOT NULL CHECK (order_money_cents > 0),
+  pay_type BIGINT NOT NULL DEFAULT 1,
+  order_money_cents BIGINT NOT NULL CHECK (order_money_cents > 0),
   -- 0 awaiting payment, 1 paid
-  status INTEGER NOT NULL DEFAULT 0,
+  status BIGINT NOT NULL DEFAULT 0,
   prepayid TEXT NOT NULL DEFAULT '',
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  createtime TEXT NOT NULL DEFAULT ${d.now},
   paid_at TEXT
 );
 CREATE INDEX IF NOT EXISTS shop_order_pid ON shop_order (pid, createtime);
 CREATE TABLE IF NOT EXISTS shop_order_goods (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  order_id INTEGER NOT NULL REFERENCES shop_order (id),
-  goods_id INTEGER NOT NULL,
+  id ${d.id},
+  order_id BIGINT NOT NULL REFERENCES shop_order (id),
+  goods_id BIGINT NOT NULL,
   -- 0 product, 1 course, 2 test
-  goods_type INTEGER NOT NULL,
+  goods_type BIGINT NOT NULL,
   name TEXT NOT NULL,
-  num INTEGER NOT NULL,
-  money_cents INTEGER NOT NULL
+  num BIGINT NOT NULL,
+  money_cents BIGINT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS shop_order_goods_order ON shop_order_goods (order_id);
 `

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
 import { commentAuthorOf, residentProfile } from '../commentAuthor'
@@ -15,9 +15,9 @@ const COMMENTS_SHOWN = 200
 
 const MEDIA_DIR = fileURLToPath(new URL('../media/relaxation/', import.meta.url))
 
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS relax_video (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   title TEXT NOT NULL,
   url TEXT NOT NULL,
   poster TEXT NOT NULL DEFAULT '',
@@ -25,13 +25,13 @@ CREATE TABLE IF NOT EXISTS relax_video (
   createtime TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS relax_video_comment (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  video_id INTEGER NOT NULL REFERENCES relax_video (id),
+  id ${d.id},
+  video_id BIGINT NOT NULL REFERENCES relax_video (id),
   openid TEXT NOT NULL,
   nickname TEXT NOT NULL DEFAULT '',
   url TEXT NOT NULL DEFAULT '',
   content TEXT NOT NULL,
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  createtime TEXT NOT NULL DEFAULT ${d.now}
 );
 CREATE INDEX IF NOT EXISTS relax_video_comment_video ON relax_video_comment (video_id, createtime);
 `

@@ -1,3 +1,4 @@
+import type { Ddl } from '../db'
 import type { FastifyInstance } from 'fastify'
 import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -5,12 +6,12 @@ import type { ModuleContext, ServiceModule } from '../module'
 /** Points granted once per user for completing the profile from a test report. */
 export const PROFILE_REWARD_POINTS = 10
 
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS reward_order (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  user_id INTEGER NOT NULL UNIQUE REFERENCES app_user (id),
-  points INTEGER NOT NULL,
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  id ${d.id},
+  user_id BIGINT NOT NULL UNIQUE REFERENCES app_user (id),
+  points BIGINT NOT NULL,
+  createtime TEXT NOT NULL DEFAULT ${d.now}
 );
 `
 

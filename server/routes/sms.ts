@@ -1,6 +1,6 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { loginLimiters } from '../loginLimits'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -29,15 +29,15 @@ export function logSms(phone: string, code: string): void {
   console.log(`SMS to ${phone}: ${code}`)
 }
 
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS sms_code (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   phone TEXT NOT NULL,
   code_hash TEXT NOT NULL,
-  sent_at INTEGER NOT NULL,
-  tries INTEGER NOT NULL DEFAULT 0,
-  verified_at INTEGER,
-  spent INTEGER NOT NULL DEFAULT 0
+  sent_at BIGINT NOT NULL,
+  tries BIGINT NOT NULL DEFAULT 0,
+  verified_at BIGINT,
+  spent BIGINT NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sms_code_phone ON sms_code (phone, sent_at);
 `

@@ -1,6 +1,6 @@
 import { eachInTurn } from '../store/inTurn'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { NO_BODY, NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -29,13 +29,13 @@ const PROFILE_FIELDS = [
 const EVALUATION_FIELDS = ['culture', 'dcdx', 'evalbirthday', 'sex', 'address', 'communty', 'tel'] as const
 const USER_COLUMNS = `id, openid, pid, url, ${PROFILE_FIELDS.join(', ')}`
 
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS article (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   title TEXT NOT NULL,
   type TEXT NOT NULL,
   url TEXT NOT NULL DEFAULT '',
-  hits INTEGER,
+  hits BIGINT,
   createtime TEXT NOT NULL,
   headurl TEXT NOT NULL DEFAULT '',
   content TEXT NOT NULL DEFAULT '',
@@ -47,23 +47,23 @@ CREATE TABLE IF NOT EXISTS app_account (
   pid TEXT PRIMARY KEY,
   tel TEXT NOT NULL DEFAULT '',
   password_hash TEXT NOT NULL DEFAULT '',
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  createtime TEXT NOT NULL DEFAULT ${d.now}
 );
 CREATE TABLE IF NOT EXISTS app_user (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   pid TEXT NOT NULL UNIQUE REFERENCES app_account (pid),
   openid TEXT UNIQUE,
   url TEXT NOT NULL DEFAULT '',
   ${PROFILE_FIELDS.map((f) => `${f} TEXT NOT NULL DEFAULT ''`).join(',\n  ')},
-  updatetime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  updatetime TEXT NOT NULL DEFAULT ${d.now}
 );
-CREATE TABLE IF NOT EXISTS nation (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE);
+CREATE TABLE IF NOT EXISTS nation (id ${d.intKey}, name TEXT NOT NULL UNIQUE);
 CREATE TABLE IF NOT EXISTS region (
-  id INTEGER PRIMARY KEY,
-  pid INTEGER NOT NULL,
+  id ${d.intKey},
+  pid BIGINT NOT NULL,
   name TEXT NOT NULL,
-  level INTEGER NOT NULL,
-  sort INTEGER NOT NULL DEFAULT 0
+  level BIGINT NOT NULL,
+  sort BIGINT NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS region_pid ON region (pid, sort);
 `

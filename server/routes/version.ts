@@ -1,22 +1,22 @@
 import { copyFileSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
 import { compareVersionNames as compareVersions, versionParts as parseVersion } from '../../src/app/versionName'
 
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS app_version (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   version TEXT NOT NULL,
-  version_code INTEGER NOT NULL,
+  version_code BIGINT NOT NULL,
   platform TEXT NOT NULL,
   update_url TEXT NOT NULL DEFAULT '',
-  forceupdate INTEGER NOT NULL DEFAULT 0,
+  forceupdate BIGINT NOT NULL DEFAULT 0,
   update_tips TEXT NOT NULL DEFAULT '',
-  size INTEGER NOT NULL DEFAULT 0,
-  published_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  size BIGINT NOT NULL DEFAULT 0,
+  published_at TEXT NOT NULL DEFAULT ${d.now},
   UNIQUE (platform, version)
 );
 `

@@ -1,19 +1,19 @@
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ServiceError } from '../envelope'
 
 /** The one delivery address each login keeps. */
-export const addressSchema = `
+export const addressSchema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS shop_address (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   pid TEXT NOT NULL UNIQUE,
   name TEXT NOT NULL,
   cell TEXT NOT NULL,
   address TEXT NOT NULL,
   house_num TEXT NOT NULL DEFAULT '',
-  is_default INTEGER NOT NULL DEFAULT 0,
+  is_default BIGINT NOT NULL DEFAULT 0,
   openid TEXT NOT NULL DEFAULT '',
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
-  updatetime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  createtime TEXT NOT NULL DEFAULT ${d.now},
+  updatetime TEXT NOT NULL DEFAULT ${d.now}
 );
 `
 

@@ -3,14 +3,20 @@ import type { Db, DbPart, Ddl, Migration } from './types'
 
 export const DDL: Record<Db['engine'], Ddl> = {
   sqlite: {
+    engine: 'sqlite',
     id: 'INTEGER PRIMARY KEY AUTOINCREMENT',
+    intKey: 'INTEGER PRIMARY KEY',
     bytes: 'BLOB',
     now: "(datetime('now', 'localtime'))",
+    nowUtc: "(datetime('now'))",
   },
   postgres: {
+    engine: 'postgres',
     id: 'BIGSERIAL PRIMARY KEY',
+    intKey: 'BIGINT PRIMARY KEY',
     bytes: 'BYTEA',
     now: "(to_char(localtimestamp, 'YYYY-MM-DD HH24:MI:SS'))",
+    nowUtc: "(to_char(now() AT TIME ZONE 'UTC', 'YYYY-MM-DD HH24:MI:SS'))",
   },
 }
 

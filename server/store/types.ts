@@ -31,11 +31,16 @@ export interface Db {
 
 /** The column declarations the two engines spell differently. */
 export interface Ddl {
+  engine: Engine
   /** An integer key the engine numbers itself. */
   id: string
+  /** An integer key given by the code. */
+  intKey: string
   bytes: string
   /** The local time as `YYYY-MM-DD HH:MM:SS` text, for a column's default. */
   now: string
+  /** The same in UTC. */
+  nowUtc: string
 }
 
 export interface Migration {

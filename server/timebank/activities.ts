@@ -1,20 +1,20 @@
 import { eachInTurn, mapInTurn } from '../store/inTurn'
-import type { Db, DbPart } from '../db'
+import type { Db, DbPart, Ddl } from '../db'
 import { ServiceError } from '../envelope'
 import { pageWindow, toPage, type Page } from '../paging'
 import { pic } from '../seed/pictures'
 import { activitySeeds } from './activitySeeds'
 
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS tb_action (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   actname TEXT NOT NULL,
   type TEXT NOT NULL,
   url TEXT NOT NULL DEFAULT '',
   fcurl TEXT NOT NULL DEFAULT '',
   isurl TEXT NOT NULL DEFAULT '',
   actunit TEXT NOT NULL DEFAULT '',
-  people INTEGER NOT NULL DEFAULT 0,
+  people BIGINT NOT NULL DEFAULT 0,
   actcontent TEXT NOT NULL DEFAULT '',
   starttime TEXT NOT NULL,
   endtime TEXT NOT NULL,
@@ -22,31 +22,31 @@ CREATE TABLE IF NOT EXISTS tb_action (
   applytime TEXT NOT NULL,
   acthead TEXT NOT NULL DEFAULT '',
   phone TEXT NOT NULL DEFAULT '',
-  integral INTEGER NOT NULL DEFAULT 0 CHECK (integral >= 0),
+  integral BIGINT NOT NULL DEFAULT 0 CHECK (integral >= 0),
   showcontent TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS tb_action_type ON tb_action (type, applytime);
 CREATE TABLE IF NOT EXISTS tb_action_sign (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  action_id INTEGER NOT NULL REFERENCES tb_action (id),
-  user_id INTEGER NOT NULL REFERENCES app_user (id),
-  mark INTEGER NOT NULL CHECK (mark IN (1, 2)),
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  id ${d.id},
+  action_id BIGINT NOT NULL REFERENCES tb_action (id),
+  user_id BIGINT NOT NULL REFERENCES app_user (id),
+  mark BIGINT NOT NULL CHECK (mark IN (1, 2)),
+  createtime TEXT NOT NULL DEFAULT ${d.now},
   UNIQUE (action_id, user_id)
 );
 CREATE TABLE IF NOT EXISTS tb_attend (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  action_id INTEGER NOT NULL REFERENCES tb_action (id),
-  user_id INTEGER NOT NULL REFERENCES app_user (id),
+  id ${d.id},
+  action_id BIGINT NOT NULL REFERENCES tb_action (id),
+  user_id BIGINT NOT NULL REFERENCES app_user (id),
   content TEXT NOT NULL DEFAULT '',
   username TEXT NOT NULL DEFAULT '',
   actaddress TEXT NOT NULL,
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  createtime TEXT NOT NULL DEFAULT ${d.now}
 );
 CREATE INDEX IF NOT EXISTS tb_attend_action ON tb_attend (action_id, id);
 CREATE TABLE IF NOT EXISTS tb_attend_pic (
-  attend_id INTEGER NOT NULL REFERENCES tb_attend (id),
-  sort INTEGER NOT NULL,
+  attend_id BIGINT NOT NULL REFERENCES tb_attend (id),
+  sort BIGINT NOT NULL,
   url TEXT NOT NULL,
   PRIMARY KEY (attend_id, sort)
 );

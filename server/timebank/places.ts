@@ -1,12 +1,12 @@
-import type { Db, DbPart } from '../db'
+import type { Db, DbPart, Ddl } from '../db'
 
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS tb_place (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   name TEXT NOT NULL,
   address TEXT NOT NULL,
-  latitude REAL NOT NULL,
-  longitude REAL NOT NULL
+  latitude DOUBLE PRECISION NOT NULL,
+  longitude DOUBLE PRECISION NOT NULL
 );
 `
 
