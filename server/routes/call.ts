@@ -18,6 +18,10 @@ const OUT_OF_WINDOW = '当前不在咨询时间内，无法进入通话'
 
 function routes(app: FastifyInstance, ctx: ModuleContext) {
   const settings = callSettingsFromEnv()
+  // a signature drawn by one instance must hold on the others, so they need one key between them
+  if (ctx.db.engine === 'postgres' && !process.env.TRTC_SECRET_KEY?.trim()) {
+    app.log.warn('TRTC_SECRET_KEY is not set: a call signed by this instance is refused by every other one')
+  }
   const rooms = new CallRooms(ctx.db, ctx.broker)
   app.addHook('onClose', async () => rooms.close())
 
