@@ -29,6 +29,7 @@ CREATE TABLE IF NOT EXISTS call_member (
   user_id TEXT NOT NULL,
   conn_id TEXT NOT NULL,
   instance_id TEXT NOT NULL,
+  joined BIGINT NOT NULL,
   seen BIGINT NOT NULL,
   PRIMARY KEY (room_id, user_id)
 );
@@ -129,13 +130,13 @@ export class CallRooms {
   private async take(roomId: string, userId: string, connId: string): Promise<{ present: string[]; replaced: string | null } | null> {
     const now = Date.now()
     await this.db.run('DELETE FROM call_member WHERE room_id = ? AND seen < ?', roomId, now - PRESENCE_LAPSE_MS)
-    const members = await this.db.all<{ user_id: string; conn_id: string }>('SELECT user_id, conn_id FROM call_member WHERE room_id = ? ORDER BY user_id', roomId)
+    const members = await this.db.all<{ user_id: string; conn_id: string }>('SELECT user_id, conn_id FROM call_member WHERE room_id = ? ORDER BY joined, user_id', roomId)
     const own = members.find((m) => m.user_id === userId)
     if (!own && members.length >= ROOM_CAPACITY) return null
     await this.db.run(
-      `INSERT INTO call_member (room_id, user_id, conn_id, instance_id, seen) VALUES (?, ?, ?, ?, ?)
+      `INSERT INTO call_member (room_id, user_id, conn_id, instance_id, joined, seen) VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (room_id, user_id) DO UPDATE SET conn_id = excluded.conn_id, instance_id = excluded.instance_id, seen = excluded.seen`,
-      roomId, userId, connId, this.instanceId, now,
+      roomId, userId, connId, this.instanceId, now, now,
     )
     return { present: members.filter((m) => m.user_id !== userId).map((m) => m.user_id), replaced: own?.conn_id ?? null }
   }
