@@ -115,9 +115,11 @@ describe.skipIf(!shared)('two instances sharing one database', () => {
     theirs.socket.close()
   })
 
-  it('close the sockets of an instance whose line to the others dropped, and carry frames again once it is back', async () => {
+  it('close the chat and call sockets of an instance whose line to the others dropped, and carry frames again once it is back', async () => {
     const mine = await chatLine('first', resident)
     const theirs = await chatLine('second', expert)
+    const caller = await roomLine(first.app, 'first', resident.cookie, 'dev-c')
+    expect(await caller.next()).toMatchObject({ type: 'peers' })
     // the listening connections are cut from the server's side
     const cut = await first.db.get<{ n: number }>(
       'SELECT count(pg_terminate_backend(pid)) AS n FROM pg_stat_activity WHERE application_name LIKE ?',
@@ -125,7 +127,7 @@ describe.skipIf(!shared)('two instances sharing one database', () => {
     )
     expect(cut).toEqual({ n: 2 })
     // the apps come back and read what they missed from the history
-    expect(await Promise.all([mine.closed, theirs.closed])).toEqual([1012, 1012])
+    expect(await Promise.all([mine.closed, theirs.closed, caller.closed])).toEqual([1012, 1012, 1012])
     const again = await chatLine('first', resident)
     const back = await chatLine('second', expert)
     again.socket.send(text(resident.id, expert.id, 'back-1', '回来了'))
