@@ -125,7 +125,8 @@ class Line {
   }
 
   private async connect(): Promise<void> {
-    const client = new pg.Client({ connectionString: this.db.url, application_name: this.name })
+    // keep-alive probes notice a line that went away without a word
+    const client = new pg.Client({ connectionString: this.db.url, application_name: this.name, keepAlive: true })
     client.on('error', () => this.lost(client))
     client.on('end', () => this.lost(client))
     client.on('notification', (message) => {
