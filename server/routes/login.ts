@@ -52,7 +52,10 @@ export async function changeLoginPassword(db: Db, tel: string, password: string,
 
 /** A new login id: one above the highest numeric one (the demo residents start at 10001). */
 async function nextPid(db: Db): Promise<string> {
-  const row = await db.get<{ top: number | null }>("SELECT max(CAST(pid AS INTEGER)) AS top FROM app_account WHERE pid GLOB '[0-9]*'")
+  // ids of digits only, short enough to count with
+  const row = await db.get<{ top: number | null }>(
+    "SELECT max(CAST(pid AS BIGINT)) AS top FROM app_account WHERE pid <> '' AND length(pid) <= 15 AND trim(pid, '0123456789') = ''",
+  )
   return String(Math.max(Number(row?.top ?? 0), 10000) + 1)
 }
 
