@@ -30,7 +30,8 @@ export async function openTestDatabase(dataDir: string, parts: readonly DbPart[]
   return openDatabase({ dataDir, databaseUrl: at.databaseUrl, schema: at.databaseSchema }, parts)
 }
 
-async function dropTestSchema(dataDir: string): Promise<void> {
+/** Drops the PostgreSQL schema a test's folder was given (the file goes with the folder). */
+export async function dropTestDatabase(dataDir: string): Promise<void> {
   const at = testDatabase(dataDir)
   if (!at.databaseUrl) return
   const pg = (await import('pg')).default
@@ -63,7 +64,7 @@ export async function startServer(opts: Partial<ServerOptions> = {}): Promise<Te
     db: app.store,
     close: async () => {
       await app.close()
-      await dropTestSchema(dataDir)
+      await dropTestDatabase(dataDir)
       rmSync(dataDir, { recursive: true, force: true })
     },
   }
