@@ -44,6 +44,14 @@ export async function dropTestDatabase(dataDir: string): Promise<void> {
   }
 }
 
+/** Rewrites the stored questions (of one test, or of every one), as an older build kept them. */
+export async function editQuestions(db: Db, edit: (body: Record<string, unknown>) => Record<string, unknown>, mainId?: number): Promise<void> {
+  const rows = await db.all<{ main_id: number; sort: number; body: string }>('SELECT main_id, sort, body FROM evaluation_question')
+  for (const q of rows.filter((r) => mainId === undefined || r.main_id === mainId)) {
+    await db.run('UPDATE evaluation_question SET body = ? WHERE main_id = ? AND sort = ?', JSON.stringify(edit(JSON.parse(q.body))), q.main_id, q.sort)
+  }
+}
+
 export function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'velnor-test-'))
 }
