@@ -185,7 +185,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
 
   app.post<{ Body: Record<string, unknown> }>('/goodsInfo/getIntegralGoods', { schema: goodsBody(['pageNum', 'pageSize']) }, async (req) =>
     // goods sold for points, not money goods that also carry a points figure
-    ok(await goodsPage({ recommend: req.body.recommend }, ['remark = 1'], req.body.pageNum, req.body.pageSize)),
+    ok(await goodsPage({ recommend: req.body.recommend }, ["remark = '1'"], req.body.pageNum, req.body.pageSize)),
   )
 
   app.get<{ Querystring: { name?: string } }>('/goodsInfo/getGoodsByName', {
