@@ -117,7 +117,8 @@ function routes(app: FastifyInstance, { db, limits }: ModuleContext) {
       const id = await nextPid(db)
       await db.run('INSERT INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?)', id, username, passwordHash)
       return id
-    })
+      // two numbers registered at once would draw the same id: the later runs again and draws the next
+    }, { isolation: 'serializable' })
     return ok(null, pid)
   })
 

@@ -223,7 +223,8 @@ export async function savePunchIn(db: Db, userId: number, punch: PunchIn, reward
     if (action.integral <= 0) return { points: 0, added: false }
     await reward(action.integral, action.actname)
     return { points: action.integral, added: false }
-  })
+    // two first punch-ins at once: the later runs again and adds to the entry, rewarded once
+  }, { isolation: 'serializable' })
 }
 
 async function addPictures(db: Db, attendId: number, from: number, urls: string[]): Promise<void> {
