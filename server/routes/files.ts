@@ -10,6 +10,7 @@ import { describeError, ok, ServiceError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
 import type { Db, Ddl, Migration } from '../db'
 import type { ModuleContext, ServiceModule } from '../module'
+import { addMissingColumn } from '../store/migrate'
 import { isCommentPicture } from '../shop/commentPictures'
 import { isPunchInPicture } from '../timebank/activities'
 
@@ -33,7 +34,7 @@ CREATE TABLE IF NOT EXISTS upload_file (
 
 // The pictures themselves live in the database, which every instance shares; the ones an
 // older build left in the data folder are taken in at start.
-const migrations: Migration[] = [{ version: 2, up: (db, d) => db.exec(`ALTER TABLE upload_file ADD COLUMN content ${d.bytes}`) }]
+const migrations: Migration[] = [{ version: 2, up: (db, d) => addMissingColumn(db, 'upload_file', 'content', d.bytes) }]
 
 /** The folders under the data folder that /api/files/<folder>/ may serve. Nothing else is reachable. */
 export const SERVED_FOLDERS = ['uploads', 'packages'] as const
