@@ -83,7 +83,7 @@ export async function openSession(db: Db, req: FastifyRequest, reply: FastifyRep
     await db.run('DELETE FROM app_session WHERE expires < ?', Date.now())
     await db.run('INSERT INTO app_session (token_hash, pid, expires) VALUES (?, ?, ?)', hashToken(token), pid, Date.now() + SESSION_MS)
     await db.run(
-      'DELETE FROM app_session WHERE pid = ? AND rowid NOT IN (SELECT rowid FROM app_session WHERE pid = ? ORDER BY expires DESC, rowid DESC LIMIT ?)',
+      'DELETE FROM app_session WHERE pid = ? AND token_hash NOT IN (SELECT token_hash FROM app_session WHERE pid = ? ORDER BY expires DESC, token_hash DESC LIMIT ?)',
       pid, pid, keep,
     )
   })
