@@ -158,8 +158,9 @@ describe('points', () => {
     const [a, b] = [await openHolderAccount(s.db), await openHolderAccount(s.db)]
     const grants = await systemAccount(s.db, GRANTS)
     await move(s.db, { kind: 'reward', entries: [{ accountId: grants, cents: -2000 }, { accountId: a, cents: 1000 }, { accountId: b, cents: 1000 }] })
-    // 100 ids, each sent twice; each far more than half of what its account holds
-    const asks = Array.from({ length: 100 }, (_, i) => ({ requestId: `race-${a}-${i}`, from: i % 2 ? a : b, to: i % 2 ? b : a, cents: 300 + (i % 7) }))
+    // 100 ids, each sent twice: large ones from a, each more than half of what it holds, and
+    // small ones back, too few to let a give more than twice
+    const asks = Array.from({ length: 100 }, (_, i) => ({ requestId: `race-${a}-${i}`, from: i % 2 ? a : b, to: i % 2 ? b : a, cents: i % 2 ? 600 + (i % 7) : 10 }))
     const sent = [...asks, ...asks]
     const answers = await Promise.allSettled(sent.map((t) =>
       move(s.db, { kind: 'transfer', requestId: t.requestId, entries: [{ accountId: t.from, cents: -t.cents }, { accountId: t.to, cents: t.cents }] })))
