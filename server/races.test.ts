@@ -161,7 +161,7 @@ describe('points', () => {
     // 100 ids, each sent twice: large ones from a, each more than half of what it holds, and
     // small ones back, too few to let a give more than twice
     const asks = Array.from({ length: 100 }, (_, i) => ({ requestId: `race-${a}-${i}`, from: i % 2 ? a : b, to: i % 2 ? b : a, cents: i % 2 ? 600 + (i % 7) : 10 }))
-    const sent = [...asks, ...asks]
+    const sent = asks.flatMap((t) => [t, t])
     const answers = await Promise.allSettled(sent.map((t) =>
       move(s.db, { kind: 'transfer', requestId: t.requestId, entries: [{ accountId: t.from, cents: -t.cents }, { accountId: t.to, cents: t.cents }] })))
     const refused = answers.filter((x) => x.status === 'rejected').map((x) => (x.reason as Error).message)
@@ -191,7 +191,7 @@ describe('points', () => {
     const asks = Array.from({ length: 40 }, (_, i) => ({
       requestId: `t-${i}`, nature: i % 2 ? 2 : 1, accountcode: codeOf(i % 2 ? credit : savings), integral: String(60 + (i % 5)),
     }))
-    const sent = [...asks, ...asks.slice(0, 20)]
+    const sent = asks.flatMap((t, i) => (i % 2 ? [t] : [t, t]))
     const answers = await Promise.all(sent.map((t) =>
       postJson(app, '/api/tm/integral/integralChange', { ...t, openid: r.openid, password: demoDealingPassword() }, { cookie: r.cookie })))
     expect(answers.every((x) => x.body.code === 200 || x.body.msg === INSUFFICIENT_POINTS)).toBe(true)
