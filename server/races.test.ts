@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { TAKEN_MSG } from './consulting/booking'
+import { MOST_UNPAID, TAKEN_MSG } from './consulting/booking'
 import { dayAfter } from './consulting/calendar'
 import { INSUFFICIENT_POINTS, balance, move, openHolderAccount, systemAccount } from './ledger'
 import { MAX_CODE_TRIES, takeVerification } from './routes/sms'
@@ -86,6 +86,26 @@ describe('a slot', () => {
     expect(tally(answers.map((a) => a.body.msg))).toEqual({ [answers.find((a) => a.body.code === 200)!.body.msg]: 1, [TAKEN_MSG]: 29 })
     expect(answers.filter((a) => a.body.code === 409)).toHaveLength(29)
     expect(await count('SELECT count(*) AS n FROM consult_appointment WHERE expert_id = 1 AND day = ? AND time_type = ? AND coalesce(is_apply, 0) <> 2', day, slot.timertype)).toBe(1)
+  })
+
+  it(`is held unpaid by one resident no more than ${MOST_UNPAID} at a time, however many are asked for at once`, async () => {
+    const [r] = await residents(1)
+    const open: { day: string; slot: Record<string, unknown> }[] = []
+    for (let offset = 1; offset <= 6 && open.length < 6; offset++) {
+      const day = dayAfter(new Date(), offset)
+      const slots = (await getJson(app, `/api/expert/findTimeType?id=2&day=${day}`)).body.data as { ismake: number }[]
+      for (const slot of slots.filter((t) => t.ismake !== 2)) open.push({ day, slot })
+    }
+    const chosen = open.slice(0, 6)
+    expect(chosen).toHaveLength(6)
+    const signature = await uploadPicture(app, r)
+    const fee = (await s.db.get<{ money_cents: number }>('SELECT money_cents FROM consult_service WHERE expert_id = 2 AND type = 1'))!.money_cents / 100
+    const answers = await Promise.all(chosen.map(({ day, slot }) => postJson(app, '/api/expert/saveOrderInfo', {
+      expertid: 2, serviceid: 1, serviceobj: 1, servicetype: 1, money: fee, zxTimeInfos: [{ ...slot, day }],
+      openid: r.openid, issignature: signature, payType: 1,
+    }, { cookie: r.cookie })))
+    expect(answers.filter((a) => a.body.code === 200)).toHaveLength(MOST_UNPAID)
+    expect(await count('SELECT count(*) AS n FROM consult_appointment WHERE resident_id = ?', r.userId)).toBe(MOST_UNPAID)
   })
 })
 
