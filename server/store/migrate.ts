@@ -34,10 +34,12 @@ export async function migrate(db: Db, parts: readonly DbPart[]): Promise<void> {
   const pool = (db as PostgresDb).pool
   const lock = await pool.connect()
   try {
-    await lock.query('SELECT pg_advisory_lock($1)', [MIGRATION_LOCK])
+    // one lock per schema: instances of one service wait for each other, services kept in
+    // other schemas of the same database do not
+    await lock.query('SELECT pg_advisory_lock($1, hashtext(current_schema()))', [MIGRATION_LOCK])
     await migrateNow(db, parts)
   } finally {
-    await lock.query('SELECT pg_advisory_unlock($1)', [MIGRATION_LOCK]).catch(() => {})
+    await lock.query('SELECT pg_advisory_unlock($1, hashtext(current_schema()))', [MIGRATION_LOCK]).catch(() => {})
     lock.release()
   }
 }
