@@ -63,6 +63,8 @@ function databaseStore(db: Db) {
           swept = now
           await db.run('DELETE FROM rate_count WHERE window_end <= ?', now)
         }
+        // one statement that reads and counts: hits from several connections or instances at
+        // the same moment each get a number of their own, none is lost
         const row = (await db.get<{ hits: number; window_end: number }>(
           `INSERT INTO rate_count (key, hits, window_end) VALUES (?, 1, ?)
            ON CONFLICT (key) DO UPDATE SET

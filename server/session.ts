@@ -123,6 +123,8 @@ function namedValue(req: FastifyRequest, where: 'query' | 'body', field: string)
 /** The one session rule: every route that declares an owner is checked here, before its handler. */
 export function installSessions(app: FastifyInstance, db: Db): void {
   app.decorateRequest('sessionPid', null)
+  // read from the database on every request, never kept in memory: a session ended on one
+  // instance is ended on all of them from the next request on
   app.addHook('onRequest', async (req) => {
     const token = cookieValue(req.headers.cookie, SESSION_COOKIE)
     if (!token) return
