@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
-import { openAfresh, residentAndExpert } from './consulting'
+import { chatHash, openAfresh, residentAndExpert } from './consulting'
 import { front, usePhone, type Phone } from './phone'
 
 // the machine may be busy with other runs: answers get time
 const WAIT = { timeout: 20000 }
 
 const phones = usePhone()
-
-const chatHash = (residentId: number, expertId: number, bool: 'true' | 'false') =>
-  `/pages/consultingservice/chat?name=${encodeURIComponent('沈清禾')}&expertid=${expertId}&uid=${residentId}&bool=${bool}&username=${encodeURIComponent('林子航')}&mark=`
 
 /** Both sides on the chat screen, each with its line open. */
 async function openChatBothSides(resident: Phone, expert: Phone) {

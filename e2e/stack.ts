@@ -84,6 +84,14 @@ let shared: Stack | undefined
 
 /** One stack for every journey that does not change what the service answers to all. */
 export async function setup(project: TestProject): Promise<void> {
+  // a stack that is already running (the cluster test's load balancer): the journeys go there
+  const running = process.env.E2E_STACK_URL?.trim().replace(/\/$/, '')
+  if (running) {
+    project.provide('baseUrl', running)
+    project.provide('dataDir', '')
+    project.provide('contentSiteUrl', `${running}/content`)
+    return
+  }
   shared = await startStack()
   project.provide('baseUrl', shared.baseUrl)
   project.provide('dataDir', shared.dataDir)
