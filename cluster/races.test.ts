@@ -5,7 +5,7 @@ import { dayAfter } from '../server/consulting/calendar'
 import { DEMO_ACCOUNTS } from '../server/seed/accounts'
 import { OUT_OF_STOCK } from '../server/shop/pointsPurchase'
 import { demoDealingPassword } from '../server/timebank/accountsSeed'
-import { call, type Resident } from './residents'
+import { call, inBatches, type Resident } from './residents'
 
 // Run by `npm run test:cluster` against two instances behind nginx: every request of a race
 // goes to the instances in turn, each through its own nginx port.
@@ -71,7 +71,8 @@ describe('races across the instances', () => {
   it('books one slot once when 50 residents ask for it at the same moment', async () => {
     expect(RESIDENTS.length).toBeGreaterThanOrEqual(50)
     const sessions = await Promise.all(RESIDENTS.slice(0, 50).map((r, i) => logIn(at(i), r)))
-    const signatures = await Promise.all(sessions.map(upload))
+    // the service takes a few uploads at a time (and asks the rest to retry): a signature each, in turns
+    const signatures = await inBatches(sessions, 8, upload)
     const day = dayAfter(new Date(), 6)
     const slots = async (i: number) => (await call<{ data: { id: number; timertype: string; ismake: number }[] }>(at(i), `/api/expert/findTimeType?id=1&day=${day}`)).body.data
     const slot = (await slots(0)).find((t) => t.ismake === 1)
@@ -144,11 +145,12 @@ describe('races across the instances', () => {
     const credit = before.find((a) => a.accountcode === '6288000000010002')!
     const cents = (list: Account[]) => list.reduce((sum, a) => sum + Math.round(a.integral * 100), 0)
     const movesBefore = await movements(savings.id)
-    // 140 distinct requests, 60 of them sent a second time; amounts large enough that some run dry
+    // 140 distinct requests, 60 of them sent a second time; more leaves the savings than comes
+    // back, so it runs dry and refusals meet acceptances
     const distinct = Array.from({ length: 140 }, (_, i) => ({
       requestId: `cluster-${i}`,
       from: i % 2 ? credit : savings,
-      integral: String(1 + (i % 7) * 3),
+      integral: String(i % 2 ? 1 + (i % 3) : 5 + (i % 5) * 5),
     }))
     const sent = [...distinct, ...distinct.slice(0, 60)]
     const answers = await Promise.all(sent.map((t, i) => {
@@ -158,9 +160,11 @@ describe('races across the instances', () => {
       }, s.cookie)
     }))
     expect(answers.every((a) => a.body.code === 200 || a.body.msg === '账户积分不足'), JSON.stringify(answers.find((a) => a.body.code !== 200 && a.body.msg !== '账户积分不足')?.body)).toBe(true)
-    // a repeated id answers as its first sending did
-    for (let i = 0; i < 60; i++) expect(answers[140 + i].body).toEqual(answers[i].body)
-    const moved = distinct.filter((_, i) => answers[i].body.code === 200)
+    // an id moves once: a second acceptance answers as the first (a refusal binds nothing, so a
+    // sending that found the account dry may be followed by one that moves)
+    const accepted = (id: string) => sent.flatMap((t, i) => (t.requestId === id && answers[i].body.code === 200 ? [answers[i].body] : []))
+    const moved = distinct.filter((t) => accepted(t.requestId).length > 0)
+    for (const t of moved) for (const again of accepted(t.requestId).slice(1)) expect(again).toEqual(accepted(t.requestId)[0])
     const after = await accounts()
     const balance = (list: Account[], id: number) => Math.round(list.find((a) => a.id === id)!.integral * 100)
     const net = moved.reduce((sum, t) => sum + (t.from.id === savings.id ? -1 : 1) * Number(t.integral) * 100, 0)

@@ -50,7 +50,12 @@ export async function registerResidents(count: number, instances: RegisteringIns
     return { tel, password: PASSWORD }
   }
   // a few at a time: each costs two password hashes
-  const residents: Resident[] = []
-  for (let i = 0; i < count; i += 10) residents.push(...(await Promise.all(Array.from({ length: Math.min(10, count - i) }, (_, k) => one(i + k)))))
-  return residents
+  return inBatches(Array.from({ length: count }, (_, i) => i), 10, one)
+}
+
+/** `work` over every item, `size` at a time, the answers in the items' order. */
+export async function inBatches<T, R>(items: T[], size: number, work: (item: T, index: number) => Promise<R>): Promise<R[]> {
+  const done: R[] = []
+  for (let i = 0; i < items.length; i += size) done.push(...(await Promise.all(items.slice(i, i + size).map((item, k) => work(item, i + k)))))
+  return done
 }
