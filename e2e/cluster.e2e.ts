@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CALL_BROWSER_ARGS, chatHash, openAfresh, openConsultations, playing, residentAndExpert, showsOtherParty } from './consulting'
+import { CALL_BROWSER_ARGS, openAfresh, openChatBothSides, openConsultations, playing, residentAndExpert, showsOtherParty } from './consulting'
 import { front, usePhone, type Phone } from './phone'
 
 // Run by `npm run test:cluster` only: the resident's browser reaches instance 1 and the
@@ -22,13 +22,7 @@ async function twoInstances(): Promise<{ resident: Phone; expert: Phone }> {
 describe('a consultation whose two parties are served by different instances', () => {
   it('carries the chat both ways, each message once', async () => {
     const { resident, expert } = await twoInstances()
-    const { residentId, expertId } = await residentAndExpert(resident, expert)
-    await openAfresh(resident, chatHash(residentId, expertId, 'false'))
-    await openAfresh(expert, chatHash(residentId, expertId, 'true'))
-    const mine = resident.page.locator(front)
-    const theirs = expert.page.locator(front)
-    await expect.poll(() => mine.locator('.chat-link').count(), WAIT).toBe(0)
-    await expect.poll(() => theirs.locator('.chat-link').count(), WAIT).toBe(0)
+    const { mine, theirs } = await openChatBothSides(resident, expert)
 
     const asked = `跨实例的问题 ${Date.now()}`
     await mine.locator('textarea').fill(asked)

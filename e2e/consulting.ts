@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core'
 import { EXPERT_ACCOUNTS } from '../server/consulting/seed'
 import { DEMO, loginAs } from './login'
-import type { Phone } from './phone'
+import { expect } from 'vitest'
+import { front, type Phone } from './phone'
 
 export const EXPERT = EXPERT_ACCOUNTS[0]
 
@@ -24,8 +25,21 @@ export async function residentAndExpert(resident: Phone, expert: Phone) {
 }
 
 /** The chat screen of the resident's (`bool` false) or the expert's (`bool` true) side. */
-export const chatHash = (residentId: number, expertId: number, bool: 'true' | 'false') =>
+const chatHash = (residentId: number, expertId: number, bool: 'true' | 'false') =>
   `/pages/consultingservice/chat?name=${encodeURIComponent('沈清禾')}&expertid=${expertId}&uid=${residentId}&bool=${bool}&username=${encodeURIComponent('林子航')}&mark=`
+
+/** Both sides on the chat screen, each with its line open. */
+export async function openChatBothSides(resident: Phone, expert: Phone) {
+  const { residentId, expertId } = await residentAndExpert(resident, expert)
+  await openAfresh(resident, chatHash(residentId, expertId, 'false'))
+  await openAfresh(expert, chatHash(residentId, expertId, 'true'))
+  const mine = resident.page.locator(front)
+  const theirs = expert.page.locator(front)
+  // the machine may be busy with other runs: the lines get time
+  await expect.poll(() => mine.locator('.chat-link').count(), { timeout: 20000 }).toBe(0)
+  await expect.poll(() => theirs.locator('.chat-link').count(), { timeout: 20000 }).toBe(0)
+  return { mine, theirs }
+}
 
 /** Whether a video element is playing: its time moves on. */
 export async function playing(video: Locator): Promise<boolean> {
