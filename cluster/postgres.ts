@@ -15,6 +15,8 @@ export interface ThrowawayPostgres {
   /** postgres://postgres@127.0.0.1:<port>/<database> */
   url: string
   port: number
+  /** The temp directory that holds the server's files. */
+  dir: string
   /** Runs SQL through psql as the superuser; answers its output, rows as `a|b` lines. */
   sql(statement: string): string
   /** Stops the server and deletes its directory; safe to call twice. */
@@ -66,7 +68,7 @@ export function startPostgres(port: number): ThrowawayPostgres {
     const sql = (statement: string, database = DATABASE) =>
       run('psql', ['-X', '-q', '-A', '-t', '-v', 'ON_ERROR_STOP=1', '-h', '127.0.0.1', '-p', String(port), '-U', 'postgres', '-d', database, '-c', statement])
     sql(`CREATE DATABASE ${DATABASE}`, 'postgres')
-    return { url: `postgres://postgres@127.0.0.1:${port}/${DATABASE}`, port, sql: (statement) => sql(statement), stop }
+    return { url: `postgres://postgres@127.0.0.1:${port}/${DATABASE}`, port, dir, sql: (statement) => sql(statement), stop }
   } catch (error) {
     stop()
     throw error

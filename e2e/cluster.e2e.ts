@@ -6,6 +6,8 @@ import { front, usePhone, type Phone } from './phone'
 // expert's instance 2, each through nginx's port for that instance alone.
 const [RESIDENT_SIDE, EXPERT_SIDE] = (process.env.CLUSTER_INSTANCE_URLS ?? '').split(',')
 const WAIT = { timeout: 20000 }
+// several waits of WAIT each: a failure names the one that did not come, not the journey's clock
+const JOURNEY = 120_000
 
 const residentPhones = usePhone(() => RESIDENT_SIDE, undefined, CALL_BROWSER_ARGS)
 const expertPhones = usePhone(() => EXPERT_SIDE, undefined, CALL_BROWSER_ARGS)
@@ -39,7 +41,7 @@ describe('a consultation whose two parties are served by different instances', (
     await expert.shot('cluster-chat-expert')
     expect(resident.errors).toEqual([])
     expect(expert.errors).toEqual([])
-  })
+  }, JOURNEY)
 
   it('shows each side of a video call the other one’s live video', async () => {
     const { resident, expert } = await twoInstances()
@@ -59,5 +61,5 @@ describe('a consultation whose two parties are served by different instances', (
     await expert.shot('cluster-video-expert')
     expect(resident.errors).toEqual([])
     expect(expert.errors).toEqual([])
-  })
+  }, JOURNEY)
 })
