@@ -7,6 +7,8 @@
  *   --sqlite          each instance on its own SQLite file instead (no PostgreSQL)
  *   --only=a,b        run only these steps: service, journeys, races
  *   --same-instance   journeys and races reach instance 1 alone (checks the scripts themselves)
+ *
+ * CLUSTER_NGINX_LOG=1 also prints nginx's error and access logs when a step fails.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
@@ -95,9 +97,11 @@ async function main(): Promise<number> {
   // every instance signs call users with the same key, so a signature one gave opens a room on another
   const env: Record<string, string> = { TRUST_PROXY: '1', TRTC_SECRET_KEY: randomBytes(32).toString('hex'), LOG_LEVEL: 'warn', ...(pg ? { DATABASE_URL: pg.url } : {}) }
   const instances: Stack[] = []
+  // what each instance said (at LOG_LEVEL=warn: what went wrong), shown when a step fails
+  const said: string[][] = [[], []]
   // one after the other: the first one makes and seeds the database
   for (let i = 0; i < 2; i++) {
-    const instance = await startStack(env)
+    const instance = await startStack(env, (line) => said[i].push(line))
     cleanups.push(instance.stop)
     instances.push(instance)
     console.log(`instance ${i + 1}: ${instance.baseUrl}`)
@@ -138,7 +142,10 @@ async function main(): Promise<number> {
   console.log(`\nCluster test (${pg ? 'PostgreSQL' : 'SQLite per instance'}, 2 instances, nginx${sameInstance ? ', instance 1 alone' : ''}):`)
   for (const step of steps) console.log(`  ${step.padEnd(9)} ${results[step] === 0 ? 'passed' : 'FAILED'}`)
   const failed = steps.some((s) => results[s] !== 0)
-  if (failed && process.env.CLUSTER_NGINX_LOG) console.log(nginx.logs())
+  if (failed) {
+    for (const [i, lines] of said.entries()) if (lines.length) console.log(`\ninstance ${i + 1} said (last 40 lines):\n${lines.slice(-40).join('\n')}`)
+    if (process.env.CLUSTER_NGINX_LOG) console.log(nginx.logs())
+  }
   return failed ? 1 : 0
 }
 
