@@ -11,7 +11,7 @@ export async function chatLoad(users: number, ms: number): Promise<ChatLoadFigur
   const app = buildServer({ dataDir, extraModules: [{ name: 'bench-db', prefix: '/bench', routes: (_app, ctx) => void (db = ctx.db) }] })
   try {
     const origin = await app.listen({ port: 0, host: '127.0.0.1' })
-    return await exchangeChat(origin, chatPairs(db!, users / 2), ms)
+    return await exchangeChat(origin, await chatPairs(db!, users / 2), ms)
   } finally {
     await app.close()
     rmSync(dataDir, { recursive: true, force: true })

@@ -1,9 +1,8 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { buildServer } from './app'
 import { DEMO_ACCOUNTS } from './seed/accounts'
-import { getJson, loginCookie, postJson, tempDir } from './test-helpers'
+import { getJson, loginCookie, postJson, tempDir, buildTestServer } from './test-helpers'
 
 describe('one server for the app and the service', () => {
   it('serves the built app, its settings and deep links, while /api stays JSON', async () => {
@@ -12,7 +11,7 @@ describe('one server for the app and the service', () => {
     mkdirSync(dist)
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Velnor</title>')
     writeFileSync(join(dist, 'settings.json'), '{"apiBaseUrl":"/api/"}')
-    const app = buildServer({ dataDir: join(root, 'data'), distDir: dist })
+    const app = buildTestServer({ dataDir: join(root, 'data'), distDir: dist })
     try {
       expect((await app.inject({ url: '/' })).body).toContain('<title>Velnor</title>')
       expect((await app.inject({ url: '/settings.json' })).json()).toEqual({ apiBaseUrl: '/api/' })
@@ -30,7 +29,7 @@ describe('one server for the app and the service', () => {
 
   it('lets an app on another origin call the service', async () => {
     const dataDir = tempDir()
-    const app = buildServer({ dataDir })
+    const app = buildTestServer({ dataDir })
     try {
       const pre = await app.inject({ method: 'OPTIONS', url: '/api/user/saveUser', headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } })
       expect(pre.statusCode).toBe(204)
@@ -46,13 +45,13 @@ describe('one server for the app and the service', () => {
   it('seeds only once: a restart keeps what users saved and adds no duplicates', async () => {
     const dataDir = tempDir()
     try {
-      const first = buildServer({ dataDir })
+      const first = buildTestServer({ dataDir })
       const before = (await postJson(first, '/api/article/findRichByType', { type: '通知', pageNum: 1, pageSize: 5 })).body.data.total
       const session = await loginCookie(first, DEMO_ACCOUNTS[1])
       await postJson(first, '/api/user/saveUser', { pid: '10002', name: '重启测试' }, session)
       await first.close()
 
-      const second = buildServer({ dataDir })
+      const second = buildTestServer({ dataDir })
       try {
         expect((await postJson(second, '/api/article/findRichByType', { type: '通知', pageNum: 1, pageSize: 5 })).body.data.total).toBe(before)
         const user = (await getJson(second, '/api/user/findUserApp?openid=10002', await loginCookie(second, DEMO_ACCOUNTS[1]))).body.data

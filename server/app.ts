@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import websocket from '@fastify/websocket'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
-import { openDatabase } from './db'
+import { openDatabase, type Db } from './db'
+import { deferredDb } from './store/deferred'
 import { clientErrorHandler, envelopeErrorHandler, fail, frameworkErrorHandler } from './envelope'
 import { DEFAULT_LOG_LEVEL, type LogLevel } from './logLevel'
 import { installSchemaBounds } from './schemaBounds'
@@ -17,6 +18,13 @@ import type { ClientSettings } from './settings'
 import { installSessions, sessionTables } from './session'
 import { serveBuiltApp } from './static'
 import { seedUpgrade } from './seed/upgrade'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The service's database, open once the server is ready. */
+    store: Db
+  }
+}
 
 export interface ServerOptions {
   dataDir: string
@@ -38,6 +46,10 @@ export interface ServerOptions {
   trustProxy?: boolean | number | string
   /** How often logins and text messages may be asked for, and live sessions per resident. */
   limits?: Partial<LoginLimits>
+  /** `postgres://…`: the database several instances share; the embedded file in `dataDir` without it. */
+  databaseUrl?: string
+  /** The PostgreSQL schema to keep the tables in (tests give each server its own). */
+  databaseSchema?: string
   /** Connection time-outs in ms; tests shorten them. */
   timeouts?: Partial<Timeouts>
 }
@@ -64,7 +76,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   const dataDir = resolve(opts.dataDir)
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined
   const modules = [...appModules, ...(opts.extraModules ?? [])]
-  const db = openDatabase(dataDir, [sessionTables, rateCountTables, ...modules, seedUpgrade])
+  const db = deferredDb(opts.databaseUrl ? 'postgres' : 'sqlite')
   const corsOrigins = new Set(opts.corsOrigins ?? [])
 
   const timeouts = { ...TIMEOUTS, ...opts.timeouts }
@@ -88,7 +100,16 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
         }
       : false,
   })
+  app.decorate('store', db as Db)
   app.decorate('corsOrigins', corsOrigins as ReadonlySet<string>)
+  app.register(async () => {
+    try {
+      db.open(await openDatabase({ dataDir, databaseUrl: opts.databaseUrl, schema: opts.databaseSchema }, [sessionTables, rateCountTables, ...modules, seedUpgrade]))
+    } catch (error) {
+      db.fail(error)
+      throw error
+    }
+  })
   app.addHook('onClose', async () => db.close())
   app.server.headersTimeout = Math.min(timeouts.headers, timeouts.request)
   installSchemaBounds(app)

@@ -1,9 +1,10 @@
+import type { FastifyInstance } from 'fastify'
 import { readdirSync } from 'node:fs'
 import { connect } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer, JSON_BODY_LIMIT } from './app'
+import { JSON_BODY_LIMIT } from './app'
 import { DEMO_ACCOUNTS } from './seed/accounts'
-import { getJson, JSON_UTF8, loginCookie, startServer, tempDir, type TestServer } from './test-helpers'
+import { getJson, JSON_UTF8, loginCookie, startServer, tempDir, type TestServer, buildTestServer } from './test-helpers'
 
 let s: TestServer
 beforeAll(async () => {
@@ -109,9 +110,9 @@ function rawExchange(port: number, bytes: string): Promise<{ answer: string; ms:
 
 describe('on the wire', () => {
   let port = 0
-  let wire: ReturnType<typeof buildServer>
+  let wire: FastifyInstance
   beforeAll(async () => {
-    wire = buildServer({ dataDir: tempDir(), timeouts: { idle: 300, headers: 300 } })
+    wire = buildTestServer({ dataDir: tempDir(), timeouts: { idle: 300, headers: 300 } })
     await wire.listen({ port: 0, host: '127.0.0.1' })
     port = (wire.server.address() as { port: number }).port
   })

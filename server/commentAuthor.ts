@@ -6,8 +6,8 @@ export interface ResidentProfile {
   sex: string
 }
 
-export function residentProfile(db: Db, pid: string): ResidentProfile {
-  return db.get<ResidentProfile>('SELECT name, url, sex FROM app_user WHERE pid = ?', pid) ?? { name: '', url: '', sex: '' }
+export async function residentProfile(db: Db, pid: string): Promise<ResidentProfile> {
+  return (await db.get<ResidentProfile>('SELECT name, url, sex FROM app_user WHERE pid = ?', pid)) ?? { name: '', url: '', sex: '' }
 }
 
 /** Who a comment is shown as: the resident's own profile, never a name or picture the request claims. */

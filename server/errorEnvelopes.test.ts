@@ -1,13 +1,13 @@
+import type { FastifyInstance } from 'fastify'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from './app'
 import { DEMO_ACCOUNTS } from './seed/accounts'
-import { loginCookie, tempDir } from './test-helpers'
+import { loginCookie, tempDir, buildTestServer } from './test-helpers'
 
 let root: string
-let app: ReturnType<typeof buildServer>
+let app: FastifyInstance
 let origin: string
 let session: { cookie: string }
 
@@ -15,7 +15,7 @@ beforeAll(async () => {
   root = tempDir()
   mkdirSync(join(root, 'dist'))
   writeFileSync(join(root, 'dist', 'index.html'), '<!doctype html><title>Velnor</title>')
-  app = buildServer({ dataDir: join(root, 'data'), distDir: join(root, 'dist') })
+  app = buildTestServer({ dataDir: join(root, 'data'), distDir: join(root, 'dist') })
   origin = await app.listen({ port: 0, host: '127.0.0.1' })
   session = await loginCookie(app, DEMO_ACCOUNTS[0])
 })

@@ -1,6 +1,6 @@
 import rateLimit, { normalizeIP } from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { Db, DbPart } from './db'
+import type { Db, DbPart, Ddl } from './db'
 import { ServiceError } from './envelope'
 
 /** How often one client may knock on the login and text-message doors. */
@@ -40,11 +40,11 @@ export const HOUR_MS = 60 * MINUTE_MS
 // Counters live in the database, so every instance of the service sees the same ones.
 export const rateCountTables: DbPart = {
   name: 'rate-count',
-  schema: `
+  schema: (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS rate_count (
   key TEXT PRIMARY KEY,
-  hits INTEGER NOT NULL,
-  window_end INTEGER NOT NULL
+  hits BIGINT NOT NULL,
+  window_end BIGINT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS rate_count_end ON rate_count (window_end);
 `,
@@ -56,21 +56,21 @@ type Counted = (err: Error | null, result?: { current: number; ttl: number }) =>
 function databaseStore(db: Db) {
   let swept = 0
   return class DatabaseStore {
-    incr(key: string, done: Counted, timeWindow: number): void {
+    async incr(key: string, done: Counted, timeWindow: number): Promise<void> {
       const now = Date.now()
       try {
         if (now - swept > MINUTE_MS) {
           swept = now
-          db.run('DELETE FROM rate_count WHERE window_end <= ?', now)
+          await db.run('DELETE FROM rate_count WHERE window_end <= ?', now)
         }
-        const row = db.get<{ hits: number; window_end: number }>(
+        const row = (await db.get<{ hits: number; window_end: number }>(
           `INSERT INTO rate_count (key, hits, window_end) VALUES (?, 1, ?)
            ON CONFLICT (key) DO UPDATE SET
              hits = CASE WHEN window_end <= ? THEN 1 ELSE hits + 1 END,
              window_end = CASE WHEN window_end <= ? THEN excluded.window_end ELSE window_end END
            RETURNING hits, window_end`,
           key, now + timeWindow, now, now,
-        )!
+        ))!
         done(null, { current: row.hits, ttl: row.window_end - now })
       } catch (err) {
         done(err as Error)

@@ -33,7 +33,10 @@ try {
   process.exit(1)
 }
 
-const app = buildServer({ dataDir, distDir, logger: true, logLevel: logLevelFrom(process.env.LOG_LEVEL), corsOrigins, appSettings, paySimulator, trustProxy, limits: loginLimitsFromEnv() })
+// the database several instances share; without it the embedded file in DATA_DIR
+const databaseUrl = process.env.DATABASE_URL || undefined
+
+const app = buildServer({ dataDir, databaseUrl, distDir, logger: true, logLevel: logLevelFrom(process.env.LOG_LEVEL), corsOrigins, appSettings, paySimulator, trustProxy, limits: loginLimitsFromEnv() })
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     app.close().then(() => process.exit(0), () => process.exit(1))

@@ -13,7 +13,7 @@ export interface MediaFolder {
    * 403 with `refusal`. Files that anyone may have are cached by shared caches; guarded ones
    * are never kept, so nothing stays playable on the phone after its resident logs out.
    */
-  mayServe?: (file: string, req: FastifyRequest) => boolean
+  mayServe?: (file: string, req: FastifyRequest) => Promise<boolean>
   refusal?: string
 }
 
@@ -23,12 +23,15 @@ export interface MediaFolder {
  */
 export async function serveMediaFolder(app: FastifyInstance, folder: MediaFolder): Promise<void> {
   const { mayServe } = folder
+  // the name the guard let through, per request: the file server may only pick that one
+  const allowed = new WeakMap<FastifyRequest, string>()
   await app.register(async (scope) => {
     if (mayServe) {
       scope.addHook('preHandler', async (req, reply) => {
         // as the file server will resolve it, so no other spelling of a name slips past
         const file = posix.normalize(`/${(req.params as { '*'?: string })['*'] ?? ''}`).slice(1)
-        if (!mayServe(file, req)) return reply.status(403).send(fail(folder.refusal ?? '无权访问该文件', 403))
+        if (!(await mayServe(file, req))) return reply.status(403).send(fail(folder.refusal ?? '无权访问该文件', 403))
+        allowed.set(req, file)
       })
     }
     await scope.register(fastifyStatic, {
@@ -40,7 +43,7 @@ export async function serveMediaFolder(app: FastifyInstance, folder: MediaFolder
       dotfiles: 'deny',
       cacheControl: false,
       // checked again on the file the server actually picked
-      allowedPath: mayServe ? (path, _root, req) => mayServe(path.replace(/^\//, ''), req) : undefined,
+      allowedPath: mayServe ? (path, _root, req) => allowed.get(req) === path.replace(/^\//, '') : undefined,
       setHeaders: (reply) => {
         reply.header('X-Content-Type-Options', 'nosniff')
         reply.header('Cache-Control', mayServe ? 'private, no-store' : 'public, max-age=86400')

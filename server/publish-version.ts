@@ -34,9 +34,9 @@ if (!values.version || !values.code || !/^\d+$/.test(values.code) || !/^[01]$/.t
 }
 
 const dataDir = resolve(values['data-dir'] ?? process.env.DATA_DIR ?? './data')
-const db = openDatabase(dataDir, modules)
+const db = await openDatabase({ dataDir: dataDir, databaseUrl: process.env.DATABASE_URL || undefined }, modules)
 try {
-  const row = publishVersion(db, dataDir, {
+  const row = await publishVersion(db, dataDir, {
     version: values.version,
     versionCode: Number(values.code),
     forceupdate: values.force === '1',
@@ -50,5 +50,5 @@ try {
   console.error((err as Error).message)
   process.exitCode = 1
 } finally {
-  db.close()
+  await db.close()
 }

@@ -6,8 +6,7 @@ import type { FastifyInstance, RouteOptions } from 'fastify'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { routeChanges } from './appCalls'
 import { DEMO_ACCOUNTS } from './seed/accounts'
-import { buildServer } from './app'
-import { loginCookie, tempDir } from './test-helpers'
+import { loginCookie, tempDir, buildTestServer } from './test-helpers'
 
 // A GET that is not marked as changing something is answered to pictures and links from
 // anywhere: every such route, read from the registry itself, must leave the stored data as it was.
@@ -23,7 +22,7 @@ let cookie: { cookie: string }
 const readers: { url: string; query?: Schema }[] = []
 beforeAll(async () => {
   dataDir = tempDir()
-  app = buildServer({ dataDir, paySimulator: true })
+  app = buildTestServer({ dataDir, paySimulator: true })
   app.addHook('onRoute', (r: RouteOptions & { websocket?: boolean }) => {
     if (![r.method].flat().includes('GET') || r.websocket || routeChanges(r) || r.url.endsWith('*')) return
     readers.push({ url: r.url, query: (r.schema as { querystring?: Schema } | undefined)?.querystring })

@@ -25,7 +25,7 @@ if (!values.tel || !password.trim()) {
   process.exit(2)
 }
 
-const db = openDatabase(resolve(values['data-dir'] ?? process.env.DATA_DIR ?? './data'), [sessionTables, ...modules])
+const db = await openDatabase({ dataDir: resolve(values['data-dir'] ?? process.env.DATA_DIR ?? './data'), databaseUrl: process.env.DATABASE_URL || undefined }, [sessionTables, ...modules])
 try {
   if (await changeLoginPassword(db, values.tel.trim(), password)) console.log(`new password set for ${values.tel.trim()}; its sessions have ended`)
   else {
@@ -33,5 +33,5 @@ try {
     process.exitCode = 1
   }
 } finally {
-  db.close()
+  await db.close()
 }

@@ -1,10 +1,9 @@
 import { rmSync } from 'node:fs'
 import type { FastifyInstance, RouteOptions } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from './app'
 import { MAX_PAGE_SIZE_ASKED } from './paging'
 import { DEMO_ACCOUNTS } from './seed/accounts'
-import { JSON_UTF8, loginCookie, tempDir } from './test-helpers'
+import { JSON_UTF8, loginCookie, tempDir, buildTestServer } from './test-helpers'
 
 // Every route the service registers, read from the registry itself, so a new route falls under
 // these checks without an edit here.
@@ -27,7 +26,7 @@ const routes: Route[] = []
 
 beforeAll(async () => {
   dataDir = tempDir()
-  app = buildServer({ dataDir, paySimulator: true })
+  app = buildTestServer({ dataDir, paySimulator: true })
   app.addHook('onRoute', (r: RouteOptions) => {
     for (const method of [r.method].flat()) {
       if (method === 'HEAD' || STATIC_FILES.test(r.url)) continue

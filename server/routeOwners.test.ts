@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from './app'
 import { DEMO_ACCOUNTS } from './seed/accounts'
-import { JSON_UTF8, loginCookie, multipartForm, tempDir, TINY_PNG } from './test-helpers'
+import { JSON_UTF8, loginCookie, multipartForm, tempDir, TINY_PNG, buildTestServer } from './test-helpers'
 
 // Routes anyone may call: content, catalogues, lookups, and the steps before a login exists.
 const PUBLIC_ROUTES = new Set([
@@ -109,7 +108,7 @@ async function send(call: Call, as: { cookie?: string }) {
 }
 
 beforeAll(async () => {
-  app = buildServer({ dataDir: tempDir(), paySimulator: true })
+  app = buildTestServer({ dataDir: tempDir(), paySimulator: true })
   // routes register when the server gets ready, so this sees every one of them
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) if (method !== 'HEAD') routes.set(`${method} ${route.url}`, route.config?.owner)

@@ -2,12 +2,12 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer, type ServerOptions } from './app'
+import { type ServerOptions } from './app'
 import { listsAnotherSite } from './cookieSite'
 import { DEMO_ACCOUNTS } from './seed/accounts'
 import { contentSecurityPolicy } from './securityHeaders'
 import { switchFrom, trustProxyFrom } from './serviceSettings'
-import { JSON_UTF8, startServer, tempDir, type TestServer } from './test-helpers'
+import { JSON_UTF8, startServer, tempDir, type TestServer, buildTestServer } from './test-helpers'
 
 const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `)) ?? ''
 
@@ -77,7 +77,7 @@ describe('headers of every answer', () => {
 })
 
 async function loginCookieHeader(opts: Partial<ServerOptions>, headers: Record<string, string>): Promise<string> {
-  const app = buildServer({ dataDir: tempDir(), ...opts })
+  const app = buildTestServer({ dataDir: tempDir(), ...opts })
   try {
     const res = await app.inject({ method: 'POST', url: '/api/login/loginInfo', headers: { ...JSON_UTF8, ...headers }, payload: JSON.stringify({ username: DEMO_ACCOUNTS[0].tel, password: DEMO_ACCOUNTS[0].password }) })
     expect(res.json().code).toBe(200)
@@ -107,7 +107,7 @@ describe('the session cookie behind a proxy', { timeout: 30_000 }, () => {
 
 describe('the payment simulator setting', { timeout: 30_000 }, () => {
   it('answers 404 on its routes when off', async () => {
-    const app = buildServer({ dataDir: tempDir() })
+    const app = buildTestServer({ dataDir: tempDir() })
     try {
       for (const [method, url] of [['GET', '/api/payment/simulator/info?prepayid=x'], ['POST', '/api/payment/simulator/pay']] as const) {
         const res = await app.inject({ method, url, headers: JSON_UTF8, payload: method === 'POST' ? '{}' : undefined })
@@ -127,7 +127,7 @@ describe('start-up', { timeout: 30_000 }, () => {
     mkdirSync(join(dataDir, 'uploads'))
     writeFileSync(join(dataDir, 'uploads', '.part-1b2c'), 'half')
     writeFileSync(join(dataDir, 'uploads', 'a1.png'), 'whole')
-    const app = buildServer({ dataDir })
+    const app = buildTestServer({ dataDir })
     await app.ready()
     expect([existsSync(join(dataDir, 'uploads', '.part-1b2c')), existsSync(join(dataDir, 'uploads', 'a1.png'))]).toEqual([false, true])
     await app.close()

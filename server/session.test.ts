@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { buildServer } from './app'
 import { openSession, closeSession, SESSION_COOKIE, SESSION_MS } from './session'
-import { tempDir } from './test-helpers'
+import { tempDir, buildTestServer } from './test-helpers'
 import type { Db } from './db'
 import type { ServiceModule } from './module'
 
@@ -17,11 +16,11 @@ const testModule: ServiceModule = {
   routes(scope, ctx) {
     db = ctx.db
     scope.post<{ Body: { pid: string } }>('/test/login', async (req, reply) => {
-      openSession(db, req, reply, req.body.pid)
+      await openSession(db, req, reply, req.body.pid)
       return { code: 200, msg: 'ok', data: null }
     })
     scope.get('/test/logout', async (req, reply) => {
-      closeSession(db, req, reply)
+      await closeSession(db, req, reply)
       return { code: 200, msg: 'ok', data: null }
     })
     scope.get('/test/mine', { config: { owner: { in: 'query', field: 'openid' } } }, async (req) => ({ code: 200, msg: '', data: req.sessionPid }))
@@ -32,11 +31,11 @@ const testModule: ServiceModule = {
 }
 
 beforeAll(async () => {
-  app = buildServer({ dataDir: tempDir(), corsOrigins: ['http://phone.example'], extraModules: [testModule] })
+  app = buildTestServer({ dataDir: tempDir(), corsOrigins: ['http://phone.example'], extraModules: [testModule] })
   await app.ready()
   // a profile whose record id is the same number as another resident's login id
-  db.run("INSERT INTO app_account (pid, tel, password_hash) VALUES ('20001', '13700002001', '-')")
-  db.run("INSERT INTO app_user (id, pid, openid) VALUES (10002, '20001', 'u10002')")
+  await db.run("INSERT INTO app_account (pid, tel, password_hash) VALUES ('20001', '13700002001', '-')")
+  await db.run("INSERT INTO app_user (id, pid, openid) VALUES (10002, '20001', 'u10002')")
   cookieOf = async (pid) => {
     const res = await app.inject({ method: 'POST', url: '/api/test/login', payload: { pid } })
     return String(res.headers['set-cookie']).split(';')[0]

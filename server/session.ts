@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { sessionCookieAttributes } from './cookieSite'
-import type { Db, DbPart } from './db'
+import type { Db, DbPart, Ddl } from './db'
 import { fail } from './envelope'
 import { missingText } from './fieldWords'
 import { LOGIN_LIMITS } from './loginLimits'
@@ -50,11 +50,11 @@ export const SESSION_MS = SESSION_DAYS * 24 * 3600 * 1000
 
 export const sessionTables: DbPart = {
   name: 'session',
-  schema: `
+  schema: (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS app_session (
   token_hash TEXT PRIMARY KEY,
   pid TEXT NOT NULL,
-  expires INTEGER NOT NULL
+  expires BIGINT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS app_session_pid ON app_session (pid);
 `,
@@ -77,12 +77,12 @@ function cookie(req: FastifyRequest, token: string, maxAgeSeconds: number): stri
 }
 
 /** Starts a session for a login id and hands its cookie to the client; past `keep` live ones, the oldest end. */
-export function openSession(db: Db, req: FastifyRequest, reply: FastifyReply, pid: string, keep = LOGIN_LIMITS.sessionsPerResident): void {
+export async function openSession(db: Db, req: FastifyRequest, reply: FastifyReply, pid: string, keep = LOGIN_LIMITS.sessionsPerResident): Promise<void> {
   const token = randomBytes(32).toString('base64url')
-  db.tx(() => {
-    db.run('DELETE FROM app_session WHERE expires < ?', Date.now())
-    db.run('INSERT INTO app_session (token_hash, pid, expires) VALUES (?, ?, ?)', hashToken(token), pid, Date.now() + SESSION_MS)
-    db.run(
+  await db.tx(async () => {
+    await db.run('DELETE FROM app_session WHERE expires < ?', Date.now())
+    await db.run('INSERT INTO app_session (token_hash, pid, expires) VALUES (?, ?, ?)', hashToken(token), pid, Date.now() + SESSION_MS)
+    await db.run(
       'DELETE FROM app_session WHERE pid = ? AND rowid NOT IN (SELECT rowid FROM app_session WHERE pid = ? ORDER BY expires DESC, rowid DESC LIMIT ?)',
       pid, pid, keep,
     )
@@ -92,25 +92,25 @@ export function openSession(db: Db, req: FastifyRequest, reply: FastifyReply, pi
 }
 
 /** Ends every session of a login id but the one this request carries (none when it carries none). */
-export function endOtherSessions(db: Db, req: FastifyRequest | null, pid: string): void {
+export async function endOtherSessions(db: Db, req: FastifyRequest | null, pid: string): Promise<void> {
   const token = req ? cookieValue(req.headers.cookie, SESSION_COOKIE) : undefined
-  db.run('DELETE FROM app_session WHERE pid = ? AND token_hash <> ?', pid, token ? hashToken(token) : '')
+  await db.run('DELETE FROM app_session WHERE pid = ? AND token_hash <> ?', pid, token ? hashToken(token) : '')
 }
 
 /** Ends the request's session, if any, and clears its cookie. */
-export function closeSession(db: Db, req: FastifyRequest, reply: FastifyReply): void {
+export async function closeSession(db: Db, req: FastifyRequest, reply: FastifyReply): Promise<void> {
   const token = cookieValue(req.headers.cookie, SESSION_COOKIE)
-  if (token) db.run('DELETE FROM app_session WHERE token_hash = ?', hashToken(token))
+  if (token) await db.run('DELETE FROM app_session WHERE token_hash = ?', hashToken(token))
   req.sessionPid = null
   reply.header('set-cookie', cookie(req, '', 0))
 }
 
 /** Does the named user (a login id or `openid`, a profile id, or a phone) belong to the login id `pid`? */
-export function namesSessionUser(db: Db, pid: string, value: string, as: NamedAs): boolean {
-  if (as === 'tel') return !!db.get('SELECT 1 FROM app_account WHERE pid = ? AND tel = ?', pid, value)
-  if (as === 'profile') return !!db.get('SELECT 1 FROM app_user WHERE pid = ? AND CAST(id AS TEXT) = ?', pid, value)
+export async function namesSessionUser(db: Db, pid: string, value: string, as: NamedAs): Promise<boolean> {
+  if (as === 'tel') return !!(await db.get('SELECT 1 FROM app_account WHERE pid = ? AND tel = ?', pid, value))
+  if (as === 'profile') return !!(await db.get('SELECT 1 FROM app_user WHERE pid = ? AND CAST(id AS TEXT) = ?', pid, value))
   if (value === pid) return true
-  return !!db.get('SELECT 1 FROM app_user WHERE pid = ? AND openid = ?', pid, value)
+  return !!(await db.get('SELECT 1 FROM app_user WHERE pid = ? AND openid = ?', pid, value))
 }
 
 function namedValue(req: FastifyRequest, where: 'query' | 'body', field: string): string | undefined {
@@ -126,7 +126,7 @@ export function installSessions(app: FastifyInstance, db: Db): void {
   app.addHook('onRequest', async (req) => {
     const token = cookieValue(req.headers.cookie, SESSION_COOKIE)
     if (!token) return
-    const row = db.get<{ pid: string; expires: number }>('SELECT pid, expires FROM app_session WHERE token_hash = ?', hashToken(token))
+    const row = await db.get<{ pid: string; expires: number }>('SELECT pid, expires FROM app_session WHERE token_hash = ?', hashToken(token))
     if (row && row.expires > Date.now()) req.sessionPid = row.pid
   })
   app.addHook('preHandler', async (req, reply) => {
@@ -144,8 +144,8 @@ export function installSessions(app: FastifyInstance, db: Db): void {
       if (rule.optional) return
       return reply.status(400).send(fail(missingText(fields.map((f) => f.name))))
     }
-    if (!named.every((n) => namesSessionUser(db, req.sessionPid!, n.value, n.as))) {
-      return reply.status(403).send(fail('无权访问其他用户的数据', 403))
+    for (const n of named) {
+      if (!(await namesSessionUser(db, req.sessionPid!, n.value, n.as))) return reply.status(403).send(fail('无权访问其他用户的数据', 403))
     }
   })
 }

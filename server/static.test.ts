@@ -1,10 +1,10 @@
+import type { FastifyInstance } from 'fastify'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from './app'
 import { CHECKED_CACHE, HASHED_CACHE } from './static'
-import { tempDir } from './test-helpers'
+import { tempDir, buildTestServer } from './test-helpers'
 
 const SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `第${i}条`))}\n`
 const PAGE = `<!doctype html><title>Velnor</title>${'<p>入口</p>'.repeat(100)}`
@@ -12,7 +12,7 @@ const WORKER = `self.__velnorBuild={"id":"ab12","shell":[]};${'self.addEventList
 const MANIFEST = '{"name":"Velnor","start_url":"./"}'
 
 let root: string
-let app: ReturnType<typeof buildServer>
+let app: FastifyInstance
 
 function writeWithCopies(path: string, body: string) {
   writeFileSync(path, body)
@@ -31,7 +31,7 @@ beforeAll(async () => {
   writeWithCopies(join(dist, 'sw.js'), WORKER)
   writeFileSync(join(dist, 'manifest.webmanifest'), MANIFEST)
   writeFileSync(join(dist, 'static', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
-  app = buildServer({ dataDir: join(root, 'data'), distDir: dist })
+  app = buildTestServer({ dataDir: join(root, 'data'), distDir: dist })
   await app.ready()
 })
 

@@ -1,29 +1,69 @@
+import { createHash } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, type ServerOptions } from './app'
+import { openDatabase, type Db, type DbPart } from './db'
 
 export interface TestServer {
   app: FastifyInstance
   dataDir: string
+  /** The server's own database, for setting up and reading back rows. */
+  db: Db
   close: () => Promise<void>
+}
+
+/**
+ * Where a test's database lives: the file in its folder, or, when TEST_DATABASE_URL names a
+ * PostgreSQL server, a schema of its own named after the folder.
+ */
+export function testDatabase(dataDir: string): { databaseUrl?: string; databaseSchema?: string } {
+  const url = process.env.TEST_DATABASE_URL
+  if (!url) return {}
+  return { databaseUrl: url, databaseSchema: `t_${createHash('sha256').update(dataDir).digest('hex').slice(0, 20)}` }
+}
+
+/** Opens (and brings up to date) the database a test server on this folder would use. */
+export async function openTestDatabase(dataDir: string, parts: readonly DbPart[]): Promise<Db> {
+  const at = testDatabase(dataDir)
+  return openDatabase({ dataDir, databaseUrl: at.databaseUrl, schema: at.databaseSchema }, parts)
+}
+
+async function dropTestSchema(dataDir: string): Promise<void> {
+  const at = testDatabase(dataDir)
+  if (!at.databaseUrl) return
+  const pg = (await import('pg')).default
+  const client = new pg.Client({ connectionString: at.databaseUrl })
+  await client.connect()
+  try {
+    await client.query(`DROP SCHEMA IF EXISTS ${at.databaseSchema} CASCADE`)
+  } finally {
+    await client.end()
+  }
 }
 
 export function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'velnor-test-'))
 }
 
+/** The service as a test builds it: on the test's own PostgreSQL schema when one is set. */
+export function buildTestServer(opts: ServerOptions): FastifyInstance {
+  return buildServer({ ...testDatabase(opts.dataDir), ...opts })
+}
+
 export async function startServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = opts.dataDir ?? tempDir()
   // the payment sheet's simulator is part of every demo stack
-  const app = buildServer({ paySimulator: true, ...opts, dataDir })
+  const app = buildServer({ paySimulator: true, ...testDatabase(dataDir), ...opts, dataDir })
   await app.ready()
   return {
     app,
     dataDir,
+    db: app.store,
     close: async () => {
       await app.close()
+      await dropTestSchema(dataDir)
       rmSync(dataDir, { recursive: true, force: true })
     },
   }

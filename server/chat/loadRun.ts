@@ -11,23 +11,23 @@ export interface ChatUser {
 }
 
 /** `pairs` residents, each with an expert of their own and a paid appointment, logged in. */
-export function chatPairs(db: Db, pairs: number, tag = randomBytes(3).toString('hex')): ChatUser[] {
+export async function chatPairs(db: Db, pairs: number, tag = randomBytes(3).toString('hex')): Promise<ChatUser[]> {
   const users: ChatUser[] = []
-  const person = (pid: string) => {
-    db.run("INSERT INTO app_account (pid, tel) VALUES (?, '')", pid)
-    const id = db.run("INSERT INTO app_user (pid, name) VALUES (?, '测试')", pid).lastInsertRowid
+  const person = async (pid: string) => {
+    await db.run("INSERT INTO app_account (pid, tel) VALUES (?, '')", pid)
+    const id = (await db.insert("INSERT INTO app_user (pid, name) VALUES (?, '测试')", pid))
     const token = randomBytes(24).toString('base64url')
-    db.run('INSERT INTO app_session (token_hash, pid, expires) VALUES (?, ?, ?)', createHash('sha256').update(token).digest('hex'), pid, Date.now() + 3600_000)
+    await db.run('INSERT INTO app_session (token_hash, pid, expires) VALUES (?, ?, ?)', createHash('sha256').update(token).digest('hex'), pid, Date.now() + 3600_000)
     return { id, cookie: `${SESSION_COOKIE}=${token}` }
   }
   // a text consultation under way, so the pairs may write
   const slot = slotFrom(new Date(), 180)
-  db.tx(() => {
+  await db.tx(async () => {
     for (let i = 0; i < pairs; i++) {
-      const resident = person(`load-${tag}-r${i}`)
-      const expertUser = person(`load-${tag}-e${i}`)
-      const expertId = db.run("INSERT INTO consult_expert (user_id, name) VALUES (?, '测试专家')", expertUser.id).lastInsertRowid
-      db.run(
+      const resident = await person(`load-${tag}-r${i}`)
+      const expertUser = await person(`load-${tag}-e${i}`)
+      const expertId = (await db.insert("INSERT INTO consult_expert (user_id, name) VALUES (?, '测试专家')", expertUser.id))
+      await db.run(
         `INSERT INTO consult_appointment (expert_id, resident_id, pid, day, time_type, serviceid, serviceobj, servicetype, price_cents, service_pay)
          VALUES (?, ?, ?, ?, ?, 1, 1, 1, 100, 1)`,
         expertId, resident.id, `load-${tag}-r${i}`, slot.day, slot.timertype,

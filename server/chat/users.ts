@@ -1,8 +1,8 @@
 import type { Db } from '../db'
 
 /** The profile id (the user record's `id`) of a login id, or null before the profile exists. */
-export function userIdOfLogin(db: Db, pid: string): number | null {
-  const row = db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid)
+export async function userIdOfLogin(db: Db, pid: string): Promise<number | null> {
+  const row = await db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid)
   return row ? Number(row.id) : null
 }
 

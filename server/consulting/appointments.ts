@@ -18,19 +18,19 @@ const asId = (value: number | string): number | null => {
  * Whether the two users (profile ids, the id the app sends as its own) share a live
  * appointment, one as the resident who booked it and the other as its expert.
  */
-export function sharesAppointment(db: Db, userIdA: number | string, userIdB: number | string): boolean {
+export async function sharesAppointment(db: Db, userIdA: number | string, userIdB: number | string): Promise<boolean> {
   const a = asId(userIdA)
   const b = asId(userIdB)
   if (a === null || b === null || a === b) return false
-  return !!db.get(
+  return !!(await db.get(
     `SELECT 1 FROM consult_appointment a JOIN consult_expert e ON e.id = a.expert_id
      WHERE ${LIVE} AND ((a.resident_id = ? AND e.user_id = ?) OR (a.resident_id = ? AND e.user_id = ?)) LIMIT 1`,
     a, b, b, a,
-  )
+  ))
 }
 
 /** The two parties of a live appointment as profile ids; undefined when there is none such. */
-export function appointmentParties(db: Db, appointmentId: number | string): { residentId: number; expertUserId: number } | undefined {
+export async function appointmentParties(db: Db, appointmentId: number | string): Promise<{ residentId: number; expertUserId: number } | undefined> {
   const id = asId(appointmentId)
   if (id === null) return undefined
   return db.get<{ residentId: number; expertUserId: number }>(
@@ -67,7 +67,7 @@ export const APPOINTMENT_SELECT = `
   JOIN consult_expert e ON e.id = a.expert_id
   JOIN app_user u ON u.id = a.resident_id`
 
-export function findAppointment(db: Db, id: number): AppointmentRow | undefined {
+export async function findAppointment(db: Db, id: number): Promise<AppointmentRow | undefined> {
   return db.get<AppointmentRow>(`${APPOINTMENT_SELECT} WHERE a.id = ?`, id)
 }
 
@@ -84,9 +84,9 @@ export function writeMark(row: Pick<AppointmentRow, 'day' | 'time_type'>, now: D
  * Whether the two users may write to each other now: a live text consultation between them
  * is within its window. Null when they may; else why not, for the sender.
  */
-export function chatRefusal(db: Db, userIdA: number, userIdB: number, now: Date): string | null {
-  if (!sharesAppointment(db, userIdA, userIdB)) return '没有与对方的预约，无法发送'
-  const chats = db.all<{ day: string; time_type: string }>(
+export async function chatRefusal(db: Db, userIdA: number, userIdB: number, now: Date): Promise<string | null> {
+  if (!(await sharesAppointment(db, userIdA, userIdB))) return '没有与对方的预约，无法发送'
+  const chats = await db.all<{ day: string; time_type: string }>(
     `SELECT a.day, a.time_type FROM consult_appointment a JOIN consult_expert e ON e.id = a.expert_id
      WHERE ${LIVE} AND a.serviceid = 1 AND ((a.resident_id = ? AND e.user_id = ?) OR (a.resident_id = ? AND e.user_id = ?))`,
     userIdA, userIdB, userIdB, userIdA,
@@ -95,9 +95,9 @@ export function chatRefusal(db: Db, userIdA: number, userIdB: number, now: Date)
 }
 
 /** Whether the appointment is a call (voice or video) within its window now. */
-export function callWindowOpen(db: Db, appointmentId: number | string, now: Date): boolean {
+export async function callWindowOpen(db: Db, appointmentId: number | string, now: Date): Promise<boolean> {
   const id = asId(appointmentId)
-  const row = id === null ? undefined : db.get<{ day: string; time_type: string }>(`SELECT a.day, a.time_type FROM consult_appointment a WHERE a.id = ? AND a.serviceid IN (2, 3) AND ${LIVE}`, id)
+  const row = id === null ? undefined : await db.get<{ day: string; time_type: string }>(`SELECT a.day, a.time_type FROM consult_appointment a WHERE a.id = ? AND a.serviceid IN (2, 3) AND ${LIVE}`, id)
   return !!row && windowPhase(row.day, row.time_type, now) === 'open'
 }
 

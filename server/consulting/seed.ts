@@ -1,3 +1,4 @@
+import { eachInTurn, mapInTurn } from '../store/inTurn'
 import type { Db } from '../db'
 import { hashPassword } from '../passwords'
 import { demoPassword } from '../seed/accounts'
@@ -72,15 +73,15 @@ const METHODS = [
 ] as const
 
 /** An account and a complete profile; answers the profile id (the id the chat knows the user by). */
-function addPerson(db: Db, person: PersonSeed & { password: string }): number {
-  db.run('INSERT OR IGNORE INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?)', person.pid, person.tel, hashPassword(person.password))
-  const existing = db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', person.pid)
+async function addPerson(db: Db, person: PersonSeed & { password: string }): Promise<number> {
+  await db.run('INSERT OR IGNORE INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?)', person.pid, person.tel, hashPassword(person.password))
+  const existing = await db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', person.pid)
   if (existing) return existing.id
-  const id = db.run(
+  const id = (await db.insert(
     'INSERT INTO app_user (pid, url, name, tel, sex, address) VALUES (?, ?, ?, ?, ?, ?)',
     person.pid, person.url, person.name, person.tel, person.sex, 'Veldan省-Lunmere市-Brelmark区',
-  ).lastInsertRowid
-  db.run('UPDATE app_user SET openid = ? WHERE id = ?', `u${id}`, id)
+  ))
+  await db.run('UPDATE app_user SET openid = ? WHERE id = ?', `u${id}`, id)
   return id
 }
 
@@ -96,39 +97,39 @@ interface AppointmentSeed {
   feeCents: number
 }
 
-function addPaidAppointment(db: Db, now: Date, a: AppointmentSeed): void {
-  db.run(
+async function addPaidAppointment(db: Db, now: Date, a: AppointmentSeed): Promise<void> {
+  await db.run(
     `INSERT INTO consult_appointment (expert_id, resident_id, pid, day, time_type, serviceid, serviceobj, servicetype,
        username, consuladdress, price_cents, service_pay) VALUES (?, ?, ?, ?, ?, ?, 1, 1, ?, ?, ?, 1)`,
     a.expertId, a.residentId, a.pid, dayAfter(now, a.offset), a.time, a.serviceid, a.username, a.address, a.feeCents,
   )
 }
 
-export function seedConsulting(db: Db, now = new Date()): void {
-  const expertIds = experts.map((e, sort) => {
-    const userId = addPerson(db, { ...e.account, name: e.name, sex: e.sex, url: pic(e.picture) })
-    const id = db.run(
+export async function seedConsulting(db: Db, now = new Date()): Promise<void> {
+  const expertIds = await mapInTurn(experts, async (e, sort) => {
+    const userId = await addPerson(db, { ...e.account, name: e.name, sex: e.sex, url: pic(e.picture) })
+    const id = (await db.insert(
       'INSERT INTO consult_expert (user_id, name, head_url, backdrop, title, realm, synopsis, address, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       userId, e.name, pic(e.picture), e.backdrop, e.title, e.realm, e.synopsis, e.address, sort,
-    ).lastInsertRowid
-    METHODS.forEach((m, i) => db.run('INSERT INTO consult_service (expert_id, type, typename, money_cents, sort) VALUES (?, ?, ?, ?, ?)', id, m.type, m.typename, e.feeCents, i))
+    ))
+    await eachInTurn(METHODS, (m, i) => db.run('INSERT INTO consult_service (expert_id, type, typename, money_cents, sort) VALUES (?, ?, ?, ?, ?)', id, m.type, m.typename, e.feeCents, i))
     for (let weekday = 0; weekday < 7; weekday++) {
-      for (const span of e.hours) db.run('INSERT INTO consult_hour (expert_id, weekday, timertype) VALUES (?, ?, ?)', id, weekday, span)
+      for (const span of e.hours) await db.run('INSERT INTO consult_hour (expert_id, weekday, timertype) VALUES (?, ?, ?)', id, weekday, span)
     }
     return id
   })
 
-  const first = db.get<{ id: number; name: string }>("SELECT id, name FROM app_user WHERE pid = '10001'")
-  const secondId = addPerson(db, { ...SECOND_RESIDENT, name: '陈思远', sex: '0', url: pic('resident-2') })
+  const first = await db.get<{ id: number; name: string }>("SELECT id, name FROM app_user WHERE pid = '10001'")
+  const secondId = await addPerson(db, { ...SECOND_RESIDENT, name: '陈思远', sex: '0', url: pic('resident-2') })
   const expert = { expertId: expertIds[0], address: experts[0].address, feeCents: experts[0].feeCents }
   // hours of the first expert's timetable, from tomorrow on, so they stay open for writing
   if (first) {
     const resident = { residentId: first.id, pid: '10001', username: first.name }
-    addPaidAppointment(db, now, { ...expert, ...resident, offset: 1, time: '19:00-20:00', serviceid: 1 })
-    addPaidAppointment(db, now, { ...expert, ...resident, offset: 2, time: '10:00-11:00', serviceid: 3 })
-    addPaidAppointment(db, now, { ...expert, ...resident, offset: 3, time: '15:00-16:00', serviceid: 2 })
+    await addPaidAppointment(db, now, { ...expert, ...resident, offset: 1, time: '19:00-20:00', serviceid: 1 })
+    await addPaidAppointment(db, now, { ...expert, ...resident, offset: 2, time: '10:00-11:00', serviceid: 3 })
+    await addPaidAppointment(db, now, { ...expert, ...resident, offset: 3, time: '15:00-16:00', serviceid: 2 })
   }
-  addPaidAppointment(db, now, { ...expert, residentId: secondId, pid: SECOND_RESIDENT.pid, username: '陈思远', offset: 1, time: '20:00-21:00', serviceid: 1 })
+  await addPaidAppointment(db, now, { ...expert, residentId: secondId, pid: SECOND_RESIDENT.pid, username: '陈思远', offset: 1, time: '20:00-21:00', serviceid: 1 })
 }
 
 /** How long each consultation the demo keeps open runs from the moment it is placed. */
@@ -141,17 +142,17 @@ export const DEMO_OVERLAP_MINUTES = 15
  * consultation that can be entered now: each that has none open gets one that has just begun.
  * The appointments seeded for the coming days stay as they are.
  */
-export function keepDemoConsultationsOpen(db: Db, now: Date): void {
-  const pair = db.get<{ residentId: number; pid: string; username: string; expertId: number; address: string; feeCents: number }>(
+export async function keepDemoConsultationsOpen(db: Db, now: Date): Promise<void> {
+  const pair = await db.get<{ residentId: number; pid: string; username: string; expertId: number; address: string; feeCents: number }>(
     `SELECT u.id AS residentId, u.pid, u.name AS username, e.id AS expertId, e.address, s.money_cents AS feeCents
      FROM app_user u, consult_expert e JOIN app_user x ON x.id = e.user_id JOIN consult_service s ON s.expert_id = e.id AND s.type = 1
      WHERE u.pid = '10001' AND x.pid = ?`,
     EXPERT_ACCOUNTS[0].pid,
   )
   if (!pair) return
-  db.tx(() => {
+  await db.tx(async () => {
     for (const serviceid of [1, 3, 2]) {
-      const held = db.all<{ day: string; time_type: string }>(
+      const held = await db.all<{ day: string; time_type: string }>(
         `SELECT day, time_type FROM consult_appointment
          WHERE resident_id = ? AND expert_id = ? AND serviceid = ? AND service_pay = 1 AND coalesce(is_apply, 0) NOT IN (1, 2)`,
         pair.residentId, pair.expertId, serviceid,
@@ -161,7 +162,7 @@ export function keepDemoConsultationsOpen(db: Db, now: Date): void {
       if (held.some((a) => windowPhase(a.day, a.time_type, now) === 'open' && windowPhase(a.day, a.time_type, soon) === 'open')) continue
       // a few minutes apart at the end, as one expert's slot is held by one booking
       const slot = slotFrom(now, DEMO_OPEN_MINUTES + serviceid)
-      addPaidAppointment(db, now, { ...pair, offset: 0, time: slot.timertype, serviceid })
+      await addPaidAppointment(db, now, { ...pair, offset: 0, time: slot.timertype, serviceid })
     }
   })
 }

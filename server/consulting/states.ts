@@ -6,16 +6,16 @@ import { findAppointment, writeMark, type AppointmentRow } from './appointments'
 import { consultWindow, clockText, dayOver, windowPhase } from './calendar'
 import { CANCELLED, CANCELLING } from './tables'
 
-function appointmentOf(db: Db, id: number): AppointmentRow {
-  const row = findAppointment(db, id)
+async function appointmentOf(db: Db, id: number): Promise<AppointmentRow> {
+  const row = await findAppointment(db, id)
   if (!row) throw new ServiceError('预约不存在', 404)
   return row
 }
 
 /** Cancels a booking and gives back what was paid for it, which frees its slot. */
-function cancelAndRefund(db: Db, id: number, reason: string): void {
-  refundPayments(db, PAY_PURPOSE, id, reason)
-  db.run('UPDATE consult_appointment SET is_apply = ? WHERE id = ?', CANCELLED, id)
+async function cancelAndRefund(db: Db, id: number, reason: string): Promise<void> {
+  await refundPayments(db, PAY_PURPOSE, id, reason)
+  await db.run('UPDATE consult_appointment SET is_apply = ? WHERE id = ?', CANCELLED, id)
 }
 
 /**
@@ -23,23 +23,23 @@ function cancelAndRefund(db: Db, id: number, reason: string): void {
  * at once; a paid one is refunded through the payment simulator in the same step. Either way
  * the slot is free again.
  */
-export function cancelBooking(db: Db, userId: number, id: number, now: Date): number {
-  return db.tx(() => {
-    const row = appointmentOf(db, id)
+export async function cancelBooking(db: Db, userId: number, id: number, now: Date): Promise<number> {
+  return db.tx(async () => {
+    const row = await appointmentOf(db, id)
     if (row.resident_id !== userId) throw new ServiceError('无权取消其他用户的预约', 403)
     if (row.is_apply !== null) throw new ServiceError('该预约当前不能取消')
     if (dayOver(row.day, now)) throw new ServiceError('咨询时间已过，不能取消')
     // a refund is for a consultation that has not begun
     if (row.service_pay === 1 && windowPhase(row.day, row.time_type, now) !== 'before') throw new ServiceError('咨询已开始，不能取消')
-    cancelAndRefund(db, id, '用户取消预约')
+    await cancelAndRefund(db, id, '用户取消预约')
     return CANCELLED
   })
 }
 
 /** Cancellations left under way by an earlier version of the service are completed. */
-export function finishPendingCancellations(db: Db): void {
-  db.tx(() => {
-    for (const { id } of db.all<{ id: number }>('SELECT id FROM consult_appointment WHERE is_apply = ?', CANCELLING)) cancelAndRefund(db, id, '用户取消预约')
+export async function finishPendingCancellations(db: Db): Promise<void> {
+  await db.tx(async () => {
+    for (const { id } of (await db.all<{ id: number }>('SELECT id FROM consult_appointment WHERE is_apply = ?', CANCELLING))) await cancelAndRefund(db, id, '用户取消预约')
   })
 }
 
@@ -47,8 +47,8 @@ export function finishPendingCancellations(db: Db): void {
  * Entry into a consultation by one of its two parties, within its window; answers the chat's
  * write mark. A chat whose time is over can still be read; a call is over with its slot.
  */
-export function enterConsultation(db: Db, userId: number, id: number, now: Date): { mark: 1 | 2 } {
-  const row = appointmentOf(db, id)
+export async function enterConsultation(db: Db, userId: number, id: number, now: Date): Promise<{ mark: 1 | 2 }> {
+  const row = await appointmentOf(db, id)
   if (row.resident_id !== userId && row.expert_user_id !== userId) throw new ServiceError('无权进入其他用户的咨询', 403)
   if (row.is_apply === CANCELLED) throw new ServiceError('该预约已取消')
   if (row.is_apply === CANCELLING) throw new ServiceError('该预约正在取消中，无法进入咨询')

@@ -29,20 +29,20 @@ export interface OnceAsk {
 export async function answerOnce<T>(db: Db, ask: OnceAsk, run: () => T | Promise<T>): Promise<T> {
   if (!ask.requestId) return run()
   const digest = bodyDigest(ask.body)
-  const answered = (): { answer: T } | undefined => {
-    const seen = db.get<{ body_digest: string; answer: string }>('SELECT body_digest, answer FROM request_answer WHERE scope = ? AND request_id = ?', ask.scope, ask.requestId)
+  const answered = async (): Promise<{ answer: T } | undefined> => {
+    const seen = await db.get<{ body_digest: string; answer: string }>('SELECT body_digest, answer FROM request_answer WHERE scope = ? AND request_id = ?', ask.scope, ask.requestId)
     if (!seen) return undefined
     if (seen.body_digest !== digest) throw new ServiceError(REQUEST_ID_REUSED, 409)
     return { answer: JSON.parse(seen.answer) as T }
   }
-  const before = answered()
+  const before = await answered()
   if (before) return before.answer
   const answer = await run()
   // a twin of this request may have been answered while this one waited on its password check:
   // the operation itself ran once (its moves carry the id), and the first answer stands
-  const kept = db.run(
+  const kept = await db.run(
     'INSERT INTO request_answer (scope, request_id, body_digest, answer, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (scope, request_id) DO NOTHING',
     ask.scope, ask.requestId, digest, JSON.stringify(answer), Date.now(),
   )
-  return kept.changes ? answer : answered()!.answer
+  return kept.changes ? answer : (await answered())!.answer
 }

@@ -28,19 +28,19 @@ export interface Moved {
 export const INSUFFICIENT_POINTS = '账户积分不足'
 
 /** The balance of an account in hundredths of a point: the sum of its entries. */
-export function balance(db: Db, accountId: number): number {
-  return db.get<{ total: number }>('SELECT COALESCE(SUM(cents), 0) AS total FROM ledger_entry WHERE account_id = ?', accountId)!.total
+export async function balance(db: Db, accountId: number): Promise<number> {
+  return (await db.get<{ total: number }>('SELECT COALESCE(SUM(cents), 0) AS total FROM ledger_entry WHERE account_id = ?', accountId))!.total
 }
 
 /** An account a user will hold; it never goes below zero. */
-export function openHolderAccount(db: Db): number {
-  return db.run('INSERT INTO ledger_account (system) VALUES (NULL)').lastInsertRowid
+export async function openHolderAccount(db: Db): Promise<number> {
+  return (db.insert('INSERT INTO ledger_account (system) VALUES (NULL)'))
 }
 
 /** The service's own account of that name (created on first use); it may go below zero. */
-export function systemAccount(db: Db, name: string): number {
-  db.run('INSERT INTO ledger_account (system) VALUES (?) ON CONFLICT (system) DO NOTHING', name)
-  return db.get<{ id: number }>('SELECT id FROM ledger_account WHERE system = ?', name)!.id
+export async function systemAccount(db: Db, name: string): Promise<number> {
+  await db.run('INSERT INTO ledger_account (system) VALUES (?) ON CONFLICT (system) DO NOTHING', name)
+  return (await db.get<{ id: number }>('SELECT id FROM ledger_account WHERE system = ?', name))!.id
 }
 
 function checkShape(m: Movement): void {
@@ -57,21 +57,21 @@ function checkShape(m: Movement): void {
  * The one way points move: all entries in one transaction, summing to zero, and no holder's
  * balance left below zero (refused with INSUFFICIENT_POINTS, nothing written).
  */
-export function move(db: Db, m: Movement, now = Date.now()): Moved {
+export async function move(db: Db, m: Movement, now = Date.now()): Promise<Moved> {
   checkShape(m)
-  return atomically(db, () => {
+  return atomically(db, async () => {
     if (m.requestId !== undefined) {
-      const done = db.get<{ id: number }>('SELECT id FROM ledger_move WHERE request_id = ?', m.requestId)
+      const done = await db.get<{ id: number }>('SELECT id FROM ledger_move WHERE request_id = ?', m.requestId)
       if (done) return { moveId: done.id, repeated: true }
     }
-    const moveId = db.run('INSERT INTO ledger_move (kind, request_id, created_at) VALUES (?, ?, ?)', m.kind, m.requestId ?? null, now).lastInsertRowid
+    const moveId = (await db.insert('INSERT INTO ledger_move (kind, request_id, created_at) VALUES (?, ?, ?)', m.kind, m.requestId ?? null, now))
     for (const e of m.entries) {
-      db.run('INSERT INTO ledger_entry (move_id, account_id, cents, source) VALUES (?, ?, ?, ?)', moveId, e.accountId, e.cents, e.source ?? m.source ?? '')
+      await db.run('INSERT INTO ledger_entry (move_id, account_id, cents, source) VALUES (?, ?, ?, ?)', moveId, e.accountId, e.cents, e.source ?? m.source ?? '')
     }
     const debited = [...new Set(m.entries.filter((e) => e.cents < 0).map((e) => e.accountId))]
     for (const id of debited) {
-      const account = db.get<{ system: string | null }>('SELECT system FROM ledger_account WHERE id = ?', id)
-      if (account?.system == null && balance(db, id) < 0) throw new ServiceError(INSUFFICIENT_POINTS)
+      const account = await db.get<{ system: string | null }>('SELECT system FROM ledger_account WHERE id = ?', id)
+      if (account?.system == null && (await balance(db, id)) < 0) throw new ServiceError(INSUFFICIENT_POINTS)
     }
     return { moveId, repeated: false }
   })

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { Db, DbPart } from '../db'
+import type { Db, DbPart, Ddl } from '../db'
 import { ServiceError } from '../envelope'
 import type { PaySettings } from './settings'
 
@@ -25,27 +25,27 @@ export const APP_PACKAGE = 'Sign=WXPay'
  */
 export const prepayTables: DbPart = {
   name: 'payments',
-  schema: `
+  schema: (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS payment_prepay (
   prepayid TEXT PRIMARY KEY,
   pid TEXT NOT NULL,
   purpose TEXT NOT NULL,
-  ref_id INTEGER NOT NULL,
-  amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+  ref_id BIGINT NOT NULL,
+  amount_cents BIGINT NOT NULL CHECK (amount_cents > 0),
   goods TEXT NOT NULL,
   sign TEXT NOT NULL,
   status TEXT NOT NULL DEFAULT 'unpaid' CHECK (status IN ('unpaid', 'paid')),
-  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  created_at TEXT NOT NULL DEFAULT ${d.now},
   paid_at TEXT
 );
 CREATE INDEX IF NOT EXISTS payment_prepay_ref ON payment_prepay (purpose, ref_id);
 CREATE TABLE IF NOT EXISTS payment_record (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   prepayid TEXT NOT NULL UNIQUE REFERENCES payment_prepay (prepayid),
   pid TEXT NOT NULL,
   purpose TEXT NOT NULL,
-  ref_id INTEGER NOT NULL,
-  amount_cents INTEGER NOT NULL,
+  ref_id BIGINT NOT NULL,
+  amount_cents BIGINT NOT NULL,
   paid_at TEXT NOT NULL
 );
 `,
@@ -91,7 +91,7 @@ export interface PrepayRequest {
  * Prepares a transaction and answers its signed hand-off record. Call it inside the
  * transaction that writes the record being paid, so neither exists without the other.
  */
-export function createPrepay(db: Db, settings: PaySettings, req: PrepayRequest): HandOff {
+export async function createPrepay(db: Db, settings: PaySettings, req: PrepayRequest): Promise<HandOff> {
   if (!Number.isInteger(req.amountCents) || req.amountCents <= 0) throw new ServiceError('支付金额不正确')
   const fields = {
     appid: settings.appId,
@@ -102,23 +102,23 @@ export function createPrepay(db: Db, settings: PaySettings, req: PrepayRequest):
     timestamp: String(Math.floor(Date.now() / 1000)),
   }
   const sign = signFields(fields, settings.signKey)
-  db.run(
+  await db.run(
     'INSERT INTO payment_prepay (prepayid, pid, purpose, ref_id, amount_cents, goods, sign) VALUES (?, ?, ?, ?, ?, ?, ?)',
     fields.prepayid, req.pid, req.purpose, req.refId, req.amountCents, req.goods.slice(0, 200), sign,
   )
   return { ...fields, sign }
 }
 
-export function findPrepay(db: Db, prepayid: string): Prepay | undefined {
+export async function findPrepay(db: Db, prepayid: string): Promise<Prepay | undefined> {
   return db.get<Prepay>('SELECT * FROM payment_prepay WHERE prepayid = ?', prepayid)
 }
 
 /** Whether the record `refId` of `purpose` has been paid (what `finish`, `isPay` and the like follow). */
-export function isPaid(db: Db, purpose: string, refId: number): boolean {
-  return !!db.get('SELECT 1 FROM payment_record WHERE purpose = ? AND ref_id = ?', purpose, refId)
+export async function isPaid(db: Db, purpose: string, refId: number): Promise<boolean> {
+  return !!(await db.get('SELECT 1 FROM payment_record WHERE purpose = ? AND ref_id = ?', purpose, refId))
 }
 
-type PaidHandler = (db: Db, prepay: Prepay) => void
+type PaidHandler = (db: Db, prepay: Prepay) => Promise<void> | void
 const paidHandlers = new Map<string, PaidHandler>()
 
 /** What a paid transaction of `purpose` changes; it runs inside the payment's transaction. */
@@ -131,21 +131,21 @@ export function onPaid(purpose: string, handler: PaidHandler): void {
  * a transaction of the payer `pid` that is not paid yet. Marks it paid, records the payment
  * and lets its purpose follow, all in one transaction: a second confirmation is refused.
  */
-export function confirmPayment(db: Db, settings: PaySettings, record: Record<string, unknown>, pid: string): Prepay {
+export async function confirmPayment(db: Db, settings: PaySettings, record: Record<string, unknown>, pid: string): Promise<Prepay> {
   if (!signatureHolds(record, settings.signKey)) throw new ServiceError('支付信息签名无效', 400)
-  return db.tx(() => {
-    const prepay = findPrepay(db, String(record.prepayid))
+  return db.tx(async () => {
+    const prepay = await findPrepay(db, String(record.prepayid))
     if (!prepay || prepay.sign !== record.sign) throw new ServiceError('交易不存在', 404)
     if (prepay.pid !== pid) throw new ServiceError('无权支付其他用户的订单', 403)
     const paidAt = new Date().toISOString()
-    const marked = db.run("UPDATE payment_prepay SET status = 'paid', paid_at = ? WHERE prepayid = ? AND status = 'unpaid'", paidAt, prepay.prepayid)
+    const marked = await db.run("UPDATE payment_prepay SET status = 'paid', paid_at = ? WHERE prepayid = ? AND status = 'unpaid'", paidAt, prepay.prepayid)
     if (marked.changes !== 1) throw new ServiceError('该订单已支付，请勿重复支付', 409)
-    db.run(
+    await db.run(
       'INSERT INTO payment_record (prepayid, pid, purpose, ref_id, amount_cents, paid_at) VALUES (?, ?, ?, ?, ?, ?)',
       prepay.prepayid, pid, prepay.purpose, prepay.ref_id, prepay.amount_cents, paidAt,
     )
     const paid = { ...prepay, status: 'paid' as const, paid_at: paidAt }
-    paidHandlers.get(prepay.purpose)?.(db, paid)
+    await paidHandlers.get(prepay.purpose)?.(db, paid)
     return paid
   })
 }

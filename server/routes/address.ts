@@ -27,14 +27,14 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     config: { owner: { in: 'query', field: 'openid' } },
     schema: { querystring: { type: 'object', required: ['openid'], properties: { openid: text(64) } } },
   }, async (req) => {
-    const mine = addressOf(db, req.sessionPid!)
+    const mine = await addressOf(db, req.sessionPid!)
     return ok(mine ? [mine] : [])
   })
 
   app.post<{ Body: AddressInput }>('/address/save', {
     config: { owner: { in: 'body', field: 'openid' } },
     schema: saveSchema,
-  }, async (req) => ok(saveAddress(db, req.sessionPid!, req.body), '保存成功'))
+  }, async (req) => ok(await saveAddress(db, req.sessionPid!, req.body), '保存成功'))
 }
 
 export const addressModule: ServiceModule = { name: 'address', prefix: '/api', schema: addressSchema, routes }

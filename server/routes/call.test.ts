@@ -1,16 +1,16 @@
+import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
 import { openSocket } from '../chat/loadRun'
 import { EXPERT_ACCOUNTS, SECOND_RESIDENT } from '../consulting/seed'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { loginCookie, tempDir } from '../test-helpers'
+import { loginCookie, tempDir, buildTestServer } from '../test-helpers'
 
 // the video appointment between the first resident and the first expert placed open at the start
 const ROOM = '6'
 // the one seeded for the day after tomorrow
 const LATER_ROOM = '2'
-let app: ReturnType<typeof buildServer>
+let app: FastifyInstance
 let origin = ''
 const cookies: Record<'resident' | 'expert' | 'stranger', string> = { resident: '', expert: '', stranger: '' }
 
@@ -40,7 +40,7 @@ async function enter(cookie: string, userId: string, sig: string): Promise<Parti
 }
 
 beforeAll(async () => {
-  app = buildServer({ dataDir: tempDir() })
+  app = buildTestServer({ dataDir: tempDir() })
   origin = await app.listen({ port: 0, host: '127.0.0.1' })
   cookies.resident = (await loginCookie(app, DEMO_ACCOUNTS[0])).cookie
   cookies.expert = (await loginCookie(app, EXPERT_ACCOUNTS[0])).cookie

@@ -21,8 +21,8 @@ function routes(app: FastifyInstance, ctx: ModuleContext) {
   const rooms = new CallRooms()
 
   /** Whether the session's user is one of the appointment's two parties; refused otherwise. */
-  const isParty = (userId: number, roomId: string) => {
-    const parties = appointmentParties(ctx.db, Number(roomId))
+  const isParty = async (userId: number, roomId: string) => {
+    const parties = await appointmentParties(ctx.db, Number(roomId))
     return !!parties && (Number(parties.residentId) === userId || Number(parties.expertUserId) === userId)
   }
 
@@ -30,11 +30,11 @@ function routes(app: FastifyInstance, ctx: ModuleContext) {
     config: { owner: 'session' },
     schema: { body: { type: 'object', required: ['roomId', 'userId'], properties: { roomId: roomIdText, userId: callUserText } } },
   }, async (req, reply) => {
-    const own = sessionUserId(ctx, req, reply)
+    const own = await sessionUserId(ctx, req, reply)
     if (!own) return reply
-    if (!isParty(own, req.body.roomId)) return reply.status(403).send(fail('只有预约双方可以进入房间', 403))
-    if (!callWindowOpen(ctx.db, req.body.roomId, new Date())) return reply.status(403).send(fail(OUT_OF_WINDOW, 403))
-    if (!claimCallDevice(ctx.db, req.body.roomId, req.body.userId, own)) return reply.status(403).send(fail(OTHERS_DEVICE, 403))
+    if (!(await isParty(own, req.body.roomId))) return reply.status(403).send(fail('只有预约双方可以进入房间', 403))
+    if (!(await callWindowOpen(ctx.db, req.body.roomId, new Date()))) return reply.status(403).send(fail(OUT_OF_WINDOW, 403))
+    if (!(await claimCallDevice(ctx.db, req.body.roomId, req.body.userId, own))) return reply.status(403).send(fail(OTHERS_DEVICE, 403))
     return ok({ sdkAppId: settings.trtcAppId, userId: req.body.userId, userSig: signCallUser(settings, req.body.userId, own) })
   })
 
@@ -46,12 +46,12 @@ function routes(app: FastifyInstance, ctx: ModuleContext) {
       querystring: { type: 'object', required: ['userId', 'userSig'], properties: { userId: callUserText, userSig: { type: 'string', maxLength: 200 } } },
     },
     preHandler: async (req, reply) => {
-      const own = sessionUserId(ctx, req, reply)
+      const own = await sessionUserId(ctx, req, reply)
       if (!own) return reply
-      if (!isParty(own, req.params.roomId)) return reply.status(403).send(fail('只有预约双方可以进入房间', 403))
-      if (!callWindowOpen(ctx.db, req.params.roomId, new Date())) return reply.status(403).send(fail(OUT_OF_WINDOW, 403))
+      if (!(await isParty(own, req.params.roomId))) return reply.status(403).send(fail('只有预约双方可以进入房间', 403))
+      if (!(await callWindowOpen(ctx.db, req.params.roomId, new Date()))) return reply.status(403).send(fail(OUT_OF_WINDOW, 403))
       if (!callUserSigned(settings, req.query.userId, own, req.query.userSig)) return reply.status(403).send(fail('签名无效', 403))
-      if (!claimCallDevice(ctx.db, req.params.roomId, req.query.userId, own)) return reply.status(403).send(fail(OTHERS_DEVICE, 403))
+      if (!(await claimCallDevice(ctx.db, req.params.roomId, req.query.userId, own))) return reply.status(403).send(fail(OTHERS_DEVICE, 403))
     },
   }, (socket, req) => {
     if (!rooms.join(req.params.roomId, req.query.userId, socket)) socket.close(4009, 'room full')

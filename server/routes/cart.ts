@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
 import { missingText } from '../fieldWords'
@@ -8,13 +8,13 @@ import { MAX_PIECES, PIECE_LIMIT_TEXT } from '../../src/app/pieceLimit'
 
 // A cart row holds only which goods and how many: name, picture and price are read from the
 // goods when the cart is listed, so a price sent by the client never reaches an order.
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS shop_cart (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   pid TEXT NOT NULL,
-  goods_id INTEGER NOT NULL,
-  num INTEGER NOT NULL CHECK (num >= 1),
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  goods_id BIGINT NOT NULL,
+  num BIGINT NOT NULL CHECK (num >= 1),
+  createtime TEXT NOT NULL DEFAULT ${d.now},
   UNIQUE (pid, goods_id)
 );
 `
@@ -46,8 +46,8 @@ const asId = (value: unknown): number | null => {
   return Number.isSafeInteger(n) && n > 0 ? n : NaN
 }
 
-function goodsOf(db: Db, id: number): Goods {
-  const goods = db.get<Goods>('SELECT id, name, CAST(remark AS INTEGER) AS remark, goods_num AS stock, course_id FROM goods WHERE id = ?', id)
+async function goodsOf(db: Db, id: number): Promise<Goods> {
+  const goods = await db.get<Goods>('SELECT id, name, CAST(remark AS INTEGER) AS remark, goods_num AS stock, course_id FROM goods WHERE id = ?', id)
   if (!goods) throw new ServiceError('商品不存在', 404)
   return goods
 }
@@ -61,8 +61,8 @@ function checkQuantity(num: number, stock: number): void {
 }
 
 /** The session's own cart row, or the reason it is not. */
-function ownRow(db: Db, pid: string, id: number, refusal: string): CartRow {
-  const row = db.get<CartRow>('SELECT id, pid, goods_id, num FROM shop_cart WHERE id = ?', id)
+async function ownRow(db: Db, pid: string, id: number, refusal: string): Promise<CartRow> {
+  const row = await db.get<CartRow>('SELECT id, pid, goods_id, num FROM shop_cart WHERE id = ?', id)
   if (!row) throw new ServiceError('购物车中没有这件商品', 404)
   if (row.pid !== pid) throw new ServiceError(refusal, 403)
   return row
@@ -83,28 +83,28 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     const rowId = asId(req.body.id)
     if (Number.isNaN(rowId)) throw new ServiceError('购物车商品编号不正确')
     if (rowId !== null) {
-      const row = ownRow(db, pid, rowId, '只能修改自己购物车中的商品')
+      const row = await ownRow(db, pid, rowId, '只能修改自己购物车中的商品')
       const num = Number(req.body.num)
       if (req.body.num === undefined || req.body.num === '') throw new ServiceError(missingText(['num']))
-      checkQuantity(num, goodsOf(db, row.goods_id).stock)
-      db.run('UPDATE shop_cart SET num = ? WHERE id = ?', num, row.id)
+      checkQuantity(num, (await goodsOf(db, row.goods_id)).stock)
+      await db.run('UPDATE shop_cart SET num = ? WHERE id = ?', num, row.id)
       return ok({ id: row.id, num }, '修改成功')
     }
     const goodsId = asId(req.body.goods_id)
     if (goodsId === null) throw new ServiceError(missingText(['goods_id']))
     if (Number.isNaN(goodsId)) throw new ServiceError('商品编号不正确')
-    const goods = goodsOf(db, goodsId)
+    const goods = await goodsOf(db, goodsId)
     if (goods.remark === 1) throw new ServiceError('积分商品请直接兑换，不能加入购物车')
     if (goods.course_id) throw new ServiceError(courseGoodsRefusal(goods.name))
-    return db.tx(() => {
-      const had = db.get<CartRow>('SELECT id, pid, goods_id, num FROM shop_cart WHERE pid = ? AND goods_id = ?', pid, goodsId)
+    return db.tx(async () => {
+      const had = await db.get<CartRow>('SELECT id, pid, goods_id, num FROM shop_cart WHERE pid = ? AND goods_id = ?', pid, goodsId)
       const num = (had?.num ?? 0) + 1
       checkQuantity(num, goods.stock)
       if (had) {
-        db.run('UPDATE shop_cart SET num = ? WHERE id = ?', num, had.id)
+        await db.run('UPDATE shop_cart SET num = ? WHERE id = ?', num, had.id)
         return ok({ id: had.id, num }, '已加入购物车')
       }
-      const id = db.run('INSERT INTO shop_cart (pid, goods_id, num) VALUES (?, ?, 1)', pid, goodsId).lastInsertRowid
+      const id = (await db.insert('INSERT INTO shop_cart (pid, goods_id, num) VALUES (?, ?, 1)', pid, goodsId))
       return ok({ id: Number(id), num }, '已加入购物车')
     })
   })
@@ -114,7 +114,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     schema: { querystring: { type: 'object', required: ['openid'], properties: { openid: text(64) } } },
   }, async (req) =>
     ok(
-      db.all(
+      await db.all(
         `SELECT c.id, c.goods_id, g.name, ROUND(g.price * 100) / 100.0 AS price, c.num, g.url,
                 CAST(g.remark AS INTEGER) AS remark, g.integral, g.goods_num AS goodsNum, g.course_id
            FROM shop_cart c JOIN goods g ON g.id = c.goods_id
@@ -130,8 +130,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     config: { owner: 'session' },
     schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } } } },
   }, async (req) => {
-    const row = ownRow(db, req.sessionPid!, req.query.id, '只能删除自己购物车中的商品')
-    db.run('DELETE FROM shop_cart WHERE id = ?', row.id)
+    const row = await ownRow(db, req.sessionPid!, req.query.id, '只能删除自己购物车中的商品')
+    await db.run('DELETE FROM shop_cart WHERE id = ?', row.id)
     return ok(null, '删除成功')
   })
 }

@@ -1,13 +1,13 @@
+import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Db } from '../db'
-import { buildServer } from '../app'
 import { EXPERT_ACCOUNTS } from '../consulting/seed'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { chatPairs, exchangeChat, openSocket } from '../chat/loadRun'
-import { loginCookie, tempDir } from '../test-helpers'
+import { loginCookie, tempDir, buildTestServer } from '../test-helpers'
 
-let app: ReturnType<typeof buildServer>
+let app: FastifyInstance
 let db: Db
 let origin = ''
 let resident = { cookie: '', id: 0 }
@@ -28,12 +28,12 @@ async function history(cookie: string, uid: number, fid: number, pageNum = 1) {
 }
 
 beforeAll(async () => {
-  app = buildServer({ dataDir: tempDir(), extraModules: [{ name: 'db-handle', prefix: '/test', routes: (_app, ctx) => void (db = ctx.db) }] })
+  app = buildTestServer({ dataDir: tempDir(), extraModules: [{ name: 'db-handle', prefix: '/test', routes: (_app, ctx) => void (db = ctx.db) }] })
   origin = await app.listen({ port: 0, host: '127.0.0.1' })
-  const profileId = (pid: string) => (db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid)!).id
-  resident = { ...(await loginCookie(app, DEMO_ACCOUNTS[0])), id: profileId(DEMO_ACCOUNTS[0].pid) }
-  expert = { ...(await loginCookie(app, EXPERT_ACCOUNTS[0])), id: profileId(EXPERT_ACCOUNTS[0].pid) }
-  otherExpertId = profileId(EXPERT_ACCOUNTS[1].pid)
+  const profileId = async (pid: string) => ((await db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid))!).id
+  resident = { ...(await loginCookie(app, DEMO_ACCOUNTS[0])), id: await profileId(DEMO_ACCOUNTS[0].pid) }
+  expert = { ...(await loginCookie(app, EXPERT_ACCOUNTS[0])), id: await profileId(EXPERT_ACCOUNTS[0].pid) }
+  otherExpertId = await profileId(EXPERT_ACCOUNTS[1].pid)
 })
 afterAll(() => app.close())
 
@@ -57,7 +57,7 @@ describe('the chat socket', () => {
     mine.send(frame)
     expect(await nextFrame(mine)).toEqual(ack)
     await new Promise((r) => setTimeout(r, 50))
-    const face = db.get<{ url: string }>('SELECT url FROM app_user WHERE id = ?', resident.id)!.url
+    const face = (await db.get<{ url: string }>('SELECT url FROM app_user WHERE id = ?', resident.id))!.url
     expect(delivered).toEqual([{ ...JSON.parse(frame), face, id: ack.id }])
     const page = await history(expert.cookie, resident.id, expert.id)
     expect(page.body.pageInfo.list[0]).toEqual({ ...JSON.parse(frame), face, id: ack.id })
@@ -76,7 +76,7 @@ describe('the chat socket', () => {
     mine.send(frame())
     expect(await nextFrame(mine)).toMatchObject({ types: 'refused', msg: expect.stringContaining(msg) })
     mine.close()
-    expect(db.get("SELECT count(*) AS n FROM chat_message WHERE msg_id LIKE 'x-%'")).toEqual({ n: 0 })
+    expect(await db.get("SELECT count(*) AS n FROM chat_message WHERE msg_id LIKE 'x-%'")).toEqual({ n: 0 })
   })
 
   it('answers the app’s heartbeat, and takes no message outside the consultation’s time', async () => {
@@ -93,7 +93,7 @@ describe('the chat socket', () => {
       vi.useRealTimers()
       mine.close()
     }
-    expect(db.get("SELECT count(*) AS n FROM chat_message WHERE msg_id = 'late-1'")).toEqual({ n: 0 })
+    expect(await db.get("SELECT count(*) AS n FROM chat_message WHERE msg_id = 'late-1'")).toEqual({ n: 0 })
   })
 
   it('answers history only to the two people in it, newest first, ten a page', async () => {
@@ -113,7 +113,7 @@ describe('the chat socket', () => {
   })
 
   it('carries a crowd of conversations with nothing lost or duplicated', async () => {
-    const figures = await exchangeChat(origin, chatPairs(db, 10), 500)
+    const figures = await exchangeChat(origin, await chatPairs(db, 10), 500)
     expect(figures.acknowledged).toBeGreaterThan(20)
     expect(figures).toMatchObject({ users: 20, lost: 0, duplicated: 0 })
   })

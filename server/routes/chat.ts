@@ -13,8 +13,8 @@ import { missingText } from '../fieldWords'
 const userIdText = { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER }] } as const
 
 /** The session's own user id, or a refusal sent. */
-export function sessionUserId(ctx: ModuleContext, req: FastifyRequest, reply: FastifyReply): number | null {
-  const id = req.sessionPid ? userIdOfLogin(ctx.db, req.sessionPid) : null
+export async function sessionUserId(ctx: ModuleContext, req: FastifyRequest, reply: FastifyReply): Promise<number | null> {
+  const id = req.sessionPid ? await userIdOfLogin(ctx.db, req.sessionPid) : null
   if (!id) void reply.status(403).send(fail('无权访问：请先完善用户信息', 403))
   return id
 }
@@ -29,7 +29,7 @@ function routes(app: FastifyInstance, ctx: ModuleContext) {
     config: { owner: 'session' },
     schema: { ...NO_QUERY, params: { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 20 } } } },
     preHandler: async (req, reply) => {
-      const own = sessionUserId(ctx, req, reply)
+      const own = await sessionUserId(ctx, req, reply)
       if (own && wireUserId(req.params.id) !== own) return reply.status(403).send(fail('只能以自己的身份连接', 403))
     },
   }, (socket, req) => {
@@ -40,13 +40,13 @@ function routes(app: FastifyInstance, ctx: ModuleContext) {
     config: { owner: 'session' },
     schema: { body: { type: 'object', properties: { uid: userIdText, fid: userIdText, ...pagingProps } } },
   }, async (req, reply) => {
-    const own = sessionUserId(ctx, req, reply)
+    const own = await sessionUserId(ctx, req, reply)
     if (!own) return reply
     const uid = wireUserId(req.body.uid)
     const fid = wireUserId(req.body.fid)
     if (!uid || !fid) return reply.status(400).send(fail(missingText(['uid', 'fid'])))
     if (own !== uid && own !== fid) return reply.status(403).send(fail('只能查看自己的聊天记录', 403))
-    return { code: 200, msg: 'success', data: null, pageInfo: conversationPage(ctx.db, uid, fid, req.body.pageNum, req.body.pageSize) }
+    return { code: 200, msg: 'success', data: null, pageInfo: await conversationPage(ctx.db, uid, fid, req.body.pageNum, req.body.pageSize) }
   })
 }
 

@@ -1,19 +1,19 @@
+import type { FastifyInstance } from 'fastify'
 import { WebSocket } from 'ws'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../db'
-import { buildServer } from '../app'
 import { EXPERT_ACCOUNTS } from '../consulting/seed'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { DEFAULT_FACE } from '../chat/sender'
-import { loginCookie, tempDir, uploadPicture } from '../test-helpers'
+import { loginCookie, tempDir, uploadPicture, buildTestServer } from '../test-helpers'
 
-let app: ReturnType<typeof buildServer>
+let app: FastifyInstance
 let db: Db
 let origin = ''
 let resident = { cookie: '', id: 0 }
 let expert = { cookie: '', id: 0 }
 
-const profileId = (pid: string) => db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid)!.id
+const profileId = async (pid: string) => (await db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid))!.id
 const socketUrl = (id: number) => `${origin.replace('http', 'ws')}/api/webSocketServer/${id}`
 
 function connect(id: number, cookie: string, pageOrigin?: string): Promise<WebSocket> {
@@ -33,10 +33,10 @@ function connect(id: number, cookie: string, pageOrigin?: string): Promise<WebSo
 const nextFrame = (socket: WebSocket) => new Promise<Record<string, unknown>>((resolve) => socket.once('message', (d) => resolve(JSON.parse(d.toString()))))
 
 beforeAll(async () => {
-  app = buildServer({ dataDir: tempDir(), corsOrigins: ['https://phone.example'], extraModules: [{ name: 'db-handle', prefix: '/test', routes: (_app, ctx) => void (db = ctx.db) }] })
+  app = buildTestServer({ dataDir: tempDir(), corsOrigins: ['https://phone.example'], extraModules: [{ name: 'db-handle', prefix: '/test', routes: (_app, ctx) => void (db = ctx.db) }] })
   origin = await app.listen({ port: 0, host: '127.0.0.1' })
-  resident = { ...(await loginCookie(app, DEMO_ACCOUNTS[0])), id: profileId(DEMO_ACCOUNTS[0].pid) }
-  expert = { ...(await loginCookie(app, EXPERT_ACCOUNTS[0])), id: profileId(EXPERT_ACCOUNTS[0].pid) }
+  resident = { ...(await loginCookie(app, DEMO_ACCOUNTS[0])), id: await profileId(DEMO_ACCOUNTS[0].pid) }
+  expert = { ...(await loginCookie(app, EXPERT_ACCOUNTS[0])), id: await profileId(EXPERT_ACCOUNTS[0].pid) }
 })
 afterAll(() => app.close())
 
@@ -56,14 +56,14 @@ describe('who a chat frame is from', () => {
     mine.send(JSON.stringify({ types: 'user', type: 'text', uid: resident.id, receiverId: expert.id, text: '你好', msgId: 's-1', username: '沈清禾', face: '/api/shopping/delete?id=1', url: '/api/order/deleteOrder?id=C1' }))
     expect(await acked).toMatchObject({ types: 'ack' })
     const got = await delivered
-    expect(got).toMatchObject({ username: '林子航', face: db.get<{ url: string }>('SELECT url FROM app_user WHERE id = ?', resident.id)!.url, text: '你好' })
+    expect(got).toMatchObject({ username: '林子航', face: (await db.get<{ url: string }>('SELECT url FROM app_user WHERE id = ?', resident.id))!.url, text: '你好' })
     expect(got).not.toHaveProperty('url')
     // a sender without an avatar shows the app's packaged picture
-    db.run("UPDATE app_user SET url = '' WHERE id = ?", expert.id)
+    await db.run("UPDATE app_user SET url = '' WHERE id = ?", expert.id)
     const answered = nextFrame(theirs)
     theirs.send(JSON.stringify({ types: 'user', type: 'text', uid: expert.id, receiverId: resident.id, text: '在吗', msgId: 's-2', face: 'https://evil.example/x.png' }))
     expect(await answered).toMatchObject({ types: 'ack' })
-    expect(JSON.parse(db.get<{ frame: string }>("SELECT frame FROM chat_message WHERE msg_id = 's-2'")!.frame)).toMatchObject({ face: DEFAULT_FACE })
+    expect(JSON.parse((await db.get<{ frame: string }>("SELECT frame FROM chat_message WHERE msg_id = 's-2'"))!.frame)).toMatchObject({ face: DEFAULT_FACE })
     mine.close()
     theirs.close()
   })
@@ -79,6 +79,6 @@ describe('who a chat frame is from', () => {
     mine.send(picture(own, 'i-4'))
     expect(await nextFrame(mine)).toMatchObject({ types: 'ack', msgId: 'i-4' })
     mine.close()
-    expect(db.all("SELECT msg_id FROM chat_message WHERE msg_id LIKE 'i-%'")).toEqual([{ msg_id: 'i-4' }])
+    expect(await db.all("SELECT msg_id FROM chat_message WHERE msg_id LIKE 'i-%'")).toEqual([{ msg_id: 'i-4' }])
   })
 })

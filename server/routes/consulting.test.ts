@@ -3,9 +3,9 @@ import { appointmentParties, sharesAppointment } from '../consulting/appointment
 import { dayAfter, windowPhase } from '../consulting/calendar'
 import { EXPERT_ACCOUNTS, keepDemoConsultationsOpen, SECOND_RESIDENT } from '../consulting/seed'
 import { HOLD_MINUTES, MOST_UNPAID, TAKEN_MSG } from '../consulting/booking'
-import { openDatabase, type Db } from '../db'
+import { type Db } from '../db'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { getJson, loginCookie, postJson, startServer, uploadPicture, type TestServer } from '../test-helpers'
+import { getJson, loginCookie, postJson, startServer, uploadPicture, type TestServer, openTestDatabase } from '../test-helpers'
 
 let s: TestServer
 let db: Db
@@ -24,15 +24,15 @@ beforeAll(async () => {
   as.expert = await loginCookie(s.app, EXPERT_ACCOUNTS[0])
   signature.first = await uploadSignature(as.first)
   signature.second = await uploadSignature(as.second)
-  db = openDatabase(s.dataDir, [])
-  const idOf = (pid: string) => db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid)!.id
-  Object.assign(ids, { first: idOf('10001'), expertUser: idOf(EXPERT_ACCOUNTS[0].pid), second: idOf(SECOND_RESIDENT.pid) })
+  db = await openTestDatabase(s.dataDir, [])
+  const idOf = async (pid: string) => (await db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid))!.id
+  Object.assign(ids, { first: await idOf('10001'), expertUser: await idOf(EXPERT_ACCOUNTS[0].pid), second: await idOf(SECOND_RESIDENT.pid) })
 })
 afterEach(() => {
   vi.useRealTimers()
 })
 afterAll(async () => {
-  db.close()
+  await db.close()
   await s.close()
 })
 
@@ -74,25 +74,25 @@ describe('seeded counselling', () => {
   })
 
   it('keeps them open while the service runs, adding one only where none is open, and leaves the later ones', async () => {
-    const before = db.get<{ n: number }>('SELECT count(*) AS n FROM consult_appointment')!.n
-    keepDemoConsultationsOpen(db, new Date())
-    expect(db.get<{ n: number }>('SELECT count(*) AS n FROM consult_appointment')!.n).toBe(before)
+    const before = (await db.get<{ n: number }>('SELECT count(*) AS n FROM consult_appointment'))!.n
+    await keepDemoConsultationsOpen(db, new Date())
+    expect((await db.get<{ n: number }>('SELECT count(*) AS n FROM consult_appointment'))!.n).toBe(before)
     // ten minutes before the open ones end, the next ones are already there
     const later = new Date(Date.now() + 170 * 60_000)
-    keepDemoConsultationsOpen(db, later)
-    const open = db.all<{ serviceid: number; day: string; time_type: string }>('SELECT serviceid, day, time_type FROM consult_appointment WHERE id > (SELECT max(id) - 3 FROM consult_appointment) ORDER BY id')
+    await keepDemoConsultationsOpen(db, later)
+    const open = await db.all<{ serviceid: number; day: string; time_type: string }>('SELECT serviceid, day, time_type FROM consult_appointment WHERE id > (SELECT max(id) - 3 FROM consult_appointment) ORDER BY id')
     expect(open.map((a) => [a.serviceid, windowPhase(a.day, a.time_type, later)])).toEqual([[1, 'open'], [3, 'open'], [2, 'open']])
-    db.run('DELETE FROM consult_appointment WHERE id > ?', db.get<{ n: number }>('SELECT max(id) - 3 AS n FROM consult_appointment')!.n)
+    await db.run('DELETE FROM consult_appointment WHERE id > ?', (await db.get<{ n: number }>('SELECT max(id) - 3 AS n FROM consult_appointment'))!.n)
   })
 
   it('lets only the two parties of a live appointment talk or meet', async () => {
     expect([
-      sharesAppointment(db, ids.first, ids.expertUser), sharesAppointment(db, String(ids.expertUser), String(ids.second)),
-      sharesAppointment(db, ids.first, ids.second), sharesAppointment(db, ids.first, ids.first), sharesAppointment(db, 'x', ids.first),
+      await sharesAppointment(db, ids.first, ids.expertUser), await sharesAppointment(db, String(ids.expertUser), String(ids.second)),
+      await sharesAppointment(db, ids.first, ids.second), await sharesAppointment(db, ids.first, ids.first), await sharesAppointment(db, 'x', ids.first),
     ]).toEqual([true, true, false, false, false])
     const [voice] = await list('first')
-    expect(appointmentParties(db, voice.id as number)).toEqual({ residentId: ids.first, expertUserId: ids.expertUser })
-    expect(appointmentParties(db, 99999)).toBeUndefined()
+    expect(await appointmentParties(db, voice.id as number)).toEqual({ residentId: ids.first, expertUserId: ids.expertUser })
+    expect(await appointmentParties(db, 99999)).toBeUndefined()
   })
 })
 
@@ -136,15 +136,15 @@ describe('booking a slot', () => {
   it('offers today first even to an expert without hours today, so the first date is always today', async () => {
     const days = async () => ((await getJson(s.app, '/api/expert/findGroupDay?id=3')).body.data as { day: string }[]).map((d) => d.day)
     const now = new Date()
-    const hours = db.all<{ weekday: number; timertype: string }>('SELECT weekday, timertype FROM consult_hour WHERE expert_id = 3')
-    db.run('DELETE FROM consult_hour WHERE expert_id = 3 AND weekday IN (?, ?)', now.getDay(), (now.getDay() + 2) % 7)
+    const hours = await db.all<{ weekday: number; timertype: string }>('SELECT weekday, timertype FROM consult_hour WHERE expert_id = 3')
+    await db.run('DELETE FROM consult_hour WHERE expert_id = 3 AND weekday IN (?, ?)', now.getDay(), (now.getDay() + 2) % 7)
     try {
       expect(await days()).toEqual([0, 1, 3, 4, 5, 6].map((offset) => dayAfter(now, offset)))
       expect(await slotsOf(dayAfter(now, 0), 3)).toEqual([])
-      db.run('DELETE FROM consult_hour WHERE expert_id = 3')
+      await db.run('DELETE FROM consult_hour WHERE expert_id = 3')
       expect(await days()).toEqual([])
     } finally {
-      for (const h of hours) db.run('INSERT INTO consult_hour (expert_id, weekday, timertype) VALUES (3, ?, ?)', h.weekday, h.timertype)
+      for (const h of hours) await db.run('INSERT INTO consult_hour (expert_id, weekday, timertype) VALUES (3, ?, ?)', h.weekday, h.timertype)
     }
   })
 
@@ -154,7 +154,7 @@ describe('booking a slot', () => {
     expect(answers.map((a) => a.code).sort()).toEqual([200, 409, 409])
     expect(answers.filter((a) => a.code === 409).map((a) => a.msg)).toEqual([TAKEN_MSG, TAKEN_MSG])
     expect((await slotsOf(day)).find((t) => t.timertype === '11:00-12:00')?.ismake).toBe(2)
-    expect(db.get('SELECT count(*) AS n FROM consult_appointment WHERE day = ? AND time_type = ?', day, '11:00-12:00')).toEqual({ n: 1 })
+    expect(await db.get('SELECT count(*) AS n FROM consult_appointment WHERE day = ? AND time_type = ?', day, '11:00-12:00')).toEqual({ n: 1 })
   })
 })
 
@@ -166,7 +166,7 @@ describe('an appointment from booking to cancellation', () => {
     const booked = await newest()
     expect(booked).toMatchObject({ servicePay: 0, isApply: null, day, timeType: '14:00-15:00', price: 50, openWindow: '13:50 至 15:00' })
     expect(await enter(booked.id)).toMatchObject({ code: 400, msg: '请先支付后再进入咨询' })
-    expect(appointmentParties(db, booked.id)).toBeUndefined()
+    expect(await appointmentParties(db, booked.id)).toBeUndefined()
 
     // a second payment of the same booking is made, and the first one paid after it is refused
     const again = (await postJson(s.app, '/api/expert/saveOrderPay', { pid: '10001', id: booked.id, payType: 1 }, as.first)).body.data
@@ -188,7 +188,7 @@ describe('an appointment from booking to cancellation', () => {
 
     expect(await cancel(booked.id)).toMatchObject({ code: 200, msg: '取消成功' })
     expect(await newest()).toMatchObject({ isApply: 2 })
-    expect(db.all('SELECT pid, purpose, ref_id, amount_cents FROM payment_refund WHERE ref_id = ?', booked.id)).toEqual([
+    expect(await db.all('SELECT pid, purpose, ref_id, amount_cents FROM payment_refund WHERE ref_id = ?', booked.id)).toEqual([
       { pid: '10001', purpose: 'consulting', ref_id: booked.id, amount_cents: 5000 },
     ])
     expect(await enter(booked.id)).toMatchObject({ code: 400, msg: '该预约已取消' })

@@ -32,16 +32,16 @@ const toId = (value: unknown, field = 'id'): number => {
 }
 
 /** The profile id of a login id, 0 when it has no profile (then it is party to nothing). */
-const userIdOf = (db: Db, pid: string) => db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid)?.id ?? 0
+const userIdOf = async (db: Db, pid: string) => (await db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid))?.id ?? 0
 
 // how often the demo's open consultations are looked after while the service runs
 const DEMO_CHECK_MS = 10 * 60_000
 
-function routes(app: FastifyInstance, { db }: ModuleContext) {
+async function routes(app: FastifyInstance, { db }: ModuleContext) {
   const settings = paySettingsFromEnv()
-  finishPendingCancellations(db)
-  keepDemoConsultationsOpen(db, new Date())
-  const demoTimer = setInterval(() => keepDemoConsultationsOpen(db, new Date()), DEMO_CHECK_MS)
+  await finishPendingCancellations(db)
+  await keepDemoConsultationsOpen(db, new Date())
+  const demoTimer = setInterval(() => void keepDemoConsultationsOpen(db, new Date()).catch((error: unknown) => app.log.error(error)), DEMO_CHECK_MS)
   demoTimer.unref()
   app.addHook('onClose', async () => clearInterval(demoTimer))
 
@@ -52,15 +52,15 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     const name = (req.body.name ?? '').trim()
     const where = name ? 'WHERE instr(name, ?) > 0' : ''
     const params = name ? [name] : []
-    const total = db.get<{ n: number }>(`SELECT count(*) AS n FROM consult_expert ${where}`, ...params)!.n
-    const list = db.all(`SELECT ${EXPERT_COLUMNS} FROM consult_expert ${where} ORDER BY sort, id LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
+    const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM consult_expert ${where}`, ...params))!.n
+    const list = await db.all(`SELECT ${EXPERT_COLUMNS} FROM consult_expert ${where} ORDER BY sort, id LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
     return ok(toPage(list, total, win))
   })
 
   const expertOf = (id: number) => db.get(`SELECT ${EXPERT_COLUMNS} FROM consult_expert WHERE id = ?`, id)
 
   app.get<{ Querystring: { id: number } }>('/expert/findExpertById', { schema: byExpert }, async (req) => {
-    const expert = expertOf(req.query.id)
+    const expert = await expertOf(req.query.id)
     if (!expert) throw new ServiceError('专家不存在', 404)
     return ok(expert)
   })
@@ -68,7 +68,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   // today, then the next days on which the expert's timetable has hours. Today leads even
   // without hours: the app takes the first date for today when it greys the hours gone by.
   app.get<{ Querystring: { id: number } }>('/expert/findGroupDay', { schema: byExpert }, async (req) => {
-    const weekdays = new Set(db.all<{ weekday: number }>('SELECT DISTINCT weekday FROM consult_hour WHERE expert_id = ?', req.query.id).map((r) => r.weekday))
+    const weekdays = new Set((await db.all<{ weekday: number }>('SELECT DISTINCT weekday FROM consult_hour WHERE expert_id = ?', req.query.id)).map((r) => r.weekday))
     if (!weekdays.size) return ok([])
     const [today, ...later] = bookingWindow(new Date())
     return ok([today, ...later.filter((day) => weekdays.has(weekdayOf(day)!))].map((day) => ({ day })))
@@ -79,21 +79,21 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   }, async (req) => {
     const { id, day } = req.query
     const now = new Date()
-    releaseLapsedHolds(db, now)
+    await releaseLapsedHolds(db, now)
     const weekday = weekdayOf(day)
     if (weekday === null || !bookingWindow(now).includes(day)) return ok([])
-    const hours = db.all<{ id: number; timertype: string }>('SELECT id, timertype FROM consult_hour WHERE expert_id = ? AND weekday = ? ORDER BY timertype', id, weekday)
+    const hours = await db.all<{ id: number; timertype: string }>('SELECT id, timertype FROM consult_hour WHERE expert_id = ? AND weekday = ? ORDER BY timertype', id, weekday)
     const taken = new Set(
-      db.all<{ time_type: string }>('SELECT time_type FROM consult_appointment WHERE expert_id = ? AND day = ? AND coalesce(is_apply, 0) <> 2', id, day).map((r) => r.time_type),
+      (await db.all<{ time_type: string }>('SELECT time_type FROM consult_appointment WHERE expert_id = ? AND day = ? AND coalesce(is_apply, 0) <> 2', id, day)).map((r) => r.time_type),
     )
     return ok(hours.map((h) => ({ id: h.id, expertid: id, timertype: h.timertype, ismake: taken.has(h.timertype) || slotStarted(day, h.timertype, now) ? 2 : 1 })))
   })
 
   app.get<{ Querystring: { id: number } }>('/expert/findServiceType', { schema: byExpert }, async (req) =>
     ok(
-      db.all<{ id: number; type: number; typename: string; money_cents: number }>(
+      (await db.all<{ id: number; type: number; typename: string; money_cents: number }>(
         'SELECT id, type, typename, money_cents FROM consult_service WHERE expert_id = ? ORDER BY sort, id', req.query.id,
-      ).map(({ money_cents, ...method }) => ({ ...method, money: money_cents / 100 })),
+      )).map(({ money_cents, ...method }) => ({ ...method, money: money_cents / 100 })),
     ),
   )
 
@@ -123,24 +123,24 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
         },
       },
     },
-  }, async (req) => ok(placeBooking(db, settings, req.sessionPid!, req.body, new Date()), '预约成功'))
+  }, async (req) => ok(await placeBooking(db, settings, req.sessionPid!, req.body, new Date()), '预约成功'))
 
   app.post<{ Body: { id: number | string } }>('/expert/saveOrderPay', {
     config: { owner: { in: 'body', field: 'pid' } },
     schema: { body: { type: 'object', required: ['pid', 'id'], properties: { pid: text(64), id: idField, payType: { type: 'integer', minimum: 0, maximum: 9 } } } },
-  }, async (req) => ok(payBooking(db, settings, req.sessionPid!, toId(req.body.id), new Date())))
+  }, async (req) => ok(await payBooking(db, settings, req.sessionPid!, toId(req.body.id), new Date())))
 
   // both sides of a booking: the resident's own (`bool` false) and those booked with the expert
   app.post<{ Body: { pageNum: number; pageSize: number } }>('/expert/getFinishOrder', {
     config: { owner: { in: 'body', field: 'openid', optional: true } },
     schema: { body: { type: 'object', properties: { ...pagingProps, openid: text(64), phone: text(20), sign: signField } } },
   }, async (req) => {
-    const userId = userIdOf(db, req.sessionPid!)
-    releaseLapsedHolds(db, new Date())
+    const userId = await userIdOf(db, req.sessionPid!)
+    await releaseLapsedHolds(db, new Date())
     const win = pageWindow(req.body.pageNum, req.body.pageSize)
     const where = 'WHERE a.resident_id = ? OR e.user_id = ?'
-    const total = db.get<{ n: number }>(`SELECT count(*) AS n FROM consult_appointment a JOIN consult_expert e ON e.id = a.expert_id ${where}`, userId, userId)!.n
-    const rows = db.all<AppointmentRow>(`${APPOINTMENT_SELECT} ${where} ORDER BY a.createtime DESC, a.id DESC LIMIT ? OFFSET ?`, userId, userId, win.pageSize, win.offset)
+    const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM consult_appointment a JOIN consult_expert e ON e.id = a.expert_id ${where}`, userId, userId))!.n
+    const rows = await db.all<AppointmentRow>(`${APPOINTMENT_SELECT} ${where} ORDER BY a.createtime DESC, a.id DESC LIMIT ? OFFSET ?`, userId, userId, win.pageSize, win.offset)
     const now = new Date()
     return ok(toPage(rows.map((row) => appointmentRecord(row, row.resident_id !== userId, now)), total, win))
   })
@@ -155,19 +155,19 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
 
   // the named appointment must be one of the session's own, which the rules below check
   app.post<{ Body: { id: number | string } }>('/expert/cancelOrder', { config: { owner: 'session' }, schema: stateBody }, async (req) => {
-    cancelBooking(db, userIdOf(db, req.sessionPid!), toId(req.body.id), new Date())
+    await cancelBooking(db, await userIdOf(db, req.sessionPid!), toId(req.body.id), new Date())
     return ok(null, '取消成功')
   })
 
   app.post<{ Body: { id: number | string } }>('/expert/consultingExperts', { config: { owner: 'session' }, schema: stateBody }, async (req) =>
-    ok(enterConsultation(db, userIdOf(db, req.sessionPid!), toId(req.body.id), new Date())),
+    ok(await enterConsultation(db, await userIdOf(db, req.sessionPid!), toId(req.body.id), new Date())),
   )
 }
 
 export const consultingModule: ServiceModule = {
   name: 'consulting',
   prefix: '/api',
-  schema: consultingSchema + refundSchema,
+  schema: (d) => consultingSchema(d) + refundSchema(d),
   seed: (db) => seedConsulting(db),
   routes,
 }

@@ -1,13 +1,14 @@
+import { eachInTurn, mapInTurn } from '../store/inTurn'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { describeError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
 import { categorySeeds, pageSeeds, postSeeds, resourceSeeds, tagSeeds } from '../seed/contentSite'
 
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS wp_post (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   date TEXT NOT NULL,
   slug TEXT NOT NULL DEFAULT '',
   title TEXT NOT NULL,
@@ -17,14 +18,14 @@ CREATE TABLE IF NOT EXISTS wp_post (
   thumbnailurl TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS wp_term (
-  id INTEGER PRIMARY KEY,
+  id ${d.intKey},
   taxonomy TEXT NOT NULL,
   name TEXT NOT NULL,
   slug TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS wp_post_term (
-  post_id INTEGER NOT NULL REFERENCES wp_post (id),
-  term_id INTEGER NOT NULL REFERENCES wp_term (id),
+  post_id BIGINT NOT NULL REFERENCES wp_post (id),
+  term_id BIGINT NOT NULL REFERENCES wp_term (id),
   PRIMARY KEY (post_id, term_id)
 );
 CREATE TABLE IF NOT EXISTS content_page (
@@ -34,25 +35,25 @@ CREATE TABLE IF NOT EXISTS content_page (
   body TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS content_resource (
-  slot INTEGER PRIMARY KEY,
+  slot ${d.intKey},
   body TEXT NOT NULL
 );
 `
 
-function seed(db: Db) {
-  for (const t of tagSeeds) db.run("INSERT INTO wp_term (id, taxonomy, name, slug) VALUES (?, 'post_tag', ?, ?)", t.id, t.name, t.slug)
-  for (const c of categorySeeds) db.run("INSERT INTO wp_term (id, taxonomy, name, slug) VALUES (?, 'category', ?, ?)", c.id, c.name, c.slug)
-  postSeeds.forEach((p, i) => {
-    const id = db.run(
+async function seed(db: Db) {
+  for (const t of tagSeeds) await db.run("INSERT INTO wp_term (id, taxonomy, name, slug) VALUES (?, 'post_tag', ?, ?)", t.id, t.name, t.slug)
+  for (const c of categorySeeds) await db.run("INSERT INTO wp_term (id, taxonomy, name, slug) VALUES (?, 'category', ?, ?)", c.id, c.name, c.slug)
+  await eachInTurn(postSeeds, async (p, i) => {
+    const id = (await db.insert(
       'INSERT INTO wp_post (date, slug, title, excerpt, content, comment_status, thumbnailurl) VALUES (?, ?, ?, ?, ?, ?, ?)',
       p.date, `post-${i + 1}`, p.title, p.excerpt, p.content, p.comment_status, p.thumbnailurl,
-    ).lastInsertRowid
-    for (const term of [...p.categories, ...p.tags]) db.run('INSERT INTO wp_post_term (post_id, term_id) VALUES (?, ?)', id, term)
+    ))
+    for (const term of [...p.categories, ...p.tags]) await db.run('INSERT INTO wp_post_term (post_id, term_id) VALUES (?, ?)', id, term)
   })
   for (const [slug, page] of Object.entries(pageSeeds)) {
-    db.run('INSERT INTO content_page (slug, title, date, body) VALUES (?, ?, ?, ?)', slug, page.title, page.date, page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n'))
+    await db.run('INSERT INTO content_page (slug, title, date, body) VALUES (?, ?, ?, ?)', slug, page.title, page.date, page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n'))
   }
-  resourceSeeds.forEach((r, slot) => db.run('INSERT INTO content_resource (slot, body) VALUES (?, ?)', slot, JSON.stringify(r)))
+  await eachInTurn(resourceSeeds, (r, slot) => db.run('INSERT INTO content_resource (slot, body) VALUES (?, ?)', slot, JSON.stringify(r)))
 }
 
 /** An error answered in the blog's own shape rather than the app envelope. */
@@ -120,8 +121,8 @@ const onePost = { ...NO_QUERY, params: { type: 'object', required: ['id'], prope
 function routes(app: FastifyInstance, { db }: ModuleContext) {
   app.setErrorHandler(wpErrorHandler)
 
-  const termsOf = (postId: number, taxonomy: string) =>
-    db.all<{ id: number }>('SELECT t.id FROM wp_post_term pt JOIN wp_term t ON t.id = pt.term_id WHERE pt.post_id = ? AND t.taxonomy = ? ORDER BY t.id', postId, taxonomy).map((r) => r.id)
+  const termsOf = async (postId: number, taxonomy: string) =>
+    (await db.all<{ id: number }>('SELECT t.id FROM wp_post_term pt JOIN wp_term t ON t.id = pt.term_id WHERE pt.post_id = ? AND t.taxonomy = ? ORDER BY t.id', postId, taxonomy)).map((r) => r.id)
 
   interface PostRow {
     id: number
@@ -133,7 +134,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     comment_status: string
     thumbnailurl: string
   }
-  const present = (p: PostRow) => ({
+  const present = async (p: PostRow) => ({
     id: p.id,
     date: p.date,
     slug: p.slug,
@@ -142,8 +143,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     content: { rendered: p.content, protected: false },
     comment_status: p.comment_status,
     thumbnailurl: p.thumbnailurl,
-    tags: termsOf(p.id, 'post_tag'),
-    categories: termsOf(p.id, 'category'),
+    tags: await termsOf(p.id, 'post_tag'),
+    categories: await termsOf(p.id, 'category'),
   })
 
   const listPosts = async (req: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply) => {
@@ -167,18 +168,18 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
       }
     }
     const cond = where.length ? `WHERE ${where.join(' AND ')}` : ''
-    const total = db.get<{ n: number }>(`SELECT count(*) AS n FROM wp_post ${cond}`, ...params)!.n
+    const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM wp_post ${cond}`, ...params))!.n
     const pages = Math.ceil(total / perPage)
     if (total > 0 && page > pages) throw new WpError('rest_post_invalid_page_number', '请求的页码大于总页数。')
-    const rows = db.all<PostRow>(`SELECT * FROM wp_post ${cond} ORDER BY date DESC, id DESC LIMIT ? OFFSET ?`, ...params, perPage, (page - 1) * perPage)
+    const rows = await db.all<PostRow>(`SELECT * FROM wp_post ${cond} ORDER BY date DESC, id DESC LIMIT ? OFFSET ?`, ...params, perPage, (page - 1) * perPage)
     reply.header('X-WP-Total', String(total)).header('X-WP-TotalPages', String(pages))
-    return rows.map(present)
+    return mapInTurn(rows, present)
   }
   app.get('/wp-json/wp/v2/posts', { schema: postsQuery }, listPosts)
   app.get('/wp-json/wp/v2/posts/', { schema: postsQuery }, listPosts)
 
   app.get<{ Params: { id: string } }>('/wp-json/wp/v2/posts/:id', { schema: onePost }, async (req) => {
-    const post = /^\d{1,9}$/.test(req.params.id) ? db.get<PostRow>('SELECT * FROM wp_post WHERE id = ?', Number(req.params.id)) : undefined
+    const post = /^\d{1,9}$/.test(req.params.id) ? await db.get<PostRow>('SELECT * FROM wp_post WHERE id = ?', Number(req.params.id)) : undefined
     if (!post) throw new WpError('rest_post_invalid_id', '无效的文章 ID。', 404)
     return present(post)
   })
@@ -191,15 +192,15 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     let pages: number
     if (q.post !== undefined) {
       const post = intParam(q, 'post', 0, 1)
-      rows = db.all(`${select} WHERE t.taxonomy = ? AND t.id IN (SELECT term_id FROM wp_post_term WHERE post_id = ?) ORDER BY t.id`, taxonomy, post)
+      rows = await db.all(`${select} WHERE t.taxonomy = ? AND t.id IN (SELECT term_id FROM wp_post_term WHERE post_id = ?) ORDER BY t.id`, taxonomy, post)
       total = rows.length
       pages = total ? 1 : 0
     } else {
       const page = intParam(q, 'page', 1, 1)
       const perPage = intParam(q, 'per_page', 10, 1, 100)
-      total = db.get<{ n: number }>('SELECT count(*) AS n FROM wp_term WHERE taxonomy = ?', taxonomy)!.n
+      total = (await db.get<{ n: number }>('SELECT count(*) AS n FROM wp_term WHERE taxonomy = ?', taxonomy))!.n
       pages = Math.ceil(total / perPage)
-      rows = db.all(`${select} WHERE t.taxonomy = ? ORDER BY t.id LIMIT ? OFFSET ?`, taxonomy, perPage, (page - 1) * perPage)
+      rows = await db.all(`${select} WHERE t.taxonomy = ? ORDER BY t.id LIMIT ? OFFSET ?`, taxonomy, perPage, (page - 1) * perPage)
     }
     reply.header('X-WP-Total', String(total)).header('X-WP-TotalPages', String(pages))
     return rows.map((r) => ({ id: r.id, name: r.name, count: r.count, slug: r.slug }))
@@ -209,7 +210,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     app.get(`/wp-json/wp/v2/${path}/`, { schema: termsQuery }, listTerms(taxonomy))
   }
 
-  const resources = async () => db.all<{ body: string }>('SELECT body FROM content_resource ORDER BY slot').map((r) => JSON.parse(r.body) as unknown)
+  const resources = async () => (await db.all<{ body: string }>('SELECT body FROM content_resource ORDER BY slot')).map((r) => JSON.parse(r.body) as unknown)
   app.get('/resources', { schema: NO_QUERY }, resources)
   app.get('/resources/', { schema: NO_QUERY }, resources)
 
@@ -227,14 +228,14 @@ h1{font-size:20px;margin:0 0 6px}.date{color:#999;font-size:13px}a{color:#3a7bd5
 
   app.get<{ Params: { file: string } }>('/pages/:file', { schema: oneFile }, async (req, reply) => {
     const slug = /^([a-z0-9-]{1,60})\.html$/.exec(req.params.file)?.[1]
-    const page = slug && db.get<{ title: string; date: string; body: string }>('SELECT title, date, body FROM content_page WHERE slug = ?', slug)
+    const page = slug && (await db.get<{ title: string; date: string; body: string }>('SELECT title, date, body FROM content_page WHERE slug = ?', slug))
     if (!page) return reply.callNotFound()
     return html(reply, page.title, `<h1>${escapeHtml(page.title)}</h1><div class="date">${escapeHtml(page.date)}</div>\n${page.body}\n<p><a href="/content/">返回首页</a></p>`)
   })
 
   app.get('/', { schema: NO_QUERY }, async (_req, reply) => {
-    const pages = db.all<{ slug: string; title: string }>('SELECT slug, title FROM content_page ORDER BY date DESC')
-    const posts = db.all<{ title: string }>('SELECT title FROM wp_post ORDER BY date DESC, id DESC LIMIT 10')
+    const pages = await db.all<{ slug: string; title: string }>('SELECT slug, title FROM content_page ORDER BY date DESC')
+    const posts = await db.all<{ title: string }>('SELECT title FROM wp_post ORDER BY date DESC, id DESC LIMIT 10')
     return html(
       reply,
       '心理服务资讯',

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { openDatabase } from '../db'
-import { getJson, loginCookie, postJson, startServer, tempDir, type TestServer } from '../test-helpers'
+import { getJson, loginCookie, postJson, startServer, tempDir, type TestServer, openTestDatabase } from '../test-helpers'
 import { MAX_COURSE_COMMENT } from './courseComments'
 import { modules } from './registry'
 
@@ -309,11 +308,11 @@ describe('my course orders', () => {
 describe('a database made before the course pages', () => {
   it('gets the courses, their chapters, the course goods\' lessons and the academic articles on the next start', async () => {
     const dataDir = tempDir()
-    const older = openDatabase(dataDir, modules.filter((m) => m.name !== 'course' && m.name !== 'academic'))
+    const older = await openTestDatabase(dataDir, modules.filter((m) => m.name !== 'course' && m.name !== 'academic'))
     // that database priced only the first three courses
-    older.run('DELETE FROM course WHERE id > 3')
-    older.run('UPDATE goods SET media = NULL, ksnum = NULL, course_id = NULL')
-    older.close()
+    await older.run('DELETE FROM course WHERE id > 3')
+    await older.run('UPDATE goods SET media = NULL, ksnum = NULL, course_id = NULL')
+    await older.close()
     const later = await startServer({ dataDir })
     try {
       const record = (await getJson(later.app, '/api/course/findCourseById?id=1')).body.data[0]
@@ -331,10 +330,10 @@ describe('a database made before the course pages', () => {
 describe('a course goods row paid as a product before it was known to be the course', () => {
   it('counts as buying the course: the page says bought, its locked lessons open, 我的课程 lists it and it is not sold again', async () => {
     const dataDir = tempDir()
-    const older = openDatabase(dataDir, modules)
-    const orderId = older.run("INSERT INTO shop_order (pid, uuid, order_money_cents, status, paid_at) VALUES ('10002', '10002', 4900, 1, datetime('now'))").lastInsertRowid
-    older.run("INSERT INTO shop_order_goods (order_id, goods_id, goods_type, name, num, money_cents) VALUES (?, 4, 0, '睡眠改善自助课程', 1, 4900)", orderId)
-    older.close()
+    const older = await openTestDatabase(dataDir, modules)
+    const orderId = (await older.insert("INSERT INTO shop_order (pid, uuid, order_money_cents, status, paid_at) VALUES ('10002', '10002', 4900, 1, datetime('now'))"))
+    await older.run("INSERT INTO shop_order_goods (order_id, goods_id, goods_type, name, num, money_cents) VALUES (?, 4, 0, '睡眠改善自助课程', 1, 4900)", orderId)
+    await older.close()
     const later = await startServer({ dataDir })
     try {
       const buyer = await loginCookie(later.app, DEMO_ACCOUNTS[1])

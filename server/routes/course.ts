@@ -1,5 +1,6 @@
+import { eachInTurn } from '../store/inTurn'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import type { ModuleContext, ServiceModule } from '../module'
 import { courseCommentSeeds, courseSeeds, type CourseSeed } from '../seed/courses'
 import { goodsSeeds } from '../seed/goods'
@@ -13,50 +14,50 @@ import { courseRecordRoutes } from './courseRecord'
 
 // The `course` table (name and price) comes from the catalogue; this area adds what the
 // course pages show, the chapters, the lists a course appears in, collections and comments.
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS course_type (
-  course_id INTEGER NOT NULL REFERENCES course (id),
+  course_id BIGINT NOT NULL REFERENCES course (id),
   -- a channel list ("继续教育"), its carousel ("继续教育轮播图") or a category id ("1")
   type TEXT NOT NULL,
   PRIMARY KEY (type, course_id)
 );
 CREATE TABLE IF NOT EXISTS course_chapter (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  course_id INTEGER NOT NULL REFERENCES course (id),
-  position INTEGER NOT NULL,
+  id ${d.id},
+  course_id BIGINT NOT NULL REFERENCES course (id),
+  position BIGINT NOT NULL,
   classhour_title TEXT NOT NULL,
   classhour_type TEXT NOT NULL CHECK (classhour_type IN ('video', 'audio', 'text')),
   -- a file of the course media folder (video, audio) or the rich text (text)
   media TEXT NOT NULL DEFAULT '',
   content TEXT NOT NULL DEFAULT '',
   -- 1: a priced course lets everyone try it
-  is_sk INTEGER NOT NULL DEFAULT 0 CHECK (is_sk IN (0, 1)),
+  is_sk BIGINT NOT NULL DEFAULT 0 CHECK (is_sk IN (0, 1)),
   -- 1: open to everyone without buying
-  open INTEGER NOT NULL DEFAULT 0 CHECK (open IN (0, 1))
+  open BIGINT NOT NULL DEFAULT 0 CHECK (open IN (0, 1))
 );
 CREATE INDEX IF NOT EXISTS course_chapter_course ON course_chapter (course_id, position);
 CREATE INDEX IF NOT EXISTS course_chapter_media ON course_chapter (media);
 CREATE TABLE IF NOT EXISTS course_collection (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   pid TEXT NOT NULL,
-  collection_type INTEGER NOT NULL DEFAULT 1,
-  course_id INTEGER NOT NULL REFERENCES course (id),
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  collection_type BIGINT NOT NULL DEFAULT 1,
+  course_id BIGINT NOT NULL REFERENCES course (id),
+  createtime TEXT NOT NULL DEFAULT ${d.now},
   UNIQUE (pid, collection_type, course_id)
 );
 CREATE TABLE IF NOT EXISTS course_comment (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  course_id INTEGER NOT NULL REFERENCES course (id),
+  id ${d.id},
+  course_id BIGINT NOT NULL REFERENCES course (id),
   pid TEXT NOT NULL,
   nickname TEXT NOT NULL DEFAULT '',
   avatar TEXT NOT NULL DEFAULT '',
   comment TEXT NOT NULL,
-  addtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  addtime TEXT NOT NULL DEFAULT ${d.now}
 );
 CREATE INDEX IF NOT EXISTS course_comment_course ON course_comment (course_id, addtime);
 -- who has been counted as a learner of a course: each resident once
 CREATE TABLE IF NOT EXISTS course_learner (
-  course_id INTEGER NOT NULL REFERENCES course (id),
+  course_id BIGINT NOT NULL REFERENCES course (id),
   pid TEXT NOT NULL,
   PRIMARY KEY (course_id, pid)
 );
@@ -81,33 +82,33 @@ const columns = [
  * One seeded course: what its page shows, its lists and its chapters. Chapters take the ids
  * `nextChapterId` gives, or the next free ones.
  */
-export function seedCourse(db: Db, c: CourseSeed, nextChapterId?: () => number): void {
-  db.run('INSERT OR IGNORE INTO course (id, name, price_cents) VALUES (?, ?, ?)', c.id, c.name, c.price_cents)
-  db.run(
+export async function seedCourse(db: Db, c: CourseSeed, nextChapterId?: () => number): Promise<void> {
+  await db.run('INSERT OR IGNORE INTO course (id, name, price_cents) VALUES (?, ?, ?)', c.id, c.name, c.price_cents)
+  await db.run(
     'UPDATE course SET synopsis = ?, url = ?, author = ?, author_url = ?, class_hour = ?, hits = ?, isurl = ?, explains = ?, createtime = ? WHERE id = ?',
     c.synopsis, pic(c.url), c.author, pic(c.author_url), c.chapters.length, c.hits, c.isurl, c.explains, c.createtime, c.id,
   )
-  for (const type of c.types) db.run('INSERT INTO course_type (course_id, type) VALUES (?, ?)', c.id, type)
-  c.chapters.forEach((ch, position) => {
+  for (const type of c.types) await db.run('INSERT INTO course_type (course_id, type) VALUES (?, ?)', c.id, type)
+  await eachInTurn(c.chapters, async (ch, position) => {
     const media = ch.type === 'text' ? '' : ch.body
     const content = ch.type === 'text' ? ch.body : ''
-    db.run(
+    await db.run(
       'INSERT INTO course_chapter (id, course_id, position, classhour_title, classhour_type, media, content, is_sk, open) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       nextChapterId?.() ?? null, c.id, position, ch.title, ch.type, media, content, ch.is_sk, ch.open,
     )
   })
 }
 
-function seed(db: Db) {
+async function seed(db: Db) {
   let chapterId = 0
-  for (const c of courseSeeds) seedCourse(db, c, () => ++chapterId)
+  for (const c of courseSeeds) await seedCourse(db, c, () => ++chapterId)
   // course goods of a database made before they carried their kind of lessons get it now
   for (const g of goodsSeeds) {
-    if (g.media) db.run("UPDATE goods SET media = ?, ksnum = ? WHERE type = '1' AND name = ? AND media IS NULL", g.media, g.ksnum, g.name)
-    if (g.course_id) db.run("UPDATE goods SET course_id = ? WHERE type = '1' AND name = ? AND course_id IS NULL", g.course_id, g.name)
+    if (g.media) await db.run("UPDATE goods SET media = ?, ksnum = ? WHERE type = '1' AND name = ? AND media IS NULL", g.media, g.ksnum, g.name)
+    if (g.course_id) await db.run("UPDATE goods SET course_id = ? WHERE type = '1' AND name = ? AND course_id IS NULL", g.course_id, g.name)
   }
   for (const m of courseCommentSeeds) {
-    db.run('INSERT INTO course_comment (course_id, pid, nickname, avatar, comment, addtime) VALUES (?, ?, ?, ?, ?, ?)', m.course_id, m.pid, m.nickname, m.avatar, m.comment, m.addtime)
+    await db.run('INSERT INTO course_comment (course_id, pid, nickname, avatar, comment, addtime) VALUES (?, ?, ?, ?, ?, ?)', m.course_id, m.pid, m.nickname, m.avatar, m.comment, m.addtime)
   }
 }
 

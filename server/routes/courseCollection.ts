@@ -13,8 +13,8 @@ const kindOf = (value: unknown) => Number(value ?? 1) || 1
 // the request may name the resident by `openid`, or leave it to the session
 const ownOpenid = { in: 'body', field: 'openid', optional: true } as const
 
-const statusOf = (db: Db, pid: string, courseId: number, kind = 1) => {
-  const entry = db.get<{ id: number }>('SELECT id FROM course_collection WHERE pid = ? AND collection_type = ? AND course_id = ?', pid, kind, courseId)
+const statusOf = async (db: Db, pid: string, courseId: number, kind = 1) => {
+  const entry = await db.get<{ id: number }>('SELECT id FROM course_collection WHERE pid = ? AND collection_type = ? AND course_id = ?', pid, kind, courseId)
   return entry ? { status: 1, id: entry.id } : { status: 0, id: null }
 }
 
@@ -24,11 +24,11 @@ export function courseCollectionRoutes(app: FastifyInstance, db: Db): void {
     schema: { body: { type: 'object', required: ['course_id'], properties: { course_id: courseIdProp, openid: openidProp, collection_type: kindProp } } },
   }, async (req) => {
     const { course_id } = req.body
-    if (!findCourse(db, course_id)) throw new ServiceError(COURSE_MISSING, 404)
+    if (!(await findCourse(db, course_id))) throw new ServiceError(COURSE_MISSING, 404)
     const kind = kindOf(req.body.collection_type)
     // collecting twice keeps the one entry
-    db.run('INSERT OR IGNORE INTO course_collection (pid, collection_type, course_id) VALUES (?, ?, ?)', req.sessionPid!, kind, course_id)
-    return ok(statusOf(db, req.sessionPid!, course_id, kind), '收藏成功')
+    await db.run('INSERT OR IGNORE INTO course_collection (pid, collection_type, course_id) VALUES (?, ?, ?)', req.sessionPid!, kind, course_id)
+    return ok(await statusOf(db, req.sessionPid!, course_id, kind), '收藏成功')
   })
 
   // Asked on every course page, also by visitors without a login: they have collected nothing.
@@ -39,8 +39,8 @@ export function courseCollectionRoutes(app: FastifyInstance, db: Db): void {
     const pid = req.sessionPid
     if (!pid) return ok({ status: 0, id: null })
     const named = req.body.openid === undefined || req.body.openid === '' ? '' : String(req.body.openid).trim()
-    if (named && !namesSessionUser(db, pid, named, 'user')) return reply.status(403).send(fail('无权访问其他用户的数据', 403))
-    return ok(statusOf(db, pid, req.body.course_id))
+    if (named && !(await namesSessionUser(db, pid, named, 'user'))) return reply.status(403).send(fail('无权访问其他用户的数据', 403))
+    return ok(await statusOf(db, pid, req.body.course_id))
   })
 
   // changes the collection: never answered on HEAD
@@ -49,10 +49,10 @@ export function courseCollectionRoutes(app: FastifyInstance, db: Db): void {
     config: { owner: 'session' },
     schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } } } },
   }, async (req) => {
-    const entry = db.get<{ pid: string }>('SELECT pid FROM course_collection WHERE id = ?', req.query.id)
+    const entry = await db.get<{ pid: string }>('SELECT pid FROM course_collection WHERE id = ?', req.query.id)
     if (!entry) throw new ServiceError('收藏不存在或已取消', 404)
     if (entry.pid !== req.sessionPid) throw new ServiceError('无权删除其他用户的收藏', 403)
-    db.run('DELETE FROM course_collection WHERE id = ?', req.query.id)
+    await db.run('DELETE FROM course_collection WHERE id = ?', req.query.id)
     return ok(null, '已取消收藏')
   })
 
@@ -64,8 +64,8 @@ export function courseCollectionRoutes(app: FastifyInstance, db: Db): void {
     const pid = req.sessionPid!
     const kind = kindOf(req.body.collection_type)
     const win = pageWindow(req.body.pageNum, req.body.pageSize)
-    const total = db.get<{ n: number }>('SELECT count(*) AS n FROM course_collection WHERE pid = ? AND collection_type = ?', pid, kind)!.n
-    const list = db.all(
+    const total = (await db.get<{ n: number }>('SELECT count(*) AS n FROM course_collection WHERE pid = ? AND collection_type = ?', pid, kind))!.n
+    const list = await db.all(
       `SELECT e.id, e.course_id, c.url, c.name AS title, c.author, c.class_hour AS classHour, c.hits
        FROM course_collection e JOIN course c ON c.id = e.course_id
        WHERE e.pid = ? AND e.collection_type = ? ORDER BY e.createtime DESC, e.id DESC LIMIT ? OFFSET ?`,

@@ -10,12 +10,12 @@ export const MAX_COURSE_COMMENT = 200
 // a course's newest comments, more than the page shows
 const COMMENTS_SHOWN = 200
 
-const hasProfile = (db: Db, pid: string) => !!db.get("SELECT 1 FROM app_user WHERE pid = ? AND coalesce(openid, '') <> ''", pid)
+const hasProfile = async (db: Db, pid: string) => !!(await db.get("SELECT 1 FROM app_user WHERE pid = ? AND coalesce(openid, '') <> ''", pid))
 
 export function courseCommentRoutes(app: FastifyInstance, db: Db): void {
   // newest first; who wrote them stays on the service, only the name and picture shown go out
   app.get<{ Querystring: { id: number } }>('/goodsComment/findCourseComment', { schema: courseIdQuery }, async (req) =>
-    ok(db.all(
+    ok(await db.all(
       'SELECT avatar, nickname, substr(addtime, 1, 16) AS addtime, comment FROM course_comment WHERE course_id = ? ORDER BY addtime DESC, id DESC LIMIT ?',
       req.query.id, COMMENTS_SHOWN,
     )),
@@ -34,11 +34,11 @@ export function courseCommentRoutes(app: FastifyInstance, db: Db): void {
     const pid = req.sessionPid!
     const { course_id, comment } = req.body
     if (!comment.trim()) throw new ServiceError('请输入评价内容')
-    if (!findCourse(db, course_id)) throw new ServiceError(COURSE_MISSING, 404)
-    if (!hasProfile(db, pid)) throw new ServiceError('请完善信息')
+    if (!(await findCourse(db, course_id))) throw new ServiceError(COURSE_MISSING, 404)
+    if (!(await hasProfile(db, pid))) throw new ServiceError('请完善信息')
     // stored as written (the app shows it as text), under the resident's own name and picture
-    const author = commentAuthorOf(residentProfile(db, pid))
-    db.run('INSERT INTO course_comment (course_id, pid, nickname, avatar, comment) VALUES (?, ?, ?, ?, ?)', course_id, pid, author.nickname, author.url, comment)
+    const author = commentAuthorOf(await residentProfile(db, pid))
+    await db.run('INSERT INTO course_comment (course_id, pid, nickname, avatar, comment) VALUES (?, ?, ?, ?, ?)', course_id, pid, author.nickname, author.url, comment)
     return ok(null, '评价成功')
   })
 }

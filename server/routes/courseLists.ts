@@ -30,8 +30,8 @@ export function courseListRoutes(app: FastifyInstance, db: Db): void {
     const title = (req.body.title ?? '').trim()
     const from = 'FROM course c JOIN course_type t ON t.course_id = c.id WHERE t.type = ? AND instr(c.name, ?) > 0'
     const win = pageWindow(pageNum, pageSize)
-    const total = db.get<{ n: number }>(`SELECT count(*) AS n ${from}`, type.trim(), title)!.n
-    const list = db.all(`SELECT ${ROW_COLUMNS} ${from} ORDER BY c.createtime DESC, c.id DESC LIMIT ? OFFSET ?`, type.trim(), title, win.pageSize, win.offset)
+    const total = (await db.get<{ n: number }>(`SELECT count(*) AS n ${from}`, type.trim(), title))!.n
+    const list = await db.all(`SELECT ${ROW_COLUMNS} ${from} ORDER BY c.createtime DESC, c.id DESC LIMIT ? OFFSET ?`, type.trim(), title, win.pageSize, win.offset)
     return ok(toPage(list, total, win))
   })
 
@@ -41,6 +41,6 @@ export function courseListRoutes(app: FastifyInstance, db: Db): void {
     schema: { querystring: { type: 'object', properties: { title: { type: 'string', maxLength: 100 } } } },
   }, async (req) => {
     const title = (req.query.title ?? '').trim()
-    return ok(db.all(`SELECT ${ROW_COLUMNS} FROM course c WHERE c.isurl = '' AND instr(c.name, ?) > 0 ORDER BY c.createtime DESC, c.id DESC LIMIT ?`, title, TITLE_ROWS))
+    return ok(await db.all(`SELECT ${ROW_COLUMNS} FROM course c WHERE c.isurl = '' AND instr(c.name, ?) > 0 ORDER BY c.createtime DESC, c.id DESC LIMIT ?`, title, TITLE_ROWS))
   })
 }

@@ -21,10 +21,10 @@ const KINDS = { course: 1, mall: 0 } as const
  * The resident's paid orders of one kind, newest first, one row per line: courses (their own
  * name and cover) or goods (their name and picture). The payments go through the one simulator.
  */
-function paidLines(db: Db, pid: string, goodstype: keyof typeof KINDS): CourseOrderRow[] {
+async function paidLines(db: Db, pid: string, goodstype: keyof typeof KINDS): Promise<CourseOrderRow[]> {
   const course = goodstype === 'course'
   // a course goods row paid as a product before it was known to be its course is that course
-  const lines = db.all<{ goods_id: number; order_id: number; createtime: string; name: string; cents: number; url: string | null }>(
+  const lines = await db.all<{ goods_id: number; order_id: number; createtime: string; name: string; cents: number; url: string | null }>(
     `SELECT coalesce(s.course_id, g.goods_id) AS goods_id, o.id AS order_id, o.createtime, g.name, g.money_cents AS cents,
             ${course ? 'c.url' : 's.url'} AS url
      FROM shop_order o JOIN shop_order_goods g ON g.order_id = o.id
@@ -56,5 +56,5 @@ export function courseOrderRoutes(app: FastifyInstance, db: Db): void {
         properties: { uid: { type: 'string', maxLength: 64 }, goodstype: { type: 'string', enum: ['course', 'mall'] } },
       },
     },
-  }, async (req) => ok(paidLines(db, req.sessionPid!, req.query.goodstype)))
+  }, async (req) => ok(await paidLines(db, req.sessionPid!, req.query.goodstype)))
 }

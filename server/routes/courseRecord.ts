@@ -39,16 +39,16 @@ export function courseRecordRoutes(app: FastifyInstance, db: Db): void {
   app.get<{ Querystring: { id: number; openid?: string } }>('/course/findCourseById', {
     schema: { querystring: { type: 'object', required: ['id'], properties: { id: courseIdProp, openid: { type: 'string', maxLength: 64 } } } },
   }, async (req, reply) => {
-    const course = findCourse(db, req.query.id)
+    const course = await findCourse(db, req.query.id)
     if (!course) return reply.status(404).send({ code: 404, msg: COURSE_MISSING, data: [] })
-    const wholeOpen = wholeCourseOpen(db, req.sessionPid, course)
-    const chapters = db.all<ChapterRow>(
+    const wholeOpen = await wholeCourseOpen(db, req.sessionPid, course)
+    const chapters = await db.all<ChapterRow>(
       'SELECT id, course_id, classhour_title, classhour_type, media, content, is_sk, open FROM course_chapter WHERE course_id = ? ORDER BY position, id',
       course.id,
     )
-    const record = db.get<Record<string, unknown>>(`SELECT ${RECORD_COLUMNS} FROM course WHERE id = ?`, course.id)!
+    const record = (await db.get<Record<string, unknown>>(`SELECT ${RECORD_COLUMNS} FROM course WHERE id = ?`, course.id))!
     // 1: a priced course this resident has bought
-    const isBuy = course.price_cents > 0 && !!req.sessionPid && hasBoughtCourse(db, req.sessionPid, course.id) ? 1 : 0
+    const isBuy = course.price_cents > 0 && !!req.sessionPid && (await hasBoughtCourse(db, req.sessionPid, course.id)) ? 1 : 0
     return ok([{ ...record, is_buy: isBuy, courseChildInfos: chapters.map((c) => chapterShown(c, wholeOpen)) }])
   })
 
@@ -57,12 +57,12 @@ export function courseRecordRoutes(app: FastifyInstance, db: Db): void {
   app.get<{ Querystring: { id: number } }>('/course/updateHits', { exposeHeadRoute: false, schema: courseIdQuery }, async (req) => {
     const { id } = req.query
     const pid = req.sessionPid
-    db.tx(() => {
-      if (!findCourse(db, id)) throw new ServiceError(COURSE_MISSING, 404)
-      if (pid && db.run('INSERT OR IGNORE INTO course_learner (course_id, pid) VALUES (?, ?)', id, pid).changes) {
-        db.run('UPDATE course SET hits = coalesce(hits, 0) + 1 WHERE id = ?', id)
+    await db.tx(async () => {
+      if (!(await findCourse(db, id))) throw new ServiceError(COURSE_MISSING, 404)
+      if (pid && (await db.run('INSERT OR IGNORE INTO course_learner (course_id, pid) VALUES (?, ?)', id, pid)).changes) {
+        await db.run('UPDATE course SET hits = coalesce(hits, 0) + 1 WHERE id = ?', id)
       }
     })
-    return ok(db.get('SELECT id, hits FROM course WHERE id = ?', id))
+    return ok(await db.get('SELECT id, hits FROM course WHERE id = ?', id))
   })
 }

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openDatabase } from '../db'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { getJson, loginCookie, postJson, startServer, tempDir, type TestServer } from '../test-helpers'
+import { getJson, loginCookie, postJson, startServer, tempDir, type TestServer, openTestDatabase } from '../test-helpers'
 import { seedUpgrade } from '../seed/upgrade'
 import { modules } from './registry'
 
@@ -207,10 +206,10 @@ describe('the report and its expert reading', () => {
 
   it('scores no attempt whose stored answers are not complete', async () => {
     const dataDir = tempDir()
-    const older = openDatabase(dataDir, modules)
+    const older = await openTestDatabase(dataDir, modules)
     // answered before every item of the scale was required
-    const id = older.run("INSERT INTO evaluation_attempt (pid, form_id, finish, answers, score, finished_at) VALUES ('10001', 55, 2, ?, 2, datetime('now'))", JSON.stringify([['1', '2']])).lastInsertRowid
-    older.close()
+    const id = (await older.insert("INSERT INTO evaluation_attempt (pid, form_id, finish, answers, score, finished_at) VALUES ('10001', 55, 2, ?, 2, datetime('now'))", JSON.stringify([['1', '2']])))
+    await older.close()
     const later = await startServer({ dataDir })
     try {
       const cookie = await loginCookie(later.app, DEMO_ACCOUNTS[0])
@@ -223,9 +222,9 @@ describe('the report and its expert reading', () => {
 
   it('refuses a scale with an unanswered item even where its questions are not marked required', async () => {
     const dataDir = tempDir()
-    const older = openDatabase(dataDir, [...modules, seedUpgrade])
-    older.run("UPDATE evaluation_question SET body = json_set(body, '$.isMustfill', json('false')) WHERE main_id = 55")
-    older.close()
+    const older = await openTestDatabase(dataDir, [...modules, seedUpgrade])
+    await older.run("UPDATE evaluation_question SET body = json_set(body, '$.isMustfill', json('false')) WHERE main_id = 55")
+    await older.close()
     const later = await startServer({ dataDir })
     try {
       const cookie = await loginCookie(later.app, DEMO_ACCOUNTS[0])
@@ -270,10 +269,10 @@ describe('the seeded records', () => {
 
   it('come to a database made before the assessment tables, with every test', async () => {
     const dataDir = tempDir()
-    const older = openDatabase(dataDir, modules.filter((m) => !m.name.startsWith('evaluation')))
+    const older = await openTestDatabase(dataDir, modules.filter((m) => !m.name.startsWith('evaluation')))
     // that database priced only the first six tests
-    older.run('DELETE FROM evaluation WHERE id NOT BETWEEN 55 AND 60')
-    older.close()
+    await older.run('DELETE FROM evaluation WHERE id NOT BETWEEN 55 AND 60')
+    await older.close()
     const later = await startServer({ dataDir })
     try {
       expect((await getJson(later.app, '/api/evaluation/findAllEvaluation')).body.data).toHaveLength(15)

@@ -14,38 +14,38 @@ const CAROUSEL = '轮播图'
  * The login id of the resident a public route is asked about: nobody when no one is named;
  * refused when the one named is not the session's own.
  */
-function namedResident(db: Db, req: FastifyRequest, named: unknown): string | null {
+async function namedResident(db: Db, req: FastifyRequest, named: unknown): Promise<string | null> {
   const value = named === undefined || named === null ? '' : String(named).trim()
   if (!value) return null
   if (!req.sessionPid) throw new ServiceError('登录已失效，请重新登录', 401)
-  if (!namesSessionUser(db, req.sessionPid, value, 'user')) throw new ServiceError('无权访问其他用户的数据', 403)
+  if (!(await namesSessionUser(db, req.sessionPid, value, 'user'))) throw new ServiceError('无权访问其他用户的数据', 403)
   return req.sessionPid
 }
 
 function routes(app: FastifyInstance, { db }: ModuleContext) {
-  const list = (where = '', ...params: string[]) => findTests(db, where, params).map((t) => testRecord(t))
+  const list = async (where = '', ...params: string[]) => (await findTests(db, where, params)).map((t) => testRecord(t))
 
-  app.get('/evaluation/findAllEvaluation', { schema: NO_QUERY }, async () => ok(list()))
-  app.get('/evaluation/findRecommend', { schema: NO_QUERY }, async () => ok(list('f.recommend = 1')))
-  app.get('/evaluation/findEmotion', { schema: NO_QUERY }, async () => ok(list('f.emotion = 1')))
-  app.get('/evaluation/findQuality', { schema: NO_QUERY }, async () => ok(list("f.category = '素质测评'")))
+  app.get('/evaluation/findAllEvaluation', { schema: NO_QUERY }, async () => ok(await list()))
+  app.get('/evaluation/findRecommend', { schema: NO_QUERY }, async () => ok(await list('f.recommend = 1')))
+  app.get('/evaluation/findEmotion', { schema: NO_QUERY }, async () => ok(await list('f.emotion = 1')))
+  app.get('/evaluation/findQuality', { schema: NO_QUERY }, async () => ok(await list("f.category = '素质测评'")))
 
   app.get<{ Querystring: { formTitle?: string } }>('/evaluation/findFormInfoByTitle', {
     schema: { querystring: { type: 'object', properties: { formTitle: text(100) } } },
   }, async (req) => {
     const words = (req.query.formTitle ?? '').trim()
-    return ok(list('(instr(f.title, ?) > 0 OR instr(f.form_title, ?) > 0)', words, words))
+    return ok(await list('(instr(f.title, ?) > 0 OR instr(f.form_title, ?) > 0)', words, words))
   })
 
-  const paged = (where: string, params: string[], pageNum: unknown, pageSize: unknown, picture: 'url' | 'banner' = 'url') => {
+  const paged = async (where: string, params: string[], pageNum: unknown, pageSize: unknown, picture: 'url' | 'banner' = 'url') => {
     const win = pageWindow(pageNum, pageSize, 50)
-    const rows = findTests(db, where, params, win)
-    return toPage(rows.map((r) => testRecord(r, picture)), countTests(db, where, params), win)
+    const rows = await findTests(db, where, params, win)
+    return toPage(rows.map((r) => testRecord(r, picture)), await countTests(db, where, params), win)
   }
 
   app.post<{ Body: { pageNum: number; pageSize: number } }>('/evaluation/findSelected', {
     schema: { body: { type: 'object', properties: { ...pagingProps } } },
-  }, async (req) => ok(paged('f.selected = 1', [], req.body.pageNum, req.body.pageSize)))
+  }, async (req) => ok(await paged('f.selected = 1', [], req.body.pageNum, req.body.pageSize)))
 
   app.post<{ Body: { pageNum: number; pageSize: number; type: string; title?: string } }>('/evaluation/findEvaluationByType', {
     schema: { body: { type: 'object', required: ['type'], properties: { ...pagingProps, type: text(20), title: text(100) } } },
@@ -59,16 +59,16 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
       where.push('(instr(f.title, ?) > 0 OR instr(f.form_title, ?) > 0)')
       params.push(words, words)
     }
-    return ok(paged(where.join(' AND '), params, pageNum, pageSize, carousel ? 'banner' : 'url'))
+    return ok(await paged(where.join(' AND '), params, pageNum, pageSize, carousel ? 'banner' : 'url'))
   })
 
   // Public: anyone may read a test; `finish` is the named resident's, who must be the session's.
   app.get<{ Querystring: { id: number; openid?: string | number } }>('/evaluation/findEvaluation', {
     schema: { querystring: { type: 'object', required: ['id'], properties: { id: idField, openid: userField } } },
   }, async (req) => {
-    const pid = namedResident(db, req, req.query.openid)
-    const test = requireTest(db, req.query.id)
-    return ok({ ...testRecord(test), finish: finishFor(db, pid, test), baseInfo: baseInfoSaved(db, pid, test) ? 1 : 0 })
+    const pid = await namedResident(db, req, req.query.openid)
+    const test = await requireTest(db, req.query.id)
+    return ok({ ...testRecord(test), finish: await finishFor(db, pid, test), baseInfo: (await baseInfoSaved(db, pid, test)) ? 1 : 0 })
   })
 }
 

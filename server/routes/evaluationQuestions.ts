@@ -34,11 +34,11 @@ function questionRecord(q: Question, test: TestRow) {
 }
 
 /** The earlier answer when this submission repeats the last one: same answers, moments later, nothing started since. */
-function repeated(db: Db, pid: string, formId: number, answers: string) {
-  const last = latestFinished(db, pid, formId)
+async function repeated(db: Db, pid: string, formId: number, answers: string) {
+  const last = await latestFinished(db, pid, formId)
   if (!last || last.answers !== answers) return undefined
-  const recent = db.get("SELECT 1 FROM evaluation_attempt WHERE id = ? AND finished_at >= datetime('now', 'localtime', ?)", last.id, `-${REPEAT_MINUTES} minutes`)
-  const startedSince = openAttemptOf(db, pid, formId)
+  const recent = await db.get("SELECT 1 FROM evaluation_attempt WHERE id = ? AND finished_at >= datetime('now', 'localtime', ?)", last.id, `-${REPEAT_MINUTES} minutes`)
+  const startedSince = await openAttemptOf(db, pid, formId)
   return recent && (!startedSince || startedSince.id < last.id) ? last : undefined
 }
 
@@ -48,8 +48,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     // the page is the test's; the attempt begins with the first answer, not with a look
     config: { owner: { in: 'body', field: 'openid', optional: true } },
   }, async (req) => {
-    const test = requireTest(db, req.body.main_id)
-    const questions = questionsOf(db, test.id)
+    const test = await requireTest(db, req.body.main_id)
+    const questions = await questionsOf(db, test.id)
     const win = pageWindow(req.body.pageNum, test.id === FIVE_A_PAGE_ID ? 5 : req.body.pageSize, 50)
     const list = questions.slice(win.offset, win.offset + win.pageSize).map((q) => questionRecord(q, test))
     return ok({ id: win.pageNum, ...toPage(list, questions.length, win) }, list.length ? 'success' : '没有更多题目了')
@@ -76,18 +76,18 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     config: { owner: { in: 'body', field: 'openid' } },
   }, async (req) => {
     const pid = req.sessionPid!
-    const test = requireTest(db, req.body.form_id)
-    const questions = questionsOf(db, test.id)
-    const checked = checkAnswers(questions, req.body.map, scoredSorts(questions, ruleOf(db, test.id)))
+    const test = await requireTest(db, req.body.form_id)
+    const questions = await questionsOf(db, test.id)
+    const checked = checkAnswers(questions, req.body.map, scoredSorts(questions, await ruleOf(db, test.id)))
     if ('refused' in checked) throw new ServiceError(checked.refused)
     const answers = canonicalAnswers(checked.answers)
-    const saved = db.tx(() => {
-      const again = repeated(db, pid, test.id, answers)
+    const saved = await db.tx(async () => {
+      const again = await repeated(db, pid, test.id, answers)
       if (again) return { id: again.id, score: again.score ?? 0 }
-      if (test.id === QUESTIONNAIRE_ID && latestFinished(db, pid, test.id)) throw new ServiceError('该问卷只能作答一次')
-      const orderId = test.price_cents > 0 ? unusedPaidOrder(db, pid, test.id) : null
+      if (test.id === QUESTIONNAIRE_ID && (await latestFinished(db, pid, test.id))) throw new ServiceError('该问卷只能作答一次')
+      const orderId = test.price_cents > 0 ? await unusedPaidOrder(db, pid, test.id) : null
       if (test.price_cents > 0 && !orderId) throw new ServiceError('该测评需要先支付，请返回测评介绍页购买')
-      return finishAttempt(db, openAttempt(db, pid, test.id), pid, test.id, checked.answers, orderId ?? null)
+      return finishAttempt(db, await openAttempt(db, pid, test.id), pid, test.id, checked.answers, orderId ?? null)
     })
     return ok(test.id === QUESTIONNAIRE_ID ? saved.score : saved.id, '保存成功')
   })

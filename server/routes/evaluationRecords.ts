@@ -1,3 +1,4 @@
+import { mapInTurn } from '../store/inTurn'
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -14,18 +15,18 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   }, async (req) => {
     const pid = req.sessionPid!
     const win = pageWindow(req.body.pageNum, req.body.pageSize, 50)
-    const total = db.get<{ n: number }>('SELECT count(*) AS n FROM evaluation_attempt WHERE pid = ?', pid)!.n
-    const rows = db.all<Attempt>(
+    const total = (await db.get<{ n: number }>('SELECT count(*) AS n FROM evaluation_attempt WHERE pid = ?', pid))!.n
+    const rows = await db.all<Attempt>(
       'SELECT * FROM evaluation_attempt WHERE pid = ? ORDER BY coalesce(finished_at, createtime) DESC, id DESC LIMIT ? OFFSET ?',
       pid, win.pageSize, win.offset,
     )
-    return ok(toPage(rows.map((a) => answerRecord(db, a)), total, win))
+    return ok(toPage(await mapInTurn(rows, (a) => answerRecord(db, a)), total, win))
   })
 
   app.get<{ Querystring: { id: number } }>('/evaluation/getExpertInfo', {
     schema: { querystring: { type: 'object', required: ['id'], properties: { id: idField } } },
     config: { owner: 'session' },
-  }, async (req) => ok(answerRecord(db, ownAttempt(db, req.query.id, req.sessionPid!))))
+  }, async (req) => ok(await answerRecord(db, await ownAttempt(db, req.query.id, req.sessionPid!))))
 }
 
 export const evaluationRecordsModule: ServiceModule = { name: 'evaluationRecords', prefix: '/api', routes }

@@ -13,13 +13,13 @@ import { idField, userField } from './evaluationInputs'
 export const reportPictureUrl = (attemptId: number) => `/api/rule/reportPicture/${attemptId}.svg`
 
 /** The resident's submitted attempt with its test and its score per dimension. */
-function scoredAttempt(db: Db, attemptId: number, pid: string) {
-  const attempt = ownAttempt(db, attemptId, pid)
+async function scoredAttempt(db: Db, attemptId: number, pid: string) {
+  const attempt = await ownAttempt(db, attemptId, pid)
   if (attempt.finish !== 2) throw new ServiceError('该测评尚未完成，暂无报告')
-  const test = requireTest(db, attempt.form_id)
+  const test = await requireTest(db, attempt.form_id)
   const answers = Object.fromEntries(JSON.parse(attempt.answers || '[]') as [string, string][]) as Answers
-  const questions = questionsOf(db, test.id)
-  const rule = ruleOf(db, test.id)
+  const questions = await questionsOf(db, test.id)
+  const rule = await ruleOf(db, test.id)
   // an attempt saved before every item was required scores nothing it cannot stand behind
   if ('refused' in checkAnswers(questions, answers, scoredSorts(questions, rule))) throw new ServiceError('该测评的答案不完整，无法生成报告，请重新测评')
   return { attempt, test, dimensions: scoreAnswers(questions, rule, answers), safety: safetyAlert(questions, rule, answers) }
@@ -33,7 +33,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     schema: { querystring: { type: 'object', required: ['form_id'], properties: { form_id: idField, openid: userField } } },
     config: { owner: { in: 'query', field: 'openid', optional: true } },
   }, async (req) => {
-    const { attempt, dimensions, safety } = scoredAttempt(db, req.query.form_id, req.sessionPid!)
+    const { attempt, dimensions, safety } = await scoredAttempt(db, req.query.form_id, req.sessionPid!)
     const entries = dimensions.map((d) => ({ ...d, value: `${d.name}：${d.score} 分 / ${d.max}（${d.level}）` }))
     // the last entry is the picture of the whole report
     return ok([...(safety ? [SAFETY_ENTRY] : []), ...entries, { name: '测评报告', value: reportPictureUrl(attempt.id) }])
@@ -45,7 +45,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   }, async (req, reply) => {
     const id = /^([1-9][0-9]{0,9})\.svg$/.exec(req.params.file)?.[1]
     if (!id) return reply.callNotFound()
-    const { attempt, test, dimensions } = scoredAttempt(db, Number(id), req.sessionPid!)
+    const { attempt, test, dimensions } = await scoredAttempt(db, Number(id), req.sessionPid!)
     const svg = renderReportPicture({ formTitle: test.formTitle, finishedAt: attempt.finished_at ?? '', dimensions })
     return reply
       .type('image/svg+xml; charset=utf-8')

@@ -15,8 +15,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     config: { owner: { in: 'body', field: 'openid', optional: true } },
   }, async (req) => {
     const pid = req.sessionPid!
-    const test = requireTest(db, req.body.form_id)
-    const id = db.tx(() => openAttemptOf(db, pid, test.id)?.id ?? (mayStart(db, pid, test) ? openAttempt(db, pid, test.id) : null))
+    const test = await requireTest(db, req.body.form_id)
+    const id = await db.tx(async () => (await openAttemptOf(db, pid, test.id))?.id ?? ((await mayStart(db, pid, test)) ? await openAttempt(db, pid, test.id) : null))
     return ok(id)
   })
 
@@ -26,10 +26,10 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     config: { owner: { in: 'body', field: 'openid', optional: true } },
   }, async (req) => {
     const pid = req.sessionPid!
-    const test = requireTest(db, req.body.form_id)
-    const orderId = unusedPaidOrder(db, pid, test.id)
-    if (orderId) db.run('INSERT OR IGNORE INTO evaluation_base_info (order_id, pid) VALUES (?, ?)', orderId, pid)
-    return ok(baseInfoSaved(db, pid, test) ? 1 : 0)
+    const test = await requireTest(db, req.body.form_id)
+    const orderId = await unusedPaidOrder(db, pid, test.id)
+    if (orderId) await db.run('INSERT OR IGNORE INTO evaluation_base_info (order_id, pid) VALUES (?, ?)', orderId, pid)
+    return ok((await baseInfoSaved(db, pid, test)) ? 1 : 0)
   })
 }
 

@@ -56,32 +56,32 @@ export function testRecord(row: TestRow, picture: 'url' | 'banner' = 'url') {
   }
 }
 
-export function findTests(db: Db, where = '', params: (string | number)[] = [], win?: { pageSize: number; offset: number }): TestRow[] {
+export async function findTests(db: Db, where = '', params: (string | number)[] = [], win?: { pageSize: number; offset: number }): Promise<TestRow[]> {
   const limit = win ? 'LIMIT ? OFFSET ?' : ''
   return db.all<TestRow>(`${TEST_SELECT} ${where ? `WHERE ${where}` : ''} ${TEST_ORDER} ${limit}`, ...params, ...(win ? [win.pageSize, win.offset] : []))
 }
 
-export function countTests(db: Db, where = '', params: (string | number)[] = []): number {
-  return db.get<{ n: number }>(`SELECT count(*) AS n FROM evaluation_form f JOIN evaluation e ON e.id = f.id ${where ? `WHERE ${where}` : ''}`, ...params)!.n
+export async function countTests(db: Db, where = '', params: (string | number)[] = []): Promise<number> {
+  return (await db.get<{ n: number }>(`SELECT count(*) AS n FROM evaluation_form f JOIN evaluation e ON e.id = f.id ${where ? `WHERE ${where}` : ''}`, ...params))!.n
 }
 
-export function findTest(db: Db, id: number): TestRow | undefined {
+export async function findTest(db: Db, id: number): Promise<TestRow | undefined> {
   return db.get<TestRow>(`${TEST_SELECT} WHERE f.id = ?`, id)
 }
 
-export function requireTest(db: Db, id: number): TestRow {
-  const test = findTest(db, id)
+export async function requireTest(db: Db, id: number): Promise<TestRow> {
+  const test = await findTest(db, id)
   if (!test) throw new ServiceError('测评不存在或已下架', 404)
   return test
 }
 
-export function questionsOf(db: Db, id: number): Question[] {
-  return db.all<{ sort: number; body: string }>('SELECT sort, body FROM evaluation_question WHERE main_id = ? ORDER BY sort', id)
+export async function questionsOf(db: Db, id: number): Promise<Question[]> {
+  return (await db.all<{ sort: number; body: string }>('SELECT sort, body FROM evaluation_question WHERE main_id = ? ORDER BY sort', id))
     .map((r) => ({ ...(JSON.parse(r.body) as Omit<Question, 'sort'>), sort: r.sort }))
 }
 
-export function ruleOf(db: Db, id: number): ScoringRule {
-  const row = db.get<{ rule: string }>('SELECT rule FROM evaluation_rule WHERE main_id = ?', id)
+export async function ruleOf(db: Db, id: number): Promise<ScoringRule> {
+  const row = await db.get<{ rule: string }>('SELECT rule FROM evaluation_rule WHERE main_id = ?', id)
   return row ? (JSON.parse(row.rule) as ScoringRule) : { dimensions: [] }
 }
 
@@ -98,30 +98,30 @@ export interface Attempt {
   expert_paid_at: string | null
 }
 
-export function findAttempt(db: Db, id: number): Attempt | undefined {
+export async function findAttempt(db: Db, id: number): Promise<Attempt | undefined> {
   return db.get<Attempt>('SELECT * FROM evaluation_attempt WHERE id = ?', id)
 }
 
 /** The resident's own attempt `id`: another resident's is refused, a missing one is not found. */
-export function ownAttempt(db: Db, id: number, pid: string): Attempt {
-  const attempt = findAttempt(db, id)
+export async function ownAttempt(db: Db, id: number, pid: string): Promise<Attempt> {
+  const attempt = await findAttempt(db, id)
   if (!attempt) throw new ServiceError('测评记录不存在', 404)
   if (attempt.pid !== pid) throw new ServiceError('无权查看其他用户的测评记录', 403)
   return attempt
 }
 
-export function openAttemptOf(db: Db, pid: string, formId: number): Attempt | undefined {
+export async function openAttemptOf(db: Db, pid: string, formId: number): Promise<Attempt | undefined> {
   return db.get<Attempt>('SELECT * FROM evaluation_attempt WHERE pid = ? AND form_id = ? AND finish = 1', pid, formId)
 }
 
-export function latestFinished(db: Db, pid: string, formId: number): Attempt | undefined {
+export async function latestFinished(db: Db, pid: string, formId: number): Promise<Attempt | undefined> {
   return db.get<Attempt>('SELECT * FROM evaluation_attempt WHERE pid = ? AND form_id = ? AND finish = 2 ORDER BY finished_at DESC, id DESC LIMIT 1', pid, formId)
 }
 
 /** The resident's attempt under way at the test, started now when there is none. */
-export function openAttempt(db: Db, pid: string, formId: number): number {
-  const open = openAttemptOf(db, pid, formId)
-  return open ? open.id : db.run('INSERT INTO evaluation_attempt (pid, form_id) VALUES (?, ?)', pid, formId).lastInsertRowid
+export async function openAttempt(db: Db, pid: string, formId: number): Promise<number> {
+  const open = await openAttemptOf(db, pid, formId)
+  return open ? open.id : (db.insert('INSERT INTO evaluation_attempt (pid, form_id) VALUES (?, ?)', pid, formId))
 }
 
 /** Answers in one spelling, whatever order the keys came in: what tells a repeated submission. */
@@ -129,38 +129,38 @@ export function canonicalAnswers(answers: Answers): string {
   return JSON.stringify(Object.keys(answers).sort((a, b) => Number(a) - Number(b)).map((k) => [k, answers[k]]))
 }
 
-export function finishAttempt(db: Db, attemptId: number, pid: string, formId: number, answers: Answers, orderId: number | null = null) {
-  const score = totalScore(questionsOf(db, formId), answers)
-  db.run(
+export async function finishAttempt(db: Db, attemptId: number, pid: string, formId: number, answers: Answers, orderId: number | null = null) {
+  const score = totalScore(await questionsOf(db, formId), answers)
+  await db.run(
     `UPDATE evaluation_attempt SET finish = 2, answers = ?, score = ?, order_id = ?, finished_at = datetime('now', 'localtime')
      WHERE id = ? AND pid = ? AND finish = 1`,
     canonicalAnswers(answers), score, orderId, attemptId, pid,
   )
-  db.run('UPDATE evaluation_form SET num = num + 1 WHERE id = ?', formId)
+  await db.run('UPDATE evaluation_form SET num = num + 1 WHERE id = ?', formId)
   return { id: attemptId, score }
 }
 
 /** A paid order of the test that no attempt has used yet: what lets the resident take it once. */
-export function unusedPaidOrder(db: Db, pid: string, formId: number): number | undefined {
-  return db.get<{ id: number }>(
+export async function unusedPaidOrder(db: Db, pid: string, formId: number): Promise<number | undefined> {
+  return (await db.get<{ id: number }>(
     `SELECT o.id FROM shop_order o JOIN shop_order_goods g ON g.order_id = o.id
       WHERE o.pid = ? AND o.status = 1 AND g.goods_type = 2 AND g.goods_id = ?
         AND NOT EXISTS (SELECT 1 FROM evaluation_attempt a WHERE a.order_id = o.id)
       ORDER BY o.id LIMIT 1`,
     pid, formId,
-  )?.id
+  ))?.id
 }
 
 /** Whether the resident may take the test now: free, or paid for and not yet used, and not a second questionnaire. */
-export function mayStart(db: Db, pid: string, test: TestRow): boolean {
-  if (test.id === QUESTIONNAIRE_ID && latestFinished(db, pid, test.id)) return false
-  return test.price_cents === 0 || !!unusedPaidOrder(db, pid, test.id)
+export async function mayStart(db: Db, pid: string, test: TestRow): Promise<boolean> {
+  if (test.id === QUESTIONNAIRE_ID && (await latestFinished(db, pid, test.id))) return false
+  return test.price_cents === 0 || !!(await unusedPaidOrder(db, pid, test.id))
 }
 
 /** Whether the base information was saved for the resident's paid, unused order of the test. */
-export function baseInfoSaved(db: Db, pid: string | null, test: TestRow): boolean {
-  const orderId = pid ? unusedPaidOrder(db, pid, test.id) : undefined
-  return !!orderId && !!db.get('SELECT 1 FROM evaluation_base_info WHERE order_id = ?', orderId)
+export async function baseInfoSaved(db: Db, pid: string | null, test: TestRow): Promise<boolean> {
+  const orderId = pid ? await unusedPaidOrder(db, pid, test.id) : undefined
+  return !!orderId && !!(await db.get('SELECT 1 FROM evaluation_base_info WHERE order_id = ?', orderId))
 }
 
 /**
@@ -168,21 +168,21 @@ export function baseInfoSaved(db: Db, pid: string | null, test: TestRow): boolea
  * for and not yet used; a free test under way or never taken), 2 otherwise (a priced test to be
  * paid for; a free test whose last attempt is submitted).
  */
-export function finishFor(db: Db, pid: string | null, test: TestRow): 1 | 2 {
+export async function finishFor(db: Db, pid: string | null, test: TestRow): Promise<1 | 2> {
   if (!pid) return 2
-  if (test.price_cents > 0) return unusedPaidOrder(db, pid, test.id) ? 1 : 2
-  if (openAttemptOf(db, pid, test.id)) return 1
-  return latestFinished(db, pid, test.id) ? 2 : 1
+  if (test.price_cents > 0) return (await unusedPaidOrder(db, pid, test.id)) ? 1 : 2
+  if ((await openAttemptOf(db, pid, test.id))) return 1
+  return (await latestFinished(db, pid, test.id)) ? 2 : 1
 }
 
 /** Whether the resident answered the questionnaire already (`isevaluation` of the user record). */
-export function answeredQuestionnaire(db: Db, pid: string): boolean {
-  return !!latestFinished(db, pid, QUESTIONNAIRE_ID)
+export async function answeredQuestionnaire(db: Db, pid: string): Promise<boolean> {
+  return !!(await latestFinished(db, pid, QUESTIONNAIRE_ID))
 }
 
 /** An attempt as the records list, the report and the expert reading read it. */
-export function answerRecord(db: Db, attempt: Attempt) {
-  const test = findTest(db, attempt.form_id)
+export async function answerRecord(db: Db, attempt: Attempt) {
+  const test = await findTest(db, attempt.form_id)
   return {
     id: attempt.id,
     form_id: attempt.form_id,
@@ -191,7 +191,7 @@ export function answerRecord(db: Db, attempt: Attempt) {
     explains: test?.explains ?? '',
     url: test?.url ?? '',
     finish: attempt.finish,
-    isPay: isPaid(db, EXPERT_READING, attempt.id) ? 1 : 2,
+    isPay: (await isPaid(db, EXPERT_READING, attempt.id)) ? 1 : 2,
     expertPrice: (test?.expert_price_cents ?? 0) / 100,
     createtime: attempt.finished_at ?? attempt.createtime,
   }

@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { describeError, ok, ServiceError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import type { ModuleContext, ServiceModule } from '../module'
 import { isCommentPicture } from '../shop/commentPictures'
 import { isPunchInPicture } from '../timebank/activities'
@@ -19,11 +19,11 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 /** Uploads written at the same time; more wait for none and are told to try again. */
 export const MAX_PARALLEL_UPLOADS = 8
 
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS upload_file (
   name TEXT PRIMARY KEY,
   pid TEXT NOT NULL,
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  createtime TEXT NOT NULL DEFAULT ${d.now}
 );
 `
 
@@ -62,9 +62,9 @@ export function uploadNameOf(url: string): string | null {
  * resident's own uploads here: any other address of the service could be a route that does
  * something when a browser loads it as a picture.
  */
-export function ownUploadUrl(db: Db, pid: string, url: string): string | null {
+export async function ownUploadUrl(db: Db, pid: string, url: string): Promise<string | null> {
   const name = uploadNameOf(url)
-  return name && db.get('SELECT 1 FROM upload_file WHERE name = ? AND pid = ?', name, pid) ? uploadUrl(name) : null
+  return name && (await db.get('SELECT 1 FROM upload_file WHERE name = ? AND pid = ?', name, pid)) ? uploadUrl(name) : null
 }
 
 function uploadErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
@@ -132,7 +132,7 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
       if (!kind) throw new ServiceError('只支持 JPG、PNG、GIF、WEBP 格式的图片', 415)
       const name = `${randomUUID().replace(/-/g, '')}.${kind}`
       renameSync(temp, join(dirs.uploads, name))
-      db.run('INSERT INTO upload_file (name, pid) VALUES (?, ?)', name, req.sessionPid)
+      await db.run('INSERT INTO upload_file (name, pid) VALUES (?, ?)', name, req.sessionPid)
       return { code: 200, msg: '上传成功', data: [{ url: uploadUrl(name) }] }
     } finally {
       running--
@@ -150,15 +150,15 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
     if (!name) throw new ServiceError('只能删除本服务上传的图片')
     const path = resolve(dirs.uploads, name)
     if (!path.startsWith(dirs.uploads + sep)) throw new ServiceError('只能删除本服务上传的图片')
-    const owner = db.get<{ pid: string }>('SELECT pid FROM upload_file WHERE name = ?', name)
+    const owner = await db.get<{ pid: string }>('SELECT pid FROM upload_file WHERE name = ?', name)
     if (!owner || !existsSync(path)) throw new ServiceError('文件不存在或已删除', 404)
     if (owner.pid !== req.sessionPid) throw new ServiceError('只能删除自己上传的图片', 403)
     // a punch-in is a record of attendance: its pictures stay while it does
-    if (isPunchInPicture(db, uploadUrl(name))) throw new ServiceError('该图片已用于打卡记录，不能删除')
+    if ((await isPunchInPicture(db, uploadUrl(name)))) throw new ServiceError('该图片已用于打卡记录，不能删除')
     // everyone reading the goods' comments sees it
-    if (isCommentPicture(db, uploadUrl(name))) throw new ServiceError('该图片已用于商品评价，不能删除')
+    if ((await isCommentPicture(db, uploadUrl(name)))) throw new ServiceError('该图片已用于商品评价，不能删除')
     unlinkSync(path)
-    db.run('DELETE FROM upload_file WHERE name = ?', name)
+    await db.run('DELETE FROM upload_file WHERE name = ?', name)
     return ok(null, '删除成功')
   })
 }

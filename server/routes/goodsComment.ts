@@ -1,5 +1,6 @@
+import { mapInTurn } from '../store/inTurn'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { commentAuthorOf, residentProfile } from '../commentAuthor'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -12,24 +13,24 @@ export const MAX_COMMENT_PICTURES = 4
 
 // `entry_key` is the rated order entry ("C12-40", "P3-0"): one comment per entry, so a line
 // cannot be rated twice even by two submissions at once. Seeded comments have none.
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS goods_comment (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  goods_id INTEGER NOT NULL,
+  id ${d.id},
+  goods_id BIGINT NOT NULL,
   pid TEXT NOT NULL,
   entry_key TEXT UNIQUE,
   order_number TEXT NOT NULL DEFAULT '',
   nickname TEXT NOT NULL DEFAULT '',
   head_url TEXT NOT NULL DEFAULT '',
-  rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+  rating BIGINT NOT NULL CHECK (rating BETWEEN 1 AND 5),
   comment TEXT NOT NULL DEFAULT '',
   reply TEXT,
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  createtime TEXT NOT NULL DEFAULT ${d.now}
 );
 CREATE INDEX IF NOT EXISTS goods_comment_goods ON goods_comment (goods_id, createtime);
 CREATE TABLE IF NOT EXISTS goods_comment_url (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  comment_id INTEGER NOT NULL REFERENCES goods_comment (id),
+  id ${d.id},
+  comment_id BIGINT NOT NULL REFERENCES goods_comment (id),
   comment_url TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS goods_comment_url_comment ON goods_comment_url (comment_id);
@@ -74,8 +75,8 @@ const saveSchema = {
 }
 
 /** The stored form of a picture URL, refused unless it is the resident's own upload here. */
-function ownUpload(db: Db, pid: string, url: string): string {
-  const own = ownUploadUrl(db, pid, url)
+async function ownUpload(db: Db, pid: string, url: string): Promise<string> {
+  const own = await ownUploadUrl(db, pid, url)
   if (!own) throw new ServiceError('评价图片只能使用本人上传的图片')
   return own
 }
@@ -94,17 +95,17 @@ export interface GoodsCommentShown {
 }
 
 /** A goods' comments, newest first. */
-export function commentsOf(db: Db, goodsId: number, limit = 200): GoodsCommentShown[] {
-  const rows = db.all<{ id: number; goods_id: number; nickname: string; head_url: string; rating: number; comment: string; reply: string | null; createtime: string; sex: string | null }>(
+export async function commentsOf(db: Db, goodsId: number, limit = 200): Promise<GoodsCommentShown[]> {
+  const rows = await db.all<{ id: number; goods_id: number; nickname: string; head_url: string; rating: number; comment: string; reply: string | null; createtime: string; sex: string | null }>(
     `SELECT c.id, c.goods_id, c.nickname, c.head_url, c.rating, c.comment, c.reply, c.createtime, u.sex FROM goods_comment c
      LEFT JOIN app_user u ON u.pid = c.pid WHERE c.goods_id = ? ORDER BY c.createtime DESC, c.id DESC LIMIT ?`,
     goodsId, limit,
   )
-  return rows.map(({ sex, reply, ...row }) => ({
+  return mapInTurn(rows, async ({ sex, reply, ...row }) => ({
     ...row,
     // the profile keeps '1' for a woman; the comment record says 2
     user: { anonymous: 0, gender: sex === '1' ? 2 : 1 },
-    goodsCommentUrls: db.all<{ comment_url: string }>('SELECT comment_url FROM goods_comment_url WHERE comment_id = ? ORDER BY id', row.id),
+    goodsCommentUrls: await db.all<{ comment_url: string }>('SELECT comment_url FROM goods_comment_url WHERE comment_id = ? ORDER BY id', row.id),
     ...(reply ? { reply } : {}),
   }))
 }
@@ -112,7 +113,7 @@ export function commentsOf(db: Db, goodsId: number, limit = 200): GoodsCommentSh
 function routes(app: FastifyInstance, { db }: ModuleContext) {
   app.get<{ Querystring: { id: number } }>('/goodsComment/findCommentAll', {
     schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } } } },
-  }, async (req) => ok(commentsOf(db, req.query.id)))
+  }, async (req) => ok(await commentsOf(db, req.query.id)))
 
   // the author is the session's resident; each line names an entry of that resident's own orders
   app.post<{ Body: { goodsCommentInfos: CommentLine[] } }>('/goodsComment/save', {
@@ -120,12 +121,12 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     config: { owner: 'session' },
   }, async (req) => {
     const pid = req.sessionPid!
-    const author = commentAuthorOf(residentProfile(db, pid))
-    const lines = req.body.goodsCommentInfos.map((line) => {
-      const entry = ownEntry(db, pid, String(line.id).trim())
+    const author = commentAuthorOf(await residentProfile(db, pid))
+    const lines = await mapInTurn(req.body.goodsCommentInfos, async (line) => {
+      const entry = await ownEntry(db, pid, String(line.id).trim())
       if (!entry.ratable) throw new ServiceError('订单尚未支付，不能评价')
       const comment = line.comment ?? ''
-      const urls = (line.goodsCommentUrls ?? []).map((url) => ownUpload(db, pid, url))
+      const urls = await mapInTurn(line.goodsCommentUrls ?? [], (url) => ownUpload(db, pid, url))
       if (!comment.trim() && !urls.length) throw new ServiceError('请填写完整')
       return {
         entry,
@@ -138,14 +139,14 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
       }
     })
     if (new Set(lines.map((l) => l.entry.id)).size !== lines.length) throw new ServiceError('同一商品只能评价一次')
-    db.tx(() => {
+    await db.tx(async () => {
       for (const l of lines) {
-        if (db.get('SELECT 1 FROM goods_comment WHERE entry_key = ?', l.entry.id)) throw new ServiceError('该商品已评价过')
-        const id = db.run(
+        if ((await db.get('SELECT 1 FROM goods_comment WHERE entry_key = ?', l.entry.id))) throw new ServiceError('该商品已评价过')
+        const id = (await db.insert(
           'INSERT INTO goods_comment (goods_id, pid, entry_key, order_number, nickname, head_url, rating, comment) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
           l.entry.goods_id, pid, l.entry.id, l.entry.order_number, l.nickname, l.head_url, l.rating, l.comment,
-        ).lastInsertRowid
-        for (const url of l.urls) db.run('INSERT INTO goods_comment_url (comment_id, comment_url) VALUES (?, ?)', id, url)
+        ))
+        for (const url of l.urls) await db.run('INSERT INTO goods_comment_url (comment_id, comment_url) VALUES (?, ?)', id, url)
       }
     })
     return ok(null, '评价成功')
@@ -154,18 +155,18 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
 
 // A few comments from the demo residents, so the goods detail and the list have content;
 // goods 6 stays without any.
-function seed(db: Db): void {
-  const add = (goodsId: number, pid: string, nickname: string, headUrl: string, rating: number, comment: string, createtime: string, urls: string[] = [], reply: string | null = null) => {
-    const id = db.run(
+async function seed(db: Db): Promise<void> {
+  const add = async (goodsId: number, pid: string, nickname: string, headUrl: string, rating: number, comment: string, createtime: string, urls: string[] = [], reply: string | null = null) => {
+    const id = (await db.insert(
       'INSERT INTO goods_comment (goods_id, pid, nickname, head_url, rating, comment, reply, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       goodsId, pid, nickname, headUrl, rating, comment, reply, createtime,
-    ).lastInsertRowid
-    for (const url of urls) db.run('INSERT INTO goods_comment_url (comment_id, comment_url) VALUES (?, ?)', id, url)
+    ))
+    for (const url of urls) await db.run('INSERT INTO goods_comment_url (comment_id, comment_url) VALUES (?, ?)', id, url)
   }
-  add(5, '10001', '林子航', pic('avatar-demo'), 5, '手感很软，开会前捏一捏，紧张感少了很多。', '2026-11-02 20:15:00', [pic('goods-ball')])
-  add(5, '10003', '陈思远', pic('resident-2'), 4, '颜色好看，就是比想象中小一点。', '2026-11-20 09:40:00', [], '感谢反馈，我们会在详情里写明尺寸。')
-  add(5, '10002', '居民', '', 5, '送给孩子的，很喜欢。', '2026-12-05 18:05:00')
-  add(7, '10003', '陈思远', pic('resident-2'), 5, '薰衣草的味道很淡，睡前点上很放松。', '2026-12-10 22:30:00', [pic('goods-aroma')])
+  await add(5, '10001', '林子航', pic('avatar-demo'), 5, '手感很软，开会前捏一捏，紧张感少了很多。', '2026-11-02 20:15:00', [pic('goods-ball')])
+  await add(5, '10003', '陈思远', pic('resident-2'), 4, '颜色好看，就是比想象中小一点。', '2026-11-20 09:40:00', [], '感谢反馈，我们会在详情里写明尺寸。')
+  await add(5, '10002', '居民', '', 5, '送给孩子的，很喜欢。', '2026-12-05 18:05:00')
+  await add(7, '10003', '陈思远', pic('resident-2'), 5, '薰衣草的味道很淡，睡前点上很放松。', '2026-12-10 22:30:00', [pic('goods-aroma')])
 }
 
 export const goodsCommentModule: ServiceModule = { name: 'goodsComment', prefix: '/api', schema, routes, seed }

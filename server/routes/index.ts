@@ -1,5 +1,6 @@
+import { eachInTurn } from '../store/inTurn'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
 import { clientAddress } from '../loginLimits'
@@ -14,34 +15,34 @@ import { AGREEMENT_TYPES, ARTICLE_COLUMNS } from './userPri'
 const GOODS_COLUMNS = `id, name, url, price, integral, CAST(remark AS INTEGER) AS remark, type, recommend, content, createtime,
   goods_num AS goodsNum, sales AS num, views, synopsis, name AS title, media, ksnum, course_id`
 
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS goods (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   name TEXT NOT NULL,
   url TEXT NOT NULL DEFAULT '',
-  price REAL NOT NULL DEFAULT 0,
-  integral INTEGER NOT NULL DEFAULT 0,
+  price DOUBLE PRECISION NOT NULL DEFAULT 0,
+  integral BIGINT NOT NULL DEFAULT 0,
   remark TEXT NOT NULL DEFAULT '',
   type TEXT NOT NULL DEFAULT '',
   recommend TEXT NOT NULL DEFAULT '0',
   content TEXT NOT NULL DEFAULT '',
   createtime TEXT NOT NULL,
-  goods_num INTEGER NOT NULL DEFAULT 0 CHECK (goods_num >= 0),
-  sales INTEGER NOT NULL DEFAULT 0,
-  views INTEGER NOT NULL DEFAULT 0,
+  goods_num BIGINT NOT NULL DEFAULT 0 CHECK (goods_num >= 0),
+  sales BIGINT NOT NULL DEFAULT 0,
+  views BIGINT NOT NULL DEFAULT 0,
   synopsis TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS psy_test (
-  id INTEGER PRIMARY KEY,
+  id ${d.intKey},
   title TEXT NOT NULL,
   url TEXT NOT NULL DEFAULT '',
   explains TEXT NOT NULL DEFAULT '',
-  price REAL NOT NULL DEFAULT 0,
+  price DOUBLE PRECISION NOT NULL DEFAULT 0,
   createtime TEXT NOT NULL
 );
 -- who has been counted as reading an article on a day: a resident, or an address without a session
 CREATE TABLE IF NOT EXISTS article_reader (
-  article_id INTEGER NOT NULL,
+  article_id BIGINT NOT NULL,
   reader TEXT NOT NULL,
   day TEXT NOT NULL,
   PRIMARY KEY (article_id, reader, day)
@@ -63,8 +64,8 @@ const columns = [
 
 export const synopsisOf = (content: string) => `<p>${content}</p><p>下单后三个工作日内发货，社区服务站可代收。</p>`
 
-function seed(db: Db) {
-  goodsSeeds.forEach((g, i) =>
+async function seed(db: Db) {
+  await eachInTurn(goodsSeeds, (g, i) =>
     db.run(
       `INSERT INTO goods (name, url, price, integral, remark, type, recommend, content, createtime, goods_num, sales, views, synopsis, media, ksnum, course_id)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -73,7 +74,7 @@ function seed(db: Db) {
     ),
   )
   for (const t of testSeeds) {
-    db.run('INSERT INTO psy_test (id, title, url, explains, price, createtime) VALUES (?, ?, ?, ?, ?, ?)', t.id, t.title, pic(t.url), t.explains, t.price, t.createtime)
+    await db.run('INSERT INTO psy_test (id, title, url, explains, price, createtime) VALUES (?, ?, ?, ?, ?, ?)', t.id, t.title, pic(t.url), t.explains, t.price, t.createtime)
   }
 }
 
@@ -84,7 +85,7 @@ const filterText = (v: unknown) => (v === null || v === undefined ? '' : String(
 function routes(app: FastifyInstance, { db }: ModuleContext) {
   const notAgreement = `type NOT IN (${AGREEMENT_TYPES.map(() => '?').join(', ')})`
 
-  const goodsPage = (filters: Record<string, unknown>, extra: string[], pageNum: unknown, pageSize: unknown) => {
+  const goodsPage = async (filters: Record<string, unknown>, extra: string[], pageNum: unknown, pageSize: unknown) => {
     const where = [...extra]
     const params: string[] = []
     for (const col of ['recommend', 'type', 'remark'] as const) {
@@ -103,8 +104,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     }
     const cond = where.length ? `WHERE ${where.join(' AND ')}` : ''
     const win = pageWindow(pageNum, pageSize)
-    const total = db.get<{ n: number }>(`SELECT count(*) AS n FROM goods ${cond}`, ...params)!.n
-    const list = db.all(`SELECT ${GOODS_COLUMNS} FROM goods ${cond} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
+    const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM goods ${cond}`, ...params))!.n
+    const list = await db.all(`SELECT ${GOODS_COLUMNS} FROM goods ${cond} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
     return toPage(list, total, win)
   }
 
@@ -112,11 +113,11 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     const latest = (type: string, n: number) =>
       db.all('SELECT id, title, url, createtime, isurl FROM article WHERE type = ? ORDER BY createtime DESC, id DESC LIMIT ?', type, n)
     return ok({
-      carousel: latest('轮播图', 10),
-      notices: latest('通知', 3),
-      activities: latest('活动动态', 3),
-      articles: latest('文章', 3),
-      goods: db.all(`SELECT ${GOODS_COLUMNS} FROM goods WHERE recommend = '1' ORDER BY createtime DESC LIMIT 4`),
+      carousel: await latest('轮播图', 10),
+      notices: await latest('通知', 3),
+      activities: await latest('活动动态', 3),
+      articles: await latest('文章', 3),
+      goods: await db.all(`SELECT ${GOODS_COLUMNS} FROM goods WHERE recommend = '1' ORDER BY createtime DESC LIMIT 4`),
     })
   })
 
@@ -128,14 +129,14 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   }, async (req) => {
     const { id } = req.query
     const reader = req.sessionPid ? `pid:${req.sessionPid}` : `address:${clientAddress(req)}`
-    db.tx(() => {
-      if (!db.get('SELECT 1 FROM article WHERE id = ?', id)) throw new ServiceError('文章不存在', 404)
-      db.run("DELETE FROM article_reader WHERE day < date('now', 'localtime', '-1 day')")
-      if (db.run("INSERT OR IGNORE INTO article_reader (article_id, reader, day) VALUES (?, ?, date('now', 'localtime'))", id, reader).changes) {
-        db.run('UPDATE article SET hits = coalesce(hits, 0) + 1 WHERE id = ?', id)
+    await db.tx(async () => {
+      if (!(await db.get('SELECT 1 FROM article WHERE id = ?', id))) throw new ServiceError('文章不存在', 404)
+      await db.run("DELETE FROM article_reader WHERE day < date('now', 'localtime', '-1 day')")
+      if ((await db.run("INSERT OR IGNORE INTO article_reader (article_id, reader, day) VALUES (?, ?, date('now', 'localtime'))", id, reader)).changes) {
+        await db.run('UPDATE article SET hits = coalesce(hits, 0) + 1 WHERE id = ?', id)
       }
     })
-    return ok(db.get('SELECT id, hits FROM article WHERE id = ?', id))
+    return ok(await db.get('SELECT id, hits FROM article WHERE id = ?', id))
   })
 
   app.post<{ Body: { title: string; pageNum: number; pageSize: number } }>('/article/findInfoByTitle', {
@@ -153,8 +154,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
       SELECT id, title, url, createtime, '2' AS type, '测评' AS category, explains, price, NULL AS hits, '' AS isurl
         FROM psy_test WHERE instr(title, ?) > 0`
     const params = [...AGREEMENT_TYPES, title, title]
-    const total = db.get<{ n: number }>(`SELECT count(*) AS n FROM (${union})`, ...params)!.n
-    const list = db.all(`${union} ORDER BY createtime DESC, type, id DESC LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
+    const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM (${union})`, ...params))!.n
+    const list = await db.all(`${union} ORDER BY createtime DESC, type, id DESC LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
     return ok(toPage(list, total, win))
   })
 
@@ -162,7 +163,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     schema: { querystring: { type: 'object', properties: { name: { type: 'string', maxLength: 100 } } } },
   }, async (req) => {
     const name = (req.query.name ?? '').trim()
-    return ok(db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE ${notAgreement} AND instr(title, ?) > 0 ORDER BY createtime DESC, id DESC LIMIT 20`, ...AGREEMENT_TYPES, name))
+    return ok(await db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE ${notAgreement} AND instr(title, ?) > 0 ORDER BY createtime DESC, id DESC LIMIT 20`, ...AGREEMENT_TYPES, name))
   })
 
   const goodsBody = (required: string[]) => ({
@@ -174,29 +175,29 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   })
 
   app.post<{ Body: Record<string, unknown> }>('/goodsInfo/getGoodsByType', { schema: goodsBody(['pageNum', 'pageSize']) }, async (req) =>
-    ok(goodsPage(req.body, [], req.body.pageNum, req.body.pageSize)),
+    ok(await goodsPage(req.body, [], req.body.pageNum, req.body.pageSize)),
   )
 
   app.post<{ Body: Record<string, unknown> }>('/goodsInfo/getIntegralGoods', { schema: goodsBody(['pageNum', 'pageSize']) }, async (req) =>
     // goods sold for points, not money goods that also carry a points figure
-    ok(goodsPage({ recommend: req.body.recommend }, ['remark = 1'], req.body.pageNum, req.body.pageSize)),
+    ok(await goodsPage({ recommend: req.body.recommend }, ['remark = 1'], req.body.pageNum, req.body.pageSize)),
   )
 
   app.get<{ Querystring: { name?: string } }>('/goodsInfo/getGoodsByName', {
     schema: { querystring: { type: 'object', properties: { name: { type: 'string', maxLength: 100 }, version_num: loose } } },
-  }, async (req) => ok(goodsPage({ name: req.query.name }, [], 1, 100).list))
+  }, async (req) => ok((await goodsPage({ name: req.query.name }, [], 1, 100)).list))
 
   app.get<{ Querystring: { id: number } }>('/goodsInfo/getGoodsById', {
     schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } } },
   }, async (req) => {
-    const goods = db.get(`SELECT ${GOODS_COLUMNS} FROM goods WHERE id = ?`, req.query.id)
+    const goods = await db.get(`SELECT ${GOODS_COLUMNS} FROM goods WHERE id = ?`, req.query.id)
     if (!goods) throw new ServiceError('商品不存在', 404)
     return ok(goods)
   })
 
   app.get<{ Querystring: { type?: string } }>('/goodsInfo/getNewGoodsByType', {
     schema: { querystring: { type: 'object', properties: { type: loose } } },
-  }, async (req) => ok(goodsPage({ type: req.query.type }, [], 1, 6).list))
+  }, async (req) => ok((await goodsPage({ type: req.query.type }, [], 1, 6)).list))
 }
 
 export const indexModule: ServiceModule = { name: 'index', prefix: '/api', schema, columns, seed, routes }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { NO_BODY, NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -17,11 +17,11 @@ export const LOCKED_MSG = '密码错误次数过多，请15分钟后再试'
 
 // Failures are counted per (number, address) and per address: a stranger's wrong passwords lock
 // only the stranger, never the resident's own login from their own phone.
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS password_failure (
   tel TEXT NOT NULL,
   address TEXT NOT NULL,
-  at INTEGER NOT NULL
+  at BIGINT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS password_failure_tel ON password_failure (tel, address, at);
 CREATE INDEX IF NOT EXISTS password_failure_address ON password_failure (address, at);
@@ -40,29 +40,29 @@ const credentials = {
  */
 export async function changeLoginPassword(db: Db, tel: string, password: string, req: FastifyRequest | null = null): Promise<boolean> {
   const passwordHash = await hashPasswordAsync(password)
-  return db.tx(() => {
-    const account = db.get<{ pid: string }>('SELECT pid FROM app_account WHERE tel = ?', tel)
+  return db.tx(async () => {
+    const account = await db.get<{ pid: string }>('SELECT pid FROM app_account WHERE tel = ?', tel)
     if (!account) return false
-    db.run('UPDATE app_account SET password_hash = ? WHERE pid = ?', passwordHash, account.pid)
-    db.run('DELETE FROM password_failure WHERE tel = ?', tel)
-    endOtherSessions(db, req, account.pid)
+    await db.run('UPDATE app_account SET password_hash = ? WHERE pid = ?', passwordHash, account.pid)
+    await db.run('DELETE FROM password_failure WHERE tel = ?', tel)
+    await endOtherSessions(db, req, account.pid)
     return true
   })
 }
 
 /** A new login id: one above the highest numeric one (the demo residents start at 10001). */
-function nextPid(db: Db): string {
-  const row = db.get<{ top: number | null }>("SELECT max(CAST(pid AS INTEGER)) AS top FROM app_account WHERE pid GLOB '[0-9]*'")
+async function nextPid(db: Db): Promise<string> {
+  const row = await db.get<{ top: number | null }>("SELECT max(CAST(pid AS INTEGER)) AS top FROM app_account WHERE pid GLOB '[0-9]*'")
   return String(Math.max(Number(row?.top ?? 0), 10000) + 1)
 }
 
 function routes(app: FastifyInstance, { db, limits }: ModuleContext) {
   const { perAddress, perNumber } = loginLimiters(app, limits)
-  const locked = (tel: string, address: string, now: number) => {
+  const locked = async (tel: string, address: string, now: number) => {
     const since = now - LOCK_WINDOW_MS
-    const pair = db.get<{ n: number }>('SELECT count(*) AS n FROM password_failure WHERE tel = ? AND address = ? AND at > ?', tel, address, since)!.n
+    const pair = (await db.get<{ n: number }>('SELECT count(*) AS n FROM password_failure WHERE tel = ? AND address = ? AND at > ?', tel, address, since))!.n
     if (pair >= MAX_WRONG_PASSWORDS) return true
-    return db.get<{ n: number }>('SELECT count(*) AS n FROM password_failure WHERE address = ? AND at > ?', address, since)!.n >= MAX_WRONG_PASSWORDS_PER_ADDRESS
+    return (await db.get<{ n: number }>('SELECT count(*) AS n FROM password_failure WHERE address = ? AND at > ?', address, since))!.n >= MAX_WRONG_PASSWORDS_PER_ADDRESS
   }
 
   app.post<{ Body: { username?: string; password?: string } }>('/login/loginInfo', { schema: credentials }, async (req, reply) => {
@@ -72,21 +72,21 @@ function routes(app: FastifyInstance, { db, limits }: ModuleContext) {
     await perAddress(req, reply)
     const address = clientAddress(req)
     // counted per number, known or not, so probing numbers locks the prober just the same
-    if (locked(username, address, Date.now())) throw new ServiceError(LOCKED_MSG, 429)
+    if ((await locked(username, address, Date.now()))) throw new ServiceError(LOCKED_MSG, 429)
     // a locked pair never reaches the number's own limit, so one stranger cannot use it up
     await perNumber(req, reply)
-    const account = db.get<{ pid: string; password_hash: string }>('SELECT pid, password_hash FROM app_account WHERE tel = ?', username)
+    const account = await db.get<{ pid: string; password_hash: string }>('SELECT pid, password_hash FROM app_account WHERE tel = ?', username)
     const right = account ? await verifyPasswordAsync(password, account.password_hash) : await verifyUnknownAccount(password)
     const now = Date.now()
     if (!account || !right) {
-      db.run('DELETE FROM password_failure WHERE at <= ?', now - LOCK_WINDOW_MS)
-      db.run('INSERT INTO password_failure (tel, address, at) VALUES (?, ?, ?)', username, address, now)
+      await db.run('DELETE FROM password_failure WHERE at <= ?', now - LOCK_WINDOW_MS)
+      await db.run('INSERT INTO password_failure (tel, address, at) VALUES (?, ?, ?)', username, address, now)
       // the try that locks answers as the locked ones after it do
-      const nowLocked = locked(username, address, now)
+      const nowLocked = await locked(username, address, now)
       throw new ServiceError(nowLocked ? LOCKED_MSG : '手机号码或密码错误', nowLocked ? 429 : 400)
     }
-    db.run('DELETE FROM password_failure WHERE tel = ? AND address = ?', username, address)
-    openSession(db, req, reply, account.pid, limits.sessionsPerResident)
+    await db.run('DELETE FROM password_failure WHERE tel = ? AND address = ?', username, address)
+    await openSession(db, req, reply, account.pid, limits.sessionsPerResident)
     return ok(null, account.pid)
   })
 
@@ -107,19 +107,19 @@ function routes(app: FastifyInstance, { db, limits }: ModuleContext) {
     await perNumber(req, reply)
     // hashed first: the database is held for no longer than the checks and the insert
     const passwordHash = await hashPasswordAsync(password)
-    const pid = db.tx(() => {
+    const pid = await db.tx(async () => {
       // only a number whose code was accepted learns whether it is registered
-      if (!takeVerification(db, username)) throw new ServiceError('请先完成短信验证')
-      if (isRegistered(db, username)) throw new ServiceError(ALREADY_REGISTERED)
-      const id = nextPid(db)
-      db.run('INSERT INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?)', id, username, passwordHash)
+      if (!(await takeVerification(db, username))) throw new ServiceError('请先完成短信验证')
+      if ((await isRegistered(db, username))) throw new ServiceError(ALREADY_REGISTERED)
+      const id = await nextPid(db)
+      await db.run('INSERT INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?)', id, username, passwordHash)
       return id
     })
     return ok(null, pid)
   })
 
   app.post('/login/logout', { schema: { ...NO_QUERY, ...NO_BODY } }, async (req, reply) => {
-    closeSession(db, req, reply)
+    await closeSession(db, req, reply)
     return ok(null)
   })
 }

@@ -141,7 +141,7 @@ describe('what a number tells about itself', () => {
     const again = await Promise.all([resident.tel, '13700003001'].map(async (phone) => (await asked(app, `/api/tm/account/smsSend?phone=${phone}`, HOME)).json()))
     expect(again[0]).toEqual(again[1])
     expect(again[0].code).toBe(429)
-    expect(sent).toEqual([resident.tel, '13700003001'])
+    expect([...sent].sort()).toEqual([resident.tel, '13700003001'].sort())
   })
 })
 

@@ -1,5 +1,6 @@
+import { mapInTurn } from '../store/inTurn'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
 import { atomically, balance, centsPoints, ledgerSchema } from '../ledger'
@@ -17,7 +18,7 @@ import { choiceField, idField, openidField, passwordField, sessionUser } from '.
 import { pointsRoutes } from './mycountPoints'
 import { savingsRoutes } from './mycountSavings'
 
-const schema = ledgerSchema + accountsSchema + savingsSchema
+const schema = (d: Ddl) => ledgerSchema(d) + accountsSchema(d) + savingsSchema(d)
 
 interface AddBody {
   openid: string
@@ -35,30 +36,34 @@ interface AddBody {
 const byOpenid = { querystring: { type: 'object', required: ['openid'], properties: { openid: openidField } } } as const
 
 function accountRoutes(app: FastifyInstance, db: Db) {
-  const accountsOfOpenid = (openid: string) => {
-    const userId = userIdOf(db, openid)
+  const accountsOfOpenid = async (openid: string) => {
+    const userId = await userIdOf(db, openid)
     return userId === null ? [] : accountsOf(db, userId)
   }
 
   app.get<{ Querystring: { openid: string } }>('/tm/account/findAccount', {
     config: { owner: { in: 'query', field: 'openid' } },
     schema: byOpenid,
-  }, async (req) => ok(accountsOfOpenid(req.query.openid).map((a) => accountRecord(db, a))))
+  }, async (req) => ok(await mapInTurn(await accountsOfOpenid(req.query.openid), (a) => accountRecord(db, a))))
 
   // total assets: points in every account and in its savings
   app.get<{ Querystring: { openid: string } }>('/tm/account/getTotalIntegral', {
     config: { owner: { in: 'query', field: 'openid' } },
     schema: byOpenid,
-  }, async (req) => ok(centsPoints(accountsOfOpenid(req.query.openid).reduce((sum, a) => sum + balance(db, a.id) + savedCents(db, a.id), 0))))
+  }, async (req) => {
+    let sum = 0
+    for (const a of await accountsOfOpenid(req.query.openid)) sum += (await balance(db, a.id)) + (await savedCents(db, a.id))
+    return ok(centsPoints(sum))
+  })
 
   // allots the login's number (kept until an account takes it); it changes state, so never on HEAD
   app.get('/tm/account/getCode', { exposeHeadRoute: false, config: { owner: 'session' }, schema: NO_QUERY }, async (req) => {
-    const code = issueAccountCode(db, req.sessionPid!)
+    const code = await issueAccountCode(db, req.sessionPid!)
     return { code: 200, msg: code, data: null }
   })
 
-  app.get('/tm/account/findBank', { schema: NO_QUERY }, async () => ok(db.all('SELECT id, bankname FROM tm_bank ORDER BY id')))
-  app.get('/tm/account/findOrgan', { schema: NO_QUERY }, async () => ok(db.all('SELECT id, organname FROM tm_organ ORDER BY id')))
+  app.get('/tm/account/findBank', { schema: NO_QUERY }, async () => ok(await db.all('SELECT id, bankname FROM tm_bank ORDER BY id')))
+  app.get('/tm/account/findOrgan', { schema: NO_QUERY }, async () => ok(await db.all('SELECT id, organname FROM tm_organ ORDER BY id')))
 
   app.post<{ Body: AddBody }>('/tm/account/add', {
     config: { owner: { in: 'body', field: 'openid' } },
@@ -81,19 +86,19 @@ function accountRoutes(app: FastifyInstance, db: Db) {
       },
     },
   }, async (req) => {
-    const userId = sessionUser(db, req)
+    const userId = await sessionUser(db, req)
     const b = req.body
     const accountname = b.accountname.trim()
     if (!accountname) throw new ServiceError('请输入户名')
     if (!DEALING_PASSWORD.test(b.password)) throw new ServiceError('交易密码须为6位数字')
     if (!b.query_password.trim()) throw new ServiceError('请输入查询密码')
     const organid = typeof b.organid === 'number' ? b.organid : null
-    if (organid !== null && !db.get('SELECT 1 FROM tm_organ WHERE id = ?', organid)) throw new ServiceError('所选机构不存在')
+    if (organid !== null && !(await db.get('SELECT 1 FROM tm_organ WHERE id = ?', organid))) throw new ServiceError('所选机构不存在')
     if (b.accounttype === 2 && organid === null) throw new ServiceError('机构账户须选择所属机构')
-    if (!db.get('SELECT 1 FROM tm_bank WHERE id = ?', b.bankid)) throw new ServiceError('所选开户网点不存在')
+    if (!(await db.get('SELECT 1 FROM tm_bank WHERE id = ?', b.bankid))) throw new ServiceError('所选开户网点不存在')
     const [password, queryPassword] = await Promise.all([hashPasswordAsync(b.password), hashPasswordAsync(b.query_password)])
-    const id = atomically(db, () => {
-      if (!takeAccountCode(db, req.sessionPid!, b.accountcode)) throw new ServiceError('账户号无效或已使用，请重新获取')
+    const id = await atomically(db, async () => {
+      if (!(await takeAccountCode(db, req.sessionPid!, b.accountcode))) throw new ServiceError('账户号无效或已使用，请重新获取')
       return openAccount(db, {
         userId, accountcode: b.accountcode.trim(), accountname, accounttype: b.accounttype, nature: b.nature,
         organid, bankid: b.bankid, password: b.password, queryPassword: b.query_password, hashes: { password, queryPassword },

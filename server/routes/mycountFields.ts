@@ -17,8 +17,8 @@ export const passwordField = { type: 'string', maxLength: 32 } as const
 export const requestIdField = { type: 'string', maxLength: 64 } as const
 
 /** The profile behind the session; accounts belong to profiles. */
-export function sessionUser(db: Db, req: FastifyRequest): number {
-  const userId = req.sessionPid ? sessionUserId(db, req.sessionPid) : null
+export async function sessionUser(db: Db, req: FastifyRequest): Promise<number> {
+  const userId = req.sessionPid ? await sessionUserId(db, req.sessionPid) : null
   if (userId === null) throw new ServiceError('请先完善个人信息', 403)
   return userId
 }
@@ -35,11 +35,11 @@ export const requestIdOf = (raw: string | undefined) => raw?.trim() || undefined
 const accountPageSchema = { body: { type: 'object', required: ['accountid'], properties: { accountid: idField, ...pagingProps } } } as const
 
 /** A route answering pages of one account's rows, for the login that holds the account only. */
-export function accountPageRoute(app: FastifyInstance, db: Db, path: string, read: (accountId: number, win: PageWindow) => { rows: unknown[]; total: number }) {
+export function accountPageRoute(app: FastifyInstance, db: Db, path: string, read: (accountId: number, win: PageWindow) => Promise<{ rows: unknown[]; total: number }>) {
   app.post<{ Body: { accountid: number; pageNum?: number; pageSize?: number } }>(path, { config: { owner: 'session' }, schema: accountPageSchema }, async (req) => {
-    const account = loginAccount(db, req.sessionPid!, req.body.accountid)
+    const account = await loginAccount(db, req.sessionPid!, req.body.accountid)
     const win = pageWindow(req.body.pageNum, req.body.pageSize)
-    const { rows, total } = read(account.id, win)
+    const { rows, total } = await read(account.id, win)
     return ok(toPage(rows, total, win))
   })
 }

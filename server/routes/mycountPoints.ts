@@ -18,15 +18,15 @@ interface ChangeBody {
 }
 
 export function pointsRoutes(app: FastifyInstance, db: Db) {
-  accountPageRoute(app, db, '/tm/integral/findIntegralByAccid', (accountId, win) => ({
-    total: db.get<{ n: number }>('SELECT COUNT(*) AS n FROM ledger_entry WHERE account_id = ?', accountId)!.n,
-    rows: db
+  accountPageRoute(app, db, '/tm/integral/findIntegralByAccid', async (accountId, win) => ({
+    total: (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM ledger_entry WHERE account_id = ?', accountId))!.n,
+    rows: (await db
       .all<{ source: string; signtime: string; cents: number }>(
         `SELECT e.source, datetime(m.created_at / 1000, 'unixepoch', 'localtime') AS signtime, e.cents
          FROM ledger_entry e JOIN ledger_move m ON m.id = e.move_id
          WHERE e.account_id = ? ORDER BY e.id DESC LIMIT ? OFFSET ?`,
         accountId, win.pageSize, win.offset,
-      )
+      ))
       .map((r) => ({ source: r.source, signtime: r.signtime, integral: centsPoints(r.cents) })),
   }))
 
@@ -37,8 +37,8 @@ export function pointsRoutes(app: FastifyInstance, db: Db) {
       querystring: { type: 'object', required: ['openid', 'nature'], properties: { openid: openidField, nature: choiceField(1, 2), accountcode: accountcodeField } },
     },
   }, async (req) => {
-    const a = transferSource(db, sessionUser(db, req), req.query.nature, req.query.accountcode?.trim())
-    const to = receivingAccount(db, a)
+    const a = await transferSource(db, await sessionUser(db, req), req.query.nature, req.query.accountcode?.trim())
+    const to = await receivingAccount(db, a)
     // `target`: where the points would go, shown before the password is asked for
     return ok({ ...shownAccount(a), target: to && shownAccount(to) })
   })
@@ -57,7 +57,7 @@ export function pointsRoutes(app: FastifyInstance, db: Db) {
     },
   }, async (req) => {
     const b = req.body
-    const userId = sessionUser(db, req)
+    const userId = await sessionUser(db, req)
     const requestId = requestIdOf(b.requestId)
     return answerOnce(db, { scope: `${userId}:integralChange`, requestId, body: { ...b } }, async () => {
       const done = await transfer(db, {

@@ -26,18 +26,18 @@ interface ChangeBody {
 export function savingsRoutes(app: FastifyInstance, db: Db) {
   // the rate travels as the decimal it was set with: 0.07, never 0.07000000000000001
   app.get('/tm/financial/findRateInfo', { schema: NO_QUERY }, async () =>
-    ok(db.all<{ id: number; ratename: string; rate: string }>('SELECT id, ratename, rate FROM tm_rate ORDER BY id').map((r) => ({ ...r, rate: Number(r.rate) }))),
+    ok((await db.all<{ id: number; ratename: string; rate: string }>('SELECT id, ratename, rate FROM tm_rate ORDER BY id')).map((r) => ({ ...r, rate: Number(r.rate) }))),
   )
 
-  accountPageRoute(app, db, '/tm/financial/findFinancialByAccount', (accountId, win) => ({
-    total: db.get<{ n: number }>('SELECT COUNT(*) AS n FROM tm_holding WHERE account_id = ? AND money > 0', accountId)!.n,
-    rows: db
+  accountPageRoute(app, db, '/tm/financial/findFinancialByAccount', async (accountId, win) => ({
+    total: (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM tm_holding WHERE account_id = ? AND money > 0', accountId))!.n,
+    rows: (await db
       .all<{ id: number; product: number; time: string; expiretime: string; money: number }>(
         `SELECT id, product, datetime(bought_at / 1000, 'unixepoch', 'localtime') AS time,
                 datetime(expires_at / 1000, 'unixepoch', 'localtime') AS expiretime, money
          FROM tm_holding WHERE account_id = ? AND money > 0 ORDER BY id DESC LIMIT ? OFFSET ?`,
         accountId, win.pageSize, win.offset,
-      )
+      ))
       .map((r) => ({ ...r, product: String(r.product), money: centsPoints(r.money) })),
   }))
 
@@ -56,7 +56,7 @@ export function savingsRoutes(app: FastifyInstance, db: Db) {
     },
   }, async (req) => {
     const b = req.body
-    const ask = { userId: sessionUser(db, req), accountId: b.accountid, password: b.password, requestId: requestIdOf(b.requestId) }
+    const ask = { userId: await sessionUser(db, req), accountId: b.accountid, password: b.password, requestId: requestIdOf(b.requestId) }
     // a retried request answers as it did the first time, before the holding is looked at again
     return answerOnce(db, { scope: `${ask.userId}:changeFinancial`, requestId: ask.requestId, body: { ...b } }, async () => {
       if (b.type === BUY) {

@@ -1,17 +1,16 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
 import type { Db } from '../db'
 import { SECOND_RESIDENT } from '../consulting/seed'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { JSON_UTF8, loginCookie, tempDir, uploadPicture } from '../test-helpers'
+import { JSON_UTF8, loginCookie, tempDir, uploadPicture, buildTestServer } from '../test-helpers'
 
 let app: FastifyInstance
 let db: Db
 const cookie: Record<string, { cookie: string }> = {}
 
 beforeAll(async () => {
-  app = buildServer({ dataDir: tempDir(), paySimulator: true, extraModules: [{ name: 'db-handle', prefix: '/test', routes: (_app, ctx) => void (db = ctx.db) }] })
+  app = buildTestServer({ dataDir: tempDir(), paySimulator: true, extraModules: [{ name: 'db-handle', prefix: '/test', routes: (_app, ctx) => void (db = ctx.db) }] })
   await app.ready()
   for (const a of [...DEMO_ACCOUNTS, SECOND_RESIDENT]) cookie[a.pid] = await loginCookie(app, a)
 })
@@ -34,11 +33,11 @@ async function cashOrder(pid: string, lines: [goodsId: number, cents: number, nu
   return handOff.prepayid as string
 }
 
-function pointsOrder(pid: string, goodsId: number, num: number, points: number, createtime: string): number {
-  return Number(db.run(
+async function pointsOrder(pid: string, goodsId: number, num: number, points: number, createtime: string): Promise<number> {
+  return Number((await db.insert(
     "INSERT INTO shop_points_order (pid, account_id, address_id, goods_id, name, url, num, integral_cents, request_id, createtime) VALUES (?, 1, '1', ?, '帆布袋', '', ?, ?, ?, ?)",
     pid, goodsId, num, points * 100, `req-${Math.random()}`, createtime,
-  ).lastInsertRowid)
+  )))
 }
 
 const orders = async (sign: number, pid = '10001') => (await call('GET', `/api/order/findOrderInfo?openid=${pid}&sign=${sign}`, undefined, pid)).body.data as Record<string, any>[]
@@ -50,7 +49,7 @@ describe('the orders list', () => {
     await cashOrder('10002', [[6, 2900, 1]], false)
     const course = { rechargeMoney: 99, uuid: '10002', orderGoodsInfos: [{ goods_id: 1, goods_type: 1, money: 99, num: 1 }] }
     await call('POST', '/api/payment/order', course, '10002')
-    const pointsId = pointsOrder('10002', 14, 2, 600, '2099-01-01 08:00:00')
+    const pointsId = await pointsOrder('10002', 14, 2, 600, '2099-01-01 08:00:00')
 
     // the unpaid order and the course order are not goods bought
     const all = await orders(10, '10002')
@@ -78,7 +77,7 @@ describe('the orders list', () => {
 
     expect((await call('GET', `/api/order/deleteOrder?id=${own.id}`, undefined, '10003')).body).toMatchObject({ code: 200, msg: '删除成功' })
     expect(await orders(10, '10003')).toEqual([])
-    expect(db.get('SELECT status FROM shop_order WHERE prepayid = ?', prepayid)).toEqual({ status: 1 })
+    expect(await db.get('SELECT status FROM shop_order WHERE prepayid = ?', prepayid)).toEqual({ status: 1 })
     for (const id of [own.id, 'C999999', 'P999999', 'X1', '1 OR 1=1']) {
       const again = await call('GET', `/api/order/deleteOrder?id=${encodeURIComponent(id)}`, undefined, '10003')
       expect([again.status, again.body.msg]).toEqual([404, '订单不存在或已删除'])
@@ -89,7 +88,7 @@ describe('the orders list', () => {
     const address = (await call('POST', '/api/address/save', { name: '王敏', cell: '13912345678', address: '朝阳街道', openid: '10003' }, '10003')).body.data.id
     const placed = await call('POST', '/api/payment/order', { rechargeMoney: 29, uuid: '10003', address_id: address, orderGoodsInfos: [{ goods_id: 6, goods_type: 0, money: 29, num: 1 }] }, '10003')
     const handOff = placed.body.data.data
-    const { id } = db.get<{ id: number }>('SELECT id FROM shop_order WHERE prepayid = ?', handOff.prepayid)!
+    const { id } = (await db.get<{ id: number }>('SELECT id FROM shop_order WHERE prepayid = ?', handOff.prepayid))!
     const refused = await call('GET', `/api/order/deleteOrder?id=C${id}`, undefined, '10003')
     expect([refused.status, refused.body.msg]).toEqual([404, '订单不存在或已删除'])
     expect((await call('POST', '/api/payment/simulator/pay', handOff, '10003')).body.code).toBe(200)
@@ -140,13 +139,13 @@ describe('goods comments', () => {
   ])('refuses %s and rates nothing', async (_what, pid, paid, fields, status, msg) => {
     await cashOrder('10003', [[6, 2900, 1]], paid)
     // an unpaid order is not listed, so its entry is named from the records
-    const entry = db.get<{ o: number; g: number }>("SELECT o.id AS o, g.id AS g FROM shop_order o JOIN shop_order_goods g ON g.order_id = o.id WHERE o.pid = '10003' ORDER BY g.id DESC LIMIT 1")!
+    const entry = (await db.get<{ o: number; g: number }>("SELECT o.id AS o, g.id AS g FROM shop_order o JOIN shop_order_goods g ON g.order_id = o.id WHERE o.pid = '10003' ORDER BY g.id DESC LIMIT 1"))!
     const id = `C${entry.o}-${entry.g}`
     const other = await uploadPicture(app, cookie['10001'])
     const res = await call('POST', '/api/goodsComment/save', { goodsCommentInfos: [line({ id, goods_id: 6, name: '情绪日记本' }, fields(other))] }, pid)
     expect(res.status).toBe(status)
     expect(res.body.msg).toContain(msg)
-    expect(db.get('SELECT 1 FROM goods_comment WHERE entry_key = ?', id)).toBeUndefined()
+    expect(await db.get('SELECT 1 FROM goods_comment WHERE entry_key = ?', id)).toBeUndefined()
   })
 
   it('keeps a picture while a saved comment shows it; an unused upload can still be deleted', async () => {

@@ -1,5 +1,6 @@
+import { mapInTurn } from '../store/inTurn'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { centsPoints } from '../ledger'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -12,11 +13,11 @@ import { yuan } from '../payments/money'
  * Deleting an order only hides it: its payment and ledger records stay. A cash order shows once
  * it is paid: before that nothing was bought, and its goods are still in the cart to check out.
  */
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS shop_order_hidden (
   order_key TEXT PRIMARY KEY,
   pid TEXT NOT NULL,
-  hidden_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  hidden_at TEXT NOT NULL DEFAULT ${d.now}
 );
 `
 
@@ -46,20 +47,20 @@ export interface OrderShown {
 }
 
 /** A rated entry's key in `goods_comment.entry_key`. */
-const ratedMark = (db: Db, entryId: string) => (db.get('SELECT 1 FROM goods_comment WHERE entry_key = ?', entryId) ? '1' : '')
+const ratedMark = async (db: Db, entryId: string) => ((await db.get('SELECT 1 FROM goods_comment WHERE entry_key = ?', entryId)) ? '1' : '')
 
 export const orderNumber = (kind: 'C' | 'P', id: number, createtime: string) => `${kind}${createtime.replace(/\D/g, '')}${String(id).padStart(4, '0')}`
 
-function cashOrders(db: Db, pid: string): OrderShown[] {
-  const orders = db.all<{ id: number; createtime: string; status: number; cents: number }>(
+async function cashOrders(db: Db, pid: string): Promise<OrderShown[]> {
+  const orders = await db.all<{ id: number; createtime: string; status: number; cents: number }>(
     `SELECT o.id, o.createtime, o.status, o.order_money_cents AS cents FROM shop_order o
      WHERE o.pid = ? AND o.status = 1 AND EXISTS (SELECT 1 FROM shop_order_goods g WHERE g.order_id = o.id AND g.goods_type = 0)
        AND NOT EXISTS (SELECT 1 FROM shop_order_hidden h WHERE h.order_key = 'C' || o.id)`,
     pid,
   )
-  return orders.map((o) => {
+  return mapInTurn(orders, async (o) => {
     const key = `C${o.id}`
-    const lines = db.all<{ id: number; goods_id: number; name: string; num: number; cents: number; url: string | null }>(
+    const lines = await db.all<{ id: number; goods_id: number; name: string; num: number; cents: number; url: string | null }>(
       `SELECT g.id, g.goods_id, g.name, g.num, g.money_cents AS cents, goods.url FROM shop_order_goods g
        LEFT JOIN goods ON goods.id = g.goods_id WHERE g.order_id = ? AND g.goods_type = 0 ORDER BY g.id`,
       o.id,
@@ -71,23 +72,23 @@ function cashOrders(db: Db, pid: string): OrderShown[] {
       status: o.status,
       remark: o.status === 1 ? 1 : 0,
       order_money: yuan(o.cents),
-      orderGoodsInfos: lines.map((l) => {
+      orderGoodsInfos: await mapInTurn(lines, async (l) => {
         const id = `${key}-${l.id}`
         // a line holds the price of all its pieces; the card shows one piece's price
-        return { id, goods_id: l.goods_id, url: l.url ?? '', name: l.name, money: yuan(Math.round(l.cents / l.num)), num: l.num, integral: 0, mark: ratedMark(db, id) }
+        return { id, goods_id: l.goods_id, url: l.url ?? '', name: l.name, money: yuan(Math.round(l.cents / l.num)), num: l.num, integral: 0, mark: await ratedMark(db, id) }
       }),
     }
   })
 }
 
-function pointsOrders(db: Db, pid: string): OrderShown[] {
-  const rows = db.all<{ id: number; goods_id: number; name: string; url: string; num: number; integral_cents: number; createtime: string; goods_url: string | null }>(
+async function pointsOrders(db: Db, pid: string): Promise<OrderShown[]> {
+  const rows = await db.all<{ id: number; goods_id: number; name: string; url: string; num: number; integral_cents: number; createtime: string; goods_url: string | null }>(
     `SELECT p.id, p.goods_id, p.name, p.url, p.num, p.integral_cents, p.createtime, goods.url AS goods_url FROM shop_points_order p
      LEFT JOIN goods ON goods.id = p.goods_id
      WHERE p.pid = ? AND NOT EXISTS (SELECT 1 FROM shop_order_hidden h WHERE h.order_key = 'P' || p.id)`,
     pid,
   )
-  return rows.map((p) => {
+  return mapInTurn(rows, async (p) => {
     const key = `P${p.id}`
     const id = `${key}-0`
     const total = centsPoints(p.integral_cents)
@@ -99,14 +100,14 @@ function pointsOrders(db: Db, pid: string): OrderShown[] {
       remark: 1,
       integral: total,
       order_money: yuan(0),
-      orderGoodsInfos: [{ id, goods_id: p.goods_id, url: p.url || p.goods_url || '', name: p.name, money: yuan(0), num: p.num, integral: centsPoints(Math.round(p.integral_cents / p.num)), mark: ratedMark(db, id) }],
+      orderGoodsInfos: [{ id, goods_id: p.goods_id, url: p.url || p.goods_url || '', name: p.name, money: yuan(0), num: p.num, integral: centsPoints(Math.round(p.integral_cents / p.num)), mark: await ratedMark(db, id) }],
     }
   })
 }
 
 /** All shown orders of a resident, newest first; `sign` 3 keeps those still to be rated. */
-export function ordersOf(db: Db, pid: string, sign: number): OrderShown[] {
-  const all = [...cashOrders(db, pid), ...pointsOrders(db, pid)].sort((a, b) => (a.createtime === b.createtime ? b.order_number.localeCompare(a.order_number) : b.createtime.localeCompare(a.createtime)))
+export async function ordersOf(db: Db, pid: string, sign: number): Promise<OrderShown[]> {
+  const all = [...await cashOrders(db, pid), ...await pointsOrders(db, pid)].sort((a, b) => (a.createtime === b.createtime ? b.order_number.localeCompare(a.order_number) : b.createtime.localeCompare(a.createtime)))
   return sign === SIGN_TO_RATE ? all.filter((o) => o.remark === 1 && o.orderGoodsInfos[0]?.mark === '') : all
 }
 
@@ -124,14 +125,14 @@ const ENTRY_ID = /^([CP])([1-9]\d{0,15})-(\d{1,16})$/
  * The order entry `entryId` of the resident `pid`, read from the service's own records; a
  * refusal when it does not exist, is hidden or belongs to someone else.
  */
-export function ownEntry(db: Db, pid: string, entryId: string): OwnEntry {
+export async function ownEntry(db: Db, pid: string, entryId: string): Promise<OwnEntry> {
   const m = ENTRY_ID.exec(entryId)
   if (!m) throw new ServiceError('订单商品不存在', 404)
   const [, kind, orderId, line] = m
   const key = `${kind}${orderId}`
-  const hidden = db.get('SELECT 1 FROM shop_order_hidden WHERE order_key = ?', key)
+  const hidden = await db.get('SELECT 1 FROM shop_order_hidden WHERE order_key = ?', key)
   if (kind === 'C') {
-    const row = db.get<{ pid: string; status: number; createtime: string; goods_id: number }>(
+    const row = await db.get<{ pid: string; status: number; createtime: string; goods_id: number }>(
       `SELECT o.pid, o.status, o.createtime, g.goods_id FROM shop_order o JOIN shop_order_goods g ON g.order_id = o.id
        WHERE o.id = ? AND g.id = ? AND g.goods_type = 0`,
       Number(orderId), Number(line),
@@ -140,14 +141,14 @@ export function ownEntry(db: Db, pid: string, entryId: string): OwnEntry {
     if (row.pid !== pid) throw new ServiceError('无权评价其他用户的订单', 403)
     return { id: entryId, goods_id: row.goods_id, order_number: orderNumber('C', Number(orderId), row.createtime), ratable: row.status === 1 }
   }
-  const row = line === '0' ? db.get<{ pid: string; createtime: string; goods_id: number }>('SELECT pid, createtime, goods_id FROM shop_points_order WHERE id = ?', Number(orderId)) : undefined
+  const row = line === '0' ? await db.get<{ pid: string; createtime: string; goods_id: number }>('SELECT pid, createtime, goods_id FROM shop_points_order WHERE id = ?', Number(orderId)) : undefined
   if (!row || hidden) throw new ServiceError('订单商品不存在', 404)
   if (row.pid !== pid) throw new ServiceError('无权评价其他用户的订单', 403)
   return { id: entryId, goods_id: row.goods_id, order_number: orderNumber('P', Number(orderId), row.createtime), ratable: true }
 }
 
 /** Who placed the order `key` ("C12", "P3"), or null when there is no such order. */
-function orderOwner(db: Db, key: string): string | null {
+async function orderOwner(db: Db, key: string): Promise<string | null> {
   const m = /^([CP])([1-9]\d{0,15})$/.exec(key)
   if (!m) return null
   // cash orders of tests and courses are not in this list, so not deleted from it either; nor
@@ -155,7 +156,7 @@ function orderOwner(db: Db, key: string): string | null {
   const sql = m[1] === 'C'
     ? 'SELECT pid FROM shop_order o WHERE id = ? AND status = 1 AND EXISTS (SELECT 1 FROM shop_order_goods g WHERE g.order_id = o.id AND g.goods_type = 0)'
     : 'SELECT pid FROM shop_points_order WHERE id = ?'
-  return db.get<{ pid: string }>(sql, Number(m[2]))?.pid ?? null
+  return (await db.get<{ pid: string }>(sql, Number(m[2])))?.pid ?? null
 }
 
 const idText = { type: 'string', maxLength: 40 } as const
@@ -169,7 +170,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
       },
     },
     config: { owner: { in: 'query', field: 'openid', optional: true } },
-  }, async (req) => ok(ordersOf(db, req.sessionPid!, req.query.sign ?? SIGN_ALL)))
+  }, async (req) => ok(await ordersOf(db, req.sessionPid!, req.query.sign ?? SIGN_ALL)))
 
   // a GET that changes something: never answered on HEAD
   app.get<{ Querystring: { id: string } }>('/order/deleteOrder', {
@@ -178,10 +179,10 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     config: { owner: 'session' },
   }, async (req) => {
     const key = req.query.id.trim()
-    const owner = orderOwner(db, key)
-    if (!owner || db.get('SELECT 1 FROM shop_order_hidden WHERE order_key = ?', key)) throw new ServiceError('订单不存在或已删除', 404)
+    const owner = await orderOwner(db, key)
+    if (!owner || (await db.get('SELECT 1 FROM shop_order_hidden WHERE order_key = ?', key))) throw new ServiceError('订单不存在或已删除', 404)
     if (owner !== req.sessionPid) throw new ServiceError('无权删除其他用户的订单', 403)
-    db.run('INSERT INTO shop_order_hidden (order_key, pid) VALUES (?, ?)', key, owner)
+    await db.run('INSERT INTO shop_order_hidden (order_key, pid) VALUES (?, ?)', key, owner)
     return ok(null, '删除成功')
   })
 }

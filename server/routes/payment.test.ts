@@ -1,7 +1,4 @@
-import { join } from 'node:path'
-import Database from 'libsql'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { wrap } from '../db'
 import { signFields } from '../payments/handoff'
 import { paySettingsFromEnv } from '../payments/settings'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
@@ -98,14 +95,7 @@ describe('stock of the products ordered', () => {
     const entries = lines.map(([id, yuan, num]) => entry(id, 0, yuan * num, num))
     return { rechargeMoney: entries.reduce((sum, e) => sum + Number(e.money), 0), uuid: openid, address_id: addressId, orderGoodsInfos: entries }
   }
-  const goods = () => {
-    const db = new Database(join(s.dataDir, 'velnor.db'), { readonly: true })
-    try {
-      return db.prepare('SELECT id, goods_num, sales FROM goods WHERE id IN (6, 7) ORDER BY id').all()
-    } finally {
-      db.close()
-    }
-  }
+  const goods = () => s.db.all('SELECT id, goods_num, sales FROM goods WHERE id IN (6, 7) ORDER BY id')
 
   it.each([
     ['more pieces than the stock', goodsOrder([7, 89, 4])],
@@ -116,16 +106,16 @@ describe('stock of the products ordered', () => {
   })
 
   it('takes the pieces from the stock and counts them sold once the order is paid, not before', async () => {
-    const before = goods()
+    const before = (await goods())
     const handOff = await placed(goodsOrder([6, 29, 2], [7, 89, 3]))
-    expect(goods()).toEqual(before)
+    expect((await goods())).toEqual(before)
     await call('POST', '/api/payment/simulator/pay', handOff)
-    expect(goods()).toEqual([{ id: 6, goods_num: 78, sales: 2 }, { id: 7, goods_num: 0, sales: 30 }])
+    expect((await goods())).toEqual([{ id: 6, goods_num: 78, sales: 2 }, { id: 7, goods_num: 0, sales: 30 }])
     expect((await call('POST', '/api/payment/order', goodsOrder([7, 89, 1]))).body.data.msg).toBe('「香薰助眠礼盒」库存不足，已售罄')
   })
 
   it('refuses to confirm the payment of an order whose pieces another paid order took meanwhile', async () => {
-    const left = (goods() as { goods_num: number }[])[0].goods_num
+    const left = ((await goods()) as { goods_num: number }[])[0].goods_num
     const first = await placed(goodsOrder([6, 29, left]))
     const second = await placed(goodsOrder([6, 29, left]))
     expect((await call('POST', '/api/payment/simulator/pay', first)).body.code).toBe(200)
@@ -133,7 +123,7 @@ describe('stock of the products ordered', () => {
     expect(refused).toMatchObject({ status: 409, body: { msg: '「情绪日记本」库存不足，请重新下单' } })
     // nothing of the refused payment happened
     expect((await call('GET', `/api/payment/simulator/info?prepayid=${second.prepayid}`)).body.data.status).toBe('unpaid')
-    expect(goods()[0]).toMatchObject({ id: 6, goods_num: 0 })
+    expect((await goods())[0]).toMatchObject({ id: 6, goods_num: 0 })
   })
 })
 
@@ -161,15 +151,11 @@ describe('the payment simulator', () => {
     expect(again.body.msg).toContain('已支付')
     expect((await call('GET', `/api/payment/simulator/info?prepayid=${handOff.prepayid}`)).body.data.status).toBe('paid')
     // what was paid is on record once, and the order follows it
-    const db = new Database(join(s.dataDir, 'velnor.db'), { readonly: true })
-    try {
-      expect(db.prepare('SELECT count(*) AS n, sum(amount_cents) AS cents FROM payment_record WHERE prepayid = ?').get(handOff.prepayid)).toMatchObject({ n: 1, cents: 990 })
-      expect(db.prepare('SELECT status, order_money_cents FROM shop_order WHERE prepayid = ?').get(handOff.prepayid)).toMatchObject({ status: 1, order_money_cents: 990 })
-      // what later answers ask: the test is paid for this resident, not for another, and the course is not
-      expect([hasPaidFor(wrap(db), '10001', 2, 58), hasPaidFor(wrap(db), '10002', 2, 58), hasPaidFor(wrap(db), '10001', 1, 58)]).toEqual([true, false, false])
-    } finally {
-      db.close()
-    }
+    const db = s.db
+    expect(await db.get('SELECT count(*) AS n, sum(amount_cents) AS cents FROM payment_record WHERE prepayid = ?', handOff.prepayid)).toMatchObject({ n: 1, cents: 990 })
+    expect(await db.get('SELECT status, order_money_cents FROM shop_order WHERE prepayid = ?', handOff.prepayid)).toMatchObject({ status: 1, order_money_cents: 990 })
+    // what later answers ask: the test is paid for this resident, not for another, and the course is not
+    expect([await hasPaidFor(db, '10001', 2, 58), await hasPaidFor(db, '10002', 2, 58), await hasPaidFor(db, '10001', 1, 58)]).toEqual([true, false, false])
   })
 
   it('lets exactly one of two racing confirmations through', async () => {

@@ -1,5 +1,6 @@
+import { mapInTurn } from '../store/inTurn'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
 import { confirmPayment, createPrepay, findPrepay, onPaid, prepayTables, SIGNED_FIELDS } from '../payments/handoff'
@@ -9,33 +10,33 @@ import { ownAddress } from '../shop/addresses'
 import { courseGoodsRefusal } from '../shop/courseGoods'
 import { MAX_PIECES } from '../../src/app/pieceLimit'
 
-const schema = `
-${prepayTables.schema}
+const schema = (d: Ddl) => `
+${(prepayTables.schema as (d: Ddl) => string)(d)}
 CREATE TABLE IF NOT EXISTS shop_order (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   pid TEXT NOT NULL,
   uuid TEXT NOT NULL DEFAULT '',
   address_id TEXT NOT NULL DEFAULT '',
   remarks TEXT NOT NULL DEFAULT '',
   synopsis TEXT NOT NULL DEFAULT '',
-  pay_type INTEGER NOT NULL DEFAULT 1,
-  order_money_cents INTEGER NOT NULL CHECK (order_money_cents > 0),
+  pay_type BIGINT NOT NULL DEFAULT 1,
+  order_money_cents BIGINT NOT NULL CHECK (order_money_cents > 0),
   -- 0 awaiting payment, 1 paid
-  status INTEGER NOT NULL DEFAULT 0,
+  status BIGINT NOT NULL DEFAULT 0,
   prepayid TEXT NOT NULL DEFAULT '',
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  createtime TEXT NOT NULL DEFAULT ${d.now},
   paid_at TEXT
 );
 CREATE INDEX IF NOT EXISTS shop_order_pid ON shop_order (pid, createtime);
 CREATE TABLE IF NOT EXISTS shop_order_goods (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  order_id INTEGER NOT NULL REFERENCES shop_order (id),
-  goods_id INTEGER NOT NULL,
+  id ${d.id},
+  order_id BIGINT NOT NULL REFERENCES shop_order (id),
+  goods_id BIGINT NOT NULL,
   -- 0 product, 1 course, 2 test
-  goods_type INTEGER NOT NULL,
+  goods_type BIGINT NOT NULL,
   name TEXT NOT NULL,
-  num INTEGER NOT NULL,
-  money_cents INTEGER NOT NULL
+  num BIGINT NOT NULL,
+  money_cents BIGINT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS shop_order_goods_order ON shop_order_goods (order_id);
 `
@@ -106,17 +107,17 @@ const handOffSchema = {
 const KIND_NAMES = ['商品', '课程', '测评'] as const
 
 /** The service's own name and price (cents, per piece) of an entry, or a refusal. */
-function catalogueItem(db: Db, entry: OrderEntry): { name: string; cents: number } {
+async function catalogueItem(db: Db, entry: OrderEntry): Promise<{ name: string; cents: number }> {
   const { goods_id: id, goods_type: type } = entry
   let row: { name: string; cents: number } | undefined
   if (type === GOODS_TYPES.product) {
-    const goods = db.get<{ name: string; price: number; course_id: number | null }>('SELECT name, price, course_id FROM goods WHERE id = ?', id)
+    const goods = await db.get<{ name: string; price: number; course_id: number | null }>('SELECT name, price, course_id FROM goods WHERE id = ?', id)
     // a course is bought as the course, on its own page: never posted to an address
     if (goods?.course_id) throw new ServiceError(courseGoodsRefusal(goods.name))
     if (goods) row = { name: goods.name, cents: Math.round(goods.price * 100) }
   } else {
     const table = type === GOODS_TYPES.course ? 'course' : 'evaluation'
-    row = db.get<{ name: string; cents: number }>(`SELECT name, price_cents AS cents FROM ${table} WHERE id = ?`, id)
+    row = await db.get<{ name: string; cents: number }>(`SELECT name, price_cents AS cents FROM ${table} WHERE id = ?`, id)
   }
   if (!row) throw new ServiceError(`${KIND_NAMES[type]}不存在或已下架`)
   if (row.cents <= 0) throw new ServiceError(`「${row.name}」无需支付`)
@@ -125,11 +126,11 @@ function catalogueItem(db: Db, entry: OrderEntry): { name: string; cents: number
 }
 
 /** The refusal for products asked in more pieces than the stock holds, or ''. */
-function shortOfStock(db: Db, entries: readonly OrderEntry[]): string {
+async function shortOfStock(db: Db, entries: readonly OrderEntry[]): Promise<string> {
   const asked = new Map<number, number>()
   for (const e of entries) if (e.goods_type === GOODS_TYPES.product) asked.set(e.goods_id, (asked.get(e.goods_id) ?? 0) + e.num)
   for (const [id, num] of asked) {
-    const goods = db.get<{ name: string; goods_num: number }>('SELECT name, goods_num FROM goods WHERE id = ?', id)
+    const goods = await db.get<{ name: string; goods_num: number }>('SELECT name, goods_num FROM goods WHERE id = ?', id)
     if (goods && num > goods.goods_num) return goods.goods_num > 0 ? `「${goods.name}」库存不足，仅剩 ${goods.goods_num} 件` : `「${goods.name}」库存不足，已售罄`
   }
   return ''
@@ -140,20 +141,20 @@ function shortOfStock(db: Db, entries: readonly OrderEntry[]): string {
  * Another order may have taken the last pieces since this one was placed: then the confirmation
  * is refused (nothing is paid) rather than selling pieces the shop does not have.
  */
-function takeFromStock(db: Db, orderId: number): void {
-  const lines = db.all<{ goods_id: number; name: string; num: number }>('SELECT goods_id, name, num FROM shop_order_goods WHERE order_id = ? AND goods_type = ?', orderId, GOODS_TYPES.product)
+async function takeFromStock(db: Db, orderId: number): Promise<void> {
+  const lines = await db.all<{ goods_id: number; name: string; num: number }>('SELECT goods_id, name, num FROM shop_order_goods WHERE order_id = ? AND goods_type = ?', orderId, GOODS_TYPES.product)
   for (const l of lines) {
-    const taken = db.run('UPDATE goods SET goods_num = goods_num - ?, sales = sales + ? WHERE id = ? AND goods_num >= ?', l.num, l.num, l.goods_id, l.num)
+    const taken = await db.run('UPDATE goods SET goods_num = goods_num - ?, sales = sales + ? WHERE id = ? AND goods_num >= ?', l.num, l.num, l.goods_id, l.num)
     if (taken.changes !== 1) throw new ServiceError(`「${l.name}」库存不足，请重新下单`, 409)
   }
 }
 
 /** The paid pieces leave the buyer's cart: a row bought whole goes, a larger one keeps the rest. */
-function takeFromCart(db: Db, pid: string, orderId: number): void {
-  const lines = db.all<{ goods_id: number; num: number }>('SELECT goods_id, SUM(num) AS num FROM shop_order_goods WHERE order_id = ? AND goods_type = ? GROUP BY goods_id', orderId, GOODS_TYPES.product)
+async function takeFromCart(db: Db, pid: string, orderId: number): Promise<void> {
+  const lines = await db.all<{ goods_id: number; num: number }>('SELECT goods_id, SUM(num) AS num FROM shop_order_goods WHERE order_id = ? AND goods_type = ? GROUP BY goods_id', orderId, GOODS_TYPES.product)
   for (const l of lines) {
-    db.run('DELETE FROM shop_cart WHERE pid = ? AND goods_id = ? AND num <= ?', pid, l.goods_id, l.num)
-    db.run('UPDATE shop_cart SET num = num - ? WHERE pid = ? AND goods_id = ?', l.num, pid, l.goods_id)
+    await db.run('DELETE FROM shop_cart WHERE pid = ? AND goods_id = ? AND num <= ?', pid, l.goods_id, l.num)
+    await db.run('UPDATE shop_cart SET num = num - ? WHERE pid = ? AND goods_id = ?', l.num, pid, l.goods_id)
   }
 }
 
@@ -161,52 +162,53 @@ function takeFromCart(db: Db, pid: string, orderId: number): void {
  * Whether the resident `pid` has a paid order for the test, course or product `goodsId`: what
  * a test's `finish` and a course's purchase mark follow.
  */
-export function hasPaidFor(db: Db, pid: string, goodsType: 0 | 1 | 2, goodsId: number): boolean {
-  return !!db.get(
+export async function hasPaidFor(db: Db, pid: string, goodsType: 0 | 1 | 2, goodsId: number): Promise<boolean> {
+  return !!(await db.get(
     `SELECT 1 FROM shop_order o JOIN shop_order_goods g ON g.order_id = o.id
      WHERE o.pid = ? AND o.status = 1 AND g.goods_type = ? AND g.goods_id = ? LIMIT 1`,
     pid, goodsType, goodsId,
-  )
+  ))
 }
 
 /**
  * Whether the resident `pid` has bought the course: as the course, or as its goods row of the
  * goods grid in an order paid before that row was known to be the course.
  */
-export function hasBoughtCourse(db: Db, pid: string, courseId: number): boolean {
-  return hasPaidFor(db, pid, GOODS_TYPES.course, courseId) || !!db.get(
+export async function hasBoughtCourse(db: Db, pid: string, courseId: number): Promise<boolean> {
+  return (await hasPaidFor(db, pid, GOODS_TYPES.course, courseId)) || !!(await db.get(
     `SELECT 1 FROM shop_order o JOIN shop_order_goods g ON g.order_id = o.id JOIN goods s ON s.id = g.goods_id
      WHERE o.pid = ? AND o.status = 1 AND g.goods_type = ? AND s.course_id = ? LIMIT 1`,
     pid, GOODS_TYPES.product, courseId,
-  )
+  ))
 }
 
 /** Why a course of the order cannot be bought again or at all, or ''. */
-function courseNotForSale(db: Db, pid: string, entries: readonly OrderEntry[]): string {
+async function courseNotForSale(db: Db, pid: string, entries: readonly OrderEntry[]): Promise<string> {
   for (const e of entries) {
     if (e.goods_type !== GOODS_TYPES.course) continue
-    const course = db.get<{ price_cents: number }>('SELECT price_cents FROM course WHERE id = ?', e.goods_id)
+    const course = await db.get<{ price_cents: number }>('SELECT price_cents FROM course WHERE id = ?', e.goods_id)
     if (course && course.price_cents <= 0) return '免费课程无需购买'
-    if (course && hasBoughtCourse(db, pid, e.goods_id)) return '您已购买该课程'
+    if (course && (await hasBoughtCourse(db, pid, e.goods_id))) return '您已购买该课程'
   }
   return ''
 }
 
 /** Whether a course of the order `orderId` is already paid for by `pid` through another order. */
-function boughtAlready(db: Db, pid: string, orderId: number): boolean {
-  const courses = db.all<{ goods_id: number }>('SELECT goods_id FROM shop_order_goods WHERE order_id = ? AND goods_type = ?', orderId, GOODS_TYPES.course)
-  return courses.some((c) => hasBoughtCourse(db, pid, c.goods_id))
+async function boughtAlready(db: Db, pid: string, orderId: number): Promise<boolean> {
+  const courses = await db.all<{ goods_id: number }>('SELECT goods_id FROM shop_order_goods WHERE order_id = ? AND goods_type = ?', orderId, GOODS_TYPES.course)
+  for (const c of courses) if (await hasBoughtCourse(db, pid, c.goods_id)) return true
+  return false
 }
 
 function routes(app: FastifyInstance, { db, paySimulator }: ModuleContext) {
   const settings = paySettingsFromEnv()
 
-  onPaid('order', (tx, prepay) => {
+  onPaid('order', async (tx, prepay) => {
     // two unpaid orders for one course may both be placed; only the first may be paid
-    if (boughtAlready(tx, prepay.pid, prepay.ref_id)) throw new ServiceError('您已购买该课程，无需重复支付', 409)
-    tx.run('UPDATE shop_order SET status = 1, paid_at = ? WHERE id = ?', prepay.paid_at, prepay.ref_id)
-    takeFromStock(tx, prepay.ref_id)
-    takeFromCart(tx, prepay.pid, prepay.ref_id)
+    if ((await boughtAlready(tx, prepay.pid, prepay.ref_id))) throw new ServiceError('您已购买该课程，无需重复支付', 409)
+    await tx.run('UPDATE shop_order SET status = 1, paid_at = ? WHERE id = ?', prepay.paid_at, prepay.ref_id)
+    await takeFromStock(tx, prepay.ref_id)
+    await takeFromCart(tx, prepay.pid, prepay.ref_id)
   })
 
   // A refusal keeps the outer envelope at 200 and answers inside, where the payment's own
@@ -225,16 +227,16 @@ function routes(app: FastifyInstance, { db, paySimulator }: ModuleContext) {
     const address = body.address_id === undefined ? '' : String(body.address_id).trim()
     if (entries[0].goods_type === GOODS_TYPES.product && !address) return refusedInside('请填写收货地址')
     // an order is delivered only to an address of the buyer's own
-    if (address && !ownAddress(db, pid, address)) return refusedInside('收货地址不存在，请重新选择')
+    if (address && !(await ownAddress(db, pid, address))) return refusedInside('收货地址不存在，请重新选择')
     const asked = toCents(body.rechargeMoney)
     if (asked === null) return refusedInside('订单金额格式不正确')
-    const courseRefusal = courseNotForSale(db, pid, entries)
+    const courseRefusal = await courseNotForSale(db, pid, entries)
     if (courseRefusal) return refusedInside(courseRefusal)
 
     let priced: { entry: OrderEntry; name: string; cents: number }[]
     try {
-      priced = entries.map((entry) => {
-        const item = catalogueItem(db, entry)
+      priced = await mapInTurn(entries, async (entry) => {
+        const item = await catalogueItem(db, entry)
         const cents = item.cents * entry.num
         if (toCents(entry.money) !== cents) throw new ServiceError(`「${item.name}」的金额与当前价格 ¥${yuan(cents)} 不符，请刷新后重新下单`)
         return { entry, name: item.name, cents }
@@ -243,25 +245,25 @@ function routes(app: FastifyInstance, { db, paySimulator }: ModuleContext) {
       if (error instanceof ServiceError) return refusedInside(error.message)
       throw error
     }
-    const short = shortOfStock(db, entries)
+    const short = await shortOfStock(db, entries)
     if (short) return refusedInside(short)
     const total = priced.reduce((sum, p) => sum + p.cents, 0)
     if (asked !== total) return refusedInside(`订单金额与商品价格 ¥${yuan(total)} 不符，请刷新后重新下单`)
 
-    const handOff = db.tx(() => {
-      const orderId = db.run(
+    const handOff = await db.tx(async () => {
+      const orderId = (await db.insert(
         'INSERT INTO shop_order (pid, uuid, address_id, remarks, synopsis, pay_type, order_money_cents) VALUES (?, ?, ?, ?, ?, ?, ?)',
         pid, body.uuid === undefined ? '' : String(body.uuid), address, body.remarks ?? '', body.synopsis ?? '', body.payType ?? 1, total,
-      ).lastInsertRowid
+      ))
       for (const p of priced) {
-        db.run(
+        await db.run(
           'INSERT INTO shop_order_goods (order_id, goods_id, goods_type, name, num, money_cents) VALUES (?, ?, ?, ?, ?, ?)',
           orderId, p.entry.goods_id, p.entry.goods_type, p.name, p.entry.num, p.cents,
         )
       }
       const goods = priced.map((p) => (p.entry.num > 1 ? `${p.name} ×${p.entry.num}` : p.name)).join('、')
-      const record = createPrepay(db, settings, { pid, purpose: 'order', refId: orderId, amountCents: total, goods })
-      db.run('UPDATE shop_order SET prepayid = ? WHERE id = ?', record.prepayid, orderId)
+      const record = await createPrepay(db, settings, { pid, purpose: 'order', refId: orderId, amountCents: total, goods })
+      await db.run('UPDATE shop_order SET prepayid = ? WHERE id = ?', record.prepayid, orderId)
       return record
     })
     return ok({ code: 200, msg: '下单成功', data: handOff })
@@ -275,7 +277,7 @@ function routes(app: FastifyInstance, { db, paySimulator }: ModuleContext) {
     schema: { querystring: { type: 'object', required: ['prepayid'], properties: { prepayid: { type: 'string', minLength: 1, maxLength: 128 } } } },
     config: { owner: 'session' },
   }, async (req) => {
-    const prepay = findPrepay(db, req.query.prepayid)
+    const prepay = await findPrepay(db, req.query.prepayid)
     if (!prepay) throw new ServiceError('交易不存在', 404)
     if (prepay.pid !== req.sessionPid) throw new ServiceError('无权查看其他用户的订单', 403)
     return ok({
@@ -292,7 +294,7 @@ function routes(app: FastifyInstance, { db, paySimulator }: ModuleContext) {
     schema: handOffSchema,
     config: { owner: 'session' },
   }, async (req) => {
-    const paid = confirmPayment(db, settings, req.body, req.sessionPid!)
+    const paid = await confirmPayment(db, settings, req.body, req.sessionPid!)
     return ok({ prepayid: paid.prepayid, total_fee: paid.amount_cents, paid_at: paid.paid_at }, '支付成功')
   })
 }

@@ -44,7 +44,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     schema: paymentSchema,
   }, async (req) => {
     const b = req.body
-    const userId = sessionUser(db, req)
+    const userId = await sessionUser(db, req)
     const requestId = requestIdOf(b.requestId)
     // a repeat answers as the first did; the same id with other goods, address or price is refused
     return answerOnce(db, { scope: `${userId}:integralPayment`, requestId, body: { ...b } }, async () => {

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
 import { commentAuthorOf, residentProfile } from '../commentAuthor'
@@ -15,9 +15,9 @@ const COMMENTS_SHOWN = 200
 
 const MEDIA_DIR = fileURLToPath(new URL('../media/relaxation/', import.meta.url))
 
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS relax_video (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   title TEXT NOT NULL,
   url TEXT NOT NULL,
   poster TEXT NOT NULL DEFAULT '',
@@ -25,21 +25,21 @@ CREATE TABLE IF NOT EXISTS relax_video (
   createtime TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS relax_video_comment (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  video_id INTEGER NOT NULL REFERENCES relax_video (id),
+  id ${d.id},
+  video_id BIGINT NOT NULL REFERENCES relax_video (id),
   openid TEXT NOT NULL,
   nickname TEXT NOT NULL DEFAULT '',
   url TEXT NOT NULL DEFAULT '',
   content TEXT NOT NULL,
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  createtime TEXT NOT NULL DEFAULT ${d.now}
 );
 CREATE INDEX IF NOT EXISTS relax_video_comment_video ON relax_video_comment (video_id, createtime);
 `
 
-function seed(db: Db) {
-  for (const v of relaxationVideos) db.run('INSERT INTO relax_video (title, url, poster, explains, createtime) VALUES (?, ?, ?, ?, ?)', v.title, v.url, v.poster, v.explains, v.createtime)
+async function seed(db: Db) {
+  for (const v of relaxationVideos) await db.run('INSERT INTO relax_video (title, url, poster, explains, createtime) VALUES (?, ?, ?, ?, ?)', v.title, v.url, v.poster, v.explains, v.createtime)
   for (const c of relaxationComments) {
-    db.run('INSERT INTO relax_video_comment (video_id, openid, nickname, url, content, createtime) VALUES (?, ?, ?, ?, ?, ?)', c.video_id, c.openid, c.nickname, c.url, c.content, c.createtime)
+    await db.run('INSERT INTO relax_video_comment (video_id, openid, nickname, url, content, createtime) VALUES (?, ?, ?, ?, ?, ?)', c.video_id, c.openid, c.nickname, c.url, c.content, c.createtime)
   }
 }
 
@@ -63,16 +63,16 @@ async function routes(app: FastifyInstance, { db }: ModuleContext) {
   // the video files, with byte ranges so the player can seek
   await serveMediaFolder(app, { root: MEDIA_DIR, prefix: `/${VIDEO_FOLDER}/` })
 
-  app.get('/evaluation/findVideo', { schema: NO_QUERY }, async () => ok(db.all(`SELECT ${VIDEO_COLUMNS} FROM relax_video ORDER BY id`)))
+  app.get('/evaluation/findVideo', { schema: NO_QUERY }, async () => ok(await db.all(`SELECT ${VIDEO_COLUMNS} FROM relax_video ORDER BY id`)))
 
   app.get<{ Querystring: { id: number } }>('/evaluation/findVideoById', { schema: idQuery }, async (req) => {
-    const video = db.get(`SELECT ${VIDEO_COLUMNS} FROM relax_video WHERE id = ?`, req.query.id)
+    const video = await db.get(`SELECT ${VIDEO_COLUMNS} FROM relax_video WHERE id = ?`, req.query.id)
     if (!video) throw new ServiceError('视频不存在或已下架', 404)
     return ok([video])
   })
 
   app.get<{ Querystring: { id: number } }>('/evaluation/findComment', { schema: idQuery }, async (req) =>
-    ok(db.all(`SELECT ${COMMENT_COLUMNS} FROM relax_video_comment WHERE video_id = ? ORDER BY createtime DESC, id DESC LIMIT ?`, req.query.id, COMMENTS_SHOWN)),
+    ok(await db.all(`SELECT ${COMMENT_COLUMNS} FROM relax_video_comment WHERE video_id = ? ORDER BY createtime DESC, id DESC LIMIT ?`, req.query.id, COMMENTS_SHOWN)),
   )
 
   app.post<{ Body: CommentBody }>('/evaluation/saveComment', {
@@ -93,11 +93,11 @@ async function routes(app: FastifyInstance, { db }: ModuleContext) {
   }, async (req) => {
     const { video_id, openid, content } = req.body
     if (!content.trim()) throw new ServiceError('请输入内容')
-    if (!db.get('SELECT 1 FROM relax_video WHERE id = ?', video_id)) throw new ServiceError('视频不存在或已下架', 404)
+    if (!(await db.get('SELECT 1 FROM relax_video WHERE id = ?', video_id))) throw new ServiceError('视频不存在或已下架', 404)
     // the text is stored as sent (the app shows it as text); the author is the resident's own profile
-    const { nickname, url } = commentAuthorOf(residentProfile(db, req.sessionPid!))
-    const saved = db.run('INSERT INTO relax_video_comment (video_id, openid, nickname, url, content) VALUES (?, ?, ?, ?, ?)', video_id, openid.trim(), nickname, url, content)
-    return ok({ id: Number(saved.lastInsertRowid) }, '发表成功')
+    const { nickname, url } = commentAuthorOf(await residentProfile(db, req.sessionPid!))
+    const id = await db.insert('INSERT INTO relax_video_comment (video_id, openid, nickname, url, content) VALUES (?, ?, ?, ?, ?)', video_id, openid.trim(), nickname, url, content)
+    return ok({ id }, '发表成功')
   })
 }
 

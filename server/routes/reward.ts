@@ -1,3 +1,4 @@
+import type { Ddl } from '../db'
 import type { FastifyInstance } from 'fastify'
 import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -5,12 +6,12 @@ import type { ModuleContext, ServiceModule } from '../module'
 /** Points granted once per user for completing the profile from a test report. */
 export const PROFILE_REWARD_POINTS = 10
 
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS reward_order (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  user_id INTEGER NOT NULL UNIQUE REFERENCES app_user (id),
-  points INTEGER NOT NULL,
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  id ${d.id},
+  user_id BIGINT NOT NULL UNIQUE REFERENCES app_user (id),
+  points BIGINT NOT NULL,
+  createtime TEXT NOT NULL DEFAULT ${d.now}
 );
 `
 
@@ -23,9 +24,9 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     schema: { querystring: { type: 'object', required: ['tel'], properties: { tel: { type: 'string', maxLength: 64 } } } },
   }, async (req) => {
     const key = req.query.tel.trim()
-    const user = db.get<{ id: number; openid: string | null }>('SELECT id, openid FROM app_user WHERE openid = ? OR pid = ?', key, key)
+    const user = await db.get<{ id: number; openid: string | null }>('SELECT id, openid FROM app_user WHERE openid = ? OR pid = ?', key, key)
     if (!user?.openid) throw new ServiceError('请先完善个人信息')
-    const claimed = db.run('INSERT INTO reward_order (user_id, points) VALUES (?, ?) ON CONFLICT (user_id) DO NOTHING', user.id, PROFILE_REWARD_POINTS)
+    const claimed = await db.run('INSERT INTO reward_order (user_id, points) VALUES (?, ?) ON CONFLICT (user_id) DO NOTHING', user.id, PROFILE_REWARD_POINTS)
     if (!claimed.changes) throw new ServiceError('奖励已领取过了')
     return ok({ points: PROFILE_REWARD_POINTS }, '领取成功')
   })

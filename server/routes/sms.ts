@@ -1,6 +1,6 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { loginLimiters } from '../loginLimits'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -29,33 +29,33 @@ export function logSms(phone: string, code: string): void {
   console.log(`SMS to ${phone}: ${code}`)
 }
 
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS sms_code (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   phone TEXT NOT NULL,
   code_hash TEXT NOT NULL,
-  sent_at INTEGER NOT NULL,
-  tries INTEGER NOT NULL DEFAULT 0,
-  verified_at INTEGER,
-  spent INTEGER NOT NULL DEFAULT 0
+  sent_at BIGINT NOT NULL,
+  tries BIGINT NOT NULL DEFAULT 0,
+  verified_at BIGINT,
+  spent BIGINT NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sms_code_phone ON sms_code (phone, sent_at);
 `
 
 const hashCode = (phone: string, code: string) => createHash('sha256').update(`${phone}:${code}`).digest()
 
-export function isRegistered(db: Db, phone: string): boolean {
-  return !!db.get('SELECT 1 FROM app_account WHERE tel = ?', phone)
+export async function isRegistered(db: Db, phone: string): Promise<boolean> {
+  return !!(await db.get('SELECT 1 FROM app_account WHERE tel = ?', phone))
 }
 
 /** Takes the number's accepted code, if one was accepted in the last ten minutes; true when there was one. */
-export function takeVerification(db: Db, phone: string, now = Date.now()): boolean {
-  const row = db.get<{ id: number }>(
+export async function takeVerification(db: Db, phone: string, now = Date.now()): Promise<boolean> {
+  const row = await db.get<{ id: number }>(
     'SELECT id FROM sms_code WHERE phone = ? AND verified_at IS NOT NULL AND verified_at > ? AND spent = 0 ORDER BY verified_at DESC LIMIT 1',
     phone, now - VERIFIED_LIFE_MS,
   )
   if (!row) return false
-  db.run('UPDATE sms_code SET spent = 1 WHERE phone = ? AND verified_at IS NOT NULL', phone)
+  await db.run('UPDATE sms_code SET spent = 1 WHERE phone = ? AND verified_at IS NOT NULL', phone)
   return true
 }
 
@@ -70,11 +70,11 @@ function routes(app: FastifyInstance, { db, sms = logSms, limits }: ModuleContex
     await textsPerAddress(req, reply)
     await perNumber(req, reply)
     const now = Date.now()
-    const recent = db.all<{ sent_at: number }>('SELECT sent_at FROM sms_code WHERE phone = ? AND sent_at > ? ORDER BY sent_at DESC', phone, now - 3600 * 1000)
+    const recent = await db.all<{ sent_at: number }>('SELECT sent_at FROM sms_code WHERE phone = ? AND sent_at > ? ORDER BY sent_at DESC', phone, now - 3600 * 1000)
     if (recent.length && now - recent[0].sent_at < RESEND_GAP_MS) throw new ServiceError('验证码已发送，请60秒后再试', 429)
     if (recent.length >= CODES_PER_HOUR) throw new ServiceError('验证码发送过于频繁，请一小时后再试', 429)
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    db.run('INSERT INTO sms_code (phone, code_hash, sent_at) VALUES (?, ?, ?)', phone, hashCode(phone, code).toString('hex'), now)
+    await db.run('INSERT INTO sms_code (phone, code_hash, sent_at) VALUES (?, ?, ?)', phone, hashCode(phone, code).toString('hex'), now)
     // texted to a registered number too: the answer, its time and the limits are the same, and
     // only the phone's holder, code in hand, learns that the number already has an account
     sms(phone, code)
@@ -96,7 +96,7 @@ function routes(app: FastifyInstance, { db, sms = logSms, limits }: ModuleContex
     await perNumber(req, reply)
     const typed = req.query.smsCode.trim()
     const now = Date.now()
-    const last = db.get<{ id: number; code_hash: string; sent_at: number; tries: number; spent: number; verified_at: number | null }>(
+    const last = await db.get<{ id: number; code_hash: string; sent_at: number; tries: number; spent: number; verified_at: number | null }>(
       'SELECT id, code_hash, sent_at, tries, spent, verified_at FROM sms_code WHERE phone = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
       phone,
     )
@@ -106,14 +106,14 @@ function routes(app: FastifyInstance, { db, sms = logSms, limits }: ModuleContex
     }
     const want = Buffer.from(last.code_hash, 'hex')
     if (!/^\d{6}$/.test(typed) || !timingSafeEqual(want, hashCode(phone, typed))) {
-      db.run('UPDATE sms_code SET tries = tries + 1 WHERE id = ?', last.id)
+      await db.run('UPDATE sms_code SET tries = tries + 1 WHERE id = ?', last.id)
       throw new ServiceError('验证码错误')
     }
-    if (isRegistered(db, phone)) {
-      db.run('UPDATE sms_code SET spent = 1 WHERE id = ?', last.id)
+    if ((await isRegistered(db, phone))) {
+      await db.run('UPDATE sms_code SET spent = 1 WHERE id = ?', last.id)
       throw new ServiceError(ALREADY_REGISTERED)
     }
-    db.run('UPDATE sms_code SET verified_at = ? WHERE id = ?', now, last.id)
+    await db.run('UPDATE sms_code SET verified_at = ? WHERE id = ?', now, last.id)
     return ok(null, '验证成功')
   })
 }

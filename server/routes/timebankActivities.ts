@@ -1,3 +1,4 @@
+import { mapInTurn } from '../store/inTurn'
 import type { FastifyInstance } from 'fastify'
 import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -28,31 +29,31 @@ const openidField = { type: 'string', maxLength: 64 } as const
 function routes(app: FastifyInstance, { db }: ModuleContext) {
   app.post<{ Body: { pageNum: number; pageSize: number; type?: string } }>('/tm/action/findActionShow', {
     schema: { body: { type: 'object', properties: { ...pagingProps, type: { type: 'string', maxLength: 50 } } } },
-  }, async (req) => ok(activitiesOfType(db, (req.body.type ?? '').trim(), req.body.pageNum, req.body.pageSize)))
+  }, async (req) => ok(await activitiesOfType(db, (req.body.type ?? '').trim(), req.body.pageNum, req.body.pageSize)))
 
   app.post<{ Body: { pageNum: number; pageSize: number; title?: string } }>('/tm/action/findActionShowByName', {
     schema: { body: { type: 'object', properties: { ...pagingProps, title: { type: 'string', maxLength: 100 } } } },
-  }, async (req) => ok(activitiesNamed(db, (req.body.title ?? '').trim(), req.body.pageNum, req.body.pageSize)))
+  }, async (req) => ok(await activitiesNamed(db, (req.body.title ?? '').trim(), req.body.pageNum, req.body.pageSize)))
 
   app.post<{ Body: { openid: string; pageNum: number; pageSize: number } }>('/tm/action/findActionOpenid', {
     config: { owner: { in: 'body', field: 'openid' } },
     schema: { body: { type: 'object', required: ['openid'], properties: { ...pagingProps, openid: openidField } } },
   }, async (req) => {
-    const user = profileOf(db, req.body.openid.trim())
-    return ok(user ? activitiesOfUser(db, user.id, req.body.pageNum, req.body.pageSize) : { list: [], total: 0 })
+    const user = await profileOf(db, req.body.openid.trim())
+    return ok(user ? await activitiesOfUser(db, user.id, req.body.pageNum, req.body.pageSize) : { list: [], total: 0 })
   })
 
   // these two answer at the top level of the body, as the screens read them
   app.get<{ Querystring: { id: number } }>('/tm/action/findById', { schema: idQuery }, async (req) => {
-    const record = activityRecord(db, req.query.id)
+    const record = await activityRecord(db, req.query.id)
     if (!record) throw new ServiceError('活动不存在', 404)
     // `signed`: the session's resident has signed up for it already
-    const user = req.sessionPid ? profileOf(db, req.sessionPid) : undefined
-    return { ...record, signed: user && isSignedUp(db, user.id, req.query.id) ? 1 : 0 }
+    const user = req.sessionPid ? await profileOf(db, req.sessionPid) : undefined
+    return { ...record, signed: user && (await isSignedUp(db, user.id, req.query.id)) ? 1 : 0 }
   })
 
   app.get<{ Querystring: { id: number } }>('/tm/action/findShowId', { schema: idQuery }, async (req) => {
-    const showcontent = showcaseContent(db, req.query.id)
+    const showcontent = await showcaseContent(db, req.query.id)
     if (showcontent === null) throw new ServiceError('活动不存在', 404)
     return { showcontent }
   })
@@ -67,9 +68,9 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
       },
     },
   }, async (req) => {
-    const user = profileOf(db, req.body.openid.trim())
+    const user = await profileOf(db, req.body.openid.trim())
     if (!user?.openid) throw new ServiceError('请先完善个人信息')
-    signUp(db, user.id, req.body.actionid, req.body.mark)
+    await signUp(db, user.id, req.body.actionid, req.body.mark)
     return ok(null, '报名成功')
   })
 
@@ -90,30 +91,30 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
       },
     },
   }, async (req) => {
-    const user = profileOf(db, req.sessionPid!)
+    const user = await profileOf(db, req.sessionPid!)
     if (!user?.openid) throw new ServiceError('请先完善个人信息')
     const actaddress = req.body.actaddress.trim()
     if (!actaddress) throw new ServiceError('请选择位置')
-    const pictures = (req.body.listPic ?? []).map((url) => {
-      const own = ownUploadUrl(db, req.sessionPid!, url)
+    const pictures = await mapInTurn(req.body.listPic ?? [], async (url) => {
+      const own = await ownUploadUrl(db, req.sessionPid!, url)
       if (!own) throw new ServiceError('只能使用自己上传的图片')
       return own
     })
     const openid = user.openid
-    const saved = savePunchIn(
+    const saved = await savePunchIn(
       db,
       user.id,
       { actionId: req.body.actionid, content: (req.body.content ?? '').trim(), username: user.name || (req.body.username ?? '').trim(), actaddress, listPic: pictures },
-      (points, actname) => {
-        const account = rewardAccount(db, openid)
+      async (points, actname) => {
+        const account = await rewardAccount(db, openid)
         if (account === null) throw new ServiceError('请先开通积分账户再打卡')
-        move(db, {
+        await move(db, {
           kind: 'reward',
           // one reward per volunteer and activity, however often the request comes
           requestId: `attend:${req.body.actionid}:${user.id}`,
           source: `活动打卡：${actname}`,
           entries: [
-            { accountId: systemAccount(db, GRANTS), cents: -pointsCents(points) },
+            { accountId: await systemAccount(db, GRANTS), cents: -pointsCents(points) },
             { accountId: account, cents: pointsCents(points) },
           ],
         })

@@ -193,7 +193,7 @@ describe('whose profile', () => {
     ['changing the avatar', 'POST', '/api/user/saveUser', { id: 1, url: '/api/files/uploads/a.png', tel: '10001' }],
     ['updating', 'POST', '/api/user/updateUser', { id: 1, culture: '本科' }],
   ])('%s another user\'s profile answers 403, and 401 without a session', async (_what, method, url, body) => {
-    const send = (headers: Record<string, string>) =>
+    const send = async (headers: Record<string, string>) =>
       method === 'GET' ? getJson(s.app, url, headers) : postJson(s.app, url, body, headers)
     const foreign = await send(second)
     expect(foreign.status).toBe(403)

@@ -1,5 +1,6 @@
+import { eachInTurn } from '../store/inTurn'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { NO_BODY, NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -28,13 +29,13 @@ const PROFILE_FIELDS = [
 const EVALUATION_FIELDS = ['culture', 'dcdx', 'evalbirthday', 'sex', 'address', 'communty', 'tel'] as const
 const USER_COLUMNS = `id, openid, pid, url, ${PROFILE_FIELDS.join(', ')}`
 
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS article (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   title TEXT NOT NULL,
   type TEXT NOT NULL,
   url TEXT NOT NULL DEFAULT '',
-  hits INTEGER,
+  hits BIGINT,
   createtime TEXT NOT NULL,
   headurl TEXT NOT NULL DEFAULT '',
   content TEXT NOT NULL DEFAULT '',
@@ -46,44 +47,44 @@ CREATE TABLE IF NOT EXISTS app_account (
   pid TEXT PRIMARY KEY,
   tel TEXT NOT NULL DEFAULT '',
   password_hash TEXT NOT NULL DEFAULT '',
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  createtime TEXT NOT NULL DEFAULT ${d.now}
 );
 CREATE TABLE IF NOT EXISTS app_user (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   pid TEXT NOT NULL UNIQUE REFERENCES app_account (pid),
   openid TEXT UNIQUE,
   url TEXT NOT NULL DEFAULT '',
   ${PROFILE_FIELDS.map((f) => `${f} TEXT NOT NULL DEFAULT ''`).join(',\n  ')},
-  updatetime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  updatetime TEXT NOT NULL DEFAULT ${d.now}
 );
-CREATE TABLE IF NOT EXISTS nation (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE);
+CREATE TABLE IF NOT EXISTS nation (id ${d.intKey}, name TEXT NOT NULL UNIQUE);
 CREATE TABLE IF NOT EXISTS region (
-  id INTEGER PRIMARY KEY,
-  pid INTEGER NOT NULL,
+  id ${d.intKey},
+  pid BIGINT NOT NULL,
   name TEXT NOT NULL,
-  level INTEGER NOT NULL,
-  sort INTEGER NOT NULL DEFAULT 0
+  level BIGINT NOT NULL,
+  sort BIGINT NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS region_pid ON region (pid, sort);
 `
 
-function seed(db: Db) {
+async function seed(db: Db) {
   for (const a of articleSeeds) {
-    db.run(
+    await db.run(
       'INSERT INTO article (title, type, url, hits, createtime, headurl, content, isurl, thumbnailurl) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       a.title, a.type, a.url, a.hits, a.createtime, a.headurl, a.content, a.isurl, a.thumbnailurl,
     )
   }
-  nationSeeds.forEach((name, i) => db.run('INSERT INTO nation (id, name) VALUES (?, ?)', i + 1, name))
-  const addRegions = (list: RegionSeed[], pid: number, level: number) =>
-    list.forEach((r, sort) => {
-      db.run('INSERT INTO region (id, pid, name, level, sort) VALUES (?, ?, ?, ?, ?)', r.id, pid, r.name, level, sort)
-      if (r.children) addRegions(r.children, r.id, level + 1)
+  await eachInTurn(nationSeeds, (name, i) => db.run('INSERT INTO nation (id, name) VALUES (?, ?)', i + 1, name))
+  const addRegions = (list: RegionSeed[], pid: number, level: number): Promise<void> =>
+    eachInTurn(list, async (r, sort) => {
+      await db.run('INSERT INTO region (id, pid, name, level, sort) VALUES (?, ?, ?, ?, ?)', r.id, pid, r.name, level, sort)
+      if (r.children) await addRegions(r.children, r.id, level + 1)
     })
-  addRegions(regionSeeds, 0, 1)
+  await addRegions(regionSeeds, 0, 1)
 
   for (const account of DEMO_ACCOUNTS) {
-    db.run('INSERT INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?)', account.pid, account.tel, hashPassword(account.password))
+    await db.run('INSERT INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?)', account.pid, account.tel, hashPassword(account.password))
   }
   const demo = {
     name: '林子航', birthday: '1990-03-07', idcard: '990102199003071233', job: '专业技术人员', education: '本科',
@@ -91,11 +92,11 @@ function seed(db: Db) {
     address: 'Veldan省-Lunmere市-Brelmark区', communty: '清源街道-春晖社区', sex: '0',
     emotional_state: '已婚', culture: '本科', dcdx: '否', evalbirthday: '1990-03-07',
   }
-  const id = db.run(
+  const id = (await db.insert(
     `INSERT INTO app_user (pid, url, ${PROFILE_FIELDS.join(', ')}) VALUES ('10001', ?, ${PROFILE_FIELDS.map(() => '?').join(', ')})`,
     pic('avatar-demo'), ...PROFILE_FIELDS.map((f) => demo[f]),
-  ).lastInsertRowid
-  db.run('UPDATE app_user SET openid = ? WHERE id = ?', `u${id}`, id)
+  ))
+  await db.run('UPDATE app_user SET openid = ? WHERE id = ?', `u${id}`, id)
 }
 
 const CHECK_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
@@ -141,9 +142,9 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   const findUserById = (id: number) => db.get(`SELECT ${USER_COLUMNS} FROM app_user WHERE id = ?`, id)
   // a picture everyone's page draws: only the resident's own upload, or the one already kept
   // (a seeded avatar saved again unchanged), or none
-  const avatarToStore = (pid: string, url: string, current: string): string => {
+  const avatarToStore = async (pid: string, url: string, current: string): Promise<string> => {
     if (!url || url === current) return url
-    const own = ownUploadUrl(db, pid, url)
+    const own = await ownUploadUrl(db, pid, url)
     if (!own) throw new ServiceError('头像只能使用本人上传的图片')
     return own
   }
@@ -151,28 +152,28 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   // Only whitelisted column names ever reach the SQL text; values are always bound.
   // the base information of a resident without a profile starts a record that has no openid
   // yet, so the app still sends them to the profile form where it asks for one
-  const profileRowOf = (pid: string): number => {
-    const row = db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid)
-    return row ? row.id : db.run('INSERT INTO app_user (pid) VALUES (?)', pid).lastInsertRowid
+  const profileRowOf = async (pid: string): Promise<number> => {
+    const row = await db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid)
+    return row ? row.id : (db.insert('INSERT INTO app_user (pid) VALUES (?)', pid))
   }
-  const updateUser = (id: number, body: Record<string, unknown>, fields: readonly string[]) => {
+  const updateUser = async (id: number, body: Record<string, unknown>, fields: readonly string[]) => {
     const values: Record<string, string> = {}
     for (const f of fields) if (body[f] !== undefined) values[f] = cleanText(body[f])
     checkProfile(values)
     const keys = Object.keys(values)
     if (keys.length) {
-      db.run(
+      await db.run(
         `UPDATE app_user SET ${keys.map((k) => `${k} = ?`).join(', ')}, updatetime = datetime('now', 'localtime') WHERE id = ?`,
         ...keys.map((k) => values[k]), id,
       )
     }
   }
 
-  const articlePage = (where: string[], params: string[], pageNum: unknown, pageSize: unknown) => {
+  const articlePage = async (where: string[], params: string[], pageNum: unknown, pageSize: unknown) => {
     const win = pageWindow(pageNum, pageSize)
     const cond = where.length ? `WHERE ${where.join(' AND ')}` : ''
-    const total = db.get<{ n: number }>(`SELECT count(*) AS n FROM article ${cond}`, ...params)!.n
-    const list = db.all<Article>(
+    const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM article ${cond}`, ...params))!.n
+    const list = await db.all<Article>(
       `SELECT ${ARTICLE_COLUMNS} FROM article ${cond} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`,
       ...params, win.pageSize, win.offset,
     )
@@ -180,7 +181,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   }
 
   app.get('/agreement/getAgreement', { schema: NO_QUERY }, async () =>
-    ok(db.all(`SELECT id, title, type, createtime FROM article WHERE type IN (${AGREEMENT_TYPES.map(() => '?').join(', ')}) ORDER BY id`, ...AGREEMENT_TYPES)),
+    ok(await db.all(`SELECT id, title, type, createtime FROM article WHERE type IN (${AGREEMENT_TYPES.map(() => '?').join(', ')}) ORDER BY id`, ...AGREEMENT_TYPES)),
   )
 
   app.post<{ Body: Record<string, unknown> }>('/user/saveUser', {
@@ -206,24 +207,24 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
       if (body.url === undefined) throw new ServiceError(missingText(['pid']))
       const id = toId(body.id)
       if (!id) throw new ServiceError(missingText(['id']))
-      const current = findUserById(id)
+      const current = await findUserById(id)
       if (!current) throw new ServiceError('用户不存在', 404)
-      const url = avatarToStore(req.sessionPid!, cleanText(body.url), String(current.url))
-      db.run("UPDATE app_user SET url = ?, updatetime = datetime('now', 'localtime') WHERE id = ?", url, id)
-      const user = findUserById(id)!
+      const url = await avatarToStore(req.sessionPid!, cleanText(body.url), String(current.url))
+      await db.run("UPDATE app_user SET url = ?, updatetime = datetime('now', 'localtime') WHERE id = ?", url, id)
+      const user = (await findUserById(id))!
       return ok(user, String(user.openid))
     }
-    if (!db.get('SELECT 1 FROM app_account WHERE pid = ?', pid)) throw new ServiceError('登录账号不存在，请重新登录', 404)
+    if (!(await db.get('SELECT 1 FROM app_account WHERE pid = ?', pid))) throw new ServiceError('登录账号不存在，请重新登录', 404)
     const id = toId(body.id)
-    const existing = db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid)
+    const existing = await db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid)
     if (existing && id && existing.id !== id) throw new ServiceError('资料与登录账号不一致', 409)
-    if (!existing && id && findUserById(id)) throw new ServiceError('资料与登录账号不一致', 409)
-    const saved = db.tx(() => {
-      const userId = existing?.id ?? db.run('INSERT INTO app_user (pid) VALUES (?)', pid).lastInsertRowid
+    if (!existing && id && (await findUserById(id))) throw new ServiceError('资料与登录账号不一致', 409)
+    const saved = await db.tx(async () => {
+      const userId = existing?.id ?? (await db.insert('INSERT INTO app_user (pid) VALUES (?)', pid))
       // the profile counts as complete (has an openid) from the form's first save
-      db.run("UPDATE app_user SET openid = 'u' || id WHERE id = ? AND openid IS NULL", userId)
-      updateUser(userId, body, PROFILE_FIELDS)
-      return findUserById(userId)!
+      await db.run("UPDATE app_user SET openid = 'u' || id WHERE id = ? AND openid IS NULL", userId)
+      await updateUser(userId, body, PROFILE_FIELDS)
+      return (await findUserById(userId))!
     })
     return ok(saved, String(saved.openid))
   })
@@ -233,14 +234,14 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     schema: { querystring: { type: 'object', required: ['openid'], properties: { openid: text(64) } } },
   }, async (req) => {
     const key = req.query.openid.trim()
-    const user = db.get<{ pid: string; openid: string | null; tel: string }>(`SELECT ${USER_COLUMNS} FROM app_user WHERE pid = ? OR openid = ?`, key, key)
+    const user = await db.get<{ pid: string; openid: string | null; tel: string }>(`SELECT ${USER_COLUMNS} FROM app_user WHERE pid = ? OR openid = ?`, key, key)
     // `isevaluation` 1: the questionnaire that may be answered once is answered
-    const isevaluation = (pid: string) => (answeredQuestionnaire(db, pid) ? 1 : 0)
-    const account = db.get<{ pid: string; tel: string }>('SELECT pid, tel FROM app_account WHERE pid = ?', user?.pid ?? key)
+    const isevaluation = async (pid: string) => ((await answeredQuestionnaire(db, pid)) ? 1 : 0)
+    const account = await db.get<{ pid: string; tel: string }>('SELECT pid, tel FROM app_account WHERE pid = ?', user?.pid ?? key)
     // a record begun by the questionnaire's base information stays incomplete (no openid)
-    if (user) return ok({ ...user, openid: user.openid ?? '', tel: user.tel || account?.tel || '', isevaluation: isevaluation(user.pid) })
+    if (user) return ok({ ...user, openid: user.openid ?? '', tel: user.tel || account?.tel || '', isevaluation: await isevaluation(user.pid) })
     // no profile yet: an empty record with the account's phone, which the form shows read-only
-    return ok(account ? { id: '', openid: '', pid: account.pid, tel: account.tel, isevaluation: isevaluation(account.pid) } : '')
+    return ok(account ? { id: '', openid: '', pid: account.pid, tel: account.tel, isevaluation: await isevaluation(account.pid) } : '')
   })
 
   app.post<{ Body: Record<string, unknown> }>('/user/updateUser', {
@@ -255,16 +256,16 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     },
   }, async (req) => {
     // always the session's own profile, begun now for a resident who has none
-    const id = profileRowOf(req.sessionPid!)
-    updateUser(id, req.body, EVALUATION_FIELDS)
-    return ok(findUserById(id))
+    const id = await profileRowOf(req.sessionPid!)
+    await updateUser(id, req.body, EVALUATION_FIELDS)
+    return ok(await findUserById(id))
   })
 
-  app.get('/user/findNation', { schema: NO_QUERY }, async () => ok(db.all<{ name: string }>('SELECT name FROM nation ORDER BY id').map((r) => r.name)))
+  app.get('/user/findNation', { schema: NO_QUERY }, async () => ok((await db.all<{ name: string }>('SELECT name FROM nation ORDER BY id')).map((r) => r.name)))
 
   app.get<{ Querystring: { pid: number } }>('/user/findRegion', {
     schema: { querystring: { type: 'object', properties: { pid: { type: 'integer', default: 0 } } } },
-  }, async (req) => ok(db.all('SELECT id, name FROM region WHERE pid = ? ORDER BY sort, id', req.query.pid)))
+  }, async (req) => ok(await db.all('SELECT id, name FROM region WHERE pid = ? ORDER BY sort, id', req.query.pid)))
 
   app.get<{ Querystring: { idcard?: string } }>('/user/getBirthday', {
     schema: { querystring: { type: 'object', properties: { idcard: text(64) } } },
@@ -276,16 +277,16 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
 
   app.get<{ Querystring: { type: string } }>('/article/findByType', {
     schema: { querystring: { type: 'object', required: ['type'], properties: { type: text(50) } } },
-  }, async (req) => ok(db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE type = ? ORDER BY createtime DESC, id DESC`, req.query.type)))
+  }, async (req) => ok(await db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE type = ? ORDER BY createtime DESC, id DESC`, req.query.type)))
 
   app.get<{ Querystring: { id: number } }>('/article/findById', {
     schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } } },
-  }, async (req) => ok(db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE id = ?`, req.query.id)))
+  }, async (req) => ok(await db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE id = ?`, req.query.id)))
 
   app.get('/article/getAdmireUrl', { schema: NO_QUERY }, async () => ok(pic('admire')))
 
   app.post('/article/findInfoAll', { schema: { ...NO_QUERY, ...NO_BODY } }, async () =>
-    ok({ list: db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE type IN ('通知', '活动动态', '文章') ORDER BY createtime DESC, id DESC LIMIT 20`) }),
+    ok({ list: await db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE type IN ('通知', '活动动态', '文章') ORDER BY createtime DESC, id DESC LIMIT 20`) }),
   )
 
   const pagedBody = (required: string[]) => ({
@@ -300,7 +301,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     schema: pagedBody(['pageNum', 'pageSize']),
   }, async (req) => {
     const { type, pageNum, pageSize } = req.body
-    return ok(type ? articlePage(['type = ?'], [type], pageNum, pageSize) : articlePage([NOT_AGREEMENT], [], pageNum, pageSize))
+    return ok(type ? await articlePage(['type = ?'], [type], pageNum, pageSize) : await articlePage([NOT_AGREEMENT], [], pageNum, pageSize))
   })
 
   app.post<{ Body: { type: string; title?: string; pageNum: number; pageSize: number } }>('/article/findRichByType', {
@@ -313,7 +314,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
       where.push('instr(title, ?) > 0')
       params.push(title.trim())
     }
-    return ok(articlePage(where, params, pageNum, pageSize))
+    return ok(await articlePage(where, params, pageNum, pageSize))
   })
 
   app.get<{ Querystring: { title?: string; pageNum: number; pageSize: number } }>('/article/findByTitle', {
@@ -326,11 +327,11 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
       where.push('instr(title, ?) > 0')
       params.push(title.trim())
     }
-    return ok(articlePage(where, params, pageNum, pageSize).list)
+    return ok((await articlePage(where, params, pageNum, pageSize)).list)
   })
 
   app.get('/article/findScienceRec', { schema: NO_QUERY }, async () =>
-    ok(db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE type = '文章' ORDER BY coalesce(hits, 0) DESC, id DESC LIMIT 5`)),
+    ok(await db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE type = '文章' ORDER BY coalesce(hits, 0) DESC, id DESC LIMIT 5`)),
   )
 }
 

@@ -1,8 +1,8 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openDatabase, type Db } from '../db'
-import { getJson, startServer, type TestServer } from '../test-helpers'
+import { type Db } from '../db'
+import { getJson, startServer, type TestServer, openTestDatabase } from '../test-helpers'
 import { modules } from './registry'
 import { compareVersions, publishVersion } from './version'
 
@@ -27,10 +27,10 @@ describe('version check', () => {
   beforeAll(async () => {
     s = await startServer()
     // The tester's tool works on the same database while the service runs.
-    db = openDatabase(s.dataDir, modules)
+    db = await openTestDatabase(s.dataDir, modules)
   })
   afterAll(async () => {
-    db.close()
+    await db.close()
     await s.close()
   })
 
@@ -43,7 +43,7 @@ describe('version check', () => {
   })
 
   it('offers an optional update whose package can be downloaded', async () => {
-    publishVersion(db, s.dataDir, { version: '1.0.1', versionCode: 101, forceupdate: 0, update_tips: '修复已知问题' })
+    await publishVersion(db, s.dataDir, { version: '1.0.1', versionCode: 101, forceupdate: 0, update_tips: '修复已知问题' })
     const answer = await check('1.0.0')
     expect(answer).toMatchObject({
       code: 100,
@@ -58,8 +58,8 @@ describe('version check', () => {
   })
 
   it('forces the update while a forced release lies between the asked and the newest version', async () => {
-    publishVersion(db, s.dataDir, { version: '1.0.2', versionCode: 102, forceupdate: 1, update_tips: '重要安全更新' })
-    publishVersion(db, s.dataDir, { version: '1.0.10', versionCode: 110, forceupdate: 0, update_tips: '体验优化' })
+    await publishVersion(db, s.dataDir, { version: '1.0.2', versionCode: 102, forceupdate: 1, update_tips: '重要安全更新' })
+    await publishVersion(db, s.dataDir, { version: '1.0.10', versionCode: 110, forceupdate: 0, update_tips: '体验优化' })
     expect((await check('1.0.1')).data).toMatchObject({ update_flag: 1, forceupdate: 1, version: '1.0.10' })
     expect((await check('1.0.2')).data).toMatchObject({ update_flag: 1, forceupdate: 0, version: '1.0.10' })
     expect((await check('1.0.10')).code).toBe(200)
@@ -69,7 +69,7 @@ describe('version check', () => {
   it('publishes a given package file under the data folder with its real size', async () => {
     const src = join(s.dataDir, 'built.apk')
     writeFileSync(src, Buffer.alloc(2048, 7))
-    const row = publishVersion(db, s.dataDir, { version: '1.1.0', versionCode: 111, forceupdate: false, packageFile: src, platform: 'ios', publicUrl: 'http://phone-lab.test:8080' })
+    const row = await publishVersion(db, s.dataDir, { version: '1.1.0', versionCode: 111, forceupdate: false, packageFile: src, platform: 'ios', publicUrl: 'http://phone-lab.test:8080' })
     expect(row).toMatchObject({ update_url: 'http://phone-lab.test:8080/api/files/packages/velnor-1.1.0.apk', size: 2048 })
     expect((await check('1.0.0', 'ios')).data).toMatchObject({ version: '1.1.0', size: 2048, forceupdate: 0 })
     expect((await s.app.inject({ url: '/api/files/packages/velnor-1.1.0.apk' })).rawPayload.length).toBe(2048)
@@ -77,6 +77,6 @@ describe('version check', () => {
 
   it('refuses malformed versions', async () => {
     expect((await getJson(s.app, '/api/tm/table/info/findTableInfo?version=abc&platform=android')).status).toBe(400)
-    expect(() => publishVersion(db, s.dataDir, { version: '../1', versionCode: 1 })).toThrow()
+    await expect(publishVersion(db, s.dataDir, { version: '../1', versionCode: 1 })).rejects.toThrow()
   })
 })

@@ -1,29 +1,29 @@
 import { copyFileSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
 import { compareVersionNames as compareVersions, versionParts as parseVersion } from '../../src/app/versionName'
 
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS app_version (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   version TEXT NOT NULL,
-  version_code INTEGER NOT NULL,
+  version_code BIGINT NOT NULL,
   platform TEXT NOT NULL,
   update_url TEXT NOT NULL DEFAULT '',
-  forceupdate INTEGER NOT NULL DEFAULT 0,
+  forceupdate BIGINT NOT NULL DEFAULT 0,
   update_tips TEXT NOT NULL DEFAULT '',
-  size INTEGER NOT NULL DEFAULT 0,
-  published_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  size BIGINT NOT NULL DEFAULT 0,
+  published_at TEXT NOT NULL DEFAULT ${d.now},
   UNIQUE (platform, version)
 );
 `
 
-function seed(db: Db) {
+async function seed(db: Db) {
   for (const platform of ['android', 'ios']) {
-    db.run(
+    await db.run(
       "INSERT INTO app_version (version, version_code, platform, update_tips, published_at) VALUES ('1.0.0', 100, ?, '首个正式版本', '2026-10-01 09:00:00')",
       platform,
     )
@@ -54,7 +54,7 @@ export interface PublishOptions {
 }
 
 /** For testers: stores a package under the data folder and announces it as a new version. */
-export function publishVersion(db: Db, dataDir: string, opts: PublishOptions): VersionRow {
+export async function publishVersion(db: Db, dataDir: string, opts: PublishOptions): Promise<VersionRow> {
   if (!parseVersion(opts.version)) throw new Error(`version must look like 1.0.1, got "${opts.version}"`)
   const version = opts.version.trim().replace(/^v/i, '')
   if (!Number.isInteger(opts.versionCode) || opts.versionCode < 0) throw new Error('versionCode must be a whole number')
@@ -82,7 +82,7 @@ export function publishVersion(db: Db, dataDir: string, opts: PublishOptions): V
     update_tips: opts.update_tips ?? '',
     size: statSync(join(dir, name)).size,
   }
-  db.run(
+  await db.run(
     `INSERT INTO app_version (version, version_code, platform, update_url, forceupdate, update_tips, size)
      VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (platform, version) DO UPDATE SET version_code = excluded.version_code, update_url = excluded.update_url,
@@ -105,7 +105,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   }, async (req) => {
     const asked = req.query.version.trim()
     if (!parseVersion(asked)) throw new ServiceError('版本号格式不正确')
-    const rows = db.all<VersionRow>('SELECT * FROM app_version WHERE platform = ?', req.query.platform.trim().toLowerCase())
+    const rows = await db.all<VersionRow>('SELECT * FROM app_version WHERE platform = ?', req.query.platform.trim().toLowerCase())
     const newer = rows.filter((r) => compareVersions(r.version, asked) > 0).sort((a, b) => compareVersions(b.version, a.version))
     if (!newer.length) {
       return { code: 200, msg: '已是最新版本', data: { update_flag: 0, update_url: '', forceupdate: 0, version: asked, update_tips: '', size: 0 } }

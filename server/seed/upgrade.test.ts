@@ -1,27 +1,26 @@
 import { describe, expect, it } from 'vitest'
-import { openDatabase } from '../db'
 import { modules } from '../routes/registry'
-import { getJson, loginCookie, postJson, startServer, tempDir } from '../test-helpers'
+import { getJson, loginCookie, postJson, startServer, tempDir, openTestDatabase } from '../test-helpers'
 import { DEMO_ACCOUNTS } from './accounts'
 
 // a database every module had seeded before the demo content was mended
-function olderDatabase(): string {
+async function olderDatabase(): Promise<string> {
   const dataDir = tempDir()
-  const older = openDatabase(dataDir, modules)
-  older.run("UPDATE evaluation_rule SET rule = json_remove(rule, '$.safetyItems')")
-  older.run("UPDATE evaluation_question SET body = json_set(body, '$.isMustfill', json('false'))")
-  older.run("UPDATE evaluation SET name = '人际关系敏感度测试' WHERE id = 59")
-  older.run("UPDATE evaluation_form SET title = '人际关系敏感度测试' WHERE id = 59")
-  older.run('DELETE FROM course_chapter WHERE course_id > 16')
-  older.run('DELETE FROM course WHERE id > 16')
-  older.run("UPDATE goods SET course_id = NULL, name = replace(name, '5 讲', '8 讲')")
-  older.close()
+  const older = await openTestDatabase(dataDir, modules)
+  await older.run("UPDATE evaluation_rule SET rule = json_remove(rule, '$.safetyItems')")
+  await older.run("UPDATE evaluation_question SET body = json_set(body, '$.isMustfill', json('false'))")
+  await older.run("UPDATE evaluation SET name = '人际关系敏感度测试' WHERE id = 59")
+  await older.run("UPDATE evaluation_form SET title = '人际关系敏感度测试' WHERE id = 59")
+  await older.run('DELETE FROM course_chapter WHERE course_id > 16')
+  await older.run('DELETE FROM course WHERE id > 16')
+  await older.run("UPDATE goods SET course_id = NULL, name = replace(name, '5 讲', '8 讲')")
+  await older.close()
   return dataDir
 }
 
 describe('a database seeded before the demo content was mended', () => {
   it('opens with the mended scales, test listing, grid courses and lesson counts', async () => {
-    const s = await startServer({ dataDir: olderDatabase() })
+    const s = await startServer({ dataDir: await olderDatabase() })
     try {
       const cookie = await loginCookie(s.app, DEMO_ACCOUNTS[0])
       const map = { ...Object.fromEntries(Array.from({ length: 20 }, (_, i) => [String(i + 1), '1'])), 19: '3' }

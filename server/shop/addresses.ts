@@ -1,19 +1,19 @@
-import type { Db } from '../db'
+import type { Db, Ddl } from '../db'
 import { ServiceError } from '../envelope'
 
 /** The one delivery address each login keeps. */
-export const addressSchema = `
+export const addressSchema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS shop_address (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   pid TEXT NOT NULL UNIQUE,
   name TEXT NOT NULL,
   cell TEXT NOT NULL,
   address TEXT NOT NULL,
   house_num TEXT NOT NULL DEFAULT '',
-  is_default INTEGER NOT NULL DEFAULT 0,
+  is_default BIGINT NOT NULL DEFAULT 0,
   openid TEXT NOT NULL DEFAULT '',
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
-  updatetime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  createtime TEXT NOT NULL DEFAULT ${d.now},
+  updatetime TEXT NOT NULL DEFAULT ${d.now}
 );
 `
 
@@ -48,16 +48,16 @@ const record = (r: AddressRow): AddressRecord => ({
 })
 
 /** The login's address, or null. */
-export function addressOf(db: Db, pid: string): AddressRecord | null {
-  const row = db.get<AddressRow>('SELECT * FROM shop_address WHERE pid = ?', pid)
+export async function addressOf(db: Db, pid: string): Promise<AddressRecord | null> {
+  const row = await db.get<AddressRow>('SELECT * FROM shop_address WHERE pid = ?', pid)
   return row ? record(row) : null
 }
 
 /** The address `id` when the login `pid` keeps it; null otherwise. */
-export function ownAddress(db: Db, pid: string, id: unknown): AddressRecord | null {
+export async function ownAddress(db: Db, pid: string, id: unknown): Promise<AddressRecord | null> {
   const text = id === undefined || id === null ? '' : String(id).trim()
   if (!/^\d{1,15}$/.test(text)) return null
-  const row = db.get<AddressRow>('SELECT * FROM shop_address WHERE id = ? AND pid = ?', Number(text), pid)
+  const row = await db.get<AddressRow>('SELECT * FROM shop_address WHERE id = ? AND pid = ?', Number(text), pid)
   return row ? record(row) : null
 }
 
@@ -78,7 +78,7 @@ const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true
  * Saves the login's one address: with an `id` that address, which must be the login's own;
  * without one the address it has, or a new one. The same checks as the form, in its order.
  */
-export function saveAddress(db: Db, pid: string, input: AddressInput): AddressRecord {
+export async function saveAddress(db: Db, pid: string, input: AddressInput): Promise<AddressRecord> {
   const name = trimmed(input.name)
   const cell = trimmed(input.cell)
   const address = trimmed(input.address)
@@ -89,18 +89,18 @@ export function saveAddress(db: Db, pid: string, input: AddressInput): AddressRe
 
   const named = trimmed(input.id)
   if (named) {
-    const mine = ownAddress(db, pid, named)
+    const mine = await ownAddress(db, pid, named)
     if (!mine) {
-      const exists = /^\d{1,15}$/.test(named) && db.get('SELECT 1 FROM shop_address WHERE id = ?', Number(named))
+      const exists = /^\d{1,15}$/.test(named) && (await db.get('SELECT 1 FROM shop_address WHERE id = ?', Number(named)))
       throw exists ? new ServiceError('无权修改其他用户的地址', 403) : new ServiceError('地址不存在', 404)
     }
   }
-  db.run(
+  await db.run(
     `INSERT INTO shop_address (pid, name, cell, address, house_num, is_default, openid) VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (pid) DO UPDATE SET name = excluded.name, cell = excluded.cell, address = excluded.address,
        house_num = excluded.house_num, is_default = excluded.is_default, openid = excluded.openid,
        updatetime = datetime('now', 'localtime')`,
     pid, ...fields,
   )
-  return addressOf(db, pid)!
+  return (await addressOf(db, pid))!
 }

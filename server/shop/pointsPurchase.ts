@@ -39,8 +39,8 @@ interface GoodsRow {
 }
 
 /** Goods sold for points, with their price in hundredths of a point, or the refusal. */
-function pointsGoods(db: Db, goodsId: number): GoodsRow & { cents: number } {
-  const goods = db.get<GoodsRow>("SELECT id, name, url, integral, remark, goods_num FROM goods WHERE id = ? AND type = '2'", goodsId)
+async function pointsGoods(db: Db, goodsId: number): Promise<GoodsRow & { cents: number }> {
+  const goods = await db.get<GoodsRow>("SELECT id, name, url, integral, remark, goods_num FROM goods WHERE id = ? AND type = '2'", goodsId)
   if (!goods) throw new ServiceError('商品不存在或已下架', 404)
   const cents = amountCents(goods.integral)
   if (String(goods.remark) !== '1' || cents === null) throw new ServiceError(`「${goods.name}」不能用积分兑换`)
@@ -53,35 +53,35 @@ function pointsGoods(db: Db, goodsId: number): GoodsRow & { cents: number } {
  * stock, the points from the account to the shop, the order row. The same request id buys once.
  */
 export async function buyWithPoints(db: Db, ask: PointsPurchaseAsk, now = Date.now()): Promise<PointsPurchase> {
-  const goods = pointsGoods(db, ask.goodsId)
+  const goods = await pointsGoods(db, ask.goodsId)
   if (ask.shownIntegral !== undefined && ask.shownIntegral !== '' && amountCents(ask.shownIntegral) !== goods.cents) {
     throw new ServiceError(`「${goods.name}」的积分已变为 ${goods.integral}，请刷新后重新兑换`)
   }
-  if (!ownAddress(db, ask.pid, ask.addressId)) throw new ServiceError('请填写收货地址')
-  const account = ownAccount(db, ask.userId, ask.accountId)
+  if (!(await ownAddress(db, ask.pid, ask.addressId))) throw new ServiceError('请填写收货地址')
+  const account = await ownAccount(db, ask.userId, ask.accountId)
   if (isExpired(account, now)) throw new ServiceError('该账户已过期')
   // outside the transaction: a wrong try is counted even though nothing is bought
   await checkDealingPassword(db, account.id, ask.password, now)
 
   const requestId = `points:${account.id}:${ask.requestId ?? randomUUID()}`
-  return db.tx(() => {
-    const done = db.get<{ id: number; integral_cents: number }>('SELECT id, integral_cents FROM shop_points_order WHERE request_id = ?', requestId)
+  return db.tx(async () => {
+    const done = await db.get<{ id: number; integral_cents: number }>('SELECT id, integral_cents FROM shop_points_order WHERE request_id = ?', requestId)
     if (done) return { orderId: done.id, integralCents: done.integral_cents, repeated: true }
-    const taken = db.run('UPDATE goods SET goods_num = goods_num - 1, sales = sales + 1 WHERE id = ? AND goods_num >= 1', goods.id)
+    const taken = await db.run('UPDATE goods SET goods_num = goods_num - 1, sales = sales + 1 WHERE id = ? AND goods_num >= 1', goods.id)
     if (taken.changes !== 1) throw new ServiceError(OUT_OF_STOCK)
-    move(db, {
+    await move(db, {
       kind: 'purchase',
       requestId,
       entries: [
         { accountId: account.id, cents: -goods.cents, source: `兑换${goods.name}` },
-        { accountId: systemAccount(db, SHOP_SINK), cents: goods.cents, source: `积分商城：${goods.name}` },
+        { accountId: await systemAccount(db, SHOP_SINK), cents: goods.cents, source: `积分商城：${goods.name}` },
       ],
     }, now)
-    const orderId = db.run(
+    const orderId = (await db.insert(
       `INSERT INTO shop_points_order (pid, account_id, address_id, remarks, goods_id, name, url, num, integral_cents, request_id)
        VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
       ask.pid, account.id, String(ask.addressId).trim(), ask.remarks, goods.id, goods.name, goods.url, goods.cents, requestId,
-    ).lastInsertRowid
+    ))
     return { orderId, integralCents: goods.cents, repeated: false }
   })
 }

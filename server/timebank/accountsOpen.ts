@@ -19,9 +19,9 @@ export interface NewAccount {
 }
 
 /** Writes a points account on a new ledger account; the number must be taken already. */
-export function openAccount(db: Db, a: NewAccount): number {
-  const id = openHolderAccount(db)
-  db.run(
+export async function openAccount(db: Db, a: NewAccount): Promise<number> {
+  const id = await openHolderAccount(db)
+  await db.run(
     `INSERT INTO tm_account (id, user_id, accountcode, accountname, accounttype, nature, organid, bankid, password_hash, query_password_hash, creditlines, expires_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     id, a.userId, a.accountcode, a.accountname, a.accounttype, a.nature, a.organid, a.bankid,

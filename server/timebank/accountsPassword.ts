@@ -26,21 +26,21 @@ function oneAtATime<T>(accountId: number, run: () => Promise<T>): Promise<T> {
  */
 export function checkDealingPassword(db: Db, accountId: number, password: string, now = Date.now()): Promise<void> {
   return oneAtATime(accountId, async () => {
-    const row = db.get<{ password_hash: string; password_failures: number; locked_until: number }>(
+    const row = await db.get<{ password_hash: string; password_failures: number; locked_until: number }>(
       'SELECT password_hash, password_failures, locked_until FROM tm_account WHERE id = ?', accountId,
     )
     if (!row) throw new ServiceError('账户不存在', 404)
     if (row.locked_until > now) throw new ServiceError(PASSWORD_LOCKED, 429)
     if (DEALING_PASSWORD.test(password) && (await verifyPasswordAsync(password, row.password_hash))) {
-      if (row.password_failures) db.run('UPDATE tm_account SET password_failures = 0 WHERE id = ?', accountId)
+      if (row.password_failures) await db.run('UPDATE tm_account SET password_failures = 0 WHERE id = ?', accountId)
       return
     }
     const failures = row.password_failures + 1
     if (failures >= MAX_PASSWORD_TRIES) {
-      db.run('UPDATE tm_account SET password_failures = 0, locked_until = ? WHERE id = ?', now + PASSWORD_LOCK_MS, accountId)
+      await db.run('UPDATE tm_account SET password_failures = 0, locked_until = ? WHERE id = ?', now + PASSWORD_LOCK_MS, accountId)
       throw new ServiceError(PASSWORD_LOCKED, 429)
     }
-    db.run('UPDATE tm_account SET password_failures = ? WHERE id = ?', failures, accountId)
+    await db.run('UPDATE tm_account SET password_failures = ? WHERE id = ?', failures, accountId)
     throw new ServiceError(`交易密码错误，还可尝试${MAX_PASSWORD_TRIES - failures}次`)
   })
 }

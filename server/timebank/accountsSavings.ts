@@ -31,7 +31,7 @@ export interface HoldingRow {
   interest_paid: number
 }
 
-export function rateById(db: Db, id: number): RateRow | undefined {
+export async function rateById(db: Db, id: number): Promise<RateRow | undefined> {
   return db.get<RateRow>('SELECT id, ratename, rate, months FROM tm_rate WHERE id = ?', id)
 }
 
@@ -43,24 +43,24 @@ interface SavingsAsk {
 }
 
 export async function buyProduct(db: Db, ask: SavingsAsk & { rateId: number; cents: number }, now = Date.now()): Promise<{ holdingId: number | null }> {
-  const account = ownAccount(db, ask.userId, ask.accountId)
+  const account = await ownAccount(db, ask.userId, ask.accountId)
   if (isExpired(account, now)) throw new ServiceError('该账户已过期')
   if (account.nature !== SAVINGS) throw new ServiceError('信用卡无法理财')
-  const rate = rateById(db, ask.rateId)
+  const rate = await rateById(db, ask.rateId)
   if (!rate) throw new ServiceError('理财产品不存在', 404)
   await checkDealingPassword(db, account.id, ask.password, now)
-  return atomically(db, () => {
-    const moved = move(db, {
+  return atomically(db, async () => {
+    const moved = await move(db, {
       kind: 'savings',
       requestId: ask.requestId ? `savings:${account.id}:${ask.requestId}` : undefined,
       source: `购买${rate.ratename}`,
-      entries: [{ accountId: account.id, cents: -ask.cents }, { accountId: systemAccount(db, SAVINGS_POOL), cents: ask.cents }],
+      entries: [{ accountId: account.id, cents: -ask.cents }, { accountId: await systemAccount(db, SAVINGS_POOL), cents: ask.cents }],
     }, now)
     if (moved.repeated) return { holdingId: null }
-    const holdingId = db.run(
+    const holdingId = (await db.insert(
       'INSERT INTO tm_holding (account_id, product, rate, money, bought_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
       account.id, rate.id, rate.rate, ask.cents, now, termEnd(now, rate.months),
-    ).lastInsertRowid
+    ))
     return { holdingId }
   })
 }
@@ -79,9 +79,9 @@ export interface ReturnAsk extends SavingsAsk {
  * part of a hundredth left over by one return is paid with a later one.
  */
 export async function returnHolding(db: Db, ask: ReturnAsk, now = Date.now()): Promise<{ cents: number; interest: number }> {
-  const account = ownAccount(db, ask.userId, ask.accountId)
+  const account = await ownAccount(db, ask.userId, ask.accountId)
   const holdingOf = () => db.get<HoldingRow>('SELECT * FROM tm_holding WHERE id = ? AND account_id = ?', ask.holdingId, account.id)
-  const holding = holdingOf()
+  const holding = await holdingOf()
   if (!holding) throw new ServiceError('该理财不存在', 404)
   if (ask.mark !== RETURN_ALL && ask.mark !== RETURN_PART) throw new ServiceError('请选择转出金额')
   const partOf = (h: HoldingRow) => (ask.mark === RETURN_ALL ? h.money : ask.cents)
@@ -89,9 +89,9 @@ export async function returnHolding(db: Db, ask: ReturnAsk, now = Date.now()): P
   if (holding.money <= 0) throw new ServiceError('该理财已全部转回')
   if (partOf(holding)! > holding.money) throw new ServiceError('转出金额高于该理财的投资金额')
   await checkDealingPassword(db, account.id, ask.password, now)
-  return atomically(db, () => {
+  return atomically(db, async () => {
     // read again inside the transaction: another connection may have returned some meanwhile
-    const h = holdingOf()!
+    const h = (await holdingOf())!
     const part = partOf(h)!
     if (h.money <= 0) throw new ServiceError('该理财已全部转回')
     if (part > h.money) throw new ServiceError('转出金额高于该理财的投资金额')
@@ -99,13 +99,13 @@ export async function returnHolding(db: Db, ask: ReturnAsk, now = Date.now()): P
     const paid = shareCents(accrued, h.rate)
     const interest = paid - h.interest_paid
     const entries = [
-      { accountId: systemAccount(db, SAVINGS_POOL), cents: -part },
+      { accountId: await systemAccount(db, SAVINGS_POOL), cents: -part },
       { accountId: account.id, cents: part, source: '理财转回' },
     ]
-    if (interest > 0) entries.push({ accountId: systemAccount(db, INTEREST_PAID), cents: -interest }, { accountId: account.id, cents: interest, source: '理财利息' })
-    const moved = move(db, { kind: 'savings', requestId: ask.requestId ? `return:${h.id}:${ask.requestId}` : undefined, entries }, now)
+    if (interest > 0) entries.push({ accountId: await systemAccount(db, INTEREST_PAID), cents: -interest }, { accountId: account.id, cents: interest, source: '理财利息' })
+    const moved = await move(db, { kind: 'savings', requestId: ask.requestId ? `return:${h.id}:${ask.requestId}` : undefined, entries }, now)
     if (moved.repeated) return { cents: 0, interest: 0 }
-    const left = db.run(
+    const left = await db.run(
       'UPDATE tm_holding SET money = money - ?, accrued = ?, interest_paid = ? WHERE id = ? AND money >= ? AND interest_paid = ?',
       part, accrued.toString(), paid, h.id, part, h.interest_paid,
     )

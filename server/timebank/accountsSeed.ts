@@ -1,3 +1,4 @@
+import { eachInTurn } from '../store/inTurn'
 import type { Db } from '../db'
 import { move, pointsCents, systemAccount } from '../ledger'
 import { CREDIT, SAVINGS } from './accounts'
@@ -20,24 +21,24 @@ export const rateSeeds = [
   { id: 6, ratename: '一年期定期', rate: '0.07', months: 12 },
 ]
 
-export function seedAccounts(db: Db): void {
-  banks.forEach((bankname, i) => db.run('INSERT INTO tm_bank (id, bankname) VALUES (?, ?)', i + 1, bankname))
-  organs.forEach((organname, i) => db.run('INSERT INTO tm_organ (id, organname) VALUES (?, ?)', i + 1, organname))
-  for (const r of rateSeeds) db.run('INSERT INTO tm_rate (id, ratename, rate, months) VALUES (?, ?, ?, ?)', r.id, r.ratename, r.rate, r.months)
+export async function seedAccounts(db: Db): Promise<void> {
+  await eachInTurn(banks, (bankname, i) => db.run('INSERT INTO tm_bank (id, bankname) VALUES (?, ?)', i + 1, bankname))
+  await eachInTurn(organs, (organname, i) => db.run('INSERT INTO tm_organ (id, organname) VALUES (?, ?)', i + 1, organname))
+  for (const r of rateSeeds) await db.run('INSERT INTO tm_rate (id, ratename, rate, months) VALUES (?, ?, ?, ?)', r.id, r.ratename, r.rate, r.months)
 
-  const demo = db.get<{ id: number; pid: string }>("SELECT id, pid FROM app_user WHERE pid = '10001'")
+  const demo = await db.get<{ id: number; pid: string }>("SELECT id, pid FROM app_user WHERE pid = '10001'")
   if (!demo) return
-  const grants = systemAccount(db, GRANTS)
+  const grants = await systemAccount(db, GRANTS)
   const accounts = [
     { accountcode: '6288000000010001', nature: SAVINGS, points: 120, creditlines: 0 },
     { accountcode: '6288000000010002', nature: CREDIT, points: 30, creditlines: pointsCents(500) },
   ]
   for (const a of accounts) {
-    db.run('INSERT INTO tm_account_code (accountcode, pid, issued_at, used) VALUES (?, ?, ?, 1)', a.accountcode, demo.pid, Date.now())
-    const id = openAccount(db, {
+    await db.run('INSERT INTO tm_account_code (accountcode, pid, issued_at, used) VALUES (?, ?, ?, 1)', a.accountcode, demo.pid, Date.now())
+    const id = await openAccount(db, {
       userId: demo.id, accountcode: a.accountcode, accountname: '林子航', accounttype: 1, nature: a.nature,
       organid: null, bankid: 2, password: demoDealingPassword(), queryPassword: demoDealingPassword(), creditlines: a.creditlines,
     })
-    move(db, { kind: 'reward', source: '志愿服务积分', entries: [{ accountId: grants, cents: -pointsCents(a.points) }, { accountId: id, cents: pointsCents(a.points) }] })
+    await move(db, { kind: 'reward', source: '志愿服务积分', entries: [{ accountId: grants, cents: -pointsCents(a.points) }, { accountId: id, cents: pointsCents(a.points) }] })
   }
 }

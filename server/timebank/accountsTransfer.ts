@@ -10,15 +10,15 @@ export const AMBIGUOUS_SOURCE = '您有多个该性质的账户，请指明转�
  * The account a transfer leaves: the one named by number, which must be the user's; without a
  * number the user's only account of that nature. Never a guess between two.
  */
-export function transferSource(db: Db, userId: number, nature: number, accountcode?: string): AccountRow {
+export async function transferSource(db: Db, userId: number, nature: number, accountcode?: string): Promise<AccountRow> {
   if (accountcode) {
-    const named = accountByCode(db, accountcode)
+    const named = await accountByCode(db, accountcode)
     if (!named) throw new ServiceError('账户不存在', 404)
     if (named.user_id !== userId) throw new ServiceError(NOT_YOURS, 403)
     if (named.nature !== nature) throw new ServiceError('账户性质与转出账户不符')
     return named
   }
-  const same = accountsOf(db, userId).filter((a) => a.nature === nature)
+  const same = (await accountsOf(db, userId)).filter((a) => a.nature === nature)
   if (!same.length) throw new ServiceError('您没有该性质的账户', 404)
   if (same.length > 1) throw new ServiceError(AMBIGUOUS_SOURCE)
   return same[0]
@@ -28,8 +28,8 @@ export function transferSource(db: Db, userId: number, nature: number, accountco
  * Where a transfer goes: the user's own oldest other account that has not expired, one of the
  * other nature first (savings to credit and back), else one of the same nature.
  */
-export function transferTarget(db: Db, source: AccountRow, now = Date.now()): AccountRow {
-  const others = accountsOf(db, source.user_id).filter((a) => a.id !== source.id && !isExpired(a, now))
+export async function transferTarget(db: Db, source: AccountRow, now = Date.now()): Promise<AccountRow> {
+  const others = (await accountsOf(db, source.user_id)).filter((a) => a.id !== source.id && !isExpired(a, now))
   const target = others.find((a) => a.nature !== source.nature) ?? others[0]
   if (!target) throw new ServiceError('没有可以转入的账户')
   return target
@@ -44,9 +44,9 @@ export const shownAccount = (a: AccountRow) => ({ accountcode: a.accountcode, ac
 export const receivingText = (a: AccountRow) => `${NATURE_NAMES[a.nature] ?? ''}账户${a.accountcode}`
 
 /** Where a transfer from this account would go now, or null when there is nowhere. */
-export function receivingAccount(db: Db, source: AccountRow, now = Date.now()): AccountRow | null {
+export async function receivingAccount(db: Db, source: AccountRow, now = Date.now()): Promise<AccountRow | null> {
   try {
-    return transferTarget(db, source, now)
+    return await transferTarget(db, source, now)
   } catch (error) {
     if (error instanceof ServiceError) return null
     throw error
@@ -64,11 +64,11 @@ export interface TransferAsk {
 
 /** Checks in order: the account, its expiry, the password, a target, then the balance (in the move). */
 export async function transfer(db: Db, ask: TransferAsk, now = Date.now()): Promise<{ from: AccountRow; to: AccountRow; cents: number; repeated: boolean }> {
-  const from = transferSource(db, ask.userId, ask.nature, ask.accountcode)
+  const from = await transferSource(db, ask.userId, ask.nature, ask.accountcode)
   if (isExpired(from, now)) throw new ServiceError('该账户已过期')
   await checkDealingPassword(db, from.id, ask.password, now)
-  const to = transferTarget(db, from, now)
-  const { repeated } = move(db, {
+  const to = await transferTarget(db, from, now)
+  const { repeated } = await move(db, {
     kind: 'transfer',
     requestId: ask.requestId ? `transfer:${from.id}:${ask.requestId}` : undefined,
     entries: [

@@ -3,16 +3,16 @@ import { balance, centsPoints } from '../ledger'
 import { isExpired, EXPIRED, type AccountRow } from './accounts'
 
 /** Hundredths of a point still held in savings by an account. */
-export function savedCents(db: Db, accountId: number): number {
-  return db.get<{ total: number }>('SELECT COALESCE(SUM(money), 0) AS total FROM tm_holding WHERE account_id = ?', accountId)!.total
+export async function savedCents(db: Db, accountId: number): Promise<number> {
+  return (await db.get<{ total: number }>('SELECT COALESCE(SUM(money), 0) AS total FROM tm_holding WHERE account_id = ?', accountId))!.total
 }
 
 /**
  * An account as the screens read it: `integral` the points in the account, `sumintegral` those
  * plus what it holds in savings, `creditlines` the credit line, all in points.
  */
-export function accountRecord(db: Db, a: AccountRow, now = Date.now()) {
-  const cents = balance(db, a.id)
+export async function accountRecord(db: Db, a: AccountRow, now = Date.now()) {
+  const cents = await balance(db, a.id)
   return {
     id: a.id,
     accountcode: a.accountcode,
@@ -21,7 +21,7 @@ export function accountRecord(db: Db, a: AccountRow, now = Date.now()) {
     nature: a.nature,
     reset: isExpired(a, now) ? EXPIRED : a.reset,
     integral: centsPoints(cents),
-    sumintegral: centsPoints(cents + savedCents(db, a.id)),
+    sumintegral: centsPoints(cents + (await savedCents(db, a.id))),
     creditlines: centsPoints(a.creditlines),
   }
 }

@@ -1,19 +1,20 @@
-import type { Db, DbPart } from '../db'
+import { eachInTurn, mapInTurn } from '../store/inTurn'
+import type { Db, DbPart, Ddl } from '../db'
 import { ServiceError } from '../envelope'
 import { pageWindow, toPage, type Page } from '../paging'
 import { pic } from '../seed/pictures'
 import { activitySeeds } from './activitySeeds'
 
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS tb_action (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   actname TEXT NOT NULL,
   type TEXT NOT NULL,
   url TEXT NOT NULL DEFAULT '',
   fcurl TEXT NOT NULL DEFAULT '',
   isurl TEXT NOT NULL DEFAULT '',
   actunit TEXT NOT NULL DEFAULT '',
-  people INTEGER NOT NULL DEFAULT 0,
+  people BIGINT NOT NULL DEFAULT 0,
   actcontent TEXT NOT NULL DEFAULT '',
   starttime TEXT NOT NULL,
   endtime TEXT NOT NULL,
@@ -21,31 +22,31 @@ CREATE TABLE IF NOT EXISTS tb_action (
   applytime TEXT NOT NULL,
   acthead TEXT NOT NULL DEFAULT '',
   phone TEXT NOT NULL DEFAULT '',
-  integral INTEGER NOT NULL DEFAULT 0 CHECK (integral >= 0),
+  integral BIGINT NOT NULL DEFAULT 0 CHECK (integral >= 0),
   showcontent TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS tb_action_type ON tb_action (type, applytime);
 CREATE TABLE IF NOT EXISTS tb_action_sign (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  action_id INTEGER NOT NULL REFERENCES tb_action (id),
-  user_id INTEGER NOT NULL REFERENCES app_user (id),
-  mark INTEGER NOT NULL CHECK (mark IN (1, 2)),
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  id ${d.id},
+  action_id BIGINT NOT NULL REFERENCES tb_action (id),
+  user_id BIGINT NOT NULL REFERENCES app_user (id),
+  mark BIGINT NOT NULL CHECK (mark IN (1, 2)),
+  createtime TEXT NOT NULL DEFAULT ${d.now},
   UNIQUE (action_id, user_id)
 );
 CREATE TABLE IF NOT EXISTS tb_attend (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  action_id INTEGER NOT NULL REFERENCES tb_action (id),
-  user_id INTEGER NOT NULL REFERENCES app_user (id),
+  id ${d.id},
+  action_id BIGINT NOT NULL REFERENCES tb_action (id),
+  user_id BIGINT NOT NULL REFERENCES app_user (id),
   content TEXT NOT NULL DEFAULT '',
   username TEXT NOT NULL DEFAULT '',
   actaddress TEXT NOT NULL,
-  createtime TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  createtime TEXT NOT NULL DEFAULT ${d.now}
 );
 CREATE INDEX IF NOT EXISTS tb_attend_action ON tb_attend (action_id, id);
 CREATE TABLE IF NOT EXISTS tb_attend_pic (
-  attend_id INTEGER NOT NULL REFERENCES tb_attend (id),
-  sort INTEGER NOT NULL,
+  attend_id BIGINT NOT NULL REFERENCES tb_attend (id),
+  sort BIGINT NOT NULL,
   url TEXT NOT NULL,
   PRIMARY KEY (attend_id, sort)
 );
@@ -65,10 +66,10 @@ const daysFrom = (start: Date, days: number, hour: number) => {
 }
 
 // Deadlines count from the first start, so a fresh demo always has activities open for sign-up.
-function seed(db: Db) {
+async function seed(db: Db) {
   const now = new Date()
   for (const a of activitySeeds) {
-    db.run(
+    await db.run(
       `INSERT INTO tb_action (actname, type, url, fcurl, isurl, actunit, people, actcontent, starttime, endtime, actaddress, applytime, acthead, phone, integral, showcontent)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       a.actname, a.type, pic(a.url), pic(a.fcurl), a.isurl ?? '', a.actunit, a.people, a.actcontent,
@@ -85,19 +86,19 @@ const ITEM_COLUMNS = `a.id, a.actname, a.url, a.fcurl, a.isurl, a.actunit, a.act
 
 export type ActivityItem = Record<string, unknown>
 
-function itemPage(db: Db, where: string, params: (string | number)[], pageNum: unknown, pageSize: unknown, order = 'a.applytime DESC, a.id DESC'): Page<ActivityItem> {
+async function itemPage(db: Db, where: string, params: (string | number)[], pageNum: unknown, pageSize: unknown, order = 'a.applytime DESC, a.id DESC'): Promise<Page<ActivityItem>> {
   const win = pageWindow(pageNum, pageSize)
-  const total = db.get<{ n: number }>(`SELECT count(*) AS n FROM tb_action a ${where}`, ...params)!.n
-  const list = db.all(`SELECT ${ITEM_COLUMNS} FROM tb_action a ${where} ORDER BY ${order} LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
+  const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM tb_action a ${where}`, ...params))!.n
+  const list = await db.all(`SELECT ${ITEM_COLUMNS} FROM tb_action a ${where} ORDER BY ${order} LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
   return toPage(list, total, win)
 }
 
 /** Activities of a category, or every one without it. */
-export function activitiesOfType(db: Db, type: string, pageNum: unknown, pageSize: unknown): Page<ActivityItem> {
+export async function activitiesOfType(db: Db, type: string, pageNum: unknown, pageSize: unknown): Promise<Page<ActivityItem>> {
   return type ? itemPage(db, 'WHERE a.type = ?', [type], pageNum, pageSize) : itemPage(db, '', [], pageNum, pageSize)
 }
 
-export function activitiesNamed(db: Db, title: string, pageNum: unknown, pageSize: unknown): Page<ActivityItem> {
+export async function activitiesNamed(db: Db, title: string, pageNum: unknown, pageSize: unknown): Promise<Page<ActivityItem>> {
   return itemPage(db, 'WHERE instr(a.actname, ?) > 0', [title], pageNum, pageSize)
 }
 
@@ -106,19 +107,19 @@ export function activitiesNamed(db: Db, title: string, pageNum: unknown, pageSiz
  * then those still open for sign-up (the nearest deadline first, `signed` 0), so the list is
  * also where one signs up.
  */
-export function activitiesOfUser(db: Db, userId: number, pageNum: unknown, pageSize: unknown): Page<ActivityItem> {
+export async function activitiesOfUser(db: Db, userId: number, pageNum: unknown, pageSize: unknown): Promise<Page<ActivityItem>> {
   const win = pageWindow(pageNum, pageSize)
   const from = 'FROM tb_action a LEFT JOIN tb_action_sign j ON j.action_id = a.id AND j.user_id = ? WHERE j.id IS NOT NULL OR a.applytime >= ?'
   const now = localTime(new Date())
-  const total = db.get<{ n: number }>(`SELECT count(*) AS n ${from}`, userId, now)!.n
-  const list = db.all(
+  const total = (await db.get<{ n: number }>(`SELECT count(*) AS n ${from}`, userId, now))!.n
+  const list = await db.all(
     `SELECT ${ITEM_COLUMNS}, j.id IS NOT NULL AS signed ${from} ORDER BY j.id IS NULL, j.id DESC, a.applytime, a.id LIMIT ? OFFSET ?`,
     userId, now, win.pageSize, win.offset,
   )
   return toPage(list, total, win)
 }
 
-export function activityRecord(db: Db, id: number): ActivityItem | undefined {
+export async function activityRecord(db: Db, id: number): Promise<ActivityItem | undefined> {
   return db.get(
     `SELECT a.id, a.actname, a.actunit, a.people, ${SIGNNUM} AS signnum, a.actcontent, a.starttime, a.endtime, a.actaddress, a.applytime, a.acthead, a.phone, a.url, a.integral
      FROM tb_action a WHERE a.id = ?`,
@@ -134,31 +135,31 @@ export interface ProfileUser {
 }
 
 /** The profile a login id or an `openid` names. */
-export function profileOf(db: Db, key: string): ProfileUser | undefined {
+export async function profileOf(db: Db, key: string): Promise<ProfileUser | undefined> {
   return db.get<ProfileUser>('SELECT id, pid, openid, name FROM app_user WHERE openid = ? OR pid = ?', key, key)
 }
 
 export const SIGN_KINDS = [1, 2] as const
 
-export function isSignedUp(db: Db, userId: number, actionId: number): boolean {
-  return !!db.get('SELECT 1 FROM tb_action_sign WHERE action_id = ? AND user_id = ?', actionId, userId)
+export async function isSignedUp(db: Db, userId: number, actionId: number): Promise<boolean> {
+  return !!(await db.get('SELECT 1 FROM tb_action_sign WHERE action_id = ? AND user_id = ?', actionId, userId))
 }
 
 /**
  * A sign-up, checked in one transaction so two taps (or two phones) can neither sign the same
  * user up twice nor take the last place twice.
  */
-export function signUp(db: Db, userId: number, actionId: number, mark: number): void {
-  db.tx(() => {
-    const action = db.get<{ people: number; applytime: string; signed: number }>(
+export async function signUp(db: Db, userId: number, actionId: number, mark: number): Promise<void> {
+  await db.tx(async () => {
+    const action = await db.get<{ people: number; applytime: string; signed: number }>(
       `SELECT a.people, a.applytime, ${SIGNNUM} AS signed FROM tb_action a WHERE a.id = ?`,
       actionId,
     )
     if (!action) throw new ServiceError('活动不存在', 404)
-    if (isSignedUp(db, userId, actionId)) throw new ServiceError('您已报名该活动，无需重复报名')
+    if ((await isSignedUp(db, userId, actionId))) throw new ServiceError('您已报名该活动，无需重复报名')
     if (action.applytime < localTime(new Date())) throw new ServiceError('报名已截止')
     if (action.people > 0 && action.signed >= action.people) throw new ServiceError('报名人数已满')
-    db.run('INSERT INTO tb_action_sign (action_id, user_id, mark) VALUES (?, ?, ?)', actionId, userId, mark)
+    await db.run('INSERT INTO tb_action_sign (action_id, user_id, mark) VALUES (?, ?, ?)', actionId, userId, mark)
   })
 }
 
@@ -200,50 +201,50 @@ export function punchWindowRefusal(starttime: string, endtime: string, now = Dat
  * together or not at all. Returns the points rewarded (0 for a later punch-in) and whether the entry was
  * there already.
  */
-export function savePunchIn(db: Db, userId: number, punch: PunchIn, reward: (points: number, actname: string) => void, now = Date.now()): { points: number; added: boolean } {
-  return db.tx(() => {
-    const action = db.get<{ actname: string; integral: number; starttime: string; endtime: string }>('SELECT actname, integral, starttime, endtime FROM tb_action WHERE id = ?', punch.actionId)
+export async function savePunchIn(db: Db, userId: number, punch: PunchIn, reward: (points: number, actname: string) => Promise<void>, now = Date.now()): Promise<{ points: number; added: boolean }> {
+  return db.tx(async () => {
+    const action = await db.get<{ actname: string; integral: number; starttime: string; endtime: string }>('SELECT actname, integral, starttime, endtime FROM tb_action WHERE id = ?', punch.actionId)
     if (!action) throw new ServiceError('活动不存在', 404)
     const outside = punchWindowRefusal(action.starttime, action.endtime, now)
     if (outside) throw new ServiceError(outside)
-    if (!isSignedUp(db, userId, punch.actionId)) throw new ServiceError('请先报名该活动再打卡')
-    const entry = db.get<{ id: number; content: string }>('SELECT id, content FROM tb_attend WHERE action_id = ? AND user_id = ? ORDER BY id LIMIT 1', punch.actionId, userId)
+    if (!(await isSignedUp(db, userId, punch.actionId))) throw new ServiceError('请先报名该活动再打卡')
+    const entry = await db.get<{ id: number; content: string }>('SELECT id, content FROM tb_attend WHERE action_id = ? AND user_id = ? ORDER BY id LIMIT 1', punch.actionId, userId)
     if (entry) {
-      addToEntry(db, entry, punch)
+      await addToEntry(db, entry, punch)
       return { points: 0, added: true }
     }
-    const { lastInsertRowid } = db.run(
+    const attendId = await db.insert(
       'INSERT INTO tb_attend (action_id, user_id, content, username, actaddress) VALUES (?, ?, ?, ?, ?)',
       punch.actionId, userId, punch.content, punch.username, punch.actaddress,
     )
-    addPictures(db, lastInsertRowid, 0, [...new Set(punch.listPic)])
+    await addPictures(db, attendId, 0, [...new Set(punch.listPic)])
     if (action.integral <= 0) return { points: 0, added: false }
-    reward(action.integral, action.actname)
+    await reward(action.integral, action.actname)
     return { points: action.integral, added: false }
   })
 }
 
-function addPictures(db: Db, attendId: number, from: number, urls: string[]): void {
-  urls.forEach((url, i) => db.run('INSERT INTO tb_attend_pic (attend_id, sort, url) VALUES (?, ?, ?)', attendId, from + i, url))
+async function addPictures(db: Db, attendId: number, from: number, urls: string[]): Promise<void> {
+  await eachInTurn(urls, (url, i) => db.run('INSERT INTO tb_attend_pic (attend_id, sort, url) VALUES (?, ?, ?)', attendId, from + i, url))
 }
 
 /** A later punch-in: its new pictures and words go to the volunteer's entry, its place replaces the old one. */
-function addToEntry(db: Db, entry: { id: number; content: string }, punch: PunchIn): void {
-  const held = db.all<{ url: string }>('SELECT url FROM tb_attend_pic WHERE attend_id = ? ORDER BY sort', entry.id).map((p) => p.url)
+async function addToEntry(db: Db, entry: { id: number; content: string }, punch: PunchIn): Promise<void> {
+  const held = (await db.all<{ url: string }>('SELECT url FROM tb_attend_pic WHERE attend_id = ? ORDER BY sort', entry.id)).map((p) => p.url)
   const added = [...new Set(punch.listPic)].filter((url) => !held.includes(url))
   if (held.length + added.length > MAX_ENTRY_PICTURES) {
     throw new ServiceError(`每个活动的打卡最多${MAX_ENTRY_PICTURES}张图片，您已上传${held.length}张，本次最多还能添加${MAX_ENTRY_PICTURES - held.length}张`)
   }
   const content = [entry.content, punch.content].filter(Boolean).join('\n')
   if (content.length > MAX_ENTRY_TEXT) throw new ServiceError(`每个活动的打卡文字最多${MAX_ENTRY_TEXT}字，已写满，本次请只添加图片`)
-  db.run('UPDATE tb_attend SET content = ?, username = ?, actaddress = ? WHERE id = ?', content, punch.username, punch.actaddress, entry.id)
-  const next = db.get<{ n: number }>('SELECT COALESCE(MAX(sort) + 1, 0) AS n FROM tb_attend_pic WHERE attend_id = ?', entry.id)!.n
-  addPictures(db, entry.id, next, added)
+  await db.run('UPDATE tb_attend SET content = ?, username = ?, actaddress = ? WHERE id = ?', content, punch.username, punch.actaddress, entry.id)
+  const next = (await db.get<{ n: number }>('SELECT COALESCE(MAX(sort) + 1, 0) AS n FROM tb_attend_pic WHERE attend_id = ?', entry.id))!.n
+  await addPictures(db, entry.id, next, added)
 }
 
 /** Whether a stored punch-in shows the picture at this address. */
-export function isPunchInPicture(db: Db, url: string): boolean {
-  return !!db.get('SELECT 1 FROM tb_attend_pic WHERE url = ? LIMIT 1', url)
+export async function isPunchInPicture(db: Db, url: string): Promise<boolean> {
+  return !!(await db.get('SELECT 1 FROM tb_attend_pic WHERE url = ? LIMIT 1', url))
 }
 
 export interface PunchInShown {
@@ -255,12 +256,12 @@ export interface PunchInShown {
   pictures: string[]
 }
 
-export function punchInsOf(db: Db, actionId: number, limit = 50): PunchInShown[] {
-  const rows = db.all<Omit<PunchInShown, 'pictures'>>(
+export async function punchInsOf(db: Db, actionId: number, limit = 50): Promise<PunchInShown[]> {
+  const rows = await db.all<Omit<PunchInShown, 'pictures'>>(
     'SELECT id, username, content, actaddress, createtime FROM tb_attend WHERE action_id = ? ORDER BY id DESC LIMIT ?',
     actionId, limit,
   )
-  return rows.map((row) => ({ ...row, pictures: db.all<{ url: string }>('SELECT url FROM tb_attend_pic WHERE attend_id = ? ORDER BY sort', row.id).map((p) => p.url) }))
+  return mapInTurn(rows, async (row) => ({ ...row, pictures: (await db.all<{ url: string }>('SELECT url FROM tb_attend_pic WHERE attend_id = ? ORDER BY sort', row.id)).map((p) => p.url) }))
 }
 
 export interface ShowcaseText {
@@ -271,6 +272,6 @@ export interface ShowcaseText {
   endtime: string
 }
 
-export function showcaseText(db: Db, actionId: number): ShowcaseText | undefined {
+export async function showcaseText(db: Db, actionId: number): Promise<ShowcaseText | undefined> {
   return db.get('SELECT actname, actcontent, showcontent, applytime, endtime FROM tb_action WHERE id = ?', actionId)
 }

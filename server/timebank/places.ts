@@ -1,12 +1,12 @@
-import type { Db, DbPart } from '../db'
+import type { Db, DbPart, Ddl } from '../db'
 
-const schema = `
+const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS tb_place (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.id},
   name TEXT NOT NULL,
   address TEXT NOT NULL,
-  latitude REAL NOT NULL,
-  longitude REAL NOT NULL
+  latitude DOUBLE PRECISION NOT NULL,
+  longitude DOUBLE PRECISION NOT NULL
 );
 `
 
@@ -24,9 +24,9 @@ const placeSeeds: [name: string, address: string, latitude: number, longitude: n
   ['新华社区党群服务站', 'Brelmark区新华路120号', 31.2268, 121.4836],
 ]
 
-function seed(db: Db) {
+async function seed(db: Db) {
   for (const [name, address, latitude, longitude] of placeSeeds) {
-    db.run('INSERT INTO tb_place (name, address, latitude, longitude) VALUES (?, ?, ?, ?)', name, address, latitude, longitude)
+    await db.run('INSERT INTO tb_place (name, address, latitude, longitude) VALUES (?, ?, ?, ?)', name, address, latitude, longitude)
   }
 }
 

@@ -8,15 +8,15 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
  * where to sign up while one may, then the volunteers' punch-ins. What volunteers typed is escaped; their pictures are uploads of
  * this service (checked on saving).
  */
-export function showcaseContent(db: Db, actionId: number): string | null {
-  const show = showcaseText(db, actionId)
+export async function showcaseContent(db: Db, actionId: number): Promise<string | null> {
+  const show = await showcaseText(db, actionId)
   if (!show) return null
   const now = localTime(new Date())
   // the look back once it is over; until then what the activity is
   const parts = [`<h3>${escapeHtml(show.actname)}</h3>`, show.endtime < now ? show.showcontent : show.actcontent]
   // the sign-up itself is reached from the user's own activity list
   if (show.applytime >= now) parts.push(`<p>${escapeHtml(`报名中，截止${show.applytime}，可在公益首页的“我的活动”中报名`)}</p>`)
-  const punches = punchInsOf(db, actionId)
+  const punches = await punchInsOf(db, actionId)
   if (punches.length) parts.push('<h4>志愿者打卡</h4>')
   for (const punch of punches) {
     const pictures = punch.pictures.map((url) => `<img src="${escapeHtml(url)}" alt="打卡照片" style="max-width:100%">`).join('')
