@@ -129,7 +129,12 @@ async function main(): Promise<number> {
     writeFileSync(join(work, 'residents.json'), JSON.stringify(residents))
     const lastPiece = `UPDATE goods SET goods_num = 1 WHERE id IN (${LAST_PIECE_GOODS.join(', ')})`
     if (pg) pg.sql(lastPiece)
-    else for (const instance of instances) new Database(join(instance.dataDir, 'velnor.db')).exec(lastPiece)
+    else
+      for (const instance of instances) {
+        const db = new Database(join(instance.dataDir, 'velnor.db'))
+        db.exec(lastPiece)
+        db.close()
+      }
     rmSync(FIGURES, { force: true })
     results.races = await npx(['vitest', 'run', '--config', 'vitest.cluster.config.ts', 'cluster/'], {
       CLUSTER_INSTANCE_URLS: targets.join(','),
