@@ -34,7 +34,7 @@ export async function appointmentParties(db: Db, appointmentId: number | string)
   const id = asId(appointmentId)
   if (id === null) return undefined
   return db.get<{ residentId: number; expertUserId: number }>(
-    `SELECT a.resident_id AS residentId, e.user_id AS expertUserId
+    `SELECT a.resident_id AS "residentId", e.user_id AS "expertUserId"
      FROM consult_appointment a JOIN consult_expert e ON e.id = a.expert_id WHERE a.id = ? AND ${LIVE}`,
     id,
   )

@@ -1,3 +1,4 @@
+import { localStamp } from '../store/localTime'
 import type { Db } from '../db'
 import { ServiceError } from '../envelope'
 import { createPrepay, onPaid, type HandOff } from '../payments/handoff'
@@ -31,11 +32,11 @@ export const TAKEN_MSG = '该时段已被预约，请选择其他时间段'
 export { HOLD_MINUTES, MOST_UNPAID }
 
 const UNPAID_HELD = 'service_pay <> 1 AND coalesce(is_apply, 0) = 0'
-const holdStart = (now: Date) => Math.floor(now.getTime() / 1000) - HOLD_MINUTES * 60
+const holdStart = (now: Date) => localStamp(new Date(now.getTime() - HOLD_MINUTES * 60_000))
 
 /** Cancels the unpaid bookings whose hold has run out, which frees their slots. */
 export async function releaseLapsedHolds(db: Db, now: Date): Promise<void> {
-  await db.run(`UPDATE consult_appointment SET is_apply = 2 WHERE ${UNPAID_HELD} AND createtime <= datetime(?, 'unixepoch', 'localtime')`, holdStart(now))
+  await db.run(`UPDATE consult_appointment SET is_apply = 2 WHERE ${UNPAID_HELD} AND createtime <= ?`, holdStart(now))
 }
 
 // 0 for anything that is not a whole number: it names no row, and the database takes no NaN
@@ -108,9 +109,9 @@ export async function placeBooking(db: Db, settings: PaySettings, pid: string, o
       if (held >= MOST_UNPAID) throw new ServiceError(`您已有 ${MOST_UNPAID} 个未支付的预约，请先支付或取消后再预约`)
       const id = (await db.insert(
         `INSERT INTO consult_appointment (expert_id, resident_id, pid, day, time_type, serviceid, serviceobj, servicetype,
-           username, consuladdress, issignature, price_cents, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime(?, 'unixepoch', 'localtime'))`,
+           username, consuladdress, issignature, price_cents, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         expert.id, booker.id, pid, slot.day, slot.timertype, method.type, serviceobj, servicetype,
-        booker.name, expert.address, order.issignature, method.money_cents, Math.floor(now.getTime() / 1000),
+        booker.name, expert.address, order.issignature, method.money_cents, localStamp(now),
       ))
       return createPrepay(db, settings, { pid, purpose: PAY_PURPOSE, refId: id, amountCents: method.money_cents, goods: bookingGoods(expert.name, method.typename, slot) })
     })

@@ -74,7 +74,7 @@ const METHODS = [
 
 /** An account and a complete profile; answers the profile id (the id the chat knows the user by). */
 async function addPerson(db: Db, person: PersonSeed & { password: string }): Promise<number> {
-  await db.run('INSERT OR IGNORE INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?)', person.pid, person.tel, hashPassword(person.password))
+  await db.run('INSERT INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?) ON CONFLICT DO NOTHING', person.pid, person.tel, hashPassword(person.password))
   const existing = await db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', person.pid)
   if (existing) return existing.id
   const id = (await db.insert(
@@ -144,7 +144,7 @@ export const DEMO_OVERLAP_MINUTES = 15
  */
 export async function keepDemoConsultationsOpen(db: Db, now: Date): Promise<void> {
   const pair = await db.get<{ residentId: number; pid: string; username: string; expertId: number; address: string; feeCents: number }>(
-    `SELECT u.id AS residentId, u.pid, u.name AS username, e.id AS expertId, e.address, s.money_cents AS feeCents
+    `SELECT u.id AS "residentId", u.pid, u.name AS username, e.id AS "expertId", e.address, s.money_cents AS "feeCents"
      FROM app_user u, consult_expert e JOIN app_user x ON x.id = e.user_id JOIN consult_service s ON s.expert_id = e.id AND s.type = 1
      WHERE u.pid = '10001' AND x.pid = ?`,
     EXPERT_ACCOUNTS[0].pid,

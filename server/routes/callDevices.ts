@@ -16,6 +16,6 @@ CREATE TABLE IF NOT EXISTS call_device (
 
 /** Whether the device id in this room is the user's own (claiming it when it is still free). */
 export async function claimCallDevice(db: Db, roomId: string, deviceId: string, userId: number): Promise<boolean> {
-  await db.run('INSERT OR IGNORE INTO call_device (room_id, device_id, user_id) VALUES (?, ?, ?)', roomId, deviceId, userId)
+  await db.run('INSERT INTO call_device (room_id, device_id, user_id) VALUES (?, ?, ?) ON CONFLICT DO NOTHING', roomId, deviceId, userId)
   return Number((await db.get<{ user_id: number }>('SELECT user_id FROM call_device WHERE room_id = ? AND device_id = ?', roomId, deviceId))?.user_id) === userId
 }

@@ -116,7 +116,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     ok(
       await db.all(
         `SELECT c.id, c.goods_id, g.name, ROUND(g.price * 100) / 100.0 AS price, c.num, g.url,
-                CAST(g.remark AS INTEGER) AS remark, g.integral, g.goods_num AS goodsNum, g.course_id
+                CAST(g.remark AS INTEGER) AS remark, g.integral, g.goods_num AS "goodsNum", g.course_id
            FROM shop_cart c JOIN goods g ON g.id = c.goods_id
           WHERE c.pid = ? ORDER BY c.id DESC`,
         req.sessionPid!,

@@ -83,7 +83,7 @@ const columns = [
  * `nextChapterId` gives, or the next free ones.
  */
 export async function seedCourse(db: Db, c: CourseSeed, nextChapterId?: () => number): Promise<void> {
-  await db.run('INSERT OR IGNORE INTO course (id, name, price_cents) VALUES (?, ?, ?)', c.id, c.name, c.price_cents)
+  await db.run('INSERT INTO course (id, name, price_cents) VALUES (?, ?, ?) ON CONFLICT DO NOTHING', c.id, c.name, c.price_cents)
   await db.run(
     'UPDATE course SET synopsis = ?, url = ?, author = ?, author_url = ?, class_hour = ?, hits = ?, isurl = ?, explains = ?, createtime = ? WHERE id = ?',
     c.synopsis, pic(c.url), c.author, pic(c.author_url), c.chapters.length, c.hits, c.isurl, c.explains, c.createtime, c.id,

@@ -27,7 +27,7 @@ export function courseCollectionRoutes(app: FastifyInstance, db: Db): void {
     if (!(await findCourse(db, course_id))) throw new ServiceError(COURSE_MISSING, 404)
     const kind = kindOf(req.body.collection_type)
     // collecting twice keeps the one entry
-    await db.run('INSERT OR IGNORE INTO course_collection (pid, collection_type, course_id) VALUES (?, ?, ?)', req.sessionPid!, kind, course_id)
+    await db.run('INSERT INTO course_collection (pid, collection_type, course_id) VALUES (?, ?, ?) ON CONFLICT DO NOTHING', req.sessionPid!, kind, course_id)
     return ok(await statusOf(db, req.sessionPid!, course_id, kind), '收藏成功')
   })
 
@@ -66,7 +66,7 @@ export function courseCollectionRoutes(app: FastifyInstance, db: Db): void {
     const win = pageWindow(req.body.pageNum, req.body.pageSize)
     const total = (await db.get<{ n: number }>('SELECT count(*) AS n FROM course_collection WHERE pid = ? AND collection_type = ?', pid, kind))!.n
     const list = await db.all(
-      `SELECT e.id, e.course_id, c.url, c.name AS title, c.author, c.class_hour AS classHour, c.hits
+      `SELECT e.id, e.course_id, c.url, c.name AS title, c.author, c.class_hour AS "classHour", c.hits
        FROM course_collection e JOIN course c ON c.id = e.course_id
        WHERE e.pid = ? AND e.collection_type = ? ORDER BY e.createtime DESC, e.id DESC LIMIT ? OFFSET ?`,
       pid, kind, win.pageSize, win.offset,

@@ -20,7 +20,7 @@ interface ChapterRow {
   open: number
 }
 
-const RECORD_COLUMNS = `id, name AS title, synopsis, url, author, author_url, class_hour AS classHour, hits,
+const RECORD_COLUMNS = `id, name AS title, synopsis, url, author, author_url, class_hour AS "classHour", hits,
   price_cents / 100.0 AS price, isurl, explains, createtime`
 
 /**
@@ -59,7 +59,7 @@ export function courseRecordRoutes(app: FastifyInstance, db: Db): void {
     const pid = req.sessionPid
     await db.tx(async () => {
       if (!(await findCourse(db, id))) throw new ServiceError(COURSE_MISSING, 404)
-      if (pid && (await db.run('INSERT OR IGNORE INTO course_learner (course_id, pid) VALUES (?, ?)', id, pid)).changes) {
+      if (pid && (await db.run('INSERT INTO course_learner (course_id, pid) VALUES (?, ?) ON CONFLICT DO NOTHING', id, pid)).changes) {
         await db.run('UPDATE course SET hits = coalesce(hits, 0) + 1 WHERE id = ?', id)
       }
     })

@@ -67,7 +67,7 @@ async function seedTests(db: Db) {
   for (const t of testSeeds) {
     const { questions, rule } = detailOf(t.id)
     // a database made before these tests existed has only the first ones among its priced goods
-    await db.run('INSERT OR IGNORE INTO evaluation (id, name, price_cents, flag) VALUES (?, ?, ?, ?)', t.id, t.title, Math.round(t.price * 100), t.flag)
+    await db.run('INSERT INTO evaluation (id, name, price_cents, flag) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING', t.id, t.title, Math.round(t.price * 100), t.flag)
     await db.run(
       `INSERT INTO evaluation_form (id, title, form_title, explains, url, banner, num, describes, category, recommend, selected, emotion, expert_price_cents, createtime)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

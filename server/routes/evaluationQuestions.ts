@@ -1,3 +1,4 @@
+import { localStamp } from '../store/localTime'
 import type { FastifyInstance } from 'fastify'
 import { checkAnswers } from '../assessment/answerCheck'
 import { scoredSorts } from '../assessment/scoring'
@@ -37,7 +38,7 @@ function questionRecord(q: Question, test: TestRow) {
 async function repeated(db: Db, pid: string, formId: number, answers: string) {
   const last = await latestFinished(db, pid, formId)
   if (!last || last.answers !== answers) return undefined
-  const recent = await db.get("SELECT 1 FROM evaluation_attempt WHERE id = ? AND finished_at >= datetime('now', 'localtime', ?)", last.id, `-${REPEAT_MINUTES} minutes`)
+  const recent = await db.get('SELECT 1 FROM evaluation_attempt WHERE id = ? AND finished_at >= ?', last.id, localStamp(new Date(Date.now() - REPEAT_MINUTES * 60_000)))
   const startedSince = await openAttemptOf(db, pid, formId)
   return recent && (!startedSince || startedSince.id < last.id) ? last : undefined
 }

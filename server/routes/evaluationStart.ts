@@ -28,7 +28,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     const pid = req.sessionPid!
     const test = await requireTest(db, req.body.form_id)
     const orderId = await unusedPaidOrder(db, pid, test.id)
-    if (orderId) await db.run('INSERT OR IGNORE INTO evaluation_base_info (order_id, pid) VALUES (?, ?)', orderId, pid)
+    if (orderId) await db.run('INSERT INTO evaluation_base_info (order_id, pid) VALUES (?, ?) ON CONFLICT DO NOTHING', orderId, pid)
     return ok((await baseInfoSaved(db, pid, test)) ? 1 : 0)
   })
 }

@@ -1,3 +1,4 @@
+import { localStamp } from '../store/localTime'
 import type { Db } from '../db'
 import { ServiceError } from '../envelope'
 import { isPaid } from '../payments/handoff'
@@ -31,9 +32,9 @@ export interface TestRow {
 }
 
 const TEST_SELECT = `
-  SELECT f.id, f.url, f.banner, f.title, f.form_title AS formTitle, f.explains, f.num, e.price_cents, e.flag, f.isurl,
+  SELECT f.id, f.url, f.banner, f.title, f.form_title AS "formTitle", f.explains, f.num, e.price_cents, e.flag, f.isurl,
          f.describes, f.category AS type, f.createtime, f.expert_price_cents,
-         (SELECT count(*) FROM evaluation_question q WHERE q.main_id = f.id) AS subjectNum
+         (SELECT count(*) FROM evaluation_question q WHERE q.main_id = f.id) AS "subjectNum"
     FROM evaluation_form f JOIN evaluation e ON e.id = f.id`
 const TEST_ORDER = 'ORDER BY f.createtime DESC, f.id DESC'
 
@@ -132,9 +133,9 @@ export function canonicalAnswers(answers: Answers): string {
 export async function finishAttempt(db: Db, attemptId: number, pid: string, formId: number, answers: Answers, orderId: number | null = null) {
   const score = totalScore(await questionsOf(db, formId), answers)
   await db.run(
-    `UPDATE evaluation_attempt SET finish = 2, answers = ?, score = ?, order_id = ?, finished_at = datetime('now', 'localtime')
+    `UPDATE evaluation_attempt SET finish = 2, answers = ?, score = ?, order_id = ?, finished_at = ?
      WHERE id = ? AND pid = ? AND finish = 1`,
-    canonicalAnswers(answers), score, orderId, attemptId, pid,
+    canonicalAnswers(answers), score, orderId, localStamp(), attemptId, pid,
   )
   await db.run('UPDATE evaluation_form SET num = num + 1 WHERE id = ?', formId)
   return { id: attemptId, score }

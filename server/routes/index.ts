@@ -1,3 +1,4 @@
+import { localDay } from '../store/localTime'
 import { eachInTurn } from '../store/inTurn'
 import type { FastifyInstance } from 'fastify'
 import type { Db, Ddl } from '../db'
@@ -13,7 +14,7 @@ import { AGREEMENT_TYPES, ARTICLE_COLUMNS } from './userPri'
 
 // `remark` 1 sold for points, 0 for money; `num` sales, `goodsNum` stock, `synopsis` the rich-text description
 const GOODS_COLUMNS = `id, name, url, price, integral, CAST(remark AS INTEGER) AS remark, type, recommend, content, createtime,
-  goods_num AS goodsNum, sales AS num, views, synopsis, name AS title, media, ksnum, course_id`
+  goods_num AS "goodsNum", sales AS num, views, synopsis, name AS title, media, ksnum, course_id`
 
 const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS goods (
@@ -131,8 +132,9 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     const reader = req.sessionPid ? `pid:${req.sessionPid}` : `address:${clientAddress(req)}`
     await db.tx(async () => {
       if (!(await db.get('SELECT 1 FROM article WHERE id = ?', id))) throw new ServiceError('文章不存在', 404)
-      await db.run("DELETE FROM article_reader WHERE day < date('now', 'localtime', '-1 day')")
-      if ((await db.run("INSERT OR IGNORE INTO article_reader (article_id, reader, day) VALUES (?, ?, date('now', 'localtime'))", id, reader)).changes) {
+      const today = new Date()
+      await db.run('DELETE FROM article_reader WHERE day < ?', localDay(new Date(today.getTime() - 86_400_000)))
+      if ((await db.run('INSERT INTO article_reader (article_id, reader, day) VALUES (?, ?, ?) ON CONFLICT DO NOTHING', id, reader, localDay(today))).changes) {
         await db.run('UPDATE article SET hits = coalesce(hits, 0) + 1 WHERE id = ?', id)
       }
     })

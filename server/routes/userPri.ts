@@ -1,3 +1,4 @@
+import { localStamp } from '../store/localTime'
 import { eachInTurn } from '../store/inTurn'
 import type { FastifyInstance } from 'fastify'
 import type { Db, Ddl } from '../db'
@@ -163,8 +164,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     const keys = Object.keys(values)
     if (keys.length) {
       await db.run(
-        `UPDATE app_user SET ${keys.map((k) => `${k} = ?`).join(', ')}, updatetime = datetime('now', 'localtime') WHERE id = ?`,
-        ...keys.map((k) => values[k]), id,
+        `UPDATE app_user SET ${keys.map((k) => `${k} = ?`).join(', ')}, updatetime = ? WHERE id = ?`,
+        ...keys.map((k) => values[k]), localStamp(), id,
       )
     }
   }
@@ -210,7 +211,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
       const current = await findUserById(id)
       if (!current) throw new ServiceError('用户不存在', 404)
       const url = await avatarToStore(req.sessionPid!, cleanText(body.url), String(current.url))
-      await db.run("UPDATE app_user SET url = ?, updatetime = datetime('now', 'localtime') WHERE id = ?", url, id)
+      await db.run('UPDATE app_user SET url = ?, updatetime = ? WHERE id = ?', url, localStamp(), id)
       const user = (await findUserById(id))!
       return ok(user, String(user.openid))
     }

@@ -1,3 +1,4 @@
+import { localStamp } from '../store/localTime'
 import { copyFileSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -87,8 +88,8 @@ export async function publishVersion(db: Db, dataDir: string, opts: PublishOptio
      VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (platform, version) DO UPDATE SET version_code = excluded.version_code, update_url = excluded.update_url,
        forceupdate = excluded.forceupdate, update_tips = excluded.update_tips, size = excluded.size,
-       published_at = datetime('now', 'localtime')`,
-    row.version, row.version_code, row.platform, row.update_url, row.forceupdate, row.update_tips, row.size,
+       published_at = ?`,
+    row.version, row.version_code, row.platform, row.update_url, row.forceupdate, row.update_tips, row.size, localStamp(),
   )
   return row
 }

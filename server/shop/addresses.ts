@@ -1,3 +1,4 @@
+import { localStamp } from '../store/localTime'
 import type { Db, Ddl } from '../db'
 import { ServiceError } from '../envelope'
 
@@ -99,8 +100,8 @@ export async function saveAddress(db: Db, pid: string, input: AddressInput): Pro
     `INSERT INTO shop_address (pid, name, cell, address, house_num, is_default, openid) VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (pid) DO UPDATE SET name = excluded.name, cell = excluded.cell, address = excluded.address,
        house_num = excluded.house_num, is_default = excluded.is_default, openid = excluded.openid,
-       updatetime = datetime('now', 'localtime')`,
-    pid, ...fields,
+       updatetime = ?`,
+    pid, ...fields, localStamp(),
   )
   return (await addressOf(db, pid))!
 }
