@@ -40,6 +40,12 @@ const FIGURES = 'test-results/cluster.json'
 // the goods whose last piece the races sell: 香薰助眠礼盒 for cash, 情绪贴纸 for points
 const LAST_PIECE_GOODS = [7, 13]
 
+// what each instance said (at LOG_LEVEL=warn: what went wrong), shown when something fails
+const said: string[][] = [[], []]
+function showWhatInstancesSaid(): void {
+  for (const [i, lines] of said.entries()) if (lines.length) console.log(`\ninstance ${i + 1} said (last 40 lines):\n${lines.slice(-40).join('\n')}`)
+}
+
 const cleanups: (() => void)[] = []
 let running: ChildProcess | undefined
 function cleanUp() {
@@ -97,8 +103,6 @@ async function main(): Promise<number> {
   // every instance signs call users with the same key, so a signature one gave opens a room on another
   const env: Record<string, string> = { TRUST_PROXY: '1', TRTC_SECRET_KEY: randomBytes(32).toString('hex'), LOG_LEVEL: 'warn', ...(pg ? { DATABASE_URL: pg.url } : {}) }
   const instances: Stack[] = []
-  // what each instance said (at LOG_LEVEL=warn: what went wrong), shown when a step fails
-  const said: string[][] = [[], []]
   // one after the other: the first one makes and seeds the database
   for (let i = 0; i < 2; i++) {
     const instance = await startStack(env, (line) => said[i].push(line))
@@ -148,7 +152,7 @@ async function main(): Promise<number> {
   for (const step of steps) console.log(`  ${step.padEnd(9)} ${results[step] === 0 ? 'passed' : 'FAILED'}`)
   const failed = steps.some((s) => results[s] !== 0)
   if (failed) {
-    for (const [i, lines] of said.entries()) if (lines.length) console.log(`\ninstance ${i + 1} said (last 40 lines):\n${lines.slice(-40).join('\n')}`)
+    showWhatInstancesSaid()
     if (process.env.CLUSTER_NGINX_LOG) console.log(nginx.logs())
   }
   return failed ? 1 : 0
@@ -161,6 +165,7 @@ main().then(
   },
   (error) => {
     console.error(error instanceof Error ? error.message : error)
+    showWhatInstancesSaid()
     cleanUp()
     process.exit(1)
   },
