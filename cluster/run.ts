@@ -1,7 +1,7 @@
 /**
  * npm run test:cluster: a throwaway PostgreSQL, two instances of the service on it and Debian's
  * nginx in front (the shipped deploy/nginx.conf), all on loopback; then the service tests on
- * PostgreSQL, the journeys through nginx with the two parties on different instances, and the
+ * PostgreSQL, journeys through nginx (some with the two parties on different instances), and the
  * races across both instances. Everything it started is stopped and deleted at the end.
  *
  *   --sqlite          each instance on its own SQLite file instead (no PostgreSQL)
