@@ -2,7 +2,8 @@
  * npm run test:cluster: a throwaway PostgreSQL, two instances of the service on it and Debian's
  * nginx in front (the shipped deploy/nginx.conf), all on loopback; then the service tests on
  * PostgreSQL, journeys through nginx (some with the two parties on different instances), and the
- * races across both instances. Everything it started is stopped and deleted at the end.
+ * races across both instances (with the check that nginx, not a resident, says the forwarded
+ * headers). Everything it started is stopped and deleted at the end.
  *
  *   --sqlite          each instance on its own SQLite file instead (no PostgreSQL)
  *   --only=a,b        run only these steps: service, journeys, races
