@@ -20,7 +20,8 @@ export const DDL: Record<Db['engine'], Ddl> = {
   },
 }
 
-// any number will do, so long as every instance takes the same one
+// any number will do, so long as every instance takes the same one; the second half of the
+// key is the schema, so databases kept side by side in one server migrate at once
 const MIGRATION_LOCK = 7_301_226
 
 /**
@@ -34,10 +35,10 @@ export async function migrate(db: Db, parts: readonly DbPart[]): Promise<void> {
   const pool = (db as PostgresDb).pool
   const lock = await pool.connect()
   try {
-    await lock.query('SELECT pg_advisory_lock($1)', [MIGRATION_LOCK])
+    await lock.query('SELECT pg_advisory_lock($1, hashtext(current_schema()))', [MIGRATION_LOCK])
     await migrateNow(db, parts)
   } finally {
-    await lock.query('SELECT pg_advisory_unlock($1)', [MIGRATION_LOCK]).catch(() => {})
+    await lock.query('SELECT pg_advisory_unlock($1, hashtext(current_schema()))', [MIGRATION_LOCK]).catch(() => {})
     lock.release()
   }
 }
