@@ -106,7 +106,10 @@ async function main(): Promise<number> {
   const instances: Stack[] = []
   // one after the other: the first one makes and seeds the database
   for (let i = 0; i < 2; i++) {
-    const instance = await startStack(env, (line) => said[i].push(line))
+    const instance = await startStack(env, (line) => {
+      // the text-message codes are set-up, not news
+      if (!line.startsWith('SMS to ')) said[i].push(line)
+    })
     cleanups.push(instance.stop)
     instances.push(instance)
     console.log(`instance ${i + 1}: ${instance.baseUrl}`)
