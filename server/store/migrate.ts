@@ -81,8 +81,8 @@ async function firstVersion(db: Db, part: DbPart, ddl: Ddl): Promise<void> {
   for (const [table, column, declaration] of part.columns ?? []) await addMissingColumn(db, table, column, declaration)
 }
 
-// names come from the code only
-async function addMissingColumn(db: Db, table: string, column: string, declaration: string): Promise<void> {
+/** Adds a column unless the table has it: a migration run again (or on a table made with it) changes nothing. Names come from the code only. */
+export async function addMissingColumn(db: Db, table: string, column: string, declaration: string): Promise<void> {
   if (db.engine === 'postgres') {
     await db.exec(`ALTER TABLE ${table} ADD COLUMN IF NOT EXISTS ${column} ${declaration}`)
     return
