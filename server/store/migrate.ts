@@ -35,6 +35,8 @@ export async function migrate(db: Db, parts: readonly DbPart[]): Promise<void> {
   const pool = (db as PostgresDb).pool
   const lock = await pool.connect()
   try {
+    // one lock per schema: instances of one service wait for each other, services kept in
+    // other schemas of the same database do not
     await lock.query('SELECT pg_advisory_lock($1, hashtext(current_schema()))', [MIGRATION_LOCK])
     await migrateNow(db, parts)
   } finally {
@@ -97,9 +99,14 @@ async function resyncSequences(db: Db): Promise<void> {
     `SELECT table_name, column_name FROM information_schema.columns
       WHERE table_schema = current_schema() AND column_default LIKE 'nextval(%'`,
   )
+  // only ever forward, so a number another running instance has just drawn is never drawn again;
+  // an empty table keeps its first number, 1
   for (const s of serials) {
     await db.get(
-      `SELECT setval(pg_get_serial_sequence('${s.table_name}', '${s.column_name}'), GREATEST((SELECT max(${s.column_name}) FROM ${s.table_name}), 1))`,
+      `SELECT setval(q.seq, q.top + 1, false) FROM (
+         SELECT pg_get_serial_sequence('${s.table_name}', '${s.column_name}')::regclass AS seq,
+                coalesce((SELECT max(${s.column_name}) FROM ${s.table_name}), 0) AS top) q
+        WHERE q.top + 1 > coalesce(pg_sequence_last_value(q.seq) + 1, 1)`,
     )
   }
 }
