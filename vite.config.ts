@@ -20,7 +20,9 @@ export default defineConfig({
     rolldownOptions: { output: { codeSplitting: { groups: [firstScreenChunk(root)] } } },
   },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'tools/**/*.test.ts', 'cluster/**/*.test.ts'],
+    // these need the running cluster of `npm run test:cluster`
+    exclude: ['cluster/races.test.ts', 'cluster/proxy.test.ts', '**/node_modules/**'],
     environment: 'node',
     setupFiles: ['src/testing/setup.ts'],
     pool: 'threads',

@@ -1,15 +1,13 @@
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openAfresh, openConsultations, residentAndExpert } from './consulting'
+import { CALL_BROWSER_ARGS, openAfresh, openConsultations, playing, residentAndExpert, showsOtherParty } from './consulting'
 import { front, usePhone } from './phone'
 
-// a camera and a microphone that Chromium makes up, granted without asking; plain local
-// addresses, as the two contexts are on one machine
 // the machine may be busy with other runs: answers get time
 const WAIT = { timeout: 20000 }
 
-const phones = usePhone(undefined, undefined, ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-features=WebRtcHideLocalIpsWithMdns'])
+const phones = usePhone(undefined, undefined, CALL_BROWSER_ARGS)
 
 /** The camera and microphone streams the page asked for, kept so a journey can see each let go. */
 function watchStreams(page: Page) {
@@ -42,13 +40,6 @@ async function framesDecoded(video: Locator): Promise<boolean> {
   return decoded > 0 && (await playing(video))
 }
 
-/** Whether a video element is playing: its time moves on. */
-async function playing(video: Locator): Promise<boolean> {
-  const before = await video.evaluate((v: HTMLVideoElement) => v.currentTime)
-  await video.page().waitForTimeout(600)
-  return video.evaluate((v: HTMLVideoElement, t: number) => !v.paused && v.currentTime > t && v.videoWidth > 0, before)
-}
-
 describe('video room between two browsers', () => {
   it('shows each side the other’s video full-screen and its own in the small window', async () => {
     const resident = await phones.open()
@@ -65,10 +56,7 @@ describe('video room between two browsers', () => {
     for (const side of [mine, theirs]) {
       await expect.poll(() => side.locator('#call-small video').count(), WAIT).toBe(1)
       // the full-screen view now carries the other party's stream
-      await expect.poll(() => side.locator('#call-full video').evaluate((v: HTMLVideoElement) => {
-        const stream = v.srcObject as MediaStream | null
-        return !!stream && stream.getVideoTracks().some((t) => t.readyState === 'live') && !v.classList.contains('vl-call-mirrored')
-      }), WAIT).toBe(true)
+      await expect.poll(() => showsOtherParty(side.locator('#call-full video')), WAIT).toBe(true)
       await expect.poll(() => playing(side.locator('#call-full video')), WAIT).toBe(true)
       await expect.poll(() => playing(side.locator('#call-small video')), WAIT).toBe(true)
     }

@@ -1,27 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
-import { openAfresh, residentAndExpert } from './consulting'
-import { front, usePhone, type Phone } from './phone'
+import { openChatBothSides } from './consulting'
+import { front, usePhone } from './phone'
 
 // the machine may be busy with other runs: answers get time
 const WAIT = { timeout: 20000 }
 
 const phones = usePhone()
-
-const chatHash = (residentId: number, expertId: number, bool: 'true' | 'false') =>
-  `/pages/consultingservice/chat?name=${encodeURIComponent('沈清禾')}&expertid=${expertId}&uid=${residentId}&bool=${bool}&username=${encodeURIComponent('林子航')}&mark=`
-
-/** Both sides on the chat screen, each with its line open. */
-async function openChatBothSides(resident: Phone, expert: Phone) {
-  const { residentId, expertId } = await residentAndExpert(resident, expert)
-  await openAfresh(resident, chatHash(residentId, expertId, 'false'))
-  await openAfresh(expert, chatHash(residentId, expertId, 'true'))
-  const mine = resident.page.locator(front)
-  const theirs = expert.page.locator(front)
-  await expect.poll(() => mine.locator('.chat-link').count(), WAIT).toBe(0)
-  await expect.poll(() => theirs.locator('.chat-link').count(), WAIT).toBe(0)
-  return { mine, theirs }
-}
 
 describe('text consultation between two browsers', () => {
   it('each side sees the other’s words and picture; a message written while cut off is marked, then sent', async () => {

@@ -27,8 +27,11 @@ export interface Stack {
 // login limits and the session cap are the service tests' business, not the journeys'.
 const JOURNEY_LIMITS = { LOGIN_LIMIT_PER_ADDRESS: '100000', LOGIN_LIMIT_PER_NUMBER: '100000', SMS_LIMIT_PER_ADDRESS: '100000', SESSIONS_PER_RESIDENT: '100000' }
 
-/** The start command's service on a free port with a fresh database; `env` adds settings. */
-export async function startStack(env: Record<string, string> = {}): Promise<Stack> {
+/**
+ * The start command's service on a free port with a fresh database; `env` adds settings, and
+ * `log`, when given, hears every line the service writes once it has started.
+ */
+export async function startStack(env: Record<string, string> = {}, log?: (line: string) => void): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velnor-e2e-'))
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     // vitest puts its own BASE_URL ("/") into the environment: the app's second service stays unset
@@ -46,7 +49,10 @@ export async function startStack(env: Record<string, string> = {}): Promise<Stac
         clearTimeout(timer)
         // the request log keeps flowing: keep only the text messages that journeys read
         const keepMessages = (more: Buffer) => {
-          for (const line of more.toString().split('\n')) if (line.includes('SMS to ')) output += `${line}\n`
+          for (const line of more.toString().split('\n')) {
+            if (line.includes('SMS to ')) output += `${line}\n`
+            if (line) log?.(line)
+          }
         }
         server.stdout!.off('data', read).on('data', keepMessages)
         server.stderr!.off('data', read).on('data', keepMessages)
@@ -84,6 +90,14 @@ let shared: Stack | undefined
 
 /** One stack for every journey that does not change what the service answers to all. */
 export async function setup(project: TestProject): Promise<void> {
+  // a stack that is already running (the cluster test's load balancer): the journeys go there
+  const running = process.env.E2E_STACK_URL?.trim().replace(/\/$/, '')
+  if (running) {
+    project.provide('baseUrl', running)
+    project.provide('dataDir', '')
+    project.provide('contentSiteUrl', `${running}/content`)
+    return
+  }
   shared = await startStack()
   project.provide('baseUrl', shared.baseUrl)
   project.provide('dataDir', shared.dataDir)
