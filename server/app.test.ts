@@ -1,7 +1,9 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { buildServer } from './app'
 import { DEMO_ACCOUNTS } from './seed/accounts'
+import { openSqlite } from './store/sqlite'
 import { getJson, loginCookie, postJson, tempDir, buildTestServer } from './test-helpers'
 
 describe('one server for the app and the service', () => {
@@ -58,6 +60,36 @@ describe('one server for the app and the service', () => {
         expect(user.name).toBe('重启测试')
         // Database rows carry driver metadata that must never reach an answer.
         expect(Object.keys(user)).not.toContain('_metadata')
+      } finally {
+        await second.close()
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+
+  // the embedded file as the builds before versioned migrations left it: every table and the
+  // seeded modules, but no record of versions
+  it('opens a file made before schema versions were kept: rows kept, nothing seeded twice, versions recorded', async () => {
+    const dataDir = tempDir()
+    try {
+      const first = buildServer({ dataDir })
+      const notices = async (app: typeof first) => (await postJson(app, '/api/article/findRichByType', { type: '通知', pageNum: 1, pageSize: 5 })).body.data.total
+      const before = await notices(first)
+      await postJson(first, '/api/user/saveUser', { pid: '10002', name: '旧库居民' }, await loginCookie(first, DEMO_ACCOUNTS[1]))
+      await first.close()
+      const file = openSqlite(dataDir)
+      await file.exec('DROP TABLE schema_version')
+      await file.close()
+
+      const second = buildServer({ dataDir })
+      try {
+        expect(await notices(second)).toBe(before)
+        const user = (await getJson(second, '/api/user/findUserApp?openid=10002', await loginCookie(second, DEMO_ACCOUNTS[1]))).body.data
+        expect(user.name).toBe('旧库居民')
+        const versions = await second.store.all<{ module: string; version: number }>('SELECT module, version FROM schema_version')
+        expect(versions.map((v) => v.module)).toEqual(expect.arrayContaining(['login', 'rate-count']))
+        expect(versions.every((v) => v.version >= 1)).toBe(true)
       } finally {
         await second.close()
       }

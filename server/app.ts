@@ -4,6 +4,7 @@ import websocket from '@fastify/websocket'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { openDatabase, type Db } from './db'
 import { deferredDb } from './store/deferred'
+import { createBroker } from './store/broker'
 import { clientErrorHandler, envelopeErrorHandler, fail, frameworkErrorHandler } from './envelope'
 import { DEFAULT_LOG_LEVEL, type LogLevel } from './logLevel'
 import { installSchemaBounds } from './schemaBounds'
@@ -77,6 +78,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined
   const modules = [...appModules, ...(opts.extraModules ?? [])]
   const db = deferredDb(opts.databaseUrl ? 'postgres' : 'sqlite')
+  const broker = createBroker()
   const corsOrigins = new Set(opts.corsOrigins ?? [])
 
   const timeouts = { ...TIMEOUTS, ...opts.timeouts }
@@ -104,13 +106,18 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.decorate('corsOrigins', corsOrigins as ReadonlySet<string>)
   app.register(async () => {
     try {
-      db.open(await openDatabase({ dataDir, databaseUrl: opts.databaseUrl, schema: opts.databaseSchema }, [sessionTables, rateCountTables, ...modules, seedUpgrade]))
+      const opened = await openDatabase({ dataDir, databaseUrl: opts.databaseUrl, schema: opts.databaseSchema }, [sessionTables, rateCountTables, ...modules, seedUpgrade])
+      db.open(opened)
+      await broker.start(opened)
     } catch (error) {
       db.fail(error)
       throw error
     }
   })
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => {
+    await broker.close()
+    await db.close()
+  })
   app.server.headersTimeout = Math.min(timeouts.headers, timeouts.request)
   installSchemaBounds(app)
 
@@ -177,7 +184,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   // chat and call sockets share the port; a frame beyond this closes its socket
   app.register(websocket, { options: { maxPayload: SOCKET_FRAME_LIMIT } })
   installRateLimits(app, db)
-  const ctx = { db, dataDir, sms: opts.sms, paySimulator: opts.paySimulator ?? false, limits: { ...LOGIN_LIMITS, ...opts.limits } }
+  const ctx = { db, dataDir, sms: opts.sms, paySimulator: opts.paySimulator ?? false, limits: { ...LOGIN_LIMITS, ...opts.limits }, broker }
   for (const m of modules) {
     app.register(async (scope) => m.routes(scope, ctx), { prefix: m.prefix })
   }

@@ -76,7 +76,9 @@ describe('bad input', () => {
   it('keeps serving and keeps the data folder as it was', async () => {
     expect((await getJson(s.app, '/api/user/findNation')).body.data).toHaveLength(56)
     expect((await getJson(s.app, '/api/user/findUserApp?openid=10001', await loginCookie(s.app, DEMO_ACCOUNTS[0]))).body.data.name).toBe('林子航')
-    expect(readdirSync(s.dataDir).sort()).toEqual(expect.arrayContaining(['packages', 'uploads', 'velnor.db']))
+    // the embedded file lives in the folder; a PostgreSQL database elsewhere
+    const file = s.db.engine === 'sqlite' ? ['velnor.db'] : []
+    expect(readdirSync(s.dataDir).sort()).toEqual(expect.arrayContaining(['packages', 'uploads', ...file]))
     expect(readdirSync(s.dataDir).every((f) => /^(packages|uploads|velnor\.db(-wal|-shm)?)$/.test(f))).toBe(true)
   })
 })

@@ -63,11 +63,13 @@ function databaseStore(db: Db) {
           swept = now
           await db.run('DELETE FROM rate_count WHERE window_end <= ?', now)
         }
+        // one statement that reads and counts: hits from several connections or instances at
+        // the same moment each get a number of their own, none is lost
         const row = (await db.get<{ hits: number; window_end: number }>(
           `INSERT INTO rate_count (key, hits, window_end) VALUES (?, 1, ?)
            ON CONFLICT (key) DO UPDATE SET
-             hits = CASE WHEN window_end <= ? THEN 1 ELSE hits + 1 END,
-             window_end = CASE WHEN window_end <= ? THEN excluded.window_end ELSE window_end END
+             hits = CASE WHEN rate_count.window_end <= ? THEN 1 ELSE rate_count.hits + 1 END,
+             window_end = CASE WHEN rate_count.window_end <= ? THEN excluded.window_end ELSE rate_count.window_end END
            RETURNING hits, window_end`,
           key, now + timeWindow, now, now,
         ))!

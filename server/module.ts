@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db, DbPart } from './db'
+import type { Broker } from './store/broker'
 import type { LoginLimits } from './loginLimits'
 
 export interface ModuleContext {
@@ -10,6 +11,8 @@ export interface ModuleContext {
   /** Whether the payment simulator answers (a demo setting; off in a deployment). */
   paySimulator?: boolean
   limits: LoginLimits
+  /** Signals to every instance of the service (chat and call fan-out). */
+  broker: Broker
 }
 
 /** One service area: its tables, its first-start content and its routes under `prefix`. */

@@ -1,10 +1,9 @@
 import { createHash } from 'node:crypto'
-import { join } from 'node:path'
-import Database from 'libsql'
 import { rmSync } from 'node:fs'
 import type { FastifyInstance, RouteOptions } from 'fastify'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { routeChanges } from './appCalls'
+import type { Db } from './db'
 import { DEMO_ACCOUNTS } from './seed/accounts'
 import { loginCookie, tempDir, buildTestServer } from './test-helpers'
 
@@ -35,13 +34,20 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true })
 })
 
-function fingerprint(db: Database.Database): Record<string, string> {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[]
-  return Object.fromEntries(
-    tables
-      .filter((t) => !BOOKKEEPING.has(t.name))
-      .map((t) => [t.name, createHash('sha256').update(JSON.stringify(db.prepare(`SELECT * FROM "${t.name}"`).raw().all())).digest('hex')]),
-  )
+const TABLES = {
+  sqlite: "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+  postgres: "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema() AND table_type = 'BASE TABLE'",
+}
+
+async function fingerprint(db: Db): Promise<Record<string, string>> {
+  const tables = (await db.all<{ name: string }>(TABLES[db.engine])).filter((t) => !BOOKKEEPING.has(t.name))
+  const prints: Record<string, string> = {}
+  for (const t of tables) {
+    // rows in a fixed order: a table without ORDER BY may come back in any
+    const rows = (await db.all(`SELECT * FROM "${t.name}"`)).map((row) => JSON.stringify(row)).sort()
+    prints[t.name] = createHash('sha256').update(rows.join('\n')).digest('hex')
+  }
+  return prints
 }
 
 const sample = (key: string, s: Schema): string => {
@@ -55,21 +61,17 @@ const sample = (key: string, s: Schema): string => {
 it('no GET answered to pictures and links changes anything stored', async () => {
   expect(readers.length).toBeGreaterThan(30)
 
-  const db = new Database(join(dataDir, 'velnor.db'), { readonly: true })
+  const db = app.store
   const changed: string[] = []
-  try {
-    for (const r of readers) {
-      const query = new URLSearchParams(Object.entries(r.query?.properties ?? {}).map(([key, schema]) => [key, sample(key, schema)]))
-      const url = r.url.replace(/:(\w+)/g, '1') + (query.size ? `?${query}` : '')
-      const before = fingerprint(db)
-      // as a picture on our own page would ask for it, twice: a second call may write what the first only read
-      for (let i = 0; i < 2; i++) await app.inject({ method: 'GET', url, headers: { ...cookie, 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' } })
-      const after = fingerprint(db)
-      const tables = Object.keys(after).filter((t) => after[t] !== before[t])
-      if (tables.length) changed.push(`${url}: ${tables.join(', ')}`)
-    }
-  } finally {
-    db.close()
+  for (const r of readers) {
+    const query = new URLSearchParams(Object.entries(r.query?.properties ?? {}).map(([key, schema]) => [key, sample(key, schema)]))
+    const url = r.url.replace(/:(\w+)/g, '1') + (query.size ? `?${query}` : '')
+    const before = await fingerprint(db)
+    // as a picture on our own page would ask for it, twice: a second call may write what the first only read
+    for (let i = 0; i < 2; i++) await app.inject({ method: 'GET', url, headers: { ...cookie, 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' } })
+    const after = await fingerprint(db)
+    const tables = Object.keys(after).filter((t) => after[t] !== before[t])
+    if (tables.length) changed.push(`${url}: ${tables.join(', ')}`)
   }
   expect(changed).toEqual([])
 })

@@ -83,7 +83,7 @@ export async function openSession(db: Db, req: FastifyRequest, reply: FastifyRep
     await db.run('DELETE FROM app_session WHERE expires < ?', Date.now())
     await db.run('INSERT INTO app_session (token_hash, pid, expires) VALUES (?, ?, ?)', hashToken(token), pid, Date.now() + SESSION_MS)
     await db.run(
-      'DELETE FROM app_session WHERE pid = ? AND rowid NOT IN (SELECT rowid FROM app_session WHERE pid = ? ORDER BY expires DESC, rowid DESC LIMIT ?)',
+      'DELETE FROM app_session WHERE pid = ? AND token_hash NOT IN (SELECT token_hash FROM app_session WHERE pid = ? ORDER BY expires DESC, token_hash DESC LIMIT ?)',
       pid, pid, keep,
     )
   })
@@ -123,6 +123,8 @@ function namedValue(req: FastifyRequest, where: 'query' | 'body', field: string)
 /** The one session rule: every route that declares an owner is checked here, before its handler. */
 export function installSessions(app: FastifyInstance, db: Db): void {
   app.decorateRequest('sessionPid', null)
+  // read from the database on every request, never kept in memory: a session ended on one
+  // instance is ended on all of them from the next request on
   app.addHook('onRequest', async (req) => {
     const token = cookieValue(req.headers.cookie, SESSION_COOKIE)
     if (!token) return

@@ -30,7 +30,8 @@ export async function openTestDatabase(dataDir: string, parts: readonly DbPart[]
   return openDatabase({ dataDir, databaseUrl: at.databaseUrl, schema: at.databaseSchema }, parts)
 }
 
-async function dropTestSchema(dataDir: string): Promise<void> {
+/** Drops the PostgreSQL schema a test's folder was given (the file goes with the folder). */
+export async function dropTestDatabase(dataDir: string): Promise<void> {
   const at = testDatabase(dataDir)
   if (!at.databaseUrl) return
   const pg = (await import('pg')).default
@@ -40,6 +41,14 @@ async function dropTestSchema(dataDir: string): Promise<void> {
     await client.query(`DROP SCHEMA IF EXISTS ${at.databaseSchema} CASCADE`)
   } finally {
     await client.end()
+  }
+}
+
+/** Rewrites the stored questions (of one test, or of every one), as an older build kept them. */
+export async function editQuestions(db: Db, edit: (body: Record<string, unknown>) => Record<string, unknown>, mainId?: number): Promise<void> {
+  const rows = await db.all<{ main_id: number; sort: number; body: string }>('SELECT main_id, sort, body FROM evaluation_question')
+  for (const q of rows.filter((r) => mainId === undefined || r.main_id === mainId)) {
+    await db.run('UPDATE evaluation_question SET body = ? WHERE main_id = ? AND sort = ?', JSON.stringify(edit(JSON.parse(q.body))), q.main_id, q.sort)
   }
 }
 
@@ -63,7 +72,7 @@ export async function startServer(opts: Partial<ServerOptions> = {}): Promise<Te
     db: app.store,
     close: async () => {
       await app.close()
-      await dropTestSchema(dataDir)
+      await dropTestDatabase(dataDir)
       rmSync(dataDir, { recursive: true, force: true })
     },
   }

@@ -1,36 +1,63 @@
 import type { WebSocket } from 'ws'
 import type { Db } from '../db'
+import type { Broker } from '../store/broker'
 import { checkFrame } from './frames'
 import { keepAlive } from './heartbeat'
 import { storeFrame } from './history'
 import { signedBySender } from './sender'
 
-/** Why the sender may not write to the receiver now, or null when they may. */
 const PING = '{"types":"ping"}'
+const CHANNEL = 'chat'
+/** Closed so by the service: the app comes back and reads what it missed from the history. */
+export const MISSED_FRAMES = 1012
 
+/** Why the sender may not write to the receiver now, or null when they may. */
 export type ChatRefusal = (db: Db, senderId: number, receiverId: number) => Promise<string | null>
 
-/** The open chat sockets by user, and what happens to each frame they send. */
+interface Stored {
+  id: number
+  to: number
+}
+
+/**
+ * The chat sockets open on this instance, by user, and what happens to each frame they send.
+ * A frame is stored, then announced by its id to every instance; each one passes it to the
+ * receiver's sockets it holds.
+ */
 export class ChatHub {
   private readonly sockets = new Map<number, Set<WebSocket>>()
+  // frames reach a receiver in the order they were announced
+  private deliveries: Promise<void> = Promise.resolve()
 
   constructor(
     private readonly db: Db,
     private readonly refusal: ChatRefusal,
-  ) {}
+    private readonly broker: Broker,
+  ) {
+    broker.subscribe(CHANNEL, (payload) => {
+      const stored = parseStored(payload)
+      if (stored && this.sockets.has(stored.to)) this.deliveries = this.deliveries.then(() => this.deliver(stored)).catch(() => {})
+    })
+    // announcements made while the line was down are lost: the apps read them from the history
+    broker.onReconnect(() => {
+      for (const own of this.sockets.values()) for (const socket of own) socket.close(MISSED_FRAMES, 'reconnect')
+    })
+  }
 
   attach(userId: number, socket: WebSocket): void {
     let own = this.sockets.get(userId)
     if (!own) this.sockets.set(userId, (own = new Set()))
     own.add(socket)
     keepAlive(socket)
+    // one frame after another: a second is stored and announced after the first
+    let turn: Promise<void> = Promise.resolve()
     socket.on('message', (data, isBinary) => {
       if (isBinary) return send(socket, { types: 'refused', msgId: null, msg: '消息格式错误' })
       const raw = data.toString()
       // the app's heartbeat: answered, neither stored nor passed on
       if (raw === PING) return send(socket, { types: 'pong' })
       // a frame the database could not take is not acknowledged: the app sends it again
-      this.receive(userId, socket, raw).catch(() => send(socket, { types: 'refused', msgId: null, msg: '消息发送失败，请稍后重试' }))
+      turn = turn.then(() => this.receive(userId, socket, raw)).catch(() => send(socket, { types: 'refused', msgId: null, msg: '消息发送失败，请稍后重试' }))
     })
     socket.on('close', () => {
       own.delete(socket)
@@ -50,12 +77,29 @@ export class ChatHub {
     if (refused) return send(socket, { types: 'refused', msgId, msg: refused })
     const signed = await signedBySender(this.db, senderId, checked.frame)
     if (!signed.ok) return send(socket, { types: 'refused', msgId, msg: signed.msg })
-    const { frame } = signed
     // stored first: an acknowledged frame is never lost, and a receiver who is away reads it in the history
-    const stored = await storeFrame(this.db, senderId, receiverId, msgId, frame)
+    const stored = await storeFrame(this.db, senderId, receiverId, msgId, signed.frame)
     send(socket, { types: 'ack', msgId, id: stored.id })
     if (!stored.fresh) return
-    for (const peer of this.sockets.get(receiverId) ?? []) send(peer, { ...frame, id: stored.id })
+    const announced: Stored = { id: stored.id, to: receiverId }
+    // kept and acknowledged already: a receiver who missed the announcement reads it in the history
+    await this.broker.publish(CHANNEL, JSON.stringify(announced)).catch(() => {})
+  }
+
+  private async deliver(stored: Stored): Promise<void> {
+    const row = await this.db.get<{ frame: string }>('SELECT frame FROM chat_message WHERE id = ?', stored.id)
+    if (!row) return
+    const frame = { ...(JSON.parse(row.frame) as Record<string, unknown>), id: stored.id }
+    for (const peer of this.sockets.get(stored.to) ?? []) send(peer, frame)
+  }
+}
+
+function parseStored(payload: string): Stored | null {
+  try {
+    const { id, to } = JSON.parse(payload) as Partial<Stored>
+    return Number.isSafeInteger(id) && Number.isSafeInteger(to) ? { id: id!, to: to! } : null
+  } catch {
+    return null
   }
 }
 

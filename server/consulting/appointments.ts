@@ -55,14 +55,13 @@ export interface AppointmentRow {
   price_cents: number
   service_pay: number
   is_apply: number | null
-  /** when an unpaid booking's hold runs out, "HH:MM" */
-  pay_before: string
+  /** when it was booked, local `YYYY-MM-DD HH:MM:SS` */
+  createtime: string
 }
 
 export const APPOINTMENT_SELECT = `
   SELECT a.id, a.expert_id, e.user_id AS expert_user_id, e.name AS expertname, a.resident_id, a.pid,
-         a.username, u.url, a.day, a.time_type, a.serviceid, a.price_cents, a.service_pay, a.is_apply,
-         strftime('%H:%M', a.createtime, '+${HOLD_MINUTES} minutes') AS pay_before
+         a.username, u.url, a.day, a.time_type, a.serviceid, a.price_cents, a.service_pay, a.is_apply, a.createtime
   FROM consult_appointment a
   JOIN consult_expert e ON e.id = a.expert_id
   JOIN app_user u ON u.id = a.resident_id`
@@ -101,6 +100,13 @@ export async function callWindowOpen(db: Db, appointmentId: number | string, now
   return !!row && windowPhase(row.day, row.time_type, now) === 'open'
 }
 
+/** When an unpaid booking's hold runs out, "HH:MM" on the clock it was booked by. */
+function holdEnds(createtime: string): string | null {
+  // the stamp read as a plain clock time: no zone, so no daylight-saving step
+  const booked = Date.parse(`${createtime.replace(' ', 'T')}Z`)
+  return Number.isNaN(booked) ? null : new Date(booked + HOLD_MINUTES * 60_000).toISOString().slice(11, 16)
+}
+
 /** The appointment record as either party sees it; `bool` true for the expert's side. */
 export function appointmentRecord(row: AppointmentRow, expertSide: boolean, now: Date) {
   return {
@@ -123,6 +129,6 @@ export function appointmentRecord(row: AppointmentRow, expertSide: boolean, now:
     // when it can be entered, as the card shows it
     openWindow: windowText(row.day, row.time_type),
     // an unpaid booking's slot is held until then
-    payBefore: row.service_pay !== 1 && row.is_apply === null ? row.pay_before : '',
+    payBefore: row.service_pay !== 1 && row.is_apply === null ? holdEnds(row.createtime) : '',
   }
 }

@@ -1,4 +1,5 @@
 import { localStamp } from '../store/localTime'
+import { forUpdate } from '../store/rowLock'
 import type { Db } from '../db'
 import { ServiceError } from '../envelope'
 import { createPrepay, onPaid, type HandOff } from '../payments/handoff'
@@ -76,7 +77,13 @@ async function signedBy(db: Db, pid: string, url: string | undefined): Promise<b
   return !!url && !!(await ownUploadUrl(db, pid, url))
 }
 
-const isTakenError = (error: unknown) => /UNIQUE constraint failed: consult_appointment/.test(String((error as Error)?.message))
+// the slot's unique index refused a second live booking, in either engine's words
+const SLOT_INDEX = 'consult_appointment_slot'
+const isTakenError = (error: unknown) => {
+  const e = error as { code?: unknown; constraint?: unknown; message?: unknown } | null
+  if (e?.code === '23505') return e.constraint === SLOT_INDEX
+  return /UNIQUE constraint failed: consult_appointment\./.test(String(e?.message))
+}
 
 /**
  * Saves a booking for the login id `pid` and prepares its payment, in one transaction: the
@@ -105,6 +112,8 @@ export async function placeBooking(db: Db, settings: PaySettings, pid: string, o
   try {
     return await db.tx(async () => {
       await releaseLapsedHolds(db, now)
+      // held, so two bookings of one resident at once count each other's hold
+      await db.get(`SELECT id FROM app_user WHERE id = ?${forUpdate(db)}`, booker.id)
       const held = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM consult_appointment WHERE resident_id = ? AND ${UNPAID_HELD}`, booker.id))!.n
       if (held >= MOST_UNPAID) throw new ServiceError(`您已有 ${MOST_UNPAID} 个未支付的预约，请先支付或取消后再预约`)
       const id = (await db.insert(

@@ -33,7 +33,8 @@ export async function cancelBooking(db: Db, userId: number, id: number, now: Dat
     if (row.service_pay === 1 && windowPhase(row.day, row.time_type, now) !== 'before') throw new ServiceError('咨询已开始，不能取消')
     await cancelAndRefund(db, id, '用户取消预约')
     return CANCELLED
-  })
+    // two cancellations at once: the later runs again, finds it cancelled, and nothing is refunded twice
+  }, { isolation: 'serializable' })
 }
 
 /** Cancellations left under way by an earlier version of the service are completed. */

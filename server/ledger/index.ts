@@ -2,6 +2,6 @@
 export { atomically } from './atomically'
 export { answerOnce, REQUEST_ID_REUSED } from './answerOnce'
 export { amountCents, CENTS_PER_POINT, centsPoints, pointsCents } from './amount'
-export { balance, INSUFFICIENT_POINTS, move, openHolderAccount, systemAccount, type Entry, type Movement, type Moved } from './move'
+export { balance, INSUFFICIENT_POINTS, move, movedEntries, openHolderAccount, systemAccount, type Entry, type Movement, type Moved } from './move'
 export { ledgerSchema } from './schema'
 export { rewardAccount } from '../timebank/accounts'

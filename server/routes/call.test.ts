@@ -92,4 +92,20 @@ describe('call rooms', () => {
     expect(inRoom.socket.readyState).toBe(inRoom.socket.OPEN)
     inRoom.socket.close()
   })
+
+  it('count the participants another instance holds, and forget those of one that went away', async () => {
+    const seat = (device: string, seen: number) =>
+      app.store.run("INSERT INTO call_member (room_id, user_id, conn_id, instance_id, joined, seen) VALUES (?, ?, ?, 'elsewhere', ?, ?)", ROOM, device, `conn-${device}`, seen, seen)
+    for (const n of [1, 2, 3, 4]) await seat(`gone-${n}`, Date.now() - 3600_000)
+    const sig = (await userSig(cookies.resident, 'dev-r3')).userSig
+    const alone = await enter(cookies.resident, 'dev-r3', sig)
+    const { userIds } = (await alone.next()) as { userIds: string[] }
+    expect(userIds.filter((id) => id.startsWith('gone-'))).toEqual([])
+    alone.socket.close(1000)
+    await new Promise((r) => alone.socket.once('close', r))
+    for (const n of [1, 2, 3, 4]) await seat(`there-${n}`, Date.now())
+    const refused = await enter(cookies.resident, 'dev-r3', sig)
+    expect(await new Promise((r) => refused.socket.once('close', r))).toBe(4009)
+    await app.store.run("DELETE FROM call_member WHERE instance_id = 'elsewhere'")
+  })
 })

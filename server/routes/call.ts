@@ -3,7 +3,7 @@ import { appointmentParties, callWindowOpen } from '../consulting/appointments'
 import { ok, fail } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
 import { sessionUserId } from './chat'
-import { CallRooms } from './callRooms'
+import { CallRooms, callRoomSchema } from './callRooms'
 import { callDeviceTables, claimCallDevice } from './callDevices'
 import { callSettingsFromEnv, callUserSigned, signCallUser } from './callSignature'
 
@@ -18,7 +18,12 @@ const OUT_OF_WINDOW = '当前不在咨询时间内，无法进入通话'
 
 function routes(app: FastifyInstance, ctx: ModuleContext) {
   const settings = callSettingsFromEnv()
-  const rooms = new CallRooms()
+  // a signature drawn by one instance must hold on the others, so they need one key between them
+  if (ctx.db.engine === 'postgres' && !process.env.TRTC_SECRET_KEY?.trim()) {
+    app.log.warn('TRTC_SECRET_KEY is not set: a call signed by this instance is refused by every other one')
+  }
+  const rooms = new CallRooms(ctx.db, ctx.broker)
+  app.addHook('onClose', async () => rooms.close())
 
   /** Whether the session's user is one of the appointment's two parties; refused otherwise. */
   const isParty = async (userId: number, roomId: string) => {
@@ -54,8 +59,17 @@ function routes(app: FastifyInstance, ctx: ModuleContext) {
       if (!(await claimCallDevice(ctx.db, req.params.roomId, req.query.userId, own))) return reply.status(403).send(fail(OTHERS_DEVICE, 403))
     },
   }, (socket, req) => {
-    if (!rooms.join(req.params.roomId, req.query.userId, socket)) socket.close(4009, 'room full')
+    rooms.join(req.params.roomId, req.query.userId, socket).then(
+      (seated) => seated || socket.close(4009, 'room full'),
+      () => socket.close(1011, 'room unavailable'),
+    )
   })
 }
 
-export const callModule: ServiceModule = { ...callDeviceTables, name: 'call', prefix: '/api', routes }
+export const callModule: ServiceModule = {
+  ...callDeviceTables,
+  name: 'call',
+  migrations: [{ version: 2, up: (db, d) => db.exec(callRoomSchema(d)) }],
+  prefix: '/api',
+  routes,
+}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MAX_PIECES, PIECE_LIMIT_TEXT } from '../../src/app/pieceLimit'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { getJson, loginCookie, postJson, startServer, type TestServer, openTestDatabase } from '../test-helpers'
+import { getJson, loginCookie, postJson, startServer, type TestServer } from '../test-helpers'
 
 let s: TestServer
 let first: Record<string, string>
@@ -65,7 +65,7 @@ describe('cart rows', () => {
 
   it('holds the cart and the order to one piece limit, refused in words', async () => {
     // goods with more in stock than the limit: the limit, not the stock, stops the cart
-    await (await openTestDatabase(s.dataDir, [])).run('UPDATE goods SET goods_num = 5000 WHERE id = 9')
+    await s.db.run('UPDATE goods SET goods_num = 5000 WHERE id = 9')
     const { id } = (await save({ goods_id: 9, openid })).body.data
     expect((await save({ id, num: MAX_PIECES })).body.msg).toBe('修改成功')
     expect((await save({ id, num: MAX_PIECES + 1 })).body).toMatchObject({ code: 400, msg: PIECE_LIMIT_TEXT })

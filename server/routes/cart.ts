@@ -106,7 +106,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
       }
       const id = (await db.insert('INSERT INTO shop_cart (pid, goods_id, num) VALUES (?, ?, 1)', pid, goodsId))
       return ok({ id: Number(id), num }, '已加入购物车')
-    })
+      // two taps at once make one cart line of two
+    }, { isolation: 'serializable' })
   })
 
   app.get('/shopping/findShopping', {

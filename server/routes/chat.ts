@@ -21,7 +21,7 @@ export async function sessionUserId(ctx: ModuleContext, req: FastifyRequest, rep
 
 function routes(app: FastifyInstance, ctx: ModuleContext) {
   // a message goes only within a text consultation's time: before it or after it the chat is read-only
-  const hub = new ChatHub(ctx.db, (db, a, b) => chatRefusal(db, a, b, new Date()))
+  const hub = new ChatHub(ctx.db, (db, a, b) => chatRefusal(db, a, b, new Date()), ctx.broker)
 
   // a socket opens only as its session's own user
   app.get<{ Params: { id: string } }>('/webSocketServer/:id', {

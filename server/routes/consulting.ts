@@ -12,6 +12,7 @@ import { cancelBooking, enterConsultation, finishPendingCancellations } from '..
 import { consultingSchema } from '../consulting/tables'
 import { refundSchema } from '../payments/refunds'
 import { malformedText } from '../fieldWords'
+import { holdsText } from '../store/holdsText'
 
 const MAX_ID = 2 ** 31
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const
@@ -50,7 +51,7 @@ async function routes(app: FastifyInstance, { db }: ModuleContext) {
   }, async (req) => {
     const win = pageWindow(req.body.pageNum, req.body.pageSize)
     const name = (req.body.name ?? '').trim()
-    const where = name ? 'WHERE instr(name, ?) > 0' : ''
+    const where = name ? `WHERE ${holdsText('name')}` : ''
     const params = name ? [name] : []
     const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM consult_expert ${where}`, ...params))!.n
     const list = await db.all(`SELECT ${EXPERT_COLUMNS} FROM consult_expert ${where} ORDER BY sort, id LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)

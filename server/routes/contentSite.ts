@@ -5,6 +5,7 @@ import { describeError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
 import { categorySeeds, pageSeeds, postSeeds, resourceSeeds, tagSeeds } from '../seed/contentSite'
+import { holdsText } from '../store/holdsText'
 
 const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS wp_post (
@@ -163,7 +164,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     if (q.search !== undefined) {
       if (typeof q.search !== 'string' || q.search.length > 100) throw new WpError('rest_invalid_param', '无效参数：search 应为不超过 100 字的文本。')
       if (q.search.trim()) {
-        where.push('(instr(title, ?) > 0 OR instr(content, ?) > 0)')
+        where.push(`(${holdsText('title')} OR ${holdsText('content')})`)
         params.push(q.search.trim(), q.search.trim())
       }
     }

@@ -331,7 +331,7 @@ describe('a course goods row paid as a product before it was known to be the cou
   it('counts as buying the course: the page says bought, its locked lessons open, 我的课程 lists it and it is not sold again', async () => {
     const dataDir = tempDir()
     const older = await openTestDatabase(dataDir, modules)
-    const orderId = (await older.insert("INSERT INTO shop_order (pid, uuid, order_money_cents, status, paid_at) VALUES ('10002', '10002', 4900, 1, datetime('now'))"))
+    const orderId = (await older.insert("INSERT INTO shop_order (pid, uuid, order_money_cents, status, paid_at) VALUES ('10002', '10002', 4900, 1, ?)", new Date().toISOString()))
     await older.run("INSERT INTO shop_order_goods (order_id, goods_id, goods_type, name, num, money_cents) VALUES (?, 4, 0, '睡眠改善自助课程', 1, 4900)", orderId)
     await older.close()
     const later = await startServer({ dataDir })

@@ -92,10 +92,11 @@ export async function seedCourse(db: Db, c: CourseSeed, nextChapterId?: () => nu
   await eachInTurn(c.chapters, async (ch, position) => {
     const media = ch.type === 'text' ? '' : ch.body
     const content = ch.type === 'text' ? ch.body : ''
-    await db.run(
-      'INSERT INTO course_chapter (id, course_id, position, classhour_title, classhour_type, media, content, is_sk, open) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      nextChapterId?.() ?? null, c.id, position, ch.title, ch.type, media, content, ch.is_sk, ch.open,
-    )
+    const row = [c.id, position, ch.title, ch.type, media, content, ch.is_sk, ch.open]
+    const columns = 'course_id, position, classhour_title, classhour_type, media, content, is_sk, open'
+    // without a number given, the table numbers the chapter itself
+    if (nextChapterId) await db.run(`INSERT INTO course_chapter (id, ${columns}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`, nextChapterId(), ...row)
+    else await db.run(`INSERT INTO course_chapter (${columns}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`, ...row)
   })
 }
 

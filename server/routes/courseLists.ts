@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import { ok } from '../envelope'
 import { pageWindow, pagingProps, toPage } from '../paging'
+import { holdsText } from '../store/holdsText'
 
 // what the course lists show of a course
 const ROW_COLUMNS = `c.id, c.name AS title, c.url, c.isurl, c.author, c.hits, c.price_cents / 100.0 AS price, c.explains, c.createtime`
@@ -28,10 +29,11 @@ export function courseListRoutes(app: FastifyInstance, db: Db): void {
   }, async (req) => {
     const { type, pageNum, pageSize } = req.body
     const title = (req.body.title ?? '').trim()
-    const from = 'FROM course c JOIN course_type t ON t.course_id = c.id WHERE t.type = ? AND instr(c.name, ?) > 0'
+    const from = `FROM course c JOIN course_type t ON t.course_id = c.id WHERE t.type = ?${title ? ` AND ${holdsText('c.name')}` : ''}`
+    const params = title ? [type.trim(), title] : [type.trim()]
     const win = pageWindow(pageNum, pageSize)
-    const total = (await db.get<{ n: number }>(`SELECT count(*) AS n ${from}`, type.trim(), title))!.n
-    const list = await db.all(`SELECT ${ROW_COLUMNS} ${from} ORDER BY c.createtime DESC, c.id DESC LIMIT ? OFFSET ?`, type.trim(), title, win.pageSize, win.offset)
+    const total = (await db.get<{ n: number }>(`SELECT count(*) AS n ${from}`, ...params))!.n
+    const list = await db.all(`SELECT ${ROW_COLUMNS} ${from} ORDER BY c.createtime DESC, c.id DESC LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
     return ok(toPage(list, total, win))
   })
 
@@ -41,6 +43,7 @@ export function courseListRoutes(app: FastifyInstance, db: Db): void {
     schema: { querystring: { type: 'object', properties: { title: { type: 'string', maxLength: 100 } } } },
   }, async (req) => {
     const title = (req.query.title ?? '').trim()
-    return ok(await db.all(`SELECT ${ROW_COLUMNS} FROM course c WHERE c.isurl = '' AND instr(c.name, ?) > 0 ORDER BY c.createtime DESC, c.id DESC LIMIT ?`, title, TITLE_ROWS))
+    const titled = title ? ` AND ${holdsText('c.name')}` : ''
+    return ok(await db.all(`SELECT ${ROW_COLUMNS} FROM course c WHERE c.isurl = ''${titled} ORDER BY c.createtime DESC, c.id DESC LIMIT ?`, ...(title ? [title] : []), TITLE_ROWS))
   })
 }

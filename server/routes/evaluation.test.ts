@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { getJson, loginCookie, postJson, startServer, tempDir, type TestServer, openTestDatabase } from '../test-helpers'
+import { editQuestions, getJson, loginCookie, postJson, startServer, tempDir, type TestServer, openTestDatabase } from '../test-helpers'
+import { localStamp } from '../store/localTime'
 import { seedUpgrade } from '../seed/upgrade'
 import { modules } from './registry'
 
@@ -208,7 +209,7 @@ describe('the report and its expert reading', () => {
     const dataDir = tempDir()
     const older = await openTestDatabase(dataDir, modules)
     // answered before every item of the scale was required
-    const id = (await older.insert("INSERT INTO evaluation_attempt (pid, form_id, finish, answers, score, finished_at) VALUES ('10001', 55, 2, ?, 2, datetime('now'))", JSON.stringify([['1', '2']])))
+    const id = (await older.insert("INSERT INTO evaluation_attempt (pid, form_id, finish, answers, score, finished_at) VALUES ('10001', 55, 2, ?, 2, ?)", JSON.stringify([['1', '2']]), localStamp()))
     await older.close()
     const later = await startServer({ dataDir })
     try {
@@ -223,7 +224,7 @@ describe('the report and its expert reading', () => {
   it('refuses a scale with an unanswered item even where its questions are not marked required', async () => {
     const dataDir = tempDir()
     const older = await openTestDatabase(dataDir, [...modules, seedUpgrade])
-    await older.run("UPDATE evaluation_question SET body = json_set(body, '$.isMustfill', json('false')) WHERE main_id = 55")
+    await editQuestions(older, (body) => ({ ...body, isMustfill: false }), 55)
     await older.close()
     const later = await startServer({ dataDir })
     try {

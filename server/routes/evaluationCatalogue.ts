@@ -7,8 +7,11 @@ import { pageWindow, pagingProps, toPage } from '../paging'
 import { namesSessionUser } from '../session'
 import { baseInfoSaved, countTests, findTests, finishFor, requireTest, testRecord } from './evaluationStore'
 import { idField, text, userField } from './evaluationInputs'
+import { holdsText } from '../store/holdsText'
 
 const CAROUSEL = '轮播图'
+// a test found by words in either of its titles
+const TITLED = `(${holdsText('f.title')} OR ${holdsText('f.form_title')})`
 
 /**
  * The login id of the resident a public route is asked about: nobody when no one is named;
@@ -34,7 +37,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     schema: { querystring: { type: 'object', properties: { formTitle: text(100) } } },
   }, async (req) => {
     const words = (req.query.formTitle ?? '').trim()
-    return ok(await list('(instr(f.title, ?) > 0 OR instr(f.form_title, ?) > 0)', words, words))
+    return ok(words ? await list(TITLED, words, words) : await list())
   })
 
   const paged = async (where: string, params: string[], pageNum: unknown, pageSize: unknown, picture: 'url' | 'banner' = 'url') => {
@@ -56,7 +59,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     const where = [carousel ? "f.banner != ''" : 'f.category = ?']
     const params: string[] = carousel ? [] : [type.trim()]
     if (words) {
-      where.push('(instr(f.title, ?) > 0 OR instr(f.form_title, ?) > 0)')
+      where.push(TITLED)
       params.push(words, words)
     }
     return ok(await paged(where.join(' AND '), params, pageNum, pageSize, carousel ? 'banner' : 'url'))

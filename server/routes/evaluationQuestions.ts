@@ -89,7 +89,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
       const orderId = test.price_cents > 0 ? await unusedPaidOrder(db, pid, test.id) : null
       if (test.price_cents > 0 && !orderId) throw new ServiceError('该测评需要先支付，请返回测评介绍页购买')
       return finishAttempt(db, await openAttempt(db, pid, test.id), pid, test.id, checked.answers, orderId ?? null)
-    })
+      // the same answers sent twice at once, or two sheets on one paid order: the later runs again and sees the first
+    }, { isolation: 'serializable' })
     return ok(test.id === QUESTIONNAIRE_ID ? saved.score : saved.id, '保存成功')
   })
 }

@@ -1,15 +1,19 @@
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { connect, type Socket } from 'node:net'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { loginCookie, multipartForm, startServer, TINY_PNG, type FormPart, type TestServer } from '../test-helpers'
-import { MAX_PARALLEL_UPLOADS, MAX_UPLOAD_BYTES } from './files'
+import { loginCookie, multipartForm, openTestDatabase, startServer, tempDir, TINY_PNG, type FormPart, type TestServer } from '../test-helpers'
+import { filesModule, MAX_PARALLEL_UPLOADS, MAX_UPLOAD_BYTES } from './files'
 
 let s: TestServer
 let mine: { cookie: string }
 let theirs: { cookie: string }
-const uploads = () => readdirSync(join(s.dataDir, 'uploads'))
+// what is kept, in the database, and nothing of it left in the data folder but the parts being written
+const uploads = async () => {
+  expect(readdirSync(join(s.dataDir, 'uploads')).filter((f) => !f.startsWith('.part-'))).toEqual([])
+  return (await s.db.all<{ name: string }>('SELECT name FROM upload_file ORDER BY name')).map((r) => r.name)
+}
 const upload = async (parts: FormPart[], as: { cookie?: string } = mine) => {
   const form = multipartForm(parts)
   const res = await s.app.inject({ method: 'POST', url: '/api/file/upload', ...form, headers: { ...form.headers, ...as } })
@@ -20,6 +24,8 @@ const remove = (url: string, as: Record<string, string> = mine, method: 'GET' | 
 
 beforeAll(async () => {
   s = await startServer()
+  // on PostgreSQL the folder holds no database: a file of that name stands in for it
+  if (!existsSync(join(s.dataDir, 'velnor.db'))) writeFileSync(join(s.dataDir, 'velnor.db'), 'SQLite format 3')
   mine = await loginCookie(s.app, DEMO_ACCOUNTS[0])
   theirs = await loginCookie(s.app, DEMO_ACCOUNTS[1])
 })
@@ -32,7 +38,7 @@ describe('uploads', () => {
     expect(body).toMatchObject({ code: 200, msg: '上传成功' })
     const url: string = body.data[0].url
     expect(url).toMatch(/^\/api\/files\/uploads\/[0-9a-f]{32}\.png$/)
-    expect(uploads()).toEqual([url.split('/').pop()])
+    expect(await uploads()).toEqual([url.split('/').pop()])
     expect(existsSync(join(s.dataDir, '..', 'evil.php'))).toBe(false)
 
     const served = await s.app.inject({ url })
@@ -41,7 +47,7 @@ describe('uploads', () => {
     expect(served.rawPayload.equals(TINY_PNG)).toBe(true)
 
     expect((await remove(`http://192.0.2.1:8080${url}`)).json().code).toBe(200)
-    expect(uploads()).toEqual([])
+    expect(await uploads()).toEqual([])
     expect((await s.app.inject({ url })).statusCode).toBe(404)
     expect((await remove(url)).statusCode).toBe(404)
   })
@@ -58,12 +64,12 @@ describe('uploads', () => {
     for (const [mode, destination] of [['no-cors', 'image'], ['navigate', 'document'], ['navigate', 'iframe']]) {
       expect((await remove(url, { ...mine, 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': mode, 'sec-fetch-dest': destination })).statusCode).toBe(403)
     }
-    expect(uploads()).toEqual([url.split('/').pop()])
+    expect(await uploads()).toEqual([url.split('/').pop()])
     expect((await remove(url)).json().code).toBe(200)
 
     const anonymous = await upload([{ name: 'file', filename: 'a.png', content: TINY_PNG }], {})
     expect(anonymous.status).toBe(401)
-    expect(uploads()).toEqual([])
+    expect(await uploads()).toEqual([])
   })
 
   it.each([
@@ -79,7 +85,7 @@ describe('uploads', () => {
     expect(res.body.code).toBe(500)
     expect(res.body.data).toEqual([])
     expect(res.body.msg).toBeTruthy()
-    expect(uploads()).toEqual([])
+    expect(await uploads()).toEqual([])
   })
 
   it('refuses an upload that is not a form', async () => {
@@ -99,7 +105,7 @@ describe('uploads that are no proper form', () => {
     expect(res.statusCode).toBeGreaterThanOrEqual(400)
     expect(res.statusCode).toBeLessThan(500)
     expect(res.json()).toMatchObject({ code: 500, data: [], msg: expect.any(String) })
-    expect(uploads()).toEqual([])
+    expect(await uploads()).toEqual([])
   })
 })
 
@@ -166,4 +172,29 @@ describe('reaching outside the upload folder', () => {
       expect(res.body).not.toContain('SQLite')
     },
   )
+})
+
+describe('pictures an older build kept in the data folder', () => {
+  it('are served from the database after the upgrade, and deleted from both', async () => {
+    const dataDir = tempDir()
+    // the table as it first shipped, and a picture on disk beside it
+    const older = await openTestDatabase(dataDir, [{ name: 'files', schema: filesModule.schema }])
+    await older.run('INSERT INTO upload_file (name, pid) VALUES (?, ?)', 'older1.png', DEMO_ACCOUNTS[0].pid)
+    await older.close()
+    mkdirSync(join(dataDir, 'uploads'))
+    writeFileSync(join(dataDir, 'uploads', 'older1.png'), TINY_PNG)
+    const upgraded = await startServer({ dataDir })
+    try {
+      const served = await upgraded.app.inject({ url: '/api/files/uploads/older1.png' })
+      expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/png'])
+      expect(served.rawPayload.equals(TINY_PNG)).toBe(true)
+      const owner = await loginCookie(upgraded.app, DEMO_ACCOUNTS[0])
+      const removed = await upgraded.app.inject({ url: '/api/file/deleteFile?url=/api/files/uploads/older1.png', headers: owner })
+      expect(removed.json().code).toBe(200)
+      expect(existsSync(join(dataDir, 'uploads', 'older1.png'))).toBe(false)
+      expect((await upgraded.app.inject({ url: '/api/files/uploads/older1.png' })).statusCode).toBe(404)
+    } finally {
+      await upgraded.close()
+    }
+  })
 })

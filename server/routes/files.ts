@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
-import { createWriteStream, existsSync, mkdirSync, readdirSync, renameSync, rmSync, unlinkSync } from 'node:fs'
-import { open } from 'node:fs/promises'
+import { createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs'
+import { open, readFile } from 'node:fs/promises'
 import { join, resolve, sep } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import multipart from '@fastify/multipart'
@@ -8,15 +8,20 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { describeError, ok, ServiceError } from '../envelope'
 import { NO_QUERY } from '../inputSchemas'
-import type { Db, Ddl } from '../db'
+import type { Db, Ddl, Migration } from '../db'
 import type { ModuleContext, ServiceModule } from '../module'
+import { addMissingColumn } from '../store/migrate'
 import { isCommentPicture } from '../shop/commentPictures'
 import { isPunchInPicture } from '../timebank/activities'
 
 /** An upload being written is named so until it is checked and moved to its own name. */
 export const PART_PREFIX = '.part-'
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
-/** Uploads written at the same time; more wait for none and are told to try again. */
+/**
+ * Uploads written at the same time by one instance; more wait for none and are told to try
+ * again. Counted per instance: what it bounds is this machine's own, its disk for the parts
+ * and its memory while a checked picture goes into the database.
+ */
 export const MAX_PARALLEL_UPLOADS = 8
 
 const schema = (d: Ddl) => `
@@ -27,10 +32,15 @@ CREATE TABLE IF NOT EXISTS upload_file (
 );
 `
 
+// The pictures themselves live in the database, which every instance shares; the ones an
+// older build left in the data folder are taken in at start.
+const migrations: Migration[] = [{ version: 2, up: (db, d) => addMissingColumn(db, 'upload_file', 'content', d.bytes) }]
+
 /** The folders under the data folder that /api/files/<folder>/ may serve. Nothing else is reachable. */
 export const SERVED_FOLDERS = ['uploads', 'packages'] as const
 
 type ImageKind = 'jpg' | 'png' | 'gif' | 'webp'
+const IMAGE_TYPES: Record<ImageKind, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' }
 
 // The stored extension comes from the bytes themselves, never from the client's name or declared type.
 export function detectImage(buf: Buffer): ImageKind | null {
@@ -44,6 +54,7 @@ export function detectImage(buf: Buffer): ImageKind | null {
 /** The address an upload is served at, and the form stored records keep it in. */
 export const uploadUrl = (name: string): string => `/api/files/uploads/${name}`
 
+const UPLOAD_NAME = /^[A-Za-z0-9_-]{1,64}\.(jpg|png|gif|webp)$/
 const STORED_NAME = /^\/api\/files\/uploads\/([A-Za-z0-9_-]{1,64}\.(?:jpg|png|gif|webp))$/
 
 /** The stored upload a URL (absolute or "/api/...") names, or null when it names anything else. */
@@ -93,19 +104,31 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12, headerPairs: 100 },
   })
 
-  for (const folder of SERVED_FOLDERS) {
-    await app.register(fastifyStatic, {
-      root: dirs[folder],
-      prefix: `/files/${folder}/`,
-      decorateReply: false,
-      index: false,
-      list: false,
-      dotfiles: 'deny',
-      setHeaders: (reply) => {
-        reply.header('X-Content-Type-Options', 'nosniff')
-      },
-    })
-  }
+  await takeInOlderUploads(db, dirs.uploads)
+
+  await app.register(fastifyStatic, {
+    root: dirs.packages,
+    prefix: '/files/packages/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    setHeaders: (reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff')
+    },
+  })
+
+  // a stored name never changes its bytes: its name is its tag
+  app.get<{ Params: { '*': string } }>('/files/uploads/*', { schema: NO_QUERY }, async (req, reply) => {
+    const name = req.params['*']
+    const kind = UPLOAD_NAME.exec(name)?.[1] as ImageKind | undefined
+    const row = kind ? await db.get<{ content: unknown }>('SELECT content FROM upload_file WHERE name = ? AND content IS NOT NULL', name) : undefined
+    if (!kind || !row) return reply.callNotFound()
+    const tag = `"${name}"`
+    reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=0').header('ETag', tag)
+    if (req.headers['if-none-match'] === tag) return reply.status(304).send()
+    return reply.type(IMAGE_TYPES[kind]).send(asBuffer(row.content))
+  })
 
   let running = 0
 
@@ -131,8 +154,7 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
       const kind = detectImage(head.subarray(0, bytesRead))
       if (!kind) throw new ServiceError('只支持 JPG、PNG、GIF、WEBP 格式的图片', 415)
       const name = `${randomUUID().replace(/-/g, '')}.${kind}`
-      renameSync(temp, join(dirs.uploads, name))
-      await db.run('INSERT INTO upload_file (name, pid) VALUES (?, ?)', name, req.sessionPid)
+      await db.run('INSERT INTO upload_file (name, pid, content) VALUES (?, ?, ?)', name, req.sessionPid, await readFile(temp))
       return { code: 200, msg: '上传成功', data: [{ url: uploadUrl(name) }] }
     } finally {
       running--
@@ -150,17 +172,36 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
     if (!name) throw new ServiceError('只能删除本服务上传的图片')
     const path = resolve(dirs.uploads, name)
     if (!path.startsWith(dirs.uploads + sep)) throw new ServiceError('只能删除本服务上传的图片')
-    const owner = await db.get<{ pid: string }>('SELECT pid FROM upload_file WHERE name = ?', name)
-    if (!owner || !existsSync(path)) throw new ServiceError('文件不存在或已删除', 404)
+    const owner = await db.get<{ pid: string }>('SELECT pid FROM upload_file WHERE name = ? AND content IS NOT NULL', name)
+    if (!owner) throw new ServiceError('文件不存在或已删除', 404)
     if (owner.pid !== req.sessionPid) throw new ServiceError('只能删除自己上传的图片', 403)
     // a punch-in is a record of attendance: its pictures stay while it does
     if ((await isPunchInPicture(db, uploadUrl(name)))) throw new ServiceError('该图片已用于打卡记录，不能删除')
     // everyone reading the goods' comments sees it
     if ((await isCommentPicture(db, uploadUrl(name)))) throw new ServiceError('该图片已用于商品评价，不能删除')
-    unlinkSync(path)
     await db.run('DELETE FROM upload_file WHERE name = ?', name)
+    // an older build's copy in the data folder goes too
+    rmSync(path, { force: true })
     return ok(null, '删除成功')
   })
 }
 
-export const filesModule: ServiceModule = { name: 'files', prefix: '/api', schema, routes }
+/** Pictures an older build kept in the data folder move into the database, once. */
+async function takeInOlderUploads(db: Db, folder: string): Promise<void> {
+  const older = await db.all<{ name: string }>('SELECT name FROM upload_file WHERE content IS NULL ORDER BY name')
+  for (const { name } of older) {
+    if (!UPLOAD_NAME.test(name)) continue
+    const bytes = await readFile(join(folder, name)).catch(() => null)
+    if (bytes) await db.run('UPDATE upload_file SET content = ? WHERE name = ? AND content IS NULL', bytes, name)
+  }
+}
+
+// the embedded file answers a blob as an ArrayBuffer, PostgreSQL as a Buffer
+function asBuffer(content: unknown): Buffer {
+  if (Buffer.isBuffer(content)) return content
+  if (content instanceof ArrayBuffer) return Buffer.from(content)
+  if (ArrayBuffer.isView(content)) return Buffer.from(content.buffer, content.byteOffset, content.byteLength)
+  throw new TypeError('an upload is not bytes')
+}
+
+export const filesModule: ServiceModule = { name: 'files', prefix: '/api', schema, migrations, routes }

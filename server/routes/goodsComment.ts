@@ -148,7 +148,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
         ))
         for (const url of l.urls) await db.run('INSERT INTO goods_comment_url (comment_id, comment_url) VALUES (?, ?)', id, url)
       }
-    })
+      // the same goods rated twice at once: the later runs again and is refused
+    }, { isolation: 'serializable' })
     return ok(null, '评价成功')
   })
 }

@@ -11,6 +11,7 @@ import { goodsSeeds } from '../seed/goods'
 import { testSeeds } from '../seed/tests'
 import { pic } from '../seed/pictures'
 import { AGREEMENT_TYPES, ARTICLE_COLUMNS } from './userPri'
+import { holdsText } from '../store/holdsText'
 
 // `remark` 1 sold for points, 0 for money; `num` sales, `goodsNum` stock, `synopsis` the rich-text description
 const GOODS_COLUMNS = `id, name, url, price, integral, CAST(remark AS INTEGER) AS remark, type, recommend, content, createtime,
@@ -100,7 +101,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     if (filterText(filters.remark) && !filterText(filters.type)) where.push("type = '2'")
     const title = filterText(filters.title ?? filters.name)
     if (title) {
-      where.push('instr(name, ?) > 0')
+      where.push(holdsText('name'))
       params.push(title)
     }
     const cond = where.length ? `WHERE ${where.join(' AND ')}` : ''
@@ -149,14 +150,15 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     const title = req.body.title.trim()
     const win = pageWindow(req.body.pageNum, req.body.pageSize)
     // Articles come back as type "1", tests as type "2"; `category` keeps the article's own type.
+    const titled = (column: string) => (title ? ` AND ${holdsText(column)}` : '')
     const union = `
       SELECT id, title, url, createtime, '1' AS type, type AS category, '' AS explains, NULL AS price, hits, isurl
-        FROM article WHERE ${notAgreement} AND instr(title, ?) > 0
+        FROM article WHERE ${notAgreement}${titled('title')}
       UNION ALL
       SELECT id, title, url, createtime, '2' AS type, '测评' AS category, explains, price, NULL AS hits, '' AS isurl
-        FROM psy_test WHERE instr(title, ?) > 0`
-    const params = [...AGREEMENT_TYPES, title, title]
-    const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM (${union})`, ...params))!.n
+        FROM psy_test WHERE 1 = 1${titled('title')}`
+    const params = title ? [...AGREEMENT_TYPES, title, title] : [...AGREEMENT_TYPES]
+    const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM (${union}) found`, ...params))!.n
     const list = await db.all(`${union} ORDER BY createtime DESC, type, id DESC LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
     return ok(toPage(list, total, win))
   })
@@ -165,7 +167,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     schema: { querystring: { type: 'object', properties: { name: { type: 'string', maxLength: 100 } } } },
   }, async (req) => {
     const name = (req.query.name ?? '').trim()
-    return ok(await db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE ${notAgreement} AND instr(title, ?) > 0 ORDER BY createtime DESC, id DESC LIMIT 20`, ...AGREEMENT_TYPES, name))
+    const titled = name ? ` AND ${holdsText('title')}` : ''
+    return ok(await db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE ${notAgreement}${titled} ORDER BY createtime DESC, id DESC LIMIT 20`, ...AGREEMENT_TYPES, ...(name ? [name] : [])))
   })
 
   const goodsBody = (required: string[]) => ({
@@ -182,7 +185,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
 
   app.post<{ Body: Record<string, unknown> }>('/goodsInfo/getIntegralGoods', { schema: goodsBody(['pageNum', 'pageSize']) }, async (req) =>
     // goods sold for points, not money goods that also carry a points figure
-    ok(await goodsPage({ recommend: req.body.recommend }, ['remark = 1'], req.body.pageNum, req.body.pageSize)),
+    ok(await goodsPage({ recommend: req.body.recommend }, ["remark = '1'"], req.body.pageNum, req.body.pageSize)),
   )
 
   app.get<{ Querystring: { name?: string } }>('/goodsInfo/getGoodsByName', {

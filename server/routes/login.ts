@@ -52,7 +52,10 @@ export async function changeLoginPassword(db: Db, tel: string, password: string,
 
 /** A new login id: one above the highest numeric one (the demo residents start at 10001). */
 async function nextPid(db: Db): Promise<string> {
-  const row = await db.get<{ top: number | null }>("SELECT max(CAST(pid AS INTEGER)) AS top FROM app_account WHERE pid GLOB '[0-9]*'")
+  // ids of digits only, short enough to count with
+  const row = await db.get<{ top: number | null }>(
+    "SELECT max(CAST(pid AS BIGINT)) AS top FROM app_account WHERE pid <> '' AND length(pid) <= 15 AND trim(pid, '0123456789') = ''",
+  )
   return String(Math.max(Number(row?.top ?? 0), 10000) + 1)
 }
 
@@ -114,7 +117,8 @@ function routes(app: FastifyInstance, { db, limits }: ModuleContext) {
       const id = await nextPid(db)
       await db.run('INSERT INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?)', id, username, passwordHash)
       return id
-    })
+      // two numbers registered at once would draw the same id: the later runs again and draws the next
+    }, { isolation: 'serializable' })
     return ok(null, pid)
   })
 

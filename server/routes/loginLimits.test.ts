@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LOGIN_LIMITS, TOO_MANY_TEXTS_MSG, TOO_MANY_TRIES_MSG, type LoginLimits } from '../loginLimits'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { JSON_UTF8, loopPauses, startServer, type TestServer } from '../test-helpers'
+import { JSON_UTF8, loopPauses, startServer, testDatabase, type TestServer } from '../test-helpers'
 import { LOCKED_MSG, MAX_WRONG_PASSWORDS, MAX_WRONG_PASSWORDS_PER_ADDRESS } from './login'
 
 // every login costs a password hash: dozens of them take a while on a busy machine
@@ -102,7 +102,11 @@ describe('sessions', () => {
     const phone = (await login(app, resident.tel, resident.password)).cookie
     const laptop = (await login(app, resident.tel, resident.password, STRANGER)).cookie
     const other = (await login(app, neighbour.tel, neighbour.password)).cookie
+    // the operator's tool reaches the same database the service runs on
+    const at = testDatabase(server!.dataDir)
+    const databaseUrl = at.databaseUrl ? `${at.databaseUrl}?options=${encodeURIComponent(`-c search_path=${at.databaseSchema}`)}` : ''
     const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/reset-password.ts', '--tel', resident.tel, '--data-dir', server!.dataDir], {
+      env: { ...process.env, DATABASE_URL: databaseUrl },
       input: 'fresh-pass-2027\n',
       encoding: 'utf8',
     })

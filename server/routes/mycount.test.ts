@@ -1,6 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { join } from 'node:path'
-import Database from 'libsql'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { REQUEST_ID_REUSED } from '../ledger'
 import { demoDealingPassword } from '../timebank/accountsSeed'
@@ -29,9 +27,7 @@ describe('opening an account', () => {
     expect((await postJson(server.app, '/api/tm/account/add', form, headers)).body.msg).toBe('账户号无效或已使用，请重新获取')
     expect((await accounts()).map((a) => a.accountcode)).toContain(accountcode)
 
-    const raw = new Database(join(server.dataDir, 'velnor.db'), { readonly: true })
-    const stored = raw.prepare('SELECT password_hash, query_password_hash FROM tm_account WHERE accountcode = ?').get(accountcode) as Record<string, string>
-    raw.close()
+    const stored = (await server.db.get<Record<string, string>>('SELECT password_hash, query_password_hash FROM tm_account WHERE accountcode = ?', accountcode))!
     expect(Object.values(stored).join()).not.toMatch(/864209|look-only/)
     expect(stored.password_hash).toMatch(/^scrypt\$/)
   })
@@ -138,9 +134,7 @@ describe('transfers under load', () => {
     expect(after.reduce((s, a) => s + Math.round(a.integral * 100), 0)).toBe(sum)
     expect(after.every((a) => a.integral >= 0)).toBe(true)
     const moved = new Set(sent.filter((_, i) => answers[i].code === 200).map((a) => a.requestId))
-    const raw = new Database(join(server.dataDir, 'velnor.db'), { readonly: true })
-    const written = raw.prepare("SELECT COUNT(*) AS n FROM ledger_move WHERE request_id LIKE 'transfer:%:load-%'").get() as { n: number }
-    raw.close()
+    const written = (await server.db.get<{ n: number }>("SELECT COUNT(*) AS n FROM ledger_move WHERE request_id LIKE 'transfer:%:load-%'"))!
     expect(moved.size).toBeGreaterThan(0)
     expect(written.n).toBe(moved.size)
     // sixty dealing passwords are hashed one after another: seconds on a busy machine

@@ -4,6 +4,7 @@ import { ok } from '../envelope'
 import { answerOnce, centsPoints } from '../ledger'
 import { receivingAccount, receivingText, shownAccount, transfer, transferSource } from '../timebank/accountsTransfer'
 import { accountPageRoute, amountField, amountOf, choiceField, openidField, passwordField, requestIdField, requestIdOf, sessionUser } from './mycountFields'
+import { localStamp } from '../store/localTime'
 
 const accountcodeField = { type: 'string', maxLength: 32 } as const
 
@@ -21,13 +22,13 @@ export function pointsRoutes(app: FastifyInstance, db: Db) {
   accountPageRoute(app, db, '/tm/integral/findIntegralByAccid', async (accountId, win) => ({
     total: (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM ledger_entry WHERE account_id = ?', accountId))!.n,
     rows: (await db
-      .all<{ source: string; signtime: string; cents: number }>(
-        `SELECT e.source, datetime(m.created_at / 1000, 'unixepoch', 'localtime') AS signtime, e.cents
+      .all<{ source: string; created_at: number; cents: number }>(
+        `SELECT e.source, m.created_at, e.cents
          FROM ledger_entry e JOIN ledger_move m ON m.id = e.move_id
          WHERE e.account_id = ? ORDER BY e.id DESC LIMIT ? OFFSET ?`,
         accountId, win.pageSize, win.offset,
       ))
-      .map((r) => ({ source: r.source, signtime: r.signtime, integral: centsPoints(r.cents) })),
+      .map((r) => ({ source: r.source, signtime: localStamp(new Date(r.created_at)), integral: centsPoints(r.cents) })),
   }))
 
   // the account a transfer leaves, and the one it goes to, as the transfer screen shows them

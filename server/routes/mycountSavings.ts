@@ -5,6 +5,7 @@ import { NO_QUERY } from '../inputSchemas'
 import { answerOnce, centsPoints } from '../ledger'
 import { buyProduct, RETURN_PART, returnHolding } from '../timebank/accountsSavings'
 import { accountPageRoute, amountField, amountOf, choiceField, idField, openidField, passwordField, requestIdField, requestIdOf, sessionUser } from './mycountFields'
+import { localStamp } from '../store/localTime'
 
 const BUY = 2
 const GIVE_BACK = 1
@@ -32,13 +33,12 @@ export function savingsRoutes(app: FastifyInstance, db: Db) {
   accountPageRoute(app, db, '/tm/financial/findFinancialByAccount', async (accountId, win) => ({
     total: (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM tm_holding WHERE account_id = ? AND money > 0', accountId))!.n,
     rows: (await db
-      .all<{ id: number; product: number; time: string; expiretime: string; money: number }>(
-        `SELECT id, product, datetime(bought_at / 1000, 'unixepoch', 'localtime') AS time,
-                datetime(expires_at / 1000, 'unixepoch', 'localtime') AS expiretime, money
+      .all<{ id: number; product: number; bought_at: number; expires_at: number; money: number }>(
+        `SELECT id, product, bought_at, expires_at, money
          FROM tm_holding WHERE account_id = ? AND money > 0 ORDER BY id DESC LIMIT ? OFFSET ?`,
         accountId, win.pageSize, win.offset,
       ))
-      .map((r) => ({ ...r, product: String(r.product), money: centsPoints(r.money) })),
+      .map((r) => ({ id: r.id, product: String(r.product), time: localStamp(new Date(r.bought_at)), expiretime: localStamp(new Date(r.expires_at)), money: centsPoints(r.money) })),
   }))
 
   app.post<{ Body: ChangeBody }>('/tm/financial/changeFinancial', {

@@ -1,4 +1,5 @@
 import { mapInTurn } from '../store/inTurn'
+import { forUpdate } from '../store/rowLock'
 import type { FastifyInstance } from 'fastify'
 import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
@@ -142,8 +143,11 @@ async function shortOfStock(db: Db, entries: readonly OrderEntry[]): Promise<str
  * is refused (nothing is paid) rather than selling pieces the shop does not have.
  */
 async function takeFromStock(db: Db, orderId: number): Promise<void> {
-  const lines = await db.all<{ goods_id: number; name: string; num: number }>('SELECT goods_id, name, num FROM shop_order_goods WHERE order_id = ? AND goods_type = ?', orderId, GOODS_TYPES.product)
+  // in goods order, so two payments that take the same goods never wait on each other in a ring
+  const lines = await db.all<{ goods_id: number; name: string; num: number }>('SELECT goods_id, name, num FROM shop_order_goods WHERE order_id = ? AND goods_type = ? ORDER BY goods_id, id', orderId, GOODS_TYPES.product)
   for (const l of lines) {
+    // changed only while the pieces are there: of two payments for the last one, the second
+    // finds the row changed and none left
     const taken = await db.run('UPDATE goods SET goods_num = goods_num - ?, sales = sales + ? WHERE id = ? AND goods_num >= ?', l.num, l.num, l.goods_id, l.num)
     if (taken.changes !== 1) throw new ServiceError(`「${l.name}」库存不足，请重新下单`, 409)
   }
@@ -204,7 +208,9 @@ function routes(app: FastifyInstance, { db, paySimulator }: ModuleContext) {
   const settings = paySettingsFromEnv()
 
   onPaid('order', async (tx, prepay) => {
-    // two unpaid orders for one course may both be placed; only the first may be paid
+    // two unpaid orders for one course may both be placed; only the first may be paid. The
+    // buyer is held meanwhile, so two payments of theirs at once are checked one after the other
+    await tx.get(`SELECT pid FROM app_account WHERE pid = ?${forUpdate(tx)}`, prepay.pid)
     if ((await boughtAlready(tx, prepay.pid, prepay.ref_id))) throw new ServiceError('您已购买该课程，无需重复支付', 409)
     await tx.run('UPDATE shop_order SET status = 1, paid_at = ? WHERE id = ?', prepay.paid_at, prepay.ref_id)
     await takeFromStock(tx, prepay.ref_id)

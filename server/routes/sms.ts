@@ -55,6 +55,9 @@ export async function takeVerification(db: Db, phone: string, now = Date.now()):
     phone, now - VERIFIED_LIFE_MS,
   )
   if (!row) return false
+  // taken once: of two registrations at the same moment, the second finds it spent
+  const taken = await db.run('UPDATE sms_code SET spent = 1 WHERE id = ? AND spent = 0', row.id)
+  if (!taken.changes) return false
   await db.run('UPDATE sms_code SET spent = 1 WHERE phone = ? AND verified_at IS NOT NULL', phone)
   return true
 }
@@ -104,16 +107,22 @@ function routes(app: FastifyInstance, { db, sms = logSms, limits }: ModuleContex
     if (last.spent || last.verified_at !== null || last.tries >= MAX_CODE_TRIES || now - last.sent_at > CODE_LIFE_MS) {
       throw new ServiceError('验证码已过期，请重新获取')
     }
+    // every try is counted before the code is compared, and only while tries are left: many
+    // guesses sent at once get no more than MAX_CODE_TRIES comparisons between them
+    const counted = await db.run(
+      'UPDATE sms_code SET tries = tries + 1 WHERE id = ? AND tries < ? AND spent = 0 AND verified_at IS NULL',
+      last.id, MAX_CODE_TRIES,
+    )
+    if (!counted.changes) throw new ServiceError('验证码已过期，请重新获取')
     const want = Buffer.from(last.code_hash, 'hex')
-    if (!/^\d{6}$/.test(typed) || !timingSafeEqual(want, hashCode(phone, typed))) {
-      await db.run('UPDATE sms_code SET tries = tries + 1 WHERE id = ?', last.id)
-      throw new ServiceError('验证码错误')
-    }
+    if (!/^\d{6}$/.test(typed) || !timingSafeEqual(want, hashCode(phone, typed))) throw new ServiceError('验证码错误')
     if ((await isRegistered(db, phone))) {
       await db.run('UPDATE sms_code SET spent = 1 WHERE id = ?', last.id)
       throw new ServiceError(ALREADY_REGISTERED)
     }
-    await db.run('UPDATE sms_code SET verified_at = ? WHERE id = ?', now, last.id)
+    // accepted once: the same code sent twice at once is accepted by one of them
+    const accepted = await db.run('UPDATE sms_code SET verified_at = ? WHERE id = ? AND verified_at IS NULL AND spent = 0', now, last.id)
+    if (!accepted.changes) throw new ServiceError('验证码已过期，请重新获取')
     return ok(null, '验证成功')
   })
 }

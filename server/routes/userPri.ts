@@ -14,6 +14,7 @@ import { nationSeeds, regionSeeds, type RegionSeed } from '../seed/regions'
 import { answeredQuestionnaire } from './evaluationStore'
 import { malformedText, missingText } from '../fieldWords'
 import { ownUploadUrl } from './files'
+import { holdsText } from '../store/holdsText'
 
 export const ARTICLE_COLUMNS = 'id, title, url, hits, createtime, headurl, content, isurl, thumbnailurl, type'
 export const AGREEMENT_TYPES = ['用户协议', '隐私政策', '服务协议'] as const
@@ -312,7 +313,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     const where = ['type = ?']
     const params = [type]
     if (title?.trim()) {
-      where.push('instr(title, ?) > 0')
+      where.push(holdsText('title'))
       params.push(title.trim())
     }
     return ok(await articlePage(where, params, pageNum, pageSize))
@@ -325,7 +326,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     const where = [NOT_AGREEMENT]
     const params: string[] = []
     if (title?.trim()) {
-      where.push('instr(title, ?) > 0')
+      where.push(holdsText('title'))
       params.push(title.trim())
     }
     return ok((await articlePage(where, params, pageNum, pageSize)).list)

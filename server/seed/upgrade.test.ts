@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { modules } from '../routes/registry'
-import { getJson, loginCookie, postJson, startServer, tempDir, openTestDatabase } from '../test-helpers'
+import { editQuestions, getJson, loginCookie, postJson, startServer, tempDir, openTestDatabase } from '../test-helpers'
 import { DEMO_ACCOUNTS } from './accounts'
 
 // a database every module had seeded before the demo content was mended
 async function olderDatabase(): Promise<string> {
   const dataDir = tempDir()
   const older = await openTestDatabase(dataDir, modules)
-  await older.run("UPDATE evaluation_rule SET rule = json_remove(rule, '$.safetyItems')")
-  await older.run("UPDATE evaluation_question SET body = json_set(body, '$.isMustfill', json('false'))")
+  for (const r of await older.all<{ main_id: number; rule: string }>('SELECT main_id, rule FROM evaluation_rule')) {
+    const { safetyItems: _, ...rule } = JSON.parse(r.rule)
+    await older.run('UPDATE evaluation_rule SET rule = ? WHERE main_id = ?', JSON.stringify(rule), r.main_id)
+  }
+  await editQuestions(older, (body) => ({ ...body, isMustfill: false }))
   await older.run("UPDATE evaluation SET name = '人际关系敏感度测试' WHERE id = 59")
   await older.run("UPDATE evaluation_form SET title = '人际关系敏感度测试' WHERE id = 59")
   await older.run('DELETE FROM course_chapter WHERE course_id > 16')

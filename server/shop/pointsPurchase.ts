@@ -64,12 +64,19 @@ export async function buyWithPoints(db: Db, ask: PointsPurchaseAsk, now = Date.n
   await checkDealingPassword(db, account.id, ask.password, now)
 
   const requestId = `points:${account.id}:${ask.requestId ?? randomUUID()}`
-  return db.tx(async () => {
+  const bought = async (): Promise<PointsPurchase | undefined> => {
     const done = await db.get<{ id: number; integral_cents: number }>('SELECT id, integral_cents FROM shop_points_order WHERE request_id = ?', requestId)
-    if (done) return { orderId: done.id, integralCents: done.integral_cents, repeated: true }
-    const taken = await db.run('UPDATE goods SET goods_num = goods_num - 1, sales = sales + 1 WHERE id = ? AND goods_num >= 1', goods.id)
-    if (taken.changes !== 1) throw new ServiceError(OUT_OF_STOCK)
-    await move(db, {
+    return done && { orderId: done.id, integralCents: done.integral_cents, repeated: true }
+  }
+  return db.tx(async () => {
+    const before = await bought()
+    if (before) return before
+    // the refusal a buyer sees first when both run short; the stock is taken below, for sure
+    const left = await db.get<{ goods_num: number }>('SELECT goods_num FROM goods WHERE id = ?', goods.id)
+    if (!left || left.goods_num < 1) throw new ServiceError(OUT_OF_STOCK)
+    // the points first: a twin of this request waits on its id there, and moves nothing once
+    // this one has bought; so it takes no piece of the stock either
+    const moved = await move(db, {
       kind: 'purchase',
       requestId,
       entries: [
@@ -77,6 +84,15 @@ export async function buyWithPoints(db: Db, ask: PointsPurchaseAsk, now = Date.n
         { accountId: await systemAccount(db, SHOP_SINK), cents: goods.cents, source: `积分商城：${goods.name}` },
       ],
     }, now)
+    if (moved.repeated) {
+      const twin = await bought()
+      // both are written in one transaction, so one never stands without the other
+      if (!twin) throw new Error(`points moved for ${requestId} without its order`)
+      return twin
+    }
+    // the last piece goes to one buyer: the row is changed only while a piece is left
+    const taken = await db.run('UPDATE goods SET goods_num = goods_num - 1, sales = sales + 1 WHERE id = ? AND goods_num >= 1', goods.id)
+    if (taken.changes !== 1) throw new ServiceError(OUT_OF_STOCK)
     const orderId = (await db.insert(
       `INSERT INTO shop_points_order (pid, account_id, address_id, remarks, goods_id, name, url, num, integral_cents, request_id)
        VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,

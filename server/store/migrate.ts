@@ -20,7 +20,8 @@ export const DDL: Record<Db['engine'], Ddl> = {
   },
 }
 
-// any number will do, so long as every instance takes the same one
+// any number will do, so long as every instance takes the same one; the second half of the
+// key is the schema, so databases kept side by side in one server migrate at once
 const MIGRATION_LOCK = 7_301_226
 
 /**
@@ -34,10 +35,12 @@ export async function migrate(db: Db, parts: readonly DbPart[]): Promise<void> {
   const pool = (db as PostgresDb).pool
   const lock = await pool.connect()
   try {
-    await lock.query('SELECT pg_advisory_lock($1)', [MIGRATION_LOCK])
+    // one lock per schema: instances of one service wait for each other, services kept in
+    // other schemas of the same database do not
+    await lock.query('SELECT pg_advisory_lock($1, hashtext(current_schema()))', [MIGRATION_LOCK])
     await migrateNow(db, parts)
   } finally {
-    await lock.query('SELECT pg_advisory_unlock($1)', [MIGRATION_LOCK]).catch(() => {})
+    await lock.query('SELECT pg_advisory_unlock($1, hashtext(current_schema()))', [MIGRATION_LOCK]).catch(() => {})
     lock.release()
   }
 }
@@ -80,8 +83,8 @@ async function firstVersion(db: Db, part: DbPart, ddl: Ddl): Promise<void> {
   for (const [table, column, declaration] of part.columns ?? []) await addMissingColumn(db, table, column, declaration)
 }
 
-// names come from the code only
-async function addMissingColumn(db: Db, table: string, column: string, declaration: string): Promise<void> {
+/** Adds a column unless the table has it: a migration run again (or on a table made with it) changes nothing. Names come from the code only. */
+export async function addMissingColumn(db: Db, table: string, column: string, declaration: string): Promise<void> {
   if (db.engine === 'postgres') {
     await db.exec(`ALTER TABLE ${table} ADD COLUMN IF NOT EXISTS ${column} ${declaration}`)
     return
@@ -96,9 +99,14 @@ async function resyncSequences(db: Db): Promise<void> {
     `SELECT table_name, column_name FROM information_schema.columns
       WHERE table_schema = current_schema() AND column_default LIKE 'nextval(%'`,
   )
+  // only ever forward, so a number another running instance has just drawn is never drawn again;
+  // an empty table keeps its first number, 1
   for (const s of serials) {
     await db.get(
-      `SELECT setval(pg_get_serial_sequence('${s.table_name}', '${s.column_name}'), GREATEST((SELECT max(${s.column_name}) FROM ${s.table_name}), 1))`,
+      `SELECT setval(q.seq, q.top + 1, false) FROM (
+         SELECT pg_get_serial_sequence('${s.table_name}', '${s.column_name}')::regclass AS seq,
+                coalesce((SELECT max(${s.column_name}) FROM ${s.table_name}), 0) AS top) q
+        WHERE q.top + 1 > coalesce(pg_sequence_last_value(q.seq) + 1, 1)`,
     )
   }
 }

@@ -79,10 +79,18 @@ export function sqliteDb(raw: Database.Database): Db {
     return s
   }
   const inTx = () => frames.getStore()?.open === true
-  // outside a transaction a statement runs at once unless one is open; then it waits its turn
+  // outside a transaction a statement runs at once unless one is open; then it queues for the
+  // connection like a transaction of its own, so statements waiting together cannot keep
+  // handing it to each other without any of them running
   const statement = <T>(work: () => T): Promise<T> | T => {
     if (inTx() || !turn.busy) return work()
-    return turn.idle().then(() => (turn.busy ? statement(work) : work()))
+    return turn.take().then(() => {
+      try {
+        return work()
+      } finally {
+        turn.give()
+      }
+    })
   }
   const savepoint = async <T>(frame: Frame, fn: () => Promise<T>): Promise<T> => {
     const name = `sp_${++frame.savepoints}`

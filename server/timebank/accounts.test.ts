@@ -1,5 +1,5 @@
 import { mapInTurn } from '../store/inTurn'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { balance, pointsCents, rewardAccount } from '../ledger'
 import { CREDIT, EXPIRED, SAVINGS } from './accounts'
 import { accountsFixture, PASSWORD } from './accountsFixture'
@@ -91,10 +91,23 @@ describe('dealing passwords', () => {
     const ask = (password: string) => transfer(f.db, { userId: me.userId, nature: SAVINGS, accountcode: from.accountcode, cents: 100, password })
     const answers = await Promise.allSettled(Array.from({ length: 10 }, () => ask('111111')))
     const msgs = answers.map((a) => (a.status === 'rejected' ? (a.reason as Error).message : 'moved'))
-    expect(msgs.slice(0, MAX_PASSWORD_TRIES - 1)).toEqual([4, 3, 2, 1].map((n) => `交易密码错误，还可尝试${n}次`))
-    expect(new Set(msgs.slice(MAX_PASSWORD_TRIES - 1))).toEqual(new Set([PASSWORD_LOCKED]))
+    // each try counted once, in whatever order a pool of connections answers them
+    const counted = [4, 3, 2, 1].map((n) => `交易密码错误，还可尝试${n}次`)
+    expect([...msgs].sort()).toEqual([...counted, ...Array(10 - counted.length).fill(PASSWORD_LOCKED)].sort())
     await expect(ask(PASSWORD)).rejects.toThrow(PASSWORD_LOCKED)
     expect(await points(from.id)).toBe(50)
+  })
+
+  it('count every one of the wrong tries two instances check at once', async () => {
+    const me = await f.addUser()
+    const from = await f.addAccount(me.userId, { points: 50 })
+    // a second copy of the module: an instance of its own, with its own queue of checks
+    const one = (await import('./accountsPassword')).checkDealingPassword
+    vi.resetModules()
+    const other = (await import('./accountsPassword')).checkDealingPassword
+    const answers = await Promise.allSettled([one, other, one, other].map((check) => check(f.db, from.id, '111111')))
+    const msgs = answers.map((a) => (a.status === 'rejected' ? (a.reason as Error).message : 'passed'))
+    expect([...msgs].sort()).toEqual([4, 3, 2, 1].map((n) => `交易密码错误，还可尝试${n}次`).sort())
   })
 })
 

@@ -35,12 +35,16 @@ export function checkDealingPassword(db: Db, accountId: number, password: string
       if (row.password_failures) await db.run('UPDATE tm_account SET password_failures = 0 WHERE id = ?', accountId)
       return
     }
-    const failures = row.password_failures + 1
-    if (failures >= MAX_PASSWORD_TRIES) {
+    // counted in the row itself, so tries checked at once by other instances are each counted
+    const counted = (await db.get<{ failures: number; locked_until: number }>(
+      'UPDATE tm_account SET password_failures = password_failures + 1 WHERE id = ? RETURNING password_failures AS failures, locked_until',
+      accountId,
+    ))!
+    if (counted.locked_until > now) throw new ServiceError(PASSWORD_LOCKED, 429)
+    if (counted.failures >= MAX_PASSWORD_TRIES) {
       await db.run('UPDATE tm_account SET password_failures = 0, locked_until = ? WHERE id = ?', now + PASSWORD_LOCK_MS, accountId)
       throw new ServiceError(PASSWORD_LOCKED, 429)
     }
-    await db.run('UPDATE tm_account SET password_failures = ? WHERE id = ?', failures, accountId)
-    throw new ServiceError(`交易密码错误，还可尝试${MAX_PASSWORD_TRIES - failures}次`)
+    throw new ServiceError(`交易密码错误，还可尝试${MAX_PASSWORD_TRIES - counted.failures}次`)
   })
 }

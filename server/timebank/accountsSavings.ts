@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import { ServiceError } from '../envelope'
-import { atomically, move, systemAccount } from '../ledger'
+import { atomically, move, movedEntries, systemAccount } from '../ledger'
+import { forUpdate } from '../store/rowLock'
 import { isExpired, ownAccount, SAVINGS } from './accounts'
 import { interestShare, shareCents, termEnd } from './accountsInterest'
 import { checkDealingPassword } from './accountsPassword'
@@ -65,6 +66,16 @@ export async function buyProduct(db: Db, ask: SavingsAsk & { rateId: number; cen
   })
 }
 
+const RETURNED_SOURCE = '理财转回'
+const INTEREST_SOURCE = '理财利息'
+
+/** What a return moved to the account, so a repeated request answers as the first one did. */
+async function returned(db: Db, moveId: number, accountId: number): Promise<{ cents: number; interest: number }> {
+  const credited = (await movedEntries(db, moveId)).filter((e) => e.account_id === accountId)
+  const sum = (source: string) => credited.filter((e) => e.source === source).reduce((t, e) => t + e.cents, 0)
+  return { cents: sum(RETURNED_SOURCE), interest: sum(INTEREST_SOURCE) }
+}
+
 export interface ReturnAsk extends SavingsAsk {
   holdingId: number
   /** RETURN_ALL or RETURN_PART */
@@ -80,7 +91,7 @@ export interface ReturnAsk extends SavingsAsk {
  */
 export async function returnHolding(db: Db, ask: ReturnAsk, now = Date.now()): Promise<{ cents: number; interest: number }> {
   const account = await ownAccount(db, ask.userId, ask.accountId)
-  const holdingOf = () => db.get<HoldingRow>('SELECT * FROM tm_holding WHERE id = ? AND account_id = ?', ask.holdingId, account.id)
+  const holdingOf = (lock = '') => db.get<HoldingRow>(`SELECT * FROM tm_holding WHERE id = ? AND account_id = ?${lock}`, ask.holdingId, account.id)
   const holding = await holdingOf()
   if (!holding) throw new ServiceError('该理财不存在', 404)
   if (ask.mark !== RETURN_ALL && ask.mark !== RETURN_PART) throw new ServiceError('请选择转出金额')
@@ -90,8 +101,12 @@ export async function returnHolding(db: Db, ask: ReturnAsk, now = Date.now()): P
   if (partOf(holding)! > holding.money) throw new ServiceError('转出金额高于该理财的投资金额')
   await checkDealingPassword(db, account.id, ask.password, now)
   return atomically(db, async () => {
-    // read again inside the transaction: another connection may have returned some meanwhile
-    const h = (await holdingOf())!
+    // read again and held: another connection may be returning some of it at the same moment,
+    // this very request perhaps, which then answers what that one moved
+    const h = (await holdingOf(forUpdate(db)))!
+    const requestId = ask.requestId ? `return:${h.id}:${ask.requestId}` : undefined
+    const before = requestId ? await db.get<{ id: number }>('SELECT id FROM ledger_move WHERE request_id = ?', requestId) : undefined
+    if (before) return returned(db, before.id, account.id)
     const part = partOf(h)!
     if (h.money <= 0) throw new ServiceError('该理财已全部转回')
     if (part > h.money) throw new ServiceError('转出金额高于该理财的投资金额')
@@ -100,11 +115,11 @@ export async function returnHolding(db: Db, ask: ReturnAsk, now = Date.now()): P
     const interest = paid - h.interest_paid
     const entries = [
       { accountId: await systemAccount(db, SAVINGS_POOL), cents: -part },
-      { accountId: account.id, cents: part, source: '理财转回' },
+      { accountId: account.id, cents: part, source: RETURNED_SOURCE },
     ]
-    if (interest > 0) entries.push({ accountId: await systemAccount(db, INTEREST_PAID), cents: -interest }, { accountId: account.id, cents: interest, source: '理财利息' })
-    const moved = await move(db, { kind: 'savings', requestId: ask.requestId ? `return:${h.id}:${ask.requestId}` : undefined, entries }, now)
-    if (moved.repeated) return { cents: 0, interest: 0 }
+    if (interest > 0) entries.push({ accountId: await systemAccount(db, INTEREST_PAID), cents: -interest }, { accountId: account.id, cents: interest, source: INTEREST_SOURCE })
+    const moved = await move(db, { kind: 'savings', requestId, entries }, now)
+    if (moved.repeated) return returned(db, moved.moveId, account.id)
     const left = await db.run(
       'UPDATE tm_holding SET money = money - ?, accrued = ?, interest_paid = ? WHERE id = ? AND money >= ? AND interest_paid = ?',
       part, accrued.toString(), paid, h.id, part, h.interest_paid,

@@ -4,6 +4,7 @@ import { ServiceError } from '../envelope'
 import { pageWindow, toPage, type Page } from '../paging'
 import { pic } from '../seed/pictures'
 import { activitySeeds } from './activitySeeds'
+import { holdsText } from '../store/holdsText'
 
 const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS tb_action (
@@ -99,7 +100,7 @@ export async function activitiesOfType(db: Db, type: string, pageNum: unknown, p
 }
 
 export async function activitiesNamed(db: Db, title: string, pageNum: unknown, pageSize: unknown): Promise<Page<ActivityItem>> {
-  return itemPage(db, 'WHERE instr(a.actname, ?) > 0', [title], pageNum, pageSize)
+  return title ? itemPage(db, `WHERE ${holdsText('a.actname')}`, [title], pageNum, pageSize) : itemPage(db, '', [], pageNum, pageSize)
 }
 
 /**
@@ -113,7 +114,7 @@ export async function activitiesOfUser(db: Db, userId: number, pageNum: unknown,
   const now = localTime(new Date())
   const total = (await db.get<{ n: number }>(`SELECT count(*) AS n ${from}`, userId, now))!.n
   const list = await db.all(
-    `SELECT ${ITEM_COLUMNS}, j.id IS NOT NULL AS signed ${from} ORDER BY j.id IS NULL, j.id DESC, a.applytime, a.id LIMIT ? OFFSET ?`,
+    `SELECT ${ITEM_COLUMNS}, CASE WHEN j.id IS NULL THEN 0 ELSE 1 END AS signed ${from} ORDER BY signed DESC, j.id DESC, a.applytime, a.id LIMIT ? OFFSET ?`,
     userId, now, win.pageSize, win.offset,
   )
   return toPage(list, total, win)
@@ -146,8 +147,9 @@ export async function isSignedUp(db: Db, userId: number, actionId: number): Prom
 }
 
 /**
- * A sign-up, checked in one transaction so two taps (or two phones) can neither sign the same
- * user up twice nor take the last place twice.
+ * A sign-up, checked in one serialisable transaction so two taps (or two phones, or two
+ * instances) can neither sign the same user up twice nor take the last place twice: the one
+ * that loses the race runs again and sees the other's sign-up.
  */
 export async function signUp(db: Db, userId: number, actionId: number, mark: number): Promise<void> {
   await db.tx(async () => {
@@ -160,7 +162,7 @@ export async function signUp(db: Db, userId: number, actionId: number, mark: num
     if (action.applytime < localTime(new Date())) throw new ServiceError('报名已截止')
     if (action.people > 0 && action.signed >= action.people) throw new ServiceError('报名人数已满')
     await db.run('INSERT INTO tb_action_sign (action_id, user_id, mark) VALUES (?, ?, ?)', actionId, userId, mark)
-  })
+  }, { isolation: 'serializable' })
 }
 
 export interface PunchIn {
@@ -221,7 +223,8 @@ export async function savePunchIn(db: Db, userId: number, punch: PunchIn, reward
     if (action.integral <= 0) return { points: 0, added: false }
     await reward(action.integral, action.actname)
     return { points: action.integral, added: false }
-  })
+    // two first punch-ins at once: the later runs again and adds to the entry, rewarded once
+  }, { isolation: 'serializable' })
 }
 
 async function addPictures(db: Db, attendId: number, from: number, urls: string[]): Promise<void> {

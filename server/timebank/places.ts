@@ -1,4 +1,5 @@
 import type { Db, DbPart, Ddl } from '../db'
+import { holdsText } from '../store/holdsText'
 
 const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS tb_place (
@@ -37,7 +38,7 @@ export const PLACE_RESULTS = 20
 /** Places whose name or address holds the words; every place (up to the limit) without them. */
 export function searchPlaces(db: Db, keyword: string) {
   return db.all(
-    "SELECT id, name, address, latitude, longitude FROM tb_place WHERE ? = '' OR instr(name, ?) > 0 OR instr(address, ?) > 0 ORDER BY id LIMIT ?",
+    `SELECT id, name, address, latitude, longitude FROM tb_place WHERE ? = '' OR ${holdsText('name')} OR ${holdsText('address')} ORDER BY id LIMIT ?`,
     keyword, keyword, keyword, PLACE_RESULTS,
   )
 }
