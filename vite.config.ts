@@ -21,8 +21,8 @@ export default defineConfig({
   },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'tools/**/*.test.ts', 'cluster/**/*.test.ts'],
-    // the races need the running cluster of `npm run test:cluster`
-    exclude: ['cluster/races.test.ts', '**/node_modules/**'],
+    // these need the running cluster of `npm run test:cluster`
+    exclude: ['cluster/races.test.ts', 'cluster/proxy.test.ts', '**/node_modules/**'],
     environment: 'node',
     setupFiles: ['src/testing/setup.ts'],
     pool: 'threads',

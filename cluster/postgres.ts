@@ -62,7 +62,7 @@ export function startPostgres(port: number): ThrowawayPostgres {
   try {
     run('initdb', ['-D', dataDir, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--locale=C.UTF-8', '--no-sync'])
     // a test database: nothing here must survive a crash, and every test server opens a pool
-    const options = [`-k ${dir}`, `-p ${port}`, '-c listen_addresses=127.0.0.1', '-c max_connections=400', '-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']
+    const options = [`-k ${dir}`, `-p ${port}`, '-c listen_addresses=127.0.0.1', '-c max_connections=800', '-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']
     run('pg_ctl', ['-D', dataDir, '-l', join(dir, 'server.log'), '-w', '-t', '60', '-o', options.join(' '), 'start'])
     running = true
     const sql = (statement: string, database = DATABASE) =>

@@ -129,7 +129,9 @@ describe('races across the instances', () => {
     const after = (await accounts()).find((a) => a.id === savings.id)!
     figures.push({ race: '20 points payments of the last piece', sent: answers.length, winners, refused, before: `stock 1, ${savings.integral} points`, after: `stock ${left}, ${after.integral} points` })
     expect(winners).toBe(1)
-    expect(answers.filter((a) => a.body.code !== 200).map((a) => (a.body as { msg: string }).msg)).toEqual(Array(19).fill(OUT_OF_STOCK))
+    // one account pays for all twenty and holds points for one piece: a refusal says the piece
+    // is gone, or that the points are (whichever of the two the request met first)
+    expect(answers.filter((a) => a.body.code !== 200).every((a) => [OUT_OF_STOCK, '账户积分不足'].includes((a.body as { msg: string }).msg))).toBe(true)
     expect(left).toBe(0)
     expect(Math.round((savings.integral - after.integral) * 100)).toBe(10000)
   }, 120_000)

@@ -1,8 +1,9 @@
 /**
  * npm run test:cluster: a throwaway PostgreSQL, two instances of the service on it and Debian's
  * nginx in front (the shipped deploy/nginx.conf), all on loopback; then the service tests on
- * PostgreSQL, the journeys through nginx with the two parties on different instances, and the
- * races across both instances. Everything it started is stopped and deleted at the end.
+ * PostgreSQL, journeys through nginx (some with the two parties on different instances), and the
+ * races across both instances (with the check that nginx, not a resident, says the forwarded
+ * headers). Everything it started is stopped and deleted at the end.
  *
  *   --sqlite          each instance on its own SQLite file instead (no PostgreSQL)
  *   --only=a,b        run only these steps: service, journeys, races
@@ -105,7 +106,10 @@ async function main(): Promise<number> {
   const instances: Stack[] = []
   // one after the other: the first one makes and seeds the database
   for (let i = 0; i < 2; i++) {
-    const instance = await startStack(env, (line) => said[i].push(line))
+    const instance = await startStack(env, (line) => {
+      // the text-message codes are set-up, not news
+      if (!line.startsWith('SMS to ')) said[i].push(line)
+    })
     cleanups.push(instance.stop)
     instances.push(instance)
     console.log(`instance ${i + 1}: ${instance.baseUrl}`)
