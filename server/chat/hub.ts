@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws'
 import type { Db } from '../db'
-import type { Broker } from '../store/broker'
+import { NOTIFY_PAYLOAD_LIMIT, type Broker } from '../store/broker'
 import { checkFrame } from './frames'
 import { keepAlive } from './heartbeat'
 import { storeFrame } from './history'
@@ -17,6 +17,8 @@ export type ChatRefusal = (db: Db, senderId: number, receiverId: number) => Prom
 interface Stored {
   id: number
   to: number
+  /** The frame as stored, when it fits the announcement; otherwise it is read back by id. */
+  frame?: Record<string, unknown>
 }
 
 /**
@@ -81,23 +83,31 @@ export class ChatHub {
     const stored = await storeFrame(this.db, senderId, receiverId, msgId, signed.frame)
     send(socket, { types: 'ack', msgId, id: stored.id })
     if (!stored.fresh) return
-    const announced: Stored = { id: stored.id, to: receiverId }
+    // the frame travels with its announcement when it fits, so no instance reads it back
+    const whole = JSON.stringify({ id: stored.id, to: receiverId, frame: signed.frame } satisfies Stored)
+    const announced = Buffer.byteLength(whole) <= NOTIFY_PAYLOAD_LIMIT ? whole : JSON.stringify({ id: stored.id, to: receiverId } satisfies Stored)
     // kept and acknowledged already: a receiver who missed the announcement reads it in the history
-    await this.broker.publish(CHANNEL, JSON.stringify(announced)).catch(() => {})
+    await this.broker.publish(CHANNEL, announced).catch(() => {})
   }
 
   private async deliver(stored: Stored): Promise<void> {
-    const row = await this.db.get<{ frame: string }>('SELECT frame FROM chat_message WHERE id = ?', stored.id)
-    if (!row) return
-    const frame = { ...(JSON.parse(row.frame) as Record<string, unknown>), id: stored.id }
+    let kept = stored.frame
+    if (!kept) {
+      const row = await this.db.get<{ frame: string }>('SELECT frame FROM chat_message WHERE id = ?', stored.id)
+      if (!row) return
+      kept = JSON.parse(row.frame) as Record<string, unknown>
+    }
+    const frame = { ...kept, id: stored.id }
     for (const peer of this.sockets.get(stored.to) ?? []) send(peer, frame)
   }
 }
 
 function parseStored(payload: string): Stored | null {
   try {
-    const { id, to } = JSON.parse(payload) as Partial<Stored>
-    return Number.isSafeInteger(id) && Number.isSafeInteger(to) ? { id: id!, to: to! } : null
+    const { id, to, frame } = JSON.parse(payload) as Partial<Stored>
+    if (!Number.isSafeInteger(id) || !Number.isSafeInteger(to)) return null
+    const whole = frame && typeof frame === 'object' && !Array.isArray(frame) ? frame : undefined
+    return { id: id!, to: to!, ...(whole ? { frame: whole } : {}) }
   } catch {
     return null
   }

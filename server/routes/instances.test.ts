@@ -94,6 +94,12 @@ describe.skipIf(!shared)('two instances sharing one database', () => {
     theirs.socket.send(text(expert.id, resident.id, 'i-2', '请讲'))
     expect(await theirs.next()).toMatchObject({ types: 'ack', msgId: 'i-2' })
     expect(await mine.next()).toMatchObject({ msgId: 'i-2', text: '请讲' })
+    // one too long to travel with its announcement is read back, and still comes before the next
+    const long = '长'.repeat(4000)
+    mine.socket.send(text(resident.id, expert.id, 'i-3', long))
+    mine.socket.send(text(resident.id, expert.id, 'i-4', '短'))
+    expect([await mine.next(), await mine.next()]).toMatchObject([{ types: 'ack', msgId: 'i-3' }, { types: 'ack', msgId: 'i-4' }])
+    expect([await theirs.next(), await theirs.next()]).toMatchObject([{ msgId: 'i-3', text: long }, { msgId: 'i-4', text: '短' }])
     expect([await mine.rest(), await theirs.rest()]).toEqual([[], []])
     mine.socket.close()
     theirs.socket.close()
