@@ -6,7 +6,9 @@ import { startStack } from '../e2e/stack'
 import { appendAt, backHome, homeFirstRow, launch, LIST_SCREENS, openPhone, readerCycles, reopenWarm, settle, switchTab, tapRow, THROTTLE } from './browser'
 import { scriptBytes } from './bytes'
 import { chatLoad } from './chat'
-import { loadList } from './load'
+import { clusterAvailable, clusterFigures } from './cluster'
+import { loadList, type LoadFigures } from './load'
+import type { ChatLoadFigures } from '../server/chat/loadRun'
 import { bytesUntil, fetchedSoFar, listCall, type ByteFigures } from './network'
 import { FLOOR_PAGE, FLOOR_SCRIPT, FLOOR_SCRIPT_FILE } from './probe'
 import { traced, TRACING } from './trace'
@@ -26,6 +28,8 @@ const median = (values: number[]) => {
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`
 const ms = (value: number) => `${Math.round(value)} ms`
 const times = (value: number) => `${value.toFixed(2)}×`
+const serviceLine = (l: LoadFigures) => `${Math.round(l.requestsPerSecond)} req/s, p99 ${l.p99Ms.toFixed(1)} ms${l.failures ? `, ${l.failures} failed` : ''}`
+const chatLine = (c: ChatLoadFigures) => `${Math.round(c.messagesPerSecond)} msg/s, ack p99 ${c.p99AckMs.toFixed(1)} ms, ${c.lost} lost, ${c.duplicated} duplicated`
 const byteLine = (b: ByteFigures) => `${b.files} files, ${kb(b.servedBytes)} as served; JS ${kb(b.scriptGzip)} gzip in ${b.scripts} files`
 const medianBytes = (runs: ByteFigures[]): ByteFigures => ({
   files: median(runs.map((r) => r.files)),
@@ -146,6 +150,10 @@ async function main() {
     step('the chat under 200 users')
     const chat = await chatLoad(200, 5000)
 
+    const missing = clusterAvailable()
+    step(missing ? `PostgreSQL with two instances skipped: ${missing}` : 'the service and the chat on PostgreSQL, two instances behind nginx')
+    const cluster = missing ? null : await clusterFigures('/api/article/findRichByType', LIST_BODY, 200)
+
     const figures = {
       throttle: THROTTLE,
       runs: RUNS,
@@ -188,6 +196,7 @@ async function main() {
         scriptCacheControl: served.headers.get('cache-control') ?? 'none',
       },
       chat,
+      cluster,
     }
 
     const rows: [string, string, string][] = [
@@ -206,8 +215,14 @@ async function main() {
       ...Object.entries(figures.append).map(([name, a]): [string, string, string] => [`Append one page at 50 / 2,000 rows, ${name}`, `${ms(a.at50Ms)} / ${ms(a.at2000Ms)} = ${times(a.ratio)}`, '≤ 1.5×']),
       [`JS heap after ${CYCLES} reader cycles`, `${kb(figures.heap.startBytes)} → ${kb(figures.heap.endBytes)} (${percent(figures.heap.growth)})`, ''],
       ['JS objects, cycle 20 → 200', percent(figures.heap.objectGrowth20To200), '≤ +5 %'],
-      ['Service, home list, 50 clients', `${Math.round(figures.service.requestsPerSecond)} req/s, p99 ${figures.service.p99Ms.toFixed(1)} ms${figures.service.failures ? `, ${figures.service.failures} failed` : ''}`, ''],
-      ['Chat, 200 users, 5 s', `${Math.round(chat.messagesPerSecond)} msg/s, ack p99 ${chat.p99AckMs.toFixed(1)} ms, ${chat.lost} lost, ${chat.duplicated} duplicated`, 'none lost or duplicated'],
+      ['Service, home list, 50 clients, SQLite, 1 instance', serviceLine(figures.service), ''],
+      ['Chat, 200 users, 5 s', chatLine(chat), 'none lost or duplicated'],
+      ...(cluster
+        ? ([
+            ['Service, home list, 50 clients, PostgreSQL, 2 instances behind nginx', serviceLine(cluster.service), ''],
+            ['Chat, 200 users across 2 instances, PostgreSQL, 5 s', chatLine(cluster.chat), 'none lost or duplicated'],
+          ] as [string, string, string][])
+        : []),
       ['Scripts served as', `${figures.service.scriptEncoding}; ${figures.service.scriptCacheControl}`, 'br or gzip, long cache'],
     ]
     const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), ['Figure', 'Measured', 'Aim'][c].length))

@@ -52,17 +52,21 @@ export interface ChatLoadFigures {
 
 /**
  * Every user keeps one frame in flight to its peer until `ms` have passed, then all wait for
- * the last deliveries; on loopback only.
+ * the last deliveries; on loopback only. With several origins the users take them in turn (a
+ * resident on the first, their expert on the second), so every frame crosses between them.
  */
-export async function exchangeChat(origin: string, users: ChatUser[], ms: number): Promise<ChatLoadFigures> {
-  const url = new URL(origin)
-  if (!['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)) throw new Error(`the chat load runs on loopback only, not ${url.hostname}`)
-  const wsBase = origin.replace(/^http/, 'ws')
+export async function exchangeChat(origin: string | readonly string[], users: ChatUser[], ms: number): Promise<ChatLoadFigures> {
+  const origins = typeof origin === 'string' ? [origin] : origin
+  for (const o of origins) {
+    const url = new URL(o)
+    if (!['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)) throw new Error(`the chat load runs on loopback only, not ${url.hostname}`)
+  }
+  const wsBase = (i: number) => origins[i % origins.length].replace(/^http/, 'ws')
   const acked = new Set<string>()
   const seen = new Map<string, number>()
   const latencies: number[] = []
   let sent = 0
-  const sockets = await Promise.all(users.map((u) => openSocket(`${wsBase}/api/webSocketServer/${u.userId}`, u.cookie)))
+  const sockets = await Promise.all(users.map((u, i) => openSocket(`${wsBase(i)}/api/webSocketServer/${u.userId}`, u.cookie)))
   const started = performance.now()
   const deadline = started + ms
   await Promise.all(
