@@ -267,6 +267,19 @@ describe('a text-message code', () => {
     expect((await check('13700000102', right)).body.msg).toBe('验证码已过期，请重新获取')
   })
 
+  it('is sent to one number once, however many ask for it at once', async () => {
+    const sent: string[] = []
+    const counting = await startServer({ limits: { perAddress: 10_000, perNumber: 10_000, textsPerAddress: 10_000, sessionsPerResident: 10 }, sms: (phone) => sent.push(phone) })
+    try {
+      const answers = await Promise.all(Array.from({ length: 10 }, (_, i) =>
+        counting.app.inject({ method: 'GET', url: '/api/tm/account/smsSend?phone=13700000301', remoteAddress: `192.0.2.${30 + i}` })))
+      expect(tally(answers.map((a) => a.json().msg))).toEqual({ '验证码已发送': 1, '验证码已发送，请60秒后再试': 9 })
+      expect(sent).toEqual(['13700000301'])
+    } finally {
+      await counting.close()
+    }
+  })
+
   it('is sent to one address no more often than its limit, however many ask at once', async () => {
     const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => send(`137000002${String(i).padStart(2, '0')}`, '192.0.2.2')))
     expect(answers.filter((a) => a.statusCode === 200)).toHaveLength(10)
