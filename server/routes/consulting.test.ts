@@ -85,6 +85,21 @@ describe('seeded counselling', () => {
     await db.run('DELETE FROM consult_appointment WHERE id > ?', (await db.get<{ n: number }>('SELECT max(id) - 3 AS n FROM consult_appointment'))!.n)
   })
 
+  it('adds each one once when several instances look after them at the same moment', async () => {
+    const before = (await db.get<{ n: number }>('SELECT max(id) AS n FROM consult_appointment'))!.n
+    const later = new Date(Date.now() + 170 * 60_000)
+    // the embedded file is one instance's alone: there its one connection is asked three times at once
+    const other = s.db.engine === 'postgres' ? await openTestDatabase(s.dataDir, []) : s.db
+    try {
+      await Promise.all([s.db, other, s.db.engine === 'postgres' ? db : s.db].map((store) => keepDemoConsultationsOpen(store, later)))
+    } finally {
+      if (other !== s.db) await other.close()
+    }
+    const added = await db.all<{ serviceid: number }>('SELECT serviceid FROM consult_appointment WHERE id > ? ORDER BY serviceid', before)
+    expect(added.map((a) => a.serviceid)).toEqual([1, 2, 3])
+    await db.run('DELETE FROM consult_appointment WHERE id > ?', before)
+  })
+
   it('lets only the two parties of a live appointment talk or meet', async () => {
     expect([
       await sharesAppointment(db, ids.first, ids.expertUser), await sharesAppointment(db, String(ids.expertUser), String(ids.second)),
