@@ -248,6 +248,16 @@ describe('a reward', () => {
   })
 })
 
+describe('a test', () => {
+  it('is begun once by a resident starting it 30 times at once, each answered with the one attempt', async () => {
+    const [r] = await residents(1)
+    const answers = await Promise.all(Array.from({ length: 30 }, () => postJson(app, '/api/evaluation/startEvaluation', { form_id: 20, openid: r.openid }, { cookie: r.cookie })))
+    expect(answers.map((a) => a.body.code)).toEqual(Array(30).fill(200))
+    expect(new Set(answers.map((a) => a.body.data)).size).toBe(1)
+    expect(await count('SELECT count(*) AS n FROM evaluation_attempt WHERE pid = ?', r.pid)).toBe(1)
+  })
+})
+
 describe('a text-message code', () => {
   const send = (phone: string, from: string) => app.inject({ method: 'GET', url: `/api/tm/account/smsSend?phone=${phone}`, remoteAddress: from })
   const check = (phone: string, code: string) => getJson(app, `/api/tm/account/regist?phone=${phone}&smsCode=${code}`)
