@@ -248,6 +248,19 @@ describe('a reward', () => {
   })
 })
 
+describe('a profile', () => {
+  it('is made once by a resident saving the form ten times at once', async () => {
+    const [r] = await residents(1)
+    // a resident who has a login and no profile yet
+    await s.db.run('DELETE FROM app_user WHERE pid = ?', r.pid)
+    const form = { id: '', pid: r.pid, openid: '', name: '周雨桐', sex: '女', communty: '望湖社区' }
+    const answers = await Promise.all(Array.from({ length: 10 }, () => postJson(app, '/api/user/saveUser', form, { cookie: r.cookie })))
+    expect(answers.map((a) => a.body.code)).toEqual(Array(10).fill(200))
+    expect(new Set(answers.map((a) => a.body.msg)).size).toBe(1)
+    expect(await count('SELECT count(*) AS n FROM app_user WHERE pid = ?', r.pid)).toBe(1)
+  })
+})
+
 describe('a test', () => {
   it('is begun once by a resident starting it 30 times at once, each answered with the one attempt', async () => {
     const [r] = await residents(1)
