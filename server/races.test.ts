@@ -261,6 +261,15 @@ describe('a profile', () => {
   })
 })
 
+describe('an order', () => {
+  it('is deleted once from the list when deleted ten times at once, the others told it is gone', async () => {
+    const [r] = await residents(1)
+    const id = await s.db.insert("INSERT INTO shop_points_order (pid, account_id, address_id, goods_id, name, integral_cents, request_id) VALUES (?, 0, '', 1, '减压球', 100, ?)", r.pid, `delete-${r.pid}`)
+    const answers = await Promise.all(Array.from({ length: 10 }, () => getJson(app, `/api/order/deleteOrder?id=P${id}`, { cookie: r.cookie })))
+    expect(tally(answers.map((a) => a.body.msg))).toEqual({ '删除成功': 1, '订单不存在或已删除': 9 })
+  })
+})
+
 describe('a test', () => {
   it('is begun once by a resident starting it 30 times at once, each answered with the one attempt', async () => {
     const [r] = await residents(1)
