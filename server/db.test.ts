@@ -1,6 +1,6 @@
 import { dropTestDatabase, openTestDatabase, tempDir } from './test-helpers'
 import { rmSync } from 'node:fs'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Db, DbPart, Ddl } from './db'
 
 const folders: string[] = []
@@ -87,4 +87,16 @@ describe('a module’s later migrations', () => {
       return db.all('SELECT name, label FROM shelf')
     })).toEqual([{ name: 'after', label: 'x' }])
   })
+})
+
+describe('an instance given one connection', () => {
+  it.skipIf(!process.env.TEST_DATABASE_URL)('on PostgreSQL, still migrates while it holds the migration lock', async () => {
+    vi.stubEnv('DATABASE_POOL_SIZE', '1')
+    try {
+      const dir = folder()
+      expect(await opened(dir, [{ name: 'shelf', schema: shelfV1 }], (db) => db.all('SELECT name FROM shelf'))).toEqual([])
+    } finally {
+      vi.unstubAllEnvs()
+    }
+  }, 10_000)
 })

@@ -248,6 +248,38 @@ describe('a reward', () => {
   })
 })
 
+describe('a profile', () => {
+  it('is made once by a resident saving the form ten times at once', async () => {
+    const [r] = await residents(1)
+    // a resident who has a login and no profile yet
+    await s.db.run('DELETE FROM app_user WHERE pid = ?', r.pid)
+    const form = { id: '', pid: r.pid, openid: '', name: '周雨桐', sex: '女', communty: '望湖社区' }
+    const answers = await Promise.all(Array.from({ length: 10 }, () => postJson(app, '/api/user/saveUser', form, { cookie: r.cookie })))
+    expect(answers.map((a) => a.body.code)).toEqual(Array(10).fill(200))
+    expect(new Set(answers.map((a) => a.body.msg)).size).toBe(1)
+    expect(await count('SELECT count(*) AS n FROM app_user WHERE pid = ?', r.pid)).toBe(1)
+  })
+})
+
+describe('an order', () => {
+  it('is deleted once from the list when deleted ten times at once, the others told it is gone', async () => {
+    const [r] = await residents(1)
+    const id = await s.db.insert("INSERT INTO shop_points_order (pid, account_id, address_id, goods_id, name, integral_cents, request_id) VALUES (?, 0, '', 1, '减压球', 100, ?)", r.pid, `delete-${r.pid}`)
+    const answers = await Promise.all(Array.from({ length: 10 }, () => getJson(app, `/api/order/deleteOrder?id=P${id}`, { cookie: r.cookie })))
+    expect(tally(answers.map((a) => a.body.msg))).toEqual({ '删除成功': 1, '订单不存在或已删除': 9 })
+  })
+})
+
+describe('a test', () => {
+  it('is begun once by a resident starting it 30 times at once, each answered with the one attempt', async () => {
+    const [r] = await residents(1)
+    const answers = await Promise.all(Array.from({ length: 30 }, () => postJson(app, '/api/evaluation/startEvaluation', { form_id: 20, openid: r.openid }, { cookie: r.cookie })))
+    expect(answers.map((a) => a.body.code)).toEqual(Array(30).fill(200))
+    expect(new Set(answers.map((a) => a.body.data)).size).toBe(1)
+    expect(await count('SELECT count(*) AS n FROM evaluation_attempt WHERE pid = ?', r.pid)).toBe(1)
+  })
+})
+
 describe('a text-message code', () => {
   const send = (phone: string, from: string) => app.inject({ method: 'GET', url: `/api/tm/account/smsSend?phone=${phone}`, remoteAddress: from })
   const check = (phone: string, code: string) => getJson(app, `/api/tm/account/regist?phone=${phone}&smsCode=${code}`)
@@ -265,6 +297,19 @@ describe('a text-message code', () => {
     const guesses = await Promise.all(Array.from({ length: 20 }, () => check('13700000102', wrong)))
     expect(tally(guesses.map((a) => a.body.msg))).toEqual({ '验证码错误': MAX_CODE_TRIES, '验证码已过期，请重新获取': 20 - MAX_CODE_TRIES })
     expect((await check('13700000102', right)).body.msg).toBe('验证码已过期，请重新获取')
+  })
+
+  it('is sent to one number once, however many ask for it at once', async () => {
+    const sent: string[] = []
+    const counting = await startServer({ limits: { perAddress: 10_000, perNumber: 10_000, textsPerAddress: 10_000, sessionsPerResident: 10 }, sms: (phone) => sent.push(phone) })
+    try {
+      const answers = await Promise.all(Array.from({ length: 10 }, (_, i) =>
+        counting.app.inject({ method: 'GET', url: '/api/tm/account/smsSend?phone=13700000301', remoteAddress: `192.0.2.${30 + i}` })))
+      expect(tally(answers.map((a) => a.json().msg))).toEqual({ '验证码已发送': 1, '验证码已发送，请60秒后再试': 9 })
+      expect(sent).toEqual(['13700000301'])
+    } finally {
+      await counting.close()
+    }
   })
 
   it('is sent to one address no more often than its limit, however many ask at once', async () => {

@@ -1,4 +1,5 @@
 import { eachInTurn, mapInTurn } from '../store/inTurn'
+import { forUpdate } from '../store/rowLock'
 import type { Db } from '../db'
 import { hashPassword } from '../passwords'
 import { demoPassword } from '../seed/accounts'
@@ -151,6 +152,8 @@ export async function keepDemoConsultationsOpen(db: Db, now: Date): Promise<void
   )
   if (!pair) return
   await db.tx(async () => {
+    // every instance looks after them: held, so one adds what is missing and the others see it
+    await db.get(`SELECT id FROM consult_expert WHERE id = ?${forUpdate(db)}`, pair.expertId)
     for (const serviceid of [1, 3, 2]) {
       const held = await db.all<{ day: string; time_type: string }>(
         `SELECT day, time_type FROM consult_appointment

@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import { ServiceError } from '../envelope'
 import { refundPayments } from '../payments/refunds'
+import { forUpdate } from '../store/rowLock'
 import { PAY_PURPOSE } from './booking'
 import { findAppointment, writeMark, type AppointmentRow } from './appointments'
 import { consultWindow, clockText, dayOver, windowPhase } from './calendar'
@@ -40,7 +41,10 @@ export async function cancelBooking(db: Db, userId: number, id: number, now: Dat
 /** Cancellations left under way by an earlier version of the service are completed. */
 export async function finishPendingCancellations(db: Db): Promise<void> {
   await db.tx(async () => {
-    for (const { id } of (await db.all<{ id: number }>('SELECT id FROM consult_appointment WHERE is_apply = ?', CANCELLING))) await cancelAndRefund(db, id, '用户取消预约')
+    // every instance does this as it starts: held, so one finishes each and the others, once
+    // it is done, find it finished
+    const pending = await db.all<{ id: number }>(`SELECT id FROM consult_appointment WHERE is_apply = ? ORDER BY id${forUpdate(db)}`, CANCELLING)
+    for (const { id } of pending) await cancelAndRefund(db, id, '用户取消预约')
   })
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { appointmentParties, sharesAppointment } from '../consulting/appointments'
 import { dayAfter, windowPhase } from '../consulting/calendar'
+import { finishPendingCancellations } from '../consulting/states'
 import { EXPERT_ACCOUNTS, keepDemoConsultationsOpen, SECOND_RESIDENT } from '../consulting/seed'
 import { HOLD_MINUTES, MOST_UNPAID, TAKEN_MSG } from '../consulting/booking'
 import { type Db } from '../db'
@@ -83,6 +84,21 @@ describe('seeded counselling', () => {
     const open = await db.all<{ serviceid: number; day: string; time_type: string }>('SELECT serviceid, day, time_type FROM consult_appointment WHERE id > (SELECT max(id) - 3 FROM consult_appointment) ORDER BY id')
     expect(open.map((a) => [a.serviceid, windowPhase(a.day, a.time_type, later)])).toEqual([[1, 'open'], [3, 'open'], [2, 'open']])
     await db.run('DELETE FROM consult_appointment WHERE id > ?', (await db.get<{ n: number }>('SELECT max(id) - 3 AS n FROM consult_appointment'))!.n)
+  })
+
+  it('adds each one once when several instances look after them at the same moment', async () => {
+    const before = (await db.get<{ n: number }>('SELECT max(id) AS n FROM consult_appointment'))!.n
+    const later = new Date(Date.now() + 170 * 60_000)
+    // the embedded file is one instance's alone: there its one connection is asked three times at once
+    const other = s.db.engine === 'postgres' ? await openTestDatabase(s.dataDir, []) : s.db
+    try {
+      await Promise.all([s.db, other, s.db.engine === 'postgres' ? db : s.db].map((store) => keepDemoConsultationsOpen(store, later)))
+    } finally {
+      if (other !== s.db) await other.close()
+    }
+    const added = await db.all<{ serviceid: number }>('SELECT serviceid FROM consult_appointment WHERE id > ? ORDER BY serviceid', before)
+    expect(added.map((a) => a.serviceid)).toEqual([1, 2, 3])
+    await db.run('DELETE FROM consult_appointment WHERE id > ?', before)
   })
 
   it('lets only the two parties of a live appointment talk or meet', async () => {
@@ -237,5 +253,27 @@ describe('an appointment from booking to cancellation', () => {
     expect((await pay(handOff)).body).toMatchObject({ code: 409 })
     expect((await postJson(s.app, '/api/expert/saveOrderPay', { pid: '10001', id: booked.id }, as.first)).body.msg).toBe('该预约已取消，无需支付')
     expect((await book(await order(day, '16:00-17:00', {}, 'second'), 'second')).code).toBe(200)
+  })
+})
+
+describe('a cancellation left under way', () => {
+  it('is finished and refunded once when several instances start at the same moment', async () => {
+    const { expertId } = (await db.get<{ expertId: number }>('SELECT e.id AS "expertId" FROM consult_expert e JOIN app_user u ON u.id = e.user_id WHERE u.pid = ?', EXPERT_ACCOUNTS[0].pid))!
+    const id = await db.insert(
+      `INSERT INTO consult_appointment (expert_id, resident_id, pid, day, time_type, serviceid, serviceobj, servicetype, username, consuladdress, price_cents, service_pay, is_apply)
+       VALUES (?, ?, ?, ?, '08:00-09:00', 1, 1, 1, '陈思远', '', 100, 1, 1)`,
+      expertId, ids.second, SECOND_RESIDENT.pid, dayAfter(new Date(), 6),
+    )
+    const prepayid = `wxcancel${id}`
+    await db.run("INSERT INTO payment_prepay (prepayid, pid, purpose, ref_id, amount_cents, goods, sign, status) VALUES (?, ?, 'consulting', ?, 100, '', '', 'paid')", prepayid, SECOND_RESIDENT.pid, id)
+    await db.run("INSERT INTO payment_record (prepayid, pid, purpose, ref_id, amount_cents, paid_at) VALUES (?, ?, 'consulting', ?, 100, '')", prepayid, SECOND_RESIDENT.pid, id)
+    const other = s.db.engine === 'postgres' ? await openTestDatabase(s.dataDir, []) : s.db
+    try {
+      await Promise.all([s.db, other, s.db].map((store) => finishPendingCancellations(store)))
+    } finally {
+      if (other !== s.db) await other.close()
+    }
+    expect((await db.get<{ is_apply: number }>('SELECT is_apply FROM consult_appointment WHERE id = ?', id))!.is_apply).toBe(2)
+    expect((await db.all('SELECT amount_cents FROM payment_refund WHERE prepayid = ?', prepayid))).toEqual([{ amount_cents: 100 }])
   })
 })

@@ -122,7 +122,13 @@ export async function latestFinished(db: Db, pid: string, formId: number): Promi
 /** The resident's attempt under way at the test, started now when there is none. */
 export async function openAttempt(db: Db, pid: string, formId: number): Promise<number> {
   const open = await openAttemptOf(db, pid, formId)
-  return open ? open.id : (db.insert('INSERT INTO evaluation_attempt (pid, form_id) VALUES (?, ?)', pid, formId))
+  if (open) return open.id
+  // started twice at once on two connections: the later takes the attempt the first one made
+  const made = await db.get<{ id: number }>(
+    'INSERT INTO evaluation_attempt (pid, form_id) VALUES (?, ?) ON CONFLICT (pid, form_id) WHERE finish = 1 DO NOTHING RETURNING id',
+    pid, formId,
+  )
+  return made ? Number(made.id) : (await openAttemptOf(db, pid, formId))!.id
 }
 
 /** Answers in one spelling, whatever order the keys came in: what tells a repeated submission. */

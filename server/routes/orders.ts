@@ -182,7 +182,9 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     const owner = await orderOwner(db, key)
     if (!owner || (await db.get('SELECT 1 FROM shop_order_hidden WHERE order_key = ?', key))) throw new ServiceError('订单不存在或已删除', 404)
     if (owner !== req.sessionPid) throw new ServiceError('无权删除其他用户的订单', 403)
-    await db.run('INSERT INTO shop_order_hidden (order_key, pid) VALUES (?, ?)', key, owner)
+    // deleted twice at once: the one that hides it answers so, the other finds it gone
+    const hidden = await db.run('INSERT INTO shop_order_hidden (order_key, pid) VALUES (?, ?) ON CONFLICT (order_key) DO NOTHING', key, owner)
+    if (!hidden.changes) throw new ServiceError('订单不存在或已删除', 404)
     return ok(null, '删除成功')
   })
 }

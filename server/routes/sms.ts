@@ -73,11 +73,15 @@ function routes(app: FastifyInstance, { db, sms = logSms, limits }: ModuleContex
     await textsPerAddress(req, reply)
     await perNumber(req, reply)
     const now = Date.now()
-    const recent = await db.all<{ sent_at: number }>('SELECT sent_at FROM sms_code WHERE phone = ? AND sent_at > ? ORDER BY sent_at DESC', phone, now - 3600 * 1000)
-    if (recent.length && now - recent[0].sent_at < RESEND_GAP_MS) throw new ServiceError('验证码已发送，请60秒后再试', 429)
-    if (recent.length >= CODES_PER_HOUR) throw new ServiceError('验证码发送过于频繁，请一小时后再试', 429)
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    await db.run('INSERT INTO sms_code (phone, code_hash, sent_at) VALUES (?, ?, ?)', phone, hashCode(phone, code).toString('hex'), now)
+    // the limits are read and the code kept in one step: of requests for one number at once,
+    // one is sent and the others see it; the text itself goes out only once that step is over
+    await db.tx(async () => {
+      const recent = await db.all<{ sent_at: number }>('SELECT sent_at FROM sms_code WHERE phone = ? AND sent_at > ? ORDER BY sent_at DESC', phone, now - 3600 * 1000)
+      if (recent.length && now - recent[0].sent_at < RESEND_GAP_MS) throw new ServiceError('验证码已发送，请60秒后再试', 429)
+      if (recent.length >= CODES_PER_HOUR) throw new ServiceError('验证码发送过于频繁，请一小时后再试', 429)
+      await db.run('INSERT INTO sms_code (phone, code_hash, sent_at) VALUES (?, ?, ?)', phone, hashCode(phone, code).toString('hex'), now)
+    }, { isolation: 'serializable' })
     // texted to a registered number too: the answer, its time and the limits are the same, and
     // only the phone's holder, code in hand, learns that the number already has an account
     sms(phone, code)

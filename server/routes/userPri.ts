@@ -156,7 +156,10 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   // yet, so the app still sends them to the profile form where it asks for one
   const profileRowOf = async (pid: string): Promise<number> => {
     const row = await db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid)
-    return row ? row.id : (db.insert('INSERT INTO app_user (pid) VALUES (?)', pid))
+    if (row) return row.id
+    // begun twice at once on two connections: the later takes the record the first one made
+    const made = await db.get<{ id: number }>('INSERT INTO app_user (pid) VALUES (?) ON CONFLICT (pid) DO NOTHING RETURNING id', pid)
+    return made ? Number(made.id) : (await db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid))!.id
   }
   const updateUser = async (id: number, body: Record<string, unknown>, fields: readonly string[]) => {
     const values: Record<string, string> = {}
@@ -222,7 +225,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     if (existing && id && existing.id !== id) throw new ServiceError('资料与登录账号不一致', 409)
     if (!existing && id && (await findUserById(id))) throw new ServiceError('资料与登录账号不一致', 409)
     const saved = await db.tx(async () => {
-      const userId = existing?.id ?? (await db.insert('INSERT INTO app_user (pid) VALUES (?)', pid))
+      const userId = existing?.id ?? (await profileRowOf(pid))
       // the profile counts as complete (has an openid) from the form's first save
       await db.run("UPDATE app_user SET openid = 'u' || id WHERE id = ? AND openid IS NULL", userId)
       await updateUser(userId, body, PROFILE_FIELDS)

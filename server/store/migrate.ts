@@ -1,3 +1,4 @@
+import pg from 'pg'
 import type { PostgresDb } from './postgres'
 import type { Db, DbPart, Ddl, Migration } from './types'
 
@@ -32,16 +33,18 @@ const MIGRATION_LOCK = 7_301_226
  */
 export async function migrate(db: Db, parts: readonly DbPart[]): Promise<void> {
   if (db.engine !== 'postgres') return migrateNow(db, parts)
-  const pool = (db as PostgresDb).pool
-  const lock = await pool.connect()
+  const { url, schema } = db as PostgresDb
+  // held on a connection of its own, outside the pool: a pool of one would otherwise have
+  // nothing left to migrate with; the lock goes with the connection when it ends
+  const lock = new pg.Client({ connectionString: url, ...(schema ? { options: `-c search_path=${schema}` } : {}) })
+  await lock.connect()
   try {
     // one lock per schema: instances of one service wait for each other, services kept in
     // other schemas of the same database do not
     await lock.query('SELECT pg_advisory_lock($1, hashtext(current_schema()))', [MIGRATION_LOCK])
     await migrateNow(db, parts)
   } finally {
-    await lock.query('SELECT pg_advisory_unlock($1, hashtext(current_schema()))', [MIGRATION_LOCK]).catch(() => {})
-    lock.release()
+    await lock.end().catch(() => {})
   }
 }
 
