@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { APP_CONFIG } from '../../app/pageTable'
-import { parseQuery, routeUrl } from '../nav/route'
+import { parseQuery, routeUrl } from '../../core/route'
 import { StackNavigation } from '../nav/stackHost'
 import type { ScreenHooks } from '../ports'
 import { AddressSync, launchUrlFrom } from './addressSync'
