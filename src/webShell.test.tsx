@@ -2,14 +2,14 @@
 import { render } from 'preact'
 import { act } from 'preact/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Screen, type ScreenClass, type ScreenContext } from '../../../app/screen'
-import { DEFAULT_SETTINGS } from '../../../app/settings'
-import { startApp } from '../../../app/start'
-import { useController } from '../controls/useController'
-import { createWebHost, type WebHost } from '../host'
-import type { ScreenCode } from '../screenCode'
-import { Shell } from './Shell'
-import { READ_MS } from '../overlays'
+import { Screen, type ScreenClass, type ScreenContext } from './app/screen'
+import { DEFAULT_SETTINGS } from './app/settings'
+import { startApp } from './app/start'
+import { useController } from './host/web/controls/useController'
+import { createWebHost, type WebHost } from './host/web/host'
+import type { ScreenCode } from './host/web/screenCode'
+import { Shell } from './host/web/shell/Shell'
+import { READ_MS } from './host/web/overlays'
 
 class CounterScreen extends Screen<{ taps: number; refreshes: number; bottoms: number }> {
   constructor(ctx: ScreenContext) {
@@ -81,7 +81,7 @@ afterEach(() => {
 const $ = (selector: string) => root.querySelector<HTMLElement>(selector)
 // the parts of the shell no first screen needs come once it is in
 const laterPartsHere = async () => {
-  await import('./laterParts')
+  await import('./host/web/shell/laterParts')
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
 }
 const visibleScreen = () => root.querySelector<HTMLElement>('.vl-screen:not([hidden])')!
