@@ -20,7 +20,7 @@ export default defineConfig({
     rolldownOptions: { output: { codeSplitting: { groups: [firstScreenChunk(root)] } } },
   },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'tools/**/*.test.ts', 'cluster/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'shared/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts', 'cluster/**/*.test.ts'],
     // these need the running cluster of `npm run test:cluster`
     exclude: ['cluster/races.test.ts', 'cluster/proxy.test.ts', '**/node_modules/**'],
     environment: 'node',

@@ -1,4 +1,4 @@
-import { routeUrl } from '../src/host/nav/route'
+import { routeUrl } from '../src/core/route'
 import type { ScreenFuzz } from '../src/testing/fuzzTable'
 import type { Phone } from './phone'
 

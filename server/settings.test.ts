@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_HOME_REGION_TEXT, parseHomeRegion } from '../src/app/homeRegion'
+import { DEFAULT_HOME_REGION_TEXT, parseHomeRegion } from '../shared/homeRegion'
 import { regionSeeds } from './seed/regions'
 import { settingsFromEnv, writeSettings } from './settings'
 import { tempDir } from './test-helpers'

@@ -1,7 +1,7 @@
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Settings } from '../src/app/settings'
-import { DEFAULT_HOME_REGION_TEXT } from '../src/app/homeRegion'
+import type { Settings } from '../shared/settings'
+import { DEFAULT_HOME_REGION_TEXT } from '../shared/homeRegion'
 
 // the app's own settings record is the contract of settings.json
 export type ClientSettings = Settings

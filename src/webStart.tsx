@@ -1,8 +1,8 @@
 import { render } from 'preact'
-import { APP_CONFIG, ENTRY_ROUTE, pageConfig, WARM_ROUTES } from './app/pageTable'
+import { APP_CONFIG, APP_NAME, ENTRY_ROUTE, pageConfig, VERSION_CODE, VERSION_NAME, WARM_ROUTES } from './app/pageTable'
 import { loadSettings } from './app/settings'
 import { startApp } from './app/start'
-import { resolveUrl } from './host/nav/route'
+import { resolveUrl } from './core/route'
 import { launchUrlFrom } from './host/web/addressSync'
 import { frameSize } from './host/web/frame'
 import { createWebHost } from './host/web/host'
@@ -13,7 +13,10 @@ import { Shell } from './host/web/shell/Shell'
 import { GRID, gridTarget, SEARCH_ROUTE } from './pages/index/homeMenu'
 import { loadScreenController, loadScreenView } from './screenLoaders'
 
-const host = createWebHost({ code: lazyScreenCode(loadScreenController, loadScreenView) })
+const host = createWebHost({
+  code: lazyScreenCode(loadScreenController, loadScreenView),
+  app: { name: APP_NAME, version: { name: VERSION_NAME, code: VERSION_CODE } },
+})
 function routeOf(url: string | undefined): string {
   if (!url) return ENTRY_ROUTE
   const { route } = resolveUrl(url, ENTRY_ROUTE)

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { MAX_PIECES, PIECE_LIMIT_TEXT } from '../../src/app/pieceLimit'
+import { MAX_PIECES, PIECE_LIMIT_TEXT } from '../../shared/pieceLimit'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { getJson, loginCookie, postJson, startServer, type TestServer } from '../test-helpers'
 

@@ -4,7 +4,7 @@ import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
 import { missingText } from '../fieldWords'
 import { courseGoodsRefusal } from '../shop/courseGoods'
-import { MAX_PIECES, PIECE_LIMIT_TEXT } from '../../src/app/pieceLimit'
+import { MAX_PIECES, PIECE_LIMIT_TEXT } from '../../shared/pieceLimit'
 
 // A cart row holds only which goods and how many: name, picture and price are read from the
 // goods when the cart is listed, so a price sent by the client never reaches an order.

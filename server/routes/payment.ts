@@ -9,7 +9,7 @@ import { toCents, yuan } from '../payments/money'
 import { paySettingsFromEnv } from '../payments/settings'
 import { ownAddress } from '../shop/addresses'
 import { courseGoodsRefusal } from '../shop/courseGoods'
-import { MAX_PIECES } from '../../src/app/pieceLimit'
+import { MAX_PIECES } from '../../shared/pieceLimit'
 
 const schema = (d: Ddl) => `
 ${(prepayTables.schema as (d: Ddl) => string)(d)}

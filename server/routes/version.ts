@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Db, Ddl } from '../db'
 import { ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
-import { compareVersionNames as compareVersions, versionParts as parseVersion } from '../../src/app/versionName'
+import { compareVersionNames as compareVersions, versionParts as parseVersion } from '../../shared/versionName'
 
 const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS app_version (

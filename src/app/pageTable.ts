@@ -3,7 +3,7 @@ import type { AppConfig, PageConfig } from '../host/ports'
 export const APP_NAME = 'Velnor'
 export const VERSION_NAME = '1.0.0'
 export const VERSION_CODE = 100
-import { ENTRY_ROUTE } from './entryRoute'
+import { ENTRY_ROUTE } from '../core/entryRoute'
 
 export { ENTRY_ROUTE }
 export const HOME_TAB = 'pages/index/index'

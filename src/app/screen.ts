@@ -1,6 +1,6 @@
-import { buildQuery, resolveUrl } from '../host/nav/route'
+import { buildQuery, resolveUrl } from '../core/route'
 import type { Callbacks, Clock, Host, ModalOptions, PageChrome, PageInstanceInfo, ScreenHooks, TimerId, ToastOptions } from '../host/ports'
-import { Controller } from './controller'
+import { Controller } from '../core/controller'
 import { current } from './core'
 import type { Settings } from './settings'
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import type { ComponentType } from 'preact'
-import { routeUrl } from '../host/nav/route'
+import { routeUrl } from '../core/route'
 import type { Answer } from '../host/memory/network'
 import { mount } from '../host/web/controls/viewTesting'
 import { badAnswers, badStore, describeAnswer } from './badAnswers'

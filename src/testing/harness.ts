@@ -1,6 +1,6 @@
 import { bindApp } from '../app/core'
 import type { Screen, ScreenClass } from '../app/screen'
-import { DEFAULT_HOME_REGION_TEXT } from '../app/homeRegion'
+import { DEFAULT_HOME_REGION_TEXT } from '../../shared/homeRegion'
 import { DEFAULT_SETTINGS, normaliseSettings, type Settings } from '../app/settings'
 import { startApp } from '../app/start'
 import { createMemoryHost, type MemoryHost } from '../host/memory/host'

@@ -1,4 +1,4 @@
-import { Controller } from '../../app/controller'
+import { Controller } from '../../core/controller'
 import { log } from '../../app/log'
 import { NETWORK_TIMEOUT } from '../../app/pageTable'
 import type { ScreenContext } from '../../app/screen'

@@ -1,4 +1,4 @@
-import { Controller } from '../../app/controller'
+import { Controller } from '../../core/controller'
 import { CommListarticle, type ArticleRow, type ArticleTapRecord } from '../commListarticle/commListarticle'
 import { screenMetrics, type ScreenMetrics } from '../metrics'
 import { isRecord } from '../../app/envelope'

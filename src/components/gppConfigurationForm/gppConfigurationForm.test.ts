@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ok, refused } from '../../testing/harness'
-import { openQuestions, serveQuestions } from '../../pages/test/taking/questionFixtures'
+import { openQuestions, serveQuestions } from '../../testing/questionFixtures'
 import type Test from '../../pages/test/test'
 import type { QuestionRecord } from './questions'
 

@@ -1,6 +1,6 @@
 import { BusyAction } from '../../app/busy'
 import { CcButton } from '../CcButton/CcButton'
-import { Controller } from '../../app/controller'
+import { Controller } from '../../core/controller'
 import { asRecord, envelope, failureText, recordData, textField } from '../../app/envelope'
 import type { ScreenContext } from '../../app/screen'
 import { loginId, store } from '../../app/store'

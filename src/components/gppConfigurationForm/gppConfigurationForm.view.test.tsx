@@ -2,7 +2,7 @@
 import { act } from 'preact/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { cleanup, mount } from '../../host/web/controls/viewTesting'
-import { openQuestions, serveQuestions } from '../../pages/test/taking/questionFixtures'
+import { openQuestions, serveQuestions } from '../../testing/questionFixtures'
 import type Test from '../../pages/test/test'
 import TestView from '../../pages/test/test.view'
 

@@ -1,4 +1,4 @@
-import { Controller } from '../../app/controller'
+import { Controller } from '../../core/controller'
 import { pickAndUpload } from '../../app/images'
 import type { ScreenContext } from '../../app/screen'
 

@@ -1,4 +1,4 @@
-import { Controller } from '../../app/controller'
+import { Controller } from '../../core/controller'
 import { textField } from '../../app/envelope'
 import { isPointsGoods, moneyText, pieces, pointsText, unitFen, type ProductRow } from './productMoney'
 

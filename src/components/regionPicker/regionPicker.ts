@@ -1,6 +1,6 @@
-import { Controller } from '../../app/controller'
+import { Controller } from '../../core/controller'
 import { listData, textField } from '../../app/envelope'
-import type { HomeRegion } from '../../app/homeRegion'
+import type { HomeRegion } from '../../../shared/homeRegion'
 import { userPri } from '../../util/me/userPri'
 
 /** A row of a `findRegion` answer. */

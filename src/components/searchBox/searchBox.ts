@@ -1,4 +1,4 @@
-import { Controller } from '../../app/controller'
+import { Controller } from '../../core/controller'
 
 export interface SearchBoxEvents {
   searchNow(record: { keyword: string }): void

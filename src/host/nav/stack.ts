@@ -1,5 +1,5 @@
 import type { AppConfig, HostError, PageConfig, PageInstanceInfo, Query, ScreenBinding, ScreenFactory, ScreenHooks, ShareResult } from '../ports'
-import { resolveUrl } from './route'
+import { resolveUrl } from '../../core/route'
 
 export interface OpenPage {
   info: PageInstanceInfo

@@ -10,4 +10,4 @@ export interface Callbacks<T = void> {
   complete?(): void
 }
 
-export type Query = Record<string, string>
+export type { Query } from '../../core/route'

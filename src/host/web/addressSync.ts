@@ -1,4 +1,4 @@
-import { buildQuery } from '../nav/route'
+import { buildQuery } from '../../core/route'
 import type { OpenPage, PageStack } from '../nav/stack'
 import type { StackNavigation } from '../nav/stackHost'
 

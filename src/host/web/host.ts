@@ -1,6 +1,5 @@
 import { StackNavigation } from '../nav/stackHost'
-import type { Host } from '../ports'
-import type { ScreenClass } from '../../app/screen'
+import type { Host, InstalledVersion } from '../ports'
 import { AddressSync } from './addressSync'
 import { WebCallPlugin } from './call'
 import { webClock } from './clock'
@@ -15,7 +14,8 @@ import { WebRuntime } from './runtime'
 import type { ScreenCode } from './screenCode'
 import { WebStore } from './store'
 
-export interface WebHost extends Host {
+/** `Ctor`: a screen's controller class, whatever the app that hands the code over makes it. */
+export interface WebHost<Ctor = unknown> extends Host {
   nav: StackNavigation
   payment: PaymentSheets
   pad: WebPasswordPad
@@ -24,21 +24,25 @@ export interface WebHost extends Host {
   screens: OpenScreens
   address: AddressSync
   files: FileRegistry
-  code: ScreenCode
+  code: ScreenCode<Ctor>
+  /** The app's name: the page title when a screen has none. */
+  appName: string
   /** For startApp: the loaded controller of a route. */
-  screenFor(route: string): ScreenClass | undefined
+  screenFor(route: string): Ctor | undefined
   /** Fetches the adapters a tap may need at once, once the first screen is in. */
   prepareAdapters(): void
 }
 
-export interface WebHostOptions {
+export interface WebHostOptions<Ctor> {
   /** The screens' code, as main hands it over: the host knows no route of its own. */
-  code: ScreenCode
+  code: ScreenCode<Ctor>
+  /** The app's name and the version this build is: the host knows neither of its own. */
+  app: { name: string; version: InstalledVersion }
   storage?: Storage | null
 }
 
 /** The whole platform as a browser gives it. */
-export function createWebHost(options: WebHostOptions): WebHost {
+export function createWebHost<Ctor>(options: WebHostOptions<Ctor>): WebHost<Ctor> {
   const { code } = options
   const nav = new StackNavigation(
     (error, where) => console.error(`screen code failed: ${where}`, error),
@@ -54,7 +58,7 @@ export function createWebHost(options: WebHostOptions): WebHost {
     pages: createWebPageHost(nav, overlays, screens, code),
     http: lazyHttp(files),
     store: new WebStore(options.storage),
-    runtime: new WebRuntime({ files, leave: () => address.leave(), storage: options.storage }),
+    runtime: new WebRuntime({ files, built: options.app.version, leave: () => address.leave(), storage: options.storage }),
     socket: lazySocket(),
     device,
     media: lazyMedia(),
@@ -68,6 +72,7 @@ export function createWebHost(options: WebHostOptions): WebHost {
     address,
     files,
     code,
+    appName: options.app.name,
     screenFor: (route) => code.controller(route),
     prepareAdapters: () => device.prepare(),
   }

@@ -1,5 +1,5 @@
 import type { Callbacks, Payment } from '../ports'
-import { textField } from '../../app/envelope'
+import { textField } from '../../core/values'
 import { deliver, settle } from './callbacks'
 import { nextSheet, type PaymentInfo, type SheetEvent, type SheetState } from './paymentSheet'
 

@@ -1,14 +1,17 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
-import { VERSION_CODE, VERSION_NAME } from '../../app/pageTable'
 import { FileRegistry } from './files'
 import { INSTALLED_VERSION_KEY, WebRuntime } from './runtime'
+
+// the version the app hands the host
+const VERSION_NAME = '1.0.0'
+const VERSION_CODE = 100
 
 beforeEach(() => localStorage.clear())
 
 function runtime() {
   const files = new FileRegistry()
-  const rt = new WebRuntime({ files, leave: () => {}, href: () => 'https://app.test/velnor/index.html#/pages/data/data?id=1' })
+  const rt = new WebRuntime({ files, built: { name: VERSION_NAME, code: VERSION_CODE }, leave: () => {}, href: () => 'https://app.test/velnor/index.html#/pages/data/data?id=1' })
   const install = (body: string, force = false) =>
     new Promise<string | null>((resolve) => {
       const filePath = files.add(new Blob([body], { type: 'application/json' }))

@@ -1,4 +1,3 @@
-import { VERSION_CODE, VERSION_NAME } from '../../app/pageTable'
 import type { AppRuntime, Callbacks, InstalledVersion, UpdateManager } from '../ports'
 import type { FileRegistry } from './files'
 import { settle } from './callbacks'
@@ -10,6 +9,8 @@ export const INSTALLED_VERSION_KEY = 'velnor.runtime:installed'
 
 export interface WebRuntimeOptions {
   files: FileRegistry
+  /** The version this build is, as the app names it. */
+  built: InstalledVersion
   /** Leaves the app (history back out of it). */
   leave(): void
   storage?: Storage | null
@@ -24,10 +25,11 @@ export interface WebRuntimeOptions {
  */
 export class WebRuntime implements AppRuntime {
   private readonly storage: Storage | null
-  private readonly built: InstalledVersion = { name: VERSION_NAME, code: VERSION_CODE }
+  private readonly built: InstalledVersion
 
   constructor(private readonly options: WebRuntimeOptions) {
     this.storage = options.storage === undefined ? safeLocalStorage() : options.storage
+    this.built = { ...options.built }
   }
 
   version(): InstalledVersion {

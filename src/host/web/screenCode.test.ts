@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ScreenClass } from '../../app/screen'
 import { lazyScreenCode } from './screenCode'
 import type { ScreenView } from './screenViews'
 
-const Controller = class {} as unknown as ScreenClass
+type ScreenClass = new () => object
+const Controller: ScreenClass = class {}
 const View: ScreenView = () => null
 
 describe("a route's screen code", () => {

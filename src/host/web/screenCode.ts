@@ -1,28 +1,28 @@
-import type { ScreenClass } from '../../app/screen'
 import type { ScreenView } from './screenViews'
 
 /** The code of the screens, fetched per route before a screen of it opens. */
-export interface ScreenCode {
+/** `Ctor`: a screen's controller class; the host only keeps it for the app, so any type will do. */
+export interface ScreenCode<Ctor = unknown> {
   /**
    * Nothing to wait for once a route's code is here, so later navigations stay synchronous.
    * `ahead`: fetched before anyone asked, so a failure is no fault to report.
    */
   prepare(route: string, ahead?: boolean): Promise<void> | undefined
   /** The controller, only when the route has both controller and view; else the placeholder runs. */
-  controller(route: string): ScreenClass | undefined
+  controller(route: string): Ctor | undefined
   view(route: string): ScreenView | undefined
 }
 
-interface Loaded {
-  controller?: ScreenClass
+interface Loaded<Ctor> {
+  controller?: Ctor
   view?: ScreenView
 }
 
-export function lazyScreenCode(
-  controllers: (route: string) => Promise<ScreenClass | undefined>,
+export function lazyScreenCode<Ctor>(
+  controllers: (route: string) => Promise<Ctor | undefined>,
   views: (route: string) => Promise<ScreenView | undefined>,
-): ScreenCode {
-  const cache = new Map<string, Loaded>()
+): ScreenCode<Ctor> {
+  const cache = new Map<string, Loaded<Ctor>>()
   const pending = new Map<string, Promise<void>>()
   const complete = (route: string) => {
     const loaded = cache.get(route)

@@ -1,4 +1,4 @@
-import { compareVersionNames, versionParts } from '../../app/versionName'
+import { compareVersionNames, versionParts } from '../../../shared/versionName'
 import type { InstalledVersion } from '../ports'
 
 /** What an installable package holds: {"name":"velnor","version":"1.0.1","versionCode":101}. */

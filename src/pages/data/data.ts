@@ -1,5 +1,5 @@
 import { Screen, type ScreenContext } from '../../app/screen'
-import { routeUrl } from '../../host/nav/route'
+import { routeUrl } from '../../core/route'
 import type { Query, ShareContent } from '../../host/ports'
 import { HOME_TAB } from '../../app/pageTable'
 import { userPri } from '../../util/me/userPri'

@@ -1,17 +1,6 @@
 /** The home screen's fixed news tabs and feature grid. */
 
-export interface NewsTab {
-  text: string
-  /** Article type asked for. */
-  type: string
-}
-
-// position k (from 1) is `current` k
-export const NEWS_TABS: NewsTab[] = [
-  { text: '通知公告', type: '通知' },
-  { text: '工作动态', type: '活动动态' },
-  { text: '精选阅读', type: '文章' },
-]
+export { CAROUSEL_SIZE, CAROUSEL_TYPE, NEWS_PAGE_SIZE, NEWS_TABS, type NewsTab } from '../../core/homeLists'
 
 export interface GridEntry {
   icon: string
@@ -40,8 +29,5 @@ export function gridTarget(entry: GridEntry): string {
   return entry.name === ABOUT_ENTRY ? ABOUT_ROUTE : entry.route
 }
 
-export const NEWS_PAGE_SIZE = 5
-export const CAROUSEL_TYPE = '轮播图'
-export const CAROUSEL_SIZE = 7
 /** The refresh indicator stops this long after a pull, answer or not. */
 export const PULL_STOP_MS = 1500

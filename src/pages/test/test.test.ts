@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ok, refused, TRANSPORT_FAILURE } from '../../testing/harness'
-import { openQuestions, questions, serveQuestions } from './taking/questionFixtures'
+import { openQuestions, questions, serveQuestions } from '../../testing/questionFixtures'
 import type Test from './test'
 
 const ROUTE = 'pages/test/test'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ok, page } from '../../testing/harness'
-import { openAsResident } from './taking/questionFixtures'
+import { openAsResident } from '../../testing/questionFixtures'
 import type TestRecord from './testRecord'
 
 const ROUTE = 'pages/test/testRecord'

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { cleanup, mount } from '../../host/web/controls/viewTesting'
 import { page } from '../../testing/harness'
-import { openAsResident } from './taking/questionFixtures'
+import { openAsResident } from '../../testing/questionFixtures'
 import type TestRecord from './testRecord'
 import TestRecordView from './testRecord.view'
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { cleanup, mount } from '../../host/web/controls/viewTesting'
 import { HOSTILE_ADDRESSES } from '../../testing/fixtures/hostile'
 import { ok } from '../../testing/harness'
-import { openAsResident } from './taking/questionFixtures'
+import { openAsResident } from '../../testing/questionFixtures'
 import type TestReport from './testReport'
 import TestReportView from './testReport.view'
 

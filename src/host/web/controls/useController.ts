@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer } from 'preact/hooks'
-import type { Controller } from '../../../app/controller'
+import type { Controller } from '../../../core/controller'
 
 /** Re-renders the calling view whenever the controller's setData runs; returns its data. */
 export function useController<S extends object>(controller: Controller<S>): S {

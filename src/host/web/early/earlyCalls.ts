@@ -1,8 +1,8 @@
 // The script index.html runs before the app's own: it asks for the settings and, with them, the
 // first screen's calls, so their answers are on their way while the app's code is still read.
 // It is built on its own (tools/vite-early-calls.ts) and stays tiny: the app adopts what it left.
-import { apiBaseUrlOf } from '../../../app/settings'
-import { ENTRY_ROUTE } from '../../../app/entryRoute'
+import { apiBaseUrlOf } from '../../../../shared/settings'
+import { ENTRY_ROUTE } from '../../../core/entryRoute'
 import { headerRecord, parseBody } from '../http/query'
 import { EARLY_GLOBAL, earlyKey, type EarlyAnswer, type EarlyAnswers } from './earlyKey'
 import { EARLY_HEADER, HOME_CALLS, LAST_API_KEY, opensHome, SETTINGS_FILE } from './earlyPlan'

@@ -1,4 +1,4 @@
-import { CAROUSEL_SIZE, CAROUSEL_TYPE, NEWS_PAGE_SIZE, NEWS_TABS } from '../../../pages/index/homeMenu'
+import { CAROUSEL_SIZE, CAROUSEL_TYPE, NEWS_PAGE_SIZE, NEWS_TABS } from '../../../core/homeLists'
 
 // What index.html asks for before the app's scripts are read.
 

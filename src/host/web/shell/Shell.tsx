@@ -1,6 +1,5 @@
 import { useEffect } from 'preact/hooks'
 import { OVERLAY_ROOT_ID } from '../controls/overlayRoot'
-import { APP_NAME } from '../../../app/pageTable'
 import type { WebHost } from '../host'
 import { LoadingLayer } from './LoadingLayer'
 import { NavBar } from './NavBar'
@@ -31,8 +30,8 @@ export function Shell({ host }: { host: WebHost }) {
   }, [])
 
   useEffect(() => {
-    document.title = title || APP_NAME
-  }, [title])
+    document.title = title || host.appName
+  }, [title, host.appName])
 
   const statusBar = host.device.systemInfo().statusBarHeight
   const depth = stack.stack().length

@@ -1,5 +1,5 @@
-import type { SentRequest } from '../../../host/memory/network'
-import { createHarness, ok, type Harness } from '../../../testing/harness'
+import type { SentRequest } from '../host/memory/network'
+import { createHarness, ok, type Harness } from './harness'
 
 const YES_NO = [
   { valueCode: '1', valueName: '是' },

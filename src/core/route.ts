@@ -1,4 +1,5 @@
-import type { Query } from '../ports'
+/** A screen's query: names and values as text. */
+export type Query = Record<string, string>
 
 // half of a surrogate pair cannot be written in an address: it travels as the replacement character
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g

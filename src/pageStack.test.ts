@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { PAGES } from '../../app/pageTable'
-import { createScreenContext as createContext, Screen, type ScreenContext } from '../../app/screen'
-import { createHarness, type Harness } from '../../testing/harness'
+import { PAGES } from './app/pageTable'
+import { createScreenContext as createContext, Screen, type ScreenContext } from './app/screen'
+import { createHarness, type Harness } from './testing/harness'
 
 describe('page host rules', () => {
   let h: Harness

@@ -2,14 +2,14 @@
 import { render } from 'preact'
 import { act } from 'preact/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Screen, type ScreenContext } from '../../../app/screen'
-import { DEFAULT_SETTINGS } from '../../../app/settings'
-import { startApp } from '../../../app/start'
-import { useController } from '../controls/useController'
-import { createWebHost, type WebHost } from '../host'
-import type { ScreenCode } from '../screenCode'
-import { Shell } from './Shell'
-import { READ_MS } from '../overlays'
+import { Screen, type ScreenClass, type ScreenContext } from './app/screen'
+import { DEFAULT_SETTINGS } from './app/settings'
+import { startApp } from './app/start'
+import { useController } from './host/web/controls/useController'
+import { createWebHost, type WebHost } from './host/web/host'
+import type { ScreenCode } from './host/web/screenCode'
+import { Shell } from './host/web/shell/Shell'
+import { READ_MS } from './host/web/overlays'
 
 class CounterScreen extends Screen<{ taps: number; refreshes: number; bottoms: number }> {
   constructor(ctx: ScreenContext) {
@@ -35,13 +35,13 @@ function CounterView({ screen }: { screen: CounterScreen }) {
 }
 
 // the home tab is built; every other route shows the placeholder
-const code: ScreenCode = {
+const code: ScreenCode<ScreenClass> = {
   prepare: () => undefined,
   controller: (route) => (route === 'pages/index/index' ? (CounterScreen as never) : undefined),
   view: (route) => (route === 'pages/index/index' ? CounterView : undefined),
 }
 
-let host: WebHost
+let host: WebHost<ScreenClass>
 let root: HTMLElement
 
 // the test lays the page out: sizes are set by hand, then every watcher is told
@@ -64,7 +64,7 @@ beforeEach(() => {
   vi.stubGlobal('ResizeObserver', ManualResizeObserver)
   document.body.innerHTML = '<div id="launch">Velnor</div><div id="app"></div>'
   root = document.getElementById('app')!
-  host = createWebHost({ code, storage: null })
+  host = createWebHost({ code, app: { name: 'Velnor', version: { name: '1.0.0', code: 100 } }, storage: null })
   // the app's log lines belong to the app, not to this test's output
   vi.spyOn(host.runtime, 'log').mockImplementation(() => {})
   startApp(host, DEFAULT_SETTINGS, { screenFor: host.screenFor })
@@ -81,7 +81,7 @@ afterEach(() => {
 const $ = (selector: string) => root.querySelector<HTMLElement>(selector)
 // the parts of the shell no first screen needs come once it is in
 const laterPartsHere = async () => {
-  await import('./laterParts')
+  await import('./host/web/shell/laterParts')
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
 }
 const visibleScreen = () => root.querySelector<HTMLElement>('.vl-screen:not([hidden])')!

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { APP_CONFIG } from '../../app/pageTable'
-import { parseQuery, routeUrl } from '../nav/route'
-import { StackNavigation } from '../nav/stackHost'
-import type { ScreenHooks } from '../ports'
-import { AddressSync, launchUrlFrom } from './addressSync'
+import { APP_CONFIG } from './app/pageTable'
+import { parseQuery, routeUrl } from './core/route'
+import { StackNavigation } from './host/nav/stackHost'
+import type { ScreenHooks } from './host/ports'
+import { AddressSync, launchUrlFrom } from './host/web/addressSync'
 
 const stops: (() => void)[] = []
 afterEach(() => {
