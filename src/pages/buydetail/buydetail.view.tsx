@@ -6,7 +6,7 @@ import { Picture } from '../../host/web/controls/Picture'
 import { useController } from '../../host/web/controls/useController'
 import type Buydetail from './buydetail'
 import { priceText } from './goodsPrice'
-import '../shopping/shopBar.css'
+import '../shared/shopBar.css'
 import './buydetail.css'
 
 export default function BuydetailView({ screen }: { screen: Buydetail }) {

@@ -3,7 +3,7 @@ import { Picker } from '../../host/web/controls/Picker'
 import { useController } from '../../host/web/controls/useController'
 import type AddCount from './addCount'
 import { FormRow, Picked, typed } from './formRow'
-import './mycount.css'
+import '../shared/account.css'
 
 // the dealing password is six digits, entered later on the pad's number keys
 function DealPassword({ id, placeholder, value, onType }: { id: string; placeholder: string; value: string; onType(value: string): void }) {

@@ -5,7 +5,7 @@ import { useController } from '../../host/web/controls/useController'
 import type FinancialProducts from './financialproducts'
 import type { Product } from './financialproducts'
 import { FormRow, Picked, typed } from './formRow'
-import './mycount.css'
+import '../shared/account.css'
 
 const productText = (p: Product | undefined) => (p ? `${p.ratename}(${percentText(p.rate)}%)` : '')
 

@@ -4,7 +4,7 @@ import { useController } from '../../host/web/controls/useController'
 import { FormRow, typed } from './formRow'
 import type Intervals from './intervals'
 import { ALL, PART } from './intervals'
-import './mycount.css'
+import '../shared/account.css'
 
 export default function IntervalsView({ screen }: { screen: Intervals }) {
   const d = useController(screen)

@@ -6,7 +6,7 @@ import { Picture } from '../../host/web/controls/Picture'
 import { useController } from '../../host/web/controls/useController'
 import type Shopping from './shopping'
 import { notForCheckout } from './cartState'
-import './shopBar.css'
+import '../shared/shopBar.css'
 import './shopping.css'
 
 export default function ShoppingView({ screen }: { screen: Shopping }) {
