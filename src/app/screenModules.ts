@@ -9,10 +9,6 @@ export function controllerPath(route: string): string {
   return `../${route}.ts`
 }
 
-export function hasController(route: string): boolean {
-  return controllerPath(route) in modules
-}
-
 export function loadController(route: string): Promise<ScreenClass | undefined> {
   const load = modules[controllerPath(route)]
   return load ? load().then((m) => m.default) : Promise.resolve(undefined)
