@@ -5,7 +5,7 @@ import { RichText } from '../../host/web/controls/RichText'
 import { Picture } from '../../host/web/controls/Picture'
 import { useController } from '../../host/web/controls/useController'
 import type Buydetail from './buydetail'
-import { priceText } from './goodsPrice'
+import { priceText } from '../shared/goods/goodsPrice'
 import '../shared/shopBar.css'
 import './buydetail.css'
 

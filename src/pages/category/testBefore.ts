@@ -8,7 +8,7 @@ import type { Query } from '../../host/ports'
 import { shopping } from '../../util/shopping/shopping'
 import { test as assessment } from '../../util/test/test'
 import { userPri } from '../../util/me/userPri'
-import { QUESTIONS_ROUTE, type TestRecord } from './openTest'
+import { QUESTIONS_ROUTE, type TestRecord } from '../shared/openTest'
 import { isQuestionnaire, startStep, type StartStep } from './startDecision'
 import { takersInTenThousands } from './testLines'
 

@@ -11,8 +11,8 @@ import type { ModalOptions, Query, ShareContent, VideoContext } from '../../host
 import { popularization } from '../../util/popularization/popularization'
 import { shopping } from '../../util/shopping/shopping'
 import { chaptersOf, collectionOf, commentsOf, courseOf, type CourseComment, type CourseRecord } from './popularizedetailRecords'
-import { chapterAccess, isBought, kindOf, mmss, remarkOf, TRIAL_SECONDS, UNLOCK_TEXT, type ChapterRecord } from './popularizedetailRules'
-import { saveStudyTime, StudyCounter } from './popularizedetailStudy'
+import { chapterAccess, isBought, kindOf, mmss, remarkOf, TRIAL_SECONDS, type ChapterRecord } from './popularizedetailRules'
+import { saveStudyTime, StudyCounter, UNLOCK_TEXT } from '../shared/lesson/studyTime'
 
 export const VIDEO_ID = 'myVideo'
 export const TUWEN_ROUTE = '/pages/popularize/tuwen'

@@ -6,9 +6,9 @@ import { QuantitySaves } from './quantitySaves'
 import { applyCart, cartLines, cartTotals, checkoutRows, type CartAction, type CartLine, type CartTotals } from './cartState'
 import { storedOpenid } from '../../app/identity'
 import { MAX_PIECES, PIECE_LIMIT_TEXT } from '../../app/pieceLimit'
+import { CHECKOUT_ROUTE } from '../shared/goods/goodsRoutes'
 
 export const GOODS_DETAIL_ROUTE = '/pages/buydetail/buydetail'
-export const CHECKOUT_ROUTE = '/pages/pay/pay'
 
 export interface CartState extends CartTotals {
   list: CartLine[]
