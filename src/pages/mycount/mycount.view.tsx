@@ -1,6 +1,6 @@
 import { pointsText } from '../../app/points'
 import { useController } from '../../host/web/controls/useController'
-import { EXPIRED, SAVINGS, type AccountRecord } from './accountRecord'
+import { EXPIRED, SAVINGS, type AccountRecord } from './parts/accountRecord'
 import type AccountList from './mycount'
 import '../shared/account.css'
 

@@ -1,6 +1,6 @@
 import { BusyButton } from '../../host/web/controls/BusyButton'
 import { useController } from '../../host/web/controls/useController'
-import { FormRow, typed } from './formRow'
+import { FormRow, typed } from './parts/formRow'
 import { natureName, type default as Transfer } from './transfer'
 import '../shared/account.css'
 

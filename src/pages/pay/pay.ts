@@ -10,7 +10,7 @@ import type { Query } from '../../host/ports'
 import { mycount } from '../../util/mycount/mycount'
 import { shopping } from '../../util/shopping/shopping'
 import { PadMovement } from '../shared/padMovement'
-import { FROM_CHECKOUT, PAYMENT_ROUTE } from './paymentRoute'
+import { FROM_CHECKOUT, PAYMENT_ROUTE } from './parts/paymentRoute'
 import { firstAddress, hasReceiver, NO_ADDRESS, type AddressRecord } from '../shared/addressRecord'
 
 export const NO_ADDRESS_TEXT = '请填写收货地址'

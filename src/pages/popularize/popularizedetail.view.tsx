@@ -7,8 +7,8 @@ import { Slider } from '../../host/web/controls/Slider'
 import { useController } from '../../host/web/controls/useController'
 import { Video } from '../../host/web/controls/Video'
 import { VIDEO_ID, type CourseScreenState, type default as CourseDetail } from './popularizedetail'
-import { plainLine } from './popularizedetailRecords'
-import { chapterMarker, isBought, kindOf, showsStart, type ChapterKind } from './popularizedetailRules'
+import { plainLine } from './parts/popularizedetailRecords'
+import { chapterMarker, isBought, kindOf, showsStart, type ChapterKind } from './parts/popularizedetailRules'
 import './popularizedetail.css'
 
 const TABS = ['课程介绍', '目录', '评价']

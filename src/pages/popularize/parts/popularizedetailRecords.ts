@@ -1,5 +1,5 @@
-import { asRecord, envelope, isRecord, listData, textField } from '../../app/envelope'
-import type { HttpResponse } from '../../host/ports'
+import { asRecord, envelope, isRecord, listData, textField } from '../../../app/envelope'
+import type { HttpResponse } from '../../../host/ports'
 import type { ChapterRecord } from './popularizedetailRules'
 
 export interface CourseRecord {

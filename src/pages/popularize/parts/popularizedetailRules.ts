@@ -1,4 +1,4 @@
-import { numberField, textField } from '../../app/envelope'
+import { numberField, textField } from '../../../app/envelope'
 
 /** Seconds a priced course's video or audio chapter plays before it asks for the unlock. */
 export const TRIAL_SECONDS = 5
