@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, TRANSPORT_FAILURE, type Harness } from '../testing/harness'
-import { uploadFile, uploadFiles } from './upload'
+import { uploadFile } from './upload'
 
 describe('file upload', () => {
   let h: Harness
@@ -42,12 +42,4 @@ describe('file upload', () => {
     expect(h.logs().at(-1)).toMatch(/upload failed .* at app\/upload\.ts:\d+$/)
   })
 
-  it('several files append their addresses in the order the answers arrive', () => {
-    const got: string[] = []
-    uploadFiles(['memory://1', 'memory://2'], (url) => got.push(url))
-    const [first, second] = h.net.waiting().filter((r) => r.kind === 'upload')
-    h.net.respond(second, JSON.stringify({ code: 200, data: [{ url: 'second-sent' }] }))
-    h.net.respond(first, JSON.stringify({ code: 200, data: [{ url: 'first-sent' }] }))
-    expect(got).toEqual(['second-sent', 'first-sent'])
-  })
 })

@@ -47,8 +47,3 @@ export function uploadFile(filePath: string, done: (url: string) => void, failed
     },
   })
 }
-
-/** Uploads several files at once; addresses are appended in the order the answers arrive. */
-export function uploadFiles(filePaths: string[], each: (url: string) => void): void {
-  for (const path of filePaths) uploadFile(path, each)
-}

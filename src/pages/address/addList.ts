@@ -1,7 +1,7 @@
 import { Screen, type ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
 import { shopping } from '../../util/shopping/shopping'
-import { firstAddress, type AddressRecord } from './addressRecord'
+import { firstAddress, type AddressRecord } from '../shared/addressRecord'
 
 export const ADDRESS_FORM = '/pages/address/address'
 

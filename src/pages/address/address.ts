@@ -5,7 +5,7 @@ import { sendAction } from '../../app/sendAction'
 import { requireProfile, storedOpenid } from '../../app/identity'
 import { store } from '../../app/store'
 import { shopping } from '../../util/shopping/shopping'
-import { firstAddress } from './addressRecord'
+import { firstAddress } from '../shared/addressRecord'
 
 /** What "地址" shows until a place is picked. */
 export const NO_PLACE = '在地图选择'

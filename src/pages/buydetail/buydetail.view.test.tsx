@@ -4,7 +4,7 @@ import { cleanup, mount } from '../../host/web/controls/viewTesting'
 import { createHarness, ok } from '../../testing/harness'
 import type Buydetail from './buydetail'
 import BuydetailView from './buydetail.view'
-import { priceText } from './goodsPrice'
+import { priceText } from '../shared/goods/goodsPrice'
 
 afterEach(cleanup)
 

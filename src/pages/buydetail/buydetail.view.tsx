@@ -5,8 +5,8 @@ import { RichText } from '../../host/web/controls/RichText'
 import { Picture } from '../../host/web/controls/Picture'
 import { useController } from '../../host/web/controls/useController'
 import type Buydetail from './buydetail'
-import { priceText } from './goodsPrice'
-import '../shopping/shopBar.css'
+import { priceText } from '../shared/goods/goodsPrice'
+import '../shared/shopBar.css'
 import './buydetail.css'
 
 export default function BuydetailView({ screen }: { screen: Buydetail }) {

@@ -7,8 +7,8 @@ import { isLoggedIn, loginId, store } from '../../app/store'
 import { test as assessment } from '../../util/test/test'
 import { userPri } from '../../util/me/userPri'
 import { articlePage } from '../shared/article'
-import { CATEGORY_GRID, COMING_SOON, type CategoryEntry } from './categoryGrid'
-import { openIntroduction, testRows, type TestRecord } from './openTest'
+import { CATEGORY_GRID, COMING_SOON, type CategoryEntry } from './parts/categoryGrid'
+import { openIntroduction, testRows, type TestRecord } from '../shared/openTest'
 
 export const SELECTED_PAGE_SIZE = 5
 export const LIST_ROUTE = '/pages/category/list'

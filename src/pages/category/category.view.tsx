@@ -4,8 +4,8 @@ import { safeAddress } from '../../host/web/controls/address'
 import { useController } from '../../host/web/controls/useController'
 import { RowList } from '../shared/RowList'
 import type Category from './category'
-import { shownTest } from './testRow'
-import { priceLine, takersLine } from './testLines'
+import { shownTest } from './parts/testRow'
+import { priceLine, takersLine } from './parts/testLines'
 import './category.css'
 
 export default function CategoryView({ screen }: { screen: Category }) {

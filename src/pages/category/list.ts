@@ -2,7 +2,7 @@ import { listData } from '../../app/envelope'
 import { Screen, type ScreenContext } from '../../app/screen'
 import type { Query } from '../../host/ports'
 import { test as assessment } from '../../util/test/test'
-import { openIntroduction, testRows, type TestRecord } from './openTest'
+import { openIntroduction, testRows, type TestRecord } from '../shared/openTest'
 
 export interface SearchResultsState {
   formTitle: string

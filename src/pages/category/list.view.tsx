@@ -1,7 +1,7 @@
 import { useController } from '../../host/web/controls/useController'
 import { RowList } from '../shared/RowList'
 import type TestSearchResults from './list'
-import { shownTest } from './testRow'
+import { shownTest } from './parts/testRow'
 
 export default function TestSearchResultsView({ screen }: { screen: TestSearchResults }) {
   const data = useController(screen)

@@ -3,7 +3,7 @@ import { requireProfile } from '../../app/identity'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
 import { test as assessment } from '../../util/test/test'
-import { QUESTIONS_ROUTE, testRows, type TestRecord } from './openTest'
+import { QUESTIONS_ROUTE, testRows, type TestRecord } from '../shared/openTest'
 
 const LOGIN_MS = 500
 

@@ -1,4 +1,4 @@
-import { regionFuzzHandlers } from '../../components/regionPicker/regionFuzzHandlers'
+import { regionFuzzHandlers } from '../../testing/regionFuzzHandlers'
 import type { ScreenFuzz } from '../../testing/fuzzTable'
 import type SaveMessage from './saveMessage'
 

@@ -18,6 +18,8 @@ const QUESTIONS_ROUTE = '/pages/test/test'
 // darker than the button's usual blue, so its white caption reads at 4.5:1
 const BUTTON_BLUE = '#0062cc'
 
+const isoDay = (time: number) => new Date(time).toISOString().slice(0, 10)
+
 export interface BaseInformationState {
   idtest: string
   total: string
@@ -29,6 +31,8 @@ export interface BaseInformationState {
   dcdx: string
   education: string
   isloading: boolean
+  /** the birthday picker's last day: today */
+  latestBirthday: string
 }
 
 /** A few facts about the respondent, saved into the profile before the questions. */
@@ -39,7 +43,7 @@ export default class SaveMessage extends Screen<BaseInformationState> {
   private saving = this.gate()
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { idtest: '', total: '', id: '', tel: '', evalbirthday: NOT_CHOSEN, sexes: '', dcdx: '', education: '', isloading: false })
+    super(ctx, { idtest: '', total: '', id: '', tel: '', evalbirthday: NOT_CHOSEN, sexes: '', dcdx: '', education: '', isloading: false, latestBirthday: isoDay(ctx.clock.now()) })
     this.region = new RegionPicker(homeRegionOf(ctx.settings))
     // nothing is chosen for the respondent: both places start unchosen, the street row hidden
     this.region.setData({ addresses: NOT_CHOSEN, isshow: false, streecoumm: NOT_CHOSEN })

@@ -34,4 +34,11 @@ describe('base information view', () => {
     const labelled = front.view.all('[role=radiogroup]').map((g) => g.getAttribute('aria-labelledby'))
     expect(labelled.every((id) => behind.view.root.querySelector(`[id="${id}"]`) === null)).toBe(true)
   })
+  it('the birthday can be chosen up to the app clock\'s today, not the device\'s', () => {
+    const { view } = show()
+    const field = view.all('.vl-picker-field').find((f) => f.textContent?.startsWith('出生年月'))!
+    act(() => void field.dispatchEvent(new MouseEvent('click', { bubbles: true })))
+    const input = document.querySelector<HTMLInputElement>('[role="dialog"] input[type="date"]')!
+    expect([input.min, input.max]).toEqual(['1900-01-01', '2026-12-23'])
+  })
 })

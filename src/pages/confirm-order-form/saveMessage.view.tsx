@@ -48,8 +48,6 @@ function Choices({ id, label, options, chosen, choose }: { id: string; label: st
   )
 }
 
-const today = () => new Date().toISOString().slice(0, 10)
-
 export default function SaveMessageView({ screen }: { screen: SaveMessage }) {
   const d = useController(screen)
   const own = useInstanceName('base')
@@ -64,7 +62,7 @@ export default function SaveMessageView({ screen }: { screen: SaveMessage }) {
       <RegionPickerFields region={screen.region} Row={PickerRow} Shown={Chosen} />
       <div class="base-row">
         <Label id={`${own}-birthday`}>出生年月</Label>
-        <Picker mode="date" label="出生年月" value={d.evalbirthday === NOT_CHOSEN ? '' : d.evalbirthday} start="1900-01-01" end={today()} onChange={(v) => screen.chooseBirthday(v)}>
+        <Picker mode="date" label="出生年月" value={d.evalbirthday === NOT_CHOSEN ? '' : d.evalbirthday} start="1900-01-01" end={d.latestBirthday} onChange={(v) => screen.chooseBirthday(v)}>
           <Chosen text={d.evalbirthday} />
         </Picker>
       </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../testing/harness'
-import { moveRoom, type RoomEvent, type RoomState } from './callFlow'
+import { moveRoom, type RoomEvent, type RoomState } from './parts/callFlow'
 import type ChatAudio from './chataudio'
 import type Room from './room'
 

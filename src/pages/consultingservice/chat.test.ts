@@ -5,7 +5,7 @@ import { ACK_WAIT_MS } from './chat'
 import type { MemorySocket } from '../../host/memory/socket'
 import { createHarness, ok, type Harness } from '../../testing/harness'
 import type Chat from './chat'
-import type { ChatRecord } from './chatRecords'
+import type { ChatRecord } from './parts/chatRecords'
 
 const RESIDENT = { id: 7, name: '林子航', url: 'https://pic.test/me.png' }
 const EXPERT_ID = '31'

@@ -6,7 +6,7 @@ import { Screen, type ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
 import type { HttpResponse, Query, TimerId } from '../../host/ports'
 import { consulting } from '../../util/consulting/consulting'
-import { DEFAULT_FACE, isForConversation, isListed, isOwn, nextNavid, parseFrame, recordKeys, servicePicture, type ChatRecord, type DeliveryMark } from './chatRecords'
+import { DEFAULT_FACE, isForConversation, isListed, isOwn, nextNavid, parseFrame, recordKeys, servicePicture, type ChatRecord, type DeliveryMark } from './parts/chatRecords'
 
 export const HISTORY_PAGE_SIZE = 10
 /** An own frame not acknowledged within this is marked not delivered. */

@@ -3,7 +3,7 @@ import { textField } from '../../app/envelope'
 import { RichText } from '../../host/web/controls/RichText'
 import { useController } from '../../host/web/controls/useController'
 import type Chat from './chat'
-import { isOwn, type ChatRecord, type DeliveryMark } from './chatRecords'
+import { isOwn, type ChatRecord, type DeliveryMark } from './parts/chatRecords'
 import './chat.css'
 
 const LINK_TEXT: Record<string, string> = {

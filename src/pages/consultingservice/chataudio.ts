@@ -2,9 +2,9 @@ import { recordData, textField } from '../../app/envelope'
 import type { ScreenContext } from '../../app/screen'
 import type { Query } from '../../host/ports'
 import { consulting } from '../../util/consulting/consulting'
-import { moveVoice, type VoiceEvent, type VoiceState } from './callFlow'
-import { CallScreen, stateChange, takeSteps, VOICE_VIEW, type Credentials } from './callSession'
-import { DEFAULT_FACE } from './chatRecords'
+import { moveVoice, type VoiceEvent, type VoiceState } from './parts/callFlow'
+import { CallScreen, stateChange, takeSteps, VOICE_VIEW, type Credentials } from './parts/callSession'
+import { DEFAULT_FACE } from './parts/chatRecords'
 
 export interface VoiceScreenState {
   roomId: string

@@ -1,9 +1,9 @@
 import { textField } from '../../app/envelope'
 import { safeAddress } from '../../host/web/controls/address'
 import { useController } from '../../host/web/controls/useController'
-import { CallButton } from './callButtons'
-import { LINE_LOST, PEER_HUNG_UP, PEER_LOST } from './callFlow'
-import { VOICE_VIEW } from './callSession'
+import { CallButton } from './parts/callButtons'
+import { LINE_LOST, PEER_HUNG_UP, PEER_LOST } from './parts/callFlow'
+import { VOICE_VIEW } from './parts/callSession'
 import type ChatAudio from './chataudio'
 import './call.css'
 

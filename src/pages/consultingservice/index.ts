@@ -3,7 +3,7 @@ import { Pager, type LoadStatus } from '../../app/pager'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { consulting } from '../../util/consulting/consulting'
 import { WEB_PAGE_ROUTE } from '../shared/openArticle'
-import { records } from './bookingRules'
+import { records } from './parts/bookingRules'
 import { assistantAddress } from '../../app/assistant'
 
 export const EXPERT_PAGE_SIZE = 10

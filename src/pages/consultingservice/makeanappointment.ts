@@ -6,8 +6,8 @@ import { Screen, type ScreenContext } from '../../app/screen'
 import type { Operation } from '../../app/service'
 import { loginId, store } from '../../app/store'
 import { consulting } from '../../util/consulting/consulting'
-import { appointmentActions, type AppointmentRecord } from './appointmentStates'
-import { records } from './bookingRules'
+import { appointmentActions, type AppointmentRecord } from './parts/appointmentStates'
+import { records } from './parts/bookingRules'
 
 export const APPOINTMENT_PAGE_SIZE = 5
 const STOP_REFRESH_MS = 1000

@@ -2,7 +2,7 @@ import { numberField, textField } from '../../app/envelope'
 import { LoadMore } from '../../host/web/controls/LoadMore'
 import { EmptyState } from '../../host/web/controls/EmptyState'
 import { useController } from '../../host/web/controls/useController'
-import { appointmentActions, METHOD_NAMES, type AppointmentRecord } from './appointmentStates'
+import { appointmentActions, METHOD_NAMES, type AppointmentRecord } from './parts/appointmentStates'
 import type Appointments from './makeanappointment'
 import './makeanappointment.css'
 

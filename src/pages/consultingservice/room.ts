@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../app/screen'
 import type { Query } from '../../host/ports'
-import { moveRoom, type RoomEvent, type RoomState } from './callFlow'
-import { CallScreen, FULL_VIEW, SMALL_VIEW, stateChange, takeSteps, type Credentials } from './callSession'
+import { moveRoom, type RoomEvent, type RoomState } from './parts/callFlow'
+import { CallScreen, FULL_VIEW, SMALL_VIEW, stateChange, takeSteps, type Credentials } from './parts/callSession'
 
 export interface RoomScreenState {
   roomId: string

@@ -1,7 +1,7 @@
 import { useController } from '../../host/web/controls/useController'
-import { CallButton } from './callButtons'
-import { LINE_LOST, PEER_HUNG_UP, PEER_LOST } from './callFlow'
-import { FULL_VIEW, SMALL_VIEW } from './callSession'
+import { CallButton } from './parts/callButtons'
+import { LINE_LOST, PEER_HUNG_UP, PEER_LOST } from './parts/callFlow'
+import { FULL_VIEW, SMALL_VIEW } from './parts/callSession'
 import type Room from './room'
 import './call.css'
 

@@ -25,7 +25,7 @@ import {
   type DateRecord,
   type Selection,
   type SlotRecord,
-} from './bookingRules'
+} from './parts/bookingRules'
 
 export const CANVAS_ID = 'firstCanvas'
 export const PAD_STROKE = { color: '#000', width: 5, cap: 'round', join: 'round' } as const

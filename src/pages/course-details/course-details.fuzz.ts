@@ -1,8 +1,8 @@
 import type { ScreenFuzz } from '../../testing/fuzzTable'
-import courseFuzz from '../popularize/popularizedetail.fuzz'
+import { courseFuzzHandlers } from '../../testing/courseFuzzHandlers'
 import type CourseDetails from './course-details'
 
 export default {
   queries: [{ menuid: '1' }, { menuid: '3' }, { menuid: 'x' }, {}],
-  handlers: courseFuzz.handlers,
+  handlers: courseFuzzHandlers,
 } satisfies ScreenFuzz<CourseDetails>

@@ -1,5 +1,5 @@
 import type { Query } from '../../host/ports'
-import CourseDetail from '../popularize/popularizedetail'
+import CourseDetail from '../shared/course/courseDetail'
 
 /** The course of an order, opened by `menuid`: the course page itself. */
 export default class CourseDetails extends CourseDetail {

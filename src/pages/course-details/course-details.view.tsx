@@ -1,1 +1,1 @@
-export { default } from '../popularize/popularizedetail.view'
+export { default } from '../shared/course/CourseDetailView'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { SentRequest } from '../../host/memory/network'
 import { createHarness, ok, page, type Harness } from '../../testing/harness'
 import type GoodsGrid from './course-list'
-import { goodsTile } from './goodsTile'
+import { goodsTile } from '../shared/goods/goodsTile'
 
 const goods = (id: number) => ({ id, name: `商品 ${id}`, remark: 0, price: 9.9 })
 

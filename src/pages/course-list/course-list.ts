@@ -6,9 +6,8 @@ import type { Operation } from '../../app/service'
 import type { Query } from '../../host/ports'
 import { index as home } from '../../util/index/index'
 import { articlePage } from '../shared/article'
-import { courseOf, goodsRows, type GoodsTileRow } from './goodsTile'
+import { courseOf, goodsRows, type GoodsTileRow } from '../shared/goods/goodsTile'
 
-export const GOODS_GRID_ROUTE = '/pages/course-list/course-list'
 export const GOODS_DETAIL_ROUTE = '/pages/buydetail/buydetail'
 export const COURSE_PAGE_ROUTE = '/pages/popularize/popularizedetail'
 export const GOODS_PAGE_SIZE = 10

@@ -3,7 +3,7 @@ import { LoadMore } from '../../host/web/controls/LoadMore'
 import { Picture } from '../../host/web/controls/Picture'
 import { useController } from '../../host/web/controls/useController'
 import type GoodsGrid from './course-list'
-import { goodsTile } from './goodsTile'
+import { goodsTile } from '../shared/goods/goodsTile'
 import './course-list.css'
 
 export default function GoodsGridView({ screen }: { screen: GoodsGrid }) {

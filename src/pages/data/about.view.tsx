@@ -1,6 +1,6 @@
 import { useController } from '../../host/web/controls/useController'
 import type About from './about'
-import { ABOUT_FEATURES, ABOUT_INTRO } from './aboutText'
+import { ABOUT_FEATURES, ABOUT_INTRO } from './parts/aboutText'
 import './about.css'
 
 export default function AboutView({ screen }: { screen: About }) {

@@ -6,7 +6,7 @@ import { Screen, type ScreenContext } from '../../app/screen'
 import { isLoggedIn, store } from '../../app/store'
 import type { Query, ShareContent } from '../../host/ports'
 import { decompression } from '../../util/decompression/decompression'
-import { commentRecords, VIDEO_ROUTE, videoRecords, type CommentRecord, type VideoRecord } from './videos'
+import { commentRecords, VIDEO_ROUTE, videoRecords, type CommentRecord, type VideoRecord } from './parts/videos'
 
 export const PLAYER_ID = 'relaxVideo'
 export const MISSING_TEXT = '视频不存在或已下架'

@@ -4,7 +4,7 @@ import { EmptyState } from '../../host/web/controls/EmptyState'
 import { useController } from '../../host/web/controls/useController'
 import { Video } from '../../host/web/controls/Video'
 import { COMMENT_MAX_LENGTH, PLAYER_ID, type default as RelaxVideo } from './video'
-import type { CommentRecord } from './videos'
+import type { CommentRecord } from './parts/videos'
 import './decompression.css'
 
 function Comment({ comment }: { comment: CommentRecord }) {

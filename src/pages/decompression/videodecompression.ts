@@ -2,7 +2,7 @@ import type { ScreenContext } from '../../app/screen'
 import type { CarouselSlide } from '../../components/commentPage/commentPage'
 import { decompression } from '../../util/decompression/decompression'
 import { ArticleChannelScreen, type ArticleChannelState, channelStart } from '../shared/articleChannels'
-import { VIDEO_ROUTE, videoRecords, type VideoRecord } from './videos'
+import { VIDEO_ROUTE, videoRecords, type VideoRecord } from './parts/videos'
 
 export const RELAX_TABS = [
   { title: '见字如面', carousel: '见字如面轮播图', list: '见字如面' },

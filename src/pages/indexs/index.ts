@@ -5,7 +5,7 @@ import { Screen, type ScreenContext } from '../../app/screen'
 import type { ArticleRow, ArticleTapRecord } from '../../components/commListarticle/commListarticle'
 import { CommentPage } from '../../components/commentPage/commentPage'
 import { GOODS_VERSION_NUM, index as home } from '../../util/index/index'
-import { priceText } from '../buydetail/goodsPrice'
+import { priceText } from '../shared/goods/goodsPrice'
 
 export const SHOP_TABS = [{ title: '精选' }, { title: '积分' }] as const
 export const SHOP_PAGE_SIZE = 7

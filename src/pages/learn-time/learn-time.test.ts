@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, TRANSPORT_FAILURE, withStatus, type Harness } from '../../testing/harness'
 import type LearnTime from './learn-time'
-import { exchangeablePoints, formatStudyTime, studyTimeShown } from './studyTime'
+import { exchangeablePoints, formatStudyTime, studyTimeShown } from './parts/studyTime'
 
 const SECOND = 'https://second.test/'
 const screen = (h: Harness) => h.screen<LearnTime>('pages/learn-time/learn-time')

@@ -2,7 +2,7 @@ import { isRecord, textField } from '../../app/envelope'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { callSecondService } from '../../app/secondService'
 import { store } from '../../app/store'
-import { NO_STUDY_TIME, studyTimeShown, type StudyTimeShown } from './studyTime'
+import { NO_STUDY_TIME, studyTimeShown, type StudyTimeShown } from './parts/studyTime'
 
 export interface LearnTimeState extends StudyTimeShown {
   uid: string

@@ -1,6 +1,6 @@
 import { Screen, type ScreenContext } from '../../app/screen'
 import type { Query } from '../../host/ports'
-import { GOODS_GRID_ROUTE } from '../course-list/course-list'
+import { GOODS_GRID_ROUTE } from '../shared/goods/goodsRoutes'
 
 /** The fixed categories; they carry no ids, so the grid is opened with empty ones. */
 export const MAIN_CATEGORIES = [

@@ -8,7 +8,7 @@ import { RegionPicker } from '../../components/regionPicker/regionPicker'
 import type { Query } from '../../host/ports'
 import { userPri } from '../../util/me/userPri'
 import { test as assessment } from '../../util/test/test'
-import { CHILDREN, EDUCATIONS, JOBS, MARITAL_STATES, SECRET } from './detailLists'
+import { CHILDREN, EDUCATIONS, JOBS, MARITAL_STATES, SECRET } from './parts/detailLists'
 
 export interface DetailState {
   name: string

@@ -7,7 +7,7 @@ import { Radio } from '../../host/web/controls/Radio'
 import { useController } from '../../host/web/controls/useController'
 import { useInstanceName } from '../../host/web/controls/instanceName'
 import type Detail from './detail'
-import { CHILDREN, EDUCATIONS, JOBS, MARITAL_STATES, SECRET } from './detailLists'
+import { CHILDREN, EDUCATIONS, JOBS, MARITAL_STATES, SECRET } from './parts/detailLists'
 import './detail.css'
 
 const value = (e: Event) => (e.currentTarget as HTMLInputElement).value

@@ -6,7 +6,7 @@ import { MixButton } from '../../components/mixButton/mixButton'
 import { ProductList } from '../../components/productList/productList'
 import type { Query } from '../../host/ports'
 import { evaluate } from '../../util/evaluate/evaluate'
-import { commentLines, isFilled, MAX_COMMENT, parseOrder, STAR_COUNT, type CommentLine } from './evaluateLines'
+import { commentLines, isFilled, MAX_COMMENT, parseOrder, STAR_COUNT, type CommentLine } from './parts/evaluateLines'
 
 export const PICTURES_PER_LINE = 4
 

@@ -5,7 +5,7 @@ import ProductListView from '../../components/productList/productList.view'
 import { Icon } from '../../host/web/controls/Icon'
 import { useController } from '../../host/web/controls/useController'
 import type Evaluate from './evaluate'
-import { MAX_COMMENT, STAR_COUNT, type CommentLine } from './evaluateLines'
+import { MAX_COMMENT, STAR_COUNT, type CommentLine } from './parts/evaluateLines'
 import './evaluate.css'
 
 function Stars({ screen, line, index }: { screen: Evaluate; line: CommentLine; index: number }) {

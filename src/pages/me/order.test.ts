@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused, type Harness } from '../../testing/harness'
 import type Orders from './order'
-import { orderCard } from './orderCard'
+import { orderCard } from './parts/orderCard'
 
 const entry = (fields: Record<string, unknown> = {}) => ({ id: 'C1-1', goods_id: 5, url: 'https://pic.example/5.png', name: '减压捏捏球', money: '19.90', num: 2, integral: 0, mark: '', ...fields })
 const cash = (fields: Record<string, unknown> = {}) => ({ id: 'C1', order_number: 'C1', createtime: '2026-12-01 10:00:00', status: 1, remark: 1, order_money: '39.80', orderGoodsInfos: [entry()], ...fields })

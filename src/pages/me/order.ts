@@ -3,7 +3,7 @@ import { failureText, isRecord, isSuccess, listData, textField } from '../../app
 import { Screen, type ScreenContext } from '../../app/screen'
 import { loginId, store } from '../../app/store'
 import { shopping } from '../../util/shopping/shopping'
-import type { OrderRecord } from './orderCard'
+import type { OrderRecord } from './parts/orderCard'
 
 export const TABS = ['全部', '待评价'] as const
 /** `sign` of each tab: all orders, or those awaiting a rating. */

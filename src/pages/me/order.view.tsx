@@ -4,7 +4,7 @@ import { Picture } from '../../host/web/controls/Picture'
 import { useController } from '../../host/web/controls/useController'
 import type Orders from './order'
 import { TABS } from './order'
-import { orderCard, type OrderRecord } from './orderCard'
+import { orderCard, type OrderRecord } from './parts/orderCard'
 import './order.css'
 
 function Card({ screen, order }: { screen: Orders; order: OrderRecord }) {

@@ -2,8 +2,8 @@ import { BusyButton } from '../../host/web/controls/BusyButton'
 import { Picker } from '../../host/web/controls/Picker'
 import { useController } from '../../host/web/controls/useController'
 import type AddCount from './addCount'
-import { FormRow, Picked, typed } from './formRow'
-import './mycount.css'
+import { FormRow, Picked, typed } from './parts/formRow'
+import '../shared/account.css'
 
 // the dealing password is six digits, entered later on the pad's number keys
 function DealPassword({ id, placeholder, value, onType }: { id: string; placeholder: string; value: string; onType(value: string): void }) {

@@ -3,7 +3,7 @@ import type { LoadStatus, PageState } from '../../app/pager'
 import { Screen, type ScreenContext } from '../../app/screen'
 import type { Query } from '../../host/ports'
 import { mycount } from '../../util/mycount/mycount'
-import { accountPager } from './accountPages'
+import { accountPager } from '../shared/accountPages'
 
 export interface Holding {
   id: string

@@ -2,7 +2,7 @@ import { ListEnd } from '../shared/ListEnd'
 import { useController } from '../../host/web/controls/useController'
 import type FinanList from './finanList'
 import { termLabel } from './finanList'
-import './mycount.css'
+import '../shared/account.css'
 
 export default function FinanListView({ screen }: { screen: FinanList }) {
   const d = useController(screen)

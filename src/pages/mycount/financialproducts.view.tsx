@@ -4,8 +4,8 @@ import { Picker } from '../../host/web/controls/Picker'
 import { useController } from '../../host/web/controls/useController'
 import type FinancialProducts from './financialproducts'
 import type { Product } from './financialproducts'
-import { FormRow, Picked, typed } from './formRow'
-import './mycount.css'
+import { FormRow, Picked, typed } from './parts/formRow'
+import '../shared/account.css'
 
 const productText = (p: Product | undefined) => (p ? `${p.ratename}(${percentText(p.rate)}%)` : '')
 

@@ -4,7 +4,7 @@ import type { ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
 import type { Query } from '../../host/ports'
 import { mycount } from '../../util/mycount/mycount'
-import { PadScreen } from './padScreen'
+import { PadScreen } from './parts/padScreen'
 import { BAD_AMOUNT } from './transfer'
 
 export interface IntervalsState {

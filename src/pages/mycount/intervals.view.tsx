@@ -1,10 +1,10 @@
 import { BusyButton } from '../../host/web/controls/BusyButton'
 import { Radio } from '../../host/web/controls/Radio'
 import { useController } from '../../host/web/controls/useController'
-import { FormRow, typed } from './formRow'
+import { FormRow, typed } from './parts/formRow'
 import type Intervals from './intervals'
 import { ALL, PART } from './intervals'
-import './mycount.css'
+import '../shared/account.css'
 
 export default function IntervalsView({ screen }: { screen: Intervals }) {
   const d = useController(screen)

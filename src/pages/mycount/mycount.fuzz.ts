@@ -1,6 +1,6 @@
 import type { ScreenFuzz } from '../../testing/fuzzTable'
 import type AccountList from './mycount'
-import type { AccountRecord } from './accountRecord'
+import type { AccountRecord } from './parts/accountRecord'
 
 const account = (o: Partial<AccountRecord>): AccountRecord => ({
   id: '2', accountcode: '6288000000010001', accountname: '林子航', nature: '1', accounttype: '1', reset: '0',

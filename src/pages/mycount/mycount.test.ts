@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../testing/harness'
-import type { AccountRecord } from './accountRecord'
+import type { AccountRecord } from './parts/accountRecord'
 import type AccountList from './mycount'
 import { TOO_FEW_FOR_SAVINGS } from './mycount'
 

@@ -4,7 +4,7 @@ import { figureCents } from '../../app/points'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
 import { mycount } from '../../util/mycount/mycount'
-import { accountList, EXPIRED, type AccountRecord } from './accountRecord'
+import { accountList, EXPIRED, type AccountRecord } from './parts/accountRecord'
 
 export interface AccountListState {
   list: AccountRecord[]

@@ -1,8 +1,8 @@
 import { pointsText } from '../../app/points'
 import { useController } from '../../host/web/controls/useController'
-import { EXPIRED, SAVINGS, type AccountRecord } from './accountRecord'
+import { EXPIRED, SAVINGS, type AccountRecord } from './parts/accountRecord'
 import type AccountList from './mycount'
-import './mycount.css'
+import '../shared/account.css'
 
 function CardMark() {
   return (

@@ -1,8 +1,8 @@
 import { BusyButton } from '../../host/web/controls/BusyButton'
 import { useController } from '../../host/web/controls/useController'
-import { FormRow, typed } from './formRow'
+import { FormRow, typed } from './parts/formRow'
 import { natureName, type default as Transfer } from './transfer'
-import './mycount.css'
+import '../shared/account.css'
 
 export default function TransferView({ screen }: { screen: Transfer }) {
   const d = useController(screen)

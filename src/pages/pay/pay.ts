@@ -9,9 +9,9 @@ import { goodsFen, isPointsGoods, moneyText, pieces, pointsText, unitFen, yuanNu
 import type { Query } from '../../host/ports'
 import { mycount } from '../../util/mycount/mycount'
 import { shopping } from '../../util/shopping/shopping'
-import { PadMovement } from '../mycount/padMovement'
-import { FROM_CHECKOUT, PAYMENT_ROUTE } from './paymentRoute'
-import { firstAddress, hasReceiver, NO_ADDRESS, type AddressRecord } from '../address/addressRecord'
+import { PadMovement } from '../shared/padMovement'
+import { FROM_CHECKOUT, PAYMENT_ROUTE } from './parts/paymentRoute'
+import { firstAddress, hasReceiver, NO_ADDRESS, type AddressRecord } from '../shared/addressRecord'
 
 export const NO_ADDRESS_TEXT = '请填写收货地址'
 export const BOUGHT = '购买成功'

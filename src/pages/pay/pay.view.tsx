@@ -3,7 +3,7 @@ import { BusyButton } from '../../host/web/controls/BusyButton'
 import { RadioRow } from '../../host/web/controls/ChoiceRows'
 import { useInstanceName } from '../../host/web/controls/instanceName'
 import { useController } from '../../host/web/controls/useController'
-import { hasReceiver } from '../address/addressRecord'
+import { hasReceiver } from '../shared/addressRecord'
 import type Pay from './pay'
 import './pay.css'
 

@@ -5,7 +5,7 @@ import { Screen, type ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
 import { moneyOf } from '../../components/productList/productMoney'
 import type { Query } from '../../host/ports'
-import { FROM_CHECKOUT } from './paymentRoute'
+import { FROM_CHECKOUT } from './parts/paymentRoute'
 
 export const SHOP_FRONT = '/pages/indexs/index'
 export const NO_BALANCE = '暂不支持余额支付，请使用微信支付'

@@ -7,7 +7,7 @@ import type { CarouselSlide, SlideTapRecord } from '../../components/commentPage
 import { popularization } from '../../util/popularization/popularization'
 import { userPri } from '../../util/me/userPri'
 import { ChannelScreen, type ChannelScreenState, channelStart } from '../shared/articleChannels'
-import { openCourse } from './popularizeOpen'
+import { openCourse } from './parts/popularizeOpen'
 
 export const COURSE_CHANNELS = [
   { title: '继续教育', carousel: '继续教育轮播图', list: '继续教育' },

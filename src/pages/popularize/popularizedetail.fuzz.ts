@@ -1,29 +1,8 @@
 import type { ScreenFuzz } from '../../testing/fuzzTable'
+import { courseFuzzHandlers } from '../../testing/courseFuzzHandlers'
 import type CourseDetail from './popularizedetail'
 
 export default {
   queries: [{ id: '1' }, { id: '3' }, { id: '999' }, { id: 'x' }, {}],
-  handlers: {
-    tabs: (screen) => [0, 1, 2, 7].forEach((tab) => screen.selectTab(tab)),
-    openEveryChapter: (screen) => [0, 1, 2, 3, 4, 5].forEach((i) => screen.openChapter(i)),
-    start: (screen) => screen.start(),
-    buy: (screen) => screen.buy(),
-    collect: (screen) => screen.toggleCollect(),
-    share: (screen) => screen.share(),
-    audioPanel: (screen) => {
-      screen.toggleAudio()
-      screen.audioBack()
-      screen.audioForward()
-      screen.slideMove(40)
-      screen.slideEnd(40)
-    },
-    video: (screen) => {
-      screen.videoPlay()
-      screen.videoTime({ currentTime: 6, duration: 10 })
-      screen.videoFullScreen({ fullScreen: true })
-      screen.videoPause()
-      screen.videoEnded()
-      screen.videoError({ errMsg: 'MEDIA_ERR_SRC_NOT_SUPPORTED' })
-    },
-  },
+  handlers: courseFuzzHandlers,
 } satisfies ScreenFuzz<CourseDetail>

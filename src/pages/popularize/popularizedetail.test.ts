@@ -3,7 +3,7 @@ import { courseAudio } from '../../app/audio/courseAudio'
 import type { MemoryAudioPlayer } from '../../host/memory/media'
 import { createHarness, ok, refused, type Harness } from '../../testing/harness'
 import type CourseDetail from './popularizedetail'
-import { chapterAccess, mmss, showsStart, type ChapterRecord } from './popularizedetailRules'
+import { chapterAccess, mmss, showsStart, type ChapterRecord } from '../shared/course/courseRules'
 
 const ROUTE = 'pages/popularize/popularizedetail'
 const HANDOFF = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wx-prepay-1', timestamp: '1', sign: 's' }

@@ -7,7 +7,7 @@ import type { ArticleRow, ArticleTapRecord } from '../../components/commListarti
 import { CommentPage, type CarouselSlide, type SlideTapRecord } from '../../components/commentPage/commentPage'
 import { test as assessment } from '../../util/test/test'
 import { articlePage, listState } from '../shared/article'
-import { openIntroduction, testRows, type TestRecord } from '../category/openTest'
+import { openIntroduction, testRows, type TestRecord } from '../shared/openTest'
 
 export const ASSESSMENT_TABS = [{ title: '临床评估' }, { title: '素质测评' }] as const
 export const ASSESSMENT_PAGE_SIZE = 10

@@ -5,7 +5,7 @@ import { CommListarticle, type ArticleRow, type ArticleTapRecord } from '../../c
 import type { Query } from '../../host/ports'
 import { test as assessment } from '../../util/test/test'
 import { articlePage, listState } from '../shared/article'
-import { openIntroduction, type TestRecord } from '../category/openTest'
+import { openIntroduction, type TestRecord } from '../shared/openTest'
 
 export const CATEGORY_PAGE_SIZE = 7
 

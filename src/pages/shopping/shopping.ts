@@ -2,13 +2,13 @@ import { envelope, failureText, listData } from '../../app/envelope'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { pieces } from '../../components/productList/productMoney'
 import { shopping } from '../../util/shopping/shopping'
-import { QuantitySaves } from './quantitySaves'
-import { applyCart, cartLines, cartTotals, checkoutRows, type CartAction, type CartLine, type CartTotals } from './cartState'
+import { QuantitySaves } from './parts/quantitySaves'
+import { applyCart, cartLines, cartTotals, checkoutRows, type CartAction, type CartLine, type CartTotals } from './parts/cartState'
 import { storedOpenid } from '../../app/identity'
 import { MAX_PIECES, PIECE_LIMIT_TEXT } from '../../app/pieceLimit'
+import { CHECKOUT_ROUTE } from '../shared/goods/goodsRoutes'
 
 export const GOODS_DETAIL_ROUTE = '/pages/buydetail/buydetail'
-export const CHECKOUT_ROUTE = '/pages/pay/pay'
 
 export interface CartState extends CartTotals {
   list: CartLine[]

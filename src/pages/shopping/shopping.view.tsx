@@ -5,8 +5,8 @@ import { SwipeRow } from '../../host/web/controls/SwipeRow'
 import { Picture } from '../../host/web/controls/Picture'
 import { useController } from '../../host/web/controls/useController'
 import type Shopping from './shopping'
-import { notForCheckout } from './cartState'
-import './shopBar.css'
+import { notForCheckout } from './parts/cartState'
+import '../shared/shopBar.css'
 import './shopping.css'
 
 export default function ShoppingView({ screen }: { screen: Shopping }) {

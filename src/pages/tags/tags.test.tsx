@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { SentRequest } from '../../host/memory/network'
 import { cleanup, mount } from '../../host/web/controls/viewTesting'
 import { createHarness, type Harness } from '../../testing/harness'
-import { PALETTE } from './palette'
+import { PALETTE } from './parts/palette'
 import type MessageCenter from './tags'
 import MessageCenterView from './tags.view'
 

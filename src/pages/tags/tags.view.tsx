@@ -1,5 +1,5 @@
 import { useController } from '../../host/web/controls/useController'
-import { dotColour } from './palette'
+import { dotColour } from './parts/palette'
 import type MessageCenter from './tags'
 import { END_LINE } from '../shared/openArticle'
 import '../shared/rowList.css'

@@ -4,7 +4,7 @@ import type { LoadStatus } from '../../app/pager'
 import { Screen, type ScreenContext } from '../../app/screen'
 import type { Query } from '../../host/ports'
 import { mycount } from '../../util/mycount/mycount'
-import { accountPager } from '../mycount/accountPages'
+import { accountPager } from '../shared/accountPages'
 
 export interface PointsRow {
   source: string

@@ -2,7 +2,7 @@ import { figureCents, pointsText } from '../../app/points'
 import { ListEnd } from '../shared/ListEnd'
 import { useController } from '../../host/web/controls/useController'
 import type MyIntegral from './myintegral'
-import '../mycount/mycount.css'
+import '../shared/account.css'
 
 export default function MyIntegralView({ screen }: { screen: MyIntegral }) {
   const d = useController(screen)

@@ -4,8 +4,7 @@ import { Screen, type ScreenContext } from '../../app/screen'
 import { store } from '../../app/store'
 import { callSecondService } from '../../app/secondService'
 import type { Query } from '../../host/ports'
-import { saveStudyTime, StudyCounter } from '../popularize/popularizedetailStudy'
-import { UNLOCK_TEXT } from '../popularize/popularizedetailRules'
+import { saveStudyTime, StudyCounter, UNLOCK_TEXT } from '../shared/lesson/studyTime'
 
 export interface Lesson {
   id: string

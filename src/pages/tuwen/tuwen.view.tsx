@@ -1,9 +1,8 @@
 import { EmptyState } from '../../host/web/controls/EmptyState'
 import { RichText } from '../../host/web/controls/RichText'
 import { useController } from '../../host/web/controls/useController'
-import { LessonHeading } from '../popularize/tuwen.view'
+import { LessonHeading } from '../shared/lesson/LessonHeading'
 import type LessonScreen from './tuwen'
-import '../popularize/tuwen.css'
 
 export default function LessonView({ screen }: { screen: LessonScreen }) {
   const d = useController(screen)

@@ -1,6 +1,6 @@
 import type { ScreenFuzz } from '../../testing/fuzzTable'
 import type CourseOrders from './wo-course'
-import { orderRow } from './orderRow'
+import { orderRow } from './parts/orderRow'
 
 const sample = orderRow({ menuid: '3', media: 'video', orderid: 'A1', price: '9', pay_type: 'wxpay', menuinfo: { menuname: '课' } }, 'course')
 

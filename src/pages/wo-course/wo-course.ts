@@ -3,7 +3,7 @@ import { requireStoredProfile, storedOpenid } from '../../app/identity'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { isLoggedIn } from '../../app/store'
 import { popularization } from '../../util/popularization/popularization'
-import { orderRow, type OrderRow } from './orderRow'
+import { orderRow, type OrderRow } from './parts/orderRow'
 
 export const ORDER_TABS = [
   { title: '课程订单', kind: 'course' },

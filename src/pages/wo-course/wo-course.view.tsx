@@ -1,7 +1,7 @@
 import { EmptyState } from '../../host/web/controls/EmptyState'
 import { safeAddress } from '../../host/web/controls/address'
 import { useController } from '../../host/web/controls/useController'
-import { LearningTabs } from './LearningTabs'
+import { LearningTabs } from '../shared/LearningTabs'
 import { ORDER_TABS, type default as CourseOrders } from './wo-course'
 
 export default function CourseOrdersView({ screen }: { screen: CourseOrders }) {

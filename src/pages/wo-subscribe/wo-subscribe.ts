@@ -1,4 +1,3 @@
-import { isRecord, textField } from '../../app/envelope'
 import { Screen, type ScreenContext } from '../../app/screen'
 
 export const SUBSCRIPTION_TABS = [
@@ -10,12 +9,6 @@ export interface SubscriptionRow {
   name: string
   jianjie: string
   thumb: string
-}
-
-/** A subscription as the list shows it: a course's `menuname` or the goods' `name`. */
-export function subscriptionRow(raw: unknown, kind: string): SubscriptionRow {
-  const info = isRecord(raw) && isRecord(raw.menuinfo) ? raw.menuinfo : {}
-  return { name: textField(kind === 'course' ? info.menuname : info.name), jianjie: textField(info.jianjie), thumb: textField(info.thumb) }
 }
 
 export interface SubscriptionsState {

@@ -1,7 +1,7 @@
 import { EmptyState } from '../../host/web/controls/EmptyState'
 import { safeAddress } from '../../host/web/controls/address'
 import { useController } from '../../host/web/controls/useController'
-import { LearningTabs } from '../wo-course/LearningTabs'
+import { LearningTabs } from '../shared/LearningTabs'
 import { SUBSCRIPTION_TABS, type default as Subscriptions } from './wo-subscribe'
 
 export default function SubscriptionsView({ screen }: { screen: Subscriptions }) {

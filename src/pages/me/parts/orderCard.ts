@@ -1,5 +1,5 @@
-import { asRecord, numberField, textField } from '../../app/envelope'
-import { moneyOf, pieces, pointsText } from '../../components/productList/productMoney'
+import { asRecord, numberField, textField } from '../../../app/envelope'
+import { moneyOf, pieces, pointsText } from '../../../components/productList/productMoney'
 
 /** An order as `findOrderInfo` lists it; only what the screens read is typed. */
 export interface OrderRecord {

@@ -1,5 +1,5 @@
-import { textField } from '../../app/envelope'
-import { moneyOf, pointsText } from '../../components/productList/productMoney'
+import { textField } from '../../../app/envelope'
+import { moneyOf, pointsText } from '../../../components/productList/productMoney'
 
 /** A price as the shop shows it: points for points goods, else yuan with two decimals. */
 export function priceText(remark: unknown, price: unknown, integral: unknown): string {

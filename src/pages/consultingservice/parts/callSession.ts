@@ -1,7 +1,7 @@
-import { envelope, failureText, recordData, textField } from '../../app/envelope'
-import { Screen, type ScreenContext } from '../../app/screen'
-import type { CallModule, CallStateChange, CallView, CallViewSettings } from '../../host/ports'
-import { call } from '../../util/call/call'
+import { envelope, failureText, recordData, textField } from '../../../app/envelope'
+import { Screen, type ScreenContext } from '../../../app/screen'
+import type { CallModule, CallStateChange, CallView, CallViewSettings } from '../../../host/ports'
+import { call } from '../../../util/call/call'
 import type { CallStep, LineEvent } from './callFlow'
 
 export const FULL_VIEW = 'call-full'

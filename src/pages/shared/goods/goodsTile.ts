@@ -1,5 +1,5 @@
-import { isRecord, textField } from '../../app/envelope'
-import { priceText } from '../buydetail/goodsPrice'
+import { isRecord, textField } from '../../../app/envelope'
+import { priceText } from './goodsPrice'
 
 /** A goods row as the goods grid shows it. */
 export interface GoodsTileRow {

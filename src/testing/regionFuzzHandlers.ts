@@ -1,4 +1,4 @@
-import type { RegionPicker } from './regionPicker'
+import type { RegionPicker } from '../components/regionPicker/regionPicker'
 
 /** The region picker's handlers for the malformed-answer fuzz of a screen that embeds it. */
 export function regionFuzzHandlers<S extends { region: RegionPicker }>() {

@@ -1,6 +1,6 @@
-import { asRecord, envelope, isRecord, listData, textField } from '../../app/envelope'
-import type { HttpResponse } from '../../host/ports'
-import type { ChapterRecord } from './popularizedetailRules'
+import { asRecord, envelope, isRecord, listData, textField } from '../../../app/envelope'
+import type { HttpResponse } from '../../../host/ports'
+import type { ChapterRecord } from './courseRules'
 
 export interface CourseRecord {
   id: unknown

@@ -1,6 +1,6 @@
-import { Screen, type ScreenContext } from '../../app/screen'
-import { PasswordAction, type PadSubmit } from '../../components/payPassword/payPassword'
-import { PadMovement } from './padMovement'
+import { Screen, type ScreenContext } from '../../../app/screen'
+import { PasswordAction, type PadSubmit } from '../../../components/payPassword/payPassword'
+import { PadMovement } from '../../shared/padMovement'
 
 /** What a screen that moves points on the pad holds: the pad up (`isappear`), the action busy (`moving`). */
 export interface PadState {

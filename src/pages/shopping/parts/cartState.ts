@@ -1,5 +1,5 @@
-import { isRecord, numberField } from '../../app/envelope'
-import { pieces, unitFen, type ProductRow } from '../../components/productList/productMoney'
+import { isRecord, numberField } from '../../../app/envelope'
+import { pieces, unitFen, type ProductRow } from '../../../components/productList/productMoney'
 
 /** One row of the cart as the service lists it, with the client's selection mark. */
 export interface CartLine extends ProductRow {

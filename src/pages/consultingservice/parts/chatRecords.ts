@@ -1,4 +1,4 @@
-import { isRecord, numberField, textField } from '../../app/envelope'
+import { isRecord, numberField, textField } from '../../../app/envelope'
 
 /** One chat message, as a frame carries it and as a history row holds it. */
 export interface ChatRecord {

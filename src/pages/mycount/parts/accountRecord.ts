@@ -1,5 +1,5 @@
-import { asRecord, listData, textField } from '../../app/envelope'
-import type { HttpResponse } from '../../host/ports'
+import { asRecord, listData, textField } from '../../../app/envelope'
+import type { HttpResponse } from '../../../host/ports'
 
 /** A points account as the screens read it; every field as text. */
 export interface AccountRecord {

@@ -1,6 +1,6 @@
-import { textField } from '../../app/envelope'
+import { textField } from '../../../app/envelope'
 import { isFreePrice, needsPayment } from './testLines'
-import { QUESTIONNAIRE_ID } from '../../util/test/test'
+import { QUESTIONNAIRE_ID } from '../../../util/test/test'
 
 export type StartStep =
   /** the questionnaire was answered already: "该问卷只能作答一次" */

@@ -1,5 +1,5 @@
-import { isRecord, listData, textField } from '../../app/envelope'
-import type { HttpResponse } from '../../host/ports'
+import { isRecord, listData, textField } from '../../../app/envelope'
+import type { HttpResponse } from '../../../host/ports'
 
 export const VIDEO_ROUTE = '/pages/decompression/video'
 

@@ -1,4 +1,4 @@
-import { isRecord, numberField, textField } from '../../app/envelope'
+import { isRecord, numberField, textField } from '../../../app/envelope'
 
 /** Dates at these positions keep a slot selection; later ones offer none. */
 export const SELECTABLE_DATES = 7

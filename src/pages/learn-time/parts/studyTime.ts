@@ -1,4 +1,4 @@
-import { isRecord, numberField } from '../../app/envelope'
+import { isRecord, numberField } from '../../../app/envelope'
 
 const MINUTE = 60
 const HOUR = 60 * MINUTE

@@ -1,7 +1,10 @@
-import { asRecord, numberField } from '../../app/envelope'
-import { callSecondService } from '../../app/secondService'
-import { store } from '../../app/store'
-import type { Clock, TimerId } from '../../host/ports'
+import { asRecord, numberField } from '../../../app/envelope'
+import { callSecondService } from '../../../app/secondService'
+import { store } from '../../../app/store'
+import type { Clock, TimerId } from '../../../host/ports'
+
+/** What every unlock question asks. */
+export const UNLOCK_TEXT = '需要解锁该课程吗?'
 
 /** Seconds counted while something plays (or is read), one every second. */
 export class StudyCounter {

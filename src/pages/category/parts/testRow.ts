@@ -1,6 +1,6 @@
-import { textField } from '../../app/envelope'
-import type { ShownRow } from '../shared/RowList'
-import type { TestRecord } from './openTest'
+import { textField } from '../../../app/envelope'
+import type { ShownRow } from '../../shared/RowList'
+import type { TestRecord } from '../../shared/openTest'
 import { priceLine, takersLine } from './testLines'
 
 /** A test in the catalogue lists: cover, heading, one-line description, takers and price. */

@@ -1,10 +1,7 @@
-import { numberField, textField } from '../../app/envelope'
+import { numberField, textField } from '../../../app/envelope'
 
 /** Seconds a priced course's video or audio chapter plays before it asks for the unlock. */
 export const TRIAL_SECONDS = 5
-
-/** What every unlock question asks. */
-export const UNLOCK_TEXT = '需要解锁该课程吗?'
 
 export interface ChapterRecord {
   id: unknown

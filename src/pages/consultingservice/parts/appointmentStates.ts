@@ -1,4 +1,4 @@
-import { numberField } from '../../app/envelope'
+import { numberField } from '../../../app/envelope'
 
 export type AppointmentRecord = Record<string, unknown> & {
   id?: unknown

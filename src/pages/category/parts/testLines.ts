@@ -1,4 +1,4 @@
-import { textField } from '../../app/envelope'
+import { textField } from '../../../app/envelope'
 
 /**
  * The number 0, and text reading as 0 ("0", "", "0.00"), are free; anything else, a missing

@@ -1,4 +1,4 @@
-import { isRecord, textField } from '../../app/envelope'
+import { isRecord, textField } from '../../../app/envelope'
 import { firstPicture, payKind } from './payKind'
 
 export interface OrderRow {

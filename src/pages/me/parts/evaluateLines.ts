@@ -1,6 +1,6 @@
-import { commentAuthor } from '../../app/author'
-import { asRecord, textField } from '../../app/envelope'
-import { loginId, store } from '../../app/store'
+import { commentAuthor } from '../../../app/author'
+import { asRecord, textField } from '../../../app/envelope'
+import { loginId, store } from '../../../app/store'
 
 export const MAX_COMMENT = 100
 export const STAR_COUNT = 5
