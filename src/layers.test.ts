@@ -19,8 +19,8 @@ function importsOf(file: string): string[] {
   const text = readFileSync(join(ROOT, file), 'utf8')
   return [...text.matchAll(IMPORT)]
     .map((m) => m[1] ?? m[2] ?? m[3])
-    .filter((spec) => spec.startsWith('.'))
-    .map((spec) => relative(ROOT, resolve(join(ROOT, dirname(file)), spec)).split('\\').join('/'))
+    .filter((target) => target.startsWith('.'))
+    .map((target) => relative(ROOT, resolve(join(ROOT, dirname(file)), target)).split('\\').join('/'))
 }
 
 const isTest = (file: string) => /\.test\.tsx?$/.test(file)
