@@ -36,7 +36,7 @@ export async function startStack(env: Record<string, string> = {}, log?: (line: 
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     // vitest puts its own BASE_URL ("/") into the environment: the app's second service stays unset
     // the journeys pay on the demo's payment sheet
-    env: { ...process.env, PAY_SIMULATOR: 'on', BASE_URL: '', ...JOURNEY_LIMITS, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: 'dist', ...env },
+    env: { ...process.env, PAY_SIMULATOR: 'on', CHECK_ANSWERS: 'on', BASE_URL: '', ...JOURNEY_LIMITS, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: 'dist', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''

@@ -8,6 +8,8 @@ import { createBroker } from './store/broker'
 import { clientErrorHandler, envelopeErrorHandler, fail, frameworkErrorHandler } from './envelope'
 import { DEFAULT_LOG_LEVEL, type LogLevel } from './logLevel'
 import { installSchemaBounds } from './schemaBounds'
+import { installAnswerCheck } from './contract/answerCheck'
+import type { RouteApp } from './contract/routeApp'
 import { installRateLimits, LOGIN_LIMITS, rateCountTables, type LoginLimits } from './loginLimits'
 import { wpErrorBody } from './routes/contentSite'
 import type { ServiceModule } from './module'
@@ -53,6 +55,8 @@ export interface ServerOptions {
   databaseSchema?: string
   /** Connection time-outs in ms; tests shorten them. */
   timeouts?: Partial<Timeouts>
+  /** Refuse an answer that leaves its route's declared shape (`CHECK_ANSWERS`; tests and journeys). */
+  checkAnswers?: boolean
 }
 
 export const JSON_BODY_LIMIT = 1024 * 1024
@@ -185,8 +189,9 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.register(websocket, { options: { maxPayload: SOCKET_FRAME_LIMIT } })
   installRateLimits(app, db)
   const ctx = { db, dataDir, sms: opts.sms, paySimulator: opts.paySimulator ?? false, limits: { ...LOGIN_LIMITS, ...opts.limits }, broker }
+  if (opts.checkAnswers) installAnswerCheck(app)
   for (const m of modules) {
-    app.register(async (scope) => m.routes(scope, ctx), { prefix: m.prefix })
+    app.register(async (scope) => m.routes(scope.withTypeProvider() as RouteApp, ctx), { prefix: m.prefix })
   }
   if (serveApp) serveBuiltApp(app, distDir!)
   return app

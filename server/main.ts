@@ -24,10 +24,13 @@ const corsOrigins = (process.env.CORS_ORIGINS ?? '').split(',').map((o) => o.tri
 
 let paySimulator: boolean
 let trustProxy: boolean | number | string
+let checkAnswers: boolean
 try {
   // the payment simulator lets residents mark their own orders paid: a demo's alone
   paySimulator = switchFrom('PAY_SIMULATOR', process.env.PAY_SIMULATOR, false)
   trustProxy = trustProxyFrom(process.env.TRUST_PROXY)
+  // journeys refuse an answer that leaves its declared shape; a deployment has no need to
+  checkAnswers = switchFrom('CHECK_ANSWERS', process.env.CHECK_ANSWERS, false)
 } catch (error) {
   console.error((error as Error).message)
   process.exit(1)
@@ -36,7 +39,7 @@ try {
 // the database several instances share; without it the embedded file in DATA_DIR
 const databaseUrl = process.env.DATABASE_URL || undefined
 
-const app = buildServer({ dataDir, databaseUrl, distDir, logger: true, logLevel: logLevelFrom(process.env.LOG_LEVEL), corsOrigins, appSettings, paySimulator, trustProxy, limits: loginLimitsFromEnv() })
+const app = buildServer({ dataDir, databaseUrl, distDir, logger: true, logLevel: logLevelFrom(process.env.LOG_LEVEL), corsOrigins, appSettings, paySimulator, trustProxy, limits: loginLimitsFromEnv(), checkAnswers })
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     app.close().then(() => process.exit(0), () => process.exit(1))

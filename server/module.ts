@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { RouteApp } from './contract/routeApp'
 import type { Db, DbPart } from './db'
 import type { Broker } from './store/broker'
 import type { LoginLimits } from './loginLimits'
@@ -18,5 +18,5 @@ export interface ModuleContext {
 /** One service area: its tables, its first-start content and its routes under `prefix`. */
 export interface ServiceModule extends DbPart {
   prefix: string
-  routes: (app: FastifyInstance, ctx: ModuleContext) => void | Promise<void>
+  routes: (app: RouteApp, ctx: ModuleContext) => void | Promise<void>
 }

@@ -58,13 +58,13 @@ export function tempDir(): string {
 
 /** The service as a test builds it: on the test's own PostgreSQL schema when one is set. */
 export function buildTestServer(opts: ServerOptions): FastifyInstance {
-  return buildServer({ ...testDatabase(opts.dataDir), ...opts })
+  return buildServer({ checkAnswers: true, ...testDatabase(opts.dataDir), ...opts })
 }
 
 export async function startServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = opts.dataDir ?? tempDir()
   // the payment sheet's simulator is part of every demo stack
-  const app = buildServer({ paySimulator: true, ...testDatabase(dataDir), ...opts, dataDir })
+  const app = buildServer({ paySimulator: true, checkAnswers: true, ...testDatabase(dataDir), ...opts, dataDir })
   await app.ready()
   return {
     app,

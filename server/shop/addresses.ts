@@ -1,3 +1,5 @@
+import { Type, type Static } from 'typebox'
+import { Flag, Text } from '../contract/fields'
 import { localStamp } from '../store/localTime'
 import type { Db, Ddl } from '../db'
 import { ServiceError } from '../envelope'
@@ -23,15 +25,17 @@ export const MOBILE = /^1[3-9]\d{9}$/
 // what the form shows before a place is picked
 const NO_PLACE = '在地图选择'
 
-export interface AddressRecord {
-  id: number
-  name: string
-  cell: string
-  address: string
-  house_num: string
-  default: boolean
-  openid: string
-}
+/** The address as the app reads it. */
+export const AddressRecord = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  cell: Type.String(),
+  address: Type.String(),
+  house_num: Type.String(),
+  default: Type.Boolean(),
+  openid: Type.String(),
+})
+export type AddressRecord = Static<typeof AddressRecord>
 
 interface AddressRow {
   id: number
@@ -62,15 +66,17 @@ export async function ownAddress(db: Db, pid: string, id: unknown): Promise<Addr
   return row ? record(row) : null
 }
 
-export interface AddressInput {
-  id?: number | string
-  name?: string
-  cell?: string | number
-  address?: string
-  house_num?: string
-  default?: boolean | number | string
-  openid?: string
-}
+/** The address form as it is sent; the checks below say what each field must hold. */
+export const AddressInput = Type.Object({
+  id: Type.Optional(Type.Union([Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }), Text(20)])),
+  name: Type.Optional(Text(30)),
+  cell: Type.Optional(Type.Union([Text(20), Type.Integer({ minimum: 0, maximum: 99999999999 })])),
+  address: Type.Optional(Text(200)),
+  house_num: Type.Optional(Text(100)),
+  default: Type.Optional(Flag),
+  openid: Type.Optional(Text(64)),
+})
+export type AddressInput = Static<typeof AddressInput>
 
 const trimmed = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'

@@ -1,0 +1,41 @@
+import { Ajv, type ValidateFunction } from 'ajv'
+import type { FastifyInstance, RouteOptions } from 'fastify'
+import { ServiceError } from '../envelope'
+
+type Schema = Record<string, unknown>
+
+/**
+ * The answer schema made strict: an object takes no field it does not declare. Serialising
+ * drops undeclared fields silently, so a test must see them instead.
+ */
+export function strict(schema: unknown): unknown {
+  if (Array.isArray(schema)) return schema.map(strict)
+  if (!schema || typeof schema !== 'object') return schema
+  const out: Schema = {}
+  for (const [key, value] of Object.entries(schema)) {
+    out[key] = key === 'properties' && value && typeof value === 'object' ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, strict(v)])) : strict(value)
+  }
+  if (out.type === 'object' && out.additionalProperties === undefined && out.patternProperties === undefined) out.additionalProperties = false
+  return out
+}
+
+/**
+ * Checks every success answer against its route's declared shape before it is serialised, and
+ * answers 500 with the first difference when it leaves it. Test servers and journeys run with it.
+ */
+export function installAnswerCheck(app: FastifyInstance): void {
+  const ajv = new Ajv({ allErrors: false, strict: false })
+  app.addHook('onRoute', (route: RouteOptions) => {
+    const shape = (route.schema?.response as Schema | undefined)?.[200]
+    if (!shape) return
+    let check: ValidateFunction | undefined
+    const hook = async (_req: unknown, reply: { statusCode: number }, payload: unknown) => {
+      if (reply.statusCode !== 200 || payload === null || typeof payload !== 'object' || Buffer.isBuffer(payload)) return payload
+      check ??= ajv.compile(strict(shape) as Schema)
+      if (check(payload)) return payload
+      const issue = check.errors?.[0]
+      throw new ServiceError(`answer of ${route.method} ${route.url} leaves its shape: ${issue?.instancePath || '/'} ${issue?.message ?? ''}`, 500)
+    }
+    route.preSerialization = [route.preSerialization ?? []].flat().concat(hook)
+  })
+}
