@@ -104,18 +104,24 @@ const ROWS = [
 type Row = (typeof ROWS)[number]
 /** Every route of the table: a route written anywhere else is checked against it. */
 export type PageRoute = Row[0]
-/** The routes the tab bar shows. */
-export type TabRoute = Row extends infer R ? (R extends readonly [infer Route, unknown, readonly (infer F)[]] ? ('tab' extends F ? Route : never) : never) : never
+type TabOf<R> = R extends readonly [infer Route, unknown, readonly (infer F)[]] ? ('tab' extends F ? Route : never) : never
+/** The routes of the rows marked as tabs: only these may be tab entries or tab switches. */
+export type TabRoute = TabOf<Row>
 /** An address of a screen, from the root, with or without its query. */
 export type PageUrl = `/${PageRoute}` | `/${PageRoute}?${string}`
 export type TabUrl = `/${TabRoute}`
 /** The platform as the app's own code reaches it: navigation takes only addresses of the table. */
 export type AppHost = Host<PageUrl, TabUrl>
 
-export const PAGES: PageConfig<PageRoute>[] = ROWS.map(([route, title, flags]) => {
-  const has = (flag: Flag) => (flags as readonly Flag[]).includes(flag)
-  return { route, title, tab: has('tab'), quitOnBack: has('quit'), pull: has('pull'), ownTop: has('own'), native: has('native') }
-})
+export const PAGES: PageConfig<PageRoute>[] = ROWS.map(([route, title, flags]: readonly [PageRoute, string | null, readonly Flag[]]) => ({
+  route,
+  title,
+  tab: flags.includes('tab'),
+  quitOnBack: flags.includes('quit'),
+  pull: flags.includes('pull'),
+  ownTop: flags.includes('own'),
+  native: flags.includes('native'),
+}))
 
 export const APP_CONFIG: AppConfig<PageRoute, TabRoute> = {
   name: APP_NAME,
