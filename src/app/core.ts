@@ -1,9 +1,10 @@
 import type { Host, SocketTask } from '../host/ports'
+import type { AppHost } from './pageTable'
 import type { Settings } from './settings'
 
 /** The running app: its platform and settings. One per process; tests make a fresh one each. */
 export interface AppCore {
-  host: Host
+  host: AppHost
   settings: Settings
   /** `apiBaseUrl`, the prefix of every service path. */
   config: string

@@ -1,4 +1,4 @@
-import type { AppConfig, PageConfig } from '../host/ports'
+import type { AppConfig, Host, PageConfig } from '../host/ports'
 
 export const APP_NAME = 'Velnor'
 export const VERSION_NAME = '1.0.0'
@@ -6,10 +6,10 @@ export const VERSION_CODE = 100
 import { ENTRY_ROUTE } from '../core/entryRoute'
 
 export { ENTRY_ROUTE }
-export const HOME_TAB = 'pages/index/index'
-export const ME_TAB = 'pages/me/me'
+export const HOME_TAB = 'pages/index/index' satisfies TabRoute
+export const ME_TAB = 'pages/me/me' satisfies TabRoute
 /** Screens one tap from the entry screen, besides the tabs: their code is fetched once it has drawn. */
-export const WARM_ROUTES = ['pages/data/data']
+export const WARM_ROUTES: PageRoute[] = ['pages/data/data']
 
 /** Network time-outs of HTTP requests, the socket, uploads and downloads. */
 export const NETWORK_TIMEOUT = 60000
@@ -17,7 +17,7 @@ export const NETWORK_TIMEOUT = 60000
 type Flag = 'tab' | 'quit' | 'pull' | 'own' | 'native'
 
 // route, title (null: none), flags
-const ROWS: [string, string | null, Flag[]][] = [
+const ROWS = [
   ['pages/index/index', 'Brelmark社会心理服务', ['tab', 'quit', 'pull']],
   ['pages/index/notice', '通知公告', []],
   ['pages/index/noticeDetail', '通知详情', []],
@@ -99,9 +99,21 @@ const ROWS: [string, string | null, Flag[]][] = [
   ['pages/pay/paymoney', '支付', []],
   ['pages/decompression/videodecompression', '解压', ['pull']],
   ['pages/decompression/video', '视频', []],
-]
+] as const satisfies readonly (readonly [string, string | null, readonly Flag[]])[]
 
-export const PAGES: PageConfig[] = ROWS.map(([route, title, flags]) => ({
+type Row = (typeof ROWS)[number]
+/** Every route of the table: a route written anywhere else is checked against it. */
+export type PageRoute = Row[0]
+type TabOf<R> = R extends readonly [infer Route, unknown, readonly (infer F)[]] ? ('tab' extends F ? Route : never) : never
+/** The routes of the rows marked as tabs: only these may be tab entries or tab switches. */
+export type TabRoute = TabOf<Row>
+/** An address of a screen, from the root, with or without its query. */
+export type PageUrl = `/${PageRoute}` | `/${PageRoute}?${string}`
+export type TabUrl = `/${TabRoute}`
+/** The platform as the app's own code reaches it: navigation takes only addresses of the table. */
+export type AppHost = Host<PageUrl, TabUrl>
+
+export const PAGES: PageConfig<PageRoute>[] = ROWS.map(([route, title, flags]: readonly [PageRoute, string | null, readonly Flag[]]) => ({
   route,
   title,
   tab: flags.includes('tab'),
@@ -111,7 +123,7 @@ export const PAGES: PageConfig[] = ROWS.map(([route, title, flags]) => ({
   native: flags.includes('native'),
 }))
 
-export const APP_CONFIG: AppConfig = {
+export const APP_CONFIG: AppConfig<PageRoute, TabRoute> = {
   name: APP_NAME,
   entry: ENTRY_ROUTE,
   pages: PAGES,
@@ -129,6 +141,6 @@ export const APP_CONFIG: AppConfig = {
   },
 }
 
-export function pageConfig(route: string): PageConfig | undefined {
+export function pageConfig(route: string): PageConfig<PageRoute> | undefined {
   return PAGES.find((p) => p.route === route)
 }

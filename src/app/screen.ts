@@ -1,16 +1,17 @@
 import { buildQuery, resolveUrl } from '../core/route'
-import type { Callbacks, Clock, Host, ModalOptions, PageChrome, PageInstanceInfo, ScreenHooks, TimerId, ToastOptions } from '../host/ports'
+import type { Callbacks, Clock, ModalOptions, PageChrome, PageHost, PageInstanceInfo, ScreenHooks, TimerId, ToastOptions } from '../host/ports'
 import { Controller } from '../core/controller'
 import { current } from './core'
+import type { AppHost, PageUrl, TabUrl } from './pageTable'
 import type { Settings } from './settings'
 
 /** Navigation as one screen sees it: targets resolve against the screen's own directory. */
 export interface ScreenNav {
   /** Opens a screen on top; the query's values are encoded. */
-  open(target: string, query?: Record<string, unknown>, callbacks?: Callbacks): void
-  replace(target: string, query?: Record<string, unknown>, callbacks?: Callbacks): void
+  open(target: PageUrl, query?: Record<string, unknown>, callbacks?: Callbacks): void
+  replace(target: PageUrl, query?: Record<string, unknown>, callbacks?: Callbacks): void
   back(delta?: number): void
-  switchTab(target: string): void
+  switchTab(target: TabUrl): void
   /** Number of screens on the stack. */
   depth(): number
 }
@@ -26,7 +27,7 @@ export interface ScreenUi extends PageChrome {
 export interface ScreenContext {
   route: string
   pageId: number
-  host: Host
+  host: AppHost
   settings: Settings
   nav: ScreenNav
   ui: ScreenUi
@@ -96,7 +97,8 @@ export function targetUrl(fromRoute: string, target: string, query?: Record<stri
 
 export function createScreenContext(page: PageInstanceInfo): ScreenContext & { dispose(): void } {
   const { host, settings } = current()
-  const pages = host.pages
+  // the target was checked where it was written; resolved, it goes to the host as plain text
+  const pages: PageHost = host.pages
   const route = page.route
   const clock = scopedClock(host.clock)
   const chrome = pages.chrome(page.id)

@@ -7,7 +7,7 @@ const NOT_YET_MOVED = ['pages/index/homeMenu']
 
 describe('screen finder', () => {
   it('finds only screens: every module at the top of a screen folder is a route of the page table', () => {
-    const routes = new Set(PAGES.map((p) => p.route))
+    const routes = new Set<string>(PAGES.map((p) => p.route))
     expect(controllerRoutes().filter((route) => !routes.has(route) && !NOT_YET_MOVED.includes(route))).toEqual([])
   })
 

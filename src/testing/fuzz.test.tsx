@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { PAGES } from '../app/pageTable'
+import { controllerRoutes } from '../app/screenModules'
 import { formatFailure, fuzzScreen, fuzzTargets } from './fuzz'
 
 // `npm test` runs a short fixed-seed pass; `npm run fuzz` sets FUZZ_CASES for a long campaign.
@@ -9,12 +10,10 @@ const SEED = Number(process.env.FUZZ_SEED ?? 20261223)
 const targets = fuzzTargets()
 const runsPerScreen = CAMPAIGN ? Math.ceil(CAMPAIGN / Math.max(1, targets.length)) : 30
 
-const screens = import.meta.glob(['../pages/*/*.ts', '!../pages/**/*.test.ts', '!../pages/shared/**', '!../pages/**/*.d.ts', '!../pages/**/*.fuzz.ts'])
-
 describe('malformed answers', () => {
   it('every screen lists its queries and handlers for the fuzz', () => {
     const listed = new Set(targets.map((t) => t.route))
-    const built = new Set(Object.keys(screens).map((file) => file.replace(/^\.\.\//, '').replace(/\.ts$/, '')))
+    const built = new Set(controllerRoutes())
     const missing = PAGES.map((p) => p.route).filter((route) => built.has(route) && !listed.has(route))
     expect(missing).toEqual([])
     for (const t of targets) expect(t.table.queries.length, t.route).toBeGreaterThan(0)

@@ -1,4 +1,5 @@
-import type { AudioPlayer, Host } from '../../host/ports'
+import type { AudioPlayer } from '../../host/ports'
+import type { AppHost } from '../pageTable'
 import { current } from '../core'
 import { guarded, log } from '../log'
 import { audioTransition, IDLE, isUnderWay, trackOf, type AudioEvent, type AudioState, type AudioTrack } from './audioState'
@@ -38,7 +39,7 @@ export class CourseAudio {
   /** the course pages open on the stack: their course and how deep each one sits */
   private readonly openPages = new Map<object, { courseId: string; depth: number }>()
 
-  constructor(private readonly host: Host) {}
+  constructor(private readonly host: AppHost) {}
 
   /** The open course page hears the player from now on; attaching again changes nothing. */
   attach(handlers: CourseAudioHandlers): void {
@@ -197,7 +198,7 @@ export class CourseAudio {
   }
 }
 
-const players = new WeakMap<Host, CourseAudio>()
+const players = new WeakMap<AppHost, CourseAudio>()
 
 /** The app's course audio player (one per running app). */
 export function courseAudio(): CourseAudio {

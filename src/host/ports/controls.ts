@@ -101,8 +101,3 @@ export interface VideoProps {
   onFullScreenChange?(event: { fullScreen: boolean }): void
   onError?(event: { errMsg: string; status?: number }): void
 }
-
-export interface CallViewProps {
-  viewId: string
-  kind: 'local' | 'remote'
-}

@@ -24,9 +24,9 @@ export type * from './socket'
 export type * from './storage'
 export type * from './controls'
 
-/** Everything the app reaches of the platform. */
-export interface Host {
-  pages: PageHost
+/** Everything the app reaches of the platform; the app names its own page addresses. */
+export interface Host<Url extends string = string, TabUrl extends string = string> {
+  pages: PageHost<Url, TabUrl>
   http: Http
   store: KeyValueStore
   runtime: AppRuntime

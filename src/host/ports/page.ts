@@ -1,8 +1,8 @@
 import type { Callbacks, Query } from './common'
 
 /** One row of the app's page table, as the host reads it at start. */
-export interface PageConfig {
-  route: string
+export interface PageConfig<Route extends string = string> {
+  route: Route
   title: string | null
   pull: boolean
   ownTop: boolean
@@ -11,19 +11,19 @@ export interface PageConfig {
   native: boolean
 }
 
-export interface TabConfig {
-  route: string
+export interface TabConfig<Route extends string = string> {
+  route: Route
   text: string
   icon: string
   selectedIcon: string
 }
 
-export interface TabBarConfig {
+export interface TabBarConfig<Route extends string = string> {
   color: string
   selectedColor: string
   backgroundColor: string
   borderStyle: 'white' | 'black'
-  list: TabConfig[]
+  list: TabConfig<Route>[]
 }
 
 export interface AppWindowConfig {
@@ -32,11 +32,12 @@ export interface AppWindowConfig {
   backgroundColor: string
 }
 
-export interface AppConfig {
+/** The app fills in its own route names, so a route it writes is checked against its table. */
+export interface AppConfig<Route extends string = string, Tab extends Route = Route> {
   name: string
-  entry: string
-  pages: PageConfig[]
-  tabBar: TabBarConfig
+  entry: Route
+  pages: PageConfig<Route>[]
+  tabBar: TabBarConfig<Tab>
   window: AppWindowConfig
 }
 
@@ -85,11 +86,12 @@ export interface PageInstanceInfo {
   config: PageConfig
 }
 
-export interface Navigation {
-  navigateTo(options: { url: string } & Callbacks): void
-  redirectTo(options: { url: string } & Callbacks): void
+/** `Url` and `TabUrl` are the addresses the app may name; the host itself takes any text. */
+export interface Navigation<Url extends string = string, TabUrl extends string = string> {
+  navigateTo(options: { url: Url } & Callbacks): void
+  redirectTo(options: { url: Url } & Callbacks): void
   navigateBack(options?: { delta?: number } & Callbacks): void
-  switchTab(options: { url: string } & Callbacks): void
+  switchTab(options: { url: TabUrl } & Callbacks): void
 }
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
@@ -139,7 +141,7 @@ export interface PageChrome {
 }
 
 /** The page host: configured once with the page table, then it runs the screens. */
-export interface PageHost extends Navigation, PageUi {
+export interface PageHost<Url extends string = string, TabUrl extends string = string> extends Navigation<Url, TabUrl>, PageUi {
   configure(config: AppConfig, factory: ScreenFactory): void
   /** Opens the first screen: the given url, or the entry route when it is absent or unknown. */
   launch(url?: string): void

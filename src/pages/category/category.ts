@@ -1,5 +1,5 @@
 import { listData, pageRows, recordData, textField } from '../../app/envelope'
-import { homeRegionOf } from '../../app/homeRegion'
+import { homeRegionOf } from '../../../shared/homeRegion'
 import { requireLogin } from '../../app/identity'
 import { Pager, type LoadStatus } from '../../app/pager'
 import { Screen, type ScreenContext } from '../../app/screen'

@@ -1,6 +1,7 @@
 import { BusyAction } from '../../app/busy'
 import { asRecord, envelope, recordData, textField } from '../../app/envelope'
 import { requireLogin, requireProfile } from '../../app/identity'
+import type { PageUrl } from '../../app/pageTable'
 import { placeOrder, testOrder } from '../../app/payment'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { loginId, store } from '../../app/store'
@@ -152,7 +153,7 @@ export default class TestBefore extends Screen<IntroductionState> {
   }
 
   /** Opens the next screen and stays busy until this one is back in front. */
-  private leave(route: string, query: Record<string, unknown>): void {
+  private leave(route: PageUrl, query: Record<string, unknown>): void {
     this.starter.hold()
     this.ctx.nav.open(route, query)
   }

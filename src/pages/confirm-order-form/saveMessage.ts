@@ -1,6 +1,6 @@
 import { BusyAction } from '../../app/busy'
 import { recordData, textField } from '../../app/envelope'
-import { homeRegionOf } from '../../app/homeRegion'
+import { homeRegionOf } from '../../../shared/homeRegion'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { sendAction } from '../../app/sendAction'
 import { loginId } from '../../app/store'

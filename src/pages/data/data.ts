@@ -1,7 +1,7 @@
 import { Screen, type ScreenContext } from '../../app/screen'
 import { routeUrl } from '../../core/route'
 import type { Query, ShareContent } from '../../host/ports'
-import { HOME_TAB } from '../../app/pageTable'
+import { HOME_TAB, type PageRoute } from '../../app/pageTable'
 import { userPri } from '../../util/me/userPri'
 import { contentSite } from '../../app/contentSite'
 import { articleList, text, type ArticleRecord } from '../shared/article'
@@ -74,7 +74,7 @@ export default class Reader extends Screen<ReaderState> {
     return {
       title: this.data.posdCenterTitle,
       imageUrl: text(this.data.posdCenter[0]?.thumbnailurl),
-      path: routeUrl('pages/data/data', this.fromSite ? { id: this.data.posdCenterID, from: SITE_SOURCE } : { id: this.data.posdCenterID }),
+      path: routeUrl('pages/data/data' satisfies PageRoute, this.fromSite ? { id: this.data.posdCenterID, from: SITE_SOURCE } : { id: this.data.posdCenterID }),
     }
   }
 }

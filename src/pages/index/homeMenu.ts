@@ -1,16 +1,18 @@
 /** The home screen's fixed news tabs and feature grid. */
 
+import type { PageUrl } from '../../app/pageTable'
+
 export { CAROUSEL_SIZE, CAROUSEL_TYPE, NEWS_PAGE_SIZE, NEWS_TABS, type NewsTab } from '../../core/homeLists'
 
 export interface GridEntry {
   icon: string
   name: string
-  route: string
+  route: PageUrl
 }
 
 export const ABOUT_ENTRY = '关于'
-export const ABOUT_ROUTE = '/pages/data/about'
-export const SEARCH_ROUTE = '/pages/friend/friend'
+export const ABOUT_ROUTE = '/pages/data/about' satisfies PageUrl
+export const SEARCH_ROUTE = '/pages/friend/friend' satisfies PageUrl
 
 export const GRID: GridEntry[] = [
   { icon: './static/index/kp.png', name: '科普', route: '/pages/wxmore/coupeMore' },
@@ -25,7 +27,7 @@ export const GRID: GridEntry[] = [
 ]
 
 /** Where a grid tap goes: decided by the entry's name first. */
-export function gridTarget(entry: GridEntry): string {
+export function gridTarget(entry: GridEntry): PageUrl {
   return entry.name === ABOUT_ENTRY ? ABOUT_ROUTE : entry.route
 }
 

@@ -1,6 +1,6 @@
 import { BusyAction } from '../../app/busy'
 import { envelope, isRecord, listData, recordData, textField } from '../../app/envelope'
-import { homeRegionOf } from '../../app/homeRegion'
+import { homeRegionOf } from '../../../shared/homeRegion'
 import { HOME_TAB } from '../../app/pageTable'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { loginId, store } from '../../app/store'

@@ -2,7 +2,7 @@ import { BusyAction } from '../../app/busy'
 import { envelope, isRecord } from '../../app/envelope'
 import { requireProfile } from '../../app/identity'
 import { pickImages } from '../../app/images'
-import { HOME_TAB } from '../../app/pageTable'
+import { HOME_TAB, type PageUrl } from '../../app/pageTable'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { isLoggedIn, loginId, store } from '../../app/store'
 import { uploadFile } from '../../app/upload'
@@ -167,7 +167,7 @@ export default class Me extends Screen<MeState> {
     )
   }
 
-  private openWithProfile(route: string): void {
+  private openWithProfile(route: PageUrl): void {
     requireProfile(this.ctx, {
       text: '请完善个人信息',
       delay: PROFILE_DELAY_MS,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused, type Harness } from '../../testing/harness'
-import { MAX_PIECES, PIECE_LIMIT_TEXT } from '../../app/pieceLimit'
+import { MAX_PIECES, PIECE_LIMIT_TEXT } from '../../../shared/pieceLimit'
 import type Shopping from './shopping'
 
 const ROWS = [

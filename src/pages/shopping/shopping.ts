@@ -5,7 +5,7 @@ import { shopping } from '../../util/shopping/shopping'
 import { QuantitySaves } from './parts/quantitySaves'
 import { applyCart, cartLines, cartTotals, checkoutRows, type CartAction, type CartLine, type CartTotals } from './parts/cartState'
 import { storedOpenid } from '../../app/identity'
-import { MAX_PIECES, PIECE_LIMIT_TEXT } from '../../app/pieceLimit'
+import { MAX_PIECES, PIECE_LIMIT_TEXT } from '../../../shared/pieceLimit'
 import { CHECKOUT_ROUTE } from '../shared/goods/goodsRoutes'
 
 export const GOODS_DETAIL_ROUTE = '/pages/buydetail/buydetail'

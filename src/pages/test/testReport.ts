@@ -1,5 +1,6 @@
 import { BusyAction } from '../../app/busy'
 import { asRecord, envelope, failureText, listData, textField } from '../../app/envelope'
+import type { PageRoute } from '../../app/pageTable'
 import { answerOrderInfo, payAnswer, requestPay } from '../../app/payment'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { loginId, store } from '../../app/store'
@@ -8,7 +9,7 @@ import { QUESTIONNAIRE_ID, test } from '../../util/test/test'
 
 const HOME_ROUTE = '/pages/index/index'
 // the screens that hold the questions of an attempt
-const QUESTIONS_ROUTES = ['pages/test/test', 'pages/test/testagain']
+const QUESTIONS_ROUTES: readonly string[] = ['pages/test/test', 'pages/test/testagain'] satisfies PageRoute[]
 const PROFILE_ROUTE = '/pages/me/detail'
 
 export interface TestReportState {

@@ -16,6 +16,18 @@ export function addressWithScheme(value: unknown, base: string, schemes: readonl
   }
 }
 
+/**
+ * The scheme `value` names itself, read by the same parser ("javascript:" for "java\tscript:x"),
+ * or null when it names none: a path, or a `//host` address that takes the page's scheme.
+ */
+export function ownScheme(value: string): string | null {
+  try {
+    return new URL(value.trim()).protocol
+  } catch {
+    return null
+  }
+}
+
 const documentBase = () => (typeof document !== 'undefined' ? document.baseURI : 'http://localhost/')
 
 /** The address to show, resolved against the document, or null when it is not http or https. */

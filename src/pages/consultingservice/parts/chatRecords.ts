@@ -1,4 +1,5 @@
 import { isRecord, numberField, textField } from '../../../app/envelope'
+import { ownScheme } from '../../../host/web/controls/address'
 
 /** One chat message, as a frame carries it and as a history row holds it. */
 export interface ChatRecord {
@@ -81,7 +82,7 @@ export function servicePicture(address: unknown, apiBaseUrl: string): string {
   const value = typeof address === 'string' ? address.trim() : ''
   // a backslash, a blank or a control character can turn a path into another host's address
   if (!value || /[\\\s\u0000-\u001f]/.test(value)) return ''
-  const ownOrigin = !/^[a-z][a-z0-9+.-]*:/i.test(value) && !value.startsWith('//')
+  const ownOrigin = ownScheme(value) === null && !value.startsWith('//')
   const underService = [`${apiBaseUrl}files/uploads/`, `${apiBaseUrl}pictures/`].some((prefix) => value.startsWith(prefix) && !value.includes('..'))
   return ownOrigin || underService ? value : ''
 }

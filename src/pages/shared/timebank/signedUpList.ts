@@ -1,3 +1,4 @@
+import type { PageUrl } from '../../../app/pageTable'
 import type { LoadStatus } from '../../../app/pager'
 import { Screen, type ScreenContext } from '../../../app/screen'
 import { store } from '../../../app/store'
@@ -29,7 +30,7 @@ export abstract class SignedUpList extends Screen<SignedUpListState> {
   /** Every row, for the empty state. */
   readonly list: CommListarticle
   readonly sections: readonly ListSection[]
-  protected abstract readonly rowRoute: string
+  protected abstract readonly rowRoute: PageUrl
   private readonly pager = myActivities(() => store.get('openid'), (fields) => this.setData(fields))
 
   constructor(ctx: ScreenContext, heads: { signed: string; open: string }) {
