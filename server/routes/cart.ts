@@ -1,4 +1,7 @@
-import type { FastifyInstance } from 'fastify'
+import { Type, type Static } from 'typebox'
+import { answers } from '../contract/answers'
+import { Nullable, Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -19,10 +22,34 @@ CREATE TABLE IF NOT EXISTS shop_cart (
 );
 `
 
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const
-const wholeNumber = { type: 'integer', minimum: -1_000_000, maximum: 1_000_000 } as const
+const wholeNumber = Type.Integer({ minimum: -1_000_000, maximum: 1_000_000 })
 // ids and prices come as numbers or text from the screens
-const idField = { anyOf: [wholeNumber, text(20)] } as const
+const idField = Type.Union([wholeNumber, Text(20)])
+
+const SaveAsk = Type.Object({
+  id: Type.Optional(idField),
+  goods_id: Type.Optional(idField),
+  openid: Type.Optional(Text(64)),
+  name: Type.Optional(Text(200)),
+  price: Type.Optional(Type.Union([Type.Number({ minimum: 0, maximum: 100_000_000 }), Text(20)])),
+  url: Type.Optional(Text(500)),
+  num: Type.Optional(Type.Union([wholeNumber, Text(20)])),
+})
+
+/** A cart line as the cart lists it: the goods' own name, picture and price of now. */
+const CartLine = Type.Object({
+  id: Type.Integer(),
+  goods_id: Type.Integer(),
+  name: Type.String(),
+  price: Type.Number(),
+  num: Type.Integer(),
+  url: Type.String(),
+  remark: Type.Integer(),
+  integral: Type.Integer(),
+  goodsNum: Type.Integer(),
+  course_id: Nullable(Type.Integer()),
+})
+type CartLine = Static<typeof CartLine>
 
 interface Goods {
   id: number
@@ -68,16 +95,11 @@ async function ownRow(db: Db, pid: string, id: number, refusal: string): Promise
   return row
 }
 
-function routes(app: FastifyInstance, { db }: ModuleContext) {
-  app.post<{ Body: { id?: unknown; goods_id?: unknown; num?: unknown } }>('/shopping/save', {
+function routes(app: RouteApp, { db }: ModuleContext) {
+  app.post('/shopping/save', {
     // a quantity change names the row only: the session says whose it must be
     config: { owner: { in: 'body', field: 'openid', optional: true } },
-    schema: {
-      body: {
-        type: 'object',
-        properties: { id: idField, goods_id: idField, openid: text(64), name: text(200), price: { anyOf: [{ type: 'number', minimum: 0, maximum: 100_000_000 }, text(20)] }, url: text(500), num: { anyOf: [wholeNumber, text(20)] } },
-      },
-    },
+    schema: { body: SaveAsk, response: answers(Type.Object({ id: Type.Integer(), num: Type.Integer() })) },
   }, async (req) => {
     const pid = req.sessionPid!
     const rowId = asId(req.body.id)
@@ -112,10 +134,10 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
 
   app.get('/shopping/findShopping', {
     config: { owner: { in: 'query', field: 'openid' } },
-    schema: { querystring: { type: 'object', required: ['openid'], properties: { openid: text(64) } } },
+    schema: { querystring: Type.Object({ openid: Text(64) }), response: answers(Type.Array(CartLine)) },
   }, async (req) =>
     ok(
-      await db.all(
+      await db.all<CartLine>(
         `SELECT c.id, c.goods_id, g.name, ROUND(g.price * 100) / 100.0 AS price, c.num, g.url,
                 CAST(g.remark AS INTEGER) AS remark, g.integral, g.goods_num AS "goodsNum", g.course_id
            FROM shop_cart c JOIN goods g ON g.id = c.goods_id
@@ -125,11 +147,11 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     ),
   )
 
-  app.get<{ Querystring: { id: number } }>('/shopping/delete', {
+  app.get('/shopping/delete', {
     // it removes a row: never answered on HEAD
     exposeHeadRoute: false,
     config: { owner: 'session' },
-    schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } } } },
+    schema: { querystring: Type.Object({ id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }) }), response: answers(Type.Null()) },
   }, async (req) => {
     const row = await ownRow(db, req.sessionPid!, req.query.id, '只能删除自己购物车中的商品')
     await db.run('DELETE FROM shop_cart WHERE id = ?', row.id)

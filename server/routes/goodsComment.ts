@@ -1,5 +1,8 @@
 import { mapInTurn } from '../store/inTurn'
-import type { FastifyInstance } from 'fastify'
+import { Type, type Static } from 'typebox'
+import { answers } from '../contract/answers'
+import { Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { commentAuthorOf, residentProfile } from '../commentAuthor'
@@ -36,43 +39,19 @@ CREATE TABLE IF NOT EXISTS goods_comment_url (
 CREATE INDEX IF NOT EXISTS goods_comment_url_comment ON goods_comment_url (comment_id);
 `
 
-interface CommentLine {
-  id: string | number
-  rating: number
-  comment?: string
-  goodsCommentUrls?: string[]
-  // `nickname`, `head_url`, `openid` and `order_number` arrive too; the service's own records decide them
-}
+// `nickname`, `head_url`, `openid` and `order_number` arrive too; the service's own records decide them
+const CommentLine = Type.Object({
+  id: Type.Union([Text(40), Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })]),
+  rating: Type.Integer({ minimum: 1, maximum: 5 }),
+  comment: Type.Optional(Text(MAX_COMMENT_LENGTH)),
+  goodsCommentUrls: Type.Optional(Type.Array(Text(500), { maxItems: MAX_COMMENT_PICTURES })),
+  nickname: Type.Optional(Text(50)),
+  head_url: Type.Optional(Text(500)),
+  openid: Type.Optional(Type.Union([Text(64), Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })])),
+  order_number: Type.Optional(Text(40)),
+})
 
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const
-
-const saveSchema = {
-  body: {
-    type: 'object',
-    required: ['goodsCommentInfos'],
-    properties: {
-      goodsCommentInfos: {
-        type: 'array',
-        minItems: 1,
-        maxItems: 50,
-        items: {
-          type: 'object',
-          required: ['id', 'rating'],
-          properties: {
-            id: { anyOf: [text(40), { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER }] },
-            rating: { type: 'integer', minimum: 1, maximum: 5 },
-            comment: text(MAX_COMMENT_LENGTH),
-            goodsCommentUrls: { type: 'array', maxItems: MAX_COMMENT_PICTURES, items: text(500) },
-            nickname: text(50),
-            head_url: text(500),
-            openid: { anyOf: [text(64), { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER }] },
-            order_number: text(40),
-          },
-        },
-      },
-    },
-  },
-}
+const SaveAsk = Type.Object({ goodsCommentInfos: Type.Array(CommentLine, { minItems: 1, maxItems: 50 }) })
 
 /** The stored form of a picture URL, refused unless it is the resident's own upload here. */
 async function ownUpload(db: Db, pid: string, url: string): Promise<string> {
@@ -81,18 +60,20 @@ async function ownUpload(db: Db, pid: string, url: string): Promise<string> {
   return own
 }
 
-export interface GoodsCommentShown {
-  id: number
-  goods_id: number
-  nickname: string
-  head_url: string
-  user: { anonymous: number; gender: number }
-  rating: number
-  comment: string
-  goodsCommentUrls: { comment_url: string }[]
-  createtime: string
-  reply?: string
-}
+/** A comment as the goods page shows it; `reply` only once the shop has answered. */
+const GoodsCommentShown = Type.Object({
+  id: Type.Integer(),
+  goods_id: Type.Integer(),
+  nickname: Type.String(),
+  head_url: Type.String(),
+  user: Type.Object({ anonymous: Type.Integer(), gender: Type.Integer() }),
+  rating: Type.Integer(),
+  comment: Type.String(),
+  goodsCommentUrls: Type.Array(Type.Object({ comment_url: Type.String() })),
+  createtime: Type.String(),
+  reply: Type.Optional(Type.String()),
+})
+type GoodsCommentShown = Static<typeof GoodsCommentShown>
 
 /** A goods' comments, newest first. */
 export async function commentsOf(db: Db, goodsId: number, limit = 200): Promise<GoodsCommentShown[]> {
@@ -110,14 +91,14 @@ export async function commentsOf(db: Db, goodsId: number, limit = 200): Promise<
   }))
 }
 
-function routes(app: FastifyInstance, { db }: ModuleContext) {
-  app.get<{ Querystring: { id: number } }>('/goodsComment/findCommentAll', {
-    schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } } } },
+function routes(app: RouteApp, { db }: ModuleContext) {
+  app.get('/goodsComment/findCommentAll', {
+    schema: { querystring: Type.Object({ id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }) }), response: answers(Type.Array(GoodsCommentShown)) },
   }, async (req) => ok(await commentsOf(db, req.query.id)))
 
   // the author is the session's resident; each line names an entry of that resident's own orders
-  app.post<{ Body: { goodsCommentInfos: CommentLine[] } }>('/goodsComment/save', {
-    schema: saveSchema,
+  app.post('/goodsComment/save', {
+    schema: { body: SaveAsk, response: answers(Type.Null()) },
     config: { owner: 'session' },
   }, async (req) => {
     const pid = req.sessionPid!

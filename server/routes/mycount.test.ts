@@ -140,3 +140,16 @@ describe('transfers under load', () => {
     // sixty dealing passwords are hashed one after another: seconds on a busy machine
   }, 60_000)
 })
+
+describe('an account\u2019s movements', () => {
+  it('are listed newest first, a page at a time, with what each was and when', async () => {
+    const savings = (await getJson(server.app, `/api/tm/account/findAccount?openid=${openid}`, headers)).body.data.find((a: { nature: number }) => a.nature === 1) as { id: number; accountcode: string }
+    const moved = { openid, nature: 1, accountcode: savings.accountcode, password: demoDealingPassword(), integral: '0.5', requestId: 'movements-listed' }
+    expect((await postJson(server.app, '/api/tm/integral/integralChange', moved, headers)).body.code).toBe(200)
+    const page = await postJson(server.app, '/api/tm/integral/findIntegralByAccid', { accountid: savings.id, pageNum: 1, pageSize: 1 }, headers)
+    expect(page.status).toBe(200)
+    expect(page.body.data).toMatchObject({ pageNum: 1, pageSize: 1, list: [{ source: expect.stringMatching(/^转出至\d{16}$/), integral: -0.5 }] })
+    expect(page.body.data.list[0].signtime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(page.body.data.pages).toBe(page.body.data.total)
+  })
+})

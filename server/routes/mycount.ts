@@ -1,8 +1,10 @@
 import { mapInTurn } from '../store/inTurn'
-import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
+import { answers } from '../contract/answers'
+import { NO_QUERY, Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
-import { NO_QUERY } from '../inputSchemas'
 import { atomically, balance, centsPoints, ledgerSchema } from '../ledger'
 import type { ModuleContext, ServiceModule } from '../module'
 import { accountsOf, userIdOf } from '../timebank/accounts'
@@ -13,43 +15,45 @@ import { DEALING_PASSWORD } from '../timebank/accountsPassword'
 import { accountsSchema } from '../timebank/accountsSchema'
 import { savingsColumns, savingsSchema } from '../timebank/accountsSavingsSchema'
 import { seedAccounts } from '../timebank/accountsSeed'
-import { accountRecord, savedCents } from '../timebank/accountsView'
+import { AccountRecord, accountRecord, savedCents } from '../timebank/accountsView'
 import { choiceField, idField, openidField, passwordField, sessionUser } from './mycountFields'
 import { pointsRoutes } from './mycountPoints'
 import { savingsRoutes } from './mycountSavings'
 
 const schema = (d: Ddl) => ledgerSchema(d) + accountsSchema(d) + savingsSchema(d)
 
-interface AddBody {
-  openid: string
-  accountname: string
-  accountcode: string
-  accounttype: number
-  organid?: number | ''
-  nature: number
-  password: string
-  bankid: number
-  isapp?: number
-  query_password: string
-}
+const AddAsk = Type.Object({
+  openid: openidField,
+  accountname: Text(30),
+  accountcode: Text(32),
+  accounttype: choiceField(1, 2),
+  organid: Type.Optional(Type.Union([idField, Text(0)])),
+  nature: choiceField(1, 2),
+  password: passwordField,
+  bankid: idField,
+  isapp: Type.Optional(Type.Integer({ minimum: 0, maximum: 9 })),
+  query_password: passwordField,
+})
 
-const byOpenid = { querystring: { type: 'object', required: ['openid'], properties: { openid: openidField } } } as const
+const byOpenid = { querystring: Type.Object({ openid: openidField }) }
+const Banks = Type.Array(Type.Object({ id: Type.Integer(), bankname: Type.String() }))
+const Organs = Type.Array(Type.Object({ id: Type.Integer(), organname: Type.String() }))
 
-function accountRoutes(app: FastifyInstance, db: Db) {
+function accountRoutes(app: RouteApp, db: Db) {
   const accountsOfOpenid = async (openid: string) => {
     const userId = await userIdOf(db, openid)
     return userId === null ? [] : accountsOf(db, userId)
   }
 
-  app.get<{ Querystring: { openid: string } }>('/tm/account/findAccount', {
+  app.get('/tm/account/findAccount', {
     config: { owner: { in: 'query', field: 'openid' } },
-    schema: byOpenid,
+    schema: { ...byOpenid, response: answers(Type.Array(AccountRecord)) },
   }, async (req) => ok(await mapInTurn(await accountsOfOpenid(req.query.openid), (a) => accountRecord(db, a))))
 
   // total assets: points in every account and in its savings
-  app.get<{ Querystring: { openid: string } }>('/tm/account/getTotalIntegral', {
+  app.get('/tm/account/getTotalIntegral', {
     config: { owner: { in: 'query', field: 'openid' } },
-    schema: byOpenid,
+    schema: { ...byOpenid, response: answers(Type.Number()) },
   }, async (req) => {
     let sum = 0
     for (const a of await accountsOfOpenid(req.query.openid)) sum += (await balance(db, a.id)) + (await savedCents(db, a.id))
@@ -57,34 +61,18 @@ function accountRoutes(app: FastifyInstance, db: Db) {
   })
 
   // allots the login's number (kept until an account takes it); it changes state, so never on HEAD
-  app.get('/tm/account/getCode', { exposeHeadRoute: false, config: { owner: 'session' }, schema: NO_QUERY }, async (req) => {
+  // the number travels in `msg`
+  app.get('/tm/account/getCode', { exposeHeadRoute: false, config: { owner: 'session' }, schema: { ...NO_QUERY, response: answers(Type.Null()) } }, async (req) => {
     const code = await issueAccountCode(db, req.sessionPid!)
     return { code: 200, msg: code, data: null }
   })
 
-  app.get('/tm/account/findBank', { schema: NO_QUERY }, async () => ok(await db.all('SELECT id, bankname FROM tm_bank ORDER BY id')))
-  app.get('/tm/account/findOrgan', { schema: NO_QUERY }, async () => ok(await db.all('SELECT id, organname FROM tm_organ ORDER BY id')))
+  app.get('/tm/account/findBank', { schema: { ...NO_QUERY, response: answers(Banks) } }, async () => ok(await db.all<{ id: number; bankname: string }>('SELECT id, bankname FROM tm_bank ORDER BY id')))
+  app.get('/tm/account/findOrgan', { schema: { ...NO_QUERY, response: answers(Organs) } }, async () => ok(await db.all<{ id: number; organname: string }>('SELECT id, organname FROM tm_organ ORDER BY id')))
 
-  app.post<{ Body: AddBody }>('/tm/account/add', {
+  app.post('/tm/account/add', {
     config: { owner: { in: 'body', field: 'openid' } },
-    schema: {
-      body: {
-        type: 'object',
-        required: ['openid', 'accountname', 'accountcode', 'accounttype', 'nature', 'password', 'bankid', 'query_password'],
-        properties: {
-          openid: openidField,
-          accountname: { type: 'string', maxLength: 30 },
-          accountcode: { type: 'string', maxLength: 32 },
-          accounttype: choiceField(1, 2),
-          organid: { anyOf: [idField, { type: 'string', maxLength: 0 }] },
-          nature: choiceField(1, 2),
-          password: passwordField,
-          bankid: idField,
-          isapp: { type: 'integer', minimum: 0, maximum: 9 },
-          query_password: passwordField,
-        },
-      },
-    },
+    schema: { body: AddAsk, response: answers(Type.Object({ id: Type.Integer() })) },
   }, async (req) => {
     const userId = await sessionUser(db, req)
     const b = req.body
@@ -108,7 +96,7 @@ function accountRoutes(app: FastifyInstance, db: Db) {
   })
 }
 
-function routes(app: FastifyInstance, { db }: ModuleContext) {
+function routes(app: RouteApp, { db }: ModuleContext) {
   accountRoutes(app, db)
   pointsRoutes(app, db)
   savingsRoutes(app, db)

@@ -1,20 +1,24 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
+import { Type, type Static, type TSchema } from 'typebox'
+import { answers } from '../contract/answers'
+import { PageOf, PagingFields, Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { amountCents } from '../ledger'
-import { pageWindow, pagingProps, toPage } from '../paging'
+import { pageWindow, toPage } from '../paging'
 import { loginAccount, sessionUserId } from '../timebank/accounts'
 
 type PageWindow = ReturnType<typeof pageWindow>
 
 // ids and choices arrive as numbers or as the text of a route's query; both read the same
-export const idField = { type: 'integer', minimum: 1 } as const
-export const choiceField = (...values: number[]) => ({ type: 'integer', enum: values }) as const
-export const openidField = { type: 'string', maxLength: 64 } as const
-export const amountField = { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number' }] } as const
-export const passwordField = { type: 'string', maxLength: 32 } as const
+export const idField = Type.Integer({ minimum: 1 })
+export const choiceField = (...values: number[]) => Type.Integer({ enum: values })
+export const openidField = Text(64)
+export const amountField = Type.Union([Text(20), Type.Number()])
+export const passwordField = Text(32)
 /** Sent again with a retried request, so the points move once. */
-export const requestIdField = { type: 'string', maxLength: 64 } as const
+export const requestIdField = Text(64)
 
 /** The profile behind the session; accounts belong to profiles. */
 export async function sessionUser(db: Db, req: FastifyRequest): Promise<number> {
@@ -32,11 +36,11 @@ export function amountOf(raw: unknown): number {
 
 export const requestIdOf = (raw: string | undefined) => raw?.trim() || undefined
 
-const accountPageSchema = { body: { type: 'object', required: ['accountid'], properties: { accountid: idField, ...pagingProps } } } as const
+const AccountPageAsk = Type.Object({ accountid: idField, ...PagingFields })
 
-/** A route answering pages of one account's rows, for the login that holds the account only. */
-export function accountPageRoute(app: FastifyInstance, db: Db, path: string, read: (accountId: number, win: PageWindow) => Promise<{ rows: unknown[]; total: number }>) {
-  app.post<{ Body: { accountid: number; pageNum?: number; pageSize?: number } }>(path, { config: { owner: 'session' }, schema: accountPageSchema }, async (req) => {
+/** A route answering pages of one account's rows (each of the shape `Row`), for the login that holds the account only. */
+export function accountPageRoute<Row extends TSchema>(app: RouteApp, db: Db, path: string, Row: Row, read: (accountId: number, win: PageWindow) => Promise<{ rows: Static<Row>[]; total: number }>) {
+  app.post(path, { config: { owner: 'session' }, schema: { body: AccountPageAsk, response: answers(PageOf(Row)) } }, async (req) => {
     const account = await loginAccount(db, req.sessionPid!, req.body.accountid)
     const win = pageWindow(req.body.pageNum, req.body.pageSize)
     const { rows, total } = await read(account.id, win)

@@ -1,4 +1,7 @@
-import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
+import { answers } from '../contract/answers'
+import { Nullable, Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { Db } from '../db'
 import { ok } from '../envelope'
 import { answerOnce, centsPoints } from '../ledger'
@@ -6,20 +9,23 @@ import { receivingAccount, receivingText, shownAccount, transfer, transferSource
 import { accountPageRoute, amountField, amountOf, choiceField, openidField, passwordField, requestIdField, requestIdOf, sessionUser } from './mycountFields'
 import { localStamp } from '../store/localTime'
 
-const accountcodeField = { type: 'string', maxLength: 32 } as const
+const accountcodeField = Text(32)
 
-interface ChangeBody {
-  password: string
-  nature: number
-  integral: string | number
-  openid: string
+const ChangeAsk = Type.Object({
+  password: passwordField,
+  nature: choiceField(1, 2),
+  integral: amountField,
+  openid: openidField,
   /** the source account's number; needed when the user holds two of that nature */
-  accountcode?: string
-  requestId?: string
-}
+  accountcode: Type.Optional(accountcodeField),
+  requestId: Type.Optional(requestIdField),
+})
 
-export function pointsRoutes(app: FastifyInstance, db: Db) {
-  accountPageRoute(app, db, '/tm/integral/findIntegralByAccid', async (accountId, win) => ({
+const ShownAccount = Type.Object({ accountcode: Type.String(), accountname: Type.String(), nature: Type.Integer() })
+const LedgerLine = Type.Object({ source: Type.String(), signtime: Type.String(), integral: Type.Number() })
+
+export function pointsRoutes(app: RouteApp, db: Db) {
+  accountPageRoute(app, db, '/tm/integral/findIntegralByAccid', LedgerLine, async (accountId, win) => ({
     total: (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM ledger_entry WHERE account_id = ?', accountId))!.n,
     rows: (await db
       .all<{ source: string; created_at: number; cents: number }>(
@@ -32,10 +38,11 @@ export function pointsRoutes(app: FastifyInstance, db: Db) {
   }))
 
   // the account a transfer leaves, and the one it goes to, as the transfer screen shows them
-  app.get<{ Querystring: { openid: string; nature: number; accountcode?: string } }>('/tm/integral/findAccoutInfo', {
+  app.get('/tm/integral/findAccoutInfo', {
     config: { owner: { in: 'query', field: 'openid' } },
     schema: {
-      querystring: { type: 'object', required: ['openid', 'nature'], properties: { openid: openidField, nature: choiceField(1, 2), accountcode: accountcodeField } },
+      querystring: Type.Object({ openid: openidField, nature: choiceField(1, 2), accountcode: Type.Optional(accountcodeField) }),
+      response: answers(Type.Object({ ...ShownAccount.properties, target: Nullable(ShownAccount) })),
     },
   }, async (req) => {
     const a = await transferSource(db, await sessionUser(db, req), req.query.nature, req.query.accountcode?.trim())
@@ -44,18 +51,9 @@ export function pointsRoutes(app: FastifyInstance, db: Db) {
     return ok({ ...shownAccount(a), target: to && shownAccount(to) })
   })
 
-  app.post<{ Body: ChangeBody }>('/tm/integral/integralChange', {
+  app.post('/tm/integral/integralChange', {
     config: { owner: { in: 'body', field: 'openid' } },
-    schema: {
-      body: {
-        type: 'object',
-        required: ['password', 'nature', 'integral', 'openid'],
-        properties: {
-          password: passwordField, nature: choiceField(1, 2), integral: amountField, openid: openidField,
-          accountcode: accountcodeField, requestId: requestIdField,
-        },
-      },
-    },
+    schema: { body: ChangeAsk, response: answers(Type.Object({ ...ShownAccount.properties, integral: Type.Number() })) },
   }, async (req) => {
     const b = req.body
     const userId = await sessionUser(db, req)

@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
+import { answers } from '../contract/answers'
+import { NO_QUERY, Nullable, Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
-import { NO_QUERY } from '../inputSchemas'
 import { answerOnce, centsPoints } from '../ledger'
 import { buyProduct, RETURN_PART, returnHolding } from '../timebank/accountsSavings'
 import { accountPageRoute, amountField, amountOf, choiceField, idField, openidField, passwordField, requestIdField, requestIdOf, sessionUser } from './mycountFields'
@@ -10,27 +12,32 @@ import { localStamp } from '../store/localTime'
 const BUY = 2
 const GIVE_BACK = 1
 
-interface ChangeBody {
-  type: number
-  password: string
-  openid: string
-  accountid: number
-  accounttype?: number
-  money?: string | number
-  product?: number
-  rateid?: number
-  id?: number
-  mark?: string
-  requestId?: string
-}
+const ChangeAsk = Type.Object({
+  type: choiceField(BUY, GIVE_BACK),
+  password: passwordField,
+  openid: openidField,
+  accountid: idField,
+  accounttype: Type.Optional(choiceField(1, 2)),
+  money: Type.Optional(amountField),
+  product: Type.Optional(idField),
+  rateid: Type.Optional(idField),
+  id: Type.Optional(idField),
+  mark: Type.Optional(Text(2)),
+  requestId: Type.Optional(requestIdField),
+})
 
-export function savingsRoutes(app: FastifyInstance, db: Db) {
+const Rate = Type.Object({ id: Type.Integer(), ratename: Type.String(), rate: Type.Number() })
+const Holding = Type.Object({ id: Type.Integer(), product: Type.String(), time: Type.String(), expiretime: Type.String(), money: Type.Number() })
+// a purchase answers nothing; a return what came back
+const Returned = Nullable(Type.Object({ money: Type.Number(), interest: Type.Number() }))
+
+export function savingsRoutes(app: RouteApp, db: Db) {
   // the rate travels as the decimal it was set with: 0.07, never 0.07000000000000001
-  app.get('/tm/financial/findRateInfo', { schema: NO_QUERY }, async () =>
+  app.get('/tm/financial/findRateInfo', { schema: { ...NO_QUERY, response: answers(Type.Array(Rate)) } }, async () =>
     ok((await db.all<{ id: number; ratename: string; rate: string }>('SELECT id, ratename, rate FROM tm_rate ORDER BY id')).map((r) => ({ ...r, rate: Number(r.rate) }))),
   )
 
-  accountPageRoute(app, db, '/tm/financial/findFinancialByAccount', async (accountId, win) => ({
+  accountPageRoute(app, db, '/tm/financial/findFinancialByAccount', Holding, async (accountId, win) => ({
     total: (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM tm_holding WHERE account_id = ? AND money > 0', accountId))!.n,
     rows: (await db
       .all<{ id: number; product: number; bought_at: number; expires_at: number; money: number }>(
@@ -41,19 +48,9 @@ export function savingsRoutes(app: FastifyInstance, db: Db) {
       .map((r) => ({ id: r.id, product: String(r.product), time: localStamp(new Date(r.bought_at)), expiretime: localStamp(new Date(r.expires_at)), money: centsPoints(r.money) })),
   }))
 
-  app.post<{ Body: ChangeBody }>('/tm/financial/changeFinancial', {
+  app.post('/tm/financial/changeFinancial', {
     config: { owner: { in: 'body', field: 'openid' } },
-    schema: {
-      body: {
-        type: 'object',
-        required: ['type', 'password', 'openid', 'accountid'],
-        properties: {
-          type: choiceField(BUY, GIVE_BACK), password: passwordField, openid: openidField, accountid: idField,
-          accounttype: choiceField(1, 2), money: amountField, product: idField, rateid: idField, id: idField,
-          mark: { type: 'string', maxLength: 2 }, requestId: requestIdField,
-        },
-      },
-    },
+    schema: { body: ChangeAsk, response: answers(Returned) },
   }, async (req) => {
     const b = req.body
     const ask = { userId: await sessionUser(db, req), accountId: b.accountid, password: b.password, requestId: requestIdOf(b.requestId) }

@@ -1,5 +1,8 @@
 import { mapInTurn } from '../store/inTurn'
-import type { FastifyInstance } from 'fastify'
+import { Type, type Static } from 'typebox'
+import { answers } from '../contract/answers'
+import { Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { centsPoints } from '../ledger'
@@ -24,27 +27,29 @@ CREATE TABLE IF NOT EXISTS shop_order_hidden (
 export const SIGN_ALL = 10
 export const SIGN_TO_RATE = 3
 
-export interface OrderEntryShown {
-  id: string
-  goods_id: number
-  url: string
-  name: string
-  money: string
-  num: number
-  integral: number
-  mark: string
-}
+const OrderEntryShown = Type.Object({
+  id: Type.String(),
+  goods_id: Type.Integer(),
+  url: Type.String(),
+  name: Type.String(),
+  money: Type.String(),
+  num: Type.Integer(),
+  integral: Type.Number(),
+  mark: Type.String(),
+})
 
-export interface OrderShown {
-  id: string
-  order_number: string
-  createtime: string
-  status: number
-  remark: number
-  integral?: number
-  order_money: string
-  orderGoodsInfos: OrderEntryShown[]
-}
+/** An order as the orders list shows it; `integral` only on a points order. */
+const OrderShown = Type.Object({
+  id: Type.String(),
+  order_number: Type.String(),
+  createtime: Type.String(),
+  status: Type.Integer(),
+  remark: Type.Integer(),
+  integral: Type.Optional(Type.Number()),
+  order_money: Type.String(),
+  orderGoodsInfos: Type.Array(OrderEntryShown),
+})
+type OrderShown = Static<typeof OrderShown>
 
 /** A rated entry's key in `goods_comment.entry_key`. */
 const ratedMark = async (db: Db, entryId: string) => ((await db.get('SELECT 1 FROM goods_comment WHERE entry_key = ?', entryId)) ? '1' : '')
@@ -159,23 +164,19 @@ async function orderOwner(db: Db, key: string): Promise<string | null> {
   return (await db.get<{ pid: string }>(sql, Number(m[2])))?.pid ?? null
 }
 
-const idText = { type: 'string', maxLength: 40 } as const
-
-function routes(app: FastifyInstance, { db }: ModuleContext) {
-  app.get<{ Querystring: { openid?: string; sign?: number } }>('/order/findOrderInfo', {
+function routes(app: RouteApp, { db }: ModuleContext) {
+  app.get('/order/findOrderInfo', {
     schema: {
-      querystring: {
-        type: 'object',
-        properties: { openid: { type: 'string', maxLength: 64 }, sign: { type: 'integer', enum: [SIGN_ALL, SIGN_TO_RATE] } },
-      },
+      querystring: Type.Object({ openid: Type.Optional(Text(64)), sign: Type.Optional(Type.Integer({ enum: [SIGN_ALL, SIGN_TO_RATE] })) }),
+      response: answers(Type.Array(OrderShown)),
     },
     config: { owner: { in: 'query', field: 'openid', optional: true } },
   }, async (req) => ok(await ordersOf(db, req.sessionPid!, req.query.sign ?? SIGN_ALL)))
 
   // a GET that changes something: never answered on HEAD
-  app.get<{ Querystring: { id: string } }>('/order/deleteOrder', {
+  app.get('/order/deleteOrder', {
     exposeHeadRoute: false,
-    schema: { querystring: { type: 'object', required: ['id'], properties: { id: idText } } },
+    schema: { querystring: Type.Object({ id: Text(40) }), response: answers(Type.Null()) },
     config: { owner: 'session' },
   }, async (req) => {
     const key = req.query.id.trim()

@@ -1,10 +1,13 @@
 import { mapInTurn } from '../store/inTurn'
 import { forUpdate } from '../store/rowLock'
-import type { FastifyInstance } from 'fastify'
+import { Type, type Static } from 'typebox'
+import { answers, Envelope } from '../contract/answers'
+import { Nullable, Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
-import { confirmPayment, createPrepay, findPrepay, onPaid, prepayTables, SIGNED_FIELDS } from '../payments/handoff'
+import { confirmPayment, createPrepay, findPrepay, HandOff, onPaid, prepayTables, SIGNED_FIELDS } from '../payments/handoff'
 import { toCents, yuan } from '../payments/money'
 import { paySettingsFromEnv } from '../payments/settings'
 import { ownAddress } from '../shop/addresses'
@@ -44,66 +47,36 @@ CREATE INDEX IF NOT EXISTS shop_order_goods_order ON shop_order_goods (order_id)
 
 const GOODS_TYPES = { product: 0, course: 1, test: 2 } as const
 
-interface OrderEntry {
-  money: number | string
-  num: number
-  goods_id: number
-  goods_type: 0 | 1 | 2
-}
-
-interface OrderBody {
-  rechargeMoney: number | string
-  openid?: string | number
-  uuid?: string | number
-  address_id?: string | number
-  remarks?: string
-  synopsis?: string
-  payType?: number
-  orderGoodsInfos: OrderEntry[]
-}
-
 // numbers or text, as the screens send them
-const moneyField = { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number', minimum: 0 }] }
-const idField = { anyOf: [{ type: 'string', maxLength: 64 }, { type: 'integer' }] }
+const moneyField = Type.Union([Text(20), Type.Number({ minimum: 0 })])
+const idField = Type.Union([Text(64), Type.Integer()])
 
-const orderSchema = {
-  body: {
-    type: 'object',
-    required: ['rechargeMoney', 'orderGoodsInfos'],
-    properties: {
-      rechargeMoney: moneyField,
-      openid: idField,
-      uuid: idField,
-      address_id: { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'integer' }] },
-      remarks: { type: 'string', maxLength: 200 },
-      synopsis: { type: 'string', maxLength: 50 },
-      payType: { type: 'integer', minimum: 0, maximum: 9 },
-      orderGoodsInfos: {
-        type: 'array',
-        minItems: 1,
-        maxItems: 50,
-        items: {
-          type: 'object',
-          required: ['money', 'num', 'goods_id', 'goods_type'],
-          properties: {
-            money: moneyField,
-            num: { type: 'integer', minimum: 1, maximum: MAX_PIECES },
-            goods_id: { type: 'integer', minimum: 1 },
-            goods_type: { type: 'integer', enum: [0, 1, 2] },
-          },
-        },
-      },
-    },
-  },
-}
+const OrderEntry = Type.Object({
+  money: moneyField,
+  num: Type.Integer({ minimum: 1, maximum: MAX_PIECES }),
+  goods_id: Type.Integer({ minimum: 1 }),
+  goods_type: Type.Integer({ enum: [0, 1, 2] }),
+})
+type OrderEntry = Static<typeof OrderEntry>
 
-const handOffSchema = {
-  body: {
-    type: 'object',
-    required: [...SIGNED_FIELDS, 'sign'],
-    properties: Object.fromEntries([...SIGNED_FIELDS, 'sign'].map((f) => [f, { type: 'string', maxLength: 128 }])),
-  },
-}
+const OrderAsk = Type.Object({
+  rechargeMoney: moneyField,
+  openid: Type.Optional(idField),
+  uuid: Type.Optional(idField),
+  address_id: Type.Optional(Type.Union([Text(20), Type.Integer()])),
+  remarks: Type.Optional(Text(200)),
+  synopsis: Type.Optional(Text(50)),
+  payType: Type.Optional(Type.Integer({ minimum: 0, maximum: 9 })),
+  orderGoodsInfos: Type.Array(OrderEntry, { minItems: 1, maxItems: 50 }),
+})
+
+const handOffField = Text(128)
+const HandOffAsk = Type.Object(Object.fromEntries([...SIGNED_FIELDS, 'sign'].map((f) => [f, handOffField])) as Record<(typeof SIGNED_FIELDS)[number] | 'sign', typeof handOffField>)
+
+// the payment's own answer travels inside the envelope: a hand-off record, or null with the refusal
+const Placed = Envelope(Nullable(HandOff))
+const PrepayShown = Type.Object({ prepayid: Type.String(), payee: Type.String(), goods: Type.String(), total_fee: Type.Integer(), amount: Type.String(), status: Type.String() })
+const Paid = Type.Object({ prepayid: Type.String(), total_fee: Type.Integer(), paid_at: Type.String() })
 
 const KIND_NAMES = ['商品', '课程', '测评'] as const
 
@@ -204,7 +177,7 @@ async function boughtAlready(db: Db, pid: string, orderId: number): Promise<bool
   return false
 }
 
-function routes(app: FastifyInstance, { db, paySimulator }: ModuleContext) {
+function routes(app: RouteApp, { db, paySimulator }: ModuleContext) {
   const settings = paySettingsFromEnv()
 
   onPaid('order', async (tx, prepay) => {
@@ -221,8 +194,8 @@ function routes(app: FastifyInstance, { db, paySimulator }: ModuleContext) {
   // `code` and `msg` are read.
   const refusedInside = (msg: string) => ok({ code: 400, msg, data: null }, msg)
 
-  app.post<{ Body: OrderBody }>('/payment/order', {
-    schema: orderSchema,
+  app.post('/payment/order', {
+    schema: { body: OrderAsk, response: answers(Placed) },
     // the buyer may be named by `uuid`, `openid` or neither (the session's own)
     config: { owner: { in: 'body', field: ['uuid', 'openid'], optional: true } },
   }, async (req) => {
@@ -279,8 +252,8 @@ function routes(app: FastifyInstance, { db, paySimulator }: ModuleContext) {
   // its confirmation with the hand-off record exactly as it was issued. A demo's alone: where
   // it is off nobody can mark an order of their own paid.
   if (!paySimulator) return
-  app.get<{ Querystring: { prepayid: string } }>('/payment/simulator/info', {
-    schema: { querystring: { type: 'object', required: ['prepayid'], properties: { prepayid: { type: 'string', minLength: 1, maxLength: 128 } } } },
+  app.get('/payment/simulator/info', {
+    schema: { querystring: Type.Object({ prepayid: Type.String({ minLength: 1, maxLength: 128 }) }), response: answers(PrepayShown) },
     config: { owner: 'session' },
   }, async (req) => {
     const prepay = await findPrepay(db, req.query.prepayid)
@@ -296,8 +269,8 @@ function routes(app: FastifyInstance, { db, paySimulator }: ModuleContext) {
     })
   })
 
-  app.post<{ Body: Record<string, string> }>('/payment/simulator/pay', {
-    schema: handOffSchema,
+  app.post('/payment/simulator/pay', {
+    schema: { body: HandOffAsk, response: answers(Paid) },
     config: { owner: 'session' },
   }, async (req) => {
     const paid = await confirmPayment(db, settings, req.body, req.sessionPid!)

@@ -1,5 +1,8 @@
 import type { Ddl } from '../db'
-import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
+import { answers } from '../contract/answers'
+import { Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
 
@@ -15,13 +18,13 @@ CREATE TABLE IF NOT EXISTS reward_order (
 );
 `
 
-function routes(app: FastifyInstance, { db }: ModuleContext) {
+function routes(app: RouteApp, { db }: ModuleContext) {
   // `tel` carries the user's openid, as the profile save answered it
-  app.get<{ Querystring: { tel: string } }>('/order/rewardOrder', {
+  app.get('/order/rewardOrder', {
     // it claims something: never answered on HEAD
     exposeHeadRoute: false,
     config: { owner: { in: 'query', field: 'tel' } },
-    schema: { querystring: { type: 'object', required: ['tel'], properties: { tel: { type: 'string', maxLength: 64 } } } },
+    schema: { querystring: Type.Object({ tel: Text(64) }), response: answers(Type.Object({ points: Type.Integer() })) },
   }, async (req) => {
     const key = req.query.tel.trim()
     const user = await db.get<{ id: number; openid: string | null }>('SELECT id, openid FROM app_user WHERE openid = ? OR pid = ?', key, key)

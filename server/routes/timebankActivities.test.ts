@@ -32,6 +32,10 @@ describe('activities', () => {
     expect(mine.body.data.list.map((row: { actname: string }) => row.actname)).not.toContain('助老智能手机课堂')
     // another user's list, a closed sign-up and a user without a profile are refused
     expect((await postJson(s.app, '/api/tm/action/findActionOpenid', { openid: 'u1', pageNum: 1, pageSize: 7 }, second)).status).toBe(403)
+    // a login without a profile has signed up for nothing: an empty page, like any other
+    const none = await postJson(s.app, '/api/tm/action/findActionOpenid', { openid: '10002', pageNum: 1, pageSize: 7 }, second)
+    expect(none.status).toBe(200)
+    expect(none.body.data).toEqual({ list: [], total: 0, pageNum: 1, pageSize: 7, pages: 0 })
     const closed = await openActivity('助老智能手机课堂')
     // one that is over shows its look back, and no way to sign up
     const over = (await getJson(s.app, `/api/tm/action/findShowId?id=${closed.id}`)).body.showcontent

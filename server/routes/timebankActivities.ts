@@ -1,9 +1,14 @@
 import { mapInTurn } from '../store/inTurn'
-import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
+import { answers, Refusal } from '../contract/answers'
+import { PagingFields, Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
-import { pagingProps } from '../paging'
+import { pageWindow, toPage } from '../paging'
 import {
+  ActivityPage,
+  ActivityRecord,
   activitiesNamed,
   activitiesOfType,
   activitiesOfUser,
@@ -15,6 +20,7 @@ import {
   savePunchIn,
   signUp,
   SIGN_KINDS,
+  UserActivityPage,
 } from '../timebank/activities'
 import { showcaseContent } from '../timebank/showcase'
 import { move, pointsCents, rewardAccount, systemAccount } from '../ledger'
@@ -23,28 +29,30 @@ import { ownUploadUrl } from './files'
 
 export const MAX_PUNCH_PICTURES = MAX_ENTRY_PICTURES
 
-const idQuery = { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } } as const
-const openidField = { type: 'string', maxLength: 64 } as const
+const idQuery = Type.Object({ id: Type.Integer({ minimum: 1 }) })
+const openidField = Text(64)
+// these answer at the top level of the body, not in the envelope
+const bare = <T extends object>(shape: T) => ({ 200: shape, '4xx': Refusal, '5xx': Refusal })
 
-function routes(app: FastifyInstance, { db }: ModuleContext) {
-  app.post<{ Body: { pageNum: number; pageSize: number; type?: string } }>('/tm/action/findActionShow', {
-    schema: { body: { type: 'object', properties: { ...pagingProps, type: { type: 'string', maxLength: 50 } } } },
+function routes(app: RouteApp, { db }: ModuleContext) {
+  app.post('/tm/action/findActionShow', {
+    schema: { body: Type.Object({ ...PagingFields, type: Type.Optional(Text(50)) }), response: answers(ActivityPage) },
   }, async (req) => ok(await activitiesOfType(db, (req.body.type ?? '').trim(), req.body.pageNum, req.body.pageSize)))
 
-  app.post<{ Body: { pageNum: number; pageSize: number; title?: string } }>('/tm/action/findActionShowByName', {
-    schema: { body: { type: 'object', properties: { ...pagingProps, title: { type: 'string', maxLength: 100 } } } },
+  app.post('/tm/action/findActionShowByName', {
+    schema: { body: Type.Object({ ...PagingFields, title: Type.Optional(Text(100)) }), response: answers(ActivityPage) },
   }, async (req) => ok(await activitiesNamed(db, (req.body.title ?? '').trim(), req.body.pageNum, req.body.pageSize)))
 
-  app.post<{ Body: { openid: string; pageNum: number; pageSize: number } }>('/tm/action/findActionOpenid', {
+  app.post('/tm/action/findActionOpenid', {
     config: { owner: { in: 'body', field: 'openid' } },
-    schema: { body: { type: 'object', required: ['openid'], properties: { ...pagingProps, openid: openidField } } },
+    schema: { body: Type.Object({ ...PagingFields, openid: openidField }), response: answers(UserActivityPage) },
   }, async (req) => {
     const user = await profileOf(db, req.body.openid.trim())
-    return ok(user ? await activitiesOfUser(db, user.id, req.body.pageNum, req.body.pageSize) : { list: [], total: 0 })
+    return ok(user ? await activitiesOfUser(db, user.id, req.body.pageNum, req.body.pageSize) : toPage([], 0, pageWindow(req.body.pageNum, req.body.pageSize)))
   })
 
   // these two answer at the top level of the body, as the screens read them
-  app.get<{ Querystring: { id: number } }>('/tm/action/findById', { schema: idQuery }, async (req) => {
+  app.get('/tm/action/findById', { schema: { querystring: idQuery, response: bare(Type.Object({ ...ActivityRecord.properties, signed: Type.Integer() })) } }, async (req) => {
     const record = await activityRecord(db, req.query.id)
     if (!record) throw new ServiceError('活动不存在', 404)
     // `signed`: the session's resident has signed up for it already
@@ -52,20 +60,17 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     return { ...record, signed: user && (await isSignedUp(db, user.id, req.query.id)) ? 1 : 0 }
   })
 
-  app.get<{ Querystring: { id: number } }>('/tm/action/findShowId', { schema: idQuery }, async (req) => {
+  app.get('/tm/action/findShowId', { schema: { querystring: idQuery, response: bare(Type.Object({ showcontent: Type.String() })) } }, async (req) => {
     const showcontent = await showcaseContent(db, req.query.id)
     if (showcontent === null) throw new ServiceError('活动不存在', 404)
     return { showcontent }
   })
 
-  app.post<{ Body: { openid: string; actionid: number; mark: number } }>('/tm/action/save', {
+  app.post('/tm/action/save', {
     config: { owner: { in: 'body', field: 'openid' } },
     schema: {
-      body: {
-        type: 'object',
-        required: ['openid', 'actionid', 'mark'],
-        properties: { openid: openidField, username: { type: 'string', maxLength: 64 }, actionid: { type: 'integer', minimum: 1 }, mark: { type: 'integer', enum: [...SIGN_KINDS] } },
-      },
+      body: Type.Object({ openid: openidField, username: Type.Optional(Text(64)), actionid: Type.Integer({ minimum: 1 }), mark: Type.Integer({ enum: [...SIGN_KINDS] }) }),
+      response: answers(Type.Null()),
     },
   }, async (req) => {
     const user = await profileOf(db, req.body.openid.trim())
@@ -75,20 +80,17 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   })
 
   // the punch-in names no user: it is the session's own
-  app.post<{ Body: { actionid: number; content?: string; username?: string; actaddress: string; listPic?: string[] } }>('/tm/attend/save', {
+  app.post('/tm/attend/save', {
     config: { owner: 'session' },
     schema: {
-      body: {
-        type: 'object',
-        required: ['actionid', 'actaddress'],
-        properties: {
-          actionid: { type: 'integer', minimum: 1 },
-          content: { type: 'string', maxLength: 2000 },
-          username: { type: 'string', maxLength: 64 },
-          actaddress: { type: 'string', maxLength: 200 },
-          listPic: { type: 'array', maxItems: MAX_PUNCH_PICTURES, items: { type: 'string', maxLength: 500 } },
-        },
-      },
+      body: Type.Object({
+        actionid: Type.Integer({ minimum: 1 }),
+        content: Type.Optional(Text(2000)),
+        username: Type.Optional(Text(64)),
+        actaddress: Text(200),
+        listPic: Type.Optional(Type.Array(Text(500), { maxItems: MAX_PUNCH_PICTURES })),
+      }),
+      response: answers(Type.Null()),
     },
   }, async (req) => {
     const user = await profileOf(db, req.sessionPid!)

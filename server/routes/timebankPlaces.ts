@@ -1,11 +1,14 @@
-import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
+import { answers } from '../contract/answers'
+import { Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import { ok } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
-import { placeTables, searchPlaces } from '../timebank/places'
+import { Place, placeTables, searchPlaces } from '../timebank/places'
 
-function routes(app: FastifyInstance, { db }: ModuleContext) {
-  app.get<{ Querystring: { keyword?: string } }>('/tm/place/findPlace', {
-    schema: { querystring: { type: 'object', properties: { keyword: { type: 'string', maxLength: 50 } } } },
+function routes(app: RouteApp, { db }: ModuleContext) {
+  app.get('/tm/place/findPlace', {
+    schema: { querystring: Type.Object({ keyword: Type.Optional(Text(50)) }), response: answers(Type.Array(Place)) },
   }, async (req) => ok(await searchPlaces(db, (req.query.keyword ?? '').trim())))
 }
 

@@ -1,3 +1,4 @@
+import { Type, type Static } from 'typebox'
 import type { Db } from '../db'
 import { balance, centsPoints } from '../ledger'
 import { isExpired, EXPIRED, type AccountRow } from './accounts'
@@ -11,7 +12,20 @@ export async function savedCents(db: Db, accountId: number): Promise<number> {
  * An account as the screens read it: `integral` the points in the account, `sumintegral` those
  * plus what it holds in savings, `creditlines` the credit line, all in points.
  */
-export async function accountRecord(db: Db, a: AccountRow, now = Date.now()) {
+export const AccountRecord = Type.Object({
+  id: Type.Integer(),
+  accountcode: Type.String(),
+  accountname: Type.String(),
+  accounttype: Type.Integer(),
+  nature: Type.Integer(),
+  reset: Type.Integer(),
+  integral: Type.Number(),
+  sumintegral: Type.Number(),
+  creditlines: Type.Number(),
+})
+export type AccountRecord = Static<typeof AccountRecord>
+
+export async function accountRecord(db: Db, a: AccountRow, now = Date.now()): Promise<AccountRecord> {
   const cents = await balance(db, a.id)
   return {
     id: a.id,

@@ -1,4 +1,6 @@
 import { eachInTurn, mapInTurn } from '../store/inTurn'
+import { Type, type Static } from 'typebox'
+import { PageOf } from '../contract/fields'
 import type { Db, DbPart, Ddl } from '../db'
 import { ServiceError } from '../envelope'
 import { pageWindow, toPage, type Page } from '../paging'
@@ -85,12 +87,47 @@ export const activityTables: DbPart = { name: 'timebank-activities', schema, see
 const SIGNNUM = '(SELECT count(*) FROM tb_action_sign s WHERE s.action_id = a.id)'
 const ITEM_COLUMNS = `a.id, a.actname, a.url, a.fcurl, a.isurl, a.actunit, a.actaddress, a.applytime, a.type, ${SIGNNUM} AS signnum`
 
-export type ActivityItem = Record<string, unknown>
+/** An activity as the lists show it; `signed` only in a user's own list. */
+export const ActivityItem = Type.Object({
+  id: Type.Integer(),
+  actname: Type.String(),
+  url: Type.String(),
+  fcurl: Type.String(),
+  isurl: Type.String(),
+  actunit: Type.String(),
+  actaddress: Type.String(),
+  applytime: Type.String(),
+  type: Type.String(),
+  signnum: Type.Integer(),
+})
+export type ActivityItem = Static<typeof ActivityItem>
+export const ActivityPage = PageOf(ActivityItem)
+export const UserActivityPage = PageOf(Type.Object({ ...ActivityItem.properties, signed: Type.Integer() }))
+export type UserActivityPage = Static<typeof UserActivityPage>
+
+/** An activity's own page. */
+export const ActivityRecord = Type.Object({
+  id: Type.Integer(),
+  actname: Type.String(),
+  actunit: Type.String(),
+  people: Type.Integer(),
+  signnum: Type.Integer(),
+  actcontent: Type.String(),
+  starttime: Type.String(),
+  endtime: Type.String(),
+  actaddress: Type.String(),
+  applytime: Type.String(),
+  acthead: Type.String(),
+  phone: Type.String(),
+  url: Type.String(),
+  integral: Type.Integer(),
+})
+export type ActivityRecord = Static<typeof ActivityRecord>
 
 async function itemPage(db: Db, where: string, params: (string | number)[], pageNum: unknown, pageSize: unknown, order = 'a.applytime DESC, a.id DESC'): Promise<Page<ActivityItem>> {
   const win = pageWindow(pageNum, pageSize)
   const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM tb_action a ${where}`, ...params))!.n
-  const list = await db.all(`SELECT ${ITEM_COLUMNS} FROM tb_action a ${where} ORDER BY ${order} LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
+  const list = await db.all<ActivityItem>(`SELECT ${ITEM_COLUMNS} FROM tb_action a ${where} ORDER BY ${order} LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
   return toPage(list, total, win)
 }
 
@@ -108,20 +145,20 @@ export async function activitiesNamed(db: Db, title: string, pageNum: unknown, p
  * then those still open for sign-up (the nearest deadline first, `signed` 0), so the list is
  * also where one signs up.
  */
-export async function activitiesOfUser(db: Db, userId: number, pageNum: unknown, pageSize: unknown): Promise<Page<ActivityItem>> {
+export async function activitiesOfUser(db: Db, userId: number, pageNum: unknown, pageSize: unknown): Promise<UserActivityPage> {
   const win = pageWindow(pageNum, pageSize)
   const from = 'FROM tb_action a LEFT JOIN tb_action_sign j ON j.action_id = a.id AND j.user_id = ? WHERE j.id IS NOT NULL OR a.applytime >= ?'
   const now = localTime(new Date())
   const total = (await db.get<{ n: number }>(`SELECT count(*) AS n ${from}`, userId, now))!.n
-  const list = await db.all(
+  const list = await db.all<ActivityItem & { signed: number }>(
     `SELECT ${ITEM_COLUMNS}, CASE WHEN j.id IS NULL THEN 0 ELSE 1 END AS signed ${from} ORDER BY signed DESC, j.id DESC, a.applytime, a.id LIMIT ? OFFSET ?`,
     userId, now, win.pageSize, win.offset,
   )
   return toPage(list, total, win)
 }
 
-export async function activityRecord(db: Db, id: number): Promise<ActivityItem | undefined> {
-  return db.get(
+export async function activityRecord(db: Db, id: number): Promise<ActivityRecord | undefined> {
+  return db.get<ActivityRecord>(
     `SELECT a.id, a.actname, a.actunit, a.people, ${SIGNNUM} AS signnum, a.actcontent, a.starttime, a.endtime, a.actaddress, a.applytime, a.acthead, a.phone, a.url, a.integral
      FROM tb_action a WHERE a.id = ?`,
     id,

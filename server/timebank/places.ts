@@ -1,3 +1,4 @@
+import { Type, type Static } from 'typebox'
 import type { Db, DbPart, Ddl } from '../db'
 import { holdsText } from '../store/holdsText'
 
@@ -35,9 +36,12 @@ export const placeTables: DbPart = { name: 'timebank-places', schema, seed }
 
 export const PLACE_RESULTS = 20
 
+export const Place = Type.Object({ id: Type.Integer(), name: Type.String(), address: Type.String(), latitude: Type.Number(), longitude: Type.Number() })
+export type Place = Static<typeof Place>
+
 /** Places whose name or address holds the words; every place (up to the limit) without them. */
 export function searchPlaces(db: Db, keyword: string) {
-  return db.all(
+  return db.all<Place>(
     `SELECT id, name, address, latitude, longitude FROM tb_place WHERE ? = '' OR ${holdsText('name')} OR ${holdsText('address')} ORDER BY id LIMIT ?`,
     keyword, keyword, keyword, PLACE_RESULTS,
   )
