@@ -23,7 +23,7 @@ interface ChapterRow {
   open: number
 }
 
-/** A chapter as the course page reads it. */
+/** What the course page is told of a chapter. */
 const ChapterShown = Type.Object({
   id: Type.Integer(),
   course_id: Type.Integer(),
