@@ -1,3 +1,5 @@
+import { Type, type TSchema } from 'typebox'
+
 // Page numbers arrive as text from query strings and sometimes out of range: coerce and clamp
 // rather than refuse, so a client asking for page 0 or 500 rows still gets a sensible page.
 // Beyond these bounds the offset stops being a sane number: that is bad input.
@@ -5,9 +7,9 @@ export const MAX_PAGE_NUM = 1_000_000
 export const MAX_PAGE_SIZE_ASKED = 1000
 
 export const pagingProps = {
-  pageNum: { type: 'integer', default: 1, minimum: -MAX_PAGE_NUM, maximum: MAX_PAGE_NUM },
-  pageSize: { type: 'integer', default: 10, minimum: -MAX_PAGE_SIZE_ASKED, maximum: MAX_PAGE_SIZE_ASKED },
-} as const
+  pageNum: Type.Optional(Type.Integer({ default: 1, minimum: -MAX_PAGE_NUM, maximum: MAX_PAGE_NUM })),
+  pageSize: Type.Optional(Type.Integer({ default: 10, minimum: -MAX_PAGE_SIZE_ASKED, maximum: MAX_PAGE_SIZE_ASKED })),
+}
 
 export interface Page<T> {
   list: T[]
@@ -16,6 +18,10 @@ export interface Page<T> {
   pageSize: number
   pages: number
 }
+
+/** The answer shape of one page of `item`s, as `toPage` makes it. */
+export const PageOf = <T extends TSchema>(item: T) =>
+  Type.Object({ list: Type.Array(item), total: Type.Integer(), pageNum: Type.Integer(), pageSize: Type.Integer(), pages: Type.Integer() })
 
 export function pageWindow(pageNum: unknown, pageSize: unknown, maxSize = 100) {
   const num = Math.min(MAX_PAGE_NUM, Math.max(1, finite(pageNum) || 1))

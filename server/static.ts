@@ -1,7 +1,7 @@
 import { basename, relative, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { NO_QUERY } from './inputSchemas'
+import { NO_QUERY } from './contract/fields'
 
 /** Built files under assets/ carry a hash of their content in their names: they never change. */
 export const HASHED_CACHE = 'public, max-age=31536000, immutable'

@@ -1,5 +1,4 @@
 import { Type, type TSchema } from 'typebox'
-import { MAX_PAGE_NUM, MAX_PAGE_SIZE_ASKED } from '../paging'
 
 // The pieces most route schemas are built from. Every number field gets finite bounds from
 // `installSchemaBounds` when it states none.
@@ -20,12 +19,3 @@ export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Ty
 export const NO_QUERY = { querystring: Type.Object({}) }
 export const NO_BODY = { body: Type.Object({}) }
 
-/** The page fields of a listing's input, clamped by `pageWindow` rather than refused. */
-export const PagingFields = {
-  pageNum: Type.Optional(Type.Integer({ default: 1, minimum: -MAX_PAGE_NUM, maximum: MAX_PAGE_NUM })),
-  pageSize: Type.Optional(Type.Integer({ default: 10, minimum: -MAX_PAGE_SIZE_ASKED, maximum: MAX_PAGE_SIZE_ASKED })),
-}
-
-/** A page of a listing as `toPage` answers it. */
-export const PageOf = <T extends TSchema>(item: T) =>
-  Type.Object({ list: Type.Array(item), total: Type.Integer(), pageNum: Type.Integer(), pageSize: Type.Integer(), pages: Type.Integer() })

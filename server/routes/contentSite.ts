@@ -1,8 +1,10 @@
 import { eachInTurn, mapInTurn } from '../store/inTurn'
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
+import { Type, type Static } from 'typebox'
+import { NO_QUERY, Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { Db, Ddl } from '../db'
 import { describeError } from '../envelope'
-import { NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
 import { categorySeeds, pageSeeds, postSeeds, resourceSeeds, tagSeeds } from '../seed/contentSite'
 import { holdsText } from '../store/holdsText'
@@ -107,19 +109,42 @@ function idListParam(q: Query, key: string): number[] {
 
 // Declared as text, as the blog reads them: the handlers check the numbers and answer the blog's
 // own messages; the schema bounds what may arrive at all.
-const numberText = { type: 'string', maxLength: 12 } as const
-const idList = { anyOf: [{ type: 'string', maxLength: 200 }, { type: 'array', maxItems: 50, items: { type: 'string', maxLength: 12 } }] } as const
-const postsQuery = {
-  querystring: {
-    type: 'object',
-    properties: { page: numberText, per_page: numberText, search: { type: 'string', maxLength: 100 }, categories: idList, 'categories[]': idList, tags: idList, 'tags[]': idList },
-  },
-} as const
-const termsQuery = { querystring: { type: 'object', properties: { page: numberText, per_page: numberText, post: numberText } } } as const
-const oneFile = { ...NO_QUERY, params: { type: 'object', required: ['file'], properties: { file: { type: 'string', maxLength: 80 } } } } as const
-const onePost = { ...NO_QUERY, params: { type: 'object', required: ['id'], properties: { id: numberText } } } as const
+const numberText = Type.Optional(Text(12))
+const idList = Type.Optional(Type.Union([Text(200), Type.Array(Text(12), { maxItems: 50 })]))
+const PostsQuery = Type.Object({
+  page: numberText,
+  per_page: numberText,
+  search: Type.Optional(Text(100)),
+  categories: idList,
+  'categories[]': idList,
+  tags: idList,
+  'tags[]': idList,
+})
+const TermsQuery = Type.Object({ page: numberText, per_page: numberText, post: numberText })
 
-function routes(app: FastifyInstance, { db }: ModuleContext) {
+/** A post as the blog's API answers it. */
+const Post = Type.Object({
+  id: Type.Integer(),
+  date: Type.String(),
+  slug: Type.String(),
+  title: Type.Object({ rendered: Type.String() }),
+  excerpt: Type.Object({ rendered: Type.String(), protected: Type.Boolean() }),
+  content: Type.Object({ rendered: Type.String(), protected: Type.Boolean() }),
+  comment_status: Type.String(),
+  thumbnailurl: Type.String(),
+  tags: Type.Array(Type.Integer()),
+  categories: Type.Array(Type.Integer()),
+})
+const Term = Type.Object({ id: Type.Integer(), name: Type.String(), count: Type.Integer(), slug: Type.String() })
+// an HTML page, sent as it is
+const HTML_PAGE = { 200: Type.String() }
+
+const postsSchema = { querystring: PostsQuery, response: { 200: Type.Array(Post) } }
+const termsSchema = { querystring: TermsQuery, response: { 200: Type.Array(Term) } }
+// each slot is the stored JSON of what the app's home shows there: lists, or the share card
+const resourcesSchema = { ...NO_QUERY, response: { 200: Type.Array(Type.Unknown()) } }
+
+function routes(app: RouteApp, { db }: ModuleContext) {
   app.setErrorHandler(wpErrorHandler)
 
   const termsOf = async (postId: number, taxonomy: string) =>
@@ -135,7 +160,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     comment_status: string
     thumbnailurl: string
   }
-  const present = async (p: PostRow) => ({
+  const present = async (p: PostRow): Promise<Static<typeof Post>> => ({
     id: p.id,
     date: p.date,
     slug: p.slug,
@@ -148,7 +173,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     categories: await termsOf(p.id, 'category'),
   })
 
-  const listPosts = async (req: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply) => {
+  const listPosts = async (req: FastifyRequest<{ Querystring: Static<typeof PostsQuery> }>, reply: FastifyReply) => {
     const q = req.query
     const page = intParam(q, 'page', 1, 1)
     const perPage = intParam(q, 'per_page', 10, 1, 100)
@@ -176,19 +201,19 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     reply.header('X-WP-Total', String(total)).header('X-WP-TotalPages', String(pages))
     return mapInTurn(rows, present)
   }
-  app.get('/wp-json/wp/v2/posts', { schema: postsQuery }, listPosts)
-  app.get('/wp-json/wp/v2/posts/', { schema: postsQuery }, listPosts)
+  app.get('/wp-json/wp/v2/posts', { schema: postsSchema }, listPosts)
+  app.get('/wp-json/wp/v2/posts/', { schema: postsSchema }, listPosts)
 
-  app.get<{ Params: { id: string } }>('/wp-json/wp/v2/posts/:id', { schema: onePost }, async (req) => {
+  app.get('/wp-json/wp/v2/posts/:id', { schema: { ...NO_QUERY, params: Type.Object({ id: Text(12) }), response: { 200: Post } } }, async (req) => {
     const post = /^\d{1,9}$/.test(req.params.id) ? await db.get<PostRow>('SELECT * FROM wp_post WHERE id = ?', Number(req.params.id)) : undefined
     if (!post) throw new WpError('rest_post_invalid_id', '无效的文章 ID。', 404)
     return present(post)
   })
 
-  const listTerms = (taxonomy: string) => async (req: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply) => {
+  const listTerms = (taxonomy: string) => async (req: FastifyRequest<{ Querystring: Static<typeof TermsQuery> }>, reply: FastifyReply): Promise<Static<typeof Term>[]> => {
     const q = req.query
     const select = `SELECT t.id, t.name, t.slug, (SELECT count(*) FROM wp_post_term pt WHERE pt.term_id = t.id) AS count FROM wp_term t`
-    let rows: { id: number; name: string; slug: string; count: number }[]
+    let rows: Static<typeof Term>[]
     let total: number
     let pages: number
     if (q.post !== undefined) {
@@ -207,13 +232,13 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     return rows.map((r) => ({ id: r.id, name: r.name, count: r.count, slug: r.slug }))
   }
   for (const [path, taxonomy] of [['tags', 'post_tag'], ['categories', 'category']] as const) {
-    app.get(`/wp-json/wp/v2/${path}`, { schema: termsQuery }, listTerms(taxonomy))
-    app.get(`/wp-json/wp/v2/${path}/`, { schema: termsQuery }, listTerms(taxonomy))
+    app.get(`/wp-json/wp/v2/${path}`, { schema: termsSchema }, listTerms(taxonomy))
+    app.get(`/wp-json/wp/v2/${path}/`, { schema: termsSchema }, listTerms(taxonomy))
   }
 
   const resources = async () => (await db.all<{ body: string }>('SELECT body FROM content_resource ORDER BY slot')).map((r) => JSON.parse(r.body) as unknown)
-  app.get('/resources', { schema: NO_QUERY }, resources)
-  app.get('/resources/', { schema: NO_QUERY }, resources)
+  app.get('/resources', { schema: resourcesSchema }, resources)
+  app.get('/resources/', { schema: resourcesSchema }, resources)
 
   const html = (reply: FastifyReply, title: string, body: string) =>
     reply
@@ -227,14 +252,14 @@ header{background:#3a7bd5;color:#fff;padding:14px 18px;font-size:15px}main{backg
 h1{font-size:20px;margin:0 0 6px}.date{color:#999;font-size:13px}a{color:#3a7bd5}li{margin:6px 0}</style></head>
 <body><header>Brelmark 区社会心理服务中心</header><main>${body}</main></body></html>`)
 
-  app.get<{ Params: { file: string } }>('/pages/:file', { schema: oneFile }, async (req, reply) => {
+  app.get('/pages/:file', { schema: { ...NO_QUERY, params: Type.Object({ file: Text(80) }), response: HTML_PAGE } }, async (req, reply) => {
     const slug = /^([a-z0-9-]{1,60})\.html$/.exec(req.params.file)?.[1]
     const page = slug && (await db.get<{ title: string; date: string; body: string }>('SELECT title, date, body FROM content_page WHERE slug = ?', slug))
     if (!page) return reply.callNotFound()
     return html(reply, page.title, `<h1>${escapeHtml(page.title)}</h1><div class="date">${escapeHtml(page.date)}</div>\n${page.body}\n<p><a href="/content/">返回首页</a></p>`)
   })
 
-  app.get('/', { schema: NO_QUERY }, async (_req, reply) => {
+  app.get('/', { schema: { ...NO_QUERY, response: HTML_PAGE } }, async (_req, reply) => {
     const pages = await db.all<{ slug: string; title: string }>('SELECT slug, title FROM content_page ORDER BY date DESC')
     const posts = await db.all<{ title: string }>('SELECT title FROM wp_post ORDER BY date DESC, id DESC LIMIT 10')
     return html(

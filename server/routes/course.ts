@@ -1,5 +1,5 @@
 import { eachInTurn } from '../store/inTurn'
-import type { FastifyInstance } from 'fastify'
+import type { RouteApp } from '../contract/routeApp'
 import type { Db, Ddl } from '../db'
 import type { ModuleContext, ServiceModule } from '../module'
 import { courseCommentSeeds, courseSeeds, type CourseSeed } from '../seed/courses'
@@ -113,7 +113,7 @@ async function seed(db: Db) {
   }
 }
 
-async function routes(app: FastifyInstance, { db }: ModuleContext) {
+async function routes(app: RouteApp, { db }: ModuleContext) {
   await courseMediaRoutes(app, db)
   courseRecordRoutes(app, db)
   courseListRoutes(app, db)

@@ -1,35 +1,37 @@
-import type { FastifyInstance } from 'fastify'
+import { Type, type Static } from 'typebox'
+import { answers } from '../contract/answers'
+import { Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { Db } from '../db'
 import { commentAuthorOf, residentProfile } from '../commentAuthor'
 import { ok, ServiceError } from '../envelope'
 import { findCourse } from './courseAccess'
-import { COURSE_MISSING, courseIdProp, courseIdQuery } from './courseRecord'
+import { COURSE_MISSING, CourseId, courseIdQuery } from './courseRecord'
 
 /** The longest course comment, in characters. */
 export const MAX_COURSE_COMMENT = 200
 // a course's newest comments, more than the page shows
 const COMMENTS_SHOWN = 200
 
+/** A comment as the course page shows it: who wrote it stays on the service. */
+const CourseComment = Type.Object({ avatar: Type.String(), nickname: Type.String(), addtime: Type.String(), comment: Type.String() })
+
 const hasProfile = async (db: Db, pid: string) => !!(await db.get("SELECT 1 FROM app_user WHERE pid = ? AND coalesce(openid, '') <> ''", pid))
 
-export function courseCommentRoutes(app: FastifyInstance, db: Db): void {
+export function courseCommentRoutes(app: RouteApp, db: Db): void {
   // newest first; who wrote them stays on the service, only the name and picture shown go out
-  app.get<{ Querystring: { id: number } }>('/goodsComment/findCourseComment', { schema: courseIdQuery }, async (req) =>
-    ok(await db.all(
+  app.get('/goodsComment/findCourseComment', {
+    schema: { ...courseIdQuery, response: answers(Type.Array(CourseComment, { maxItems: COMMENTS_SHOWN })) },
+  }, async (req) =>
+    ok(await db.all<Static<typeof CourseComment>>(
       'SELECT avatar, nickname, substr(addtime, 1, 16) AS addtime, comment FROM course_comment WHERE course_id = ? ORDER BY addtime DESC, id DESC LIMIT ?',
       req.query.id, COMMENTS_SHOWN,
     )),
   )
 
-  app.post<{ Body: { course_id: number; comment: string } }>('/goodsComment/saveCourseComment', {
+  app.post('/goodsComment/saveCourseComment', {
     config: { owner: 'session' },
-    schema: {
-      body: {
-        type: 'object',
-        required: ['course_id', 'comment'],
-        properties: { course_id: courseIdProp, comment: { type: 'string', maxLength: MAX_COURSE_COMMENT } },
-      },
-    },
+    schema: { body: Type.Object({ course_id: CourseId, comment: Text(MAX_COURSE_COMMENT) }), response: answers(Type.Null()) },
   }, async (req) => {
     const pid = req.sessionPid!
     const { course_id, comment } = req.body

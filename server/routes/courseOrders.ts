@@ -1,18 +1,22 @@
-import type { FastifyInstance } from 'fastify'
+import { Type, type Static } from 'typebox'
+import { answers } from '../contract/answers'
+import { Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { Db } from '../db'
 import { ok } from '../envelope'
 import { yuan } from '../payments/money'
 import { orderNumber } from './orders'
 
-/** An order line as "我的课程" lists it. */
-interface CourseOrderRow {
-  menuid: number
-  media: string
-  orderid: string
-  price: string
-  pay_type: string
-  menuinfo: { menuname?: string; name?: string; thumb: string }
-}
+/** An order line as "我的课程" lists it: a course has a `menuname`, goods a `name`. */
+const CourseOrderRow = Type.Object({
+  menuid: Type.Integer(),
+  media: Type.String(),
+  orderid: Type.String(),
+  price: Type.String(),
+  pay_type: Type.String(),
+  menuinfo: Type.Object({ menuname: Type.Optional(Type.String()), name: Type.Optional(Type.String()), thumb: Type.String() }),
+})
+type CourseOrderRow = Static<typeof CourseOrderRow>
 
 // 0 product, 1 course, as the payment's order lines keep them
 const KINDS = { course: 1, mall: 0 } as const
@@ -45,16 +49,13 @@ async function paidLines(db: Db, pid: string, goodstype: keyof typeof KINDS): Pr
   }))
 }
 
-export function courseOrderRoutes(app: FastifyInstance, db: Db): void {
-  app.get<{ Querystring: { uid?: string; goodstype: keyof typeof KINDS } }>('/course/findCourseOrder', {
+export function courseOrderRoutes(app: RouteApp, db: Db): void {
+  app.get('/course/findCourseOrder', {
     // the request may name the resident by `uid`, or leave it to the session
     config: { owner: { in: 'query', field: 'uid', optional: true } },
     schema: {
-      querystring: {
-        type: 'object',
-        required: ['goodstype'],
-        properties: { uid: { type: 'string', maxLength: 64 }, goodstype: { type: 'string', enum: ['course', 'mall'] } },
-      },
+      querystring: Type.Object({ uid: Type.Optional(Text(64)), goodstype: Type.Enum(['course', 'mall']) }),
+      response: answers(Type.Array(CourseOrderRow)),
     },
   }, async (req) => ok(await paidLines(db, req.sessionPid!, req.query.goodstype)))
 }

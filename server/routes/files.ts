@@ -5,9 +5,12 @@ import { join, resolve, sep } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
+import { Type } from 'typebox'
+import { answers } from '../contract/answers'
+import { NO_QUERY, Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import { describeError, ok, ServiceError } from '../envelope'
-import { NO_QUERY } from '../inputSchemas'
 import type { Db, Ddl, Migration } from '../db'
 import type { ModuleContext, ServiceModule } from '../module'
 import { addMissingColumn } from '../store/migrate'
@@ -94,7 +97,7 @@ function formFault(error: unknown): never {
   throw error
 }
 
-async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
+async function routes(app: RouteApp, { db, dataDir }: ModuleContext) {
   const dirs = Object.fromEntries(SERVED_FOLDERS.map((f) => [f, resolve(dataDir, f)])) as Record<(typeof SERVED_FOLDERS)[number], string>
   for (const dir of Object.values(dirs)) mkdirSync(dir, { recursive: true })
   // an upload cut short by a crash leaves its part behind; none is being written at start
@@ -118,9 +121,9 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
     },
   })
 
-  // a stored name never changes its bytes: its name is its tag
-  app.get<{ Params: { '*': string } }>('/files/uploads/*', { schema: NO_QUERY }, async (req, reply) => {
-    const name = req.params['*']
+  // a stored name never changes its bytes: its name is its tag; the name is checked below
+  app.get('/files/uploads/*', { schema: NO_QUERY }, async (req, reply) => {
+    const name = (req.params as { '*': string })['*']
     const kind = UPLOAD_NAME.exec(name)?.[1] as ImageKind | undefined
     const row = kind ? await db.get<{ content: unknown }>('SELECT content FROM upload_file WHERE name = ? AND content IS NOT NULL', name) : undefined
     if (!kind || !row) return reply.callNotFound()
@@ -132,7 +135,11 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
 
   let running = 0
 
-  app.post('/file/upload', { config: { owner: 'session' }, schema: NO_QUERY, errorHandler: uploadErrorHandler }, async (req) => {
+  app.post('/file/upload', {
+    config: { owner: 'session' },
+    schema: { ...NO_QUERY, response: answers(Type.Array(Type.Object({ url: Type.String() }), { maxItems: 1 })) },
+    errorHandler: uploadErrorHandler,
+  }, async (req) => {
     if (!req.isMultipart()) throw new ServiceError('上传的内容不是图片文件，请重新选择图片', 415)
     if (running >= MAX_PARALLEL_UPLOADS) throw new ServiceError('上传的人太多了，请稍后重试', 503)
     running++
@@ -163,10 +170,10 @@ async function routes(app: FastifyInstance, { db, dataDir }: ModuleContext) {
   })
 
   // a GET that changes something: never answered on HEAD, and only for the caller's own uploads
-  app.get<{ Querystring: { url: string } }>('/file/deleteFile', {
+  app.get('/file/deleteFile', {
     exposeHeadRoute: false,
     config: { owner: 'session' },
-    schema: { querystring: { type: 'object', required: ['url'], properties: { url: { type: 'string', maxLength: 500 } } } },
+    schema: { querystring: Type.Object({ url: Text(500) }), response: answers(Type.Null()) },
   }, async (req) => {
     const name = uploadNameOf(req.query.url)
     if (!name) throw new ServiceError('只能删除本服务上传的图片')

@@ -1,12 +1,12 @@
 import type { FastifyRequest } from 'fastify'
 import { Type, type Static, type TSchema } from 'typebox'
 import { answers } from '../contract/answers'
-import { PageOf, PagingFields, Text } from '../contract/fields'
+import { Text } from '../contract/fields'
 import type { RouteApp } from '../contract/routeApp'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { amountCents } from '../ledger'
-import { pageWindow, toPage } from '../paging'
+import { PageOf, pageWindow, pagingProps, toPage } from '../paging'
 import { loginAccount, sessionUserId } from '../timebank/accounts'
 
 type PageWindow = ReturnType<typeof pageWindow>
@@ -36,7 +36,7 @@ export function amountOf(raw: unknown): number {
 
 export const requestIdOf = (raw: string | undefined) => raw?.trim() || undefined
 
-const AccountPageAsk = Type.Object({ accountid: idField, ...PagingFields })
+const AccountPageAsk = Type.Object({ accountid: idField, ...pagingProps })
 
 /** A route answering pages of one account's rows (each of the shape `Row`), for the login that holds the account only. */
 export function accountPageRoute<Row extends TSchema>(app: RouteApp, db: Db, path: string, Row: Row, read: (accountId: number, win: PageWindow) => Promise<{ rows: Static<Row>[]; total: number }>) {

@@ -1,11 +1,13 @@
-import type { FastifyInstance } from 'fastify'
-import { NO_QUERY } from '../inputSchemas'
+import { Type } from 'typebox'
+import { NO_QUERY, Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { ServiceModule } from '../module'
 import { renderPicture } from '../seed/pictures'
 
-function routes(app: FastifyInstance) {
-  app.get<{ Params: { file: string } }>('/pictures/:file', {
-    schema: { ...NO_QUERY, params: { type: 'object', required: ['file'], properties: { file: { type: 'string', maxLength: 60 } } } },
+function routes(app: RouteApp) {
+  app.get('/pictures/:file', {
+    // the answer is the picture's SVG text, sent as it is
+    schema: { ...NO_QUERY, params: Type.Object({ file: Text(60) }), response: { 200: Type.String() } },
   }, async (req, reply) => {
     const name = /^([a-z0-9-]{1,40})\.svg$/.exec(req.params.file)?.[1]
     const svg = name && renderPicture(name)

@@ -1,8 +1,10 @@
 import { fileURLToPath } from 'node:url'
-import type { FastifyInstance } from 'fastify'
+import { Type, type Static } from 'typebox'
+import { answers } from '../contract/answers'
+import { NO_QUERY, Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
-import { NO_QUERY } from '../inputSchemas'
 import { commentAuthorOf, residentProfile } from '../commentAuthor'
 import { serveMediaFolder } from '../mediaFolder'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -47,49 +49,49 @@ const VIDEO_COLUMNS = 'id, title, url, poster, explains, createtime'
 // the author's openid stays on the service: it is what their own requests are checked by
 const COMMENT_COLUMNS = 'id, video_id, nickname, url, content, createtime'
 
-const idQuery = {
-  querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 } } },
-} as const
+const RowId = Type.Integer({ minimum: 1, maximum: 2147483647 })
+const idQuery = { querystring: Type.Object({ id: RowId }) }
 
-interface CommentBody {
-  video_id: number
-  openid: string
-  nickname?: string
-  url?: string
-  content: string
-}
+const Video = Type.Object({ id: Type.Integer(), title: Type.String(), url: Type.String(), poster: Type.String(), explains: Type.String(), createtime: Type.String() })
+type Video = Static<typeof Video>
+const VideoComment = Type.Object({
+  id: Type.Integer(),
+  video_id: Type.Integer(),
+  nickname: Type.String(),
+  url: Type.String(),
+  content: Type.String(),
+  createtime: Type.String(),
+})
 
-async function routes(app: FastifyInstance, { db }: ModuleContext) {
+const CommentBody = Type.Object({
+  video_id: RowId,
+  openid: Text(64),
+  nickname: Type.Optional(Text(64)),
+  url: Type.Optional(Text(500)),
+  content: Text(MAX_COMMENT_LENGTH),
+})
+
+async function routes(app: RouteApp, { db }: ModuleContext) {
   // the video files, with byte ranges so the player can seek
   await serveMediaFolder(app, { root: MEDIA_DIR, prefix: `/${VIDEO_FOLDER}/` })
 
-  app.get('/evaluation/findVideo', { schema: NO_QUERY }, async () => ok(await db.all(`SELECT ${VIDEO_COLUMNS} FROM relax_video ORDER BY id`)))
+  app.get('/evaluation/findVideo', { schema: { ...NO_QUERY, response: answers(Type.Array(Video)) } }, async () =>
+    ok(await db.all<Video>(`SELECT ${VIDEO_COLUMNS} FROM relax_video ORDER BY id`)),
+  )
 
-  app.get<{ Querystring: { id: number } }>('/evaluation/findVideoById', { schema: idQuery }, async (req) => {
-    const video = await db.get(`SELECT ${VIDEO_COLUMNS} FROM relax_video WHERE id = ?`, req.query.id)
+  app.get('/evaluation/findVideoById', { schema: { ...idQuery, response: answers(Type.Array(Video, { maxItems: 1 })) } }, async (req) => {
+    const video = await db.get<Video>(`SELECT ${VIDEO_COLUMNS} FROM relax_video WHERE id = ?`, req.query.id)
     if (!video) throw new ServiceError('视频不存在或已下架', 404)
     return ok([video])
   })
 
-  app.get<{ Querystring: { id: number } }>('/evaluation/findComment', { schema: idQuery }, async (req) =>
-    ok(await db.all(`SELECT ${COMMENT_COLUMNS} FROM relax_video_comment WHERE video_id = ? ORDER BY createtime DESC, id DESC LIMIT ?`, req.query.id, COMMENTS_SHOWN)),
+  app.get('/evaluation/findComment', { schema: { ...idQuery, response: answers(Type.Array(VideoComment, { maxItems: COMMENTS_SHOWN })) } }, async (req) =>
+    ok(await db.all<Static<typeof VideoComment>>(`SELECT ${COMMENT_COLUMNS} FROM relax_video_comment WHERE video_id = ? ORDER BY createtime DESC, id DESC LIMIT ?`, req.query.id, COMMENTS_SHOWN)),
   )
 
-  app.post<{ Body: CommentBody }>('/evaluation/saveComment', {
+  app.post('/evaluation/saveComment', {
     config: { owner: { in: 'body', field: 'openid' } },
-    schema: {
-      body: {
-        type: 'object',
-        required: ['video_id', 'openid', 'content'],
-        properties: {
-          video_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
-          openid: { type: 'string', maxLength: 64 },
-          nickname: { type: 'string', maxLength: 64 },
-          url: { type: 'string', maxLength: 500 },
-          content: { type: 'string', maxLength: MAX_COMMENT_LENGTH },
-        },
-      },
-    },
+    schema: { body: CommentBody, response: answers(Type.Object({ id: Type.Integer() })) },
   }, async (req) => {
     const { video_id, openid, content } = req.body
     if (!content.trim()) throw new ServiceError('请输入内容')

@@ -1,11 +1,11 @@
 import { mapInTurn } from '../store/inTurn'
 import { Type } from 'typebox'
 import { answers, Refusal } from '../contract/answers'
-import { PagingFields, Text } from '../contract/fields'
+import { Text } from '../contract/fields'
 import type { RouteApp } from '../contract/routeApp'
 import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
-import { pageWindow, toPage } from '../paging'
+import { pageWindow, pagingProps, toPage } from '../paging'
 import {
   ActivityPage,
   ActivityRecord,
@@ -36,16 +36,16 @@ const bare = <T extends object>(shape: T) => ({ 200: shape, '4xx': Refusal, '5xx
 
 function routes(app: RouteApp, { db }: ModuleContext) {
   app.post('/tm/action/findActionShow', {
-    schema: { body: Type.Object({ ...PagingFields, type: Type.Optional(Text(50)) }), response: answers(ActivityPage) },
+    schema: { body: Type.Object({ ...pagingProps, type: Type.Optional(Text(50)) }), response: answers(ActivityPage) },
   }, async (req) => ok(await activitiesOfType(db, (req.body.type ?? '').trim(), req.body.pageNum, req.body.pageSize)))
 
   app.post('/tm/action/findActionShowByName', {
-    schema: { body: Type.Object({ ...PagingFields, title: Type.Optional(Text(100)) }), response: answers(ActivityPage) },
+    schema: { body: Type.Object({ ...pagingProps, title: Type.Optional(Text(100)) }), response: answers(ActivityPage) },
   }, async (req) => ok(await activitiesNamed(db, (req.body.title ?? '').trim(), req.body.pageNum, req.body.pageSize)))
 
   app.post('/tm/action/findActionOpenid', {
     config: { owner: { in: 'body', field: 'openid' } },
-    schema: { body: Type.Object({ ...PagingFields, openid: openidField }), response: answers(UserActivityPage) },
+    schema: { body: Type.Object({ ...pagingProps, openid: openidField }), response: answers(UserActivityPage) },
   }, async (req) => {
     const user = await profileOf(db, req.body.openid.trim())
     return ok(user ? await activitiesOfUser(db, user.id, req.body.pageNum, req.body.pageSize) : toPage([], 0, pageWindow(req.body.pageNum, req.body.pageSize)))
