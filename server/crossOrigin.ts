@@ -33,5 +33,6 @@ export function installCrossOrigin(app: FastifyInstance, listed: ReadonlySet<str
   app.addHook('onRoute', (route: RouteOptions) => {
     if (route.method === 'OPTIONS' && route.url === '*' && !route.schema?.querystring) route.schema = { ...route.schema, ...NO_QUERY }
   })
+  // with rules decided per request the plugin marks every answer Vary: Origin, pages and files too
   app.register(cors, { delegator: async (req: FastifyRequest) => crossOriginRules(req, listed) })
 }
