@@ -13,7 +13,6 @@ import { wpErrorBody } from './routes/contentSite'
 import type { ServiceModule } from './module'
 import { modules as appModules } from './routes/registry'
 import { installAppCallGuard } from './appCalls'
-import { installCrossOrigin } from './crossOrigin'
 import { installSecurityHeaders } from './securityHeaders'
 import { installSocketRoutes } from './socketRoute'
 import type { ClientSettings } from './settings'
@@ -134,7 +133,33 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     if (req.body === undefined && req.routeOptions.schema?.body) req.body = {}
   })
 
-  installCrossOrigin(app, corsOrigins)
+  // An app served from a listed origin may call with its session cookie; any other origin
+  // reaches only the public routes, and only with requests that carry no cookie (this app's
+  // own requests always ask for cookies, so an app served elsewhere must be listed).
+  // Our own hook, not the CORS plugin: with rules decided per request the plugin marks every
+  // answer, the app's files too, Vary: Origin, and the worker's cache then misses them offline.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!/^\/(api|content)(\/|$|\?)/.test(req.url)) return
+    // the answer differs by origin once some are listed: caches must keep them apart
+    if (corsOrigins.size) reply.header('Vary', 'Origin')
+    const origin = req.headers.origin
+    if (origin && corsOrigins.has(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin).header('Access-Control-Allow-Credentials', 'true')
+    } else if (!req.routeOptions.config?.owner) {
+      reply.header('Access-Control-Allow-Origin', '*')
+    } else {
+      return
+    }
+    reply.header('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages')
+    if (req.method === 'OPTIONS') {
+      return reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+        .header('Access-Control-Allow-Headers', String(req.headers['access-control-request-headers'] ?? 'content-type').replace(/[^\w, -]/g, ''))
+        .header('Access-Control-Max-Age', '600')
+        .status(204)
+        .send()
+    }
+  })
   installSecurityHeaders(app, opts.appSettings ?? {}, corsOrigins.size > 0)
   installAppCallGuard(app, corsOrigins)
   installSessions(app, db)
