@@ -140,6 +140,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   // An app served from a listed origin may call with its session cookie; any other origin
   // reaches only the public routes, and only with requests that carry no cookie (this app's
   // own requests always ask for cookies, so an app served elsewhere must be listed).
+  // Our own hook, not the CORS plugin: with rules decided per request the plugin marks every
+  // answer, the app's files too, Vary: Origin, and the worker's cache then misses them offline.
   app.addHook('onRequest', async (req, reply) => {
     if (!/^\/(api|content)(\/|$|\?)/.test(req.url)) return
     // the answer differs by origin once some are listed: caches must keep them apart

@@ -71,6 +71,8 @@ export const NOT_FROM_APP = '请在应用内进行此操作'
 /**
  * Marks the routes that change something as they are registered, and refuses them (403, in each
  * route's own envelope) to anything but the app's own calls; sockets open only from our pages.
+ * Our own code, as no plugin does it: the cross-origin rules only say which answers another
+ * origin may read, while a form, picture or link from elsewhere is sent (and acts) all the same.
  */
 export function installAppCallGuard(app: FastifyInstance, listed: ReadonlySet<string>): void {
   app.addHook('onRoute', (route) => {

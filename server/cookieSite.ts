@@ -1,3 +1,4 @@
+import type { CookieSerializeOptions } from '@fastify/cookie'
 import type { FastifyRequest } from 'fastify'
 
 declare module 'fastify' {
@@ -29,8 +30,8 @@ export function listsAnotherSite(listed: Iterable<string>, protocol: string, hos
  * over https; SameSite=None only when an app on another site must send it, which browsers take
  * only with Secure; Lax otherwise.
  */
-export function sessionCookieAttributes(req: FastifyRequest): string {
+export function sessionCookieAttributes(req: FastifyRequest): CookieSerializeOptions {
   const secure = req.protocol === 'https'
   const crossSite = secure && listsAnotherSite(req.server.corsOrigins ?? [], req.protocol, req.hostname)
-  return `HttpOnly; SameSite=${crossSite ? 'None' : 'Lax'}${secure ? '; Secure' : ''}`
+  return { path: '/', httpOnly: true, sameSite: crossSite ? 'none' : 'lax', secure }
 }

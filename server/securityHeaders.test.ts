@@ -92,14 +92,14 @@ describe('the session cookie behind a proxy', { timeout: 30_000 }, () => {
   const overHttps = { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'velnor.example' }
 
   it('is Secure when a trusted proxy says the request came over https, and only then', async () => {
-    expect(await loginCookieHeader({ trustProxy: true }, overHttps)).toMatch(/; HttpOnly; SameSite=Lax; Secure$/)
+    expect(await loginCookieHeader({ trustProxy: true }, overHttps)).toMatch(/; HttpOnly; Secure; SameSite=Lax$/)
     expect(await loginCookieHeader({}, overHttps)).not.toContain('Secure')
     expect(await loginCookieHeader({ trustProxy: '10.9.9.9' }, overHttps)).not.toContain('Secure')
   })
 
   it('is SameSite=None only when an app on another site is listed', async () => {
-    expect(await loginCookieHeader({ trustProxy: 1, corsOrigins: ['https://phone-app.example'] }, overHttps)).toMatch(/SameSite=None; Secure$/)
-    expect(await loginCookieHeader({ trustProxy: 1, corsOrigins: ['https://velnor.example:8443'] }, overHttps)).toMatch(/SameSite=Lax; Secure$/)
+    expect(await loginCookieHeader({ trustProxy: 1, corsOrigins: ['https://phone-app.example'] }, overHttps)).toMatch(/; Secure; SameSite=None$/)
+    expect(await loginCookieHeader({ trustProxy: 1, corsOrigins: ['https://velnor.example:8443'] }, overHttps)).toMatch(/; Secure; SameSite=Lax$/)
     // browsers refuse None without Secure: over plain http it stays Lax
     expect(await loginCookieHeader({ corsOrigins: ['http://phone-app.example'] }, {})).toContain('SameSite=Lax')
   })

@@ -50,6 +50,18 @@ describe('session rule', () => {
     expect(set).toMatch(new RegExp(`^${SESSION_COOKIE}=[\\w-]{40,};`))
     expect(set).toContain('HttpOnly')
     expect(set).toContain('SameSite=Lax')
+    expect(set).toContain('Path=/')
+    expect(set).toContain(`Max-Age=${SESSION_MS / 1000}`)
+  })
+
+  it('finds the session cookie among others and clears it, with its attributes, on logout', async () => {
+    const cookie = `theme=dark; ${await cookieOf('10001')}; lang=zh`
+    expect((await app.inject({ method: 'GET', url: '/api/test/any', headers: { cookie } })).statusCode).toBe(200)
+    const out = await app.inject({ method: 'GET', url: '/api/test/logout', headers: { cookie } })
+    const cleared = String(out.headers['set-cookie'])
+    expect(cleared).toMatch(new RegExp(`^${SESSION_COOKIE}=;`))
+    for (const attribute of ['Max-Age=0', 'Path=/', 'HttpOnly', 'SameSite=Lax']) expect(cleared).toContain(attribute)
+    expect((await app.inject({ method: 'GET', url: '/api/test/any', headers: { cookie } })).statusCode).toBe(401)
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
+import fastifyCookie from '@fastify/cookie'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { sessionCookieAttributes } from './cookieSite'
 import type { Db, DbPart, Ddl } from './db'
@@ -63,19 +64,6 @@ CREATE INDEX IF NOT EXISTS app_session_pid ON app_session (pid);
 // only a hash of the token is stored, so a copied database opens no sessions
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
 
-function cookieValue(header: string | undefined, name: string): string | undefined {
-  if (!header) return undefined
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=')
-    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim()
-  }
-  return undefined
-}
-
-function cookie(req: FastifyRequest, token: string, maxAgeSeconds: number): string {
-  return `${SESSION_COOKIE}=${token}; Path=/; Max-Age=${maxAgeSeconds}; ${sessionCookieAttributes(req)}`
-}
-
 /** Starts a session for a login id and hands its cookie to the client; past `keep` live ones, the oldest end. */
 export async function openSession(db: Db, req: FastifyRequest, reply: FastifyReply, pid: string, keep = LOGIN_LIMITS.sessionsPerResident): Promise<void> {
   const token = randomBytes(32).toString('base64url')
@@ -88,21 +76,21 @@ export async function openSession(db: Db, req: FastifyRequest, reply: FastifyRep
     )
   })
   req.sessionPid = pid
-  reply.header('set-cookie', cookie(req, token, SESSION_DAYS * 24 * 3600))
+  reply.setCookie(SESSION_COOKIE, token, { ...sessionCookieAttributes(req), maxAge: SESSION_DAYS * 24 * 3600 })
 }
 
 /** Ends every session of a login id but the one this request carries (none when it carries none). */
 export async function endOtherSessions(db: Db, req: FastifyRequest | null, pid: string): Promise<void> {
-  const token = req ? cookieValue(req.headers.cookie, SESSION_COOKIE) : undefined
+  const token = req?.cookies[SESSION_COOKIE]
   await db.run('DELETE FROM app_session WHERE pid = ? AND token_hash <> ?', pid, token ? hashToken(token) : '')
 }
 
 /** Ends the request's session, if any, and clears its cookie. */
 export async function closeSession(db: Db, req: FastifyRequest, reply: FastifyReply): Promise<void> {
-  const token = cookieValue(req.headers.cookie, SESSION_COOKIE)
+  const token = req.cookies[SESSION_COOKIE]
   if (token) await db.run('DELETE FROM app_session WHERE token_hash = ?', hashToken(token))
   req.sessionPid = null
-  reply.header('set-cookie', cookie(req, '', 0))
+  reply.clearCookie(SESSION_COOKIE, sessionCookieAttributes(req))
 }
 
 /** Does the named user (a login id or `openid`, a profile id, or a phone) belong to the login id `pid`? */
@@ -123,10 +111,12 @@ function namedValue(req: FastifyRequest, where: 'query' | 'body', field: string)
 /** The one session rule: every route that declares an owner is checked here, before its handler. */
 export function installSessions(app: FastifyInstance, db: Db): void {
   app.decorateRequest('sessionPid', null)
+  // its own hook reads the cookies before the session lookup below
+  app.register(fastifyCookie)
   // read from the database on every request, never kept in memory: a session ended on one
   // instance is ended on all of them from the next request on
   app.addHook('onRequest', async (req) => {
-    const token = cookieValue(req.headers.cookie, SESSION_COOKIE)
+    const token = req.cookies[SESSION_COOKIE]
     if (!token) return
     const row = await db.get<{ pid: string; expires: number }>('SELECT pid, expires FROM app_session WHERE token_hash = ?', hashToken(token))
     if (row && row.expires > Date.now()) req.sessionPid = row.pid
