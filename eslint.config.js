@@ -5,20 +5,12 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
 // tests and what only tests import (harnesses, fuzz tables, the in-memory host, the service's test helpers)
-const testFiles = [
-  '**/*.test.ts',
-  '**/*.test.tsx',
-  '**/*.fuzz.ts',
-  'e2e/**/*.ts',
-  'src/testing/**',
-  'src/host/memory/**',
-  'src/host/web/controls/viewTesting.ts',
-  'server/test-helpers.ts',
-]
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.fuzz.ts', 'e2e/**/*.ts', 'src/testing/**', 'src/host/memory/**', 'src/host/web/controls/viewTesting.ts', 'server/test-helpers.ts']
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-wordpress/**', 'test-results/**', 'node_modules/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-wordpress/**', 'data/**', 'test-results/**', 'playwright-report/**', 'coverage/**', 'public/**'] },
   js.configs.recommended,
+  // brings no-floating-promises, no-misused-promises, await-thenable, no-explicit-any and the no-unsafe-* family
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: {
@@ -28,16 +20,15 @@ export default tseslint.config(
     linterOptions: { reportUnusedDisableDirectives: 'error' },
     rules: {
       eqeqeq: ['error', 'smart'],
+      // the type checker only hints at unreachable code; it is an error here
+      'no-unreachable': 'error',
       'no-self-compare': 'error',
       'no-template-curly-in-string': 'error',
       'no-unmodified-loop-condition': 'error',
       'no-unreachable-loop': 'error',
       'no-constructor-return': 'error',
       'array-callback-return': 'error',
-      '@typescript-eslint/no-unused-vars': [
-        'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true },
-      ],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true }],
       '@typescript-eslint/return-await': ['error', 'in-try-catch'],
       '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
       // Props and options declare their callbacks in method syntax (`onClose(): void`); the rule takes
