@@ -6,6 +6,17 @@ export const THROTTLE = 4
 const HOME_SCREEN = '.vl-screen[data-route="pages/index/index"]:not([hidden])'
 const FRONT = '.vl-screen:not([hidden])'
 
+/** What the probe script (./probe) puts on the page's window. */
+type ProbeWindow = Window & {
+  __probe: {
+    marks: Record<string, number>
+    longTasks: { start: number; duration: number }[]
+    when(name: string): Promise<number>
+    watch(name: string, test: () => boolean): void
+    longest(from: number, to: number): number
+  }
+}
+
 export interface Phone {
   page: Page
   cdp: CDPSession
@@ -27,7 +38,7 @@ export async function openPhone(browser: Browser, throttle = THROTTLE): Promise<
 }
 
 async function mark(page: Page, name: string, timeout = 30000): Promise<number> {
-  const end = page.evaluate((n) => (window as any).__probe.when(n) as Promise<number>, name)
+  const end = page.evaluate((n) => (window as unknown as ProbeWindow).__probe.when(n) as Promise<number>, name)
   let timer: NodeJS.Timeout | undefined
   const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`${name} did not happen within ${timeout} ms`)), timeout)))
   try {
@@ -41,11 +52,11 @@ async function mark(page: Page, name: string, timeout = 30000): Promise<number> 
 async function timed(page: Page, name: string, until: string, act: string): Promise<{ ms: number; longestTask: number }> {
   await page.evaluate(
     ([n, test, action]) => {
-      const probe = (window as any).__probe
+      const probe = (window as unknown as ProbeWindow).__probe
       delete probe.marks[n]
       probe.marks[`${n}:start`] = performance.now()
       probe.watch(n, new Function(test) as () => boolean)
-      new Function(action)()
+      ;(new Function(action) as () => void)()
     },
     [name, until, act],
   )
@@ -53,7 +64,7 @@ async function timed(page: Page, name: string, until: string, act: string): Prom
   // long tasks are reported a moment after they end
   await page.waitForTimeout(300)
   return page.evaluate(([n, e]) => {
-    const probe = (window as any).__probe
+    const probe = (window as unknown as ProbeWindow).__probe
     const start = probe.marks[`${n}:start`] as number
     return { ms: (e as number) - start, longestTask: probe.longest(start, e) as number }
   }, [name, end] as const)
@@ -82,7 +93,7 @@ export async function homeFirstRow(phone: Phone, url: string): Promise<number> {
 export async function settle(page: Page, quietMs = 600): Promise<void> {
   await page.waitForFunction(
     (quiet) => {
-      const tasks = (window as any).__probe.longTasks as { start: number; duration: number }[]
+      const tasks = (window as unknown as ProbeWindow).__probe.longTasks as { start: number; duration: number }[]
       const last = tasks.length ? tasks[tasks.length - 1].start + tasks[tasks.length - 1].duration : 0
       return performance.now() - last > quiet
     },
@@ -155,7 +166,7 @@ export async function appendAt(phone: Phone, base: string, screen: ListScreen, s
   const end = await around(async () => {
     await phone.page.evaluate(
       ([test]) => {
-        const probe = (window as any).__probe
+        const probe = (window as unknown as ProbeWindow).__probe
         probe.watch('appended', new Function(test) as () => boolean)
         const scroller = document.querySelector(`.vl-screen:not([hidden]) .vl-scroll`) as HTMLElement
         scroller.scrollTop = scroller.scrollHeight
@@ -164,7 +175,7 @@ export async function appendAt(phone: Phone, base: string, screen: ListScreen, s
     )
     return mark(phone.page, 'appended')
   })
-  const answer = await phone.page.evaluate(() => (window as any).__probe.marks.listAnswer as number)
+  const answer = await phone.page.evaluate(() => (window as unknown as ProbeWindow).__probe.marks.listAnswer as number)
   return end - answer
 }
 

@@ -31,7 +31,7 @@ const DEFAULT_LIMITS = { LOGIN_LIMIT_PER_ADDRESS: '', LOGIN_LIMIT_PER_NUMBER: ''
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0
 
 async function main() {
-  const env = Object.fromEntries(process.argv.slice(2).map((arg) => arg.split(/=(.*)/s).slice(0, 2)))
+  const env = Object.fromEntries<string>(process.argv.slice(2).map((arg) => arg.split(/=(.*)/s).slice(0, 2) as [string, string]))
   const service = await startStack({ ...DEFAULT_LIMITS, ...env })
   const account = DEMO_ACCOUNTS[0]
   const loginBody = JSON.stringify({ username: account.tel, password: account.password })

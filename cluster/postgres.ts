@@ -44,7 +44,7 @@ export function startPostgres(port: number): ThrowawayPostgres {
   const run = (program: string, args: string[], options: SpawnSyncOptions = {}) => {
     const [command, all] = asRoot ? ['runuser', ['-u', 'postgres', '--', join(bin, program), ...args]] : [join(bin, program), args]
     const done = spawnSync(command, all, { encoding: 'utf8', cwd: dir, ...options })
-    if (done.status !== 0) throw new Error(`${program} failed: ${done.stderr || done.stdout || done.error}`)
+    if (done.status !== 0) throw new Error(`${program} failed: ${String(done.stderr || done.stdout || done.error?.message)}`)
     return String(done.stdout)
   }
   let running = false

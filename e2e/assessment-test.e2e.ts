@@ -359,7 +359,7 @@ describe('taking a test', () => {
     await report.getByRole('button', { name: '立即领取' }).click()
     await p.page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
     await screenOf(p, 'pages/me/detail').waitFor()
-    const saved = await (await p.page.request.get(`${stack.baseUrl}/api/user/findUserApp?openid=${await keys(p.page, 'pid')}`)).json()
+    const saved = await (await p.page.request.get(`${stack.baseUrl}/api/user/findUserApp?openid=${String(await keys(p.page, 'pid'))}`)).json()
     expect(saved.data).toMatchObject({ address: 'Veldan省-Lunmere市-Brelmark区', communty: '望湖街道-湖滨社区', evalbirthday: '1988-06-01', sex: '0', dcdx: '农村居民', culture: '高中或中专', isevaluation: 1 })
     expect(p.errors).toEqual([])
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { openChatBothSides } from './consulting'
-import { front, usePhone } from './phone'
+import { usePhone } from './phone'
 
 // the machine may be busy with other runs: answers get time
 const WAIT = { timeout: 20000 }

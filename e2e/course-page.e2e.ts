@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './axe'
 import { DEMO, loginAs } from './login'
-import { front, usePhone, type Phone } from './phone'
+import { usePhone, type Phone } from './phone'
 import { useOwnStack } from './ownStack'
 
 const COURSE = 'pages/popularize/popularizedetail'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './axe'
 import { loginAs } from './login'
 import { png } from './png'
-import { front, usePhone, type Phone } from './phone'
+import { usePhone, type Phone } from './phone'
 import { useOwnStack } from './ownStack'
 
 const ACTIVITY = '社区陪伴志愿服务'

@@ -95,7 +95,7 @@ export function envelopeErrorHandler(error: FastifyError, request: FastifyReques
 /** Errors Fastify meets before a route runs (a bad `%` escape in the address). */
 export function frameworkErrorHandler(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
   const { status, msg } = error.code === 'FST_ERR_BAD_URL' ? { status: 400, msg: '请求地址中含有无效的转义字符' } : describeError(error)
-  return reply.status(status).send(fail(msg, status))
+  void reply.status(status).send(fail(msg, status))
 }
 
 const CLIENT_ERRORS: Record<string, [number, string, string]> = {

@@ -29,7 +29,7 @@ function rawGet(path: string, headers: Record<string, string> = {}): Promise<{ s
   return new Promise((resolve, reject) => {
     const req = request(`${origin}/`, { path, headers: { connection: 'close', ...headers } }, (res) => {
       let text = ''
-      res.on('data', (c: Buffer) => (text += c)).on('end', () => resolve({ status: res.statusCode!, body: JSON.parse(text) }))
+      res.on('data', (c: Buffer) => (text += String(c))).on('end', () => resolve({ status: res.statusCode!, body: JSON.parse(text) }))
     })
     req.on('error', reject).end()
   })

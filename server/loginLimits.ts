@@ -1,6 +1,6 @@
 import rateLimit, { normalizeIP } from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { Db, DbPart, Ddl } from './db'
+import type { Db, DbPart } from './db'
 import { ServiceError } from './envelope'
 
 /** How often one client may knock on the login and text-message doors. */
@@ -40,7 +40,7 @@ export const HOUR_MS = 60 * MINUTE_MS
 // Counters live in the database, so every instance of the service sees the same ones.
 export const rateCountTables: DbPart = {
   name: 'rate-count',
-  schema: (d: Ddl) => `
+  schema: () => `
 CREATE TABLE IF NOT EXISTS rate_count (
   key TEXT PRIMARY KEY,
   hits BIGINT NOT NULL,

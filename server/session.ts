@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import fastifyCookie from '@fastify/cookie'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { sessionCookieAttributes } from './cookieSite'
-import type { Db, DbPart, Ddl } from './db'
+import type { Db, DbPart } from './db'
 import { fail } from './envelope'
 import { missingText } from './fieldWords'
 import { LOGIN_LIMITS } from './loginLimits'
@@ -51,7 +51,7 @@ export const SESSION_MS = SESSION_DAYS * 24 * 3600 * 1000
 
 export const sessionTables: DbPart = {
   name: 'session',
-  schema: (d: Ddl) => `
+  schema: () => `
 CREATE TABLE IF NOT EXISTS app_session (
   token_hash TEXT PRIMARY KEY,
   pid TEXT NOT NULL,

@@ -58,7 +58,7 @@ class ManualResizeObserver {
 }
 const laidOut = () => act(() => sizeWatchers.forEach((report) => report()))
 
-beforeEach(() => {
+beforeEach(async () => {
   // the launch update check goes nowhere
   vi.stubGlobal('fetch', () => new Promise(() => {}))
   vi.stubGlobal('ResizeObserver', ManualResizeObserver)
@@ -68,11 +68,11 @@ beforeEach(() => {
   // the app's log lines belong to the app, not to this test's output
   vi.spyOn(host.runtime, 'log').mockImplementation(() => {})
   startApp(host, DEFAULT_SETTINGS, { screenFor: host.screenFor })
-  act(() => render(<Shell host={host} />, root))
+  await act(() => render(<Shell host={host} />, root))
 })
 
-afterEach(() => {
-  act(() => render(null, root))
+afterEach(async () => {
+  await act(() => render(null, root))
   vi.useRealTimers()
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
@@ -89,7 +89,7 @@ const go = (run: () => void) => act(run)
 const tabs = () => [...root.querySelectorAll<HTMLElement>('.vl-tab')].map((t) => [t.textContent, t.style.color])
 
 describe('the shell around the screens', () => {
-  it('draws the entry tab: its view, the bar title, the tab bar; and closes the launch screen', () => {
+  it('draws the entry tab: its view, the bar title, the tab bar; and closes the launch screen', async () => {
     expect(document.getElementById('launch')).toBeNull()
     expect($('.vl-navbar-text')!.textContent).toBe('Brelmark社会心理服务')
     expect(document.title).toBe('Brelmark社会心理服务')
@@ -97,16 +97,16 @@ describe('the shell around the screens', () => {
     expect(tabs()).toEqual([['首页', '#0062CC'], ['我的', '#6B6F74']])
     // the page table's icon files, the selected one for the tab in front
     expect([...root.querySelectorAll('.vl-tab img')].map((i) => i.getAttribute('src'))).toEqual(['static/tabar/home_h.png', 'static/tabar/my.png'])
-    go(() => visibleScreen().querySelector<HTMLElement>('.counter')!.click())
+    await go(() => visibleScreen().querySelector<HTMLElement>('.counter')!.click())
     expect(visibleScreen().textContent).toBe('点了1次')
   })
 
-  it('shows the tab bar only on tab screens and the back arrow only over another screen', () => {
-    go(() => host.nav.navigateTo({ url: '/pages/data/about' }))
+  it('shows the tab bar only on tab screens and the back arrow only over another screen', async () => {
+    await go(() => host.nav.navigateTo({ url: '/pages/data/about' }))
     expect($('.vl-tabbar')).toBeNull()
     expect($('.vl-navbar-text')!.textContent).toBe('关于')
     expect($('.vl-navbar-back')).not.toBeNull()
-    go(() => $('.vl-navbar-back')!.click())
+    await go(() => $('.vl-navbar-back')!.click())
     expect(host.nav.currentRoute()).toBe('pages/index/index')
     expect($('.vl-tabbar')).not.toBeNull()
   })
@@ -115,23 +115,23 @@ describe('the shell around the screens', () => {
     ['a route with a title', '/pages/data/about', '关于', true, ''],
     ['an own-top route draws its title in the body', '/pages/data/webviews', '公众文章', false, '公众文章'],
     ['an own-top route without a title stays empty', '/pages/data/data?id=1', 'Velnor', false, ''],
-  ])('a placeholder: %s', (_case, url, title, hasBar, body) => {
-    go(() => host.nav.navigateTo({ url }))
+  ])('a placeholder: %s', async (_case, url, title, hasBar, body) => {
+    await go(() => host.nav.navigateTo({ url }))
     expect(!!$('.vl-navbar')).toBe(hasBar)
     expect(visibleScreen().querySelector('.vl-placeholder')).not.toBeNull()
     expect(visibleScreen().textContent).toBe(body)
     expect(document.title).toBe(title)
   })
 
-  it('keeps a tab mounted, state and all, while the other tab is in front', () => {
-    go(() => visibleScreen().querySelector<HTMLElement>('.counter')!.click())
-    go(() => [...root.querySelectorAll<HTMLElement>('.vl-tab')][1].click())
+  it('keeps a tab mounted, state and all, while the other tab is in front', async () => {
+    await go(() => visibleScreen().querySelector<HTMLElement>('.counter')!.click())
+    await go(() => [...root.querySelectorAll<HTMLElement>('.vl-tab')][1].click())
     expect(visibleScreen().dataset.route).toBe('pages/me/me')
     expect($('.vl-navbar')).toBeNull()
     expect(visibleScreen().textContent).toBe('我的')
     const home = root.querySelector<HTMLElement>('.vl-screen[data-route="pages/index/index"]')!
     expect(home.hidden).toBe(true)
-    go(() => [...root.querySelectorAll<HTMLElement>('.vl-tab')][0].click())
+    await go(() => [...root.querySelectorAll<HTMLElement>('.vl-tab')][0].click())
     expect(visibleScreen()).toBe(home)
     expect(home.textContent).toBe('点了1次')
   })
@@ -141,8 +141,8 @@ describe('pull-down and the end of the page', () => {
   const home = () => host.nav.stack.stack()[0].binding.screen as CounterScreen
   const scroller = () => visibleScreen().querySelector<HTMLElement>('.vl-scroll')!
 
-  function dragDown(distance: number) {
-    go(() => {
+  async function dragDown(distance: number) {
+    await go(() => {
       scroller().dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0, clientY: 100 }))
       for (let y = 100; y <= 100 + distance; y += 20) window.dispatchEvent(new MouseEvent('mousemove', { clientY: y }))
       window.dispatchEvent(new MouseEvent('mouseup', {}))
@@ -151,25 +151,25 @@ describe('pull-down and the end of the page', () => {
     })
   }
 
-  it('refreshes on a long enough pull, shows the indicator until the screen stops it', () => {
-    dragDown(60)
+  it('refreshes on a long enough pull, shows the indicator until the screen stops it', async () => {
+    await dragDown(60)
     expect(home().data.refreshes).toBe(0)
-    dragDown(200)
+    await dragDown(200)
     expect(home().data.refreshes).toBe(1)
     expect(home().data.taps).toBe(0)
     expect(visibleScreen().querySelector('.vl-refreshing')).not.toBeNull()
-    go(() => home().done())
+    await go(() => home().done())
     expect(visibleScreen().querySelector('.vl-refresh')).toBeNull()
   })
 
-  it('does nothing on a route without pull', () => {
-    go(() => host.nav.navigateTo({ url: '/pages/data/about' }))
-    dragDown(200)
+  it('does nothing on a route without pull', async () => {
+    await go(() => host.nav.navigateTo({ url: '/pages/data/about' }))
+    await dragDown(200)
     expect(host.nav.stack.top()!.refreshing).toBe(false)
     expect(visibleScreen().querySelector('.vl-refresh')).toBeNull()
   })
 
-  it('tells the screen once per arrival within 50 px of the end, also of a list that grew', () => {
+  it('tells the screen once per arrival within 50 px of the end, also of a list that grew', async () => {
     const element = scroller()
     Object.defineProperty(element, 'scrollHeight', { value: 1000, configurable: true })
     Object.defineProperty(element, 'clientHeight', { value: 600, configurable: true })
@@ -177,21 +177,21 @@ describe('pull-down and the end of the page', () => {
       element.scrollTop = top
       element.dispatchEvent(new Event('scroll'))
     })
-    scrollTo(300)
+    await scrollTo(300)
     expect(home().data.bottoms).toBe(0)
-    scrollTo(355)
-    scrollTo(400)
+    await scrollTo(355)
+    await scrollTo(400)
     expect(home().data.bottoms).toBe(1)
-    scrollTo(200)
-    scrollTo(360)
+    await scrollTo(200)
+    await scrollTo(360)
     expect(home().data.bottoms).toBe(2)
     // a page arrived and the list grew: its new end is a new arrival
     Object.defineProperty(element, 'scrollHeight', { value: 1500, configurable: true })
-    scrollTo(880)
+    await scrollTo(880)
     expect(home().data.bottoms).toBe(3)
   })
 
-  it('tells the screen when its content ends inside the window after a render, once per growth', () => {
+  it('tells the screen when its content ends inside the window after a render, once per growth', async () => {
     const element = scroller()
     const view = visibleScreen().querySelector<HTMLElement>('.counter')!
     Object.defineProperty(element, 'clientHeight', { value: 600, configurable: true })
@@ -202,85 +202,85 @@ describe('pull-down and the end of the page', () => {
     }
     // a first page shorter than the screen: nothing can be scrolled, so its end is reached
     size(400)
-    laidOut()
+    await laidOut()
     expect(home().data.bottoms).toBe(1)
-    laidOut()
+    await laidOut()
     expect(home().data.bottoms).toBe(1)
     // the next page came and the list still ends inside the window
     size(580)
-    laidOut()
+    await laidOut()
     expect(home().data.bottoms).toBe(2)
     // a failed page takes its indicator away: shorter is no growth, so it is not asked again
     size(520)
-    laidOut()
+    await laidOut()
     expect(home().data.bottoms).toBe(2)
     size(630)
-    laidOut()
+    await laidOut()
     expect(home().data.bottoms).toBe(3)
     // once the list fills the screen only scrolling reaches its end
     size(1400)
-    laidOut()
+    await laidOut()
     expect(home().data.bottoms).toBe(3)
     // a screen behind another is not told
     size(300)
-    laidOut()
-    go(() => host.nav.navigateTo({ url: '/pages/data/about' }))
+    await laidOut()
+    await go(() => host.nav.navigateTo({ url: '/pages/data/about' }))
     size(500)
-    laidOut()
+    await laidOut()
     expect(home().data.bottoms).toBe(3)
   })
 })
 
 describe('overlays', () => {
-  it('shows a toast that a new one replaces once it could be read, and takes it away after its duration', () => {
+  it('shows a toast that a new one replaces once it could be read, and takes it away after its duration', async () => {
     vi.useFakeTimers()
-    go(() => host.pages.showToast({ title: '提交成功' }))
+    await go(() => host.pages.showToast({ title: '提交成功' }))
     expect($('.vl-toast')!.textContent).toBe('提交成功')
     expect($('.vl-toast')!.dataset.icon).toBe('success')
-    go(() => host.pages.showToast({ title: '上传失败', icon: 'none', mask: true, duration: 2000, position: 'bottom' }))
-    go(() => vi.advanceTimersByTime(READ_MS - 1))
+    await go(() => host.pages.showToast({ title: '上传失败', icon: 'none', mask: true, duration: 2000, position: 'bottom' }))
+    await go(() => vi.advanceTimersByTime(READ_MS - 1))
     expect($('.vl-toast')!.textContent).toBe('提交成功')
-    go(() => vi.advanceTimersByTime(1))
+    await go(() => vi.advanceTimersByTime(1))
     expect(root.querySelectorAll('.vl-toast')).toHaveLength(1)
     expect($('.vl-toast')!.textContent).toBe('上传失败')
     expect($('.vl-toast-layer')!.className).toContain('vl-masked')
     expect($('.vl-toast-layer')!.className).toContain('vl-at-bottom')
     // the first toast's 1500 ms must not cut the second one short
-    go(() => vi.advanceTimersByTime(1999))
+    await go(() => vi.advanceTimersByTime(1999))
     expect($('.vl-toast')!.textContent).toBe('上传失败')
-    go(() => vi.advanceTimersByTime(1))
+    await go(() => vi.advanceTimersByTime(1))
     expect($('.vl-toast')).toBeNull()
   })
 
-  it('keeps each toast to read on screen in turn: one 50 ms after another waits, the same text waits once, a spinner does not wait', () => {
+  it('keeps each toast to read on screen in turn: one 50 ms after another waits, the same text waits once, a spinner does not wait', async () => {
     vi.useFakeTimers()
     const shown: string[] = []
     const seen = () => {
       const text = $('.vl-toast')?.textContent ?? ''
       if (text && shown.at(-1) !== text) shown.push(text)
     }
-    go(() => host.pages.showToast({ title: '注册成功', icon: 'none' }))
+    await go(() => host.pages.showToast({ title: '注册成功', icon: 'none' }))
     seen()
-    go(() => vi.advanceTimersByTime(50))
-    go(() => {
+    await go(() => vi.advanceTimersByTime(50))
+    await go(() => {
       host.pages.showToast({ title: '登陆成功', icon: 'none' })
       host.pages.showToast({ title: '保存成功', icon: 'none' })
       host.pages.showToast({ title: '登陆成功', icon: 'none' })
     })
     for (let ms = 0; ms < 5000; ms += 50) {
-      go(() => vi.advanceTimersByTime(50))
+      await go(() => vi.advanceTimersByTime(50))
       seen()
     }
     expect(shown).toEqual(['注册成功', '保存成功', '登陆成功'])
-    go(() => host.pages.showToast({ title: '加载中', icon: 'loading' }))
-    go(() => host.pages.showToast({ title: '已完成', icon: 'none' }))
+    await go(() => host.pages.showToast({ title: '加载中', icon: 'loading' }))
+    await go(() => host.pages.showToast({ title: '已完成', icon: 'none' }))
     expect($('.vl-toast')!.textContent).toBe('已完成')
-    go(() => vi.advanceTimersByTime(2000))
+    await go(() => vi.advanceTimersByTime(2000))
   })
 
   it('asks modals one at a time and answers through success; one asked before its layer is here waits for it', async () => {
     const answers: unknown[] = []
-    go(() => {
+    await go(() => {
       host.pages.showModal({ title: '提示', content: '确认删除？', success: (r) => answers.push(r) })
       host.pages.showModal({ content: '已提交', showCancel: false, confirmText: '知道了', success: (r) => answers.push(r) })
     })
@@ -289,38 +289,38 @@ describe('overlays', () => {
     const buttons = () => [...root.querySelectorAll<HTMLElement>('.vl-modal button')].map((b) => b.textContent)
     expect($('.vl-modal-title')!.textContent).toBe('提示')
     expect(buttons()).toEqual(['取消', '确定'])
-    go(() => $('.vl-modal-cancel')!.click())
+    await go(() => $('.vl-modal-cancel')!.click())
     expect(answers).toEqual([{ confirm: false, cancel: true }])
     expect($('.vl-modal-content')!.textContent).toBe('已提交')
     expect(buttons()).toEqual(['知道了'])
-    go(() => $('.vl-modal-confirm')!.click())
+    await go(() => $('.vl-modal-confirm')!.click())
     expect(answers[1]).toEqual({ confirm: true, cancel: false })
     expect($('.vl-modal')).toBeNull()
   })
 
-  it('covers the screen with the masked loading overlay until it is hidden', () => {
-    go(() => host.pages.showLoading({ title: '加载中', mask: true }))
+  it('covers the screen with the masked loading overlay until it is hidden', async () => {
+    await go(() => host.pages.showLoading({ title: '加载中', mask: true }))
     expect($('.vl-loading-layer.vl-masked')!.textContent).toBe('加载中')
-    go(() => host.pages.hideLoading())
+    await go(() => host.pages.hideLoading())
     expect($('.vl-loading-layer')).toBeNull()
   })
 
   it('previews a picture full screen and closes on a tap', async () => {
     await laterPartsHere()
-    go(() => host.device.previewImage({ urls: ['a.png', 'b.png'], current: 'b.png' }))
+    await go(() => host.device.previewImage({ urls: ['a.png', 'b.png'], current: 'b.png' }))
     expect([...root.querySelectorAll('.vl-preview img')].map((i) => i.getAttribute('src'))).toEqual(['a.png', 'b.png'])
     expect($('.vl-preview-count')!.textContent).toBe('2/2')
-    go(() => $('.vl-preview')!.click())
+    await go(() => $('.vl-preview')!.click())
     expect($('.vl-preview')).toBeNull()
   })
 
   it('names the preview, takes the focus into it and closes it on Escape or its close button', async () => {
     await laterPartsHere()
     for (const close of [() => $('.vl-preview-close')!.click(), () => $('.vl-preview')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))]) {
-      go(() => host.device.previewImage({ urls: ['a.png'] }))
+      await go(() => host.device.previewImage({ urls: ['a.png'] }))
       expect($('.vl-preview')!.getAttribute('aria-label')).toBe('图片预览')
       expect(document.activeElement).toBe($('.vl-preview-close'))
-      go(close)
+      await go(close)
       expect($('.vl-preview')).toBeNull()
     }
   })

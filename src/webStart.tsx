@@ -70,7 +70,7 @@ loadSettings(host.http, host.runtime.baseUrl(), (settings) => {
     .then(() => {
       // the tabs and the reader are one tap away: fetch their code once the first screen is in
       whenSettled(() => {
-        const near = Promise.all(NEAR_ROUTES.map((route) => host.code.prepare(route, true)))
+        const near = Promise.all(NEAR_ROUTES.map((route) => host.code.prepare(route, true) ?? Promise.resolve()))
         // offline, a fetch ahead would only fail: the tiles' code comes when a tile opens
         const ahead = (route: string) => (navigator.onLine === false ? undefined : host.code.prepare(route, true))
         void tilesAway().reduce<Promise<void>>((before, route) => before.then(() => ahead(route)), near.then(() => {}))

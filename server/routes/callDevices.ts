@@ -1,10 +1,10 @@
-import type { Db, DbPart, Ddl } from '../db'
+import type { Db, DbPart } from '../db'
 
 // A room's user id is a device's identifier, which the other party sees: the first of the two
 // parties to use one in a room keeps it there, so nobody can enter under the other's.
 export const callDeviceTables: DbPart = {
   name: 'callDevices',
-  schema: (d: Ddl) => `
+  schema: () => `
 CREATE TABLE IF NOT EXISTS call_device (
   room_id TEXT NOT NULL,
   device_id TEXT NOT NULL,

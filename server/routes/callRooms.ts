@@ -109,7 +109,7 @@ export class CallRooms {
 
   private async enter(roomId: string, userId: string, seat: Seat, seated: { present: string[]; replaced: string | null }): Promise<true> {
     let room = this.seats.get(roomId)
-    if (!room) this.seats.set(roomId, (room = new Map()))
+    if (!room) this.seats.set(roomId, (room = new Map<string, Seat>()))
     const own = room.get(userId)
     room.set(userId, seat)
     // the same participant coming back replaces its old connection, wherever that is

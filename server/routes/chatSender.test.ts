@@ -22,7 +22,7 @@ function connect(id: number, cookie: string, pageOrigin?: string): Promise<WebSo
     socket.once('open', () => resolve(socket))
     socket.once('unexpected-response', (req, res) => {
       let body = ''
-      res.on('data', (c: Buffer) => (body += c)).on('end', () => {
+      res.on('data', (c: Buffer) => (body += String(c))).on('end', () => {
         req.destroy()
         reject(new Error(`refused with ${res.statusCode} ${body}`))
       })

@@ -85,7 +85,7 @@ function uploadErrorHandler(error: FastifyError, request: FastifyRequest, reply:
   const { status, msg } = describeError(error)
   if (status >= 500) request.log.error({ err: error }, 'upload failed')
   // The upload screen expects this exact shape even on failure.
-  return reply.status(status).send({ code: 500, msg, data: [] })
+  void reply.status(status).send({ code: 500, msg, data: [] })
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Db, Ddl } from '../db'
+import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { NO_BODY, NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -17,7 +17,7 @@ export const LOCKED_MSG = '密码错误次数过多，请15分钟后再试'
 
 // Failures are counted per (number, address) and per address: a stranger's wrong passwords lock
 // only the stranger, never the resident's own login from their own phone.
-const schema = (d: Ddl) => `
+const schema = () => `
 CREATE TABLE IF NOT EXISTS password_failure (
   tel TEXT NOT NULL,
   address TEXT NOT NULL,

@@ -1,7 +1,7 @@
 import { AsyncLocalStorage } from 'node:async_hooks'
 import pg from 'pg'
 import { numberedPlaceholders } from './placeholders'
-import type { Db, Param, TxOptions } from './types'
+import type { Db, Param, Row, TxOptions } from './types'
 
 // counts and sums come back as 64-bit integers and numerics; every figure here fits a double
 pg.types.setTypeParser(pg.types.builtins.INT8, (v) => Number(v))
@@ -66,7 +66,7 @@ function postgresDb(pool: pg.Pool, url: string, schema: string | undefined): Pos
     return frame?.open ? frame.client : pool
   }
   const query = async (sql: string, params: Param[]) => {
-    const res = await queryable().query(numberedPlaceholders(sql), params.map(bind))
+    const res = await queryable().query<Row>(numberedPlaceholders(sql), params.map(bind))
     return res
   }
   const savepoint = async <T>(frame: Frame, fn: () => Promise<T>): Promise<T> => {
@@ -110,8 +110,8 @@ function postgresDb(pool: pg.Pool, url: string, schema: string | undefined): Pos
     url,
     schema,
     pool,
-    all: async (sql, ...params) => (await query(sql, params)).rows,
-    get: async (sql, ...params) => (await query(sql, params)).rows[0],
+    all: async <T,>(sql: string, ...params: Param[]) => (await query(sql, params)).rows as T[],
+    get: async <T,>(sql: string, ...params: Param[]) => (await query(sql, params)).rows[0] as T | undefined,
     run: async (sql, ...params) => ({ changes: (await query(sql, params)).rowCount ?? 0 }),
     insert: async (sql, ...params) => Number((await query(`${sql} RETURNING id`, params)).rows[0].id),
     exec: async (sql) => {

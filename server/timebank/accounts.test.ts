@@ -1,4 +1,3 @@
-import { mapInTurn } from '../store/inTurn'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { balance, pointsCents, rewardAccount } from '../ledger'
 import { CREDIT, EXPIRED, SAVINGS } from './accounts'

@@ -92,7 +92,7 @@ export function sitePage<T = Record<string, unknown>>(body: unknown): SitePage<T
 
 /** The id of the first post of a list, or null. */
 export function firstPostId(body: unknown): number | null {
-  const first = Array.isArray(body) ? body[0] : undefined
+  const first: unknown = Array.isArray(body) ? body[0] : undefined
   return isRecord(first) && isSiteId(first.id) ? Number(first.id) : null
 }
 
@@ -102,7 +102,7 @@ export function tagList(body: unknown): ContentTag[] {
   return body.filter((t): t is ContentTag => isRecord(t) && isSiteId(t.id)).map((t) => ({ id: Number(t.id), name: textField(t.name) }))
 }
 
-function isSiteId(value: unknown): boolean {
+function isSiteId(value: unknown): value is number | string {
   return (typeof value === 'number' && Number.isInteger(value) && value > 0) || (typeof value === 'string' && /^\d{1,12}$/.test(value))
 }
 

@@ -38,8 +38,11 @@ export interface ScreenContext {
 }
 
 /** A screen: state, the hooks the host calls, and handlers its view binds. */
+// the merge declares the optional hooks on every screen without making each screen write them
+/* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars, @typescript-eslint/no-unsafe-declaration-merging */
 export interface Screen<S extends object> extends ScreenHooks {}
 export abstract class Screen<S extends object> extends Controller<S> {
+  /* eslint-enable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars, @typescript-eslint/no-unsafe-declaration-merging */
   constructor(
     protected readonly ctx: ScreenContext,
     data: S,

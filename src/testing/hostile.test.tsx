@@ -37,6 +37,7 @@ function unsafeBits(root: Element): string[] {
       if (name.startsWith('on')) found.push(`${name} on <${el.tagName.toLowerCase()}>`)
       if (name === 'style' && /url\s*\(|expression/i.test(attr.value)) found.push(`style ${attr.value}`)
       if (ADDRESS_ATTRIBUTES.includes(name)) {
+        // eslint-disable-next-line no-control-regex -- a browser drops control characters in front of a scheme
         const value = attr.value.replace(/[\u0000-\u0020]/g, '')
         // quotes in a value set through the DOM cannot end the attribute: only the scheme matters
         if (/^(javascript|data|vbscript|file):/i.test(value)) found.push(`${name}=${attr.value}`)

@@ -27,10 +27,10 @@ const buttons = (m: ReturnType<typeof mount>) => m.all('button').map((b) => b.te
 describe('UpgradePrompt view', () => {
   afterEach(cleanup)
 
-  it('shows nothing until an update is offered, then the versions, tips and both buttons', () => {
+  it('shows nothing until an update is offered, then the versions, tips and both buttons', async () => {
     const { h, prompt, m } = shownPrompt(offer)
     expect(m.root.innerHTML).toBe('')
-    act(() => {
+    await act(() => {
       prompt.attached()
       h.settle()
     })
@@ -39,23 +39,23 @@ describe('UpgradePrompt view', () => {
     expect(buttons(m)).toEqual(['立即升级', '×'])
   })
 
-  it('leaves out the arrow when the offered version has no name', () => {
+  it('leaves out the arrow when the offered version has no name', async () => {
     const { h, prompt, m } = shownPrompt({ ...offer, version: '' })
-    act(() => {
+    await act(() => {
       prompt.attached()
       h.settle()
     })
     expect(m.find('.cm-upgrade-version').textContent).toBe('1.0.0')
   })
 
-  it('while downloading shows the progress and only "取消下载", which stops it', () => {
+  it('while downloading shows the progress and only "取消下载", which stops it', async () => {
     const { h, prompt, m } = shownPrompt(offer)
-    act(() => {
+    await act(() => {
       prompt.attached()
       h.settle()
     })
     m.click('.cm-upgrade-button')
-    act(() => h.net.downloads[0].progress({ progress: 64, totalBytesWritten: 64, totalBytesExpectedToWrite: 100 }))
+    await act(() => h.net.downloads[0].progress({ progress: 64, totalBytesWritten: 64, totalBytesExpectedToWrite: 100 }))
     expect(m.find('.cm-upgrade-percent').textContent).toBe('64%')
     expect(m.find('.cm-upgrade-bar-fill').style.width).toBe('64%')
     expect(buttons(m)).toEqual(['取消下载'])
@@ -64,9 +64,9 @@ describe('UpgradePrompt view', () => {
     expect(buttons(m)).toEqual(['立即升级', '×'])
   })
 
-  it('the close button hides the dialog', () => {
+  it('the close button hides the dialog', async () => {
     const { h, prompt, m } = shownPrompt(offer)
-    act(() => {
+    await act(() => {
       prompt.attached()
       h.settle()
     })
@@ -75,9 +75,9 @@ describe('UpgradePrompt view', () => {
   })
 
   it('paints each theme its own header', () => {
-    const fills = UPGRADE_THEMES.map((theme) => {
+    const fills = UPGRADE_THEMES.map(async (theme) => {
       const { h, prompt, m } = shownPrompt(offer, theme)
-      act(() => {
+      await act(() => {
         prompt.attached()
         h.settle()
       })

@@ -17,9 +17,9 @@ function frameView(inputs: Partial<CommentPageInputs>) {
   return { m: mount(<CommentPageView page={page} />), page, searches, tabs, grid }
 }
 
-function type(input: HTMLInputElement, text: string) {
+async function type(input: HTMLInputElement, text: string) {
   input.value = text
-  act(() => {
+  await act(() => {
     input.dispatchEvent(new Event('input', { bubbles: true }))
   })
 }
@@ -43,10 +43,10 @@ describe('commentPage view', () => {
     expect(tabs).toEqual([{ title: '亲子', indexs: 3 }])
   })
 
-  it('the search icon raises the trimmed text, and an empty box raises ""', () => {
+  it('the search icon raises the trimmed text, and an empty box raises ""', async () => {
     const { m, searches } = frameView({})
     m.click('.cm-frame-search-icon')
-    type(m.find<HTMLInputElement>('.cm-frame-search input'), '  睡眠  ')
+    await type(m.find<HTMLInputElement>('.cm-frame-search input'), '  睡眠  ')
     m.click('.cm-frame-search-icon')
     expect(searches).toEqual(['', '睡眠'])
   })

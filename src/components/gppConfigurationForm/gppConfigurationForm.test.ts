@@ -44,7 +44,7 @@ describe('stored answers', () => {
     answerEveryKind(s)
     const first = s.form.choices(s.q(1))[0].valueCode
     const [c0, c1] = s.form.choices(s.q(5)).map((c) => c.valueCode)
-    const all = { 1: first, 2: '睡得少', 3: '2026-12-01', 4: s.form.choices(s.q(4))[1].valueCode, 5: `${c0},${c1}` }
+    const all = { 1: first, 2: '睡得少', 3: '2026-12-01', 4: s.form.choices(s.q(4))[1].valueCode, 5: `${String(c0)},${String(c1)}` }
     const other = s.h.store.get('arrother') as Record<string, unknown[]>
     if (key === 'arrother') {
       // a record by test id; the first element of its list is the map

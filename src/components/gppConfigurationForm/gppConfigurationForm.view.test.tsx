@@ -32,36 +32,36 @@ describe('answer sheet view', () => {
     expect(view.text()).not.toContain('重新作答')
   })
 
-  it('shows the share answered and submit on the last page', () => {
+  it('shows the share answered and submit on the last page', async () => {
     const { view, form } = show(57, 4)
-    act(() => form.chooseSingle(form.questions()[0], form.choices(form.questions()[0])[0]))
+    await act(() => form.chooseSingle(form.questions()[0], form.choices(form.questions()[0])[0]))
     expect(view.find('[role=progressbar]').getAttribute('aria-valuenow')).toBe('25')
     expect(view.find<HTMLElement>('.gpp-progress-bar span').style.width).toBe('25%')
     expect(view.text()).toContain('提交')
     expect(view.text()).not.toContain('下一页')
   })
 
-  it('opens the second level of test 48 after "是"', () => {
+  it('opens the second level of test 48 after "是"', async () => {
     const { view, form } = show(48, 3, () => ({}))
     const q = form.questions()[0]
     expect(view.root.querySelector('.gpp-second')).toBeNull()
-    act(() => form.chooseSingle(q, form.choices(q)[0]))
+    await act(() => form.chooseSingle(q, form.choices(q)[0]))
     expect(view.find('.gpp-second').textContent).toBe('有效比较有效无效返回上一层选项')
   })
 
-  it('marks the refused question', () => {
+  it('marks the refused question', async () => {
     const { view, form } = show(57, 4, (sort) => (sort === 2 ? { isMustfill: 1 } : {}))
-    act(() => form.submit())
+    await act(() => form.submit())
     expect(view.find('[data-sort="2"]').getAttribute('aria-invalid')).toBe('true')
     expect(view.find('[data-sort="2"] [role=alert]').textContent).toBe('请先回答此题')
     expect(view.all('[aria-invalid=true]')).toHaveLength(1)
   })
 
-  it('shows a typed field\'s hint as its placeholder, and under it once the answer is refused as not valid', () => {
+  it('shows a typed field\'s hint as its placeholder, and under it once the answer is refused as not valid', async () => {
     const { view, form } = show(57, 4, (sort) => (sort === 1 ? { type: 'number', textName: '请填写 0～168 之间的整数', checkRegular: '^\\d{1,2}$' } : {}))
     expect(view.find<HTMLInputElement>('[data-sort="1"] input').placeholder).toBe('请填写 0～168 之间的整数')
-    act(() => form.typeAnswer(form.questions()[0], '200'))
-    act(() => form.submit())
+    await act(() => form.typeAnswer(form.questions()[0], '200'))
+    await act(() => form.submit())
     expect(view.find('[data-sort="1"] [role=alert]').textContent).toBe('填写的内容不符合要求：请填写 0～168 之间的整数')
   })
 

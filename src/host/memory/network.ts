@@ -26,6 +26,9 @@ export interface SentRequest {
 
 /** What a scripted rule answers: a body (HTTP 200), a response with its status, or a transport failure. */
 export type Answer = unknown
+/** An answer, or a function that makes one from each request. */
+// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- `unknown` takes in the function; the union says it for the reader
+type AnswerOrMaker = Answer | ((request: SentRequest) => Answer)
 export const TRANSPORT_FAILURE = Symbol('transport failure')
 /** The answer never came in time: the request fails as the phone's client reports a time-out. */
 export const TIMED_OUT = Symbol('timed out')
@@ -85,14 +88,14 @@ export class ScriptedNetwork implements Http {
   private pending: Pending[] = []
 
   /** Answers every request to a path (`'POST article/findRichByType'`, `'article/findById'`, or `'*'` for any). */
-  reply(pattern: string, answer: Answer | ((request: SentRequest) => Answer), once = false): this {
+  reply(pattern: string, answer: AnswerOrMaker, once = false): this {
     const [method, path] = pattern.includes(' ') ? pattern.split(' ', 2) : [undefined, pattern]
     const fn = typeof answer === 'function' ? (answer as (r: SentRequest) => Answer) : () => answer
     this.rules.unshift({ method, path, answer: fn, once })
     return this
   }
 
-  replyOnce(pattern: string, answer: Answer | ((request: SentRequest) => Answer)): this {
+  replyOnce(pattern: string, answer: AnswerOrMaker): this {
     return this.reply(pattern, answer, true)
   }
 

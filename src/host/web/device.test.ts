@@ -14,6 +14,8 @@ const device = (files = new FileRegistry()) => new WebDevice(files, { showPrevie
 function catchInput(): { input: () => HTMLInputElement } {
   let opened: HTMLInputElement | null = null
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    // the spy keeps the input it was called on
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     opened = this
   })
   return { input: () => opened! }

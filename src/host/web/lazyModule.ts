@@ -66,7 +66,7 @@ export function standIn<T extends object, M>(adapter: LazyModule<M>, make: (adap
     get(_, key) {
       if (real) {
         const value: unknown = Reflect.get(real, key)
-        return typeof value === 'function' ? value.bind(real) : value
+        return typeof value === 'function' ? (value as () => unknown).bind(real) : value
       }
       if (key in early) return early[key]
       // not a promise: awaiting it must not wait for ever

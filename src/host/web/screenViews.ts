@@ -1,6 +1,8 @@
 import type { ComponentType } from 'preact'
 
 /** A screen's view: a pure function of its controller's state. */
+// each view takes its own screen's controller: the table of all of them can only say `any`
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenView = ComponentType<{ screen: any }>
 
 type ViewModule = { default: ScreenView }

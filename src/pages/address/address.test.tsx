@@ -128,7 +128,7 @@ describe('delivery address', () => {
 })
 
 describe('the address list', () => {
-  it('shows the one saved address with an entry to edit it, or the way to add one; read again on return', () => {
+  it('shows the one saved address with an entry to edit it, or the way to add one; read again on return', async () => {
     const { h } = open([], 'pages/address/addList')
     const list = h.screen<AddList>('pages/address/addList')
     const view = mount(<AddListView screen={list} />)
@@ -136,7 +136,7 @@ describe('the address list', () => {
     view.click('.address-submit')
     expect(h.routes().at(-1)).toBe(ROUTE)
     h.net.reply('address/findAddress', ok([saved]))
-    act(() => {
+    await act(() => {
       h.backPress()
       h.settle()
     })

@@ -11,7 +11,7 @@ function opened(goods: Record<string, unknown>, comments: unknown[] = []) {
   h.store.set('pid', '10001')
   h.net.reply('GET goodsInfo/getGoodsById', ok(goods))
   h.net.reply('GET goodsComment/findCommentAll', ok(comments))
-  h.launch(`/pages/buydetail/buydetail?menuid=${goods.id}`).settle()
+  h.launch(`/pages/buydetail/buydetail?menuid=${String(goods.id)}`).settle()
   return h
 }
 

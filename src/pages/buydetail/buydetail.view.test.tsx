@@ -12,7 +12,7 @@ function shown(goods: Record<string, unknown>, comments: unknown[]) {
   const h = createHarness()
   h.net.reply('GET goodsInfo/getGoodsById', ok(goods))
   h.net.reply('GET goodsComment/findCommentAll', ok(comments))
-  h.launch(`/pages/buydetail/buydetail?menuid=${goods.id}`).settle()
+  h.launch(`/pages/buydetail/buydetail?menuid=${String(goods.id)}`).settle()
   return mount(<BuydetailView screen={h.screen<Buydetail>('pages/buydetail/buydetail')} />)
 }
 

@@ -22,22 +22,22 @@ function show() {
 afterEach(cleanup)
 
 describe('base information view', () => {
-  it('keeps the choices of a form still mounted behind another', () => {
+  it('keeps the choices of a form still mounted behind another', async () => {
     const behind = show()
-    act(() => behind.screen.chooseSex('女'))
+    await act(() => behind.screen.chooseSex('女'))
     const front = show()
     const sexOf = (m: typeof behind) => m.view.all<HTMLInputElement>('[role=radiogroup]')[0].querySelectorAll('input')
     expect(sexOf(behind)[0].name).not.toBe(sexOf(front)[0].name)
-    act(() => sexOf(front)[0].click())
+    await act(() => sexOf(front)[0].click())
     expect(front.screen.data.sexes).toBe('男')
     expect(sexOf(behind)[1].checked).toBe(true)
     const labelled = front.view.all('[role=radiogroup]').map((g) => g.getAttribute('aria-labelledby'))
     expect(labelled.every((id) => behind.view.root.querySelector(`[id="${id}"]`) === null)).toBe(true)
   })
-  it('the birthday can be chosen up to the app clock\'s today, not the device\'s', () => {
+  it('the birthday can be chosen up to the app clock\'s today, not the device\'s', async () => {
     const { view } = show()
     const field = view.all('.vl-picker-field').find((f) => f.textContent?.startsWith('出生年月'))!
-    act(() => void field.dispatchEvent(new MouseEvent('click', { bubbles: true })))
+    await act(() => void field.dispatchEvent(new MouseEvent('click', { bubbles: true })))
     const input = document.querySelector<HTMLInputElement>('[role="dialog"] input[type="date"]')!
     expect([input.min, input.max]).toEqual(['1900-01-01', '2026-12-23'])
   })

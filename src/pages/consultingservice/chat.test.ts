@@ -3,7 +3,7 @@ import { HEARTBEAT_MS, PING_FRAME, SILENCE_MS } from '../../app/chatConnection'
 import { closeChatSocket } from '../../app/chatSocket'
 import { ACK_WAIT_MS } from './chat'
 import type { MemorySocket } from '../../host/memory/socket'
-import { createHarness, ok, type Harness } from '../../testing/harness'
+import { createHarness } from '../../testing/harness'
 import type Chat from './chat'
 import type { ChatRecord } from './parts/chatRecords'
 

@@ -19,10 +19,10 @@ function openView(mark = '') {
 }
 
 describe('chat view', () => {
-  it('shows what people type as text with its line breaks, and only the service’s notices as sanitised markup', () => {
+  it('shows what people type as text with its line breaks, and only the service’s notices as sanitised markup', async () => {
     const { socket, view } = openView()
     const typed = 'a<b\n<img src=x onerror=alert(1)><a href="https://evil.test">点我</a>'
-    act(() => {
+    await act(() => {
       socket.serverSend(JSON.stringify({ types: 'user', type: 'text', uid: 31, username: '沈清禾', text: typed, navid: 1 }))
       socket.serverSend(JSON.stringify({ types: 'system', type: 'text', uid: 0, text: '<b>咨询已开始</b><img src=x onerror=alert(1)>', navid: 2 }))
     })
@@ -33,9 +33,9 @@ describe('chat view', () => {
     expect(bubbles[1].innerHTML).not.toContain('onerror')
   })
 
-  it('offers a resend on a message not delivered, and greys the controls of a read-only consultation', () => {
+  it('offers a resend on a message not delivered, and greys the controls of a read-only consultation', async () => {
     const { chat, socket, view } = openView()
-    act(() => {
+    await act(() => {
       socket.serverClose(1006)
       chat.setTextMsg('断网时写的')
       chat.sendText()
@@ -47,10 +47,10 @@ describe('chat view', () => {
     expect(readOnly.all('.chat-bar button').map((b) => b.getAttribute('aria-disabled'))).toEqual(['true', 'true'])
   })
 
-  it('loads pictures and faces only from the service, never from an outside address', () => {
+  it('loads pictures and faces only from the service, never from an outside address', async () => {
     const { h, chat, socket, view } = openView()
     const upload = `${h.settings.apiBaseUrl}files/uploads/abc.png`
-    act(() => {
+    await act(() => {
       socket.serverSend(JSON.stringify({ types: 'user', type: 'img', uid: 31, face: 'https://tracker.test/face.png', url: 'https://tracker.test/pic.png', navid: 1 }))
       socket.serverSend(JSON.stringify({ types: 'user', type: 'img', uid: 31, face: `${h.settings.apiBaseUrl}pictures/expert-1.svg`, url: upload, navid: 2 }))
       socket.serverSend(JSON.stringify({ types: 'user', type: 'img', uid: 31, face: '/\\tracker.test/face.png', url: '//tracker.test/pic.png', navid: 3 }))

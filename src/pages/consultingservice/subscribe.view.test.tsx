@@ -53,18 +53,18 @@ describe('booking view', () => {
     expect(screen.data).toMatchObject({ isshow: false, inputvlue: false })
   })
 
-  it('signs from the keyboard: a typed name is written onto the pad and counts as drawn, "重签" takes it away', () => {
+  it('signs from the keyboard: a typed name is written onto the pad and counts as drawn, "重签" takes it away', async () => {
     const written: string[] = []
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ clearRect: () => {}, fillText: (t: string) => written.push(t) } as unknown as CanvasRenderingContext2D)
     const { screen, view } = booking()
     view.click('.subscribe-link')
     view.click('.subscribe-sign')
     const input = view.find<HTMLInputElement>('.vl-signature-typed input')
-    act(() => {
+    await act(() => {
       input.value = '  林子航 '
       input.dispatchEvent(new Event('input', { bubbles: true }))
     })
-    act(() => {
+    await act(() => {
       view.find('.vl-signature-typed').dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }))
     })
     expect(written).toEqual(['林子航'])

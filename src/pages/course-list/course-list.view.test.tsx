@@ -9,7 +9,7 @@ import GoodsGridView from './course-list.view'
 afterEach(cleanup)
 
 describe('goods grid view', () => {
-  it('a tile picture that fails to load or has no address shows the placeholder; prices read as the shop writes them', () => {
+  it('a tile picture that fails to load or has no address shows the placeholder; prices read as the shop writes them', async () => {
     const h = createHarness()
     h.store.set('pid', '10001')
     h.launch(`/pages/course-list/course-list?keyword=${encodeURIComponent('课')}`)
@@ -20,7 +20,7 @@ describe('goods grid view', () => {
     const grid = mount(<GoodsGridView screen={h.screen() as never} />)
     const pictures = () => grid.all('.cl-picture img').map((img) => img.getAttribute('src'))
     expect(pictures()).toEqual(['http://img.test/gone.png', NO_PICTURE])
-    act(() => void grid.find('.cl-picture img').dispatchEvent(new Event('error')))
+    await act(() => void grid.find('.cl-picture img').dispatchEvent(new Event('error')))
     expect(pictures()).toEqual([NO_PICTURE, NO_PICTURE])
     expect(grid.all('.cl-price').map((p) => p.textContent)).toEqual(['¥99.00', '100积分'])
   })

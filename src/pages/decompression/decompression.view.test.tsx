@@ -53,11 +53,11 @@ describe('relaxation views', () => {
     expect(view.all('button').map((b) => b.textContent)).toEqual(retry ? ['重新加载'] : [])
   })
 
-  it('"发表" is busy until the answer', () => {
+  it('"发表" is busy until the answer', async () => {
     const { h, screen, view } = videoScreen(ok([VIDEO]))
     h.store.set('pid', '10001')
     h.store.set('openid', 'u1')
-    act(() => {
+    await act(() => {
       screen.input('你好')
       screen.publish()
     })
@@ -65,15 +65,15 @@ describe('relaxation views', () => {
     expect([button.disabled, button.textContent]).toEqual([true, '发表中'])
   })
 
-  it('Enter posts the comment, but not the Enter that ends a composition', () => {
+  it('Enter posts the comment, but not the Enter that ends a composition', async () => {
     const { h, screen, view } = videoScreen(ok([VIDEO]))
     h.store.set('pid', '10001')
     h.store.set('openid', 'u1')
-    act(() => screen.input('你好'))
+    await act(() => screen.input('你好'))
     const input = view.find('.rx-comment-form input')
-    act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true })))
+    await act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true })))
     expect(h.net.to('evaluation/saveComment')).toHaveLength(0)
-    act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })))
+    await act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })))
     expect(h.net.to('evaluation/saveComment')).toHaveLength(1)
   })
 

@@ -90,14 +90,14 @@ describe('both kinds', () => {
     expect(h.net.to('payment/order')).toEqual([])
   })
 
-  it('asks for the address on every show, so one saved on the form shows on return', () => {
+  it('asks for the address on every show, so one saved on the form shows on return', async () => {
     const { h, pay } = checkout([ball], [])
     const view = mount(<PayView screen={pay} />)
     expect(view.find('.pay-address').textContent).toBe('请选择收货地址›')
     view.click('.pay-address')
     expect(h.routes().at(-1)).toBe('pages/address/address')
     h.net.reply('address/findAddress', ok([address]))
-    act(() => {
+    await act(() => {
       h.backPress()
       h.settle()
     })
@@ -112,12 +112,12 @@ describe('both kinds', () => {
 })
 
 describe('points purchase', () => {
-  it('marks the chosen account by id and shows each account number', () => {
+  it('marks the chosen account by id and shows each account number', async () => {
     const { pay } = checkout([sticker])
     const view = mount(<PayView screen={pay} />)
     const rows = () => view.all<HTMLInputElement>('.pay-card [role=radiogroup] input').map((i) => [i.closest('label')!.textContent, i.checked])
     expect(rows()).toEqual([['储蓄卡6288000000010001', true], ['储蓄卡6288000000010003', false], ['信用卡6288000000010002', false]])
-    act(() => pay.chooseAccount('22'))
+    await act(() => pay.chooseAccount('22'))
     expect(rows()).toEqual([['储蓄卡6288000000010001', false], ['储蓄卡6288000000010003', true], ['信用卡6288000000010002', false]])
     expect(pay.data).toMatchObject({ accountid: '22', curType: '1' })
   })

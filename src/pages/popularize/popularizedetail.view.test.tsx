@@ -50,14 +50,14 @@ describe('course page view', () => {
     expect(view.all('.cd-bar button').map((b) => b.textContent)).toEqual(['收藏', '分享', '立即购买'])
   })
 
-  it('the chapter list numbers each row with its kind, "已学", a trial marker per kind and the lock picture', () => {
+  it('the chapter list numbers each row with its kind, "已学", a trial marker per kind and the lock picture', async () => {
     const { screen, view } = render(COURSE)
-    act(() => screen.selectTab(1))
+    await act(() => screen.selectTab(1))
     expect(view.all('.cd-chapter').map((c) => c.textContent)).toEqual(['视频1 . 第11讲已学', '音频2 . 第12讲试看', '图文3 . 第13讲试读', '视频4 . 第14讲'])
     expect(view.find('.cd-lock').getAttribute('alt')).toBe('未解锁')
   })
 
-  it('a free course shows "免费" and the start button; comments show with the default avatar', () => {
+  it('a free course shows "免费" and the start button; comments show with the default avatar', async () => {
     const { screen, view } = render({ ...COURSE, price: 0 }, [
       { avatar: '', nickname: '居民甲', addtime: '2026-12-01 10:00', comment: '很实用' },
       { avatar: '/api/a.png', nickname: '居民乙', addtime: '2026-12-02 10:00', comment: '受益' },
@@ -66,7 +66,7 @@ describe('course page view', () => {
     expect(view.find('.cd-price').textContent).toBe('免费')
     expect(view.find('.cd-bar-main').textContent).toBe('开始学习')
     expect(view.all('.cd-lock')).toHaveLength(0)
-    act(() => screen.selectTab(2))
+    await act(() => screen.selectTab(2))
     expect(view.all('.cd-comment img').map((i) => i.getAttribute('src'))).toEqual([DEFAULT_AVATAR, '/api/a.png'])
     expect(view.all('.cd-comment').map((c) => c.textContent)).toEqual(['居民甲2026-12-01 10:00很实用', '居民乙2026-12-02 10:00受益'])
   })
@@ -77,15 +77,15 @@ describe('course page view', () => {
     expect(view.find('.cd-bar-main').textContent).toBe('开始学习')
   })
 
-  it('without comments the "评价" tab shows the no-comments picture', () => {
+  it('without comments the "评价" tab shows the no-comments picture', async () => {
     const { screen, view } = render(COURSE)
-    act(() => screen.selectTab(2))
+    await act(() => screen.selectTab(2))
     expect(view.text()).toContain('暂无评价')
   })
 
-  it('an audio chapter shows the panel: play picture, 5 s steps, the times and the slider', () => {
+  it('an audio chapter shows the panel: play picture, 5 s steps, the times and the slider', async () => {
     const { screen, view } = render({ ...COURSE, price: 0 })
-    act(() => screen.openChapter(1))
+    await act(() => screen.openChapter(1))
     expect(view.all('.cd-audio button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['后退5秒', '暂停', '前进5秒'])
     expect(view.all('.cd-audio-time').map((t) => t.textContent)).toEqual(['00:00', '00:00'])
     expect(view.find('.cd-audio input[type=range]').getAttribute('aria-label')).toBe('播放进度')

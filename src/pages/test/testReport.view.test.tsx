@@ -51,6 +51,7 @@ describe('report view', () => {
     const { h, screen } = open<TestReport>('pages/test/testReport', `id=${encodeURIComponent(JSON.stringify({ id: 3 }))}&isPay=2`)
     h.net.respond('rule/findRuleCalculation', ok([{ value: address }]))
     const src = mount(<TestReportView screen={screen} />).root.querySelector('img')?.getAttribute('src') ?? ''
+    // eslint-disable-next-line no-control-regex -- a browser drops control characters in front of a scheme
     expect(src.replace(/[\u0000-\u0020]/g, '')).not.toMatch(/^(javascript|data|vbscript|file):/i)
   })
 })

@@ -11,17 +11,17 @@ afterEach(cleanup)
 const held = (n: number) => Array.from({ length: n }, (_, i) => `/api/files/uploads/${i}.png`)
 
 describe('punch-in view', () => {
-  it('draws the photos, the ones uploading, the add cell only below nine, and the busy button', () => {
+  it('draws the photos, the ones uploading, the add cell only below nine, and the busy button', async () => {
     const s = createHarness().launch('/pages/timebank/punch?id=7').screen<PunchIn>()
     const view = mount(<PunchInView screen={s} />)
     expect(view.find('.tb-punch-place-value').textContent).toBe('点击选择位置')
-    act(() => s.setData({ imageArr: held(7), uploading: 1 }))
+    await act(() => s.setData({ imageArr: held(7), uploading: 1 }))
     expect(view.all('.vl-photo-view')).toHaveLength(7)
     expect(view.all('.vl-photo-pending')).toHaveLength(1)
     expect(view.all('.vl-photo-add')).toHaveLength(1)
-    act(() => s.setData({ imageArr: held(8) }))
+    await act(() => s.setData({ imageArr: held(8) }))
     expect(view.all('.vl-photo-add')).toHaveLength(0)
-    act(() => s.setData({ isRotate: true }))
+    await act(() => s.setData({ isRotate: true }))
     expect(view.find('.tb-punch-submit').getAttribute('aria-busy')).toBe('true')
   })
 })

@@ -26,12 +26,12 @@ describe('the now-playing bar', () => {
   it('its place in the shell draws nothing until a bar is asked for, and goes when it is hidden', async () => {
     const m = mount(<NowPlaying />)
     expect(m.root.innerHTML).toBe('')
-    act(() => nowPlaying.show(bar(true)))
+    await act(() => nowPlaying.show(bar(true)))
     await vi.waitFor(async () => {
       await act(async () => {})
       expect(m.text()).toContain('呼吸练习')
     })
-    act(() => nowPlaying.show(null))
+    await act(() => nowPlaying.show(null))
     expect(m.root.innerHTML).toBe('')
   })
 })

@@ -32,16 +32,16 @@ const advance = (ms: number) =>
     vi.advanceTimersByTime(ms)
   })
 
-function drag(m: Mounted, from: number, to: number) {
+async function drag(m: Mounted, from: number, to: number) {
   const root = m.find('.vl-carousel-viewport')
   Object.defineProperty(root, 'clientWidth', { value: 300, configurable: true })
   const send = (target: EventTarget, type: string, clientX: number) =>
     act(() => {
       target.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX, button: 0 }))
     })
-  send(root, 'mousedown', from)
-  send(window, 'mousemove', to)
-  send(window, 'mouseup', to)
+  await send(root, 'mousedown', from)
+  await send(window, 'mousemove', to)
+  await send(window, 'mouseup', to)
 }
 
 describe('Carousel', () => {
@@ -51,13 +51,13 @@ describe('Carousel', () => {
     vi.useRealTimers()
   })
 
-  it('turns by itself every interval, round from the last slide to the first, moving its dots', () => {
+  it('turns by itself every interval, round from the last slide to the first, moving its dots', async () => {
     const { m, changes } = carousel()
     expect(activeDot(m)).toBe(0)
-    advance(2000)
+    await advance(2000)
     expect(changes).toEqual([1])
     expect(activeDot(m)).toBe(1)
-    advance(4000)
+    await advance(4000)
     expect(changes).toEqual([1, 2, 0])
     expect(activeDot(m)).toBe(0)
   })
@@ -68,25 +68,25 @@ describe('Carousel', () => {
     expect(colours).toEqual(['rgb(0, 0, 255)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)'])
   })
 
-  it('stops its timers when it goes away', () => {
+  it('stops its timers when it goes away', async () => {
     const { m, changes } = carousel()
     m.unmount()
-    advance(10000)
+    await advance(10000)
     expect(changes).toEqual([])
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('turns on a drag and passes taps, but a drag is no tap', () => {
+  it('turns on a drag and passes taps, but a drag is no tap', async () => {
     const { m, changes, taps } = carousel({ autoplay: false })
-    drag(m, 250, 100)
+    await drag(m, 250, 100)
     expect(changes).toEqual([1])
-    drag(m, 100, 250)
-    drag(m, 100, 250)
+    await drag(m, 100, 250)
+    await drag(m, 100, 250)
     expect(changes).toEqual([1, 0, 2])
-    drag(m, 150, 152)
+    await drag(m, 150, 152)
     m.click('.vl-carousel-slide[aria-hidden="false"]')
     expect(taps).toEqual(['丙'])
-    drag(m, 200, 170)
+    await drag(m, 200, 170)
     m.click('.vl-carousel-slide[aria-hidden="false"]')
     expect(taps).toEqual(['丙'])
     expect(changes).toEqual([1, 0, 2])
@@ -100,12 +100,12 @@ describe('Carousel', () => {
     expect(m.root.innerHTML).toBe('')
   })
 
-  it('opens the front slide from the keyboard; slides behind it are out of the tab order', () => {
+  it('opens the front slide from the keyboard; slides behind it are out of the tab order', async () => {
     const { m, taps } = carousel({ autoplay: false })
     const front = m.find('.vl-carousel-slide[aria-hidden="false"]')
     expect(front.getAttribute('tabindex')).toBe('0')
     expect(m.all('.vl-carousel-slide[aria-hidden="true"]').every((s) => s.getAttribute('tabindex') === '-1')).toBe(true)
-    act(() => {
+    await act(() => {
       front.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
     })
     expect(taps).toEqual(['甲'])

@@ -29,7 +29,7 @@ describe('Dialog', () => {
     expect(layer.querySelector('.mask[role="dialog"][aria-modal="true"]')!.getAttribute('aria-label')).toBe('版本更新')
   })
 
-  it('takes the focus, keeps Tab inside, and gives the focus back when it closes', () => {
+  it('takes the focus, keeps Tab inside, and gives the focus back when it closes', async () => {
     const opener = document.createElement('button')
     document.body.appendChild(opener)
     opener.focus()
@@ -42,9 +42,9 @@ describe('Dialog', () => {
       ) : null
     const m = mount(dialog(true))
     expect(document.activeElement?.id).toBe('first')
-    tab(true)
+    await tab(true)
     expect(document.activeElement?.id).toBe('last')
-    tab()
+    await tab()
     expect(document.activeElement?.id).toBe('first')
     m.update(dialog(false))
     expect(document.activeElement).toBe(opener)

@@ -15,8 +15,8 @@ function labelOf(item: unknown, rangeKey?: string): string {
 
 /** The columns a picker shows: one list for a selector, a list per column for a multi-column one. */
 function columnsOf(props: PickerProps): unknown[][] {
-  const range = Array.isArray(props.range) ? props.range : []
-  if (props.mode === 'multiSelector') return range.map((column) => (Array.isArray(column) ? column : []))
+  const range: unknown[] = Array.isArray(props.range) ? props.range : []
+  if (props.mode === 'multiSelector') return range.map((column): unknown[] => (Array.isArray(column) ? column : []))
   if (props.mode === 'selector') return [range]
   return []
 }

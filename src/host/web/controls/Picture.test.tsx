@@ -16,9 +16,9 @@ describe('Picture', () => {
     expect(m.find('img').getAttribute('src')).toBe(shown)
   })
 
-  it('a picture that fails to load gives way to the placeholder, and a new address is tried again', () => {
+  it('a picture that fails to load gives way to the placeholder, and a new address is tried again', async () => {
     const m = mount(<Picture class="cart-picture" src="http://img.test/gone.png" />)
-    act(() => void m.find('img').dispatchEvent(new Event('error')))
+    await act(() => void m.find('img').dispatchEvent(new Event('error')))
     expect(m.find('img').getAttribute('src')).toBe(NO_PICTURE)
     expect(m.find('img').className).toBe('cart-picture')
     m.update(<Picture class="cart-picture" src="http://img.test/new.png" />)

@@ -84,12 +84,12 @@ describe('RowList where the browser tells when a block comes near the screen', (
       const [first, second] = view.all('.vl-row-block')
       expect(view.all('img')).toHaveLength(0)
       const tell = (block: HTMLElement, skipped: boolean) => act(() => void block.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped })))
-      tell(second, true)
+      await tell(second, true)
       expect(view.all('img')).toHaveLength(0)
-      tell(first, false)
+      await tell(first, false)
       expect(view.all('img').map((img) => img.getAttribute('src'))).toEqual(rows(0, ROWS_PER_BLOCK).map((r) => `${r.id}.png`))
       // skipped again when scrolled far away: the pictures stay
-      tell(first, true)
+      await tell(first, true)
       expect(view.all('img')).toHaveLength(ROWS_PER_BLOCK)
     } finally {
       delete (HTMLElement.prototype as { oncontentvisibilityautostatechange?: unknown }).oncontentvisibilityautostatechange

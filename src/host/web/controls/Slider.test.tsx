@@ -5,7 +5,7 @@ import { Slider } from './Slider'
 import { mount } from './viewTesting'
 
 describe('Slider', () => {
-  it('is a named 0–100 range; dragging reports the value live and follows the thumb, letting go reports it once', () => {
+  it('is a named 0–100 range; dragging reports the value live and follows the thumb, letting go reports it once', async () => {
     const moves: number[] = []
     const ends: number[] = []
     const m = mount(<Slider value={15} label="播放进度" valueText="00:02" onChanging={(v) => moves.push(v)} onChange={(v) => ends.push(v)} />)
@@ -13,14 +13,14 @@ describe('Slider', () => {
     expect(input.getAttribute('aria-label')).toBe('播放进度')
     expect(input.getAttribute('aria-valuetext')).toBe('00:02')
     expect([input.min, input.max, input.value]).toEqual(['0', '100', '15'])
-    act(() => {
+    await act(() => {
       input.value = '40'
       input.dispatchEvent(new Event('input', { bubbles: true }))
     })
     // the value handed in lags behind while held: the thumb stays where the finger is
     m.update(<Slider value={16} label="播放进度" onChanging={(v) => moves.push(v)} onChange={(v) => ends.push(v)} />)
     expect(input.value).toBe('40')
-    act(() => {
+    await act(() => {
       input.value = '60'
       input.dispatchEvent(new Event('input', { bubbles: true }))
       input.dispatchEvent(new Event('change', { bubbles: true }))

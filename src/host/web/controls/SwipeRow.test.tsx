@@ -53,9 +53,9 @@ describe('SwipeRow', () => {
     expect(restsOpen(at)).toBe(open)
   })
 
-  it.each([['mouse', mouseDrag], ['touch', touchDrag]] as const)('a %s drag to the left shows the action; the drag is not a tap on the row', (_, drag) => {
+  it.each([['mouse', mouseDrag], ['touch', touchDrag]] as const)('a %s drag to the left shows the action; the drag is not a tap on the row', async (_, drag) => {
     const { m, onTap, onAction } = row()
-    drag(m, 200, 100)
+    await drag(m, 200, 100)
     expect(offset(m)).toBe('translateX(-72px)')
     expect(onTap).not.toHaveBeenCalled()
     m.click('.vl-swipe-row-action')
@@ -63,19 +63,19 @@ describe('SwipeRow', () => {
     expect(offset(m)).toBe('translateX(0px)')
   })
 
-  it('a short drag shuts again, and a plain tap reaches the row', () => {
+  it('a short drag shuts again, and a plain tap reaches the row', async () => {
     const { m, onTap } = row()
-    mouseDrag(m, 200, 180)
+    await mouseDrag(m, 200, 180)
     expect(offset(m)).toBe('translateX(0px)')
-    mouseDrag(m, 200, 198)
+    await mouseDrag(m, 200, 198)
     expect(onTap).toHaveBeenCalledTimes(1)
   })
 
-  it('a mouse drag cut short by the row going away leaves nothing listening on the window', () => {
+  it('a mouse drag cut short by the row going away leaves nothing listening on the window', async () => {
     const { m } = row()
     const added = vi.spyOn(window, 'addEventListener')
     const removed = vi.spyOn(window, 'removeEventListener')
-    act(() => void m.find('.inside').dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0, clientX: 200 })))
+    await act(() => void m.find('.inside').dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0, clientX: 200 })))
     m.unmount()
     const kinds = (spy: typeof added) => spy.mock.calls.map(([type, listener]) => [type, listener])
     expect(kinds(removed)).toEqual(kinds(added))
@@ -84,18 +84,18 @@ describe('SwipeRow', () => {
     removed.mockRestore()
   })
 
-  it('keyboard users reach the action: it opens on focus, names what it deletes and shuts on Escape or blur', () => {
+  it('keyboard users reach the action: it opens on focus, names what it deletes and shuts on Escape or blur', async () => {
     const { m, onAction } = row()
     const action = m.find<HTMLButtonElement>('.vl-swipe-row-action')
     expect(action.getAttribute('aria-label')).toBe('删除 减压捏捏球')
-    act(() => action.focus())
+    await act(() => action.focus())
     expect(offset(m)).toBe('translateX(-72px)')
-    act(() => void action.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })))
+    await act(() => void action.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })))
     expect(offset(m)).toBe('translateX(0px)')
-    act(() => action.focus())
-    act(() => action.blur())
+    await act(() => action.focus())
+    await act(() => action.blur())
     expect(offset(m)).toBe('translateX(0px)')
-    act(() => action.click())
+    await act(() => action.click())
     expect(onAction).toHaveBeenCalledTimes(1)
   })
 })

@@ -40,58 +40,58 @@ const buttons = (m: Mounted) => m.all('button').map((b) => b.textContent)
 describe('Video', () => {
   afterEach(cleanup)
 
-  it('starts at initialTime once the length is known and reports positions, play, pause and end', () => {
+  it('starts at initialTime once the length is known and reports positions, play, pause and end', async () => {
     const { m, events, fire, at } = player({ initialTime: 3 })
     expect(phase(m)).toBe('loading')
-    fire('loadedmetadata')
+    await fire('loadedmetadata')
     expect(at()).toBe(3)
     expect(phase(m)).toBe('ready')
-    fire('timeupdate')
+    await fire('timeupdate')
     expect(events.time).toEqual([{ currentTime: 3, duration: 8 }])
     expect(m.text()).toContain('0:03 / 0:08')
-    fire('play')
+    await fire('play')
     expect(buttons(m)).toEqual(['暂停', '全屏'])
-    fire('pause')
-    fire('ended')
+    await fire('pause')
+    await fire('ended')
     expect(phase(m)).toBe('ended')
     expect(buttons(m)[0]).toBe('播放')
     expect([events.played, events.paused, events.ended]).toEqual([1, 1, 1])
   })
 
-  it.each(['durationchange', 'loadeddata', 'canplay'])('applies initialTime once however early the length is known: first report %s', (first) => {
+  it.each(['durationchange', 'loadeddata', 'canplay'])('applies initialTime once however early the length is known: first report %s', async (first) => {
     const { video, fire, at } = player({ initialTime: 3 })
     Object.defineProperty(video, 'readyState', { configurable: true, get: () => 1 })
-    fire(first)
+    await fire(first)
     expect(at()).toBe(3)
     // later reports of the same source leave a place the resident chose alone
     video.currentTime = 1
-    fire('loadedmetadata')
-    fire('canplay')
+    await fire('loadedmetadata')
+    await fire('canplay')
     expect(at()).toBe(1)
   })
 
-  it('a tap on the picture plays as the play button does, and pauses while playing', () => {
+  it('a tap on the picture plays as the play button does, and pauses while playing', async () => {
     const { m, video, fire } = player()
-    fire('loadedmetadata')
+    await fire('loadedmetadata')
     m.click('video')
     expect(video.play).toHaveBeenCalledTimes(1)
-    fire('play')
+    await fire('play')
     m.click('video')
     expect(video.pause).toHaveBeenCalledTimes(1)
   })
 
-  it('names its controls and seeks from the position slider', () => {
+  it('names its controls and seeks from the position slider', async () => {
     const { m, fire, at, events } = player()
-    fire('loadedmetadata')
+    await fire('loadedmetadata')
     const slider = m.find<HTMLInputElement>('input[type=range]')
     expect(slider.getAttribute('aria-label')).toBe('播放进度')
     expect(m.find('.vl-video').getAttribute('aria-label')).toBe('视频')
-    act(() => {
+    await act(() => {
       slider.value = '6'
       slider.dispatchEvent(new Event('input', { bubbles: true }))
     })
     expect(at()).toBe(6)
-    fire('seeked')
+    await fire('seeked')
     expect(events.seeked).toEqual([6])
   })
 
@@ -99,8 +99,8 @@ describe('Video', () => {
     const statuses: (number | undefined)[] = []
     vi.stubGlobal('fetch', vi.fn(async () => ({ status: 403 })))
     const { m, video, events, fire } = player({ onError: (e) => (events.errors.push(e.errMsg), statuses.push(e.status)) })
-    fire('play')
-    fire('error')
+    await fire('play')
+    await fire('error')
     expect(m.find('[role=alert]').textContent).toContain('视频加载失败')
     await vi.waitFor(() => expect(events.errors).toEqual(['视频加载失败']))
     vi.unstubAllGlobals()
@@ -127,42 +127,42 @@ describe('Video', () => {
     }
   })
 
-  it('is commanded through the media context under its id, with a covering overlay where the page cannot go full screen', () => {
+  it('is commanded through the media context under its id, with a covering overlay where the page cannot go full screen', async () => {
     const { m, video, events, fire, at } = player()
-    fire('loadedmetadata')
+    await fire('loadedmetadata')
     const context = new WebMedia().videoContext('clip')
-    act(() => context.seek(30))
+    await act(() => context.seek(30))
     expect(at()).toBe(8)
-    act(() => context.play())
+    await act(() => context.play())
     expect(video.play).toHaveBeenCalled()
     const frame = m.find('.vl-video')
     Object.defineProperty(frame, 'requestFullscreen', { configurable: true, value: undefined })
-    act(() => context.requestFullScreen())
+    await act(() => context.requestFullScreen())
     expect(frame.getAttribute('data-overlay')).toBe('true')
     expect(buttons(m)[1]).toBe('退出全屏')
-    act(() => void frame.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })))
+    await act(() => void frame.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })))
     expect(frame.getAttribute('data-overlay')).toBe('false')
     expect(events.fullScreen).toEqual([true, false])
   })
 
-  it('a player under the id of one beneath it answers while shown, and the one beneath answers again after', () => {
+  it('a player under the id of one beneath it answers while shown, and the one beneath answers again after', async () => {
     const below = player()
     const above = player()
     const context = new WebMedia().videoContext('clip')
-    act(() => context.play())
+    await act(() => context.play())
     expect([below.video.play, above.video.play].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 1])
     above.m.update(<div />)
     // the player itself, not only its element: its own covering full screen
     const frame = below.m.find('.vl-video')
     Object.defineProperty(frame, 'requestFullscreen', { configurable: true, value: undefined })
-    act(() => context.requestFullScreen())
+    await act(() => context.requestFullScreen())
     expect(frame.getAttribute('data-overlay')).toBe('true')
   })
 
-  it('a new source starts over; an empty one leaves nothing to play', () => {
+  it('a new source starts over; an empty one leaves nothing to play', async () => {
     const { m, fire, events } = player()
-    fire('loadedmetadata')
-    fire('play')
+    await fire('loadedmetadata')
+    await fire('play')
     m.update(<Video id="clip" src="" onPause={() => events.paused++} />)
     expect(phase(m)).toBe('idle')
     // the element reports no pause when its source goes, yet the video has stopped

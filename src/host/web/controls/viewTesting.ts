@@ -104,10 +104,12 @@ export function mount(tree: ComponentChild): Mounted {
   document.body.appendChild(root)
   const m: Mounted = {
     root,
-    update: (next) => act(() => render(next, root)),
+    // preact's act flushes a synchronous callback's renders and effects before it returns: its
+    // promise is already settled
+    update: (next) => void act(() => render(next, root)),
     unmount: () => {
       if (!mounted.delete(m)) return
-      act(() => render(null, root))
+      void act(() => render(null, root))
       root.remove()
     },
     find<E extends Element>(selector: string): E {
@@ -118,7 +120,7 @@ export function mount(tree: ComponentChild): Mounted {
     all: <E extends Element>(selector: string) => [...root.querySelectorAll<E>(selector)],
     text: () => root.textContent ?? '',
     click: (selector) =>
-      act(() => {
+      void act(() => {
         m.find(selector).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
       }),
   }

@@ -33,7 +33,7 @@ function lastApiBaseUrl(next?: string): string | null {
 let sentTo: string | null = null
 function askHome(apiBaseUrl: string): void {
   sentTo = apiBaseUrl
-  for (const call of HOME_CALLS) send(apiBaseUrl + call.path, { method: 'POST', headers: { ...EARLY_HEADER }, body: JSON.stringify(call.data) })
+  for (const call of HOME_CALLS) void send(apiBaseUrl + call.path, { method: 'POST', headers: { ...EARLY_HEADER }, body: JSON.stringify(call.data) })
 }
 
 const settingsUrl = new URL(SETTINGS_FILE, base).href

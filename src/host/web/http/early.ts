@@ -20,6 +20,8 @@ export function adoptEarly(method: string, url: string, body: BodyInit | null | 
   delete answers![key!]
   return new Promise((resolve, reject) => {
     const late = setTimeout(() => resolve(null), EARLY_PATIENCE_MS)
+    // the signal's own reason, as fetch rejects with it
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
     const aborted = () => reject(signal.reason ?? new DOMException('aborted', 'AbortError'))
     if (signal.aborted) return aborted()
     signal.addEventListener('abort', aborted, { once: true })

@@ -27,15 +27,15 @@ describe('payment sheet view', () => {
     expect(answers).toEqual(['confirm', 'cancel'])
   })
 
-  it('lets the second tap of a double tap on "支付" fall through, not cancel or confirm', () => {
+  it('lets the second tap of a double tap on "支付" fall through, not cancel or confirm', async () => {
     const { view, answers } = sheet({ phase: 'ready', info })
     for (const button of ['.vl-pay-close', '.vl-pay-primary', '.vl-pay-cancel']) {
-      act(() => {
+      await act(() => {
         view.find(button).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 2 }))
       })
     }
     expect(answers).toEqual([])
-    act(() => {
+    await act(() => {
       view.find('.vl-pay-cancel').dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }))
     })
     expect(answers).toEqual(['cancel'])
@@ -51,7 +51,7 @@ describe('payment sheet view', () => {
     expect(view.find<HTMLButtonElement>('.vl-pay-primary').disabled).toBe(primaryDisabled)
   })
 
-  it('holds the focus while open, across its phases, and gives it back when closed', () => {
+  it('holds the focus while open, across its phases, and gives it back when closed', async () => {
     const opener = document.createElement('button')
     document.body.appendChild(opener)
     opener.focus()
@@ -60,7 +60,7 @@ describe('payment sheet view', () => {
     expect(box.contains(document.activeElement)).toBe(true)
     // Tab from the last control wraps to the first, never out to the screen behind
     view.find<HTMLButtonElement>('.vl-pay-cancel').focus()
-    act(() => {
+    await act(() => {
       document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }))
     })
     expect(document.activeElement).toBe(view.find('.vl-pay-close'))

@@ -49,12 +49,12 @@ describe('share sheet', () => {
     expect(document.querySelector('[aria-label="分享"]')).toBeNull()
   })
 
-  it('copies the title and address, or falls back to that where the browser cannot share', () => {
+  it('copies the title and address, or falls back to that where the browser cannot share', async () => {
     const { copied, results } = sheet()
     for (const option of ['复制链接', '分享给朋友']) {
-      click(document.querySelector('.vl-share-button')!)
+      await click(document.querySelector('.vl-share-button')!)
       expect(document.querySelector('[role="dialog"]')?.textContent).toContain('林子航的个人中心')
-      click(button(option))
+      await click(button(option))
       expect(document.querySelector('[role="dialog"]')).toBeNull()
     }
     expect(copied).toEqual(['林子航的个人中心 http://phone.example/#/pages/me/me', '林子航的个人中心 http://phone.example/#/pages/me/me'])
@@ -66,8 +66,8 @@ describe('share sheet', () => {
     vi.stubGlobal('navigator', { ...navigator, share })
     const { copied, results } = sheet()
     for (let i = 0; i < 2; i++) {
-      click(document.querySelector('.vl-share-button')!)
-      click(button('分享给朋友'))
+      await click(document.querySelector('.vl-share-button')!)
+      await click(button('分享给朋友'))
       await act(async () => {})
     }
     expect(share).toHaveBeenCalledWith({ title: '林子航的个人中心', text: '林子航的个人中心', url: 'http://phone.example/#/pages/me/me' })

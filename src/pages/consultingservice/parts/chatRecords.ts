@@ -81,6 +81,7 @@ export const isOwn = (record: ChatRecord, myuid: string) => textField(record.uid
 export function servicePicture(address: unknown, apiBaseUrl: string): string {
   const value = typeof address === 'string' ? address.trim() : ''
   // a backslash, a blank or a control character can turn a path into another host's address
+  // eslint-disable-next-line no-control-regex -- control characters are what this refuses
   if (!value || /[\\\s\u0000-\u001f]/.test(value)) return ''
   const ownOrigin = ownScheme(value) === null && !value.startsWith('//')
   const underService = [`${apiBaseUrl}files/uploads/`, `${apiBaseUrl}pictures/`].some((prefix) => value.startsWith(prefix) && !value.includes('..'))
