@@ -13,7 +13,7 @@ export function strict(schema: unknown): unknown {
   if (!schema || typeof schema !== 'object') return schema
   const out: Schema = {}
   for (const [key, value] of Object.entries(schema)) {
-    out[key] = key === 'properties' && value && typeof value === 'object' ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, strict(v)])) : strict(value)
+    out[key] = key === 'properties' && value && typeof value === 'object' ? Object.fromEntries(Object.entries(value as Schema).map(([k, v]) => [k, strict(v)])) : strict(value)
   }
   if (out.type === 'object' && out.additionalProperties === undefined && out.patternProperties === undefined) out.additionalProperties = false
   return out
@@ -34,7 +34,7 @@ export function installAnswerCheck(app: FastifyInstance): void {
       check ??= ajv.compile(strict(shape) as Schema)
       if (check(payload)) return payload
       const issue = check.errors?.[0]
-      throw new ServiceError(`answer of ${route.method} ${route.url} leaves its shape: ${issue?.instancePath || '/'} ${issue?.message ?? ''}`, 500)
+      throw new ServiceError(`answer of ${[route.method].flat().join(',')} ${route.url} leaves its shape: ${issue?.instancePath || '/'} ${issue?.message ?? ''}`, 500)
     }
     route.preSerialization = [route.preSerialization ?? []].flat().concat(hook)
   })
