@@ -3,12 +3,13 @@ import { createScreenContext } from '../../../app/screen'
 import { Controller } from '../../../core/controller'
 import { createHarness, ok } from '../../../testing/harness'
 import { CoursePurchase } from './coursePurchase'
+import type { CourseRecord } from './courseRecords'
 import { INITIAL_COURSE_STATE, type CourseScreenState } from './courseState'
 
 const HANDOFF = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wx-prepay-1', timestamp: '1', sign: 's' }
 const COURSE = { id: 1, title: '情绪管理入门课', price: 99 }
 
-function purchaseOf(detail: Record<string, unknown> = COURSE, remark: 0 | 1 = 1) {
+function purchaseOf(detail: CourseRecord = COURSE, remark: 0 | 1 = 1) {
   const h = createHarness().launch()
   h.settle()
   h.store.set('pid', '10001')
