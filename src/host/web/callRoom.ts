@@ -1,5 +1,6 @@
 import type { CallStateChange, CallViewSettings } from '../ports'
 import { deliver } from './callbacks'
+import { CallLocalMedia } from './callLocalMedia'
 import { CallPeer, type SignalFrame } from './callPeer'
 
 /** Where the shared call instance stands with its room. */
@@ -17,9 +18,6 @@ type ServerFrame =
   | { type: 'pong' }
   | { type: 'offer' | 'answer'; from: string; sdp: string }
   | { type: 'candidate'; from: string; candidate: RTCIceCandidateInit }
-
-/** The media a call's settings ask for. */
-const wants = (settings: CallViewSettings) => `${settings.enableLocalPreview === 'true' ? 'video' : ''}+${settings.enableLocalAudio === 'true' ? 'audio' : ''}`
 
 /** Why a room socket closed, as the user is told: a refused upgrade shows only as a close before open. */
 function roomClosedReason(opened: boolean, code: number): string {
@@ -43,13 +41,13 @@ const REJOIN_MS = 1000
 const REJOIN_TRIES = 30
 
 /**
- * The call plug-in's shared instance in a browser: camera and microphone through getUserMedia,
+ * The call plug-in's shared instance in a browser: this side's camera and microphone,
  * one peer connection per other participant, signalling through the service's room socket.
  * Views are elements of the page under their id; each shows the local preview or one remote user.
  */
 export class CallRoom {
   link: RoomLink = { status: 'idle' }
-  private local: Promise<MediaStream | null> | null = null
+  private readonly media = new CallLocalMedia()
   private localView: string | null = null
   private readonly remoteViews = new Map<string, string>()
   private readonly peers = new Map<string, CallPeer>()
@@ -61,13 +59,6 @@ export class CallRoom {
   private inbox: Promise<void> = Promise.resolve()
   private heartbeat: ReturnType<typeof setInterval> | null = null
   private rejoinTimer: ReturnType<typeof setTimeout> | null = null
-  /** What the local stream was opened for: another call asking other media opens its own. */
-  private localWants = ''
-  /** Counts the local streams asked for: one that arrives after a newer ask (or a leave) is let go. */
-  private openings = 0
-  private frontCamera = true
-  private audioMuted = false
-  private videoMuted = false
 
   constructor(private readonly signalBaseUrl: string) {}
 
@@ -78,7 +69,7 @@ export class CallRoom {
   configure(settings: CallViewSettings | undefined): void {
     if (!settings) return
     this.settings = { ...settings }
-    if (this.local && this.localWants !== wants(this.settings)) this.releaseLocal()
+    if (this.media.outdatedFor(this.settings)) this.releaseLocal()
   }
 
   async startLocalPreview(viewId: string): Promise<void> {
@@ -126,38 +117,18 @@ export class CallRoom {
   }
 
   async switchCamera(): Promise<void> {
-    const local = this.localStream()
-    const opening = this.openings
-    const stream = await local
-    const current = stream?.getVideoTracks()[0]
-    if (!stream || !current) return
-    this.frontCamera = !this.frontCamera
-    try {
-      const fresh = await navigator.mediaDevices.getUserMedia({ video: { facingMode: this.frontCamera ? 'user' : 'environment' } })
-      // the call was left while the other camera opened: let it go at once
-      if (this.openings !== opening) return fresh.getTracks().forEach((t) => t.stop())
-      const track = fresh.getVideoTracks()[0]
-      track.enabled = !this.videoMuted
-      stream.removeTrack(current)
-      current.stop()
-      stream.addTrack(track)
-      for (const peer of this.peers.values()) peer.replaceTrack(track)
-      if (this.localView) this.show(this.localView, stream, true)
-    } catch (error) {
-      // a phone with one camera keeps the one it has
-      this.frontCamera = !this.frontCamera
-      console.warn('the other camera could not be opened', error)
-    }
+    const switched = await this.media.switchCamera(this.settings)
+    if (!switched) return
+    for (const peer of this.peers.values()) peer.replaceTrack(switched.track)
+    if (this.localView) this.show(this.localView, switched.stream, true)
   }
 
   async muteLocalAudio(mute: boolean): Promise<void> {
-    this.audioMuted = mute
-    for (const t of (await this.localStream())?.getAudioTracks() ?? []) t.enabled = !mute
+    await this.media.muteAudio(mute, this.settings)
   }
 
   async muteLocalVideo(mute: boolean): Promise<void> {
-    this.videoMuted = mute
-    for (const t of (await this.localStream())?.getVideoTracks() ?? []) t.enabled = !mute
+    await this.media.muteVideo(mute, this.settings)
   }
 
   destroy(): void {
@@ -218,43 +189,12 @@ export class CallRoom {
   }
 
   private releaseLocal(): void {
-    this.openings++
-    void this.local?.then((stream) => stream?.getTracks().forEach((t) => t.stop()))
-    this.local = null
-    this.localWants = ''
+    this.media.release()
     if (this.localView) this.show(this.localView, null, true)
   }
 
-  /** The camera and microphone the settings ask for; what the device refuses is left out. */
   private localStream(): Promise<MediaStream | null> {
-    if (this.local) return this.local
-    const video = this.settings.enableLocalPreview === 'true'
-    const audio = this.settings.enableLocalAudio === 'true'
-    this.localWants = wants(this.settings)
-    const open = async (constraints: MediaStreamConstraints) => {
-      try {
-        return await navigator.mediaDevices.getUserMedia(constraints)
-      } catch (error) {
-        console.warn('camera or microphone not available', error)
-        return null
-      }
-    }
-    const opening = ++this.openings
-    const local = (async () => {
-      if (!video && !audio) return null
-      if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return null
-      const stream = (await open({ video: video ? { facingMode: 'user' } : false, audio })) ?? (video && audio ? await open({ audio: true }) : null)
-      // let go at once of what arrives after the call was left
-      if (this.openings !== opening || !this.local) {
-        stream?.getTracks().forEach((t) => t.stop())
-        return null
-      }
-      for (const t of stream?.getAudioTracks() ?? []) t.enabled = !this.audioMuted
-      for (const t of stream?.getVideoTracks() ?? []) t.enabled = !this.videoMuted
-      return stream
-    })()
-    this.local = local
-    return local
+    return this.media.stream(this.settings)
   }
 
   private async receive(socket: WebSocket, data: string): Promise<void> {
@@ -378,7 +318,7 @@ export class CallRoom {
       video.muted = true
       host.appendChild(video)
     }
-    video.classList.toggle('vl-call-mirrored', mirrored && this.frontCamera)
+    video.classList.toggle('vl-call-mirrored', mirrored && this.media.frontCamera)
     if (video.srcObject !== stream) video.srcObject = stream
     if (stream && remoteUser) {
       video.addEventListener('loadeddata', () => this.emit({ type: 'onFirstVideoFrame', userId: remoteUser }), { once: true })

@@ -3,7 +3,6 @@ import { asRecord, envelope, listData, recordData, textField } from '../../app/e
 import { payAnswer, requestPay, type HandOff } from '../../app/payment'
 import { Screen, type ScreenContext } from '../../app/screen'
 import { loginId, store } from '../../app/store'
-import { uploadFile } from '../../app/upload'
 import type { Query } from '../../host/ports'
 import { consulting } from '../../util/consulting/consulting'
 import { userPri } from '../../util/me/userPri'
@@ -26,15 +25,15 @@ import {
   type Selection,
   type SlotRecord,
 } from './parts/bookingRules'
+import { BookingSignature, type SignatureState } from './parts/bookingSignature'
 
-export const CANVAS_ID = 'firstCanvas'
-export const PAD_STROKE = { color: '#000', width: 5, cap: 'round', join: 'round' } as const
+export { CANVAS_ID, PAD_STROKE } from './parts/bookingSignature'
 export const APPOINTMENTS_ROUTE = '/pages/consultingservice/makeanappointment'
 const BACK_AFTER_BOOKING_MS = 1000
 
 export type MethodRecord = Record<string, unknown> & { typename?: unknown; type?: unknown; money?: unknown }
 
-export interface SubscribeState {
+export interface SubscribeState extends SignatureState {
   id: string
   hour: number
   dateArr: DateRecord[]
@@ -57,13 +56,6 @@ export interface SubscribeState {
   consuladdress: string
   username: string
   desc: string
-  isshow: boolean
-  issignature: boolean
-  inputvlue: boolean
-  isEnd: boolean
-  signImage: string
-  /** bumped by "重签": the pad clears its canvas */
-  padClears: number
   submitting: boolean
 }
 
@@ -76,9 +68,8 @@ interface SavedOrder {
 /** Booking: who, how, which visit, one slot, the signed agreement, then the order and its payment. */
 export default class Subscribe extends Screen<SubscribeState> {
   private readonly submission = new BusyAction((submitting) => this.setData({ submitting }))
+  private readonly signature = new BookingSignature(this.ctx, this)
   private saved: SavedOrder | null = null
-  /** the signature picture as uploaded, for the local path it was uploaded from */
-  private uploaded: { path: string; url: string } | null = null
 
   constructor(ctx: ScreenContext) {
     super(ctx, {
@@ -174,38 +165,27 @@ export default class Subscribe extends Screen<SubscribeState> {
   // ---- agreement and signature
 
   openAgreement(): void {
-    this.setData({ isshow: true })
+    this.signature.openAgreement()
   }
 
   openPad(): void {
-    this.setData({ issignature: true })
+    this.signature.openPad()
   }
 
-  /** The pad reports a finished stroke; a bare tap that drew nothing is no signature. */
   touchEnd(drew = true): void {
-    if (drew) return this.setData({ isEnd: true })
-    if (!this.data.isEnd) this.ctx.ui.toast({ title: '请签名', icon: 'none', duration: 1500 })
+    this.signature.touchEnd(drew)
   }
 
-  /** "重签": nothing drawn, nothing kept. */
   clearPad(): void {
-    this.setData({ isEnd: false, signImage: '', padClears: this.data.padClears + 1 })
+    this.signature.clear()
   }
 
-  /** "完成签名" */
   finishSignature(): void {
-    if (!this.data.isEnd) {
-      this.ctx.ui.toast({ title: '请先完成签名', icon: 'none', duration: 1500, mask: true })
-      return
-    }
-    // signed: the pad and the agreement sheet close, the box shows agreed
-    this.exportSignature((path) => this.setData({ signImage: path, issignature: false, isshow: false, inputvlue: true }))
+    this.signature.finish()
   }
 
-  /** A tap that no control took. */
   tapBackground(): void {
-    if (this.data.isEnd) this.setData({ isshow: false, inputvlue: true })
-    else this.setData({ isshow: false, inputvlue: false, issignature: false })
+    this.signature.tapBackground()
   }
 
   // ---- the order
@@ -249,7 +229,7 @@ export default class Subscribe extends Screen<SubscribeState> {
 
   private placeOrder(choices: Choices): void {
     this.submission.run((done) => {
-      this.signaturePicture(done, (issignature) => {
+      this.signature.picture(done, (issignature) => {
         consulting.saveOrderInfo({
           data: {
             expertid: this.data.id,
@@ -292,40 +272,6 @@ export default class Subscribe extends Screen<SubscribeState> {
     this.submission.hold()
     this.ctx.ui.toast({ title: '预约成功', icon: 'none' })
     this.ctx.clock.setTimeout(() => this.ctx.nav.back(), BACK_AFTER_BOOKING_MS)
-  }
-
-  /** The signature's address on the service: the saved picture, or the canvas exported now. */
-  private signaturePicture(failed: () => void, ready: (url: string) => void): void {
-    const upload = (path: string) => {
-      if (this.uploaded?.path === path) return ready(this.uploaded.url)
-      uploadFile(
-        path,
-        (url) => {
-          this.uploaded = { path, url }
-          ready(url)
-        },
-        failed,
-      )
-    }
-    if (this.data.signImage) return upload(this.data.signImage)
-    this.exportSignature(upload, failed)
-  }
-
-  private exportSignature(exported: (path: string) => void, failed?: () => void): void {
-    this.ctx.host.device.canvasToTempFilePath({
-      canvasId: CANVAS_ID,
-      success: (result) => {
-        const path = textField(result?.tempFilePath)
-        if (path) return exported(path)
-        this.signatureLost(failed)
-      },
-      fail: () => this.signatureLost(failed),
-    })
-  }
-
-  private signatureLost(failed?: () => void): void {
-    this.ctx.ui.toast({ title: '签名保存失败，请重新签名', icon: 'none' })
-    failed?.()
   }
 
   private fetchSlots(position: number): void {

@@ -61,6 +61,19 @@ export function recordKeys(record: ChatRecord): string[] {
   return keys
 }
 
+/** The records shown already, by every key each is known by. */
+export class SeenRecords {
+  private readonly keys = new Set<string>()
+
+  has(record: ChatRecord): boolean {
+    return recordKeys(record).some((key) => this.keys.has(key))
+  }
+
+  add(record: ChatRecord): void {
+    for (const key of recordKeys(record)) this.keys.add(key)
+  }
+}
+
 /** A frame's text as a record, or null for what is not JSON of one. */
 export function parseFrame(data: string): ChatRecord | null {
   try {
