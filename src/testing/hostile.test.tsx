@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import type { ComponentType } from 'preact'
 import { afterEach, describe, expect, it } from 'vitest'
-import { cleanup, mount } from '../host/web/controls/viewTesting'
+import { cleanup, mount } from './viewTesting'
 import GoodsDetailView from '../pages/buydetail/buydetail.view'
 import SiteListView from '../pages/category/categ_lisst.view'
 import ChatView from '../pages/consultingservice/chat.view'

@@ -1,5 +1,5 @@
 import nodeConsole from 'node:console'
-import { browserLikeDom } from '../host/web/controls/viewTesting'
+import { browserLikeDom } from './viewTesting'
 
 // View tests run under happy-dom, whose DOM differs from a browser's where the sanitiser looks.
 if (typeof Node !== 'undefined') {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { mount } from '../../host/web/controls/viewTesting'
+import { mount } from '../../testing/viewTesting'
 import { CcButton, type CcButtonInputs } from './CcButton'
 import CcButtonView from './CcButton.view'
 

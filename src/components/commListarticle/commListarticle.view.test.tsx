@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { mount } from '../../host/web/controls/viewTesting'
+import { mount } from '../../testing/viewTesting'
 import { CommListarticle, type ArticleRow, type CommListarticleInputs } from './commListarticle'
 import CommListarticleView from './commListarticle.view'
 

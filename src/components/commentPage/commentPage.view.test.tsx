@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'preact/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { cleanup, mount } from '../../host/web/controls/viewTesting'
+import { cleanup, mount } from '../../testing/viewTesting'
 import { CommentPage, type CommentPageInputs } from './commentPage'
 import CommentPageView from './commentPage.view'
 

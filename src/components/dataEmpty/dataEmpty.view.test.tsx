@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { cleanup, mount } from '../../host/web/controls/viewTesting'
+import { cleanup, mount } from '../../testing/viewTesting'
 import DataEmptyView from './dataEmpty.view'
 
 afterEach(cleanup)

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'preact/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { cleanup, mount } from '../../host/web/controls/viewTesting'
+import { cleanup, mount } from '../../testing/viewTesting'
 import { openQuestions, serveQuestions } from '../../testing/questionFixtures'
 import type Test from '../../pages/test/test'
 import TestView from '../../pages/test/test.view'

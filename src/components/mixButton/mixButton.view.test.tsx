@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { mount } from '../../host/web/controls/viewTesting'
+import { mount } from '../../testing/viewTesting'
 import { MixButton, type MixButtonInputs } from './mixButton'
 import MixButtonView from './mixButton.view'
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { NO_PICTURE } from '../../host/web/controls/Picture'
 import { afterEach, describe, expect, it } from 'vitest'
-import { cleanup, mount } from '../../host/web/controls/viewTesting'
+import { cleanup, mount } from '../../testing/viewTesting'
 import { ProductList } from './productList'
 import ProductListView from './productList.view'
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { DEFAULT_AVATAR } from '../../app/author'
-import { cleanup, mount } from '../../host/web/controls/viewTesting'
+import { cleanup, mount } from '../../testing/viewTesting'
 import { createHarness } from '../../testing/harness'
 import RatingItemView from './ratingItem.view'
 

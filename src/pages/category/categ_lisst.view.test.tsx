@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { cleanup, mount } from '../../host/web/controls/viewTesting'
+import { cleanup, mount } from '../../testing/viewTesting'
 import { createHarness, withStatus } from '../../testing/harness'
 import type SiteList from './categ_lisst'
 import SiteListView from './categ_lisst.view'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'preact/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { cleanup, mount } from '../../host/web/controls/viewTesting'
+import { cleanup, mount } from '../../testing/viewTesting'
 import { createHarness, ok } from '../../testing/harness'
 import type SaveMessage from './saveMessage'
 import SaveMessageView from './saveMessage.view'

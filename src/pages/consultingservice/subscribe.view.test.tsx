@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'preact/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { cleanup, mount } from '../../host/web/controls/viewTesting'
+import { cleanup, mount } from '../../testing/viewTesting'
 import { HOSTILE_ADDRESSES, HOSTILE_BODY, MARKER } from '../../testing/fixtures/hostile'
 import { createHarness, ok, page } from '../../testing/harness'
 import ExpertDetailView from './detail.view'

@@ -2,7 +2,7 @@
 import { act } from 'preact/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { NO_PICTURE } from '../../host/web/controls/Picture'
-import { cleanup, mount } from '../../host/web/controls/viewTesting'
+import { cleanup, mount } from '../../testing/viewTesting'
 import { createHarness, ok } from '../../testing/harness'
 import GoodsGridView from './course-list.view'
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount as mountView, type Mounted } from '../../host/web/controls/viewTesting'
+import { mount as mountView, type Mounted } from '../../testing/viewTesting'
 import { createHarness, ok } from '../../testing/harness'
 import type Reader from './data'
 import ReaderView from './data.view'

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount as mountView, type Mounted } from '../../host/web/controls/viewTesting'
+import { mount as mountView, type Mounted } from '../../testing/viewTesting'
 import { createHarness, page } from '../../testing/harness'
 import type Home from './index'
 import HomeView from './index.view'

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { cleanup, mount } from '../../host/web/controls/viewTesting'
+import { cleanup, mount } from '../../testing/viewTesting'
 import { createHarness, ok } from '../../testing/harness'
 import type AllEvaluate from './allEvaluate'
 import AllEvaluateView from './allEvaluate.view'

@@ -2,7 +2,7 @@
 import { act } from 'preact/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { DEFAULT_AVATAR } from '../../app/author'
-import { cleanup, mount } from '../../host/web/controls/viewTesting'
+import { cleanup, mount } from '../../testing/viewTesting'
 import { createHarness, ok } from '../../testing/harness'
 import type CourseDetail from './popularizedetail'
 import CourseDetailView from './popularizedetail.view'

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { browserLikeDom, mount } from '../../host/web/controls/viewTesting'
+import { browserLikeDom, mount } from '../../testing/viewTesting'
 import LessonView from '../tuwen/tuwen.view'
 import TuwenView from './tuwen.view'
 

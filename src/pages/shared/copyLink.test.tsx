@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import type { ComponentType } from 'preact'
 import { afterEach, describe, expect, it } from 'vitest'
-import { cleanup, mount } from '../../host/web/controls/viewTesting'
+import { cleanup, mount } from '../../testing/viewTesting'
 import { createHarness, ok } from '../../testing/harness'
 import NoticeDetailView from '../index/noticeDetail.view'
 import PrivacyPolicyView from '../me/privacyPolicy.view'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import type { SentRequest } from '../../host/memory/network'
-import { cleanup, mount } from '../../host/web/controls/viewTesting'
+import { cleanup, mount } from '../../testing/viewTesting'
 import { createHarness, type Harness } from '../../testing/harness'
 import { PALETTE } from './parts/palette'
 import type MessageCenter from './tags'

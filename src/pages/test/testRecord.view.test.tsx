@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { cleanup, mount } from '../../host/web/controls/viewTesting'
+import { cleanup, mount } from '../../testing/viewTesting'
 import { page } from '../../testing/harness'
 import { openAsResident } from '../../testing/questionFixtures'
 import type TestRecord from './testRecord'

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { nowPlaying } from '../nowPlaying'
 import { AudioBar } from './AudioBar'
 import { NowPlaying } from './NowPlaying'
-import { mount } from './viewTesting'
+import { mount } from '../../../testing/viewTesting'
 
 const calls: string[] = []
 const bar = (playing: boolean) => ({ title: '呼吸练习', playing, onToggle: () => calls.push('toggle'), onClose: () => calls.push('close'), onOpen: () => calls.push('open') })

@@ -2,7 +2,7 @@
 import { act } from 'preact/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Carousel } from './Carousel'
-import { cleanup, mount, type Mounted } from './viewTesting'
+import { cleanup, mount, type Mounted } from '../../../testing/viewTesting'
 
 const slides = ['甲', '乙', '丙']
 

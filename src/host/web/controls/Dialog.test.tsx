@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { act } from 'preact/test-utils'
 import { Dialog, OVERLAY_ROOT_ID } from './Dialog'
-import { cleanup, mount } from './viewTesting'
+import { cleanup, mount } from '../../../testing/viewTesting'
 
 const tab = (shiftKey = false) =>
   act(() => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { LaterPicture } from './LaterPicture'
-import { mount } from './viewTesting'
+import { mount } from '../../../testing/viewTesting'
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)))
 

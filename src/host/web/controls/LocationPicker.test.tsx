@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { act } from 'preact/test-utils'
 import type { PickedLocation } from '../../ports'
 import { LocationPicker, planPositions } from './LocationPicker'
-import { cleanup, mount } from './viewTesting'
+import { cleanup, mount } from '../../../testing/viewTesting'
 
 const CENTRE: PickedLocation = { name: '社区服务中心', address: '幸福路1号', latitude: 31.23, longitude: 121.47 }
 const PARK: PickedLocation = { name: '滨河公园', address: '滨河路', latitude: 31.22, longitude: 121.48 }

@@ -3,7 +3,7 @@ import { act } from 'preact/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { Picker } from './Picker'
 import { Radio } from './Radio'
-import { cleanup, mount } from './viewTesting'
+import { cleanup, mount } from '../../../testing/viewTesting'
 
 afterEach(cleanup)
 

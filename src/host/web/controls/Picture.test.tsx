@@ -2,7 +2,7 @@
 import { act } from 'preact/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { NO_PICTURE, Picture } from './Picture'
-import { cleanup, mount } from './viewTesting'
+import { cleanup, mount } from '../../../testing/viewTesting'
 
 afterEach(cleanup)
 

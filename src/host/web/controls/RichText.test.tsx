@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { RichText } from './RichText'
-import { mount } from './viewTesting'
+import { mount } from '../../../testing/viewTesting'
 
 
 describe('RichText', () => {

@@ -2,7 +2,7 @@
 import { act } from 'preact/test-utils'
 import { describe, expect, it } from 'vitest'
 import { Slider } from './Slider'
-import { mount } from './viewTesting'
+import { mount } from '../../../testing/viewTesting'
 
 describe('Slider', () => {
   it('is a named 0–100 range; dragging reports the value live and follows the thumb, letting go reports it once', async () => {

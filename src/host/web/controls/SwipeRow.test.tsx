@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { act } from 'preact/test-utils'
 import { SwipeRow } from './SwipeRow'
 import { dragOffset, restsOpen } from './SwipeRowDrag'
-import { cleanup, mount } from './viewTesting'
+import { cleanup, mount } from '../../../testing/viewTesting'
 
 const offset = (m: ReturnType<typeof mount>) => m.find('.vl-swipe-row-content').style.transform
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VideoProps } from '../../ports/controls'
 import { WebMedia } from '../media'
 import { Video } from './Video'
-import { cleanup, mount, type Mounted } from './viewTesting'
+import { cleanup, mount, type Mounted } from '../../../testing/viewTesting'
 
 /** A player whose element the test drives: its length, its position and its events. */
 function player(props: Partial<VideoProps> = {}) {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { mount } from './viewTesting'
+import { mount } from '../../../testing/viewTesting'
 import { webAddress } from './address'
 import { sandboxFor, WebView, webHost } from './WebView'
 

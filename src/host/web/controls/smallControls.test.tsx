@@ -4,7 +4,7 @@ import { BusyButton } from './BusyButton'
 import { EmptyState } from './EmptyState'
 import { Icon, ICON_NAMES } from './Icon'
 import { LoadMore } from './LoadMore'
-import { mount } from './viewTesting'
+import { mount } from '../../../testing/viewTesting'
 
 describe('LoadMore', () => {
   it.each([

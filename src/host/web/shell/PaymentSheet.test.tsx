@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { act } from 'preact/test-utils'
-import { cleanup, mount } from '../controls/viewTesting'
+import { cleanup, mount } from '../../../testing/viewTesting'
 import type { SheetState } from '../paymentSheet'
 import { PaymentSheet } from './PaymentSheet'
 

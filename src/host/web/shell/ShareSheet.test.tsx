@@ -2,7 +2,7 @@
 import { act } from 'preact/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ShareResult } from '../../ports'
-import { cleanup, mount } from '../controls/viewTesting'
+import { cleanup, mount } from '../../../testing/viewTesting'
 import { ShareSheet } from './ShareSheet'
 
 afterEach(() => {
