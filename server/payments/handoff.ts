@@ -1,18 +1,20 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { Type, type Static } from 'typebox'
 import type { Db, DbPart, Ddl } from '../db'
 import { ServiceError } from '../envelope'
 import type { PaySettings } from './settings'
 
 /** The record the app hands to the phone's payment provider, unchanged. */
-export type HandOff = {
-  appid: string
-  noncestr: string
-  package: string
-  partnerid: string
-  prepayid: string
-  timestamp: string
-  sign: string
-}
+export const HandOff = Type.Object({
+  appid: Type.String(),
+  noncestr: Type.String(),
+  package: Type.String(),
+  partnerid: Type.String(),
+  prepayid: Type.String(),
+  timestamp: Type.String(),
+  sign: Type.String(),
+})
+export type HandOff = Static<typeof HandOff>
 
 /** The signed fields, in the order they are signed. */
 export const SIGNED_FIELDS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp'] as const
