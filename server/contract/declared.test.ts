@@ -112,8 +112,6 @@ const PENDING = new Set<string>([
   "POST /api/tm/action/findActionShowByName",
   "POST /api/tm/action/save",
   "POST /api/tm/attend/save",
-  "POST /api/tm/call/userSig",
-  "POST /api/tm/chat/info/listPage",
   "POST /api/tm/financial/changeFinancial",
   "POST /api/tm/financial/findFinancialByAccount",
   "POST /api/tm/integral/findIntegralByAccid",
