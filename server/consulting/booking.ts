@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox'
-import { Text } from '../contract/fields'
+import { PayType, Text } from '../contract/fields'
 import { localStamp } from '../store/localTime'
 import { forUpdate } from '../store/rowLock'
 import type { Db } from '../db'
@@ -18,7 +18,6 @@ const MAX_ID = 2 ** 31
 // ids and codes travel as numbers or as text, as the screens hold them
 export const IdOrText = () => Type.Union([Text(20), Type.Integer({ minimum: 0, maximum: MAX_ID })])
 export const StateField = () => Type.Union([Type.Null(), Type.Integer({ minimum: 0, maximum: 9 }), Text(4)])
-export const PayTypeField = () => Type.Integer({ minimum: 0, maximum: 9 })
 
 const SlotChoice = Type.Object({
   id: Type.Optional(IdOrText()),
@@ -42,7 +41,7 @@ export const BookingOrder = Type.Object({
   username: Type.Optional(Text(50)),
   consuladdress: Type.Optional(Text(200)),
   issignature: Type.Optional(Text(500)),
-  payType: Type.Optional(PayTypeField()),
+  payType: Type.Optional(PayType),
 })
 export type BookingOrder = Static<typeof BookingOrder>
 

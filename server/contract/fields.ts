@@ -29,3 +29,6 @@ export const PagingFields = {
 /** One page of a list, as `toPage` makes it. */
 export const PageOf = <T extends TSchema>(item: T) =>
   Type.Object({ list: Type.Array(item), total: Type.Integer(), pageNum: Type.Integer(), pageSize: Type.Integer(), pages: Type.Integer() })
+
+/** The way the resident pays, as the payment form sends it. */
+export const PayType = Type.Integer({ minimum: 0, maximum: 9 })

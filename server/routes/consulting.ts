@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox'
 import { answers } from '../contract/answers'
-import { PageOf, PagingFields, Text } from '../contract/fields'
+import { PageOf, PagingFields, PayType, Text } from '../contract/fields'
 import type { RouteApp } from '../contract/routeApp'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
@@ -9,7 +9,7 @@ import { pageWindow, toPage } from '../paging'
 import { HandOff } from '../payments/handoff'
 import { paySettingsFromEnv } from '../payments/settings'
 import { APPOINTMENT_SELECT, AppointmentRecord, appointmentRecord, type AppointmentRow } from '../consulting/appointments'
-import { BookingOrder, IdOrText, payBooking, PayTypeField, placeBooking, releaseLapsedHolds, StateField } from '../consulting/booking'
+import { BookingOrder, IdOrText, payBooking, placeBooking, releaseLapsedHolds, StateField } from '../consulting/booking'
 import { bookingWindow, slotStarted, weekdayOf } from '../consulting/calendar'
 import { keepDemoConsultationsOpen, seedConsulting } from '../consulting/seed'
 import { cancelBooking, enterConsultation, finishPendingCancellations } from '../consulting/states'
@@ -121,7 +121,7 @@ async function routes(app: RouteApp, { db }: ModuleContext) {
 
   app.post('/expert/saveOrderPay', {
     config: { owner: { in: 'body', field: 'pid' } },
-    schema: { body: Type.Object({ pid: Text(64), id: IdOrText(), payType: Type.Optional(PayTypeField()) }), response: answers(HandOff) },
+    schema: { body: Type.Object({ pid: Text(64), id: IdOrText(), payType: Type.Optional(PayType) }), response: answers(HandOff) },
   }, async (req) => ok(await payBooking(db, settings, req.sessionPid!, toId(req.body.id), new Date())))
 
   // both sides of a booking: the resident's own (`bool` false) and those booked with the expert
