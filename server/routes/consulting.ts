@@ -19,7 +19,8 @@ import { malformedText } from '../fieldWords'
 import { holdsText } from '../store/holdsText'
 
 const MAX_ID = 2 ** 31
-const byExpert = { querystring: Type.Object({ id: Type.Integer({ minimum: 1, maximum: MAX_ID }) }) }
+const expertId = Type.Integer({ minimum: 1, maximum: MAX_ID })
+const byExpert = { querystring: Type.Object({ id: expertId }) }
 const sign = Type.Optional(Type.Integer({ minimum: 0, maximum: 9 }))
 
 /** An expert as the lists and the profile show them. */
@@ -88,7 +89,7 @@ async function routes(app: RouteApp, { db }: ModuleContext) {
 
   app.get('/expert/findTimeType', {
     schema: {
-      querystring: Type.Object({ id: byExpert.querystring.properties.id, day: Text(20) }),
+      querystring: Type.Object({ id: expertId, day: Text(20) }),
       response: answers(Type.Array(Type.Object({ id: Type.Integer(), expertid: Type.Integer(), timertype: Type.String(), ismake: Type.Integer() }))),
     },
   }, async (req) => {
