@@ -1,3 +1,5 @@
+import { Type, type Static } from 'typebox'
+import { Nullable } from '../contract/fields'
 import type { Db } from '../db'
 import { yuan } from '../payments/money'
 import { windowPhase, windowText } from './calendar'
@@ -107,8 +109,30 @@ function holdEnds(createtime: string): string | null {
   return Number.isNaN(booked) ? null : new Date(booked + HOLD_MINUTES * 60_000).toISOString().slice(11, 16)
 }
 
+/** The appointment as either party's list shows it. */
+export const AppointmentRecord = Type.Object({
+  id: Type.Integer(),
+  username: Type.String(),
+  url: Nullable(Type.String()),
+  uid: Type.Integer(),
+  expertid: Type.Integer(),
+  fid: Type.Integer(),
+  expertname: Type.String(),
+  serviceid: Type.Integer(),
+  day: Type.String(),
+  timeType: Type.String(),
+  price: Type.Number(),
+  servicePay: Type.Integer(),
+  isApply: Nullable(Type.Integer()),
+  bool: Type.Boolean(),
+  mark: Type.Integer(),
+  openWindow: Type.String(),
+  payBefore: Nullable(Type.String()),
+})
+export type AppointmentRecord = Static<typeof AppointmentRecord>
+
 /** The appointment record as either party sees it; `bool` true for the expert's side. */
-export function appointmentRecord(row: AppointmentRow, expertSide: boolean, now: Date) {
+export function appointmentRecord(row: AppointmentRow, expertSide: boolean, now: Date): AppointmentRecord {
   return {
     id: row.id,
     username: row.username,

@@ -1,3 +1,5 @@
+import { Type, type Static } from 'typebox'
+import { PayType, Text } from '../contract/fields'
 import { localStamp } from '../store/localTime'
 import { forUpdate } from '../store/rowLock'
 import type { Db } from '../db'
@@ -12,21 +14,36 @@ import { HOLD_MINUTES, MOST_UNPAID } from './tables'
 
 export const PAY_PURPOSE = 'consulting'
 
-export interface SlotChoice {
-  id?: unknown
-  timertype?: unknown
-  day?: unknown
-}
+const MAX_ID = 2 ** 31
+// ids and codes travel as numbers or as text, as the screens hold them
+export const IdOrText = () => Type.Union([Text(20), Type.Integer({ minimum: 0, maximum: MAX_ID })])
+export const StateField = () => Type.Union([Type.Null(), Type.Integer({ minimum: 0, maximum: 9 }), Text(4)])
 
-export interface BookingOrder {
-  expertid: number | string
-  serviceid: number | string
-  serviceobj: number | string
-  servicetype: number | string
-  zxTimeInfos: SlotChoice[]
-  money: number | string
-  issignature?: string
-}
+const SlotChoice = Type.Object({
+  id: Type.Optional(IdOrText()),
+  timertype: Type.Optional(Text(20)),
+  day: Type.Optional(Text(20)),
+  ismake: Type.Optional(StateField()),
+  expertid: Type.Optional(IdOrText()),
+})
+type SlotChoice = Static<typeof SlotChoice>
+
+/** A booking as the appointment form sends it; the checks below say what each field must hold. */
+export const BookingOrder = Type.Object({
+  expertid: IdOrText(),
+  expertname: Type.Optional(Text(50)),
+  serviceid: Type.Optional(IdOrText()),
+  serviceobj: Type.Optional(IdOrText()),
+  servicetype: Type.Optional(IdOrText()),
+  zxTimeInfos: Type.Array(SlotChoice, { maxItems: 70 }),
+  money: Type.Optional(Type.Union([Text(20), Type.Number({ minimum: 0, maximum: 10_000_000 })])),
+  openid: Type.Optional(Text(64)),
+  username: Type.Optional(Text(50)),
+  consuladdress: Type.Optional(Text(200)),
+  issignature: Type.Optional(Text(500)),
+  payType: Type.Optional(PayType),
+})
+export type BookingOrder = Static<typeof BookingOrder>
 
 export const TAKEN_MSG = '该时段已被预约，请选择其他时间段'
 

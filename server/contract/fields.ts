@@ -19,3 +19,5 @@ export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Ty
 export const NO_QUERY = { querystring: Type.Object({}) }
 export const NO_BODY = { body: Type.Object({}) }
 
+/** The way the resident pays, as the payment form sends it. */
+export const PayType = Type.Integer({ minimum: 0, maximum: 9 })

@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
+import { answers } from '../contract/answers'
+import type { RouteApp } from '../contract/routeApp'
 import { appointmentParties, callWindowOpen } from '../consulting/appointments'
 import { ok, fail } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -9,14 +11,14 @@ import { callSettingsFromEnv, callUserSigned, signCallUser } from './callSignatu
 
 const OTHERS_DEVICE = '该设备已由对方用于本次通话，无法进入'
 
-const roomIdText = { type: 'string', maxLength: 20, pattern: '^[0-9]+$' } as const
+const roomIdText = Type.String({ maxLength: 20, pattern: '^[0-9]+$' })
 // the room's user id is the device's own identifier
-const callUserText = { type: 'string', minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' } as const
+const callUserText = Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' })
 
 // a call is open from a little before its slot until the slot ends, and never once it is past
 const OUT_OF_WINDOW = '当前不在咨询时间内，无法进入通话'
 
-function routes(app: FastifyInstance, ctx: ModuleContext) {
+function routes(app: RouteApp, ctx: ModuleContext) {
   const settings = callSettingsFromEnv()
   // a signature drawn by one instance must hold on the others, so they need one key between them
   if (ctx.db.engine === 'postgres' && !process.env.TRTC_SECRET_KEY?.trim()) {
@@ -31,9 +33,12 @@ function routes(app: FastifyInstance, ctx: ModuleContext) {
     return !!parties && (Number(parties.residentId) === userId || Number(parties.expertUserId) === userId)
   }
 
-  app.post<{ Body: { roomId: string; userId: string } }>('/tm/call/userSig', {
+  app.post('/tm/call/userSig', {
     config: { owner: 'session' },
-    schema: { body: { type: 'object', required: ['roomId', 'userId'], properties: { roomId: roomIdText, userId: callUserText } } },
+    schema: {
+      body: Type.Object({ roomId: roomIdText, userId: callUserText }),
+      response: answers(Type.Object({ sdkAppId: Type.String(), userId: Type.String(), userSig: Type.String() })),
+    },
   }, async (req, reply) => {
     const own = await sessionUserId(ctx, req, reply)
     if (!own) return reply
@@ -43,12 +48,12 @@ function routes(app: FastifyInstance, ctx: ModuleContext) {
     return ok({ sdkAppId: settings.trtcAppId, userId: req.body.userId, userSig: signCallUser(settings, req.body.userId, own) })
   })
 
-  app.get<{ Params: { roomId: string }; Querystring: { userId: string; userSig: string } }>('/tm/call/room/:roomId', {
+  app.get('/tm/call/room/:roomId', {
     websocket: true,
     config: { owner: 'session' },
     schema: {
-      params: { type: 'object', required: ['roomId'], properties: { roomId: roomIdText } },
-      querystring: { type: 'object', required: ['userId', 'userSig'], properties: { userId: callUserText, userSig: { type: 'string', maxLength: 200 } } },
+      params: Type.Object({ roomId: roomIdText }),
+      querystring: Type.Object({ userId: callUserText, userSig: Type.String({ maxLength: 200 }) }),
     },
     preHandler: async (req, reply) => {
       const own = await sessionUserId(ctx, req, reply)

@@ -1,16 +1,25 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { Type } from 'typebox'
+import { NO_QUERY, Text } from '../contract/fields'
+import { PageOf, pagingProps } from '../paging'
+import type { RouteApp } from '../contract/routeApp'
+import { Refusal } from '../contract/answers'
 import { ChatHub } from '../chat/hub'
 import { conversationPage } from '../chat/history'
 import { chatTables } from '../chat/tables'
 import { userIdOfLogin, wireUserId } from '../chat/users'
 import { chatRefusal } from '../consulting/appointments'
 import { fail } from '../envelope'
-import { NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
-import { pagingProps } from '../paging'
 import { missingText } from '../fieldWords'
 
-const userIdText = { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER }] } as const
+const userIdText = Type.Optional(Type.Union([Text(20), Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })]))
+
+/** A stored message: the frame as its sender sent it, passed through, with its `id`. */
+const StoredFrame = Type.Object({ id: Type.Integer() }, { additionalProperties: true })
+
+// the page travels beside the envelope's empty `data`, where the app reads it
+const HistoryAnswer = Type.Object({ code: Type.Integer(), msg: Type.String(), data: Type.Null(), pageInfo: PageOf(StoredFrame) })
 
 /** The session's own user id, or a refusal sent. */
 export async function sessionUserId(ctx: ModuleContext, req: FastifyRequest, reply: FastifyReply): Promise<number | null> {
@@ -19,15 +28,15 @@ export async function sessionUserId(ctx: ModuleContext, req: FastifyRequest, rep
   return id
 }
 
-function routes(app: FastifyInstance, ctx: ModuleContext) {
+function routes(app: RouteApp, ctx: ModuleContext) {
   // a message goes only within a text consultation's time: before it or after it the chat is read-only
   const hub = new ChatHub(ctx.db, (db, a, b) => chatRefusal(db, a, b, new Date()), ctx.broker)
 
   // a socket opens only as its session's own user
-  app.get<{ Params: { id: string } }>('/webSocketServer/:id', {
+  app.get('/webSocketServer/:id', {
     websocket: true,
     config: { owner: 'session' },
-    schema: { ...NO_QUERY, params: { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 20 } } } },
+    schema: { ...NO_QUERY, params: Type.Object({ id: Text(20) }) },
     preHandler: async (req, reply) => {
       const own = await sessionUserId(ctx, req, reply)
       if (own && wireUserId(req.params.id) !== own) return reply.status(403).send(fail('只能以自己的身份连接', 403))
@@ -36,9 +45,9 @@ function routes(app: FastifyInstance, ctx: ModuleContext) {
     hub.attach(wireUserId(req.params.id)!, socket)
   })
 
-  app.post<{ Body: { uid?: unknown; fid?: unknown; pageNum?: number; pageSize?: number } }>('/tm/chat/info/listPage', {
+  app.post('/tm/chat/info/listPage', {
     config: { owner: 'session' },
-    schema: { body: { type: 'object', properties: { uid: userIdText, fid: userIdText, ...pagingProps } } },
+    schema: { body: Type.Object({ uid: userIdText, fid: userIdText, ...pagingProps }), response: { 200: HistoryAnswer, '4xx': Refusal, '5xx': Refusal } },
   }, async (req, reply) => {
     const own = await sessionUserId(ctx, req, reply)
     if (!own) return reply

@@ -1,11 +1,15 @@
-import type { FastifyInstance } from 'fastify'
+import { Type, type Static } from 'typebox'
+import { answers } from '../contract/answers'
+import { PayType, Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
-import { pageWindow, pagingProps, toPage } from '../paging'
+import { PageOf, pageWindow, pagingProps, toPage } from '../paging'
+import { HandOff } from '../payments/handoff'
 import { paySettingsFromEnv } from '../payments/settings'
-import { APPOINTMENT_SELECT, appointmentRecord, type AppointmentRow } from '../consulting/appointments'
-import { payBooking, placeBooking, releaseLapsedHolds, type BookingOrder } from '../consulting/booking'
+import { APPOINTMENT_SELECT, AppointmentRecord, appointmentRecord, type AppointmentRow } from '../consulting/appointments'
+import { BookingOrder, IdOrText, payBooking, placeBooking, releaseLapsedHolds, StateField } from '../consulting/booking'
 import { bookingWindow, slotStarted, weekdayOf } from '../consulting/calendar'
 import { keepDemoConsultationsOpen, seedConsulting } from '../consulting/seed'
 import { cancelBooking, enterConsultation, finishPendingCancellations } from '../consulting/states'
@@ -15,14 +19,22 @@ import { malformedText } from '../fieldWords'
 import { holdsText } from '../store/holdsText'
 
 const MAX_ID = 2 ** 31
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const
-const idParam = { type: 'integer', minimum: 1, maximum: MAX_ID } as const
-// ids and codes travel as numbers or as text, as the screens hold them
-const idField = { anyOf: [text(20), { type: 'integer', minimum: 0, maximum: MAX_ID }] } as const
-const moneyField = { anyOf: [text(20), { type: 'number', minimum: 0, maximum: 10_000_000 }] } as const
-const stateField = { anyOf: [{ type: 'null' }, { type: 'integer', minimum: 0, maximum: 9 }, text(4)] } as const
-const signField = { type: 'integer', minimum: 0, maximum: 9 } as const
-const byExpert = { querystring: { type: 'object', required: ['id'], properties: { id: idParam } } } as const
+const expertId = Type.Integer({ minimum: 1, maximum: MAX_ID })
+const byExpert = { querystring: Type.Object({ id: expertId }) }
+const sign = Type.Optional(Type.Integer({ minimum: 0, maximum: 9 }))
+
+/** An expert as the lists and the profile show them. */
+const Expert = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  head_url: Type.String(),
+  backdrop: Type.String(),
+  title: Type.String(),
+  realm: Type.String(),
+  synopsis: Type.String(),
+  address: Type.String(),
+})
+type Expert = Static<typeof Expert>
 
 const EXPERT_COLUMNS = 'id, name, head_url, backdrop, title, realm, synopsis, address'
 
@@ -38,7 +50,7 @@ const userIdOf = async (db: Db, pid: string) => (await db.get<{ id: number }>('S
 // how often the demo's open consultations are looked after while the service runs
 const DEMO_CHECK_MS = 10 * 60_000
 
-async function routes(app: FastifyInstance, { db }: ModuleContext) {
+async function routes(app: RouteApp, { db }: ModuleContext) {
   const settings = paySettingsFromEnv()
   await finishPendingCancellations(db)
   await keepDemoConsultationsOpen(db, new Date())
@@ -46,21 +58,21 @@ async function routes(app: FastifyInstance, { db }: ModuleContext) {
   demoTimer.unref()
   app.addHook('onClose', async () => clearInterval(demoTimer))
 
-  app.post<{ Body: { pageNum: number; pageSize: number; name?: string } }>('/expert/findExpertInfo', {
-    schema: { body: { type: 'object', properties: { ...pagingProps, name: text(50), sign: signField } } },
+  app.post('/expert/findExpertInfo', {
+    schema: { body: Type.Object({ ...pagingProps, name: Type.Optional(Text(50)), sign }), response: answers(PageOf(Expert)) },
   }, async (req) => {
     const win = pageWindow(req.body.pageNum, req.body.pageSize)
     const name = (req.body.name ?? '').trim()
     const where = name ? `WHERE ${holdsText('name')}` : ''
     const params = name ? [name] : []
     const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM consult_expert ${where}`, ...params))!.n
-    const list = await db.all(`SELECT ${EXPERT_COLUMNS} FROM consult_expert ${where} ORDER BY sort, id LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
+    const list = await db.all<Expert>(`SELECT ${EXPERT_COLUMNS} FROM consult_expert ${where} ORDER BY sort, id LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
     return ok(toPage(list, total, win))
   })
 
-  const expertOf = (id: number) => db.get(`SELECT ${EXPERT_COLUMNS} FROM consult_expert WHERE id = ?`, id)
+  const expertOf = (id: number) => db.get<Expert>(`SELECT ${EXPERT_COLUMNS} FROM consult_expert WHERE id = ?`, id)
 
-  app.get<{ Querystring: { id: number } }>('/expert/findExpertById', { schema: byExpert }, async (req) => {
+  app.get('/expert/findExpertById', { schema: { ...byExpert, response: answers(Expert) } }, async (req) => {
     const expert = await expertOf(req.query.id)
     if (!expert) throw new ServiceError('专家不存在', 404)
     return ok(expert)
@@ -68,15 +80,18 @@ async function routes(app: FastifyInstance, { db }: ModuleContext) {
 
   // today, then the next days on which the expert's timetable has hours. Today leads even
   // without hours: the app takes the first date for today when it greys the hours gone by.
-  app.get<{ Querystring: { id: number } }>('/expert/findGroupDay', { schema: byExpert }, async (req) => {
+  app.get('/expert/findGroupDay', { schema: { ...byExpert, response: answers(Type.Array(Type.Object({ day: Type.String() }))) } }, async (req) => {
     const weekdays = new Set((await db.all<{ weekday: number }>('SELECT DISTINCT weekday FROM consult_hour WHERE expert_id = ?', req.query.id)).map((r) => r.weekday))
     if (!weekdays.size) return ok([])
     const [today, ...later] = bookingWindow(new Date())
     return ok([today, ...later.filter((day) => weekdays.has(weekdayOf(day)!))].map((day) => ({ day })))
   })
 
-  app.get<{ Querystring: { id: number; day: string } }>('/expert/findTimeType', {
-    schema: { querystring: { type: 'object', required: ['id', 'day'], properties: { id: idParam, day: text(20) } } },
+  app.get('/expert/findTimeType', {
+    schema: {
+      querystring: Type.Object({ id: expertId, day: Text(20) }),
+      response: answers(Type.Array(Type.Object({ id: Type.Integer(), expertid: Type.Integer(), timertype: Type.String(), ismake: Type.Integer() }))),
+    },
   }, async (req) => {
     const { id, day } = req.query
     const now = new Date()
@@ -90,7 +105,9 @@ async function routes(app: FastifyInstance, { db }: ModuleContext) {
     return ok(hours.map((h) => ({ id: h.id, expertid: id, timertype: h.timertype, ismake: taken.has(h.timertype) || slotStarted(day, h.timertype, now) ? 2 : 1 })))
   })
 
-  app.get<{ Querystring: { id: number } }>('/expert/findServiceType', { schema: byExpert }, async (req) =>
+  app.get('/expert/findServiceType', {
+    schema: { ...byExpert, response: answers(Type.Array(Type.Object({ id: Type.Integer(), type: Type.Integer(), typename: Type.String(), money: Type.Number() }))) },
+  }, async (req) =>
     ok(
       (await db.all<{ id: number; type: number; typename: string; money_cents: number }>(
         'SELECT id, type, typename, money_cents FROM consult_service WHERE expert_id = ? ORDER BY sort, id', req.query.id,
@@ -98,43 +115,20 @@ async function routes(app: FastifyInstance, { db }: ModuleContext) {
     ),
   )
 
-  app.post<{ Body: BookingOrder }>('/expert/saveOrderInfo', {
+  app.post('/expert/saveOrderInfo', {
     config: { owner: { in: 'body', field: 'openid' } },
-    schema: {
-      body: {
-        type: 'object',
-        required: ['expertid', 'zxTimeInfos'],
-        properties: {
-          expertid: idField,
-          expertname: text(50),
-          serviceid: idField,
-          serviceobj: idField,
-          servicetype: idField,
-          zxTimeInfos: {
-            type: 'array',
-            maxItems: 70,
-            items: { type: 'object', properties: { id: idField, timertype: text(20), day: text(20), ismake: stateField, expertid: idField } },
-          },
-          money: moneyField,
-          openid: text(64),
-          username: text(50),
-          consuladdress: text(200),
-          issignature: text(500),
-          payType: { type: 'integer', minimum: 0, maximum: 9 },
-        },
-      },
-    },
+    schema: { body: BookingOrder, response: answers(HandOff) },
   }, async (req) => ok(await placeBooking(db, settings, req.sessionPid!, req.body, new Date()), '预约成功'))
 
-  app.post<{ Body: { id: number | string } }>('/expert/saveOrderPay', {
+  app.post('/expert/saveOrderPay', {
     config: { owner: { in: 'body', field: 'pid' } },
-    schema: { body: { type: 'object', required: ['pid', 'id'], properties: { pid: text(64), id: idField, payType: { type: 'integer', minimum: 0, maximum: 9 } } } },
+    schema: { body: Type.Object({ pid: Text(64), id: IdOrText(), payType: Type.Optional(PayType) }), response: answers(HandOff) },
   }, async (req) => ok(await payBooking(db, settings, req.sessionPid!, toId(req.body.id), new Date())))
 
   // both sides of a booking: the resident's own (`bool` false) and those booked with the expert
-  app.post<{ Body: { pageNum: number; pageSize: number } }>('/expert/getFinishOrder', {
+  app.post('/expert/getFinishOrder', {
     config: { owner: { in: 'body', field: 'openid', optional: true } },
-    schema: { body: { type: 'object', properties: { ...pagingProps, openid: text(64), phone: text(20), sign: signField } } },
+    schema: { body: Type.Object({ ...pagingProps, openid: Type.Optional(Text(64)), phone: Type.Optional(Text(20)), sign }), response: answers(PageOf(AppointmentRecord)) },
   }, async (req) => {
     const userId = await userIdOf(db, req.sessionPid!)
     await releaseLapsedHolds(db, new Date())
@@ -146,21 +140,24 @@ async function routes(app: FastifyInstance, { db }: ModuleContext) {
     return ok(toPage(rows.map((row) => appointmentRecord(row, row.resident_id !== userId, now)), total, win))
   })
 
-  const stateBody = {
-    body: {
-      type: 'object',
-      required: ['id'],
-      properties: { id: idField, expertid: idField, serviceid: idField, isApply: stateField, timertypes: text(50) },
-    },
-  } as const
+  const stateBody = Type.Object({
+    id: IdOrText(),
+    expertid: Type.Optional(IdOrText()),
+    serviceid: Type.Optional(IdOrText()),
+    isApply: Type.Optional(StateField()),
+    timertypes: Type.Optional(Text(50)),
+  })
 
   // the named appointment must be one of the session's own, which the rules below check
-  app.post<{ Body: { id: number | string } }>('/expert/cancelOrder', { config: { owner: 'session' }, schema: stateBody }, async (req) => {
+  app.post('/expert/cancelOrder', { config: { owner: 'session' }, schema: { body: stateBody, response: answers(Type.Null()) } }, async (req) => {
     await cancelBooking(db, await userIdOf(db, req.sessionPid!), toId(req.body.id), new Date())
     return ok(null, '取消成功')
   })
 
-  app.post<{ Body: { id: number | string } }>('/expert/consultingExperts', { config: { owner: 'session' }, schema: stateBody }, async (req) =>
+  app.post('/expert/consultingExperts', {
+    config: { owner: 'session' },
+    schema: { body: stateBody, response: answers(Type.Object({ mark: Type.Integer() })) },
+  }, async (req) =>
     ok(await enterConsultation(db, await userIdOf(db, req.sessionPid!), toId(req.body.id), new Date())),
   )
 }

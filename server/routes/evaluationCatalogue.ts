@@ -1,12 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
+import { Type } from 'typebox'
+import { answers } from '../contract/answers'
+import { NO_QUERY, Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
-import { NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
-import { pageWindow, pagingProps, toPage } from '../paging'
+import { PageOf, pageWindow, pagingProps, toPage } from '../paging'
 import { namesSessionUser } from '../session'
-import { baseInfoSaved, countTests, findTests, finishFor, requireTest, testRecord } from './evaluationStore'
-import { idField, text, userField } from './evaluationInputs'
+import { baseInfoSaved, countTests, findTests, finishFor, requireTest, TestRecord, testRecord } from './evaluationStore'
+import { idField, userField } from './evaluationInputs'
 import { holdsText } from '../store/holdsText'
 
 const CAROUSEL = '轮播图'
@@ -25,16 +28,17 @@ async function namedResident(db: Db, req: FastifyRequest, named: unknown): Promi
   return req.sessionPid
 }
 
-function routes(app: FastifyInstance, { db }: ModuleContext) {
+function routes(app: RouteApp, { db }: ModuleContext) {
   const list = async (where = '', ...params: string[]) => (await findTests(db, where, params)).map((t) => testRecord(t))
 
-  app.get('/evaluation/findAllEvaluation', { schema: NO_QUERY }, async () => ok(await list()))
-  app.get('/evaluation/findRecommend', { schema: NO_QUERY }, async () => ok(await list('f.recommend = 1')))
-  app.get('/evaluation/findEmotion', { schema: NO_QUERY }, async () => ok(await list('f.emotion = 1')))
-  app.get('/evaluation/findQuality', { schema: NO_QUERY }, async () => ok(await list("f.category = '素质测评'")))
+  const tests = { ...NO_QUERY, response: answers(Type.Array(TestRecord)) }
+  app.get('/evaluation/findAllEvaluation', { schema: tests }, async () => ok(await list()))
+  app.get('/evaluation/findRecommend', { schema: tests }, async () => ok(await list('f.recommend = 1')))
+  app.get('/evaluation/findEmotion', { schema: tests }, async () => ok(await list('f.emotion = 1')))
+  app.get('/evaluation/findQuality', { schema: tests }, async () => ok(await list("f.category = '素质测评'")))
 
-  app.get<{ Querystring: { formTitle?: string } }>('/evaluation/findFormInfoByTitle', {
-    schema: { querystring: { type: 'object', properties: { formTitle: text(100) } } },
+  app.get('/evaluation/findFormInfoByTitle', {
+    schema: { querystring: Type.Object({ formTitle: Type.Optional(Text(100)) }), response: tests.response },
   }, async (req) => {
     const words = (req.query.formTitle ?? '').trim()
     return ok(words ? await list(TITLED, words, words) : await list())
@@ -46,12 +50,13 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     return toPage(rows.map((r) => testRecord(r, picture)), await countTests(db, where, params), win)
   }
 
-  app.post<{ Body: { pageNum: number; pageSize: number } }>('/evaluation/findSelected', {
-    schema: { body: { type: 'object', properties: { ...pagingProps } } },
+  const testPage = answers(PageOf(TestRecord))
+  app.post('/evaluation/findSelected', {
+    schema: { body: Type.Object({ ...pagingProps }), response: testPage },
   }, async (req) => ok(await paged('f.selected = 1', [], req.body.pageNum, req.body.pageSize)))
 
-  app.post<{ Body: { pageNum: number; pageSize: number; type: string; title?: string } }>('/evaluation/findEvaluationByType', {
-    schema: { body: { type: 'object', required: ['type'], properties: { ...pagingProps, type: text(20), title: text(100) } } },
+  app.post('/evaluation/findEvaluationByType', {
+    schema: { body: Type.Object({ ...pagingProps, type: Text(20), title: Type.Optional(Text(100)) }), response: testPage },
   }, async (req) => {
     const { type, title, pageNum, pageSize } = req.body
     const words = (title ?? '').trim()
@@ -66,8 +71,11 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   })
 
   // Public: anyone may read a test; `finish` is the named resident's, who must be the session's.
-  app.get<{ Querystring: { id: number; openid?: string | number } }>('/evaluation/findEvaluation', {
-    schema: { querystring: { type: 'object', required: ['id'], properties: { id: idField, openid: userField } } },
+  app.get('/evaluation/findEvaluation', {
+    schema: {
+      querystring: Type.Object({ id: idField, openid: Type.Optional(userField) }),
+      response: answers(Type.Object({ ...TestRecord.properties, finish: Type.Integer(), baseInfo: Type.Integer() })),
+    },
   }, async (req) => {
     const pid = await namedResident(db, req, req.query.openid)
     const test = await requireTest(db, req.query.id)

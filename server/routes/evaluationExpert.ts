@@ -1,13 +1,16 @@
-import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
+import { answers } from '../contract/answers'
+import { PayType } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
-import { createPrepay, isPaid, onPaid } from '../payments/handoff'
+import { createPrepay, HandOff, isPaid, onPaid } from '../payments/handoff'
 import { paySettingsFromEnv } from '../payments/settings'
 import { EXPERT_READING, ownAttempt, requireTest } from './evaluationStore'
 import { idField, userField } from './evaluationInputs'
 
 
-function routes(app: FastifyInstance, { db }: ModuleContext) {
+function routes(app: RouteApp, { db }: ModuleContext) {
   const settings = paySettingsFromEnv()
 
   // Each order gets its own transaction, so two could be paid; the second is refused whole.
@@ -17,8 +20,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     await tx.run('UPDATE evaluation_attempt SET expert_paid_at = ? WHERE id = ?', prepay.paid_at, prepay.ref_id)
   })
 
-  app.post<{ Body: { pid: string; id: number; payType?: number } }>('/evaluation/saveOrderInfo', {
-    schema: { body: { type: 'object', required: ['pid', 'id'], properties: { pid: userField, id: idField, payType: { type: 'integer', minimum: 0, maximum: 9 } } } },
+  app.post('/evaluation/saveOrderInfo', {
+    schema: { body: Type.Object({ pid: userField, id: idField, payType: Type.Optional(PayType) }), response: answers(HandOff) },
     config: { owner: { in: 'body', field: 'pid' } },
   }, async (req) => {
     const pid = req.sessionPid!

@@ -1,12 +1,14 @@
 import { localStamp } from '../store/localTime'
-import type { FastifyInstance } from 'fastify'
+import { Type, type Static } from 'typebox'
+import { answers } from '../contract/answers'
+import type { RouteApp } from '../contract/routeApp'
 import { checkAnswers } from '../assessment/answerCheck'
 import { scoredSorts } from '../assessment/scoring'
 import type { Question } from '../assessment/questions'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
-import { pageWindow, pagingProps, toPage } from '../paging'
+import { PageOf, pageWindow, pagingProps, toPage } from '../paging'
 import {
   canonicalAnswers, finishAttempt, FIVE_A_PAGE_ID, latestFinished, openAttempt, openAttemptOf, QUESTIONNAIRE_ID, questionsOf,
   requireTest, ruleOf, unusedPaidOrder, type TestRow,
@@ -18,7 +20,21 @@ const MAX_ANSWERS = 300
 const REPEAT_MINUTES = 10
 
 /** A question as the answer sheet reads it; the points of its choices stay with the service. */
-function questionRecord(q: Question, test: TestRow) {
+const QuestionRecord = Type.Object({
+  id: Type.Integer(),
+  main_id: Type.Integer(),
+  sort: Type.Integer(),
+  formTitle: Type.String(),
+  subject: Type.String(),
+  type: Type.String(),
+  options: Type.Array(Type.Object({ valueCode: Type.String(), valueName: Type.String() })),
+  // typed answers only
+  textName: Type.Optional(Type.String()),
+  isMustfill: Type.Integer(),
+  checkRegular: Type.String(),
+})
+
+function questionRecord(q: Question, test: TestRow): Static<typeof QuestionRecord> {
   const typed = q.type === 'text' || q.type === 'number'
   return {
     id: test.id * 1000 + q.sort,
@@ -43,9 +59,13 @@ async function repeated(db: Db, pid: string, formId: number, answers: string) {
   return recent && (!startedSince || startedSince.id < last.id) ? last : undefined
 }
 
-function routes(app: FastifyInstance, { db }: ModuleContext) {
-  app.post<{ Body: { main_id: number; openid?: string; pageNum: number; pageSize: number } }>('/evaluation/pageEvaluation', {
-    schema: { body: { type: 'object', required: ['main_id'], properties: { main_id: idField, openid: userField, ...pagingProps } } },
+function routes(app: RouteApp, { db }: ModuleContext) {
+  app.post('/evaluation/pageEvaluation', {
+    schema: {
+      body: Type.Object({ main_id: idField, openid: Type.Optional(userField), ...pagingProps }),
+      // `id` repeats the page number
+      response: answers(Type.Object({ id: Type.Integer(), ...PageOf(QuestionRecord).properties })),
+    },
     // the page is the test's; the attempt begins with the first answer, not with a look
     config: { owner: { in: 'body', field: 'openid', optional: true } },
   }, async (req) => {
@@ -56,22 +76,19 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     return ok({ id: win.pageNum, ...toPage(list, questions.length, win) }, list.length ? 'success' : '没有更多题目了')
   })
 
-  app.post<{ Body: { map: Record<string, unknown>; openid: string; form_id: number } }>('/evaluation/saveAnswer', {
+  app.post('/evaluation/saveAnswer', {
     schema: {
-      body: {
-        type: 'object',
-        required: ['map', 'openid', 'form_id'],
-        properties: {
-          map: {
-            type: 'object',
-            maxProperties: MAX_ANSWERS,
-            propertyNames: { type: 'string', pattern: '^[0-9]{1,4}$' },
-            additionalProperties: { anyOf: [{ type: 'string', maxLength: 1000 }, { type: 'number', minimum: -1e9, maximum: 1e9 }, { type: 'null' }] },
-          },
-          openid: userField,
-          form_id: idField,
-        },
-      },
+      body: Type.Object({
+        // each answer under its question's number
+        map: Type.Record(Type.String(), Type.Union([Type.String({ maxLength: 1000 }), Type.Number({ minimum: -1e9, maximum: 1e9 }), Type.Null()]), {
+          maxProperties: MAX_ANSWERS,
+          propertyNames: { type: 'string', pattern: '^[0-9]{1,4}$' },
+        }),
+        openid: userField,
+        form_id: idField,
+      }),
+      // the questionnaire's score, or the saved attempt's id
+      response: answers(Type.Number()),
     },
     // the questionnaire names the resident by login id, every other test by openid
     config: { owner: { in: 'body', field: 'openid' } },

@@ -1,16 +1,18 @@
 import { mapInTurn } from '../store/inTurn'
-import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
+import { answers } from '../contract/answers'
+import type { RouteApp } from '../contract/routeApp'
 import { ok } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
-import { pageWindow, pagingProps, toPage } from '../paging'
-import { answerRecord, ownAttempt, type Attempt } from './evaluationStore'
+import { PageOf, pageWindow, pagingProps, toPage } from '../paging'
+import { AnswerRecord, answerRecord, ownAttempt, type Attempt } from './evaluationStore'
 import { idField, userField } from './evaluationInputs'
 
 
-function routes(app: FastifyInstance, { db }: ModuleContext) {
+function routes(app: RouteApp, { db }: ModuleContext) {
   // `tel` carries the login id, `openid` the profile's id: both name the resident
-  app.post<{ Body: { openid?: string; tel?: string; pageNum: number; pageSize: number } }>('/evaluation/findCommented', {
-    schema: { body: { type: 'object', properties: { openid: userField, tel: userField, ...pagingProps } } },
+  app.post('/evaluation/findCommented', {
+    schema: { body: Type.Object({ openid: Type.Optional(userField), tel: Type.Optional(userField), ...pagingProps }), response: answers(PageOf(AnswerRecord)) },
     config: { owner: { in: 'body', field: ['openid', 'tel'], optional: true } },
   }, async (req) => {
     const pid = req.sessionPid!
@@ -23,8 +25,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     return ok(toPage(await mapInTurn(rows, (a) => answerRecord(db, a)), total, win))
   })
 
-  app.get<{ Querystring: { id: number } }>('/evaluation/getExpertInfo', {
-    schema: { querystring: { type: 'object', required: ['id'], properties: { id: idField } } },
+  app.get('/evaluation/getExpertInfo', {
+    schema: { querystring: Type.Object({ id: idField }), response: answers(AnswerRecord) },
     config: { owner: 'session' },
   }, async (req) => ok(await answerRecord(db, await ownAttempt(db, req.query.id, req.sessionPid!))))
 }

@@ -1,10 +1,12 @@
-import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
+import { answers, Refusal } from '../contract/answers'
+import { NO_QUERY, Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import { renderReportPicture } from '../assessment/reportPicture'
 import { checkAnswers } from '../assessment/answerCheck'
 import { safetyAlert, scoreAnswers, scoredSorts, type Answers } from '../assessment/scoring'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
-import { NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
 import { ownAttempt, questionsOf, requireTest, ruleOf } from './evaluationStore'
 import { idField, userField } from './evaluationInputs'
@@ -28,9 +30,24 @@ async function scoredAttempt(db: Db, attemptId: number, pid: string) {
 /** The entry that tells the report to open with the hotline. */
 const SAFETY_ENTRY = { name: '安全提示', safety: 1, value: '如果你正被伤害自己的念头困扰，请现在就找信任的人聊一聊，或拨打心理援助热线。' }
 
-function routes(app: FastifyInstance, { db }: ModuleContext) {
-  app.get<{ Querystring: { form_id: number; openid?: string } }>('/rule/findRuleCalculation', {
-    schema: { querystring: { type: 'object', required: ['form_id'], properties: { form_id: idField, openid: userField } } },
+/** An entry of the report: the hotline first when it is called for, a dimension's score, or the picture last. */
+const ReportEntry = Type.Union([
+  Type.Object({
+    name: Type.String(),
+    score: Type.Number(),
+    min: Type.Number(),
+    max: Type.Number(),
+    level: Type.String(),
+    text: Type.String(),
+    value: Type.String(),
+  }),
+  Type.Object({ name: Type.String(), safety: Type.Integer(), value: Type.String() }),
+  Type.Object({ name: Type.String(), value: Type.String() }),
+])
+
+function routes(app: RouteApp, { db }: ModuleContext) {
+  app.get('/rule/findRuleCalculation', {
+    schema: { querystring: Type.Object({ form_id: idField, openid: Type.Optional(userField) }), response: answers(Type.Array(ReportEntry)) },
     config: { owner: { in: 'query', field: 'openid', optional: true } },
   }, async (req) => {
     const { attempt, dimensions, safety } = await scoredAttempt(db, req.query.form_id, req.sessionPid!)
@@ -39,8 +56,9 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     return ok([...(safety ? [SAFETY_ENTRY] : []), ...entries, { name: '测评报告', value: reportPictureUrl(attempt.id) }])
   })
 
-  app.get<{ Params: { file: string } }>('/rule/reportPicture/:file', {
-    schema: { ...NO_QUERY, params: { type: 'object', required: ['file'], properties: { file: { type: 'string', maxLength: 20 } } } },
+  app.get('/rule/reportPicture/:file', {
+    // the picture is SVG text; a refusal is the envelope
+    schema: { ...NO_QUERY, params: Type.Object({ file: Text(20) }), response: { 200: Type.String(), '4xx': Refusal, '5xx': Refusal } },
     config: { owner: 'session' },
   }, async (req, reply) => {
     const id = /^([1-9][0-9]{0,9})\.svg$/.exec(req.params.file)?.[1]

@@ -1,17 +1,19 @@
-import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
+import { answers } from '../contract/answers'
+import { Nullable } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import { ok } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
 import { baseInfoSaved, mayStart, openAttempt, openAttemptOf, requireTest, unusedPaidOrder } from './evaluationStore'
 import { idField, userField } from './evaluationInputs'
 
-const startBody = {
-  body: { type: 'object', required: ['form_id'], properties: { form_id: idField, openid: userField } },
-} as const
+const startBody = Type.Object({ form_id: idField, openid: Type.Optional(userField) })
 
-function routes(app: FastifyInstance, { db }: ModuleContext) {
+function routes(app: RouteApp, { db }: ModuleContext) {
   // The first answer given: only now does the test count as begun and show in the records.
-  app.post<{ Body: { form_id: number; openid?: string } }>('/evaluation/startEvaluation', {
-    schema: startBody,
+  app.post('/evaluation/startEvaluation', {
+    // the attempt under way, or nothing when the test may not be taken now
+    schema: { body: startBody, response: answers(Nullable(Type.Integer())) },
     config: { owner: { in: 'body', field: 'openid', optional: true } },
   }, async (req) => {
     const pid = req.sessionPid!
@@ -21,8 +23,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
   })
 
   // The base information asked before a paid test was saved: a return to that order goes to the questions.
-  app.post<{ Body: { form_id: number; openid?: string } }>('/evaluation/saveBaseInfo', {
-    schema: startBody,
+  app.post('/evaluation/saveBaseInfo', {
+    schema: { body: startBody, response: answers(Type.Integer()) },
     config: { owner: { in: 'body', field: 'openid', optional: true } },
   }, async (req) => {
     const pid = req.sessionPid!

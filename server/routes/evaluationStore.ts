@@ -1,3 +1,4 @@
+import { Type, type Static } from 'typebox'
 import { localStamp } from '../store/localTime'
 import type { Db } from '../db'
 import { ServiceError } from '../envelope'
@@ -38,8 +39,26 @@ const TEST_SELECT = `
     FROM evaluation_form f JOIN evaluation e ON e.id = f.id`
 const TEST_ORDER = 'ORDER BY f.createtime DESC, f.id DESC'
 
-/** A test as the lists and the introduction read it; the carousel shows its wide picture. */
-export function testRecord(row: TestRow, picture: 'url' | 'banner' = 'url') {
+/** A test as the lists and the introduction read it. */
+export const TestRecord = Type.Object({
+  id: Type.Integer(),
+  url: Type.String(),
+  title: Type.String(),
+  formTitle: Type.String(),
+  explains: Type.String(),
+  num: Type.Integer(),
+  price: Type.Number(),
+  flag: Type.String(),
+  isurl: Type.String(),
+  subjectNum: Type.Integer(),
+  describes: Type.String(),
+  type: Type.String(),
+  createtime: Type.String(),
+})
+export type TestRecord = Static<typeof TestRecord>
+
+/** The test's record; the carousel shows its wide picture. */
+export function testRecord(row: TestRow, picture: 'url' | 'banner' = 'url'): TestRecord {
   return {
     id: row.id,
     url: picture === 'banner' && row.banner ? row.banner : row.url,
@@ -188,7 +207,21 @@ export async function answeredQuestionnaire(db: Db, pid: string): Promise<boolea
 }
 
 /** An attempt as the records list, the report and the expert reading read it. */
-export async function answerRecord(db: Db, attempt: Attempt) {
+export const AnswerRecord = Type.Object({
+  id: Type.Integer(),
+  form_id: Type.Integer(),
+  formTitle: Type.String(),
+  title: Type.String(),
+  explains: Type.String(),
+  url: Type.String(),
+  finish: Type.Integer(),
+  isPay: Type.Integer(),
+  expertPrice: Type.Number(),
+  createtime: Type.String(),
+})
+export type AnswerRecord = Static<typeof AnswerRecord>
+
+export async function answerRecord(db: Db, attempt: Attempt): Promise<AnswerRecord> {
   const test = await findTest(db, attempt.form_id)
   return {
     id: attempt.id,
