@@ -10,13 +10,7 @@ import { buildTestServer, tempDir } from '../test-helpers'
 const RAW = /^\/api\/(files|media)\/[a-z]+\/\*$/
 // routes still to be given their answer shape
 const PENDING = new Set<string>([
-  "GET /api/agreement/getAgreement",
-  "GET /api/article/findById",
   "GET /api/article/findByName",
-  "GET /api/article/findByTitle",
-  "GET /api/article/findByType",
-  "GET /api/article/findScienceRec",
-  "GET /api/article/getAdmireUrl",
   "GET /api/article/updateHits",
   "GET /api/course/deleteCollection",
   "GET /api/course/findCourseById",
@@ -66,10 +60,6 @@ const PENDING = new Set<string>([
   "GET /api/tm/integral/findAccoutInfo",
   "GET /api/tm/place/findPlace",
   "GET /api/tm/table/info/findTableInfo",
-  "GET /api/user/findNation",
-  "GET /api/user/findRegion",
-  "GET /api/user/findUserApp",
-  "GET /api/user/getBirthday",
   "GET /assistant",
   "GET /content",
   "GET /content/pages/:file",
@@ -82,10 +72,7 @@ const PENDING = new Set<string>([
   "GET /content/wp-json/wp/v2/posts/:id",
   "GET /content/wp-json/wp/v2/tags",
   "GET /content/wp-json/wp/v2/tags/",
-  "POST /api/article/findInfoAll",
   "POST /api/article/findInfoByTitle",
-  "POST /api/article/findRichByType",
-  "POST /api/article/findScienceInfo",
   "POST /api/course/findCollection",
   "POST /api/course/findCourseByType",
   "POST /api/course/findStatus",
@@ -129,8 +116,6 @@ const PENDING = new Set<string>([
   "POST /api/tm/integral/findIntegralByAccid",
   "POST /api/tm/integral/integralChange",
   "POST /api/tm/integral/integralPayment",
-  "POST /api/user/saveUser",
-  "POST /api/user/updateUser",
 ])
 
 let app: FastifyInstance
