@@ -10,8 +10,6 @@ import { buildTestServer, tempDir } from '../test-helpers'
 const RAW = /^\/api\/(files|media)\/[a-z]+\/\*$/
 // routes still to be given their answer shape
 const PENDING = new Set<string>([
-  "GET /api/article/findByName",
-  "GET /api/article/updateHits",
   "GET /api/course/deleteCollection",
   "GET /api/course/findCourseById",
   "GET /api/course/findCourseByTitle",
@@ -34,10 +32,6 @@ const PENDING = new Set<string>([
   "GET /api/file/deleteFile",
   "GET /api/goodsComment/findCommentAll",
   "GET /api/goodsComment/findCourseComment",
-  "GET /api/goodsInfo/getGoodsById",
-  "GET /api/goodsInfo/getGoodsByName",
-  "GET /api/goodsInfo/getNewGoodsByType",
-  "GET /api/home/findAll",
   "GET /api/order/deleteOrder",
   "GET /api/order/findOrderInfo",
   "GET /api/order/rewardOrder",
@@ -72,7 +66,6 @@ const PENDING = new Set<string>([
   "GET /content/wp-json/wp/v2/posts/:id",
   "GET /content/wp-json/wp/v2/tags",
   "GET /content/wp-json/wp/v2/tags/",
-  "POST /api/article/findInfoByTitle",
   "POST /api/course/findCollection",
   "POST /api/course/findCourseByType",
   "POST /api/course/findStatus",
@@ -95,8 +88,6 @@ const PENDING = new Set<string>([
   "POST /api/file/upload",
   "POST /api/goodsComment/save",
   "POST /api/goodsComment/saveCourseComment",
-  "POST /api/goodsInfo/getGoodsByType",
-  "POST /api/goodsInfo/getIntegralGoods",
   "POST /api/login/LogonInfo",
   "POST /api/login/loginInfo",
   "POST /api/login/logout",
