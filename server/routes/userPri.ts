@@ -50,7 +50,7 @@ const optionalTexts = <K extends string>(names: readonly K[], maxLength: (name: 
 
 const profileTexts = Object.fromEntries(PROFILE_FIELDS.map((f) => [f, Type.String()])) as { [F in (typeof PROFILE_FIELDS)[number]]: TString }
 
-/** A resident's profile as it is stored; `openid` stays empty until the form is first saved. */
+/** A resident's profile as it is stored; `openid` is null until the form is first saved. */
 const UserRecord = Type.Object({ id: Type.Integer(), openid: Nullable(Type.String()), pid: Type.String(), url: Type.String(), ...profileTexts })
 
 /** The profile the app reads, with whether the once-only questionnaire is answered (1) or not (0). */
@@ -229,7 +229,8 @@ function routes(app: RouteApp, { db }: ModuleContext) {
     schema: {
       body: Type.Object({
         id: Type.Optional(looseId),
-        ...optionalTexts(['pid', 'openid'] as const, () => 64),
+        pid: Type.Optional(Text(64)),
+        openid: Type.Optional(Text(64)),
         url: Type.Optional(Text(500)),
         ...optionalTexts(PROFILE_FIELDS, (f) => (f === 'address' ? 300 : 100)),
       }),
