@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
+import { Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { ServiceModule } from '../module'
 import { settingsFromEnv } from '../settings'
 
@@ -34,9 +36,10 @@ h2{font-size:15px;margin:0 0 6px;color:#1d5c3f}p,ol{margin:0}ol{padding-left:20p
 `
 }
 
-function routes(app: FastifyInstance) {
-  app.get<{ Querystring: { robotName?: string } }>('/assistant', {
-    schema: { querystring: { type: 'object', properties: { robotName: { type: 'string', maxLength: 40 } } } },
+function routes(app: RouteApp) {
+  app.get('/assistant', {
+    // the answer is the HTML page itself
+    schema: { querystring: Type.Object({ robotName: Type.Optional(Text(40)) }), response: { 200: Type.String() } },
   }, async (req, reply) =>
     reply
       .type('text/html; charset=utf-8')

@@ -1,21 +1,63 @@
 import { localDay } from '../store/localTime'
 import { eachInTurn } from '../store/inTurn'
-import type { FastifyInstance } from 'fastify'
+import { Type, type Static } from 'typebox'
+import { answers } from '../contract/answers'
+import { NO_QUERY, Nullable, Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
-import { NO_QUERY } from '../inputSchemas'
 import { clientAddress } from '../loginLimits'
 import type { ModuleContext, ServiceModule } from '../module'
-import { pageWindow, pagingProps, toPage } from '../paging'
+import { PageOf, pageWindow, pagingProps, toPage } from '../paging'
 import { goodsSeeds } from '../seed/goods'
 import { testSeeds } from '../seed/tests'
 import { pic } from '../seed/pictures'
-import { AGREEMENT_TYPES, ARTICLE_COLUMNS } from './userPri'
+import { AGREEMENT_TYPES, ARTICLE_COLUMNS, ArticleRecord } from './userPri'
 import { holdsText } from '../store/holdsText'
 
 // `remark` 1 sold for points, 0 for money; `num` sales, `goodsNum` stock, `synopsis` the rich-text description
 const GOODS_COLUMNS = `id, name, url, price, integral, CAST(remark AS INTEGER) AS remark, type, recommend, content, createtime,
   goods_num AS "goodsNum", sales AS num, views, synopsis, name AS title, media, ksnum, course_id`
+
+/** Goods as the shop and the home page list them; `media`, `ksnum` and `course_id` only for courses. */
+const GoodsRecord = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  url: Type.String(),
+  price: Type.Number(),
+  integral: Type.Integer(),
+  remark: Type.Integer(),
+  type: Type.String(),
+  recommend: Type.String(),
+  content: Type.String(),
+  createtime: Type.String(),
+  goodsNum: Type.Integer(),
+  num: Type.Integer(),
+  views: Type.Integer(),
+  synopsis: Type.String(),
+  title: Type.String(),
+  media: Nullable(Type.String()),
+  ksnum: Nullable(Type.Integer()),
+  course_id: Nullable(Type.Integer()),
+})
+type GoodsRecord = Static<typeof GoodsRecord>
+
+/** A home page tile: enough to draw it and open what it links to. */
+const HomeTile = Type.Object({ id: Type.Integer(), title: Type.String(), url: Type.String(), createtime: Type.String(), isurl: Type.String() })
+
+/** What the search finds: articles as type "1", tests as type "2", `category` the article's own type. */
+const FoundItem = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  url: Type.String(),
+  createtime: Type.String(),
+  type: Type.Union([Type.Literal('1'), Type.Literal('2')]),
+  category: Type.String(),
+  explains: Type.String(),
+  price: Nullable(Type.Number()),
+  hits: Nullable(Type.Integer()),
+  isurl: Type.String(),
+})
 
 const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS goods (
@@ -81,10 +123,10 @@ async function seed(db: Db) {
 }
 
 // Filters may arrive as numbers or text, or not at all; the validator turns numbers into text.
-const loose = { type: 'string', maxLength: 100 } as const
+const loose = Text(100)
 const filterText = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
 
-function routes(app: FastifyInstance, { db }: ModuleContext) {
+function routes(app: RouteApp, { db }: ModuleContext) {
   const notAgreement = `type NOT IN (${AGREEMENT_TYPES.map(() => '?').join(', ')})`
 
   const goodsPage = async (filters: Record<string, unknown>, extra: string[], pageNum: unknown, pageSize: unknown) => {
@@ -107,27 +149,30 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     const cond = where.length ? `WHERE ${where.join(' AND ')}` : ''
     const win = pageWindow(pageNum, pageSize)
     const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM goods ${cond}`, ...params))!.n
-    const list = await db.all(`SELECT ${GOODS_COLUMNS} FROM goods ${cond} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
+    const list = await db.all<GoodsRecord>(`SELECT ${GOODS_COLUMNS} FROM goods ${cond} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
     return toPage(list, total, win)
   }
 
-  app.get('/home/findAll', { schema: NO_QUERY }, async () => {
+  const tiles = Type.Array(HomeTile)
+  const home = Type.Object({ carousel: tiles, notices: tiles, activities: tiles, articles: tiles, goods: Type.Array(GoodsRecord) })
+  app.get('/home/findAll', { schema: { ...NO_QUERY, response: answers(home) } }, async () => {
     const latest = (type: string, n: number) =>
-      db.all('SELECT id, title, url, createtime, isurl FROM article WHERE type = ? ORDER BY createtime DESC, id DESC LIMIT ?', type, n)
+      db.all<Static<typeof HomeTile>>('SELECT id, title, url, createtime, isurl FROM article WHERE type = ? ORDER BY createtime DESC, id DESC LIMIT ?', type, n)
     return ok({
       carousel: await latest('轮播图', 10),
       notices: await latest('通知', 3),
       activities: await latest('活动动态', 3),
       articles: await latest('文章', 3),
-      goods: await db.all(`SELECT ${GOODS_COLUMNS} FROM goods WHERE recommend = '1' ORDER BY createtime DESC LIMIT 4`),
+      goods: await db.all<GoodsRecord>(`SELECT ${GOODS_COLUMNS} FROM goods WHERE recommend = '1' ORDER BY createtime DESC LIMIT 4`),
     })
   })
 
   // Counts a reading: each resident (or, without a session, each client address) once an
   // article a day, so reloading or looping the address inflates nothing. Never answered on HEAD.
-  app.get<{ Querystring: { id: number } }>('/article/updateHits', {
+  const hits = Type.Pick(ArticleRecord, ['id', 'hits'])
+  app.get('/article/updateHits', {
     exposeHeadRoute: false,
-    schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } } },
+    schema: { querystring: Type.Object({ id: Type.Integer() }), response: answers(hits) },
   }, async (req) => {
     const { id } = req.query
     const reader = req.sessionPid ? `pid:${req.sessionPid}` : `address:${clientAddress(req)}`
@@ -139,13 +184,11 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
         await db.run('UPDATE article SET hits = coalesce(hits, 0) + 1 WHERE id = ?', id)
       }
     })
-    return ok(await db.get('SELECT id, hits FROM article WHERE id = ?', id))
+    return ok((await db.get<Static<typeof hits>>('SELECT id, hits FROM article WHERE id = ?', id))!)
   })
 
-  app.post<{ Body: { title: string; pageNum: number; pageSize: number } }>('/article/findInfoByTitle', {
-    schema: {
-      body: { type: 'object', required: ['title', 'pageNum', 'pageSize'], properties: { ...pagingProps, title: { type: 'string', maxLength: 100 } } },
-    },
+  app.post('/article/findInfoByTitle', {
+    schema: { body: Type.Object({ ...pagingProps, title: Text(100) }), response: answers(PageOf(FoundItem)) },
   }, async (req) => {
     const title = req.body.title.trim()
     const win = pageWindow(req.body.pageNum, req.body.pageSize)
@@ -159,49 +202,54 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
         FROM psy_test WHERE 1 = 1${titled('title')}`
     const params = title ? [...AGREEMENT_TYPES, title, title] : [...AGREEMENT_TYPES]
     const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM (${union}) found`, ...params))!.n
-    const list = await db.all(`${union} ORDER BY createtime DESC, type, id DESC LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
+    const list = await db.all<Static<typeof FoundItem>>(`${union} ORDER BY createtime DESC, type, id DESC LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
     return ok(toPage(list, total, win))
   })
 
-  app.get<{ Querystring: { name?: string } }>('/article/findByName', {
-    schema: { querystring: { type: 'object', properties: { name: { type: 'string', maxLength: 100 } } } },
+  app.get('/article/findByName', {
+    schema: { querystring: Type.Object({ name: Type.Optional(Text(100)) }), response: answers(Type.Array(ArticleRecord)) },
   }, async (req) => {
     const name = (req.query.name ?? '').trim()
     const titled = name ? ` AND ${holdsText('title')}` : ''
-    return ok(await db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE ${notAgreement}${titled} ORDER BY createtime DESC, id DESC LIMIT 20`, ...AGREEMENT_TYPES, ...(name ? [name] : [])))
+    return ok(await db.all<ArticleRecord>(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE ${notAgreement}${titled} ORDER BY createtime DESC, id DESC LIMIT 20`, ...AGREEMENT_TYPES, ...(name ? [name] : [])))
   })
 
-  const goodsBody = (required: string[]) => ({
-    body: {
-      type: 'object',
-      required,
-      properties: { ...pagingProps, recommend: loose, type: loose, remark: loose, title: loose, version_num: loose },
-    },
-  })
+  const goodsFilters = {
+    body: Type.Object({
+      ...pagingProps,
+      recommend: Type.Optional(loose),
+      type: Type.Optional(loose),
+      remark: Type.Optional(loose),
+      title: Type.Optional(loose),
+      version_num: Type.Optional(loose),
+    }),
+    response: answers(PageOf(GoodsRecord)),
+  }
+  const goodsList = answers(Type.Array(GoodsRecord))
 
-  app.post<{ Body: Record<string, unknown> }>('/goodsInfo/getGoodsByType', { schema: goodsBody(['pageNum', 'pageSize']) }, async (req) =>
+  app.post('/goodsInfo/getGoodsByType', { schema: goodsFilters }, async (req) =>
     ok(await goodsPage(req.body, [], req.body.pageNum, req.body.pageSize)),
   )
 
-  app.post<{ Body: Record<string, unknown> }>('/goodsInfo/getIntegralGoods', { schema: goodsBody(['pageNum', 'pageSize']) }, async (req) =>
+  app.post('/goodsInfo/getIntegralGoods', { schema: goodsFilters }, async (req) =>
     // goods sold for points, not money goods that also carry a points figure
     ok(await goodsPage({ recommend: req.body.recommend }, ["remark = '1'"], req.body.pageNum, req.body.pageSize)),
   )
 
-  app.get<{ Querystring: { name?: string } }>('/goodsInfo/getGoodsByName', {
-    schema: { querystring: { type: 'object', properties: { name: { type: 'string', maxLength: 100 }, version_num: loose } } },
+  app.get('/goodsInfo/getGoodsByName', {
+    schema: { querystring: Type.Partial(Type.Object({ name: Text(100), version_num: loose })), response: goodsList },
   }, async (req) => ok((await goodsPage({ name: req.query.name }, [], 1, 100)).list))
 
-  app.get<{ Querystring: { id: number } }>('/goodsInfo/getGoodsById', {
-    schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } } },
+  app.get('/goodsInfo/getGoodsById', {
+    schema: { querystring: Type.Object({ id: Type.Integer() }), response: answers(GoodsRecord) },
   }, async (req) => {
-    const goods = await db.get(`SELECT ${GOODS_COLUMNS} FROM goods WHERE id = ?`, req.query.id)
+    const goods = await db.get<GoodsRecord>(`SELECT ${GOODS_COLUMNS} FROM goods WHERE id = ?`, req.query.id)
     if (!goods) throw new ServiceError('商品不存在', 404)
     return ok(goods)
   })
 
-  app.get<{ Querystring: { type?: string } }>('/goodsInfo/getNewGoodsByType', {
-    schema: { querystring: { type: 'object', properties: { type: loose } } },
+  app.get('/goodsInfo/getNewGoodsByType', {
+    schema: { querystring: Type.Object({ type: Type.Optional(loose) }), response: goodsList },
   }, async (req) => ok((await goodsPage({ type: req.query.type }, [], 1, 6)).list))
 }
 

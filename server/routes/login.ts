@@ -1,7 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
+import { Type } from 'typebox'
+import { answers } from '../contract/answers'
+import { NO_BODY, NO_QUERY, Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { Db } from '../db'
 import { ok, ServiceError } from '../envelope'
-import { NO_BODY, NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
 import { clientAddress, loginLimiters } from '../loginLimits'
 import { hashPasswordAsync, verifyPasswordAsync, verifyUnknownAccount } from '../passwords'
@@ -27,12 +30,10 @@ CREATE INDEX IF NOT EXISTS password_failure_tel ON password_failure (tel, addres
 CREATE INDEX IF NOT EXISTS password_failure_address ON password_failure (address, at);
 `
 
-const credentials = {
-  body: {
-    type: 'object',
-    properties: { username: { type: 'string', maxLength: 20 }, password: { type: 'string', maxLength: 100 } },
-  },
-} as const
+const credentials = Type.Object({ username: Type.Optional(Text(20)), password: Type.Optional(Text(100)) })
+
+// these answers carry nothing in `data`: a login's id travels in `msg`
+const NOTHING = answers(Type.Null())
 
 /**
  * Sets a resident's login password and ends their other sessions (every one of them when no
@@ -59,7 +60,7 @@ async function nextPid(db: Db): Promise<string> {
   return String(Math.max(Number(row?.top ?? 0), 10000) + 1)
 }
 
-function routes(app: FastifyInstance, { db, limits }: ModuleContext) {
+function routes(app: RouteApp, { db, limits }: ModuleContext) {
   const { perAddress, perNumber } = loginLimiters(app, limits)
   const locked = async (tel: string, address: string, now: number) => {
     const since = now - LOCK_WINDOW_MS
@@ -68,7 +69,7 @@ function routes(app: FastifyInstance, { db, limits }: ModuleContext) {
     return (await db.get<{ n: number }>('SELECT count(*) AS n FROM password_failure WHERE address = ? AND at > ?', address, since))!.n >= MAX_WRONG_PASSWORDS_PER_ADDRESS
   }
 
-  app.post<{ Body: { username?: string; password?: string } }>('/login/loginInfo', { schema: credentials }, async (req, reply) => {
+  app.post('/login/loginInfo', { schema: { body: credentials, response: NOTHING } }, async (req, reply) => {
     const username = (req.body.username ?? '').trim()
     const password = req.body.password ?? ''
     if (!username || !password) throw new ServiceError('请输入手机号码和密码')
@@ -94,14 +95,8 @@ function routes(app: FastifyInstance, { db, limits }: ModuleContext) {
   })
 
   // Opens an account only for a number whose text-message code was just accepted.
-  app.post<{ Body: { username: string; password: string } }>('/login/LogonInfo', {
-    schema: {
-      body: {
-        type: 'object',
-        required: ['username', 'password'],
-        properties: { username: PHONE, password: { type: 'string', minLength: 1, maxLength: 100 } },
-      },
-    },
+  app.post('/login/LogonInfo', {
+    schema: { body: Type.Object({ username: PHONE, password: Type.String({ minLength: 1, maxLength: 100 }) }), response: NOTHING },
   }, async (req, reply) => {
     const username = mobileNumber(req.body.username)
     const { password } = req.body
@@ -122,7 +117,7 @@ function routes(app: FastifyInstance, { db, limits }: ModuleContext) {
     return ok(null, pid)
   })
 
-  app.post('/login/logout', { schema: { ...NO_QUERY, ...NO_BODY } }, async (req, reply) => {
+  app.post('/login/logout', { schema: { ...NO_QUERY, ...NO_BODY, response: NOTHING } }, async (req, reply) => {
     await closeSession(db, req, reply)
     return ok(null)
   })

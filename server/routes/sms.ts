@@ -1,5 +1,8 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
+import { answers } from '../contract/answers'
+import { Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
 import { loginLimiters } from '../loginLimits'
@@ -15,7 +18,7 @@ export const MAX_CODE_TRIES = 5
 
 export const ALREADY_REGISTERED = '该手机号已注册，请直接登录'
 
-export const PHONE = { type: 'string', maxLength: 20 } as const
+export const PHONE = Text(20)
 
 /** A mainland mobile number, or a clear refusal. */
 export function mobileNumber(raw: string): string {
@@ -62,12 +65,12 @@ export async function takeVerification(db: Db, phone: string, now = Date.now()):
   return true
 }
 
-function routes(app: FastifyInstance, { db, sms = logSms, limits }: ModuleContext) {
+function routes(app: RouteApp, { db, sms = logSms, limits }: ModuleContext) {
   const { perAddress, perNumber, textsPerAddress } = loginLimiters(app, limits)
   // GETs that change something are never answered on HEAD
-  app.get<{ Querystring: { phone: string } }>('/tm/account/smsSend', {
+  app.get('/tm/account/smsSend', {
     exposeHeadRoute: false,
-    schema: { querystring: { type: 'object', required: ['phone'], properties: { phone: PHONE } } },
+    schema: { querystring: Type.Object({ phone: PHONE }), response: answers(Type.Null()) },
   }, async (req, reply) => {
     const phone = mobileNumber(req.query.phone)
     await textsPerAddress(req, reply)
@@ -88,15 +91,9 @@ function routes(app: FastifyInstance, { db, sms = logSms, limits }: ModuleContex
     return ok(null, '验证码已发送')
   })
 
-  app.get<{ Querystring: { phone: string; smsCode: string } }>('/tm/account/regist', {
+  app.get('/tm/account/regist', {
     exposeHeadRoute: false,
-    schema: {
-      querystring: {
-        type: 'object',
-        required: ['phone', 'smsCode'],
-        properties: { phone: PHONE, smsCode: { type: 'string', maxLength: 10 } },
-      },
-    },
+    schema: { querystring: Type.Object({ phone: PHONE, smsCode: Text(10) }), response: answers(Type.Null()) },
   }, async (req, reply) => {
     const phone = mobileNumber(req.query.phone)
     await perAddress(req, reply)

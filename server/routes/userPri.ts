@@ -1,12 +1,14 @@
 import { localStamp } from '../store/localTime'
 import { eachInTurn } from '../store/inTurn'
-import type { FastifyInstance } from 'fastify'
+import { Type, type Static, type TOptional, type TString } from 'typebox'
+import { answers } from '../contract/answers'
+import { NO_BODY, NO_QUERY, Nullable, Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { Db, Ddl } from '../db'
 import { ok, ServiceError } from '../envelope'
-import { NO_BODY, NO_QUERY } from '../inputSchemas'
 import type { ModuleContext, ServiceModule } from '../module'
-import { pageWindow, pagingProps, toPage } from '../paging'
-import { articleSeeds, type ArticleSeed } from '../seed/articles'
+import { PageOf, pageWindow, pagingProps, toPage } from '../paging'
+import { articleSeeds } from '../seed/articles'
 import { hashPassword } from '../passwords'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { pic } from '../seed/pictures'
@@ -20,9 +22,20 @@ export const ARTICLE_COLUMNS = 'id, title, url, hits, createtime, headurl, conte
 export const AGREEMENT_TYPES = ['用户协议', '隐私政策', '服务协议'] as const
 const NOT_AGREEMENT = `type NOT IN (${AGREEMENT_TYPES.map((t) => `'${t}'`).join(', ')})`
 
-export interface Article extends ArticleSeed {
-  id: number
-}
+/** An article as every list of them sends it. */
+export const ArticleRecord = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  url: Type.String(),
+  hits: Nullable(Type.Integer()),
+  createtime: Type.String(),
+  headurl: Type.String(),
+  content: Type.String(),
+  isurl: Type.String(),
+  thumbnailurl: Type.String(),
+  type: Type.String(),
+})
+export type ArticleRecord = Static<typeof ArticleRecord>
 
 const PROFILE_FIELDS = [
   'name', 'birthday', 'idcard', 'job', 'education', 'mail', 'jobname', 'children', 'tel',
@@ -30,6 +43,26 @@ const PROFILE_FIELDS = [
 ] as const
 const EVALUATION_FIELDS = ['culture', 'dcdx', 'evalbirthday', 'sex', 'address', 'communty', 'tel'] as const
 const USER_COLUMNS = `id, openid, pid, url, ${PROFILE_FIELDS.join(', ')}`
+
+/** Optional text fields, one per name, each up to its own length. */
+const optionalTexts = <K extends string>(names: readonly K[], maxLength: (name: K) => number) =>
+  Object.fromEntries(names.map((n) => [n, Type.Optional(Text(maxLength(n)))])) as { [N in K]: TOptional<TString> }
+
+const profileTexts = Object.fromEntries(PROFILE_FIELDS.map((f) => [f, Type.String()])) as { [F in (typeof PROFILE_FIELDS)[number]]: TString }
+
+/** A resident's profile as it is stored; `openid` is null until the form is first saved. */
+const UserRecord = Type.Object({ id: Type.Integer(), openid: Nullable(Type.String()), pid: Type.String(), url: Type.String(), ...profileTexts })
+
+/** The profile the app reads, with whether the once-only questionnaire is answered (1) or not (0). */
+const UserApp = Type.Union([
+  Type.Object({ ...UserRecord.properties, openid: Type.String(), isevaluation: Type.Integer() }),
+  // no profile yet: the account's phone, which the form shows read-only
+  Type.Object({ id: Type.Literal(''), openid: Type.Literal(''), pid: Type.String(), tel: Type.String(), isevaluation: Type.Integer() }),
+  // no account either
+  Type.Literal(''),
+])
+
+const Birthday = Type.Object({ date: Type.String(), sex: Type.Union([Type.Literal('男'), Type.Literal('女')]) })
 
 const schema = (d: Ddl) => `
 CREATE TABLE IF NOT EXISTS article (
@@ -110,7 +143,7 @@ export function idCardCheckDigit(first17: string): string {
 }
 
 /** Reads birth date and sex from an 18-digit resident id number whose check digit holds; null otherwise. */
-export function parseIdCard(raw: unknown): { date: string; sex: '男' | '女' } | null {
+export function parseIdCard(raw: unknown): Static<typeof Birthday> | null {
   const s = String(raw ?? '').trim().toUpperCase()
   if (!/^\d{17}[\dX]$/.test(s)) return null
   const [y, m, d] = [s.slice(6, 10), s.slice(10, 12), s.slice(12, 14)].map(Number)
@@ -120,8 +153,8 @@ export function parseIdCard(raw: unknown): { date: string; sex: '男' | '女' } 
   return { date: `${s.slice(6, 10)}-${s.slice(10, 12)}-${s.slice(12, 14)}`, sex: Number(s[16]) % 2 === 1 ? '男' : '女' }
 }
 
-const text = (max = 200) => ({ type: 'string', maxLength: max }) as const
-const looseId = { type: 'string', maxLength: 20 } as const
+// a profile id the validator turns into text when it arrives as a number
+const looseId = Text(20)
 
 function toId(v: unknown): number | null {
   if (v === null || v === undefined || v === '') return null
@@ -140,8 +173,8 @@ function checkProfile(values: Partial<Record<string, string>>) {
   if (values.mail && !/^[^\s@]+@[^\s@]+$/.test(values.mail)) throw new ServiceError('邮箱格式不正确')
 }
 
-function routes(app: FastifyInstance, { db }: ModuleContext) {
-  const findUserById = (id: number) => db.get(`SELECT ${USER_COLUMNS} FROM app_user WHERE id = ?`, id)
+function routes(app: RouteApp, { db }: ModuleContext) {
+  const findUserById = (id: number) => db.get<Static<typeof UserRecord>>(`SELECT ${USER_COLUMNS} FROM app_user WHERE id = ?`, id)
   // a picture everyone's page draws: only the resident's own upload, or the one already kept
   // (a seeded avatar saved again unchanged), or none
   const avatarToStore = async (pid: string, url: string, current: string): Promise<string> => {
@@ -178,31 +211,30 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     const win = pageWindow(pageNum, pageSize)
     const cond = where.length ? `WHERE ${where.join(' AND ')}` : ''
     const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM article ${cond}`, ...params))!.n
-    const list = await db.all<Article>(
+    const list = await db.all<ArticleRecord>(
       `SELECT ${ARTICLE_COLUMNS} FROM article ${cond} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`,
       ...params, win.pageSize, win.offset,
     )
     return toPage(list, total, win)
   }
 
-  app.get('/agreement/getAgreement', { schema: NO_QUERY }, async () =>
+  const agreement = Type.Object({ id: Type.Integer(), title: Type.String(), type: Type.String(), createtime: Type.String() })
+  app.get('/agreement/getAgreement', { schema: { ...NO_QUERY, response: answers(Type.Array(agreement)) } }, async () =>
     ok(await db.all(`SELECT id, title, type, createtime FROM article WHERE type IN (${AGREEMENT_TYPES.map(() => '?').join(', ')}) ORDER BY id`, ...AGREEMENT_TYPES)),
   )
 
-  app.post<{ Body: Record<string, unknown> }>('/user/saveUser', {
+  app.post('/user/saveUser', {
     // the profile form names the user by login id (and id, openid once known); the avatar by id
     config: { owner: { in: 'body', field: ['pid', { name: 'id', as: 'profile' }, 'openid'] } },
     schema: {
-      body: {
-        type: 'object',
-        properties: {
-          id: looseId,
-          pid: text(64),
-          openid: text(64),
-          url: text(500),
-          ...Object.fromEntries(PROFILE_FIELDS.map((f) => [f, { type: 'string', maxLength: f === 'address' ? 300 : 100 }])),
-        },
-      },
+      body: Type.Object({
+        id: Type.Optional(looseId),
+        pid: Type.Optional(Text(64)),
+        openid: Type.Optional(Text(64)),
+        url: Type.Optional(Text(500)),
+        ...optionalTexts(PROFILE_FIELDS, (f) => (f === 'address' ? 300 : 100)),
+      }),
+      response: answers(UserRecord),
     },
   }, async (req) => {
     const body = req.body
@@ -214,7 +246,7 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
       if (!id) throw new ServiceError(missingText(['id']))
       const current = await findUserById(id)
       if (!current) throw new ServiceError('用户不存在', 404)
-      const url = await avatarToStore(req.sessionPid!, cleanText(body.url), String(current.url))
+      const url = await avatarToStore(req.sessionPid!, cleanText(body.url), current.url)
       await db.run('UPDATE app_user SET url = ?, updatetime = ? WHERE id = ?', url, localStamp(), id)
       const user = (await findUserById(id))!
       return ok(user, String(user.openid))
@@ -234,12 +266,12 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     return ok(saved, String(saved.openid))
   })
 
-  app.get<{ Querystring: { openid: string } }>('/user/findUserApp', {
+  app.get('/user/findUserApp', {
     config: { owner: { in: 'query', field: 'openid' } },
-    schema: { querystring: { type: 'object', required: ['openid'], properties: { openid: text(64) } } },
+    schema: { querystring: Type.Object({ openid: Text(64) }), response: answers(UserApp) },
   }, async (req) => {
     const key = req.query.openid.trim()
-    const user = await db.get<{ pid: string; openid: string | null; tel: string }>(`SELECT ${USER_COLUMNS} FROM app_user WHERE pid = ? OR openid = ?`, key, key)
+    const user = await db.get<Static<typeof UserRecord>>(`SELECT ${USER_COLUMNS} FROM app_user WHERE pid = ? OR openid = ?`, key, key)
     // `isevaluation` 1: the questionnaire that may be answered once is answered
     const isevaluation = async (pid: string) => ((await answeredQuestionnaire(db, pid)) ? 1 : 0)
     const account = await db.get<{ pid: string; tel: string }>('SELECT pid, tel FROM app_account WHERE pid = ?', user?.pid ?? key)
@@ -249,68 +281,61 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     return ok(account ? { id: '', openid: '', pid: account.pid, tel: account.tel, isevaluation: await isevaluation(account.pid) } : '')
   })
 
-  app.post<{ Body: Record<string, unknown> }>('/user/updateUser', {
+  app.post('/user/updateUser', {
     // the questionnaire's base information may name the user by profile id or phone (checked
     // to be the session's own), or by nothing while a new resident has neither yet
     config: { owner: { in: 'body', field: [{ name: 'id', as: 'profile' }, { name: 'tel', as: 'tel' }], optional: true } },
     schema: {
-      body: {
-        type: 'object',
-        properties: { id: looseId, tel: text(20), ...Object.fromEntries(EVALUATION_FIELDS.map((f) => [f, { type: 'string', maxLength: 300 }])) },
-      },
+      body: Type.Object({ id: Type.Optional(looseId), ...optionalTexts(EVALUATION_FIELDS, () => 300) }),
+      response: answers(UserRecord),
     },
   }, async (req) => {
     // always the session's own profile, begun now for a resident who has none
     const id = await profileRowOf(req.sessionPid!)
     await updateUser(id, req.body, EVALUATION_FIELDS)
-    return ok(await findUserById(id))
+    return ok((await findUserById(id))!)
   })
 
-  app.get('/user/findNation', { schema: NO_QUERY }, async () => ok((await db.all<{ name: string }>('SELECT name FROM nation ORDER BY id')).map((r) => r.name)))
+  app.get('/user/findNation', { schema: { ...NO_QUERY, response: answers(Type.Array(Type.String())) } }, async () => ok((await db.all<{ name: string }>('SELECT name FROM nation ORDER BY id')).map((r) => r.name)))
 
-  app.get<{ Querystring: { pid: number } }>('/user/findRegion', {
-    schema: { querystring: { type: 'object', properties: { pid: { type: 'integer', default: 0 } } } },
-  }, async (req) => ok(await db.all('SELECT id, name FROM region WHERE pid = ? ORDER BY sort, id', req.query.pid)))
+  const region = Type.Object({ id: Type.Integer(), name: Type.String() })
+  app.get('/user/findRegion', {
+    schema: { querystring: Type.Object({ pid: Type.Optional(Type.Integer({ default: 0 })) }), response: answers(Type.Array(region)) },
+  }, async (req) => ok(await db.all<Static<typeof region>>('SELECT id, name FROM region WHERE pid = ? ORDER BY sort, id', req.query.pid ?? 0)))
 
-  app.get<{ Querystring: { idcard?: string } }>('/user/getBirthday', {
-    schema: { querystring: { type: 'object', properties: { idcard: text(64) } } },
+  app.get('/user/getBirthday', {
+    schema: { querystring: Type.Object({ idcard: Type.Optional(Text(64)) }), response: answers(Birthday) },
   }, async (req) => {
     const parsed = parseIdCard(req.query.idcard)
     if (!parsed) throw new ServiceError('身份证号码格式不正确')
     return ok(parsed)
   })
 
-  app.get<{ Querystring: { type: string } }>('/article/findByType', {
-    schema: { querystring: { type: 'object', required: ['type'], properties: { type: text(50) } } },
-  }, async (req) => ok(await db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE type = ? ORDER BY createtime DESC, id DESC`, req.query.type)))
+  const articles = answers(Type.Array(ArticleRecord))
+  app.get('/article/findByType', {
+    schema: { querystring: Type.Object({ type: Text(50) }), response: articles },
+  }, async (req) => ok(await db.all<ArticleRecord>(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE type = ? ORDER BY createtime DESC, id DESC`, req.query.type)))
 
-  app.get<{ Querystring: { id: number } }>('/article/findById', {
-    schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } } },
-  }, async (req) => ok(await db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE id = ?`, req.query.id)))
+  app.get('/article/findById', {
+    schema: { querystring: Type.Object({ id: Type.Integer() }), response: articles },
+  }, async (req) => ok(await db.all<ArticleRecord>(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE id = ?`, req.query.id)))
 
-  app.get('/article/getAdmireUrl', { schema: NO_QUERY }, async () => ok(pic('admire')))
+  app.get('/article/getAdmireUrl', { schema: { ...NO_QUERY, response: answers(Type.String()) } }, async () => ok(pic('admire')))
 
-  app.post('/article/findInfoAll', { schema: { ...NO_QUERY, ...NO_BODY } }, async () =>
-    ok({ list: await db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE type IN ('通知', '活动动态', '文章') ORDER BY createtime DESC, id DESC LIMIT 20`) }),
+  app.post('/article/findInfoAll', { schema: { ...NO_QUERY, ...NO_BODY, response: answers(Type.Object({ list: Type.Array(ArticleRecord) })) } }, async () =>
+    ok({ list: await db.all<ArticleRecord>(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE type IN ('通知', '活动动态', '文章') ORDER BY createtime DESC, id DESC LIMIT 20`) }),
   )
 
-  const pagedBody = (required: string[]) => ({
-    body: {
-      type: 'object',
-      required,
-      properties: { ...pagingProps, type: text(50), title: text(100) },
-    },
-  })
-
-  app.post<{ Body: { type?: string; pageNum: number; pageSize: number } }>('/article/findScienceInfo', {
-    schema: pagedBody(['pageNum', 'pageSize']),
+  const articlePages = answers(PageOf(ArticleRecord))
+  app.post('/article/findScienceInfo', {
+    schema: { body: Type.Object({ ...pagingProps, type: Type.Optional(Text(50)), title: Type.Optional(Text(100)) }), response: articlePages },
   }, async (req) => {
     const { type, pageNum, pageSize } = req.body
     return ok(type ? await articlePage(['type = ?'], [type], pageNum, pageSize) : await articlePage([NOT_AGREEMENT], [], pageNum, pageSize))
   })
 
-  app.post<{ Body: { type: string; title?: string; pageNum: number; pageSize: number } }>('/article/findRichByType', {
-    schema: pagedBody(['type', 'pageNum', 'pageSize']),
+  app.post('/article/findRichByType', {
+    schema: { body: Type.Object({ ...pagingProps, type: Text(50), title: Type.Optional(Text(100)) }), response: articlePages },
   }, async (req) => {
     const { type, title, pageNum, pageSize } = req.body
     const where = ['type = ?']
@@ -322,8 +347,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     return ok(await articlePage(where, params, pageNum, pageSize))
   })
 
-  app.get<{ Querystring: { title?: string; pageNum: number; pageSize: number } }>('/article/findByTitle', {
-    schema: { querystring: { type: 'object', properties: { ...pagingProps, title: text(100) } } },
+  app.get('/article/findByTitle', {
+    schema: { querystring: Type.Partial(Type.Object({ ...pagingProps, title: Text(100) })), response: articles },
   }, async (req) => {
     const { title, pageNum, pageSize } = req.query
     const where = [NOT_AGREEMENT]
@@ -335,8 +360,8 @@ function routes(app: FastifyInstance, { db }: ModuleContext) {
     return ok((await articlePage(where, params, pageNum, pageSize)).list)
   })
 
-  app.get('/article/findScienceRec', { schema: NO_QUERY }, async () =>
-    ok(await db.all(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE type = '文章' ORDER BY coalesce(hits, 0) DESC, id DESC LIMIT 5`)),
+  app.get('/article/findScienceRec', { schema: { ...NO_QUERY, response: articles } }, async () =>
+    ok(await db.all<ArticleRecord>(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE type = '文章' ORDER BY coalesce(hits, 0) DESC, id DESC LIMIT 5`)),
   )
 }
 

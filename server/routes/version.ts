@@ -1,7 +1,10 @@
 import { localStamp } from '../store/localTime'
 import { copyFileSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
+import { answers } from '../contract/answers'
+import { Text } from '../contract/fields'
+import type { RouteApp } from '../contract/routeApp'
 import type { Db, Ddl } from '../db'
 import { ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
@@ -94,19 +97,28 @@ export async function publishVersion(db: Db, dataDir: string, opts: PublishOptio
   return row
 }
 
-function routes(app: FastifyInstance, { db }: ModuleContext) {
-  app.get<{ Querystring: { version: string; platform: string } }>('/tm/table/info/findTableInfo', {
+/** The answer to "is there a newer version": `update_flag` 1 when there is, `forceupdate` 1 when it must be taken. */
+const VersionCheck = Type.Object({
+  update_flag: Type.Integer(),
+  update_url: Type.String(),
+  forceupdate: Type.Integer(),
+  version: Type.String(),
+  update_tips: Type.String(),
+  size: Type.Integer(),
+})
+
+function routes(app: RouteApp, { db }: ModuleContext) {
+  // `code` 100 tells the app a newer version is out, 200 that it is up to date
+  app.get('/tm/table/info/findTableInfo', {
     schema: {
-      querystring: {
-        type: 'object',
-        required: ['version'],
-        properties: { version: { type: 'string', maxLength: 40 }, platform: { type: 'string', maxLength: 20, default: 'android' } },
-      },
+      querystring: Type.Object({ version: Text(40), platform: Type.Optional(Type.String({ maxLength: 20, default: 'android' })) }),
+      response: answers(VersionCheck),
     },
   }, async (req) => {
     const asked = req.query.version.trim()
     if (!parseVersion(asked)) throw new ServiceError('版本号格式不正确')
-    const rows = await db.all<VersionRow>('SELECT * FROM app_version WHERE platform = ?', req.query.platform.trim().toLowerCase())
+    const platform = (req.query.platform ?? 'android').trim().toLowerCase()
+    const rows = await db.all<VersionRow>('SELECT * FROM app_version WHERE platform = ?', platform)
     const newer = rows.filter((r) => compareVersions(r.version, asked) > 0).sort((a, b) => compareVersions(b.version, a.version))
     if (!newer.length) {
       return { code: 200, msg: '已是最新版本', data: { update_flag: 0, update_url: '', forceupdate: 0, version: asked, update_tips: '', size: 0 } }
