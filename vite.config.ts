@@ -14,7 +14,12 @@ export default defineConfig({
   plugins: [hereLocations(src), earlyCalls(`${src}/host/web/early/earlyCalls.ts`), preloadFirstScreen(root), serviceWorker(`${src}/host/web/offline/serviceWorker.ts`), precompress()],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   resolve: { alias: { react: 'preact/compat', 'react-dom': 'preact/compat' } },
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 800, manifest: true,
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+    manifest: true,
     // every browser the app runs in reads module preloads itself
     modulePreload: { polyfill: false },
     rolldownOptions: { output: { codeSplitting: { groups: [firstScreenChunk(root)] } } },

@@ -63,11 +63,14 @@ async function timed(page: Page, name: string, until: string, act: string): Prom
   const end = await mark(page, name)
   // long tasks are reported a moment after they end
   await page.waitForTimeout(300)
-  return page.evaluate(([n, e]) => {
-    const probe = (window as unknown as ProbeWindow).__probe
-    const start = probe.marks[`${n}:start`] as number
-    return { ms: (e as number) - start, longestTask: probe.longest(start, e) as number }
-  }, [name, end] as const)
+  return page.evaluate(
+    ([n, e]) => {
+      const probe = (window as unknown as ProbeWindow).__probe
+      const start = probe.marks[`${n}:start`] as number
+      return { ms: (e as number) - start, longestTask: probe.longest(start, e) as number }
+    },
+    [name, end] as const,
+  )
 }
 
 /**

@@ -22,7 +22,9 @@ export function gzipBytes(path: string): number {
 export function scriptBytes(distDir: string): ScriptBytes {
   const page = readFileSync(join(distDir, 'index.html'), 'utf8')
   const homeFiles = new Set([...page.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]))
-  const scripts = readdirSync(join(distDir, 'assets')).filter((f) => f.endsWith('.js')).map((f) => ({ file: `assets/${f}`, gzip: gzipBytes(join(distDir, 'assets', f)) }))
+  const scripts = readdirSync(join(distDir, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ file: `assets/${f}`, gzip: gzipBytes(join(distDir, 'assets', f)) }))
   const size = new Map(scripts.map((s) => [s.file, s.gzip]))
   const largest = scripts.reduce((a, b) => (b.gzip > a.gzip ? b : a), { file: '', gzip: 0 })
   return {

@@ -65,8 +65,13 @@ async function main() {
     service.stop()
   }
   cheap.sort((a, b) => a - b)
-  const logins = [...answers].sort(([a], [b]) => a - b).map(([status, n]) => `${status}×${n}`).join(' ')
-  console.log(`${CHEAP_ROUTE} under ${CLIENTS} login loops for ${LOOP_MS / 1000} s: ${cheap.length} requests, p50 ${percentile(cheap, 0.5).toFixed(1)} ms, p99 ${percentile(cheap, 0.99).toFixed(1)} ms`)
+  const logins = [...answers]
+    .sort(([a], [b]) => a - b)
+    .map(([status, n]) => `${status}×${n}`)
+    .join(' ')
+  console.log(
+    `${CHEAP_ROUTE} under ${CLIENTS} login loops for ${LOOP_MS / 1000} s: ${cheap.length} requests, p50 ${percentile(cheap, 0.5).toFixed(1)} ms, p99 ${percentile(cheap, 0.99).toFixed(1)} ms`,
+  )
   console.log(`login answers: ${logins}; live sessions of ${account.tel} afterwards: ${sessions}`)
 }
 

@@ -113,10 +113,15 @@ async function main() {
     for (let run = 1; run <= RUNS; run++) {
       step(`appending, run ${run} of ${RUNS}`)
       for (const append of appends) {
-        for (const [start, into] of [[50, append.at50], [2000, append.at2000]] as const) {
+        for (const [start, into] of [
+          [50, append.at50],
+          [2000, append.at2000],
+        ] as const) {
           const phone = await openPhone(browser)
           // traced from the scroll that asks for the page, so the long first page stays out of it
-          into.push(await appendAt(phone, base, append.screen, start, (act) => traced(browser, phone.page, `append-${append.screen.name.replace(/ /g, '-')}-${start}`, TRACING && run === 1, act)))
+          into.push(
+            await appendAt(phone, base, append.screen, start, (act) => traced(browser, phone.page, `append-${append.screen.name.replace(/ /g, '-')}-${start}`, TRACING && run === 1, act)),
+          )
           await phone.close()
         }
       }
@@ -212,7 +217,11 @@ async function main() {
       ['Tap news row → reader text, first', `${ms(figures.tapRow.firstMs)} (longest task ${ms(figures.tapRow.firstLongestTaskMs)})`, '≤ 100 ms'],
       ['Tap news row → reader text, again', `${ms(figures.tapRow.againMs)} (longest task ${ms(figures.tapRow.againLongestTaskMs)})`, '≤ 100 ms'],
       ['News tab switch → rows change', `${ms(figures.tabSwitch.ms)} (longest task ${ms(figures.tabSwitch.longestTaskMs)})`, '≤ 100 ms'],
-      ...Object.entries(figures.append).map(([name, a]): [string, string, string] => [`Append one page at 50 / 2,000 rows, ${name}`, `${ms(a.at50Ms)} / ${ms(a.at2000Ms)} = ${times(a.ratio)}`, '≤ 1.5×']),
+      ...Object.entries(figures.append).map(([name, a]): [string, string, string] => [
+        `Append one page at 50 / 2,000 rows, ${name}`,
+        `${ms(a.at50Ms)} / ${ms(a.at2000Ms)} = ${times(a.ratio)}`,
+        '≤ 1.5×',
+      ]),
       [`JS heap after ${CYCLES} reader cycles`, `${kb(figures.heap.startBytes)} → ${kb(figures.heap.endBytes)} (${percent(figures.heap.growth)})`, ''],
       ['JS objects, cycle 20 → 200', percent(figures.heap.objectGrowth20To200), '≤ +5 %'],
       ['Service, home list, 50 clients, SQLite, 1 instance', serviceLine(figures.service), ''],

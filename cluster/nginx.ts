@@ -59,13 +59,16 @@ export async function startNginx(instances: string[]): Promise<ThrowawayNginx> {
     throw new Error(`nginx refuses the configuration: ${checked.stderr || checked.error}`)
   }
   const server = spawn(NGINX, args, { stdio: ['ignore', 'inherit', 'inherit'] })
-  const logs = () => ['error.log', 'access.log'].map((name) => {
-    try {
-      return `${name}:\n${readFileSync(join(dir, name), 'utf8')}`
-    } catch {
-      return ''
-    }
-  }).join('\n')
+  const logs = () =>
+    ['error.log', 'access.log']
+      .map((name) => {
+        try {
+          return `${name}:\n${readFileSync(join(dir, name), 'utf8')}`
+        } catch {
+          return ''
+        }
+      })
+      .join('\n')
   let stopped = false
   const stop = () => {
     if (stopped) return

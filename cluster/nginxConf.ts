@@ -43,9 +43,7 @@ function upstreamOf(upstream: string, name: string, instances: string[]): string
 /** The shipped server listening on `port` and passing to upstream `name`. */
 function serverOf(server: string, port: number, name: string): string {
   if (!/^\s*listen\s+[^;]+;/m.test(server)) throw new Error('deploy/nginx.conf: the server block has no listen line')
-  return server
-    .replace(/^(\s*)listen\s+[^;]+;/gm, `$1listen 127.0.0.1:${port};`)
-    .replace(new RegExp(`proxy_pass http://${UPSTREAM};`, 'g'), `proxy_pass http://${name};`)
+  return server.replace(/^(\s*)listen\s+[^;]+;/gm, `$1listen 127.0.0.1:${port};`).replace(new RegExp(`proxy_pass http://${UPSTREAM};`, 'g'), `proxy_pass http://${name};`)
 }
 
 /** The whole nginx.conf of the test: throwaway paths around the shipped http {} content. */

@@ -41,15 +41,19 @@ describe('the throwaway PostgreSQL', () => {
     expect(() => postgresBinDir('/nonexistent')).toThrow('apt-get install -y postgresql')
   })
 
-  it.skipIf(!installed)('answers SQL on its loopback port, and is gone with its files once stopped', async () => {
-    const pg = startPostgres(await freePort())
-    try {
-      expect(pg.url).toBe(`postgres://postgres@127.0.0.1:${pg.port}/velnor`)
-      expect(pg.sql('CREATE TABLE t (n integer); INSERT INTO t VALUES (41), (1); SELECT sum(n) FROM t').trim()).toBe('42')
-    } finally {
-      pg.stop()
-    }
-    expect(existsSync(pg.dir)).toBe(false)
-    expect(await answers(pg.port)).toBe(false)
-  }, 60_000)
+  it.skipIf(!installed)(
+    'answers SQL on its loopback port, and is gone with its files once stopped',
+    async () => {
+      const pg = startPostgres(await freePort())
+      try {
+        expect(pg.url).toBe(`postgres://postgres@127.0.0.1:${pg.port}/velnor`)
+        expect(pg.sql('CREATE TABLE t (n integer); INSERT INTO t VALUES (41), (1); SELECT sum(n) FROM t').trim()).toBe('42')
+      } finally {
+        pg.stop()
+      }
+      expect(existsSync(pg.dir)).toBe(false)
+      expect(await answers(pg.port)).toBe(false)
+    },
+    60_000,
+  )
 })

@@ -78,13 +78,30 @@ describe('races across the instances', () => {
     const slot = (await slots(0)).find((t) => t.ismake === 1)
     expect(slot, `a free slot of the first expert on ${day}`).toBeDefined()
     const order = (s: Session, i: number) => ({
-      expertid: 1, expertname: '沈清禾', serviceid: 1, serviceobj: 1, servicetype: 1, money: 50,
-      zxTimeInfos: [{ ...slot, day }], openid: s.openid, username: `住户${i}`, consuladdress: '', issignature: signatures[i], payType: 1,
+      expertid: 1,
+      expertname: '沈清禾',
+      serviceid: 1,
+      serviceobj: 1,
+      servicetype: 1,
+      money: 50,
+      zxTimeInfos: [{ ...slot, day }],
+      openid: s.openid,
+      username: `住户${i}`,
+      consuladdress: '',
+      issignature: signatures[i],
+      payType: 1,
     })
     const answers = await Promise.all(sessions.map((s, i) => call(s.base, '/api/expert/saveOrderInfo', order(s, i), s.cookie)))
     const { winners, refused } = tally(answers)
     const taken = await Promise.all(INSTANCES.map(async (_, i) => (await slots(i)).find((t) => t.id === slot!.id)?.ismake))
-    figures.push({ race: '50 residents book one slot', sent: answers.length, winners, refused, before: 'slot free', after: `slot ${taken.every((m) => m === 2) ? 'taken' : 'free'} on every instance` })
+    figures.push({
+      race: '50 residents book one slot',
+      sent: answers.length,
+      winners,
+      refused,
+      before: 'slot free',
+      after: `slot ${taken.every((m) => m === 2) ? 'taken' : 'free'} on every instance`,
+    })
     expect(answers.filter((a) => a.body.code !== 200).map((a) => a.body.msg)).toEqual(Array(49).fill(TAKEN_MSG))
     expect(winners).toBe(1)
     expect(taken).toEqual(INSTANCES.map(() => 2))
@@ -94,12 +111,22 @@ describe('races across the instances', () => {
     const PRODUCT = 7 // 香薰助眠礼盒, 89 yuan; the harness left one piece
     expect(await stockOf(PRODUCT)).toBe(1)
     const sessions = await Promise.all(RESIDENTS.slice(0, 20).map((r, i) => logIn(at(i + 1), r)))
-    const placed = await Promise.all(sessions.map(async (s) => {
-      const order = { rechargeMoney: 89, uuid: s.openid, address_id: await saveAddress(s), remarks: '', orderGoodsInfos: [{ goods_id: PRODUCT, goods_type: 0, money: 89, num: 1 }], synopsis: '', payType: 1 }
-      const answer = await call<{ code: number; data: { code: number; msg: string; data: Record<string, string> } }>(s.base, '/api/payment/order', order, s.cookie)
-      if (answer.body.data?.code !== 200) throw new Error(`order refused: ${JSON.stringify(answer.body)}`)
-      return answer.body.data.data
-    }))
+    const placed = await Promise.all(
+      sessions.map(async (s) => {
+        const order = {
+          rechargeMoney: 89,
+          uuid: s.openid,
+          address_id: await saveAddress(s),
+          remarks: '',
+          orderGoodsInfos: [{ goods_id: PRODUCT, goods_type: 0, money: 89, num: 1 }],
+          synopsis: '',
+          payType: 1,
+        }
+        const answer = await call<{ code: number; data: { code: number; msg: string; data: Record<string, string> } }>(s.base, '/api/payment/order', order, s.cookie)
+        if (answer.body.data?.code !== 200) throw new Error(`order refused: ${JSON.stringify(answer.body)}`)
+        return answer.body.data.data
+      }),
+    )
     // every payment to the other instance than its order's
     const answers = await Promise.all(sessions.map((s, i) => call(at(i), '/api/payment/simulator/pay', placed[i], s.cookie)))
     const { winners, refused } = tally(answers)
@@ -114,20 +141,43 @@ describe('races across the instances', () => {
     const STICKER = 13 // 情绪贴纸, 100 points; the harness left one piece
     expect(await stockOf(STICKER)).toBe(1)
     const sessions = await Promise.all(INSTANCES.map((base) => logIn(base, DEMO_ACCOUNTS[0])))
-    const accounts = async () => (await call<{ data: { id: number; nature: number; integral: number }[] }>(at(0), `/api/tm/account/findAccount?openid=${sessions[0].openid}`, undefined, sessions[0].cookie)).body.data
+    const accounts = async () =>
+      (await call<{ data: { id: number; nature: number; integral: number }[] }>(at(0), `/api/tm/account/findAccount?openid=${sessions[0].openid}`, undefined, sessions[0].cookie)).body.data
     const savings = (await accounts()).find((a) => a.nature === 1)!
     const addressId = await saveAddress(sessions[0])
-    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => {
-      const s = sessions[i % sessions.length]
-      return call(s.base, '/api/tm/integral/integralPayment', {
-        openid: s.openid, address_id: addressId, remarks: '', goods_id: STICKER, num: 1, integral: 100, name: '情绪贴纸（积分兑换）',
-        accountid: savings.id, password: demoDealingPassword(), requestId: `last-sticker-${i}`,
-      }, s.cookie)
-    }))
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => {
+        const s = sessions[i % sessions.length]
+        return call(
+          s.base,
+          '/api/tm/integral/integralPayment',
+          {
+            openid: s.openid,
+            address_id: addressId,
+            remarks: '',
+            goods_id: STICKER,
+            num: 1,
+            integral: 100,
+            name: '情绪贴纸（积分兑换）',
+            accountid: savings.id,
+            password: demoDealingPassword(),
+            requestId: `last-sticker-${i}`,
+          },
+          s.cookie,
+        )
+      }),
+    )
     const { winners, refused } = tally(answers)
     const left = await stockOf(STICKER)
     const after = (await accounts()).find((a) => a.id === savings.id)!
-    figures.push({ race: '20 points payments of the last piece', sent: answers.length, winners, refused, before: `stock 1, ${savings.integral} points`, after: `stock ${left}, ${after.integral} points` })
+    figures.push({
+      race: '20 points payments of the last piece',
+      sent: answers.length,
+      winners,
+      refused,
+      before: `stock 1, ${savings.integral} points`,
+      after: `stock ${left}, ${after.integral} points`,
+    })
     expect(winners).toBe(1)
     // one account pays for all twenty and holds points for one piece: a refusal says the piece
     // is gone, or that the points are (whichever of the two the request met first)
@@ -141,7 +191,8 @@ describe('races across the instances', () => {
     const own = sessions[0]
     type Account = { id: number; accountcode: string; nature: number; integral: number }
     const accounts = async () => (await call<{ data: Account[] }>(at(0), `/api/tm/account/findAccount?openid=${own.openid}`, undefined, own.cookie)).body.data
-    const movements = async (accountid: number) => (await call<{ data: { total: number } }>(at(0), '/api/tm/integral/findIntegralByAccid', { accountid, pageNum: 1, pageSize: 1 }, own.cookie)).body.data.total
+    const movements = async (accountid: number) =>
+      (await call<{ data: { total: number } }>(at(0), '/api/tm/integral/findIntegralByAccid', { accountid, pageNum: 1, pageSize: 1 }, own.cookie)).body.data.total
     const before = await accounts()
     const savings = before.find((a) => a.accountcode === '6288000000010001')!
     const credit = before.find((a) => a.accountcode === '6288000000010002')!
@@ -155,13 +206,28 @@ describe('races across the instances', () => {
       integral: String(i % 2 ? 1 + (i % 3) : 5 + (i % 5) * 5),
     }))
     const sent = [...distinct, ...distinct.slice(0, 60)]
-    const answers = await Promise.all(sent.map((t, i) => {
-      const s = sessions[i % sessions.length]
-      return call(s.base, '/api/tm/integral/integralChange', {
-        openid: s.openid, nature: t.from.nature, accountcode: t.from.accountcode, integral: t.integral, requestId: t.requestId, password: demoDealingPassword(),
-      }, s.cookie)
-    }))
-    expect(answers.every((a) => a.body.code === 200 || a.body.msg === '账户积分不足'), JSON.stringify(answers.find((a) => a.body.code !== 200 && a.body.msg !== '账户积分不足')?.body)).toBe(true)
+    const answers = await Promise.all(
+      sent.map((t, i) => {
+        const s = sessions[i % sessions.length]
+        return call(
+          s.base,
+          '/api/tm/integral/integralChange',
+          {
+            openid: s.openid,
+            nature: t.from.nature,
+            accountcode: t.from.accountcode,
+            integral: t.integral,
+            requestId: t.requestId,
+            password: demoDealingPassword(),
+          },
+          s.cookie,
+        )
+      }),
+    )
+    expect(
+      answers.every((a) => a.body.code === 200 || a.body.msg === '账户积分不足'),
+      JSON.stringify(answers.find((a) => a.body.code !== 200 && a.body.msg !== '账户积分不足')?.body),
+    ).toBe(true)
     // an id moves once: a second acceptance answers as the first (a refusal binds nothing, so a
     // sending that found the account dry may be followed by one that moves)
     const accepted = (id: string) => sent.flatMap((t, i) => (t.requestId === id && answers[i].body.code === 200 ? [answers[i].body] : []))

@@ -50,7 +50,11 @@ export async function registerResidents(count: number, instances: RegisteringIns
     return { tel, password: PASSWORD }
   }
   // a few at a time: each costs two password hashes
-  return inBatches(Array.from({ length: count }, (_, i) => i), 10, one)
+  return inBatches(
+    Array.from({ length: count }, (_, i) => i),
+    10,
+    one,
+  )
 }
 
 /** `work` over every item, `size` at a time, the answers in the items' order. */

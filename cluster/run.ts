@@ -29,7 +29,10 @@ type Step = (typeof STEPS)[number]
 const args = process.argv.slice(2)
 const sqlite = args.includes('--sqlite')
 const sameInstance = args.includes('--same-instance')
-const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',')
+const only = args
+  .find((a) => a.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',')
 const steps = STEPS.filter((s) => !only || only.includes(s))
 const unknown = args.filter((a) => !['--sqlite', '--same-instance'].includes(a) && !a.startsWith('--only='))
 if (unknown.length || (only && only.some((s) => !STEPS.includes(s as Step)))) {
@@ -70,7 +73,11 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
 
 function npx(command: string[], env: Record<string, string>): Promise<number> {
   return new Promise((resolve) => {
-    console.log(`\n$ ${Object.entries(env).map(([k, v]) => `${k}=${v}`).join(' ')} npx ${command.join(' ')}`)
+    console.log(
+      `\n$ ${Object.entries(env)
+        .map(([k, v]) => `${k}=${v}`)
+        .join(' ')} npx ${command.join(' ')}`,
+    )
     running = spawn('npx', command, { stdio: 'inherit', env: { ...process.env, ...env } })
     running.on('exit', (code, signal) => {
       running = undefined
@@ -133,7 +140,10 @@ async function main(): Promise<number> {
   if (steps.includes('races')) {
     const work = mkdtempSync(join(tmpdir(), 'velnor-cluster-'))
     cleanups.push(() => rmSync(work, { recursive: true, force: true }))
-    const residents = await registerResidents(50, instances.map((instance, i) => ({ url: targets[i], smsCode: (tel) => (sameInstance ? instances[0] : instance).smsCode(tel) })))
+    const residents = await registerResidents(
+      50,
+      instances.map((instance, i) => ({ url: targets[i], smsCode: (tel) => (sameInstance ? instances[0] : instance).smsCode(tel) })),
+    )
     writeFileSync(join(work, 'residents.json'), JSON.stringify(residents))
     const lastPiece = `UPDATE goods SET goods_num = 1 WHERE id IN (${LAST_PIECE_GOODS.join(', ')})`
     if (pg) pg.sql(lastPiece)

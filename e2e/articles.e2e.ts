@@ -1,7 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import { scrollToEnd as scrollPhoneToEnd, front, usePhone, type Phone } from './phone'
 
-
 const scrollToEnd = (phone: Phone) => scrollPhoneToEnd(phone, 300)
 
 async function api<T>(path: string, body: unknown): Promise<T> {

@@ -25,7 +25,10 @@ describe('assessment catalogue', () => {
     await p.page.locator(front).getByRole('button', { name: '测评' }).click()
     const home = screenOf(p, 'pages/popularize/qualitytest')
     await home.getByText('焦虑自评量表').waitFor()
-    await p.page.locator('.vl-loading').waitFor({ state: 'detached' }).catch(() => {})
+    await p.page
+      .locator('.vl-loading')
+      .waitFor({ state: 'detached' })
+      .catch(() => {})
     await p.shot('assessment-home')
     await home.getByRole('tab', { name: '素质测评' }).click()
     await home.getByText('心理弹性问卷').waitFor()
@@ -39,7 +42,10 @@ describe('assessment catalogue', () => {
     await intro.getByText('题目：48道题目').waitFor()
     expect(await intro.getByText('已测0.63万人').count()).toBe(1)
     await intro.getByRole('heading', { name: '职业倦怠综合评估问卷' }).waitFor()
-    await p.page.locator('.vl-loading').waitFor({ state: 'detached' }).catch(() => {})
+    await p.page
+      .locator('.vl-loading')
+      .waitFor({ state: 'detached' })
+      .catch(() => {})
     await p.shot('assessment-introduction')
     expect(p.errors).toEqual([])
   })

@@ -78,7 +78,10 @@ describe('taking a test', () => {
     // leave, then come back through the records list
     await p.page.goto(p.url('/pages/test/testRecord'))
     const records = screenOf(p, 'pages/test/testRecord')
-    await records.getByRole('button', { name: `${ANXIETY.title} 继续测试` }).first().click()
+    await records
+      .getByRole('button', { name: `${ANXIETY.title} 继续测试` })
+      .first()
+      .click()
     await screenOf(p, 'pages/category/testBefore').getByRole('button', { name: '立即测试' }).click()
     await question(p, 11).waitFor()
     expect(await question(p, 1).count()).toBe(0)
@@ -111,9 +114,15 @@ describe('taking a test', () => {
 
     // the service keeps the reading as paid: the records open the report with the contact
     await p.page.goto(p.url('/pages/test/testRecord'))
-    await screenOf(p, 'pages/test/testRecord').getByRole('button', { name: `${ANXIETY.title} 测试报告` }).first().waitFor()
+    await screenOf(p, 'pages/test/testRecord')
+      .getByRole('button', { name: `${ANXIETY.title} 测试报告` })
+      .first()
+      .waitFor()
     await p.shot('assessment-records')
-    await screenOf(p, 'pages/test/testRecord').getByRole('button', { name: `${ANXIETY.title} 测试报告` }).first().click()
+    await screenOf(p, 'pages/test/testRecord')
+      .getByRole('button', { name: `${ANXIETY.title} 测试报告` })
+      .first()
+      .click()
     await screenOf(p, 'pages/test/testReport').getByRole('button', { name: '专家解读 · 联系客服' }).waitFor()
     await p.page.goBack()
     await screenOf(p, 'pages/test/testRecord').waitFor()
@@ -336,16 +345,24 @@ describe('taking a test', () => {
     const refused = question(p, 3)
     await refused.locator('[role=alert]').waitFor()
     expect(await refused.getAttribute('aria-invalid')).toBe('true')
-    await expect.poll(() => refused.evaluate((box) => {
-      const shown = box.getBoundingClientRect()
-      return shown.top >= 0 && shown.bottom <= window.innerHeight
-    })).toBe(true)
+    await expect
+      .poll(() =>
+        refused.evaluate((box) => {
+          const shown = box.getBoundingClientRect()
+          return shown.top >= 0 && shown.bottom <= window.innerHeight
+        }),
+      )
+      .toBe(true)
     await p.shot('assessment-refused')
     await answer(p, [3], 0)
     for (let from = 11; from <= total; from += 10) {
       await sheet.getByRole('button', { name: '下一页' }).click()
       await question(p, from).waitFor()
-      await answer(p, Array.from({ length: Math.min(10, total - from + 1) }, (_, i) => from + i), 0)
+      await answer(
+        p,
+        Array.from({ length: Math.min(10, total - from + 1) }, (_, i) => from + i),
+        0,
+      )
     }
     await sheet.getByRole('button', { name: '提交' }).click()
     const report = screenOf(p, 'pages/test/testReport')
@@ -360,7 +377,15 @@ describe('taking a test', () => {
     await p.page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
     await screenOf(p, 'pages/me/detail').waitFor()
     const saved = await (await p.page.request.get(`${stack.baseUrl}/api/user/findUserApp?openid=${String(await keys(p.page, 'pid'))}`)).json()
-    expect(saved.data).toMatchObject({ address: 'Veldan省-Lunmere市-Brelmark区', communty: '望湖街道-湖滨社区', evalbirthday: '1988-06-01', sex: '0', dcdx: '农村居民', culture: '高中或中专', isevaluation: 1 })
+    expect(saved.data).toMatchObject({
+      address: 'Veldan省-Lunmere市-Brelmark区',
+      communty: '望湖街道-湖滨社区',
+      evalbirthday: '1988-06-01',
+      sex: '0',
+      dcdx: '农村居民',
+      culture: '高中或中专',
+      isevaluation: 1,
+    })
     expect(p.errors).toEqual([])
   })
 })

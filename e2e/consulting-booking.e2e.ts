@@ -66,7 +66,13 @@ async function openPad(booking: Locator): Promise<Locator> {
 
 // the page's own ground, above the pad: a tap there closes the agreement
 const tapGround = (booking: Locator) => booking.locator('.subscribe-layer').click({ position: { x: 10, y: 10 } })
-const inked = (pad: Locator) => pad.evaluate((c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data.some((v) => v !== 0))
+const inked = (pad: Locator) =>
+  pad.evaluate((c: HTMLCanvasElement) =>
+    c
+      .getContext('2d')!
+      .getImageData(0, 0, c.width, c.height)
+      .data.some((v) => v !== 0),
+  )
 
 const toastGone = (p: Phone) => p.page.locator('.vl-toast').waitFor({ state: 'detached' })
 
@@ -126,11 +132,14 @@ describe('booking a consultation', () => {
     // paid, so the payment simulator refunds it at once and the slot is free again
     await expect.poll(() => card.locator('.appointment-status').textContent()).toBe('已取消')
     expect(await card.getByRole('button').count()).toBe(0)
-    const slotFree = await p.page.evaluate(async ({ day, span }) => {
-      const days = await (await fetch('/api/expert/findGroupDay?id=3')).json()
-      const slots = await (await fetch(`/api/expert/findTimeType?id=3&day=${days.data[day].day}`)).json()
-      return slots.data.find((t: { timertype: string }) => t.timertype === span)?.ismake
-    }, { day: 3, span })
+    const slotFree = await p.page.evaluate(
+      async ({ day, span }) => {
+        const days = await (await fetch('/api/expert/findGroupDay?id=3')).json()
+        const slots = await (await fetch(`/api/expert/findTimeType?id=3&day=${days.data[day].day}`)).json()
+        return slots.data.find((t: { timertype: string }) => t.timertype === span)?.ismake
+      },
+      { day: 3, span },
+    )
     expect(slotFree).toBe(1)
     await toastGone(p)
     await expectAccessible(p.page, 'my appointments')

@@ -28,7 +28,15 @@ function watchStreams(page: Page) {
 
 /** Each stream the page opened, as its tracks' kinds and states. */
 const streamsOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.map((s) => s.getTracks().map((t) => `${t.kind} ${t.readyState}`).sort().join(', ')))
+  page.evaluate(() =>
+    (window as unknown as { __streams: MediaStream[] }).__streams.map((s) =>
+      s
+        .getTracks()
+        .map((t) => `${t.kind} ${t.readyState}`)
+        .sort()
+        .join(', '),
+    ),
+  )
 
 /** Whether a video element shows decoded frames of a live stream. */
 async function framesDecoded(video: Locator): Promise<boolean> {
@@ -122,7 +130,12 @@ describe('video room between two browsers', () => {
     const rooms = await openConsultations(resident.page)
     await openAfresh(resident, '/pages/consultingservice/makeanappointment')
     const list = resident.page.locator(`${front}[data-route="pages/consultingservice/makeanappointment"]`)
-    const card = (method: string) => list.locator('.appointment').filter({ hasText: `咨询方式:${method}` }).filter({ has: resident.page.locator('[data-highlight="true"]') }).first()
+    const card = (method: string) =>
+      list
+        .locator('.appointment')
+        .filter({ hasText: `咨询方式:${method}` })
+        .filter({ has: resident.page.locator('[data-highlight="true"]') })
+        .first()
     await expect.poll(() => card('语音').locator('.appointment-window').count(), WAIT).toBe(1)
     await resident.shot('consulting-appointments-open')
 

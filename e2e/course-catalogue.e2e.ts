@@ -17,7 +17,9 @@ const toast = (p: Phone, text: string) => p.page.locator('.vl-toast', { hasText:
 const loadMore = (at: Locator) => at.locator('.vl-load-more').textContent()
 
 async function pullDown(p: Phone, route: string): Promise<void> {
-  await screen(p, route).locator('.vl-scroll').evaluate((el) => el.scrollTo(0, 0))
+  await screen(p, route)
+    .locator('.vl-scroll')
+    .evaluate((el) => el.scrollTo(0, 0))
   await p.page.mouse.move(187, 250)
   await p.page.mouse.down()
   for (let y = 260; y <= 450; y += 20) await p.page.mouse.move(187, y)

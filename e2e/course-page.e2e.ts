@@ -221,7 +221,9 @@ describe('the course page', () => {
   ])('an audio file answered %s stops the panel and the learning time and says why in Chinese', async (status, text) => {
     const p = await phone.open()
     // the free course's audio answers with a failure
-    await p.page.context().route('**/api/media/courses/anxiety.ogg', (route) => route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ code: status, msg: 'x', data: null }) }))
+    await p.page
+      .context()
+      .route('**/api/media/courses/anxiety.ogg', (route) => route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ code: status, msg: 'x', data: null }) }))
     const course = await openCourse(p, FREE)
     const rows = await chapters(course)
     await rows.nth(1).click()

@@ -31,7 +31,7 @@ describe('requests forged through pictures and links', () => {
 
   const cartIds = async (page: Page) => (await json(page, `${base}/api/shopping/findShopping?openid=10001`)).data.map((r: { id: number }) => r.id)
 
-  it('a resident\'s avatar in a video comment cannot empty the cart of whoever reads it', async () => {
+  it("a resident's avatar in a video comment cannot empty the cart of whoever reads it", async () => {
     const reader = await phone.open()
     await loginAs(reader.page, base)
     const row: number = (await json(reader.page, `${base}/api/shopping/save`, { goods_id: 5 })).data.id

@@ -3,7 +3,6 @@ import { inject } from 'vitest'
 import { HOSTILE_BODY, MARKER } from '../src/testing/fixtures/hostile'
 import { scrollToEnd, front, usePhone, type Phone } from './phone'
 
-
 async function apiArticles(type: string): Promise<{ id: number; title: string; isurl: string }[]> {
   const response = await fetch(`${inject('baseUrl')}/api/article/findRichByType`, {
     method: 'POST',
@@ -16,7 +15,6 @@ async function apiArticles(type: string): Promise<{ id: number; title: string; i
 async function frontRoute(phone: Phone): Promise<string | null> {
   return phone.page.locator(front).getAttribute('data-route')
 }
-
 
 describe('home and reading', () => {
   const phone = usePhone()
@@ -138,7 +136,13 @@ describe('home and reading', () => {
     })
     // the hostile article lives in the test fixtures, answered in place of the service's
     await p.page.route('**/api/article/findById?*', (route) =>
-      route.fulfill({ json: { code: 200, msg: 'success', data: [{ id: 1, title: '含不安全代码的文章', url: '', hits: 1, createtime: '2026-09-01 12:00:00', headurl: '', content: HOSTILE_BODY, isurl: '' }] } }),
+      route.fulfill({
+        json: {
+          code: 200,
+          msg: 'success',
+          data: [{ id: 1, title: '含不安全代码的文章', url: '', hits: 1, createtime: '2026-09-01 12:00:00', headurl: '', content: HOSTILE_BODY, isurl: '' }],
+        },
+      }),
     )
     await p.page.goto('about:blank')
     await p.page.goto(p.url('/pages/data/data?id=1'))

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest'
 import { HOSTILE_ADDRESSES, HOSTILE_BODY, MARKER } from '../src/testing/fixtures/hostile'
 import { front, usePhone, type Phone } from './phone'
 
-
 const hostileArticle = (address: string) => ({
   id: 1,
   title: `<img src=x onerror="top.${MARKER}=1">长标题`,
@@ -21,9 +20,7 @@ async function serveHostile(page: Page, address: string): Promise<void> {
   const envelope = (data: unknown) => ({ json: { code: 200, msg: 'success', data } })
   await page.route('**/api/article/findById?*', (route) => route.fulfill(envelope([hostileArticle(address)])))
   await page.route('**/api/article/findByType?*', (route) => route.fulfill(envelope([hostileArticle(address)])))
-  await page.route('**/api/article/findRichByType', (route) =>
-    route.fulfill(envelope({ list: [hostileArticle(address), { ...hostileArticle(address), id: 2 }], total: 2 })),
-  )
+  await page.route('**/api/article/findRichByType', (route) => route.fulfill(envelope({ list: [hostileArticle(address), { ...hostileArticle(address), id: 2 }], total: 2 })))
   // the time bank's two records arrive at the top level of the body
   await page.route('**/api/tm/action/findShowId?*', (route) => route.fulfill({ json: { showcontent: HOSTILE_BODY } }))
   await page.route('**/api/tm/action/findById?*', (route) => route.fulfill({ json: { ...hostileArticle(address), actname: hostileArticle(address).title, actcontent: HOSTILE_BODY } }))
@@ -45,7 +42,15 @@ describe('hostile rich text and addresses', () => {
     const p = await phone.open()
     const seen = await watch(p)
     await serveHostile(p.page, address)
-    for (const route of ['pages/index/index', 'pages/data/data?id=1', 'pages/index/noticeDetail?id=1', 'pages/me/privacyPolicy', 'pages/me/UserServiceAgreement', 'pages/timebank/miendetail?id=1', 'pages/timebank/activeapply?id=1']) {
+    for (const route of [
+      'pages/index/index',
+      'pages/data/data?id=1',
+      'pages/index/noticeDetail?id=1',
+      'pages/me/privacyPolicy',
+      'pages/me/UserServiceAgreement',
+      'pages/timebank/miendetail?id=1',
+      'pages/timebank/activeapply?id=1',
+    ]) {
       await p.page.goto('about:blank')
       await p.page.goto(p.url(`/${route}`))
       await p.page.locator(`${front} .vl-rich-text, ${front} .home-news-row`).first().waitFor()

@@ -147,7 +147,13 @@ describe('identity and profile', () => {
     await p.page.request.post(`${stack.baseUrl}/api/login/logout`)
     await screen.getByRole('button', { name: '我的测评' }).click()
     await p.page.waitForFunction(() => location.hash.startsWith('#/pages/me/auth'))
-    const left = await p.page.evaluate((prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)).sort(), STORE_PREFIX)
+    const left = await p.page.evaluate(
+      (prefix) =>
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith(prefix))
+          .sort(),
+      STORE_PREFIX,
+    )
     expect(left).toEqual([`${STORE_PREFIX}arr`])
     // the login screen says why, once
     await expect.poll(() => toasts()).toContain('登录已过期，请重新登录')

@@ -4,7 +4,6 @@ import { loginAs } from './login'
 import { openRoute } from './openRoute'
 import { front, usePhone } from './phone'
 
-
 // What opens over a screen is checked as it stands open: the share sheet, the toast it leaves,
 // a confirmation, a picker and an article's picture shown large. The payment sheet and the
 // update prompt are checked in their own journeys.

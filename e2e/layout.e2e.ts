@@ -59,7 +59,15 @@ describe('long unbroken text', () => {
     const p = await phone.open()
     const long = `https://example.org/${'a'.repeat(300)}`
     await p.page.route('**/api/article/findById?*', (route) =>
-      route.fulfill({ json: { code: 200, msg: 'success', data: [{ id: 1, title: 'T'.repeat(200), url: '', hits: 1, createtime: '2026-09-01 12:00:00', headurl: '', content: `<p>${long}</p><p><a href="${long}">${long}</a></p>`, isurl: '' }] } }),
+      route.fulfill({
+        json: {
+          code: 200,
+          msg: 'success',
+          data: [
+            { id: 1, title: 'T'.repeat(200), url: '', hits: 1, createtime: '2026-09-01 12:00:00', headurl: '', content: `<p>${long}</p><p><a href="${long}">${long}</a></p>`, isurl: '' },
+          ],
+        },
+      }),
     )
     await openRoute(p, 'pages/data/data')
     await p.page.locator('.vl-screen:not([hidden]) .reader-body').waitFor()

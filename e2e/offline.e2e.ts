@@ -63,7 +63,14 @@ describe('the app offline', () => {
   it('forgets what a resident read when they log out', async () => {
     const p = await phone.open()
     const read = () =>
-      p.page.evaluate((name) => caches.open(name).then((cache) => cache.keys()).then((keys) => keys.filter((k) => k.url.includes('/article/findById')).length), SAVED_CACHE)
+      p.page.evaluate(
+        (name) =>
+          caches
+            .open(name)
+            .then((cache) => cache.keys())
+            .then((keys) => keys.filter((k) => k.url.includes('/article/findById')).length),
+        SAVED_CACHE,
+      )
     await underWorker(p)
     await loginAs(p.page, p.url().replace(/\/$/, ''))
     await p.page.reload()

@@ -12,5 +12,8 @@ export async function openRoute(p: Phone, route: string): Promise<void> {
   await p.page.goto(p.url(routeUrl(route, firstQuery(route))))
   await p.page.locator(`.vl-screen[data-route="${route}"]:not([hidden])`).waitFor()
   await p.page.waitForLoadState('networkidle')
-  await p.page.locator('.vl-loading').waitFor({ state: 'detached' }).catch(() => {})
+  await p.page
+    .locator('.vl-loading')
+    .waitFor({ state: 'detached' })
+    .catch(() => {})
 }

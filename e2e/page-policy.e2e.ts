@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { usePhone } from './phone'
 
-describe('the page\'s policy', () => {
+describe("the page's policy", () => {
   const phone = usePhone()
 
-  it('runs the app\'s own scripts but no script put into the page', async () => {
+  it("runs the app's own scripts but no script put into the page", async () => {
     const p = await phone.open()
     await p.page.getByText('测评', { exact: true }).first().waitFor()
     const ran = await p.page.evaluate(async () => {

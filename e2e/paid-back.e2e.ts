@@ -138,18 +138,22 @@ describe('back after paying', () => {
     await loginAs(p.page, stack.baseUrl)
     await p.page.goto(p.url(`/${SHOP_FRONT}`))
     // the last three pieces of goods 7 go to one order
-    const placed = await (await p.page.request.post(`${stack.baseUrl}/api/payment/order`, {
-      data: { rechargeMoney: 267, uuid: 'u1', address_id: await firstAddress(p, stack.baseUrl), orderGoodsInfos: [{ goods_id: 7, goods_type: 0, money: 267, num: 3 }] },
-    })).json()
+    const placed = await (
+      await p.page.request.post(`${stack.baseUrl}/api/payment/order`, {
+        data: { rechargeMoney: 267, uuid: 'u1', address_id: await firstAddress(p, stack.baseUrl), orderGoodsInfos: [{ goods_id: 7, goods_type: 0, money: 267, num: 3 }] },
+      })
+    ).json()
     expect((await p.page.request.post(`${stack.baseUrl}/api/payment/simulator/pay`, { data: placed.data.data })).ok()).toBe(true)
     await openOnTop(p, 'pages/buydetail/buydetail?menuid=7')
     await screen(p).getByText('库存: 0').waitFor()
     await screen(p).getByText('已售罄').waitFor()
     expect(await screen(p).getByRole('button', { name: '立即购买' }).count()).toBe(0)
 
-    const refused = await (await p.page.request.post(`${stack.baseUrl}/api/payment/order`, {
-      data: { rechargeMoney: 19900, uuid: 'u1', address_id: await firstAddress(p, stack.baseUrl), orderGoodsInfos: [{ goods_id: 5, goods_type: 0, money: 19900, num: 1000 }] },
-    })).json()
+    const refused = await (
+      await p.page.request.post(`${stack.baseUrl}/api/payment/order`, {
+        data: { rechargeMoney: 19900, uuid: 'u1', address_id: await firstAddress(p, stack.baseUrl), orderGoodsInfos: [{ goods_id: 5, goods_type: 0, money: 19900, num: 1000 }] },
+      })
+    ).json()
     expect(refused.msg).toBe('每件商品最多购买 999 件')
     expect(p.errors).toEqual([])
   })

@@ -87,7 +87,7 @@ describe('relaxation channel and videos', () => {
     expect(p.errors).toEqual([])
   })
 
-  it('a video whose file cannot be had shows the player\'s error with a retry', async () => {
+  it("a video whose file cannot be had shows the player's error with a retry", async () => {
     const p = await phone.open()
     // the context's route also sees what the page's service worker lets through to the network
     await p.page.context().route('**/api/media/videos/dusk.webm', (route) => route.fulfill({ status: 404, body: 'gone' }))

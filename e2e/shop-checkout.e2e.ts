@@ -24,9 +24,12 @@ const title = (p: Phone) => p.page.locator('.vl-navbar-text').textContent()
 /** A link typed over the app's address: that screen opens on top of the one in front. */
 async function openOnTop(p: Phone, route: string, query: Record<string, string> = {}) {
   const search = new URLSearchParams(query).toString()
-  await p.page.evaluate((hash) => {
-    location.hash = hash
-  }, `#/${route}${search ? `?${search}` : ''}`)
+  await p.page.evaluate(
+    (hash) => {
+      location.hash = hash
+    },
+    `#/${route}${search ? `?${search}` : ''}`,
+  )
   await atRoute(p, route)
 }
 
@@ -96,7 +99,13 @@ describe('checkout', () => {
     await screen(p).getByRole('button', { name: '提交订单' }).dblclick()
     await atRoute(p, 'pages/pay/paymoney')
     expect(orders).toHaveLength(1)
-    expect(JSON.parse(orders[0])).toMatchObject({ rechargeMoney: 88.7, orderGoodsInfos: [{ goods_id: 5, num: 3, money: 59.7 }, { goods_id: 6, num: 1, money: 29 }] })
+    expect(JSON.parse(orders[0])).toMatchObject({
+      rechargeMoney: 88.7,
+      orderGoodsInfos: [
+        { goods_id: 5, num: 3, money: 59.7 },
+        { goods_id: 6, num: 1, money: 29 },
+      ],
+    })
     expect(await screen(p).locator('.paymoney-amount-figure').textContent()).toBe('¥88.70')
     await p.shot('shop-paymoney')
     const before = await goods(p.page, stack.baseUrl, 5)
@@ -121,7 +130,9 @@ describe('checkout', () => {
     await checkout(p, [sticker])
     await screen(p).locator('.pay-address', { hasText: '林子航' }).waitFor()
     expect(await screen(p).locator('.pay-bar-total').textContent()).toBe('实付款：100积分')
-    await screen(p).getByRole('radio', { name: new RegExp(`储蓄卡\\s*${SAVINGS}`) }).check()
+    await screen(p)
+      .getByRole('radio', { name: new RegExp(`储蓄卡\\s*${SAVINGS}`) })
+      .check()
     await p.shot('shop-points-checkout')
     await screen(p).getByRole('button', { name: '立即支付' }).click()
     await enterOnPad(p, '000000')

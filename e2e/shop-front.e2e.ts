@@ -65,7 +65,11 @@ describe('the shop front, a goods detail and the cart', () => {
     const counts = on(p, DETAIL).locator('.goods-counts')
     expect((await counts.textContent())?.replace(/\s+/g, '')).toBe('销量:0库存:80浏览量:0')
     expect(await on(p, DETAIL).locator('.goods-price').textContent()).toBe('¥29.00')
-    expect(await on(p, DETAIL).getByRole('button', { name: /商品评价\(\d+\)/ }).isVisible()).toBe(true)
+    expect(
+      await on(p, DETAIL)
+        .getByRole('button', { name: /商品评价\(\d+\)/ })
+        .isVisible(),
+    ).toBe(true)
     expect(await on(p, DETAIL).locator('.goods-desc').textContent()).toContain('情绪记录表')
     await p.shot('shop-goods-detail')
     await expectAccessible(p.page, 'goods detail')
@@ -159,7 +163,9 @@ describe('the shop front, a goods detail and the cart', () => {
       p.page.evaluate(() => {
         document.documentElement.style.fontSize = '200%'
         const width = document.documentElement.clientWidth
-        const boxes = [...document.querySelectorAll('.vl-screen:not([hidden]) *')].filter((el) => el.getBoundingClientRect().right > width + 1 && !el.closest('[aria-roledescription="carousel"]'))
+        const boxes = [...document.querySelectorAll('.vl-screen:not([hidden]) *')].filter(
+          (el) => el.getBoundingClientRect().right > width + 1 && !el.closest('[aria-roledescription="carousel"]'),
+        )
         return [document.documentElement.scrollWidth > width, boxes.map((el) => el.className)]
       })
     await p.page.goto(p.url(`/${CART}`))

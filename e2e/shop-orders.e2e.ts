@@ -13,13 +13,17 @@ const DIARY = { id: 6, name: '情绪日记本', cents: 2900 }
 async function paidOrder(page: Page, baseUrl: string, pid: string, goods: { id: number; cents: number }): Promise<void> {
   const money = goods.cents / 100
   // an order goes to the buyer's own address
-  const address = await (await page.request.post(`${baseUrl}/api/address/save`, {
-    data: { name: '王敏', cell: '13912345678', address: '朝阳街道', openid: pid },
-  })).json()
+  const address = await (
+    await page.request.post(`${baseUrl}/api/address/save`, {
+      data: { name: '王敏', cell: '13912345678', address: '朝阳街道', openid: pid },
+    })
+  ).json()
   expect(address.code).toBe(200)
-  const placed = await (await page.request.post(`${baseUrl}/api/payment/order`, {
-    data: { rechargeMoney: money, uuid: pid, address_id: address.data.id, orderGoodsInfos: [{ goods_id: goods.id, goods_type: 0, money, num: 1 }] },
-  })).json()
+  const placed = await (
+    await page.request.post(`${baseUrl}/api/payment/order`, {
+      data: { rechargeMoney: money, uuid: pid, address_id: address.data.id, orderGoodsInfos: [{ goods_id: goods.id, goods_type: 0, money, num: 1 }] },
+    })
+  ).json()
   expect(placed.data.code).toBe(200)
   const paid = await (await page.request.post(`${baseUrl}/api/payment/simulator/pay`, { data: placed.data.data })).json()
   expect(paid.code).toBe(200)

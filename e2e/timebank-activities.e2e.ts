@@ -48,7 +48,9 @@ describe('time bank activities', () => {
     await punch.getByRole('textbox', { name: '打卡内容' }).fill('陪孩子们做了手工')
     const chooser = p.page.waitForEvent('filechooser')
     await punch.getByRole('button', { name: '添加图片' }).click()
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'a.png', mimeType: 'image/png', buffer: png([244, 121, 32]) },
       { name: 'b.png', mimeType: 'image/png', buffer: png([46, 150, 90]) },
     ])
@@ -87,7 +89,8 @@ describe('time bank activities', () => {
   it('an activity still to come refuses the punch-in with its start, and the form keeps what was typed', async () => {
     const p = await phone.open()
     await loginAs(p.page, stack.baseUrl)
-    const coming = (await (await p.page.request.post(`${stack.baseUrl}/api/tm/action/findActionShowByName`, { data: { pageNum: 1, pageSize: 10, title: '心理健康进社区讲座' } })).json()).data.list[0]
+    const coming = (await (await p.page.request.post(`${stack.baseUrl}/api/tm/action/findActionShowByName`, { data: { pageNum: 1, pageSize: 10, title: '心理健康进社区讲座' } })).json()).data
+      .list[0]
     const record = await (await p.page.request.get(`${stack.baseUrl}/api/tm/action/findById?id=${coming.id}`)).json()
     await p.page.request.post(`${stack.baseUrl}/api/tm/action/save`, { data: { openid: 'u1', username: '', actionid: coming.id, mark: 1 } })
     const total = async () => (await (await p.page.request.get(`${stack.baseUrl}/api/tm/account/getTotalIntegral?openid=u1`)).json()).data

@@ -33,7 +33,11 @@ describe('one server for the app and the service', () => {
     const dataDir = tempDir()
     const app = buildTestServer({ dataDir })
     try {
-      const pre = await app.inject({ method: 'OPTIONS', url: '/api/user/saveUser', headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } })
+      const pre = await app.inject({
+        method: 'OPTIONS',
+        url: '/api/user/saveUser',
+        headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      })
       expect(pre.statusCode).toBe(204)
       expect(pre.headers).toMatchObject({ 'access-control-allow-origin': '*', 'access-control-allow-headers': 'content-type' })
       const wp = await app.inject({ url: '/content/wp-json/wp/v2/posts' })

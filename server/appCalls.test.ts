@@ -15,7 +15,7 @@ const CROSS_LINK = { site: 'cross-site', mode: 'navigate', dest: 'document' }
 
 describe('which callers may change something', () => {
   it.each([
-    ['the app\'s own fetch', FETCH, true],
+    ["the app's own fetch", FETCH, true],
     ['a fetch from a listed origin', { site: 'cross-site', mode: 'cors', dest: 'empty', origin: 'https://phone.example' }, true],
     ['a picture on our own page', PICTURE, false],
     ['a video on our own page', { site: 'same-origin', mode: 'no-cors', dest: 'video' }, false],
@@ -26,7 +26,7 @@ describe('which callers may change something', () => {
     ['a fetch from a site not listed', { site: 'cross-site', mode: 'cors', dest: 'empty', origin: 'https://evil.example' }, false],
     ['a form posted from another site', { site: 'cross-site', mode: 'navigate', dest: 'document', origin: 'https://evil.example' }, false],
     ['a client that is no browser', {}, true],
-    ['a client that is no browser, with its fetch\'s mode', { mode: 'cors' }, true],
+    ["a client that is no browser, with its fetch's mode", { mode: 'cors' }, true],
     ['an older browser on our own page', { origin: OWN }, true],
     ['an older browser on our own page behind a proxy that ends https', { origin: 'https://velnor.test' }, true],
     ['an older browser on another port of this host', { origin: 'http://velnor.test:8081' }, false],
@@ -77,7 +77,7 @@ describe('a picture or a link cannot change what a resident has', () => {
     expect((await postJson(s.app, '/api/user/saveUser', { id: String(profile.id), url: '' }, other)).status).toBe(200)
   })
 
-  it('a GET that changes something runs for the app\'s fetch only, never as a picture or a link from elsewhere', async () => {
+  it("a GET that changes something runs for the app's fetch only, never as a picture or a link from elsewhere", async () => {
     const row = await cartRow()
     for (const headers of [PICTURE, CROSS_LINK, { site: 'same-site', mode: 'cors', dest: 'empty', origin: 'http://localhost:9000' }]) {
       const refused = await getJson(s.app, `/api/shopping/delete?id=${row}`, { ...resident, ...browser(headers) })
@@ -99,7 +99,7 @@ describe('a picture or a link cannot change what a resident has', () => {
     expect((await getJson(s.app, url, { ...resident, ...browser(PICTURE) })).status).toBe(403)
   })
 
-  it('a post from a form on another site is refused in the route\'s own envelope', async () => {
+  it("a post from a form on another site is refused in the route's own envelope", async () => {
     const form = browser({ ...CROSS_LINK, origin: 'https://evil.example' })
     expect((await postJson(s.app, '/api/shopping/save', { goods_id: 5 }, { ...resident, ...form })).body).toEqual({ code: 403, msg: '请在应用内进行此操作', data: null })
     const upload = await s.app.inject({ method: 'POST', url: '/api/file/upload', headers: { ...resident, ...form } })

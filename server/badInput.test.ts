@@ -90,7 +90,9 @@ describe('bad input from a logged-in resident', () => {
   })
   it.each(['abc', '1.5', 1.5, '', -1, '99999999999', 'NaN'])('answers 400 in the envelope for the expert id %j of a booking', async (expertid) => {
     const res = await s.app.inject({
-      method: 'POST', url: '/api/expert/saveOrderInfo', headers: { ...JSON_UTF8, cookie },
+      method: 'POST',
+      url: '/api/expert/saveOrderInfo',
+      headers: { ...JSON_UTF8, cookie },
       payload: JSON.stringify({ expertid, openid: '10001', serviceid: 1, serviceobj: 1, servicetype: 1, money: 50, zxTimeInfos: [{ id: 1, day: '2027-01-01' }] }),
     })
     expect(res.statusCode).toBe(400)

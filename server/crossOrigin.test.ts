@@ -21,7 +21,7 @@ afterAll(() => app.close())
 const preflight = (url: string, headers: Record<string, string>) => app.inject({ method: 'OPTIONS', url, headers })
 
 describe('calls from an app served elsewhere', () => {
-  it('answers a listed origin\'s preflight with its cookie allowed, the methods and how long to keep it', async () => {
+  it("answers a listed origin's preflight with its cookie allowed, the methods and how long to keep it", async () => {
     const res = await preflight('/api/user/saveUser', { origin: LISTED, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type, x-app' })
     expect(res.statusCode).toBe(204)
     expect(res.headers).toMatchObject({
@@ -35,7 +35,11 @@ describe('calls from an app served elsewhere', () => {
   })
 
   it.each([
-    ['asked-for headers keep only header-name characters', { origin: 'http://elsewhere.example', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type;(x)<y>' }, 'content-typexy'],
+    [
+      'asked-for headers keep only header-name characters',
+      { origin: 'http://elsewhere.example', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type;(x)<y>' },
+      'content-typexy',
+    ],
     ['a bare OPTIONS is answered like a preflight', {}, 'content-type'],
   ])('%s', async (_what, headers, allowed) => {
     const res = await preflight('/api/user/saveUser', headers)
@@ -44,7 +48,7 @@ describe('calls from an app served elsewhere', () => {
     expect(res.headers['access-control-allow-headers']).toBe(allowed)
   })
 
-  it('answers no other origin outside the service\'s calls', async () => {
+  it("answers no other origin outside the service's calls", async () => {
     const page = await app.inject({ url: '/me/profile', headers: { origin: LISTED } })
     expect(page.headers['access-control-allow-origin']).toBeUndefined()
     const asked = await preflight('/me/profile', { origin: LISTED, 'access-control-request-method': 'GET' })
@@ -54,7 +58,7 @@ describe('calls from an app served elsewhere', () => {
 
   // the worker keeps the app's files under their addresses alone: a file that varied by origin
   // would be missed when the page asks for it offline
-  it('keeps answers apart by origin only for the service\'s calls, and only once origins are listed', async () => {
+  it("keeps answers apart by origin only for the service's calls, and only once origins are listed", async () => {
     for (const url of ['/', SCRIPT]) {
       const file = await app.inject({ url, headers: { origin: LISTED } })
       expect(file.statusCode, url).toBe(200)

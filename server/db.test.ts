@@ -75,28 +75,39 @@ describe('a module’s later migrations', () => {
     const broken: DbPart = {
       name: 'shelf',
       schema: shelfV1,
-      migrations: [{ version: 2, up: async (db) => {
-        await db.exec("ALTER TABLE shelf ADD COLUMN label TEXT NOT NULL DEFAULT ''")
-        await db.exec('SELECT * FROM no_such_table')
-      } }],
+      migrations: [
+        {
+          version: 2,
+          up: async (db) => {
+            await db.exec("ALTER TABLE shelf ADD COLUMN label TEXT NOT NULL DEFAULT ''")
+            await db.exec('SELECT * FROM no_such_table')
+          },
+        },
+      ],
     }
     await expect(openTestDatabase(dir, [broken])).rejects.toThrow()
     const mended: DbPart = { ...broken, migrations: [{ version: 2, up: async (db) => db.exec("ALTER TABLE shelf ADD COLUMN label TEXT NOT NULL DEFAULT 'x'") }] }
-    expect(await opened(dir, [mended], async (db) => {
-      await db.run("INSERT INTO shelf (name) VALUES ('after')")
-      return db.all('SELECT name, label FROM shelf')
-    })).toEqual([{ name: 'after', label: 'x' }])
+    expect(
+      await opened(dir, [mended], async (db) => {
+        await db.run("INSERT INTO shelf (name) VALUES ('after')")
+        return db.all('SELECT name, label FROM shelf')
+      }),
+    ).toEqual([{ name: 'after', label: 'x' }])
   })
 })
 
 describe('an instance given one connection', () => {
-  it.skipIf(!process.env.TEST_DATABASE_URL)('on PostgreSQL, still migrates while it holds the migration lock', async () => {
-    vi.stubEnv('DATABASE_POOL_SIZE', '1')
-    try {
-      const dir = folder()
-      expect(await opened(dir, [{ name: 'shelf', schema: shelfV1 }], (db) => db.all('SELECT name FROM shelf'))).toEqual([])
-    } finally {
-      vi.unstubAllEnvs()
-    }
-  }, 10_000)
+  it.skipIf(!process.env.TEST_DATABASE_URL)(
+    'on PostgreSQL, still migrates while it holds the migration lock',
+    async () => {
+      vi.stubEnv('DATABASE_POOL_SIZE', '1')
+      try {
+        const dir = folder()
+        expect(await opened(dir, [{ name: 'shelf', schema: shelfV1 }], (db) => db.all('SELECT name FROM shelf'))).toEqual([])
+      } finally {
+        vi.unstubAllEnvs()
+      }
+    },
+    10_000,
+  )
 })

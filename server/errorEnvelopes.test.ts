@@ -44,7 +44,7 @@ describe('error answers keep the envelope of where they are asked', () => {
     expect(await rawGet('/api/files/uploads/..%2f..%2fvelnor.db')).toMatchObject({ status: 404, body: { code: 404, data: null } })
   })
 
-  it('the chat socket\'s address asked without an upgrade answers 404 in the envelope', async () => {
+  it("the chat socket's address asked without an upgrade answers 404 in the envelope", async () => {
     const profileId = (await app.inject({ url: '/api/user/findUserApp?openid=10001', headers: session })).json().data.id
     expect(await rawGet(`/api/webSocketServer/${profileId}`, session)).toEqual({ status: 404, body: { code: 404, msg: '该地址只接受 WebSocket 连接', data: null } })
   })

@@ -71,7 +71,10 @@ function databaseStore(db: Db) {
              hits = CASE WHEN rate_count.window_end <= ? THEN 1 ELSE rate_count.hits + 1 END,
              window_end = CASE WHEN rate_count.window_end <= ? THEN excluded.window_end ELSE rate_count.window_end END
            RETURNING hits, window_end`,
-          key, now + timeWindow, now, now,
+          key,
+          now + timeWindow,
+          now,
+          now,
         ))!
         done(null, { current: row.hits, ttl: row.window_end - now })
       } catch (err) {

@@ -20,7 +20,10 @@ writeSettings(distDir, appSettings)
 if (!existsSync(join(distDir, 'index.html'))) console.warn(`No app found in ${distDir}: build it first (npx vite build). The service runs anyway.`)
 
 // Origins of an app served from elsewhere that may call with the session cookie (none by default).
-const corsOrigins = (process.env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)
+const corsOrigins = (process.env.CORS_ORIGINS ?? '')
+  .split(',')
+  .map((o) => o.trim())
+  .filter(Boolean)
 
 let paySimulator: boolean
 let trustProxy: boolean | number | string
@@ -39,10 +42,25 @@ try {
 // the database several instances share; without it the embedded file in DATA_DIR
 const databaseUrl = process.env.DATABASE_URL || undefined
 
-const app = buildServer({ dataDir, databaseUrl, distDir, logger: true, logLevel: logLevelFrom(process.env.LOG_LEVEL), corsOrigins, appSettings, paySimulator, trustProxy, limits: loginLimitsFromEnv(), checkAnswers })
+const app = buildServer({
+  dataDir,
+  databaseUrl,
+  distDir,
+  logger: true,
+  logLevel: logLevelFrom(process.env.LOG_LEVEL),
+  corsOrigins,
+  appSettings,
+  paySimulator,
+  trustProxy,
+  limits: loginLimitsFromEnv(),
+  checkAnswers,
+})
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    app.close().then(() => process.exit(0), () => process.exit(1))
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    )
   })
 }
 

@@ -20,8 +20,7 @@ export interface Page<T> {
 }
 
 /** The answer shape of one page of `item`s, as `toPage` makes it. */
-export const PageOf = <T extends TSchema>(item: T) =>
-  Type.Object({ list: Type.Array(item), total: Type.Integer(), pageNum: Type.Integer(), pageSize: Type.Integer(), pages: Type.Integer() })
+export const PageOf = <T extends TSchema>(item: T) => Type.Object({ list: Type.Array(item), total: Type.Integer(), pageNum: Type.Integer(), pageSize: Type.Integer(), pages: Type.Integer() })
 
 export function pageWindow(pageNum: unknown, pageSize: unknown, maxSize = 100) {
   const num = Math.min(MAX_PAGE_NUM, Math.max(1, finite(pageNum) || 1))

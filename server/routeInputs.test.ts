@@ -68,7 +68,7 @@ interface Probe {
 
 const overlong = (s: Schema) => 'x'.repeat(Math.max(0, ...[s, ...((s.anyOf ?? []) as Schema[])].map((a) => Number(a.maxLength ?? 0))) + 1)
 const isNumeric = (s: Schema) => [s, ...((s.anyOf ?? []) as Schema[])].some((a) => ['integer', 'number'].includes(String(a.type)))
-const props = (s: Schema | undefined) => Object.entries(((s?.properties ?? {}) as Record<string, Schema>))
+const props = (s: Schema | undefined) => Object.entries((s?.properties ?? {}) as Record<string, Schema>)
 
 /** Bad inputs for one route, made from what its schema declares. */
 function probes(r: Route): Probe[] {

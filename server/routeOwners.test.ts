@@ -123,19 +123,29 @@ beforeAll(async () => {
   pointsAccountId = ((await send({ method: 'GET', url: `/api/tm/account/findAccount?openid=${openid}` }, first)).body.data as { id: number }[])[0].id
   uploadUrl = ((await send({ method: 'POST', url: '/api/file/upload', upload: true }, first)).body.data as { url: string }[])[0].url
   const address = (await send({ method: 'POST', url: '/api/address/save', body: { name: '王敏', cell: '13912345678', address: '朝阳街道', openid } }, first)).body.data as { id: number }
-  const goods = await send({ method: 'POST', url: '/api/payment/order', body: { rechargeMoney: 29, uuid: openid, address_id: address.id, orderGoodsInfos: [{ goods_id: 6, goods_type: 0, money: 29, num: 1 }] } }, first)
+  const goods = await send(
+    { method: 'POST', url: '/api/payment/order', body: { rechargeMoney: 29, uuid: openid, address_id: address.id, orderGoodsInfos: [{ goods_id: 6, goods_type: 0, money: 29, num: 1 }] } },
+    first,
+  )
   // my orders list a goods order once it is paid
   await send({ method: 'POST', url: '/api/payment/simulator/pay', body: (goods.body.data as { data: Record<string, string> }).data }, first)
   goodsOrder = ((await send({ method: 'GET', url: `/api/order/findOrderInfo?openid=${openid}&sign=10` }, first)).body.data as (typeof goodsOrder)[])[0]
   collectionId = ((await send({ method: 'POST', url: '/api/course/saveCollection', body: { course_id: 3, openid, collection_type: 1 } }, first)).body.data as { id: number }).id
   cartRowId = ((await send({ method: 'POST', url: '/api/shopping/save', body: { goods_id: 5, openid } }, first)).body.data as { id: number }).id
-  const records = (await send({ method: 'POST', url: '/api/evaluation/findCommented', body: { openid, tel: '10001', pageNum: 1, pageSize: 10 } }, first)).body.data as { list: { id: number; finish: number }[] }
+  const records = (await send({ method: 'POST', url: '/api/evaluation/findCommented', body: { openid, tel: '10001', pageNum: 1, pageSize: 10 } }, first)).body.data as {
+    list: { id: number; finish: number }[]
+  }
   attemptId = records.list.find((r) => r.finish === 2)!.id
 })
 afterAll(() => app.close())
 
 const testOrder = () => ({
-  rechargeMoney: 9.9, openid: '10001', uuid: openid, address_id: '', synopsis: '充钱', payType: 1,
+  rechargeMoney: 9.9,
+  openid: '10001',
+  uuid: openid,
+  address_id: '',
+  synopsis: '充钱',
+  payType: 1,
   orderGoodsInfos: [{ goods_id: 58, goods_type: 2, money: 9.9, num: 1 }],
 })
 
@@ -174,19 +184,39 @@ const OWNED: [route: string, call: () => Call, foreignRefused: boolean][] = [
   ['GET /api/tm/account/findAccount', () => ({ method: 'GET', url: `/api/tm/account/findAccount?openid=${openid}` }), true],
   ['GET /api/tm/account/getTotalIntegral', () => ({ method: 'GET', url: `/api/tm/account/getTotalIntegral?openid=${openid}` }), true],
   ['GET /api/tm/account/getCode', () => ({ method: 'GET', url: '/api/tm/account/getCode' }), false],
-  ['POST /api/tm/account/add', () => ({ method: 'POST', url: '/api/tm/account/add', body: { openid, accountname: '冒名', accountcode: '1', accounttype: 1, nature: 1, password: '123456', bankid: 1, query_password: 'x' } }), true],
+  [
+    'POST /api/tm/account/add',
+    () => ({
+      method: 'POST',
+      url: '/api/tm/account/add',
+      body: { openid, accountname: '冒名', accountcode: '1', accounttype: 1, nature: 1, password: '123456', bankid: 1, query_password: 'x' },
+    }),
+    true,
+  ],
   ['GET /api/tm/integral/findAccoutInfo', () => ({ method: 'GET', url: `/api/tm/integral/findAccoutInfo?openid=${openid}&nature=2` }), true],
   ['POST /api/tm/integral/findIntegralByAccid', () => ({ method: 'POST', url: '/api/tm/integral/findIntegralByAccid', body: { accountid: pointsAccountId } }), true],
   ['POST /api/tm/integral/integralChange', () => ({ method: 'POST', url: '/api/tm/integral/integralChange', body: { openid, nature: 1, integral: '1', password: '123456' } }), true],
   ['POST /api/tm/financial/findFinancialByAccount', () => ({ method: 'POST', url: '/api/tm/financial/findFinancialByAccount', body: { accountid: pointsAccountId } }), true],
   ['POST /api/evaluation/saveComment', () => ({ method: 'POST', url: '/api/evaluation/saveComment', body: { video_id: 1, openid, nickname: '冒名', url: '', content: '冒名评论' } }), true],
-  ['POST /api/tm/integral/integralPayment', () => ({ method: 'POST', url: '/api/tm/integral/integralPayment', body: { openid, goods_id: 13, num: 1, accountid: pointsAccountId, password: '123456' } }), true],
+  [
+    'POST /api/tm/integral/integralPayment',
+    () => ({ method: 'POST', url: '/api/tm/integral/integralPayment', body: { openid, goods_id: 13, num: 1, accountid: pointsAccountId, password: '123456' } }),
+    true,
+  ],
   ['GET /api/address/findAddress', () => ({ method: 'GET', url: `/api/address/findAddress?openid=${openid}` }), true],
   ['POST /api/address/save', () => ({ method: 'POST', url: '/api/address/save', body: { openid, name: '冒名', cell: '13800001234', address: '别处' } }), true],
-  ['POST /api/tm/financial/changeFinancial', () => ({ method: 'POST', url: '/api/tm/financial/changeFinancial', body: { openid, type: 2, accountid: pointsAccountId, rateid: 2, money: '1', password: '123456' } }), true],
+  [
+    'POST /api/tm/financial/changeFinancial',
+    () => ({ method: 'POST', url: '/api/tm/financial/changeFinancial', body: { openid, type: 2, accountid: pointsAccountId, rateid: 2, money: '1', password: '123456' } }),
+    true,
+  ],
   ['GET /api/order/findOrderInfo', () => ({ method: 'GET', url: `/api/order/findOrderInfo?openid=${openid}&sign=10` }), true],
   ['GET /api/order/deleteOrder', () => ({ method: 'GET', url: `/api/order/deleteOrder?id=${goodsOrder.id}` }), true],
-  ['POST /api/goodsComment/save', () => ({ method: 'POST', url: '/api/goodsComment/save', body: { goodsCommentInfos: [{ id: goodsOrder.orderGoodsInfos[0].id, rating: 5, comment: '冒名' }] } }), true],
+  [
+    'POST /api/goodsComment/save',
+    () => ({ method: 'POST', url: '/api/goodsComment/save', body: { goodsCommentInfos: [{ id: goodsOrder.orderGoodsInfos[0].id, rating: 5, comment: '冒名' }] } }),
+    true,
+  ],
   ['POST /api/shopping/save', () => ({ method: 'POST', url: '/api/shopping/save', body: { goods_id: 6, openid } }), true],
   ['GET /api/shopping/findShopping', () => ({ method: 'GET', url: `/api/shopping/findShopping?openid=${openid}` }), true],
   ['GET /api/shopping/delete', () => ({ method: 'GET', url: `/api/shopping/delete?id=${cartRowId}` }), true],
@@ -201,7 +231,10 @@ describe('whose data each route touches', () => {
   it('every service route either declares its owner or is a public one', () => {
     const undeclared = [...routes].filter(([key, owner]) => key.includes(' /api/') && !owner && !PUBLIC_ROUTES.has(key)).map(([key]) => key)
     expect(undeclared, 'declare config.owner on these, or list them as public').toEqual([])
-    const owned = [...routes].filter(([, owner]) => owner).map(([key]) => key).sort()
+    const owned = [...routes]
+      .filter(([, owner]) => owner)
+      .map(([key]) => key)
+      .sort()
     expect(OWNED.map(([route]) => route).sort(), 'every route with an owner has a row below').toEqual(owned)
   })
 
@@ -222,7 +255,9 @@ describe('whose data each route touches', () => {
     expect((await send(OWNED[5][1](), first)).body.data).toMatchObject({ status: 'unpaid' })
     expect((await send(OWNED[7][1](), first)).body).toMatchObject({ code: 200, msg: '删除成功' })
     expect((await send(OWNED[3][1](), first)).body).toMatchObject({ code: 200, msg: '领取成功' })
-    const collected = (await send({ method: 'POST', url: '/api/course/findCollection', body: { pageNum: 1, pageSize: 10, collection_type: '1' } }, first)).body.data as { list: { id: number }[] }
+    const collected = (await send({ method: 'POST', url: '/api/course/findCollection', body: { pageNum: 1, pageSize: 10, collection_type: '1' } }, first)).body.data as {
+      list: { id: number }[]
+    }
     expect(collected.list.map((e) => e.id)).toEqual([collectionId])
   })
 })

@@ -11,7 +11,7 @@ import { JSON_UTF8, startServer, tempDir, type TestServer, buildTestServer } fro
 
 const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `)) ?? ''
 
-describe('the page\'s policy', () => {
+describe("the page's policy", () => {
   it('runs our scripts only, embeds no plug-ins and is framed by no other site', () => {
     const policy = contentSecurityPolicy({}, { https: false, host: 'velnor.test' })
     expect(directive(policy, 'script-src')).toBe("script-src 'self'")
@@ -37,7 +37,12 @@ describe('the page\'s policy', () => {
 
 describe('settings of the service', () => {
   it.each([
-    [undefined, false], ['', false], ['false', false], ['true', true], ['2', 2], ['127.0.0.1, 10.0.0.0/8', '127.0.0.1,10.0.0.0/8'],
+    [undefined, false],
+    ['', false],
+    ['false', false],
+    ['true', true],
+    ['2', 2],
+    ['127.0.0.1, 10.0.0.0/8', '127.0.0.1,10.0.0.0/8'],
   ])('TRUST_PROXY %j is %j', (value, want) => expect(trustProxyFrom(value)).toEqual(want))
 
   it('reads an on/off setting and refuses anything else', () => {
@@ -62,7 +67,7 @@ beforeAll(async () => {
 afterAll(() => s.close())
 
 describe('headers of every answer', () => {
-  it('sends the careful set on the service\'s answers', async () => {
+  it("sends the careful set on the service's answers", async () => {
     const res = await s.app.inject({ url: '/api/home/findAll' })
     expect(res.headers).toMatchObject({
       'x-content-type-options': 'nosniff',
@@ -79,7 +84,12 @@ describe('headers of every answer', () => {
 async function loginCookieHeader(opts: Partial<ServerOptions>, headers: Record<string, string>): Promise<string> {
   const app = buildTestServer({ dataDir: tempDir(), ...opts })
   try {
-    const res = await app.inject({ method: 'POST', url: '/api/login/loginInfo', headers: { ...JSON_UTF8, ...headers }, payload: JSON.stringify({ username: DEMO_ACCOUNTS[0].tel, password: DEMO_ACCOUNTS[0].password }) })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/login/loginInfo',
+      headers: { ...JSON_UTF8, ...headers },
+      payload: JSON.stringify({ username: DEMO_ACCOUNTS[0].tel, password: DEMO_ACCOUNTS[0].password }),
+    })
     expect(res.json().code).toBe(200)
     return String(res.headers['set-cookie'])
   } finally {
@@ -109,7 +119,10 @@ describe('the payment simulator setting', { timeout: 30_000 }, () => {
   it('answers 404 on its routes when off', async () => {
     const app = buildTestServer({ dataDir: tempDir() })
     try {
-      for (const [method, url] of [['GET', '/api/payment/simulator/info?prepayid=x'], ['POST', '/api/payment/simulator/pay']] as const) {
+      for (const [method, url] of [
+        ['GET', '/api/payment/simulator/info?prepayid=x'],
+        ['POST', '/api/payment/simulator/pay'],
+      ] as const) {
         const res = await app.inject({ method, url, headers: JSON_UTF8, payload: method === 'POST' ? '{}' : undefined })
         expect(res.statusCode, url).toBe(404)
         expect(res.json()).toMatchObject({ code: 404, data: null })

@@ -71,8 +71,8 @@ describe('session rule', () => {
     ['another user', '10002', '/api/test/mine?openid=10001', 403],
     ['field missing', '10001', '/api/test/mine', 400],
     ['own profile id', '20001', '/api/test/profile?id=10002', 200],
-    ['a profile id that is also the caller\'s login id', '10002', '/api/test/profile?id=10002', 403],
-    ['another login id that is also the caller\'s profile id', '20001', '/api/test/mine?openid=10002', 403],
+    ["a profile id that is also the caller's login id", '10002', '/api/test/profile?id=10002', 403],
+    ["another login id that is also the caller's profile id", '20001', '/api/test/mine?openid=10002', 403],
     ['any session', '10002', '/api/test/any', 200],
     ['public route', '', '/api/test/public', 200],
   ])('%s', async (_name, pid, url, status) => {

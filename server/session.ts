@@ -72,7 +72,9 @@ export async function openSession(db: Db, req: FastifyRequest, reply: FastifyRep
     await db.run('INSERT INTO app_session (token_hash, pid, expires) VALUES (?, ?, ?)', hashToken(token), pid, Date.now() + SESSION_MS)
     await db.run(
       'DELETE FROM app_session WHERE pid = ? AND token_hash NOT IN (SELECT token_hash FROM app_session WHERE pid = ? ORDER BY expires DESC, token_hash DESC LIMIT ?)',
-      pid, pid, keep,
+      pid,
+      pid,
+      keep,
     )
   })
   req.sessionPid = pid
@@ -126,12 +128,8 @@ export function installSessions(app: FastifyInstance, db: Db): void {
     if (!rule) return
     if (!req.sessionPid) return reply.status(401).send(fail('登录已失效，请重新登录', 401))
     if (rule === 'session') return
-    const fields = (typeof rule.field === 'string' ? [rule.field] : rule.field).map((f) =>
-      typeof f === 'string' ? { name: f, as: rule.as ?? 'user' } : f,
-    )
-    const named = fields
-      .map((f) => ({ as: f.as, value: namedValue(req, rule.in, f.name) }))
-      .filter((n): n is { as: NamedAs; value: string } => n.value !== undefined)
+    const fields = (typeof rule.field === 'string' ? [rule.field] : rule.field).map((f) => (typeof f === 'string' ? { name: f, as: rule.as ?? 'user' } : f))
+    const named = fields.map((f) => ({ as: f.as, value: namedValue(req, rule.in, f.name) })).filter((n): n is { as: NamedAs; value: string } => n.value !== undefined)
     if (!named.length) {
       if (rule.optional) return
       return reply.status(400).send(fail(missingText(fields.map((f) => f.name))))

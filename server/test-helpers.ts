@@ -109,10 +109,7 @@ export function multipartForm(parts: FormPart[]) {
 }
 
 // A real 1×1 PNG.
-export const TINY_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+export const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 /** Logs a seeded resident in; the answer's cookie header for later requests. */
 export async function loginCookie(app: FastifyInstance, account: { tel: string; password: string }): Promise<{ cookie: string }> {

@@ -1,6 +1,8 @@
 /** Dotted numeric parts of a version name ("v" in front is tolerated), or null for anything else. */
 export function versionParts(name: unknown): number[] | null {
-  const text = String(name ?? '').trim().replace(/^v/i, '')
+  const text = String(name ?? '')
+    .trim()
+    .replace(/^v/i, '')
   return /^\d{1,6}(\.\d{1,6}){0,4}$/.test(text) ? text.split('.').map(Number) : null
 }
 

@@ -20,7 +20,11 @@ function importsOf(file: string): string[] {
   return [...text.matchAll(IMPORT)]
     .map((m) => m[1] ?? m[2] ?? m[3])
     .filter((target) => target.startsWith('.'))
-    .map((target) => relative(ROOT, resolve(join(ROOT, dirname(file)), target)).split('\\').join('/'))
+    .map((target) =>
+      relative(ROOT, resolve(join(ROOT, dirname(file)), target))
+        .split('\\')
+        .join('/'),
+    )
 }
 
 const isTest = (file: string) => /\.test\.tsx?$/.test(file)

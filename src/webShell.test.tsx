@@ -94,7 +94,10 @@ describe('the shell around the screens', () => {
     expect($('.vl-navbar-text')!.textContent).toBe('Brelmark社会心理服务')
     expect(document.title).toBe('Brelmark社会心理服务')
     expect($('.vl-navbar-back')).toBeNull()
-    expect(tabs()).toEqual([['首页', '#0062CC'], ['我的', '#6B6F74']])
+    expect(tabs()).toEqual([
+      ['首页', '#0062CC'],
+      ['我的', '#6B6F74'],
+    ])
     // the page table's icon files, the selected one for the tab in front
     expect([...root.querySelectorAll('.vl-tab img')].map((i) => i.getAttribute('src'))).toEqual(['static/tabar/home_h.png', 'static/tabar/my.png'])
     await go(() => visibleScreen().querySelector<HTMLElement>('.counter')!.click())
@@ -173,10 +176,11 @@ describe('pull-down and the end of the page', () => {
     const element = scroller()
     Object.defineProperty(element, 'scrollHeight', { value: 1000, configurable: true })
     Object.defineProperty(element, 'clientHeight', { value: 600, configurable: true })
-    const scrollTo = (top: number) => go(() => {
-      element.scrollTop = top
-      element.dispatchEvent(new Event('scroll'))
-    })
+    const scrollTo = (top: number) =>
+      go(() => {
+        element.scrollTop = top
+        element.dispatchEvent(new Event('scroll'))
+      })
     await scrollTo(300)
     expect(home().data.bottoms).toBe(0)
     await scrollTo(355)

@@ -73,7 +73,10 @@ loadSettings(host.http, host.runtime.baseUrl(), (settings) => {
         const near = Promise.all(NEAR_ROUTES.map((route) => host.code.prepare(route, true) ?? Promise.resolve()))
         // offline, a fetch ahead would only fail: the tiles' code comes when a tile opens
         const ahead = (route: string) => (navigator.onLine === false ? undefined : host.code.prepare(route, true))
-        void tilesAway().reduce<Promise<void>>((before, route) => before.then(() => ahead(route)), near.then(() => {}))
+        void tilesAway().reduce<Promise<void>>(
+          (before, route) => before.then(() => ahead(route)),
+          near.then(() => {}),
+        )
         host.prepareAdapters()
         // from the next start the page's files come from the cache, and the app opens offline
         void import('./host/web/offline/worker').then((m) => m.registerWorker())

@@ -48,7 +48,11 @@ export const FIRST_SCREEN_PICTURES = ['static/logo.png', 'static/index', 'static
 
 function picturesIn(publicDir: string): string[] {
   return FIRST_SCREEN_PICTURES.flatMap((entry) =>
-    entry.endsWith('.png') ? [entry] : readdirSync(join(publicDir, entry)).filter((f) => f.endsWith('.png')).map((f) => `${entry}/${f}`),
+    entry.endsWith('.png')
+      ? [entry]
+      : readdirSync(join(publicDir, entry))
+          .filter((f) => f.endsWith('.png'))
+          .map((f) => `${entry}/${f}`),
   )
 }
 

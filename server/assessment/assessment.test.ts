@@ -27,11 +27,52 @@ describe('scoring rules of the seed', () => {
   it.each([
     ['the lowest codes of test 55, five items scored the other way', 55, all(55, '1'), [['焦虑', 35, '正常']]],
     ['the middle answers of test 56', 56, all(56, '3'), [['抑郁', 50, '中度抑郁']]],
-    ['test 58 answered "总是" everywhere', 58, all(58, '4'), [['压力感知', 32, '压力中等'], ['身心反应', 20, '反应严重']]],
-    ['test 58 answered with the code 0', 58, all(58, '0'), [['压力感知', 28, '压力中等'], ['身心反应', 0, '反应轻微']]],
-    ['test 58 with the high end of each item', 58, Object.fromEntries(questionsOf(58).map((q) => [String(q.sort), q.options!.find((c) => (c.score ?? Number(c.valueCode)) === 4)!.valueCode])), [['压力感知', 60, '压力较高'], ['身心反应', 20, '反应严重']]],
-    ['test 46 with three sources and "no source"', 46, { 1: '4', 3: '4', 4: '4', 10: '1,2,3', 11: '0' }, [['主观支持', 12, '充分'], ['客观支持', 0, '较少'], ['支持来源', 3, '较少']]],
-    ['test 48 with second-level ratings', 48, { 1: '1', 2: '2', 3: '3', 4: '5', 5: '0', 11: '1' }, [['积极应对', 7, '较少'], ['消极应对', 3, '较少']]],
+    [
+      'test 58 answered "总是" everywhere',
+      58,
+      all(58, '4'),
+      [
+        ['压力感知', 32, '压力中等'],
+        ['身心反应', 20, '反应严重'],
+      ],
+    ],
+    [
+      'test 58 answered with the code 0',
+      58,
+      all(58, '0'),
+      [
+        ['压力感知', 28, '压力中等'],
+        ['身心反应', 0, '反应轻微'],
+      ],
+    ],
+    [
+      'test 58 with the high end of each item',
+      58,
+      Object.fromEntries(questionsOf(58).map((q) => [String(q.sort), q.options!.find((c) => (c.score ?? Number(c.valueCode)) === 4)!.valueCode])),
+      [
+        ['压力感知', 60, '压力较高'],
+        ['身心反应', 20, '反应严重'],
+      ],
+    ],
+    [
+      'test 46 with three sources and "no source"',
+      46,
+      { 1: '4', 3: '4', 4: '4', 10: '1,2,3', 11: '0' },
+      [
+        ['主观支持', 12, '充分'],
+        ['客观支持', 0, '较少'],
+        ['支持来源', 3, '较少'],
+      ],
+    ],
+    [
+      'test 48 with second-level ratings',
+      48,
+      { 1: '1', 2: '2', 3: '3', 4: '5', 5: '0', 11: '1' },
+      [
+        ['积极应对', 7, '较少'],
+        ['消极应对', 3, '较少'],
+      ],
+    ],
   ])('score %s per dimension and range', (_what, id, answers, expected) => {
     const scored = scoreAnswers(questionsOf(id), scoringSeeds[id], answers as Record<string, string>)
     expect(scored.map((d) => [d.name, d.score, d.level])).toEqual(expected)
@@ -48,7 +89,10 @@ describe('the seeded questions', () => {
     for (const t of testSeeds) {
       const questions = questionsOf(t.id)
       const scored = scoredSorts(questions, scoringSeeds[t.id])
-      expect(questions.filter((q) => scored.has(q.sort) && !q.isMustfill).map((q) => q.sort), `test ${t.id}`).toEqual([])
+      expect(
+        questions.filter((q) => scored.has(q.sort) && !q.isMustfill).map((q) => q.sort),
+        `test ${t.id}`,
+      ).toEqual([])
     }
   })
 
@@ -61,7 +105,7 @@ describe('the seeded questions', () => {
     ['"相当多时间"', '3', true],
     ['"绝大部分或全部时间"', '4', true],
     ['"小部分时间"', '2', false],
-  ])('mark the depression scale\'s safety item answered %s: %s', (_what, code, alert) => {
+  ])("mark the depression scale's safety item answered %s: %s", (_what, code, alert) => {
     expect(safetyAlert(questionsOf(56), scoringSeeds[56], { ...all(56, '1'), 19: code })).toBe(alert)
   })
 })

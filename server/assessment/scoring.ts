@@ -46,10 +46,13 @@ export function scoreAnswers(questions: Question[], rule: ScoringRule, answers: 
   return rule.dimensions.map((d) => {
     const items = itemsOf(d, questions)
     const score = items.reduce((sum, q) => sum + pointsOf(q, answers[String(q.sort)]), 0)
-    const [min, max] = items.reduce(([lo, hi], q) => {
-      const [a, b] = boundsOf(q)
-      return [lo + a, hi + b]
-    }, [0, 0])
+    const [min, max] = items.reduce(
+      ([lo, hi], q) => {
+        const [a, b] = boundsOf(q)
+        return [lo + a, hi + b]
+      },
+      [0, 0],
+    )
     const range = rangeOf(d.ranges, score)
     return { name: d.name, score, min, max, level: range.level, text: range.text }
   })

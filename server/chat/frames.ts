@@ -8,9 +8,7 @@ export const CHAT_TEXT_LIMIT = 4000
 const USER_KINDS = new Set(['text', 'img', 'voice', 'redEnvelope'])
 const MSG_ID = /^[A-Za-z0-9_-]{1,64}$/
 
-export type CheckedFrame =
-  | { ok: true; frame: Record<string, unknown>; msgId: string; receiverId: number }
-  | { ok: false; msgId: string | null; msg: string }
+export type CheckedFrame = { ok: true; frame: Record<string, unknown>; msgId: string; receiverId: number } | { ok: false; msgId: string | null; msg: string }
 
 /** Reads one frame a user sent: what it is, whom it is for, or why it is refused. */
 export function checkFrame(raw: string, senderId: number): CheckedFrame {

@@ -18,4 +18,3 @@ export function keepAlive(socket: WebSocket, everyMs = SOCKET_PING_MS): void {
   timer.unref()
   socket.on('close', () => clearInterval(timer))
 }
-

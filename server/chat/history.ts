@@ -5,7 +5,11 @@ import { pageWindow, toPage, type Page } from '../paging'
 export async function storeFrame(db: Db, senderId: number, receiverId: number, msgId: string, frame: Record<string, unknown>): Promise<{ id: number; fresh: boolean }> {
   const put = await db.get<{ id: number }>(
     'INSERT INTO chat_message (sender_id, receiver_id, msg_id, frame, createtime) VALUES (?, ?, ?, ?, ?) ON CONFLICT (sender_id, msg_id) DO NOTHING RETURNING id',
-    senderId, receiverId, msgId, JSON.stringify(frame), Date.now(),
+    senderId,
+    receiverId,
+    msgId,
+    JSON.stringify(frame),
+    Date.now(),
   )
   if (put) return { id: Number(put.id), fresh: true }
   const kept = (await db.get<{ id: number }>('SELECT id FROM chat_message WHERE sender_id = ? AND msg_id = ?', senderId, msgId))!
@@ -17,9 +21,10 @@ export async function conversationPage(db: Db, a: number, b: number, pageNum: un
   const win = pageWindow(pageNum, pageSize)
   const pair = '((sender_id = ? AND receiver_id = ?) OR (sender_id = ? AND receiver_id = ?))'
   const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM chat_message WHERE ${pair}`, a, b, b, a))!.n
-  const rows = await db.all<{ id: number; frame: string }>(
-    `SELECT id, frame FROM chat_message WHERE ${pair} ORDER BY id DESC LIMIT ? OFFSET ?`,
-    a, b, b, a, win.pageSize, win.offset,
+  const rows = await db.all<{ id: number; frame: string }>(`SELECT id, frame FROM chat_message WHERE ${pair} ORDER BY id DESC LIMIT ? OFFSET ?`, a, b, b, a, win.pageSize, win.offset)
+  return toPage(
+    rows.map((r) => ({ ...(JSON.parse(r.frame) as Record<string, unknown>), id: Number(r.id) })),
+    total,
+    win,
   )
-  return toPage(rows.map((r) => ({ ...(JSON.parse(r.frame) as Record<string, unknown>), id: Number(r.id) })), total, win)
 }

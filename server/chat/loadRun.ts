@@ -15,7 +15,7 @@ export async function chatPairs(db: Db, pairs: number, tag = randomBytes(3).toSt
   const users: ChatUser[] = []
   const person = async (pid: string) => {
     await db.run("INSERT INTO app_account (pid, tel) VALUES (?, '')", pid)
-    const id = (await db.insert("INSERT INTO app_user (pid, name) VALUES (?, '测试')", pid))
+    const id = await db.insert("INSERT INTO app_user (pid, name) VALUES (?, '测试')", pid)
     const token = randomBytes(24).toString('base64url')
     await db.run('INSERT INTO app_session (token_hash, pid, expires) VALUES (?, ?, ?)', createHash('sha256').update(token).digest('hex'), pid, Date.now() + 3600_000)
     return { id, cookie: `${SESSION_COOKIE}=${token}` }
@@ -26,11 +26,15 @@ export async function chatPairs(db: Db, pairs: number, tag = randomBytes(3).toSt
     for (let i = 0; i < pairs; i++) {
       const resident = await person(`load-${tag}-r${i}`)
       const expertUser = await person(`load-${tag}-e${i}`)
-      const expertId = (await db.insert("INSERT INTO consult_expert (user_id, name) VALUES (?, '测试专家')", expertUser.id))
+      const expertId = await db.insert("INSERT INTO consult_expert (user_id, name) VALUES (?, '测试专家')", expertUser.id)
       await db.run(
         `INSERT INTO consult_appointment (expert_id, resident_id, pid, day, time_type, serviceid, serviceobj, servicetype, price_cents, service_pay)
          VALUES (?, ?, ?, ?, ?, 1, 1, 1, 100, 1)`,
-        expertId, resident.id, `load-${tag}-r${i}`, slot.day, slot.timertype,
+        expertId,
+        resident.id,
+        `load-${tag}-r${i}`,
+        slot.day,
+        slot.timertype,
       )
       users.push({ userId: resident.id, peerId: expertUser.id, cookie: resident.cookie }, { userId: expertUser.id, peerId: resident.id, cookie: expertUser.cookie })
     }
@@ -70,37 +74,48 @@ export async function exchangeChat(origin: string | readonly string[], users: Ch
   const started = performance.now()
   const deadline = started + ms
   await Promise.all(
-    users.map((user, i) => new Promise<void>((done) => {
-      const socket = sockets[i]
-      let n = 0
-      let sentAt = 0
-      const next = () => {
-        if (performance.now() >= deadline) return done()
-        const msgId = `${user.userId}-${++n}`
-        sent++
-        sentAt = performance.now()
-        socket.send(JSON.stringify({ types: 'user', type: 'text', uid: user.userId, receiverId: user.peerId, text: `第${n}条`, msgId }))
-      }
-      socket.on('message', (data) => {
-        const frame = JSON.parse(data.toString()) as { types: string; msgId: string }
-        if (frame.types === 'ack') {
-          acked.add(frame.msgId)
-          latencies.push(performance.now() - sentAt)
+    users.map(
+      (user, i) =>
+        new Promise<void>((done) => {
+          const socket = sockets[i]
+          let n = 0
+          let sentAt = 0
+          const next = () => {
+            if (performance.now() >= deadline) return done()
+            const msgId = `${user.userId}-${++n}`
+            sent++
+            sentAt = performance.now()
+            socket.send(JSON.stringify({ types: 'user', type: 'text', uid: user.userId, receiverId: user.peerId, text: `第${n}条`, msgId }))
+          }
+          socket.on('message', (data) => {
+            const frame = JSON.parse(data.toString()) as { types: string; msgId: string }
+            if (frame.types === 'ack') {
+              acked.add(frame.msgId)
+              latencies.push(performance.now() - sentAt)
+              next()
+            } else if (frame.types === 'user') {
+              seen.set(frame.msgId, (seen.get(frame.msgId) ?? 0) + 1)
+            } else {
+              done()
+            }
+          })
           next()
-        } else if (frame.types === 'user') {
-          seen.set(frame.msgId, (seen.get(frame.msgId) ?? 0) + 1)
-        } else {
-          done()
-        }
-      })
-      next()
-    })),
+        }),
+    ),
   )
   const elapsed = performance.now() - started
   // deliveries of the last acknowledged frames may still be on their way
   const settleBy = performance.now() + 2000
   while ([...acked].some((id) => !seen.has(id)) && performance.now() < settleBy) await new Promise((r) => setTimeout(r, 20))
-  await Promise.all(sockets.map((s) => new Promise<void>((r) => { s.once('close', () => r()); s.close() })))
+  await Promise.all(
+    sockets.map(
+      (s) =>
+        new Promise<void>((r) => {
+          s.once('close', () => r())
+          s.close()
+        }),
+    ),
+  )
   latencies.sort((a, b) => a - b)
   return {
     users: users.length,

@@ -27,7 +27,10 @@ export async function sharesAppointment(db: Db, userIdA: number | string, userId
   return !!(await db.get(
     `SELECT 1 FROM consult_appointment a JOIN consult_expert e ON e.id = a.expert_id
      WHERE ${LIVE} AND ((a.resident_id = ? AND e.user_id = ?) OR (a.resident_id = ? AND e.user_id = ?)) LIMIT 1`,
-    a, b, b, a,
+    a,
+    b,
+    b,
+    a,
   ))
 }
 
@@ -90,7 +93,10 @@ export async function chatRefusal(db: Db, userIdA: number, userIdB: number, now:
   const chats = await db.all<{ day: string; time_type: string }>(
     `SELECT a.day, a.time_type FROM consult_appointment a JOIN consult_expert e ON e.id = a.expert_id
      WHERE ${LIVE} AND a.serviceid = 1 AND ((a.resident_id = ? AND e.user_id = ?) OR (a.resident_id = ? AND e.user_id = ?))`,
-    userIdA, userIdB, userIdB, userIdA,
+    userIdA,
+    userIdB,
+    userIdB,
+    userIdA,
   )
   return chats.some((c) => windowPhase(c.day, c.time_type, now) === 'open') ? null : '不在咨询时间内，消息无法发送'
 }
@@ -98,7 +104,10 @@ export async function chatRefusal(db: Db, userIdA: number, userIdB: number, now:
 /** Whether the appointment is a call (voice or video) within its window now. */
 export async function callWindowOpen(db: Db, appointmentId: number | string, now: Date): Promise<boolean> {
   const id = asId(appointmentId)
-  const row = id === null ? undefined : await db.get<{ day: string; time_type: string }>(`SELECT a.day, a.time_type FROM consult_appointment a WHERE a.id = ? AND a.serviceid IN (2, 3) AND ${LIVE}`, id)
+  const row =
+    id === null
+      ? undefined
+      : await db.get<{ day: string; time_type: string }>(`SELECT a.day, a.time_type FROM consult_appointment a WHERE a.id = ? AND a.serviceid IN (2, 3) AND ${LIVE}`, id)
   return !!row && windowPhase(row.day, row.time_type, now) === 'open'
 }
 

@@ -80,10 +80,7 @@ async function chosenSlot(db: Db, expertId: number, choices: SlotChoice[], now: 
   const day = typeof choice.day === 'string' ? choice.day : ''
   const weekday = weekdayOf(day)
   if (weekday === null || !bookingWindow(now).includes(day)) throw new ServiceError('该日期不可预约，请重新选择')
-  const hour = await db.get<{ timertype: string }>(
-    'SELECT timertype FROM consult_hour WHERE id = ? AND expert_id = ? AND weekday = ?',
-    asInt(choice.id), expertId, weekday,
-  )
+  const hour = await db.get<{ timertype: string }>('SELECT timertype FROM consult_hour WHERE id = ? AND expert_id = ? AND weekday = ?', asInt(choice.id), expertId, weekday)
   if (!hour || (choice.timertype !== undefined && choice.timertype !== hour.timertype)) throw new ServiceError('该时段不可预约，请重新选择')
   if (slotStarted(day, hour.timertype, now)) throw new ServiceError('该时段已过，请选择其他时间段')
   return { day, timertype: hour.timertype }
@@ -110,9 +107,7 @@ export async function placeBooking(db: Db, settings: PaySettings, pid: string, o
   const booker = await profileOf(db, pid)
   const expertId = asInt(order.expertid)
   if (expertId <= 0) throw new ServiceError('请选择咨询专家')
-  const expert = await db.get<{ id: number; user_id: number; name: string; address: string }>(
-    'SELECT id, user_id, name, address FROM consult_expert WHERE id = ?', expertId,
-  )
+  const expert = await db.get<{ id: number; user_id: number; name: string; address: string }>('SELECT id, user_id, name, address FROM consult_expert WHERE id = ?', expertId)
   if (!expert) throw new ServiceError('专家不存在', 404)
   if (expert.user_id === booker.id) throw new ServiceError('不能预约自己的咨询')
   const serviceobj = asInt(order.serviceobj)
@@ -133,12 +128,23 @@ export async function placeBooking(db: Db, settings: PaySettings, pid: string, o
       await db.get(`SELECT id FROM app_user WHERE id = ?${forUpdate(db)}`, booker.id)
       const held = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM consult_appointment WHERE resident_id = ? AND ${UNPAID_HELD}`, booker.id))!.n
       if (held >= MOST_UNPAID) throw new ServiceError(`您已有 ${MOST_UNPAID} 个未支付的预约，请先支付或取消后再预约`)
-      const id = (await db.insert(
+      const id = await db.insert(
         `INSERT INTO consult_appointment (expert_id, resident_id, pid, day, time_type, serviceid, serviceobj, servicetype,
            username, consuladdress, issignature, price_cents, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        expert.id, booker.id, pid, slot.day, slot.timertype, method.type, serviceobj, servicetype,
-        booker.name, expert.address, order.issignature, method.money_cents, localStamp(now),
-      ))
+        expert.id,
+        booker.id,
+        pid,
+        slot.day,
+        slot.timertype,
+        method.type,
+        serviceobj,
+        servicetype,
+        booker.name,
+        expert.address,
+        order.issignature,
+        method.money_cents,
+        localStamp(now),
+      )
       return createPrepay(db, settings, { pid, purpose: PAY_PURPOSE, refId: id, amountCents: method.money_cents, goods: bookingGoods(expert.name, method.typename, slot) })
     })
   } catch (error) {
@@ -161,7 +167,10 @@ export async function payBooking(db: Db, settings: PaySettings, pid: string, id:
   if (row.is_apply === 1 || row.is_apply === 2) throw new ServiceError('该预约已取消，无需支付')
   const method = await db.get<{ typename: string }>('SELECT typename FROM consult_service WHERE expert_id = ? AND type = ?', row.expert_id, row.serviceid)
   return createPrepay(db, settings, {
-    pid, purpose: PAY_PURPOSE, refId: id, amountCents: row.price_cents,
+    pid,
+    purpose: PAY_PURPOSE,
+    refId: id,
+    amountCents: row.price_cents,
     goods: bookingGoods(row.expertname, method?.typename ?? '', { day: row.day, timertype: row.time_type }),
   })
 }

@@ -43,25 +43,43 @@ const EVENING_HOURS = ['08:00-09:00', '13:00-14:00', '18:00-19:00', '19:00-20:00
 
 const experts: ExpertSeed[] = [
   {
-    account: EXPERT_ACCOUNTS[0], name: '沈清禾', sex: '1', picture: 'expert-1',
-    backdrop: '国家二级心理咨询师', title: '社会心理服务中心 副主任',
+    account: EXPERT_ACCOUNTS[0],
+    name: '沈清禾',
+    sex: '1',
+    picture: 'expert-1',
+    backdrop: '国家二级心理咨询师',
+    title: '社会心理服务中心 副主任',
     realm: '情绪管理,焦虑抑郁,亲子关系',
     synopsis: '从事心理咨询工作十二年，擅长以认知行为疗法帮助来访者走出焦虑与低落情绪，长期为社区家庭提供亲子沟通辅导。&ldquo;先被理解，才能改变。&rdquo;',
-    address: 'Brelmark区清源街道社会心理服务中心 201 室', feeCents: 5000, hours: DAY_HOURS,
+    address: 'Brelmark区清源街道社会心理服务中心 201 室',
+    feeCents: 5000,
+    hours: DAY_HOURS,
   },
   {
-    account: EXPERT_ACCOUNTS[1], name: '顾明远', sex: '0', picture: 'expert-2',
-    backdrop: '注册心理师', title: '心理治疗师',
+    account: EXPERT_ACCOUNTS[1],
+    name: '顾明远',
+    sex: '0',
+    picture: 'expert-2',
+    backdrop: '注册心理师',
+    title: '心理治疗师',
     realm: '婚姻家庭,职场压力,睡眠问题',
     synopsis: '专注婚姻家庭与职场压力议题，结合正念与家庭系统视角，陪伴来访者找到适合自己的节奏。',
-    address: 'Brelmark区望湖街道心理服务站 3 楼', feeCents: 8000, hours: EVENING_HOURS,
+    address: 'Brelmark区望湖街道心理服务站 3 楼',
+    feeCents: 8000,
+    hours: EVENING_HOURS,
   },
   {
-    account: EXPERT_ACCOUNTS[2], name: '许安然', sex: '1', picture: 'expert-3',
-    backdrop: '心理健康教育指导师', title: '青少年心理辅导员',
+    account: EXPERT_ACCOUNTS[2],
+    name: '许安然',
+    sex: '1',
+    picture: 'expert-3',
+    backdrop: '心理健康教育指导师',
+    title: '青少年心理辅导员',
     realm: '青少年成长',
     synopsis: '长期在中小学开展心理健康教育，关注青少年学业压力、人际交往与情绪表达。',
-    address: 'Brelmark区春晖社区服务中心 1 楼', feeCents: 3000, hours: DAY_HOURS.slice(0, 6),
+    address: 'Brelmark区春晖社区服务中心 1 楼',
+    feeCents: 3000,
+    hours: DAY_HOURS.slice(0, 6),
   },
 ]
 
@@ -78,10 +96,15 @@ async function addPerson(db: Db, person: PersonSeed & { password: string }): Pro
   await db.run('INSERT INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?) ON CONFLICT DO NOTHING', person.pid, person.tel, hashPassword(person.password))
   const existing = await db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', person.pid)
   if (existing) return existing.id
-  const id = (await db.insert(
+  const id = await db.insert(
     'INSERT INTO app_user (pid, url, name, tel, sex, address) VALUES (?, ?, ?, ?, ?, ?)',
-    person.pid, person.url, person.name, person.tel, person.sex, 'Veldan省-Lunmere市-Brelmark区',
-  ))
+    person.pid,
+    person.url,
+    person.name,
+    person.tel,
+    person.sex,
+    'Veldan省-Lunmere市-Brelmark区',
+  )
   await db.run('UPDATE app_user SET openid = ? WHERE id = ?', `u${id}`, id)
   return id
 }
@@ -102,17 +125,33 @@ async function addPaidAppointment(db: Db, now: Date, a: AppointmentSeed): Promis
   await db.run(
     `INSERT INTO consult_appointment (expert_id, resident_id, pid, day, time_type, serviceid, serviceobj, servicetype,
        username, consuladdress, price_cents, service_pay) VALUES (?, ?, ?, ?, ?, ?, 1, 1, ?, ?, ?, 1)`,
-    a.expertId, a.residentId, a.pid, dayAfter(now, a.offset), a.time, a.serviceid, a.username, a.address, a.feeCents,
+    a.expertId,
+    a.residentId,
+    a.pid,
+    dayAfter(now, a.offset),
+    a.time,
+    a.serviceid,
+    a.username,
+    a.address,
+    a.feeCents,
   )
 }
 
 export async function seedConsulting(db: Db, now = new Date()): Promise<void> {
   const expertIds = await mapInTurn(experts, async (e, sort) => {
     const userId = await addPerson(db, { ...e.account, name: e.name, sex: e.sex, url: pic(e.picture) })
-    const id = (await db.insert(
+    const id = await db.insert(
       'INSERT INTO consult_expert (user_id, name, head_url, backdrop, title, realm, synopsis, address, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      userId, e.name, pic(e.picture), e.backdrop, e.title, e.realm, e.synopsis, e.address, sort,
-    ))
+      userId,
+      e.name,
+      pic(e.picture),
+      e.backdrop,
+      e.title,
+      e.realm,
+      e.synopsis,
+      e.address,
+      sort,
+    )
     await eachInTurn(METHODS, (m, i) => db.run('INSERT INTO consult_service (expert_id, type, typename, money_cents, sort) VALUES (?, ?, ?, ?, ?)', id, m.type, m.typename, e.feeCents, i))
     for (let weekday = 0; weekday < 7; weekday++) {
       for (const span of e.hours) await db.run('INSERT INTO consult_hour (expert_id, weekday, timertype) VALUES (?, ?, ?)', id, weekday, span)
@@ -158,7 +197,9 @@ export async function keepDemoConsultationsOpen(db: Db, now: Date): Promise<void
       const held = await db.all<{ day: string; time_type: string }>(
         `SELECT day, time_type FROM consult_appointment
          WHERE resident_id = ? AND expert_id = ? AND serviceid = ? AND service_pay = 1 AND coalesce(is_apply, 0) NOT IN (1, 2)`,
-        pair.residentId, pair.expertId, serviceid,
+        pair.residentId,
+        pair.expertId,
+        serviceid,
       )
       // one about to end is followed by the next before it does, so there is no gap between checks
       const soon = new Date(now.getTime() + DEMO_OVERLAP_MINUTES * 60_000)

@@ -25,17 +25,20 @@ async function cancelAndRefund(db: Db, id: number, reason: string): Promise<void
  * the slot is free again.
  */
 export async function cancelBooking(db: Db, userId: number, id: number, now: Date): Promise<number> {
-  return db.tx(async () => {
-    const row = await appointmentOf(db, id)
-    if (row.resident_id !== userId) throw new ServiceError('无权取消其他用户的预约', 403)
-    if (row.is_apply !== null) throw new ServiceError('该预约当前不能取消')
-    if (dayOver(row.day, now)) throw new ServiceError('咨询时间已过，不能取消')
-    // a refund is for a consultation that has not begun
-    if (row.service_pay === 1 && windowPhase(row.day, row.time_type, now) !== 'before') throw new ServiceError('咨询已开始，不能取消')
-    await cancelAndRefund(db, id, '用户取消预约')
-    return CANCELLED
-    // two cancellations at once: the later runs again, finds it cancelled, and nothing is refunded twice
-  }, { isolation: 'serializable' })
+  return db.tx(
+    async () => {
+      const row = await appointmentOf(db, id)
+      if (row.resident_id !== userId) throw new ServiceError('无权取消其他用户的预约', 403)
+      if (row.is_apply !== null) throw new ServiceError('该预约当前不能取消')
+      if (dayOver(row.day, now)) throw new ServiceError('咨询时间已过，不能取消')
+      // a refund is for a consultation that has not begun
+      if (row.service_pay === 1 && windowPhase(row.day, row.time_type, now) !== 'before') throw new ServiceError('咨询已开始，不能取消')
+      await cancelAndRefund(db, id, '用户取消预约')
+      return CANCELLED
+      // two cancellations at once: the later runs again, finds it cancelled, and nothing is refunded twice
+    },
+    { isolation: 'serializable' },
+  )
 }
 
 /** Cancellations left under way by an earlier version of the service are completed. */

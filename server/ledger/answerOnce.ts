@@ -10,7 +10,10 @@ const UNBOUND = new Set(['requestId', 'password'])
 
 /** A digest of what a request asks for, the same whatever order its fields came in. */
 export function bodyDigest(body: Record<string, unknown>): string {
-  const bound = Object.keys(body).filter((k) => !UNBOUND.has(k)).sort().map((k) => [k, body[k]])
+  const bound = Object.keys(body)
+    .filter((k) => !UNBOUND.has(k))
+    .sort()
+    .map((k) => [k, body[k]])
   return createHash('sha256').update(JSON.stringify(bound)).digest('hex')
 }
 
@@ -42,7 +45,11 @@ export async function answerOnce<T>(db: Db, ask: OnceAsk, run: () => T | Promise
   // the operation itself ran once (its moves carry the id), and the first answer stands
   const kept = await db.run(
     'INSERT INTO request_answer (scope, request_id, body_digest, answer, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (scope, request_id) DO NOTHING',
-    ask.scope, ask.requestId, digest, JSON.stringify(answer), Date.now(),
+    ask.scope,
+    ask.requestId,
+    digest,
+    JSON.stringify(answer),
+    Date.now(),
   )
   return kept.changes ? answer : (await answered())!.answer
 }

@@ -35,7 +35,7 @@ export async function balance(db: Db, accountId: number): Promise<number> {
 
 /** An account a user will hold; it never goes below zero. */
 export async function openHolderAccount(db: Db): Promise<number> {
-  return (db.insert('INSERT INTO ledger_account (system) VALUES (NULL)'))
+  return db.insert('INSERT INTO ledger_account (system) VALUES (NULL)')
 }
 
 /** The service's own account of that name (created on first use); it may go below zero. */
@@ -61,7 +61,9 @@ async function claimMove(db: Db, m: Movement, now: number): Promise<number | nul
   // moved, this one moves nothing; had it failed, this one moves instead
   const claimed = await db.get<{ id: number }>(
     'INSERT INTO ledger_move (kind, request_id, created_at) VALUES (?, ?, ?) ON CONFLICT (request_id) DO NOTHING RETURNING id',
-    m.kind, m.requestId, now,
+    m.kind,
+    m.requestId,
+    now,
   )
   return claimed ? Number(claimed.id) : null
 }

@@ -72,8 +72,19 @@ describe('hand-off records', () => {
 
 describe('money in cents', () => {
   it.each([
-    [9.9, 990], ['9.9', 990], ['9.90', 990], [19.9 * 3, 5970], ['0', 0], [99, 9900],
-    ['9.999', null], [9.999, null], [-1, null], ['1e3', null], ['', null], [Number.NaN, null], [null, null],
+    [9.9, 990],
+    ['9.9', 990],
+    ['9.90', 990],
+    [19.9 * 3, 5970],
+    ['0', 0],
+    [99, 9900],
+    ['9.999', null],
+    [9.999, null],
+    [-1, null],
+    ['1e3', null],
+    ['', null],
+    [Number.NaN, null],
+    [null, null],
   ])('%s yuan is %s cents', (value, cents) => {
     expect(toCents(value)).toBe(cents)
   })

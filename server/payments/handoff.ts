@@ -106,7 +106,13 @@ export async function createPrepay(db: Db, settings: PaySettings, req: PrepayReq
   const sign = signFields(fields, settings.signKey)
   await db.run(
     'INSERT INTO payment_prepay (prepayid, pid, purpose, ref_id, amount_cents, goods, sign) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    fields.prepayid, req.pid, req.purpose, req.refId, req.amountCents, req.goods.slice(0, 200), sign,
+    fields.prepayid,
+    req.pid,
+    req.purpose,
+    req.refId,
+    req.amountCents,
+    req.goods.slice(0, 200),
+    sign,
   )
   return { ...fields, sign }
 }
@@ -144,7 +150,12 @@ export async function confirmPayment(db: Db, settings: PaySettings, record: Reco
     if (marked.changes !== 1) throw new ServiceError('该订单已支付，请勿重复支付', 409)
     await db.run(
       'INSERT INTO payment_record (prepayid, pid, purpose, ref_id, amount_cents, paid_at) VALUES (?, ?, ?, ?, ?, ?)',
-      prepay.prepayid, pid, prepay.purpose, prepay.ref_id, prepay.amount_cents, paidAt,
+      prepay.prepayid,
+      pid,
+      prepay.purpose,
+      prepay.ref_id,
+      prepay.amount_cents,
+      paidAt,
     )
     const paid = { ...prepay, status: 'paid' as const, paid_at: paidAt }
     await paidHandlers.get(prepay.purpose)?.(db, paid)

@@ -23,12 +23,19 @@ export async function refundPayments(db: Db, purpose: string, refId: number, rea
   const open = await db.all<{ prepayid: string; pid: string; amount_cents: number }>(
     `SELECT r.prepayid, r.pid, r.amount_cents FROM payment_record r
      WHERE r.purpose = ? AND r.ref_id = ? AND NOT EXISTS (SELECT 1 FROM payment_refund f WHERE f.prepayid = r.prepayid)`,
-    purpose, refId,
+    purpose,
+    refId,
   )
   for (const p of open) {
     await db.run(
       'INSERT INTO payment_refund (prepayid, pid, purpose, ref_id, amount_cents, reason, refunded_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      p.prepayid, p.pid, purpose, refId, p.amount_cents, reason, now.toISOString(),
+      p.prepayid,
+      p.pid,
+      purpose,
+      refId,
+      p.amount_cents,
+      reason,
+      now.toISOString(),
     )
   }
   return open.reduce((sum, p) => sum + p.amount_cents, 0)

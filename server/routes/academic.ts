@@ -7,7 +7,15 @@ async function seed(db: Db) {
   for (const a of academicArticleSeeds) {
     await db.run(
       'INSERT INTO article (title, type, url, hits, createtime, headurl, content, isurl, thumbnailurl) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      a.title, a.type, a.url, a.hits, a.createtime, a.headurl, a.content, a.isurl, a.thumbnailurl,
+      a.title,
+      a.type,
+      a.url,
+      a.hits,
+      a.createtime,
+      a.headurl,
+      a.content,
+      a.isurl,
+      a.thumbnailurl,
     )
   }
 }

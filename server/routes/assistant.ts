@@ -37,16 +37,19 @@ h2{font-size:15px;margin:0 0 6px;color:#1d5c3f}p,ol{margin:0}ol{padding-left:20p
 }
 
 function routes(app: RouteApp) {
-  app.get('/assistant', {
-    // the answer is the HTML page itself
-    schema: { querystring: Type.Object({ robotName: Type.Optional(Text(40)) }), response: { 200: Type.String() } },
-  }, async (req, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-cache')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(assistantPage(req.query.robotName ?? '', settingsFromEnv().hotlineNumber)),
+  app.get(
+    '/assistant',
+    {
+      // the answer is the HTML page itself
+      schema: { querystring: Type.Object({ robotName: Type.Optional(Text(40)) }), response: { 200: Type.String() } },
+    },
+    async (req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(assistantPage(req.query.robotName ?? '', settingsFromEnv().hotlineNumber)),
   )
 }
 

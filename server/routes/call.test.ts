@@ -52,7 +52,12 @@ describe('call rooms', () => {
   it('sign and admit only the appointment’s two parties, with their own signature', async () => {
     expect((await userSig(cookies.stranger, 'dev-s')).status).toBe(403)
     expect((await userSig(cookies.resident, 'dev-r', '999')).status).toBe(403)
-    const early = await app.inject({ method: 'POST', url: '/api/tm/call/userSig', headers: { cookie: cookies.resident, 'content-type': 'application/json' }, payload: JSON.stringify({ roomId: LATER_ROOM, userId: 'dev-r' }) })
+    const early = await app.inject({
+      method: 'POST',
+      url: '/api/tm/call/userSig',
+      headers: { cookie: cookies.resident, 'content-type': 'application/json' },
+      payload: JSON.stringify({ roomId: LATER_ROOM, userId: 'dev-r' }),
+    })
     expect([early.statusCode, early.json().msg]).toEqual([403, '当前不在咨询时间内，无法进入通话'])
     const resident = await userSig(cookies.resident, 'dev-r')
     expect(resident.status).toBe(200)
@@ -80,7 +85,7 @@ describe('call rooms', () => {
     first.socket.close()
   })
 
-  it('never sign or admit one party under the other\'s device id', async () => {
+  it("never sign or admit one party under the other's device id", async () => {
     const expert = await userSig(cookies.expert, 'dev-e2')
     expect(expert.status).toBe(200)
     const inRoom = await enter(cookies.expert, 'dev-e2', expert.userSig)

@@ -33,42 +33,50 @@ function routes(app: RouteApp, ctx: ModuleContext) {
     return !!parties && (Number(parties.residentId) === userId || Number(parties.expertUserId) === userId)
   }
 
-  app.post('/tm/call/userSig', {
-    config: { owner: 'session' },
-    schema: {
-      body: Type.Object({ roomId: roomIdText, userId: callUserText }),
-      response: answers(Type.Object({ sdkAppId: Type.String(), userId: Type.String(), userSig: Type.String() })),
+  app.post(
+    '/tm/call/userSig',
+    {
+      config: { owner: 'session' },
+      schema: {
+        body: Type.Object({ roomId: roomIdText, userId: callUserText }),
+        response: answers(Type.Object({ sdkAppId: Type.String(), userId: Type.String(), userSig: Type.String() })),
+      },
     },
-  }, async (req, reply) => {
-    const own = await sessionUserId(ctx, req, reply)
-    if (!own) return reply
-    if (!(await isParty(own, req.body.roomId))) return reply.status(403).send(fail('只有预约双方可以进入房间', 403))
-    if (!(await callWindowOpen(ctx.db, req.body.roomId, new Date()))) return reply.status(403).send(fail(OUT_OF_WINDOW, 403))
-    if (!(await claimCallDevice(ctx.db, req.body.roomId, req.body.userId, own))) return reply.status(403).send(fail(OTHERS_DEVICE, 403))
-    return ok({ sdkAppId: settings.trtcAppId, userId: req.body.userId, userSig: signCallUser(settings, req.body.userId, own) })
-  })
-
-  app.get('/tm/call/room/:roomId', {
-    websocket: true,
-    config: { owner: 'session' },
-    schema: {
-      params: Type.Object({ roomId: roomIdText }),
-      querystring: Type.Object({ userId: callUserText, userSig: Type.String({ maxLength: 200 }) }),
-    },
-    preHandler: async (req, reply) => {
+    async (req, reply) => {
       const own = await sessionUserId(ctx, req, reply)
       if (!own) return reply
-      if (!(await isParty(own, req.params.roomId))) return reply.status(403).send(fail('只有预约双方可以进入房间', 403))
-      if (!(await callWindowOpen(ctx.db, req.params.roomId, new Date()))) return reply.status(403).send(fail(OUT_OF_WINDOW, 403))
-      if (!callUserSigned(settings, req.query.userId, own, req.query.userSig)) return reply.status(403).send(fail('签名无效', 403))
-      if (!(await claimCallDevice(ctx.db, req.params.roomId, req.query.userId, own))) return reply.status(403).send(fail(OTHERS_DEVICE, 403))
+      if (!(await isParty(own, req.body.roomId))) return reply.status(403).send(fail('只有预约双方可以进入房间', 403))
+      if (!(await callWindowOpen(ctx.db, req.body.roomId, new Date()))) return reply.status(403).send(fail(OUT_OF_WINDOW, 403))
+      if (!(await claimCallDevice(ctx.db, req.body.roomId, req.body.userId, own))) return reply.status(403).send(fail(OTHERS_DEVICE, 403))
+      return ok({ sdkAppId: settings.trtcAppId, userId: req.body.userId, userSig: signCallUser(settings, req.body.userId, own) })
     },
-  }, (socket, req) => {
-    rooms.join(req.params.roomId, req.query.userId, socket).then(
-      (seated) => seated || socket.close(4009, 'room full'),
-      () => socket.close(1011, 'room unavailable'),
-    )
-  })
+  )
+
+  app.get(
+    '/tm/call/room/:roomId',
+    {
+      websocket: true,
+      config: { owner: 'session' },
+      schema: {
+        params: Type.Object({ roomId: roomIdText }),
+        querystring: Type.Object({ userId: callUserText, userSig: Type.String({ maxLength: 200 }) }),
+      },
+      preHandler: async (req, reply) => {
+        const own = await sessionUserId(ctx, req, reply)
+        if (!own) return reply
+        if (!(await isParty(own, req.params.roomId))) return reply.status(403).send(fail('只有预约双方可以进入房间', 403))
+        if (!(await callWindowOpen(ctx.db, req.params.roomId, new Date()))) return reply.status(403).send(fail(OUT_OF_WINDOW, 403))
+        if (!callUserSigned(settings, req.query.userId, own, req.query.userSig)) return reply.status(403).send(fail('签名无效', 403))
+        if (!(await claimCallDevice(ctx.db, req.params.roomId, req.query.userId, own))) return reply.status(403).send(fail(OTHERS_DEVICE, 403))
+      },
+    },
+    (socket, req) => {
+      rooms.join(req.params.roomId, req.query.userId, socket).then(
+        (seated) => seated || socket.close(4009, 'room full'),
+        () => socket.close(1011, 'room unavailable'),
+      )
+    },
+  )
 }
 
 export const callModule: ServiceModule = {

@@ -95,14 +95,18 @@ export class CallRooms {
     socket.on('message', (data) => {
       const raw = data.toString()
       if (raw === PING) return send(socket, { type: 'pong' })
-      turn = turn.then(async () => {
-        if (await entering) await this.relay(roomId, userId, raw)
-      }).catch(() => {})
+      turn = turn
+        .then(async () => {
+          if (await entering) await this.relay(roomId, userId, raw)
+        })
+        .catch(() => {})
     })
     socket.on('close', (code) => {
-      entering.then(async (entered) => {
-        if (entered) await this.leave(roomId, userId, connId, code)
-      }).catch(() => {})
+      entering
+        .then(async (entered) => {
+          if (entered) await this.leave(roomId, userId, connId, code)
+        })
+        .catch(() => {})
     })
     return entering
   }
@@ -136,7 +140,12 @@ export class CallRooms {
     await this.db.run(
       `INSERT INTO call_member (room_id, user_id, conn_id, instance_id, joined, seen) VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (room_id, user_id) DO UPDATE SET conn_id = excluded.conn_id, instance_id = excluded.instance_id, seen = excluded.seen`,
-      roomId, userId, connId, this.instanceId, now, now,
+      roomId,
+      userId,
+      connId,
+      this.instanceId,
+      now,
+      now,
     )
     return { present: members.filter((m) => m.user_id !== userId).map((m) => m.user_id), replaced: own?.conn_id ?? null }
   }

@@ -69,12 +69,17 @@ describe('cart rows', () => {
     const { id } = (await save({ goods_id: 9, openid })).body.data
     expect((await save({ id, num: MAX_PIECES })).body.msg).toBe('修改成功')
     expect((await save({ id, num: MAX_PIECES + 1 })).body).toMatchObject({ code: 400, msg: PIECE_LIMIT_TEXT })
-    const order = await postJson(s.app, '/api/payment/order', { rechargeMoney: 19900, uuid: openid, address_id: '1', orderGoodsInfos: [{ goods_id: 5, goods_type: 0, money: 19900, num: MAX_PIECES + 1 }] }, first)
+    const order = await postJson(
+      s.app,
+      '/api/payment/order',
+      { rechargeMoney: 19900, uuid: openid, address_id: '1', orderGoodsInfos: [{ goods_id: 5, goods_type: 0, money: 19900, num: MAX_PIECES + 1 }] },
+      first,
+    )
     expect(order.body).toMatchObject({ code: 400, msg: PIECE_LIMIT_TEXT })
     await getJson(s.app, `/api/shopping/delete?id=${id}`, first)
   })
 
-  it("keeps each resident to their own rows", async () => {
+  it('keeps each resident to their own rows', async () => {
     const { id } = (await save({ goods_id: 8, openid })).body.data
     expect((await save({ id, num: 2 }, second)).status).toBe(403)
     expect((await getJson(s.app, `/api/shopping/delete?id=${id}`, second)).body).toMatchObject({ code: 403, msg: '只能删除自己购物车中的商品' })

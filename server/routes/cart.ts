@@ -96,67 +96,81 @@ async function ownRow(db: Db, pid: string, id: number, refusal: string): Promise
 }
 
 function routes(app: RouteApp, { db }: ModuleContext) {
-  app.post('/shopping/save', {
-    // a quantity change names the row only: the session says whose it must be
-    config: { owner: { in: 'body', field: 'openid', optional: true } },
-    schema: { body: SaveAsk, response: answers(Type.Object({ id: Type.Integer(), num: Type.Integer() })) },
-  }, async (req) => {
-    const pid = req.sessionPid!
-    const rowId = asId(req.body.id)
-    if (Number.isNaN(rowId)) throw new ServiceError('购物车商品编号不正确')
-    if (rowId !== null) {
-      const row = await ownRow(db, pid, rowId, '只能修改自己购物车中的商品')
-      const num = Number(req.body.num)
-      if (req.body.num === undefined || req.body.num === '') throw new ServiceError(missingText(['num']))
-      checkQuantity(num, (await goodsOf(db, row.goods_id)).stock)
-      await db.run('UPDATE shop_cart SET num = ? WHERE id = ?', num, row.id)
-      return ok({ id: row.id, num }, '修改成功')
-    }
-    const goodsId = asId(req.body.goods_id)
-    if (goodsId === null) throw new ServiceError(missingText(['goods_id']))
-    if (Number.isNaN(goodsId)) throw new ServiceError('商品编号不正确')
-    const goods = await goodsOf(db, goodsId)
-    if (goods.remark === 1) throw new ServiceError('积分商品请直接兑换，不能加入购物车')
-    if (goods.course_id) throw new ServiceError(courseGoodsRefusal(goods.name))
-    return db.tx(async () => {
-      const had = await db.get<CartRow>('SELECT id, pid, goods_id, num FROM shop_cart WHERE pid = ? AND goods_id = ?', pid, goodsId)
-      const num = (had?.num ?? 0) + 1
-      checkQuantity(num, goods.stock)
-      if (had) {
-        await db.run('UPDATE shop_cart SET num = ? WHERE id = ?', num, had.id)
-        return ok({ id: had.id, num }, '已加入购物车')
+  app.post(
+    '/shopping/save',
+    {
+      // a quantity change names the row only: the session says whose it must be
+      config: { owner: { in: 'body', field: 'openid', optional: true } },
+      schema: { body: SaveAsk, response: answers(Type.Object({ id: Type.Integer(), num: Type.Integer() })) },
+    },
+    async (req) => {
+      const pid = req.sessionPid!
+      const rowId = asId(req.body.id)
+      if (Number.isNaN(rowId)) throw new ServiceError('购物车商品编号不正确')
+      if (rowId !== null) {
+        const row = await ownRow(db, pid, rowId, '只能修改自己购物车中的商品')
+        const num = Number(req.body.num)
+        if (req.body.num === undefined || req.body.num === '') throw new ServiceError(missingText(['num']))
+        checkQuantity(num, (await goodsOf(db, row.goods_id)).stock)
+        await db.run('UPDATE shop_cart SET num = ? WHERE id = ?', num, row.id)
+        return ok({ id: row.id, num }, '修改成功')
       }
-      const id = (await db.insert('INSERT INTO shop_cart (pid, goods_id, num) VALUES (?, ?, 1)', pid, goodsId))
-      return ok({ id: Number(id), num }, '已加入购物车')
-      // two taps at once make one cart line of two
-    }, { isolation: 'serializable' })
-  })
+      const goodsId = asId(req.body.goods_id)
+      if (goodsId === null) throw new ServiceError(missingText(['goods_id']))
+      if (Number.isNaN(goodsId)) throw new ServiceError('商品编号不正确')
+      const goods = await goodsOf(db, goodsId)
+      if (goods.remark === 1) throw new ServiceError('积分商品请直接兑换，不能加入购物车')
+      if (goods.course_id) throw new ServiceError(courseGoodsRefusal(goods.name))
+      return db.tx(
+        async () => {
+          const had = await db.get<CartRow>('SELECT id, pid, goods_id, num FROM shop_cart WHERE pid = ? AND goods_id = ?', pid, goodsId)
+          const num = (had?.num ?? 0) + 1
+          checkQuantity(num, goods.stock)
+          if (had) {
+            await db.run('UPDATE shop_cart SET num = ? WHERE id = ?', num, had.id)
+            return ok({ id: had.id, num }, '已加入购物车')
+          }
+          const id = await db.insert('INSERT INTO shop_cart (pid, goods_id, num) VALUES (?, ?, 1)', pid, goodsId)
+          return ok({ id: Number(id), num }, '已加入购物车')
+          // two taps at once make one cart line of two
+        },
+        { isolation: 'serializable' },
+      )
+    },
+  )
 
-  app.get('/shopping/findShopping', {
-    config: { owner: { in: 'query', field: 'openid' } },
-    schema: { querystring: Type.Object({ openid: Text(64) }), response: answers(Type.Array(CartLine)) },
-  }, async (req) =>
-    ok(
-      await db.all<CartLine>(
-        `SELECT c.id, c.goods_id, g.name, ROUND(g.price * 100) / 100.0 AS price, c.num, g.url,
+  app.get(
+    '/shopping/findShopping',
+    {
+      config: { owner: { in: 'query', field: 'openid' } },
+      schema: { querystring: Type.Object({ openid: Text(64) }), response: answers(Type.Array(CartLine)) },
+    },
+    async (req) =>
+      ok(
+        await db.all<CartLine>(
+          `SELECT c.id, c.goods_id, g.name, ROUND(g.price * 100) / 100.0 AS price, c.num, g.url,
                 CAST(g.remark AS INTEGER) AS remark, g.integral, g.goods_num AS "goodsNum", g.course_id
            FROM shop_cart c JOIN goods g ON g.id = c.goods_id
           WHERE c.pid = ? ORDER BY c.id DESC`,
-        req.sessionPid!,
+          req.sessionPid!,
+        ),
       ),
-    ),
   )
 
-  app.get('/shopping/delete', {
-    // it removes a row: never answered on HEAD
-    exposeHeadRoute: false,
-    config: { owner: 'session' },
-    schema: { querystring: Type.Object({ id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }) }), response: answers(Type.Null()) },
-  }, async (req) => {
-    const row = await ownRow(db, req.sessionPid!, req.query.id, '只能删除自己购物车中的商品')
-    await db.run('DELETE FROM shop_cart WHERE id = ?', row.id)
-    return ok(null, '删除成功')
-  })
+  app.get(
+    '/shopping/delete',
+    {
+      // it removes a row: never answered on HEAD
+      exposeHeadRoute: false,
+      config: { owner: 'session' },
+      schema: { querystring: Type.Object({ id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }) }), response: answers(Type.Null()) },
+    },
+    async (req) => {
+      const row = await ownRow(db, req.sessionPid!, req.query.id, '只能删除自己购物车中的商品')
+      await db.run('DELETE FROM shop_cart WHERE id = ?', row.id)
+      return ok(null, '删除成功')
+    },
+  )
 }
 
 export const cartModule: ServiceModule = { name: 'cart', prefix: '/api', schema, routes }

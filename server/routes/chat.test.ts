@@ -23,14 +23,19 @@ const text = (from: number, to: number, msgId: string, body: string) =>
   JSON.stringify({ types: 'user', type: 'text', uid: from, receiverId: to, text: body, time: '09:30', username: '林子航', msgId })
 
 async function history(cookie: string, uid: number, fid: number, pageNum = 1) {
-  const res = await app.inject({ method: 'POST', url: '/api/tm/chat/info/listPage', headers: { cookie, 'content-type': 'application/json' }, payload: JSON.stringify({ uid, fid, pageSize: 10, pageNum }) })
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/tm/chat/info/listPage',
+    headers: { cookie, 'content-type': 'application/json' },
+    payload: JSON.stringify({ uid, fid, pageSize: 10, pageNum }),
+  })
   return { status: res.statusCode, body: res.json() as { code: number; pageInfo: { list: Record<string, unknown>[] } } }
 }
 
 beforeAll(async () => {
   app = buildTestServer({ dataDir: tempDir(), extraModules: [{ name: 'db-handle', prefix: '/test', routes: (_app, ctx) => void (db = ctx.db) }] })
   origin = await app.listen({ port: 0, host: '127.0.0.1' })
-  const profileId = async (pid: string) => ((await db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid))!).id
+  const profileId = async (pid: string) => (await db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid))!.id
   resident = { ...(await loginCookie(app, DEMO_ACCOUNTS[0])), id: await profileId(DEMO_ACCOUNTS[0].pid) }
   expert = { ...(await loginCookie(app, EXPERT_ACCOUNTS[0])), id: await profileId(EXPERT_ACCOUNTS[0].pid) }
   otherExpertId = await profileId(EXPERT_ACCOUNTS[1].pid)

@@ -33,30 +33,38 @@ function routes(app: RouteApp, ctx: ModuleContext) {
   const hub = new ChatHub(ctx.db, (db, a, b) => chatRefusal(db, a, b, new Date()), ctx.broker)
 
   // a socket opens only as its session's own user
-  app.get('/webSocketServer/:id', {
-    websocket: true,
-    config: { owner: 'session' },
-    schema: { ...NO_QUERY, params: Type.Object({ id: Text(20) }) },
-    preHandler: async (req, reply) => {
-      const own = await sessionUserId(ctx, req, reply)
-      if (own && wireUserId(req.params.id) !== own) return reply.status(403).send(fail('只能以自己的身份连接', 403))
+  app.get(
+    '/webSocketServer/:id',
+    {
+      websocket: true,
+      config: { owner: 'session' },
+      schema: { ...NO_QUERY, params: Type.Object({ id: Text(20) }) },
+      preHandler: async (req, reply) => {
+        const own = await sessionUserId(ctx, req, reply)
+        if (own && wireUserId(req.params.id) !== own) return reply.status(403).send(fail('只能以自己的身份连接', 403))
+      },
     },
-  }, (socket, req) => {
-    hub.attach(wireUserId(req.params.id)!, socket)
-  })
+    (socket, req) => {
+      hub.attach(wireUserId(req.params.id)!, socket)
+    },
+  )
 
-  app.post('/tm/chat/info/listPage', {
-    config: { owner: 'session' },
-    schema: { body: Type.Object({ uid: userIdText, fid: userIdText, ...pagingProps }), response: { 200: HistoryAnswer, '4xx': Refusal, '5xx': Refusal } },
-  }, async (req, reply) => {
-    const own = await sessionUserId(ctx, req, reply)
-    if (!own) return reply
-    const uid = wireUserId(req.body.uid)
-    const fid = wireUserId(req.body.fid)
-    if (!uid || !fid) return reply.status(400).send(fail(missingText(['uid', 'fid'])))
-    if (own !== uid && own !== fid) return reply.status(403).send(fail('只能查看自己的聊天记录', 403))
-    return { code: 200, msg: 'success', data: null, pageInfo: await conversationPage(ctx.db, uid, fid, req.body.pageNum, req.body.pageSize) }
-  })
+  app.post(
+    '/tm/chat/info/listPage',
+    {
+      config: { owner: 'session' },
+      schema: { body: Type.Object({ uid: userIdText, fid: userIdText, ...pagingProps }), response: { 200: HistoryAnswer, '4xx': Refusal, '5xx': Refusal } },
+    },
+    async (req, reply) => {
+      const own = await sessionUserId(ctx, req, reply)
+      if (!own) return reply
+      const uid = wireUserId(req.body.uid)
+      const fid = wireUserId(req.body.fid)
+      if (!uid || !fid) return reply.status(400).send(fail(missingText(['uid', 'fid'])))
+      if (own !== uid && own !== fid) return reply.status(403).send(fail('只能查看自己的聊天记录', 403))
+      return { code: 200, msg: 'success', data: null, pageInfo: await conversationPage(ctx.db, uid, fid, req.body.pageNum, req.body.pageSize) }
+    },
+  )
 }
 
 export const chatModule: ServiceModule = { ...chatTables, prefix: '/api', routes }

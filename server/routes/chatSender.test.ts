@@ -22,10 +22,12 @@ function connect(id: number, cookie: string, pageOrigin?: string): Promise<WebSo
     socket.once('open', () => resolve(socket))
     socket.once('unexpected-response', (req, res) => {
       let body = ''
-      res.on('data', (c: Buffer) => (body += String(c))).on('end', () => {
-        req.destroy()
-        reject(new Error(`refused with ${res.statusCode} ${body}`))
-      })
+      res
+        .on('data', (c: Buffer) => (body += String(c)))
+        .on('end', () => {
+          req.destroy()
+          reject(new Error(`refused with ${res.statusCode} ${body}`))
+        })
     })
     socket.once('error', reject)
   })
@@ -41,19 +43,31 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 describe('who a chat frame is from', () => {
-  it('opens only from the app\'s own page or a listed one', async () => {
+  it("opens only from the app's own page or a listed one", async () => {
     const port = new URL(origin).port
     await expect(connect(resident.id, resident.cookie, `http://127.0.0.1:${Number(port) + 1}`)).rejects.toThrow('refused with 403')
     await expect(connect(resident.id, resident.cookie, 'https://evil.example')).rejects.toThrow('只能从应用内连接')
     for (const page of [origin, 'https://phone.example', undefined]) (await connect(resident.id, resident.cookie, page)).close()
   })
 
-  it('carries the sender\'s own name and picture, whatever the frame claims', async () => {
+  it("carries the sender's own name and picture, whatever the frame claims", async () => {
     const mine = await connect(resident.id, resident.cookie)
     const theirs = await connect(expert.id, expert.cookie)
     const delivered = nextFrame(theirs)
     const acked = nextFrame(mine)
-    mine.send(JSON.stringify({ types: 'user', type: 'text', uid: resident.id, receiverId: expert.id, text: '你好', msgId: 's-1', username: '沈清禾', face: '/api/shopping/delete?id=1', url: '/api/order/deleteOrder?id=C1' }))
+    mine.send(
+      JSON.stringify({
+        types: 'user',
+        type: 'text',
+        uid: resident.id,
+        receiverId: expert.id,
+        text: '你好',
+        msgId: 's-1',
+        username: '沈清禾',
+        face: '/api/shopping/delete?id=1',
+        url: '/api/order/deleteOrder?id=C1',
+      }),
+    )
     expect(await acked).toMatchObject({ types: 'ack' })
     const got = await delivered
     expect(got).toMatchObject({ username: '林子航', face: (await db.get<{ url: string }>('SELECT url FROM app_user WHERE id = ?', resident.id))!.url, text: '你好' })
@@ -68,10 +82,14 @@ describe('who a chat frame is from', () => {
     theirs.close()
   })
 
-  it('takes a picture only from the sender\'s own uploads', async () => {
+  it("takes a picture only from the sender's own uploads", async () => {
     const mine = await connect(resident.id, resident.cookie)
     const picture = (url: string, msgId: string) => JSON.stringify({ types: 'user', type: 'img', uid: resident.id, receiverId: expert.id, text: '', url, msgId })
-    for (const [url, msgId] of [['/api/shopping/delete?id=1', 'i-1'], [await uploadPicture(app, expert), 'i-2'], ['https://evil.example/a.png', 'i-3']]) {
+    for (const [url, msgId] of [
+      ['/api/shopping/delete?id=1', 'i-1'],
+      [await uploadPicture(app, expert), 'i-2'],
+      ['https://evil.example/a.png', 'i-3'],
+    ]) {
       mine.send(picture(url, msgId))
       expect(await nextFrame(mine)).toMatchObject({ types: 'refused', msgId, msg: '图片只能使用本人上传的图片' })
     }

@@ -42,9 +42,19 @@ const slotsOf = async (day: string, expert = 1) => (await getJson(s.app, `/api/e
 async function order(day: string, timertype: string, change: Record<string, unknown> = {}, who: 'first' | 'second' = 'first') {
   const slot = (await slotsOf(day)).find((t) => t.timertype === timertype)!
   return {
-    expertid: 1, expertname: '沈清禾', serviceid: 1, serviceobj: 1, servicetype: 1, money: 50,
-    zxTimeInfos: [{ ...slot, day }], openid: who === 'first' ? `u${ids.first}` : `u${ids.second}`,
-    username: '林子航', consuladdress: '', issignature: signature[who], payType: 1, ...change,
+    expertid: 1,
+    expertname: '沈清禾',
+    serviceid: 1,
+    serviceobj: 1,
+    servicetype: 1,
+    money: 50,
+    zxTimeInfos: [{ ...slot, day }],
+    openid: who === 'first' ? `u${ids.first}` : `u${ids.second}`,
+    username: '林子航',
+    consuladdress: '',
+    issignature: signature[who],
+    payType: 1,
+    ...change,
   }
 }
 
@@ -54,7 +64,8 @@ const pay = (handOff: unknown, who: keyof typeof as = 'first') => postJson(s.app
 const enter = async (id: number, who: keyof typeof as = 'first') => (await postJson(s.app, '/api/expert/consultingExperts', { id, isApply: null }, as[who])).body
 const cancel = async (id: number, who: keyof typeof as = 'first') => (await postJson(s.app, '/api/expert/cancelOrder', { id, isApply: null }, as[who])).body
 // the last one booked: bookings made under a clock moved on by a test list before it
-const newest = async (who: keyof typeof as = 'first') => (await list(who)).reduce((a, b) => ((b.id as number) > (a.id as number) ? b : a)) as { id: number; isApply: number | null; servicePay: number; payBefore?: string }
+const newest = async (who: keyof typeof as = 'first') =>
+  (await list(who)).reduce((a, b) => ((b.id as number) > (a.id as number) ? b : a)) as { id: number; isApply: number | null; servicePay: number; payBefore?: string }
 
 describe('seeded counselling', () => {
   it('gives the first expert paid text, video and voice bookings of the first resident and one of the second', async () => {
@@ -62,14 +73,24 @@ describe('seeded counselling', () => {
     const own = await list('first')
     // three that can be entered now, placed at the service's start, then the three of the coming days
     expect(own.map((a) => [a.serviceid, a.servicePay, a.bool, a.uid, a.fid, a.mark])).toEqual([
-      [2, 1, false, ids.first, ids.expertUser, 2], [3, 1, false, ids.first, ids.expertUser, 2], [1, 1, false, ids.first, ids.expertUser, 2],
-      [2, 1, false, ids.first, ids.expertUser, 1], [3, 1, false, ids.first, ids.expertUser, 1], [1, 1, false, ids.first, ids.expertUser, 1],
+      [2, 1, false, ids.first, ids.expertUser, 2],
+      [3, 1, false, ids.first, ids.expertUser, 2],
+      [1, 1, false, ids.first, ids.expertUser, 2],
+      [2, 1, false, ids.first, ids.expertUser, 1],
+      [3, 1, false, ids.first, ids.expertUser, 1],
+      [1, 1, false, ids.first, ids.expertUser, 1],
     ])
     expect(own.slice(3).map((a) => a.day)).toEqual([3, 2, 1].map((offset) => dayAfter(new Date(), offset)))
     expect(String(own[3].openWindow)).toBe('14:50 至 16:00')
     for (const open of own.slice(0, 3)) expect(await enter(open.id as number)).toMatchObject({ code: 200, data: { mark: 2 } })
     expect((await list('expert')).map((a) => [a.username, a.bool])).toEqual([
-      ['林子航', true], ['林子航', true], ['林子航', true], ['陈思远', true], ['林子航', true], ['林子航', true], ['林子航', true],
+      ['林子航', true],
+      ['林子航', true],
+      ['林子航', true],
+      ['陈思远', true],
+      ['林子航', true],
+      ['林子航', true],
+      ['林子航', true],
     ])
     expect(await list('noProfile')).toEqual([])
   })
@@ -81,8 +102,14 @@ describe('seeded counselling', () => {
     // ten minutes before the open ones end, the next ones are already there
     const later = new Date(Date.now() + 170 * 60_000)
     await keepDemoConsultationsOpen(db, later)
-    const open = await db.all<{ serviceid: number; day: string; time_type: string }>('SELECT serviceid, day, time_type FROM consult_appointment WHERE id > (SELECT max(id) - 3 FROM consult_appointment) ORDER BY id')
-    expect(open.map((a) => [a.serviceid, windowPhase(a.day, a.time_type, later)])).toEqual([[1, 'open'], [3, 'open'], [2, 'open']])
+    const open = await db.all<{ serviceid: number; day: string; time_type: string }>(
+      'SELECT serviceid, day, time_type FROM consult_appointment WHERE id > (SELECT max(id) - 3 FROM consult_appointment) ORDER BY id',
+    )
+    expect(open.map((a) => [a.serviceid, windowPhase(a.day, a.time_type, later)])).toEqual([
+      [1, 'open'],
+      [3, 'open'],
+      [2, 'open'],
+    ])
     await db.run('DELETE FROM consult_appointment WHERE id > ?', (await db.get<{ n: number }>('SELECT max(id) - 3 AS n FROM consult_appointment'))!.n)
   })
 
@@ -103,8 +130,11 @@ describe('seeded counselling', () => {
 
   it('lets only the two parties of a live appointment talk or meet', async () => {
     expect([
-      await sharesAppointment(db, ids.first, ids.expertUser), await sharesAppointment(db, String(ids.expertUser), String(ids.second)),
-      await sharesAppointment(db, ids.first, ids.second), await sharesAppointment(db, ids.first, ids.first), await sharesAppointment(db, 'x', ids.first),
+      await sharesAppointment(db, ids.first, ids.expertUser),
+      await sharesAppointment(db, String(ids.expertUser), String(ids.second)),
+      await sharesAppointment(db, ids.first, ids.second),
+      await sharesAppointment(db, ids.first, ids.first),
+      await sharesAppointment(db, 'x', ids.first),
     ]).toEqual([true, true, false, false, false])
     const [voice] = await list('first')
     expect(await appointmentParties(db, voice.id as number)).toEqual({ residentId: ids.first, expertUserId: ids.expertUser })
@@ -139,7 +169,7 @@ describe('booking a slot', () => {
   it.each([
     ['14:05', '14:00-15:00', '15:00-16:00'],
     ['09:30', '09:00-10:00', '10:00-11:00'],
-  ])('at %s refuses today\'s slot that has begun, %s, and books %s', async (time, begun, free) => {
+  ])("at %s refuses today's slot that has begun, %s, and books %s", async (time, begun, free) => {
     const today = dayAfter(new Date(), 0)
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(`${today}T${time}:00`))
@@ -195,7 +225,8 @@ describe('an appointment from booking to cancellation', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(`${day}T13:50:00`))
     expect([await enter(booked.id), await enter(booked.id, 'expert')]).toEqual([
-      { code: 200, msg: 'success', data: { mark: 2 } }, { code: 200, msg: 'success', data: { mark: 2 } },
+      { code: 200, msg: 'success', data: { mark: 2 } },
+      { code: 200, msg: 'success', data: { mark: 2 } },
     ])
     expect(await enter(booked.id, 'second')).toMatchObject({ code: 403 })
     expect(await cancel(booked.id, 'expert')).toMatchObject({ code: 403 })
@@ -218,7 +249,9 @@ describe('an appointment from booking to cancellation', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(Date.now() + 4 * 3600_000)
     expect([await enter(voice.id as number), await enter(video.id as number), await enter(chat.id as number)]).toEqual([
-      { code: 400, msg: '本次咨询已结束', data: null }, { code: 400, msg: '本次咨询已结束', data: null }, { code: 200, msg: 'success', data: { mark: 1 } },
+      { code: 400, msg: '本次咨询已结束', data: null },
+      { code: 400, msg: '本次咨询已结束', data: null },
+      { code: 200, msg: 'success', data: { mark: 1 } },
     ])
   })
 
@@ -262,10 +295,18 @@ describe('a cancellation left under way', () => {
     const id = await db.insert(
       `INSERT INTO consult_appointment (expert_id, resident_id, pid, day, time_type, serviceid, serviceobj, servicetype, username, consuladdress, price_cents, service_pay, is_apply)
        VALUES (?, ?, ?, ?, '08:00-09:00', 1, 1, 1, '陈思远', '', 100, 1, 1)`,
-      expertId, ids.second, SECOND_RESIDENT.pid, dayAfter(new Date(), 6),
+      expertId,
+      ids.second,
+      SECOND_RESIDENT.pid,
+      dayAfter(new Date(), 6),
     )
     const prepayid = `wxcancel${id}`
-    await db.run("INSERT INTO payment_prepay (prepayid, pid, purpose, ref_id, amount_cents, goods, sign, status) VALUES (?, ?, 'consulting', ?, 100, '', '', 'paid')", prepayid, SECOND_RESIDENT.pid, id)
+    await db.run(
+      "INSERT INTO payment_prepay (prepayid, pid, purpose, ref_id, amount_cents, goods, sign, status) VALUES (?, ?, 'consulting', ?, 100, '', '', 'paid')",
+      prepayid,
+      SECOND_RESIDENT.pid,
+      id,
+    )
     await db.run("INSERT INTO payment_record (prepayid, pid, purpose, ref_id, amount_cents, paid_at) VALUES (?, ?, 'consulting', ?, 100, '')", prepayid, SECOND_RESIDENT.pid, id)
     const other = s.db.engine === 'postgres' ? await openTestDatabase(s.dataDir, []) : s.db
     try {
@@ -274,6 +315,6 @@ describe('a cancellation left under way', () => {
       if (other !== s.db) await other.close()
     }
     expect((await db.get<{ is_apply: number }>('SELECT is_apply FROM consult_appointment WHERE id = ?', id))!.is_apply).toBe(2)
-    expect((await db.all('SELECT amount_cents FROM payment_refund WHERE prepayid = ?', prepayid))).toEqual([{ amount_cents: 100 }])
+    expect(await db.all('SELECT amount_cents FROM payment_refund WHERE prepayid = ?', prepayid)).toEqual([{ amount_cents: 100 }])
   })
 })

@@ -58,17 +58,21 @@ async function routes(app: RouteApp, { db }: ModuleContext) {
   demoTimer.unref()
   app.addHook('onClose', async () => clearInterval(demoTimer))
 
-  app.post('/expert/findExpertInfo', {
-    schema: { body: Type.Object({ ...pagingProps, name: Type.Optional(Text(50)), sign }), response: answers(PageOf(Expert)) },
-  }, async (req) => {
-    const win = pageWindow(req.body.pageNum, req.body.pageSize)
-    const name = (req.body.name ?? '').trim()
-    const where = name ? `WHERE ${holdsText('name')}` : ''
-    const params = name ? [name] : []
-    const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM consult_expert ${where}`, ...params))!.n
-    const list = await db.all<Expert>(`SELECT ${EXPERT_COLUMNS} FROM consult_expert ${where} ORDER BY sort, id LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
-    return ok(toPage(list, total, win))
-  })
+  app.post(
+    '/expert/findExpertInfo',
+    {
+      schema: { body: Type.Object({ ...pagingProps, name: Type.Optional(Text(50)), sign }), response: answers(PageOf(Expert)) },
+    },
+    async (req) => {
+      const win = pageWindow(req.body.pageNum, req.body.pageSize)
+      const name = (req.body.name ?? '').trim()
+      const where = name ? `WHERE ${holdsText('name')}` : ''
+      const params = name ? [name] : []
+      const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM consult_expert ${where}`, ...params))!.n
+      const list = await db.all<Expert>(`SELECT ${EXPERT_COLUMNS} FROM consult_expert ${where} ORDER BY sort, id LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
+      return ok(toPage(list, total, win))
+    },
+  )
 
   const expertOf = (id: number) => db.get<Expert>(`SELECT ${EXPERT_COLUMNS} FROM consult_expert WHERE id = ?`, id)
 
@@ -87,58 +91,86 @@ async function routes(app: RouteApp, { db }: ModuleContext) {
     return ok([today, ...later.filter((day) => weekdays.has(weekdayOf(day)!))].map((day) => ({ day })))
   })
 
-  app.get('/expert/findTimeType', {
-    schema: {
-      querystring: Type.Object({ id: expertId, day: Text(20) }),
-      response: answers(Type.Array(Type.Object({ id: Type.Integer(), expertid: Type.Integer(), timertype: Type.String(), ismake: Type.Integer() }))),
+  app.get(
+    '/expert/findTimeType',
+    {
+      schema: {
+        querystring: Type.Object({ id: expertId, day: Text(20) }),
+        response: answers(Type.Array(Type.Object({ id: Type.Integer(), expertid: Type.Integer(), timertype: Type.String(), ismake: Type.Integer() }))),
+      },
     },
-  }, async (req) => {
-    const { id, day } = req.query
-    const now = new Date()
-    await releaseLapsedHolds(db, now)
-    const weekday = weekdayOf(day)
-    if (weekday === null || !bookingWindow(now).includes(day)) return ok([])
-    const hours = await db.all<{ id: number; timertype: string }>('SELECT id, timertype FROM consult_hour WHERE expert_id = ? AND weekday = ? ORDER BY timertype', id, weekday)
-    const taken = new Set(
-      (await db.all<{ time_type: string }>('SELECT time_type FROM consult_appointment WHERE expert_id = ? AND day = ? AND coalesce(is_apply, 0) <> 2', id, day)).map((r) => r.time_type),
-    )
-    return ok(hours.map((h) => ({ id: h.id, expertid: id, timertype: h.timertype, ismake: taken.has(h.timertype) || slotStarted(day, h.timertype, now) ? 2 : 1 })))
-  })
-
-  app.get('/expert/findServiceType', {
-    schema: { ...byExpert, response: answers(Type.Array(Type.Object({ id: Type.Integer(), type: Type.Integer(), typename: Type.String(), money: Type.Number() }))) },
-  }, async (req) =>
-    ok(
-      (await db.all<{ id: number; type: number; typename: string; money_cents: number }>(
-        'SELECT id, type, typename, money_cents FROM consult_service WHERE expert_id = ? ORDER BY sort, id', req.query.id,
-      )).map(({ money_cents, ...method }) => ({ ...method, money: money_cents / 100 })),
-    ),
+    async (req) => {
+      const { id, day } = req.query
+      const now = new Date()
+      await releaseLapsedHolds(db, now)
+      const weekday = weekdayOf(day)
+      if (weekday === null || !bookingWindow(now).includes(day)) return ok([])
+      const hours = await db.all<{ id: number; timertype: string }>('SELECT id, timertype FROM consult_hour WHERE expert_id = ? AND weekday = ? ORDER BY timertype', id, weekday)
+      const taken = new Set(
+        (await db.all<{ time_type: string }>('SELECT time_type FROM consult_appointment WHERE expert_id = ? AND day = ? AND coalesce(is_apply, 0) <> 2', id, day)).map((r) => r.time_type),
+      )
+      return ok(hours.map((h) => ({ id: h.id, expertid: id, timertype: h.timertype, ismake: taken.has(h.timertype) || slotStarted(day, h.timertype, now) ? 2 : 1 })))
+    },
   )
 
-  app.post('/expert/saveOrderInfo', {
-    config: { owner: { in: 'body', field: 'openid' } },
-    schema: { body: BookingOrder, response: answers(HandOff) },
-  }, async (req) => ok(await placeBooking(db, settings, req.sessionPid!, req.body, new Date()), '预约成功'))
+  app.get(
+    '/expert/findServiceType',
+    {
+      schema: { ...byExpert, response: answers(Type.Array(Type.Object({ id: Type.Integer(), type: Type.Integer(), typename: Type.String(), money: Type.Number() }))) },
+    },
+    async (req) =>
+      ok(
+        (
+          await db.all<{ id: number; type: number; typename: string; money_cents: number }>(
+            'SELECT id, type, typename, money_cents FROM consult_service WHERE expert_id = ? ORDER BY sort, id',
+            req.query.id,
+          )
+        ).map(({ money_cents, ...method }) => ({ ...method, money: money_cents / 100 })),
+      ),
+  )
 
-  app.post('/expert/saveOrderPay', {
-    config: { owner: { in: 'body', field: 'pid' } },
-    schema: { body: Type.Object({ pid: Text(64), id: IdOrText(), payType: Type.Optional(PayType) }), response: answers(HandOff) },
-  }, async (req) => ok(await payBooking(db, settings, req.sessionPid!, toId(req.body.id), new Date())))
+  app.post(
+    '/expert/saveOrderInfo',
+    {
+      config: { owner: { in: 'body', field: 'openid' } },
+      schema: { body: BookingOrder, response: answers(HandOff) },
+    },
+    async (req) => ok(await placeBooking(db, settings, req.sessionPid!, req.body, new Date()), '预约成功'),
+  )
+
+  app.post(
+    '/expert/saveOrderPay',
+    {
+      config: { owner: { in: 'body', field: 'pid' } },
+      schema: { body: Type.Object({ pid: Text(64), id: IdOrText(), payType: Type.Optional(PayType) }), response: answers(HandOff) },
+    },
+    async (req) => ok(await payBooking(db, settings, req.sessionPid!, toId(req.body.id), new Date())),
+  )
 
   // both sides of a booking: the resident's own (`bool` false) and those booked with the expert
-  app.post('/expert/getFinishOrder', {
-    config: { owner: { in: 'body', field: 'openid', optional: true } },
-    schema: { body: Type.Object({ ...pagingProps, openid: Type.Optional(Text(64)), phone: Type.Optional(Text(20)), sign }), response: answers(PageOf(AppointmentRecord)) },
-  }, async (req) => {
-    const userId = await userIdOf(db, req.sessionPid!)
-    await releaseLapsedHolds(db, new Date())
-    const win = pageWindow(req.body.pageNum, req.body.pageSize)
-    const where = 'WHERE a.resident_id = ? OR e.user_id = ?'
-    const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM consult_appointment a JOIN consult_expert e ON e.id = a.expert_id ${where}`, userId, userId))!.n
-    const rows = await db.all<AppointmentRow>(`${APPOINTMENT_SELECT} ${where} ORDER BY a.createtime DESC, a.id DESC LIMIT ? OFFSET ?`, userId, userId, win.pageSize, win.offset)
-    const now = new Date()
-    return ok(toPage(rows.map((row) => appointmentRecord(row, row.resident_id !== userId, now)), total, win))
-  })
+  app.post(
+    '/expert/getFinishOrder',
+    {
+      config: { owner: { in: 'body', field: 'openid', optional: true } },
+      schema: { body: Type.Object({ ...pagingProps, openid: Type.Optional(Text(64)), phone: Type.Optional(Text(20)), sign }), response: answers(PageOf(AppointmentRecord)) },
+    },
+    async (req) => {
+      const userId = await userIdOf(db, req.sessionPid!)
+      await releaseLapsedHolds(db, new Date())
+      const win = pageWindow(req.body.pageNum, req.body.pageSize)
+      const where = 'WHERE a.resident_id = ? OR e.user_id = ?'
+      const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM consult_appointment a JOIN consult_expert e ON e.id = a.expert_id ${where}`, userId, userId))!.n
+      const rows = await db.all<AppointmentRow>(`${APPOINTMENT_SELECT} ${where} ORDER BY a.createtime DESC, a.id DESC LIMIT ? OFFSET ?`, userId, userId, win.pageSize, win.offset)
+      const now = new Date()
+      return ok(
+        toPage(
+          rows.map((row) => appointmentRecord(row, row.resident_id !== userId, now)),
+          total,
+          win,
+        ),
+      )
+    },
+  )
 
   const stateBody = Type.Object({
     id: IdOrText(),
@@ -154,11 +186,13 @@ async function routes(app: RouteApp, { db }: ModuleContext) {
     return ok(null, '取消成功')
   })
 
-  app.post('/expert/consultingExperts', {
-    config: { owner: 'session' },
-    schema: { body: stateBody, response: answers(Type.Object({ mark: Type.Integer() })) },
-  }, async (req) =>
-    ok(await enterConsultation(db, await userIdOf(db, req.sessionPid!), toId(req.body.id), new Date())),
+  app.post(
+    '/expert/consultingExperts',
+    {
+      config: { owner: 'session' },
+      schema: { body: stateBody, response: answers(Type.Object({ mark: Type.Integer() })) },
+    },
+    async (req) => ok(await enterConsultation(db, await userIdOf(db, req.sessionPid!), toId(req.body.id), new Date())),
   )
 }
 

@@ -47,10 +47,16 @@ async function seed(db: Db) {
   for (const t of tagSeeds) await db.run("INSERT INTO wp_term (id, taxonomy, name, slug) VALUES (?, 'post_tag', ?, ?)", t.id, t.name, t.slug)
   for (const c of categorySeeds) await db.run("INSERT INTO wp_term (id, taxonomy, name, slug) VALUES (?, 'category', ?, ?)", c.id, c.name, c.slug)
   await eachInTurn(postSeeds, async (p, i) => {
-    const id = (await db.insert(
+    const id = await db.insert(
       'INSERT INTO wp_post (date, slug, title, excerpt, content, comment_status, thumbnailurl) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      p.date, `post-${i + 1}`, p.title, p.excerpt, p.content, p.comment_status, p.thumbnailurl,
-    ))
+      p.date,
+      `post-${i + 1}`,
+      p.title,
+      p.excerpt,
+      p.content,
+      p.comment_status,
+      p.thumbnailurl,
+    )
     for (const term of [...p.categories, ...p.tags]) await db.run('INSERT INTO wp_post_term (post_id, term_id) VALUES (?, ?)', id, term)
   })
   for (const [slug, page] of Object.entries(pageSeeds)) {
@@ -102,7 +108,10 @@ function intParam(q: Query, key: string, def: number, min: number, max = Number.
 function idListParam(q: Query, key: string): number[] {
   const raw = q[key] ?? q[`${key}[]`]
   if (raw === undefined || raw === '') return []
-  const parts = (Array.isArray(raw) ? raw : [raw]).flatMap((v) => String(v).split(',')).map((s) => s.trim()).filter(Boolean)
+  const parts = (Array.isArray(raw) ? raw : [raw])
+    .flatMap((v) => String(v).split(','))
+    .map((s) => s.trim())
+    .filter(Boolean)
   if (!parts.every((s) => /^\d{1,9}$/.test(s))) throw new WpError('rest_invalid_param', `无效参数：${key} 应为以逗号分隔的 ID 列表。`)
   return parts.map(Number)
 }
@@ -148,7 +157,9 @@ function routes(app: RouteApp, { db }: ModuleContext) {
   app.setErrorHandler(wpErrorHandler)
 
   const termsOf = async (postId: number, taxonomy: string) =>
-    (await db.all<{ id: number }>('SELECT t.id FROM wp_post_term pt JOIN wp_term t ON t.id = pt.term_id WHERE pt.post_id = ? AND t.taxonomy = ? ORDER BY t.id', postId, taxonomy)).map((r) => r.id)
+    (await db.all<{ id: number }>('SELECT t.id FROM wp_post_term pt JOIN wp_term t ON t.id = pt.term_id WHERE pt.post_id = ? AND t.taxonomy = ? ORDER BY t.id', postId, taxonomy)).map(
+      (r) => r.id,
+    )
 
   interface PostRow {
     id: number
@@ -210,28 +221,33 @@ function routes(app: RouteApp, { db }: ModuleContext) {
     return present(post)
   })
 
-  const listTerms = (taxonomy: string) => async (req: FastifyRequest<{ Querystring: Static<typeof TermsQuery> }>, reply: FastifyReply): Promise<Static<typeof Term>[]> => {
-    const q = req.query
-    const select = `SELECT t.id, t.name, t.slug, (SELECT count(*) FROM wp_post_term pt WHERE pt.term_id = t.id) AS count FROM wp_term t`
-    let rows: Static<typeof Term>[]
-    let total: number
-    let pages: number
-    if (q.post !== undefined) {
-      const post = intParam(q, 'post', 0, 1)
-      rows = await db.all(`${select} WHERE t.taxonomy = ? AND t.id IN (SELECT term_id FROM wp_post_term WHERE post_id = ?) ORDER BY t.id`, taxonomy, post)
-      total = rows.length
-      pages = total ? 1 : 0
-    } else {
-      const page = intParam(q, 'page', 1, 1)
-      const perPage = intParam(q, 'per_page', 10, 1, 100)
-      total = (await db.get<{ n: number }>('SELECT count(*) AS n FROM wp_term WHERE taxonomy = ?', taxonomy))!.n
-      pages = Math.ceil(total / perPage)
-      rows = await db.all(`${select} WHERE t.taxonomy = ? ORDER BY t.id LIMIT ? OFFSET ?`, taxonomy, perPage, (page - 1) * perPage)
+  const listTerms =
+    (taxonomy: string) =>
+    async (req: FastifyRequest<{ Querystring: Static<typeof TermsQuery> }>, reply: FastifyReply): Promise<Static<typeof Term>[]> => {
+      const q = req.query
+      const select = `SELECT t.id, t.name, t.slug, (SELECT count(*) FROM wp_post_term pt WHERE pt.term_id = t.id) AS count FROM wp_term t`
+      let rows: Static<typeof Term>[]
+      let total: number
+      let pages: number
+      if (q.post !== undefined) {
+        const post = intParam(q, 'post', 0, 1)
+        rows = await db.all(`${select} WHERE t.taxonomy = ? AND t.id IN (SELECT term_id FROM wp_post_term WHERE post_id = ?) ORDER BY t.id`, taxonomy, post)
+        total = rows.length
+        pages = total ? 1 : 0
+      } else {
+        const page = intParam(q, 'page', 1, 1)
+        const perPage = intParam(q, 'per_page', 10, 1, 100)
+        total = (await db.get<{ n: number }>('SELECT count(*) AS n FROM wp_term WHERE taxonomy = ?', taxonomy))!.n
+        pages = Math.ceil(total / perPage)
+        rows = await db.all(`${select} WHERE t.taxonomy = ? ORDER BY t.id LIMIT ? OFFSET ?`, taxonomy, perPage, (page - 1) * perPage)
+      }
+      reply.header('X-WP-Total', String(total)).header('X-WP-TotalPages', String(pages))
+      return rows.map((r) => ({ id: r.id, name: r.name, count: r.count, slug: r.slug }))
     }
-    reply.header('X-WP-Total', String(total)).header('X-WP-TotalPages', String(pages))
-    return rows.map((r) => ({ id: r.id, name: r.name, count: r.count, slug: r.slug }))
-  }
-  for (const [path, taxonomy] of [['tags', 'post_tag'], ['categories', 'category']] as const) {
+  for (const [path, taxonomy] of [
+    ['tags', 'post_tag'],
+    ['categories', 'category'],
+  ] as const) {
     app.get(`/wp-json/wp/v2/${path}`, { schema: termsSchema }, listTerms(taxonomy))
     app.get(`/wp-json/wp/v2/${path}/`, { schema: termsSchema }, listTerms(taxonomy))
   }
@@ -241,10 +257,7 @@ function routes(app: RouteApp, { db }: ModuleContext) {
   app.get('/resources/', { schema: resourcesSchema }, resources)
 
   const html = (reply: FastifyReply, title: string, body: string) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', "default-src 'self'; img-src 'self' data:; style-src 'unsafe-inline'")
-      .send(`<!doctype html>
+    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', "default-src 'self'; img-src 'self' data:; style-src 'unsafe-inline'").send(`<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>body{font-family:-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;margin:0;color:#333;line-height:1.75;background:#f6f8fa}

@@ -34,7 +34,11 @@ describe('a course record', () => {
     const body = await course(1)
     expect(body.data[0]).toMatchObject({ id: 1, title: '情绪管理入门课（5 讲）', price: 99, classHour: 5, url: expect.stringMatching(/^\/api\//) })
     expect((await chapters(1)).map((c) => [c.classhour_type, c.is_pay, c.is_sk])).toEqual([
-      ['video', 1, 0], ['video', 0, 1], ['audio', 0, 1], ['text', 0, 0], ['video', 0, 0],
+      ['video', 1, 0],
+      ['video', 0, 1],
+      ['audio', 0, 1],
+      ['text', 0, 0],
+      ['video', 0, 0],
     ])
     expect((await course(3)).data[0].price).toBe(0)
     expect((await chapters(3)).every((c) => c.is_pay === 1)).toBe(true)
@@ -57,7 +61,8 @@ describe('course lists', () => {
   })
 
   it('has a short second channel, carousels with an outside page each, and categories', async () => {
-    const list = async (type: string) => (await postJson(s.app, '/api/course/findCourseByType', { type, title: '', pageNum: 1, pageSize: 7 })).body.data.list as { id: number; isurl: string }[]
+    const list = async (type: string) =>
+      (await postJson(s.app, '/api/course/findCourseByType', { type, title: '', pageNum: 1, pageSize: 7 })).body.data.list as { id: number; isurl: string }[]
     expect((await list('文明实践')).map((r) => r.id)).toEqual([3, 11, 12, 13, 14])
     for (const carousel of ['继续教育轮播图', '文明实践轮播图']) {
       const slides = await list(carousel)
@@ -70,9 +75,15 @@ describe('course lists', () => {
 })
 
 // as the course page sends it; the second resident, without a profile, is named by its login id
-const courseOrder = (id: number, money: number, uuid: string) => ({ rechargeMoney: money, uuid, address_id: '', orderGoodsInfos: [{ money, num: 1, goods_id: id, goods_type: 1 }], synopsis: '商品购买', payType: 3 })
-const order = async (id: number, money: number, who = first) =>
-  (await postJson(s.app, '/api/payment/order', courseOrder(id, money, who === first ? openid : '10002'), who)).body.data
+const courseOrder = (id: number, money: number, uuid: string) => ({
+  rechargeMoney: money,
+  uuid,
+  address_id: '',
+  orderGoodsInfos: [{ money, num: 1, goods_id: id, goods_type: 1 }],
+  synopsis: '商品购买',
+  payType: 3,
+})
+const order = async (id: number, money: number, who = first) => (await postJson(s.app, '/api/payment/order', courseOrder(id, money, who === first ? openid : '10002'), who)).body.data
 
 /** Places and pays an order for the course as the first resident. */
 async function buy(id: number, money: number) {
@@ -81,8 +92,7 @@ async function buy(id: number, money: number) {
   expect((await postJson(s.app, '/api/payment/simulator/pay', placed.data, first)).body.code).toBe(200)
 }
 
-const media = (file: string, who: Record<string, string> = {}, headers: Record<string, string> = {}) =>
-  s.app.inject({ url: `/api/media/courses/${file}`, headers: { ...who, ...headers } })
+const media = (file: string, who: Record<string, string> = {}, headers: Record<string, string> = {}) => s.app.inject({ url: `/api/media/courses/${file}`, headers: { ...who, ...headers } })
 
 describe('buying a course', () => {
   // runs first in this block: course 1 is bought in the middle
@@ -115,7 +125,7 @@ describe('buying a course', () => {
     expect((await chapters(2, first)).map((c) => c.is_pay)).toEqual([0, 0, 0])
   })
 
-  it('serves a locked chapter\'s file to the buyer only, and trial and open files to anyone', async () => {
+  it("serves a locked chapter's file to the buyer only, and trial and open files to anyone", async () => {
     const cases: [file: string, who: Record<string, string>, status: number][] = [
       ['pause-button.webm', first, 200],
       ['pause-button.webm', second, 403],
@@ -147,7 +157,15 @@ describe('buying a course', () => {
     expect(part.headers['content-range']).toBe(`bytes 10-19/${whole.rawPayload.length}`)
     expect(part.rawPayload).toEqual(whole.rawPayload.subarray(10, 20))
     expect((await media('welcome.webm')).headers['content-type']).toBe('video/webm')
-    for (const name of ['..%2f..%2froutes%2fcourse.ts', '../../routes/course.ts', './pause-button.webm', 'x/../pause-button.webm', 'x%2f..%2fpause-button.webm', 'PAUSE-BUTTON.webm', 'none.webm']) {
+    for (const name of [
+      '..%2f..%2froutes%2fcourse.ts',
+      '../../routes/course.ts',
+      './pause-button.webm',
+      'x/../pause-button.webm',
+      'x%2f..%2fpause-button.webm',
+      'PAUSE-BUTTON.webm',
+      'none.webm',
+    ]) {
       expect([403, 404], name).toContain((await media(name, second)).statusCode)
     }
   })
@@ -173,10 +191,8 @@ describe('buying a course', () => {
 })
 
 describe('the course collection', () => {
-  const save = (course_id: number, who = first, body: Record<string, unknown> = {}) =>
-    postJson(s.app, '/api/course/saveCollection', { course_id, openid, collection_type: 1, ...body }, who)
-  const status = async (course_id: number, who: Record<string, string> = first, name = openid) =>
-    (await postJson(s.app, '/api/course/findStatus', { course_id, openid: name }, who)).body
+  const save = (course_id: number, who = first, body: Record<string, unknown> = {}) => postJson(s.app, '/api/course/saveCollection', { course_id, openid, collection_type: 1, ...body }, who)
+  const status = async (course_id: number, who: Record<string, string> = first, name = openid) => (await postJson(s.app, '/api/course/findStatus', { course_id, openid: name }, who)).body
   const collected = async (who = first, pageNum = 1, pageSize = 10) =>
     (await postJson(s.app, '/api/course/findCollection', { pageNum, pageSize, openid: who === first ? openid : '10002', collection_type: '1' }, who)).body.data
 
@@ -198,7 +214,7 @@ describe('the course collection', () => {
     expect((await save(999)).body).toMatchObject({ code: 404, msg: '课程不存在' })
   })
 
-  it('is one resident\'s own: another can neither read, delete nor add to it, and a visitor has collected nothing', async () => {
+  it("is one resident's own: another can neither read, delete nor add to it, and a visitor has collected nothing", async () => {
     const mine = (await save(7)).body.data.id
     expect((await getJson(s.app, `/api/course/deleteCollection?id=${mine}`, second)).body).toMatchObject({ code: 403, msg: '无权删除其他用户的收藏' })
     expect((await status(7, second)).code).toBe(403)
@@ -216,7 +232,7 @@ describe('course comments', () => {
   const comments = async (id: number) => (await getJson(s.app, `/api/goodsComment/findCourseComment?id=${id}`)).body.data as Record<string, string>[]
   const post = (body: Record<string, unknown>, who = first) => postJson(s.app, '/api/goodsComment/saveCourseComment', { course_id: 3, ...body }, who)
 
-  it('lists the newest first with the author\'s name and picture only, and adds a comment under the resident\'s own profile', async () => {
+  it("lists the newest first with the author's name and picture only, and adds a comment under the resident's own profile", async () => {
     const seeded = await comments(3)
     expect(seeded).toHaveLength(5)
     expect(Object.keys(seeded[0]).sort()).toEqual(['addtime', 'avatar', 'comment', 'nickname'])
@@ -271,14 +287,22 @@ describe('course goods', () => {
       [2, '正念减压 21 天练习营', 'audio', 3],
       [3, '亲子沟通工作坊', 'live', 3],
     ])
-    expect((await postJson(s.app, '/api/goodsInfo/getGoodsByType', { type: '1', recommend: '0', pageNum: 1, pageSize: 10 })).body.data.list).toMatchObject([{ id: 4, media: 'tuwen', ksnum: 4 }])
+    expect((await postJson(s.app, '/api/goodsInfo/getGoodsByType', { type: '1', recommend: '0', pageNum: 1, pageSize: 10 })).body.data.list).toMatchObject([
+      { id: 4, media: 'tuwen', ksnum: 4 },
+    ])
     expect((await getJson(s.app, '/api/goodsInfo/getGoodsById?id=5')).body.data).toMatchObject({ title: '减压捏捏球', media: null, ksnum: null })
     expect((await getJson(s.app, `/api/goodsInfo/getGoodsByName?name=${encodeURIComponent('睡眠')}`)).body.data[0]).toMatchObject({ title: '睡眠改善自助课程', media: 'tuwen' })
     expect((await getJson(s.app, '/api/goodsInfo/getGoodsById?id=3')).body.data).toMatchObject({ title: '亲子沟通工作坊', media: 'live', ksnum: 3 })
   })
 
   it('are each a course of the same name, price and lessons, and are never sold as products', async () => {
-    const goods = (await postJson(s.app, '/api/goodsInfo/getGoodsByType', { type: '1', pageNum: 1, pageSize: 10 })).body.data.list as { id: number; name: string; price: number; ksnum: number; course_id: number }[]
+    const goods = (await postJson(s.app, '/api/goodsInfo/getGoodsByType', { type: '1', pageNum: 1, pageSize: 10 })).body.data.list as {
+      id: number
+      name: string
+      price: number
+      ksnum: number
+      course_id: number
+    }[]
     expect(goods).toHaveLength(4)
     for (const g of goods) {
       const record = (await course(g.course_id)).data[0]
@@ -294,10 +318,17 @@ describe('course goods', () => {
 describe('my course orders', () => {
   const orders = async (goodstype: string, who = first) => (await getJson(s.app, `/api/course/findCourseOrder?goodstype=${goodstype}`, who)).body.data as Record<string, unknown>[]
 
-  it('lists the resident\'s paid courses, newest first, and nothing of another resident\'s', async () => {
+  it("lists the resident's paid courses, newest first, and nothing of another resident's", async () => {
     await buy(17, 69)
     const rows = await orders('course')
-    expect(rows[0]).toEqual({ menuid: 17, media: 'course', orderid: expect.stringMatching(/^C\d{18}$/), price: '69.00', pay_type: 'wxpay', menuinfo: { menuname: '亲子沟通工作坊', thumb: expect.stringMatching(/^\/api\//) } })
+    expect(rows[0]).toEqual({
+      menuid: 17,
+      media: 'course',
+      orderid: expect.stringMatching(/^C\d{18}$/),
+      price: '69.00',
+      pay_type: 'wxpay',
+      menuinfo: { menuname: '亲子沟通工作坊', thumb: expect.stringMatching(/^\/api\//) },
+    })
     expect(rows.map((r) => r.menuid)).toEqual(expect.arrayContaining([17, 1, 2]))
     expect(await orders('mall')).toEqual([])
     expect((await orders('course', second)).map((r) => r.menuid)).not.toContain(17)
@@ -306,9 +337,12 @@ describe('my course orders', () => {
 })
 
 describe('a database made before the course pages', () => {
-  it('gets the courses, their chapters, the course goods\' lessons and the academic articles on the next start', async () => {
+  it("gets the courses, their chapters, the course goods' lessons and the academic articles on the next start", async () => {
     const dataDir = tempDir()
-    const older = await openTestDatabase(dataDir, modules.filter((m) => m.name !== 'course' && m.name !== 'academic'))
+    const older = await openTestDatabase(
+      dataDir,
+      modules.filter((m) => m.name !== 'course' && m.name !== 'academic'),
+    )
     // that database priced only the first three courses
     await older.run('DELETE FROM course WHERE id > 3')
     await older.run('UPDATE goods SET media = NULL, ksnum = NULL, course_id = NULL')
@@ -331,7 +365,7 @@ describe('a course goods row paid as a product before it was known to be the cou
   it('counts as buying the course: the page says bought, its locked lessons open, 我的课程 lists it and it is not sold again', async () => {
     const dataDir = tempDir()
     const older = await openTestDatabase(dataDir, modules)
-    const orderId = (await older.insert("INSERT INTO shop_order (pid, uuid, order_money_cents, status, paid_at) VALUES ('10002', '10002', 4900, 1, ?)", new Date().toISOString()))
+    const orderId = await older.insert("INSERT INTO shop_order (pid, uuid, order_money_cents, status, paid_at) VALUES ('10002', '10002', 4900, 1, ?)", new Date().toISOString())
     await older.run("INSERT INTO shop_order_goods (order_id, goods_id, goods_type, name, num, money_cents) VALUES (?, 4, 0, '睡眠改善自助课程', 1, 4900)", orderId)
     await older.close()
     const later = await startServer({ dataDir })

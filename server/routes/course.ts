@@ -86,7 +86,16 @@ export async function seedCourse(db: Db, c: CourseSeed, nextChapterId?: () => nu
   await db.run('INSERT INTO course (id, name, price_cents) VALUES (?, ?, ?) ON CONFLICT DO NOTHING', c.id, c.name, c.price_cents)
   await db.run(
     'UPDATE course SET synopsis = ?, url = ?, author = ?, author_url = ?, class_hour = ?, hits = ?, isurl = ?, explains = ?, createtime = ? WHERE id = ?',
-    c.synopsis, pic(c.url), c.author, pic(c.author_url), c.chapters.length, c.hits, c.isurl, c.explains, c.createtime, c.id,
+    c.synopsis,
+    pic(c.url),
+    c.author,
+    pic(c.author_url),
+    c.chapters.length,
+    c.hits,
+    c.isurl,
+    c.explains,
+    c.createtime,
+    c.id,
   )
   for (const type of c.types) await db.run('INSERT INTO course_type (course_id, type) VALUES (?, ?)', c.id, type)
   await eachInTurn(c.chapters, async (ch, position) => {

@@ -50,12 +50,16 @@ async function paidLines(db: Db, pid: string, goodstype: keyof typeof KINDS): Pr
 }
 
 export function courseOrderRoutes(app: RouteApp, db: Db): void {
-  app.get('/course/findCourseOrder', {
-    // the request may name the resident by `uid`, or leave it to the session
-    config: { owner: { in: 'query', field: 'uid', optional: true } },
-    schema: {
-      querystring: Type.Object({ uid: Type.Optional(Text(64)), goodstype: Type.Enum(['course', 'mall']) }),
-      response: answers(Type.Array(CourseOrderRow)),
+  app.get(
+    '/course/findCourseOrder',
+    {
+      // the request may name the resident by `uid`, or leave it to the session
+      config: { owner: { in: 'query', field: 'uid', optional: true } },
+      schema: {
+        querystring: Type.Object({ uid: Type.Optional(Text(64)), goodstype: Type.Enum(['course', 'mall']) }),
+        response: answers(Type.Array(CourseOrderRow)),
+      },
     },
-  }, async (req) => ok(await paidLines(db, req.sessionPid!, req.query.goodstype)))
+    async (req) => ok(await paidLines(db, req.sessionPid!, req.query.goodstype)),
+  )
 }

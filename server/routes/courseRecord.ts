@@ -70,36 +70,44 @@ function chapterShown(row: ChapterRow, wholeOpen: boolean): Static<typeof Chapte
 export function courseRecordRoutes(app: RouteApp, db: Db): void {
   // Public: anyone may look a course up. What is open follows the session's own purchases;
   // `openid` is accepted as the page sends it and decides nothing.
-  app.get('/course/findCourseById', {
-    schema: { querystring: Type.Object({ id: CourseId, openid: Type.Optional(Text(64)) }), response: answers(Type.Array(CourseRecord)) },
-  }, async (req, reply) => {
-    const course = await findCourse(db, req.query.id)
-    if (!course) return reply.status(404).send({ code: 404, msg: COURSE_MISSING, data: [] })
-    const wholeOpen = await wholeCourseOpen(db, req.sessionPid, course)
-    const chapters = await db.all<ChapterRow>(
-      'SELECT id, course_id, classhour_title, classhour_type, media, content, is_sk, open FROM course_chapter WHERE course_id = ? ORDER BY position, id',
-      course.id,
-    )
-    const record = (await db.get<Omit<CourseRecord, 'is_buy' | 'courseChildInfos'>>(`SELECT ${RECORD_COLUMNS} FROM course WHERE id = ?`, course.id))!
-    // 1: a priced course this resident has bought
-    const isBuy = course.price_cents > 0 && !!req.sessionPid && (await hasBoughtCourse(db, req.sessionPid, course.id)) ? 1 : 0
-    return ok([{ ...record, is_buy: isBuy, courseChildInfos: chapters.map((c) => chapterShown(c, wholeOpen)) }])
-  })
+  app.get(
+    '/course/findCourseById',
+    {
+      schema: { querystring: Type.Object({ id: CourseId, openid: Type.Optional(Text(64)) }), response: answers(Type.Array(CourseRecord)) },
+    },
+    async (req, reply) => {
+      const course = await findCourse(db, req.query.id)
+      if (!course) return reply.status(404).send({ code: 404, msg: COURSE_MISSING, data: [] })
+      const wholeOpen = await wholeCourseOpen(db, req.sessionPid, course)
+      const chapters = await db.all<ChapterRow>(
+        'SELECT id, course_id, classhour_title, classhour_type, media, content, is_sk, open FROM course_chapter WHERE course_id = ? ORDER BY position, id',
+        course.id,
+      )
+      const record = (await db.get<Omit<CourseRecord, 'is_buy' | 'courseChildInfos'>>(`SELECT ${RECORD_COLUMNS} FROM course WHERE id = ?`, course.id))!
+      // 1: a priced course this resident has bought
+      const isBuy = course.price_cents > 0 && !!req.sessionPid && (await hasBoughtCourse(db, req.sessionPid, course.id)) ? 1 : 0
+      return ok([{ ...record, is_buy: isBuy, courseChildInfos: chapters.map((c) => chapterShown(c, wholeOpen)) }])
+    },
+  )
 
   // Counts a learner: each signed-in resident once per course, however often they open it; a
   // visitor without a session is answered the count as it stands. Never answered on HEAD.
-  app.get('/course/updateHits', {
-    exposeHeadRoute: false,
-    schema: { ...courseIdQuery, response: answers(Type.Object({ id: Type.Integer(), hits: Nullable(Type.Integer()) })) },
-  }, async (req) => {
-    const { id } = req.query
-    const pid = req.sessionPid
-    await db.tx(async () => {
-      if (!(await findCourse(db, id))) throw new ServiceError(COURSE_MISSING, 404)
-      if (pid && (await db.run('INSERT INTO course_learner (course_id, pid) VALUES (?, ?) ON CONFLICT DO NOTHING', id, pid)).changes) {
-        await db.run('UPDATE course SET hits = coalesce(hits, 0) + 1 WHERE id = ?', id)
-      }
-    })
-    return ok((await db.get<{ id: number; hits: number | null }>('SELECT id, hits FROM course WHERE id = ?', id))!)
-  })
+  app.get(
+    '/course/updateHits',
+    {
+      exposeHeadRoute: false,
+      schema: { ...courseIdQuery, response: answers(Type.Object({ id: Type.Integer(), hits: Nullable(Type.Integer()) })) },
+    },
+    async (req) => {
+      const { id } = req.query
+      const pid = req.sessionPid
+      await db.tx(async () => {
+        if (!(await findCourse(db, id))) throw new ServiceError(COURSE_MISSING, 404)
+        if (pid && (await db.run('INSERT INTO course_learner (course_id, pid) VALUES (?, ?) ON CONFLICT DO NOTHING', id, pid)).changes) {
+          await db.run('UPDATE course SET hits = coalesce(hits, 0) + 1 WHERE id = ?', id)
+        }
+      })
+      return ok((await db.get<{ id: number; hits: number | null }>('SELECT id, hits FROM course WHERE id = ?', id))!)
+    },
+  )
 }

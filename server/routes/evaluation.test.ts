@@ -19,13 +19,17 @@ const SECOND = { pid: '10002', openid: '10002' }
 
 const every = (count: number, code: string) => Object.fromEntries(Array.from({ length: count }, (_, i) => [String(i + 1), code]))
 const save = (who: typeof FIRST, form_id: number, map: Record<string, unknown>) => postJson(s.app, '/api/evaluation/saveAnswer', { map, openid: who.openid, form_id }, as[who.pid])
-const records = async (who: typeof FIRST) =>
-  (await postJson(s.app, '/api/evaluation/findCommented', { openid: who.openid, tel: who.pid, pageNum: 1, pageSize: 50 }, as[who.pid])).body.data
+const records = async (who: typeof FIRST) => (await postJson(s.app, '/api/evaluation/findCommented', { openid: who.openid, tel: who.pid, pageNum: 1, pageSize: 50 }, as[who.pid])).body.data
 const finishOf = async (who: typeof FIRST, id: number) => (await getJson(s.app, `/api/evaluation/findEvaluation?id=${id}&openid=${who.openid}`, as[who.pid])).body.data.finish
 
 /** Orders and pays a test as the introduction and the payment sheet do. */
 async function buyTest(who: typeof FIRST, id: number, price: number) {
-  const order = await postJson(s.app, '/api/payment/order', { rechargeMoney: price, uuid: who.openid, address_id: '', orderGoodsInfos: [{ money: price, num: 1, goods_id: id, goods_type: 2 }], synopsis: '充钱', payType: 1 }, as[who.pid])
+  const order = await postJson(
+    s.app,
+    '/api/payment/order',
+    { rechargeMoney: price, uuid: who.openid, address_id: '', orderGoodsInfos: [{ money: price, num: 1, goods_id: id, goods_type: 2 }], synopsis: '充钱', payType: 1 },
+    as[who.pid],
+  )
   expect((await postJson(s.app, '/api/payment/simulator/pay', order.body.data.data, as[who.pid])).body.code).toBe(200)
 }
 
@@ -194,8 +198,7 @@ describe('the report and its expert reading', () => {
   })
 
   it('opens with the safety entry when the safety item of the depression scale is marked high, whatever the total', async () => {
-    const entries = async (map: Record<string, string>) =>
-      (await getJson(s.app, `/api/rule/findRuleCalculation?form_id=${(await save(FIRST, 56, map)).body.data}`, as[FIRST.pid])).body.data
+    const entries = async (map: Record<string, string>) => (await getJson(s.app, `/api/rule/findRuleCalculation?form_id=${(await save(FIRST, 56, map)).body.data}`, as[FIRST.pid])).body.data
     const low = { ...every(20, '1'), 2: '4', 5: '4', 6: '4', 11: '4', 12: '4', 14: '4', 16: '4', 17: '4', 18: '4', 20: '4' }
     const [calm] = await entries(low)
     expect(calm).toMatchObject({ name: '抑郁', score: 20, level: '正常', value: '抑郁：20 分 / 80（正常）' })
@@ -209,7 +212,11 @@ describe('the report and its expert reading', () => {
     const dataDir = tempDir()
     const older = await openTestDatabase(dataDir, modules)
     // answered before every item of the scale was required
-    const id = (await older.insert("INSERT INTO evaluation_attempt (pid, form_id, finish, answers, score, finished_at) VALUES ('10001', 55, 2, ?, 2, ?)", JSON.stringify([['1', '2']]), localStamp()))
+    const id = await older.insert(
+      "INSERT INTO evaluation_attempt (pid, form_id, finish, answers, score, finished_at) VALUES ('10001', 55, 2, ?, 2, ?)",
+      JSON.stringify([['1', '2']]),
+      localStamp(),
+    )
     await older.close()
     const later = await startServer({ dataDir })
     try {
@@ -262,7 +269,11 @@ describe('the seeded records', () => {
     try {
       const cookie = await loginCookie(fresh.app, DEMO_ACCOUNTS[0])
       const { list } = (await postJson(fresh.app, '/api/evaluation/findCommented', { openid: 'u1', tel: '10001', pageNum: 1, pageSize: 10 }, cookie)).body.data
-      expect(list.map((r: { form_id: number; finish: number; isPay: number }) => [r.form_id, r.finish, r.isPay])).toEqual([[18, 1, 2], [57, 2, 1], [55, 2, 2]])
+      expect(list.map((r: { form_id: number; finish: number; isPay: number }) => [r.form_id, r.finish, r.isPay])).toEqual([
+        [18, 1, 2],
+        [57, 2, 1],
+        [55, 2, 2],
+      ])
     } finally {
       await fresh.close()
     }
@@ -270,7 +281,10 @@ describe('the seeded records', () => {
 
   it('come to a database made before the assessment tables, with every test', async () => {
     const dataDir = tempDir()
-    const older = await openTestDatabase(dataDir, modules.filter((m) => !m.name.startsWith('evaluation')))
+    const older = await openTestDatabase(
+      dataDir,
+      modules.filter((m) => !m.name.startsWith('evaluation')),
+    )
     // that database priced only the first six tests
     await older.run('DELETE FROM evaluation WHERE id NOT BETWEEN 55 AND 60')
     await older.close()

@@ -37,50 +37,70 @@ function routes(app: RouteApp, { db }: ModuleContext) {
   app.get('/evaluation/findEmotion', { schema: tests }, async () => ok(await list('f.emotion = 1')))
   app.get('/evaluation/findQuality', { schema: tests }, async () => ok(await list("f.category = '素质测评'")))
 
-  app.get('/evaluation/findFormInfoByTitle', {
-    schema: { querystring: Type.Object({ formTitle: Type.Optional(Text(100)) }), response: tests.response },
-  }, async (req) => {
-    const words = (req.query.formTitle ?? '').trim()
-    return ok(words ? await list(TITLED, words, words) : await list())
-  })
+  app.get(
+    '/evaluation/findFormInfoByTitle',
+    {
+      schema: { querystring: Type.Object({ formTitle: Type.Optional(Text(100)) }), response: tests.response },
+    },
+    async (req) => {
+      const words = (req.query.formTitle ?? '').trim()
+      return ok(words ? await list(TITLED, words, words) : await list())
+    },
+  )
 
   const paged = async (where: string, params: string[], pageNum: unknown, pageSize: unknown, picture: 'url' | 'banner' = 'url') => {
     const win = pageWindow(pageNum, pageSize, 50)
     const rows = await findTests(db, where, params, win)
-    return toPage(rows.map((r) => testRecord(r, picture)), await countTests(db, where, params), win)
+    return toPage(
+      rows.map((r) => testRecord(r, picture)),
+      await countTests(db, where, params),
+      win,
+    )
   }
 
   const testPage = answers(PageOf(TestRecord))
-  app.post('/evaluation/findSelected', {
-    schema: { body: Type.Object({ ...pagingProps }), response: testPage },
-  }, async (req) => ok(await paged('f.selected = 1', [], req.body.pageNum, req.body.pageSize)))
+  app.post(
+    '/evaluation/findSelected',
+    {
+      schema: { body: Type.Object({ ...pagingProps }), response: testPage },
+    },
+    async (req) => ok(await paged('f.selected = 1', [], req.body.pageNum, req.body.pageSize)),
+  )
 
-  app.post('/evaluation/findEvaluationByType', {
-    schema: { body: Type.Object({ ...pagingProps, type: Text(20), title: Type.Optional(Text(100)) }), response: testPage },
-  }, async (req) => {
-    const { type, title, pageNum, pageSize } = req.body
-    const words = (title ?? '').trim()
-    const carousel = type.trim() === CAROUSEL
-    const where = [carousel ? "f.banner != ''" : 'f.category = ?']
-    const params: string[] = carousel ? [] : [type.trim()]
-    if (words) {
-      where.push(TITLED)
-      params.push(words, words)
-    }
-    return ok(await paged(where.join(' AND '), params, pageNum, pageSize, carousel ? 'banner' : 'url'))
-  })
+  app.post(
+    '/evaluation/findEvaluationByType',
+    {
+      schema: { body: Type.Object({ ...pagingProps, type: Text(20), title: Type.Optional(Text(100)) }), response: testPage },
+    },
+    async (req) => {
+      const { type, title, pageNum, pageSize } = req.body
+      const words = (title ?? '').trim()
+      const carousel = type.trim() === CAROUSEL
+      const where = [carousel ? "f.banner != ''" : 'f.category = ?']
+      const params: string[] = carousel ? [] : [type.trim()]
+      if (words) {
+        where.push(TITLED)
+        params.push(words, words)
+      }
+      return ok(await paged(where.join(' AND '), params, pageNum, pageSize, carousel ? 'banner' : 'url'))
+    },
+  )
 
   // Public: anyone may read a test; `finish` is the named resident's, who must be the session's.
-  app.get('/evaluation/findEvaluation', {
-    schema: {
-      querystring: Type.Object({ id: idField, openid: Type.Optional(userField) }),
-      response: answers(Type.Object({ ...TestRecord.properties, finish: Type.Integer(), baseInfo: Type.Integer() })),
+  app.get(
+    '/evaluation/findEvaluation',
+    {
+      schema: {
+        querystring: Type.Object({ id: idField, openid: Type.Optional(userField) }),
+        response: answers(Type.Object({ ...TestRecord.properties, finish: Type.Integer(), baseInfo: Type.Integer() })),
+      },
     },
-  }, async (req) => {
-    const pid = await namedResident(db, req, req.query.openid)
-    const test = await requireTest(db, req.query.id)
-    return ok({ ...testRecord(test), finish: await finishFor(db, pid, test), baseInfo: (await baseInfoSaved(db, pid, test)) ? 1 : 0 })
-  })
+    async (req) => {
+      const pid = await namedResident(db, req, req.query.openid)
+      const test = await requireTest(db, req.query.id)
+      return ok({ ...testRecord(test), finish: await finishFor(db, pid, test), baseInfo: (await baseInfoSaved(db, pid, test)) ? 1 : 0 })
+    },
+  )
 }
 
 export const evaluationCatalogueModule: ServiceModule = { name: 'evaluationCatalogue', prefix: '/api', routes }

@@ -71,8 +71,20 @@ async function seedTests(db: Db) {
     await db.run(
       `INSERT INTO evaluation_form (id, title, form_title, explains, url, banner, num, describes, category, recommend, selected, emotion, expert_price_cents, createtime)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      t.id, t.title, t.formTitle, t.explains, pic(t.url), t.banner ? pic(t.banner) : '', t.num, describesOf(t, questions.length), t.category,
-      !!t.recommend, !!t.selected, !!t.emotion, Math.round(t.expertPrice * 100), t.createtime,
+      t.id,
+      t.title,
+      t.formTitle,
+      t.explains,
+      pic(t.url),
+      t.banner ? pic(t.banner) : '',
+      t.num,
+      describesOf(t, questions.length),
+      t.category,
+      !!t.recommend,
+      !!t.selected,
+      !!t.emotion,
+      Math.round(t.expertPrice * 100),
+      t.createtime,
     )
     await eachInTurn(questions, (q, i) => db.run('INSERT INTO evaluation_question (main_id, sort, body) VALUES (?, ?, ?)', t.id, i + 1, JSON.stringify(q)))
     await db.run('INSERT INTO evaluation_rule (main_id, rule) VALUES (?, ?)', t.id, JSON.stringify(rule))

@@ -9,7 +9,6 @@ import { paySettingsFromEnv } from '../payments/settings'
 import { EXPERT_READING, ownAttempt, requireTest } from './evaluationStore'
 import { idField, userField } from './evaluationInputs'
 
-
 function routes(app: RouteApp, { db }: ModuleContext) {
   const settings = paySettingsFromEnv()
 
@@ -20,20 +19,24 @@ function routes(app: RouteApp, { db }: ModuleContext) {
     await tx.run('UPDATE evaluation_attempt SET expert_paid_at = ? WHERE id = ?', prepay.paid_at, prepay.ref_id)
   })
 
-  app.post('/evaluation/saveOrderInfo', {
-    schema: { body: Type.Object({ pid: userField, id: idField, payType: Type.Optional(PayType) }), response: answers(HandOff) },
-    config: { owner: { in: 'body', field: 'pid' } },
-  }, async (req) => {
-    const pid = req.sessionPid!
-    const attempt = await ownAttempt(db, req.body.id, pid)
-    if (attempt.finish !== 2) throw new ServiceError('该测评尚未完成，暂不能购买专家解读')
-    if ((await isPaid(db, EXPERT_READING, attempt.id))) throw new ServiceError('该报告的专家解读已购买，请联系客服查看')
-    const test = await requireTest(db, attempt.form_id)
-    const handOff = await db.tx(() =>
-      createPrepay(db, settings, { pid, purpose: EXPERT_READING, refId: attempt.id, amountCents: test.expert_price_cents, goods: `专家解读：${test.formTitle}` }),
-    )
-    return ok(handOff, '下单成功')
-  })
+  app.post(
+    '/evaluation/saveOrderInfo',
+    {
+      schema: { body: Type.Object({ pid: userField, id: idField, payType: Type.Optional(PayType) }), response: answers(HandOff) },
+      config: { owner: { in: 'body', field: 'pid' } },
+    },
+    async (req) => {
+      const pid = req.sessionPid!
+      const attempt = await ownAttempt(db, req.body.id, pid)
+      if (attempt.finish !== 2) throw new ServiceError('该测评尚未完成，暂不能购买专家解读')
+      if (await isPaid(db, EXPERT_READING, attempt.id)) throw new ServiceError('该报告的专家解读已购买，请联系客服查看')
+      const test = await requireTest(db, attempt.form_id)
+      const handOff = await db.tx(() =>
+        createPrepay(db, settings, { pid, purpose: EXPERT_READING, refId: attempt.id, amountCents: test.expert_price_cents, goods: `专家解读：${test.formTitle}` }),
+      )
+      return ok(handOff, '下单成功')
+    },
+  )
 }
 
 export const evaluationExpertModule: ServiceModule = { name: 'evaluationExpert', prefix: '/api', routes }

@@ -10,8 +10,18 @@ import { ok, ServiceError } from '../envelope'
 import type { ModuleContext, ServiceModule } from '../module'
 import { PageOf, pageWindow, pagingProps, toPage } from '../paging'
 import {
-  canonicalAnswers, finishAttempt, FIVE_A_PAGE_ID, latestFinished, openAttempt, openAttemptOf, QUESTIONNAIRE_ID, questionsOf,
-  requireTest, ruleOf, unusedPaidOrder, type TestRow,
+  canonicalAnswers,
+  finishAttempt,
+  FIVE_A_PAGE_ID,
+  latestFinished,
+  openAttempt,
+  openAttemptOf,
+  QUESTIONNAIRE_ID,
+  questionsOf,
+  requireTest,
+  ruleOf,
+  unusedPaidOrder,
+  type TestRow,
 } from './evaluationStore'
 import { idField, userField } from './evaluationInputs'
 
@@ -60,56 +70,67 @@ async function repeated(db: Db, pid: string, formId: number, answers: string) {
 }
 
 function routes(app: RouteApp, { db }: ModuleContext) {
-  app.post('/evaluation/pageEvaluation', {
-    schema: {
-      body: Type.Object({ main_id: idField, openid: Type.Optional(userField), ...pagingProps }),
-      // `id` repeats the page number
-      response: answers(Type.Object({ id: Type.Integer(), ...PageOf(QuestionRecord).properties })),
+  app.post(
+    '/evaluation/pageEvaluation',
+    {
+      schema: {
+        body: Type.Object({ main_id: idField, openid: Type.Optional(userField), ...pagingProps }),
+        // `id` repeats the page number
+        response: answers(Type.Object({ id: Type.Integer(), ...PageOf(QuestionRecord).properties })),
+      },
+      // the page is the test's; the attempt begins with the first answer, not with a look
+      config: { owner: { in: 'body', field: 'openid', optional: true } },
     },
-    // the page is the test's; the attempt begins with the first answer, not with a look
-    config: { owner: { in: 'body', field: 'openid', optional: true } },
-  }, async (req) => {
-    const test = await requireTest(db, req.body.main_id)
-    const questions = await questionsOf(db, test.id)
-    const win = pageWindow(req.body.pageNum, test.id === FIVE_A_PAGE_ID ? 5 : req.body.pageSize, 50)
-    const list = questions.slice(win.offset, win.offset + win.pageSize).map((q) => questionRecord(q, test))
-    return ok({ id: win.pageNum, ...toPage(list, questions.length, win) }, list.length ? 'success' : '没有更多题目了')
-  })
+    async (req) => {
+      const test = await requireTest(db, req.body.main_id)
+      const questions = await questionsOf(db, test.id)
+      const win = pageWindow(req.body.pageNum, test.id === FIVE_A_PAGE_ID ? 5 : req.body.pageSize, 50)
+      const list = questions.slice(win.offset, win.offset + win.pageSize).map((q) => questionRecord(q, test))
+      return ok({ id: win.pageNum, ...toPage(list, questions.length, win) }, list.length ? 'success' : '没有更多题目了')
+    },
+  )
 
-  app.post('/evaluation/saveAnswer', {
-    schema: {
-      body: Type.Object({
-        // each answer under its question's number
-        map: Type.Record(Type.String(), Type.Union([Type.String({ maxLength: 1000 }), Type.Number({ minimum: -1e9, maximum: 1e9 }), Type.Null()]), {
-          maxProperties: MAX_ANSWERS,
-          propertyNames: { type: 'string', pattern: '^[0-9]{1,4}$' },
+  app.post(
+    '/evaluation/saveAnswer',
+    {
+      schema: {
+        body: Type.Object({
+          // each answer under its question's number
+          map: Type.Record(Type.String(), Type.Union([Type.String({ maxLength: 1000 }), Type.Number({ minimum: -1e9, maximum: 1e9 }), Type.Null()]), {
+            maxProperties: MAX_ANSWERS,
+            propertyNames: { type: 'string', pattern: '^[0-9]{1,4}$' },
+          }),
+          openid: userField,
+          form_id: idField,
         }),
-        openid: userField,
-        form_id: idField,
-      }),
-      // the questionnaire's score, or the saved attempt's id
-      response: answers(Type.Number()),
+        // the questionnaire's score, or the saved attempt's id
+        response: answers(Type.Number()),
+      },
+      // the questionnaire names the resident by login id, every other test by openid
+      config: { owner: { in: 'body', field: 'openid' } },
     },
-    // the questionnaire names the resident by login id, every other test by openid
-    config: { owner: { in: 'body', field: 'openid' } },
-  }, async (req) => {
-    const pid = req.sessionPid!
-    const test = await requireTest(db, req.body.form_id)
-    const questions = await questionsOf(db, test.id)
-    const checked = checkAnswers(questions, req.body.map, scoredSorts(questions, await ruleOf(db, test.id)))
-    if ('refused' in checked) throw new ServiceError(checked.refused)
-    const answers = canonicalAnswers(checked.answers)
-    const saved = await db.tx(async () => {
-      const again = await repeated(db, pid, test.id, answers)
-      if (again) return { id: again.id, score: again.score ?? 0 }
-      if (test.id === QUESTIONNAIRE_ID && (await latestFinished(db, pid, test.id))) throw new ServiceError('该问卷只能作答一次')
-      const orderId = test.price_cents > 0 ? await unusedPaidOrder(db, pid, test.id) : null
-      if (test.price_cents > 0 && !orderId) throw new ServiceError('该测评需要先支付，请返回测评介绍页购买')
-      return finishAttempt(db, await openAttempt(db, pid, test.id), pid, test.id, checked.answers, orderId ?? null)
-      // the same answers sent twice at once, or two sheets on one paid order: the later runs again and sees the first
-    }, { isolation: 'serializable' })
-    return ok(test.id === QUESTIONNAIRE_ID ? saved.score : saved.id, '保存成功')
-  })
+    async (req) => {
+      const pid = req.sessionPid!
+      const test = await requireTest(db, req.body.form_id)
+      const questions = await questionsOf(db, test.id)
+      const checked = checkAnswers(questions, req.body.map, scoredSorts(questions, await ruleOf(db, test.id)))
+      if ('refused' in checked) throw new ServiceError(checked.refused)
+      const answers = canonicalAnswers(checked.answers)
+      const saved = await db.tx(
+        async () => {
+          const again = await repeated(db, pid, test.id, answers)
+          if (again) return { id: again.id, score: again.score ?? 0 }
+          if (test.id === QUESTIONNAIRE_ID && (await latestFinished(db, pid, test.id))) throw new ServiceError('该问卷只能作答一次')
+          const orderId = test.price_cents > 0 ? await unusedPaidOrder(db, pid, test.id) : null
+          if (test.price_cents > 0 && !orderId) throw new ServiceError('该测评需要先支付，请返回测评介绍页购买')
+          return finishAttempt(db, await openAttempt(db, pid, test.id), pid, test.id, checked.answers, orderId ?? null)
+          // the same answers sent twice at once, or two sheets on one paid order: the later runs again and sees the first
+        },
+        { isolation: 'serializable' },
+      )
+      return ok(test.id === QUESTIONNAIRE_ID ? saved.score : saved.id, '保存成功')
+    },
+  )
 }
 
 export const evaluationQuestionsModule: ServiceModule = { name: 'evaluationQuestions', prefix: '/api', routes }

@@ -11,7 +11,6 @@ import type { ModuleContext, ServiceModule } from '../module'
 import { ownAttempt, questionsOf, requireTest, ruleOf } from './evaluationStore'
 import { idField, userField } from './evaluationInputs'
 
-
 export const reportPictureUrl = (attemptId: number) => `/api/rule/reportPicture/${attemptId}.svg`
 
 /** The resident's submitted attempt with its test and its score per dimension. */
@@ -46,32 +45,40 @@ const ReportEntry = Type.Union([
 ])
 
 function routes(app: RouteApp, { db }: ModuleContext) {
-  app.get('/rule/findRuleCalculation', {
-    schema: { querystring: Type.Object({ form_id: idField, openid: Type.Optional(userField) }), response: answers(Type.Array(ReportEntry)) },
-    config: { owner: { in: 'query', field: 'openid', optional: true } },
-  }, async (req) => {
-    const { attempt, dimensions, safety } = await scoredAttempt(db, req.query.form_id, req.sessionPid!)
-    const entries = dimensions.map((d) => ({ ...d, value: `${d.name}：${d.score} 分 / ${d.max}（${d.level}）` }))
-    // the last entry is the picture of the whole report
-    return ok([...(safety ? [SAFETY_ENTRY] : []), ...entries, { name: '测评报告', value: reportPictureUrl(attempt.id) }])
-  })
+  app.get(
+    '/rule/findRuleCalculation',
+    {
+      schema: { querystring: Type.Object({ form_id: idField, openid: Type.Optional(userField) }), response: answers(Type.Array(ReportEntry)) },
+      config: { owner: { in: 'query', field: 'openid', optional: true } },
+    },
+    async (req) => {
+      const { attempt, dimensions, safety } = await scoredAttempt(db, req.query.form_id, req.sessionPid!)
+      const entries = dimensions.map((d) => ({ ...d, value: `${d.name}：${d.score} 分 / ${d.max}（${d.level}）` }))
+      // the last entry is the picture of the whole report
+      return ok([...(safety ? [SAFETY_ENTRY] : []), ...entries, { name: '测评报告', value: reportPictureUrl(attempt.id) }])
+    },
+  )
 
-  app.get('/rule/reportPicture/:file', {
-    // the picture is SVG text; a refusal is the envelope
-    schema: { ...NO_QUERY, params: Type.Object({ file: Text(20) }), response: { 200: Type.String(), '4xx': Refusal, '5xx': Refusal } },
-    config: { owner: 'session' },
-  }, async (req, reply) => {
-    const id = /^([1-9][0-9]{0,9})\.svg$/.exec(req.params.file)?.[1]
-    if (!id) return reply.callNotFound()
-    const { attempt, test, dimensions } = await scoredAttempt(db, Number(id), req.sessionPid!)
-    const svg = renderReportPicture({ formTitle: test.formTitle, finishedAt: attempt.finished_at ?? '', dimensions })
-    return reply
-      .type('image/svg+xml; charset=utf-8')
-      .header('Cache-Control', 'private, max-age=300')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(svg)
-  })
+  app.get(
+    '/rule/reportPicture/:file',
+    {
+      // the picture is SVG text; a refusal is the envelope
+      schema: { ...NO_QUERY, params: Type.Object({ file: Text(20) }), response: { 200: Type.String(), '4xx': Refusal, '5xx': Refusal } },
+      config: { owner: 'session' },
+    },
+    async (req, reply) => {
+      const id = /^([1-9][0-9]{0,9})\.svg$/.exec(req.params.file)?.[1]
+      if (!id) return reply.callNotFound()
+      const { attempt, test, dimensions } = await scoredAttempt(db, Number(id), req.sessionPid!)
+      const svg = renderReportPicture({ formTitle: test.formTitle, finishedAt: attempt.finished_at ?? '', dimensions })
+      return reply
+        .type('image/svg+xml; charset=utf-8')
+        .header('Cache-Control', 'private, max-age=300')
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(svg)
+    },
+  )
 }
 
 export const evaluationReportModule: ServiceModule = { name: 'evaluationReport', prefix: '/api', routes }

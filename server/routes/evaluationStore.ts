@@ -96,8 +96,10 @@ export async function requireTest(db: Db, id: number): Promise<TestRow> {
 }
 
 export async function questionsOf(db: Db, id: number): Promise<Question[]> {
-  return (await db.all<{ sort: number; body: string }>('SELECT sort, body FROM evaluation_question WHERE main_id = ? ORDER BY sort', id))
-    .map((r) => ({ ...(JSON.parse(r.body) as Omit<Question, 'sort'>), sort: r.sort }))
+  return (await db.all<{ sort: number; body: string }>('SELECT sort, body FROM evaluation_question WHERE main_id = ? ORDER BY sort', id)).map((r) => ({
+    ...(JSON.parse(r.body) as Omit<Question, 'sort'>),
+    sort: r.sort,
+  }))
 }
 
 export async function ruleOf(db: Db, id: number): Promise<ScoringRule> {
@@ -143,16 +145,17 @@ export async function openAttempt(db: Db, pid: string, formId: number): Promise<
   const open = await openAttemptOf(db, pid, formId)
   if (open) return open.id
   // started twice at once on two connections: the later takes the attempt the first one made
-  const made = await db.get<{ id: number }>(
-    'INSERT INTO evaluation_attempt (pid, form_id) VALUES (?, ?) ON CONFLICT (pid, form_id) WHERE finish = 1 DO NOTHING RETURNING id',
-    pid, formId,
-  )
+  const made = await db.get<{ id: number }>('INSERT INTO evaluation_attempt (pid, form_id) VALUES (?, ?) ON CONFLICT (pid, form_id) WHERE finish = 1 DO NOTHING RETURNING id', pid, formId)
   return made ? Number(made.id) : (await openAttemptOf(db, pid, formId))!.id
 }
 
 /** Answers in one spelling, whatever order the keys came in: what tells a repeated submission. */
 export function canonicalAnswers(answers: Answers): string {
-  return JSON.stringify(Object.keys(answers).sort((a, b) => Number(a) - Number(b)).map((k) => [k, answers[k]]))
+  return JSON.stringify(
+    Object.keys(answers)
+      .sort((a, b) => Number(a) - Number(b))
+      .map((k) => [k, answers[k]]),
+  )
 }
 
 export async function finishAttempt(db: Db, attemptId: number, pid: string, formId: number, answers: Answers, orderId: number | null = null) {
@@ -160,7 +163,12 @@ export async function finishAttempt(db: Db, attemptId: number, pid: string, form
   await db.run(
     `UPDATE evaluation_attempt SET finish = 2, answers = ?, score = ?, order_id = ?, finished_at = ?
      WHERE id = ? AND pid = ? AND finish = 1`,
-    canonicalAnswers(answers), score, orderId, localStamp(), attemptId, pid,
+    canonicalAnswers(answers),
+    score,
+    orderId,
+    localStamp(),
+    attemptId,
+    pid,
   )
   await db.run('UPDATE evaluation_form SET num = num + 1 WHERE id = ?', formId)
   return { id: attemptId, score }
@@ -168,13 +176,16 @@ export async function finishAttempt(db: Db, attemptId: number, pid: string, form
 
 /** A paid order of the test that no attempt has used yet: what lets the resident take it once. */
 export async function unusedPaidOrder(db: Db, pid: string, formId: number): Promise<number | undefined> {
-  return (await db.get<{ id: number }>(
-    `SELECT o.id FROM shop_order o JOIN shop_order_goods g ON g.order_id = o.id
+  return (
+    await db.get<{ id: number }>(
+      `SELECT o.id FROM shop_order o JOIN shop_order_goods g ON g.order_id = o.id
       WHERE o.pid = ? AND o.status = 1 AND g.goods_type = 2 AND g.goods_id = ?
         AND NOT EXISTS (SELECT 1 FROM evaluation_attempt a WHERE a.order_id = o.id)
       ORDER BY o.id LIMIT 1`,
-    pid, formId,
-  ))?.id
+      pid,
+      formId,
+    )
+  )?.id
 }
 
 /** Whether the resident may take the test now: free, or paid for and not yet used, and not a second questionnaire. */
@@ -197,7 +208,7 @@ export async function baseInfoSaved(db: Db, pid: string | null, test: TestRow): 
 export async function finishFor(db: Db, pid: string | null, test: TestRow): Promise<1 | 2> {
   if (!pid) return 2
   if (test.price_cents > 0) return (await unusedPaidOrder(db, pid, test.id)) ? 1 : 2
-  if ((await openAttemptOf(db, pid, test.id))) return 1
+  if (await openAttemptOf(db, pid, test.id)) return 1
   return (await latestFinished(db, pid, test.id)) ? 2 : 1
 }
 

@@ -61,7 +61,11 @@ describe('uploads', () => {
     expect((await remove(url, {})).statusCode).toBe(401)
     expect((await remove(url, mine, 'HEAD')).statusCode).toBe(404)
     // the owner's browser loading the address as a picture in an article, or as a page
-    for (const [mode, destination] of [['no-cors', 'image'], ['navigate', 'document'], ['navigate', 'iframe']]) {
+    for (const [mode, destination] of [
+      ['no-cors', 'image'],
+      ['navigate', 'document'],
+      ['navigate', 'iframe'],
+    ]) {
       expect((await remove(url, { ...mine, 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': mode, 'sec-fetch-dest': destination })).statusCode).toBe(403)
     }
     expect(await uploads()).toEqual([url.split('/').pop()])
@@ -120,7 +124,9 @@ describe('uploads under way', () => {
       const socket = connect(port, '127.0.0.1')
       socket.on('error', () => {})
       // headers, the part and 64 KB of a 2 MB picture, then nothing more for now
-      socket.write(`POST /api/file/upload HTTP/1.1\r\nHost: x\r\nCookie: ${mine.cookie}\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${2 * 1024 * 1024}\r\n\r\n${head}`)
+      socket.write(
+        `POST /api/file/upload HTTP/1.1\r\nHost: x\r\nCookie: ${mine.cookie}\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${2 * 1024 * 1024}\r\n\r\n${head}`,
+      )
       socket.write(Buffer.concat([TINY_PNG, Buffer.alloc(64 * 1024)]))
       slow.push(socket)
     }

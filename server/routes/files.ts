@@ -135,62 +135,70 @@ async function routes(app: RouteApp, { db, dataDir }: ModuleContext) {
 
   let running = 0
 
-  app.post('/file/upload', {
-    config: { owner: 'session' },
-    schema: { ...NO_QUERY, response: answers(Type.Array(Type.Object({ url: Type.String() }), { maxItems: 1 })) },
-    errorHandler: uploadErrorHandler,
-  }, async (req) => {
-    if (!req.isMultipart()) throw new ServiceError('上传的内容不是图片文件，请重新选择图片', 415)
-    if (running >= MAX_PARALLEL_UPLOADS) throw new ServiceError('上传的人太多了，请稍后重试', 503)
-    running++
-    const temp = join(dirs.uploads, `${PART_PREFIX}${randomUUID()}`)
-    try {
-      const part = await req.file().catch(formFault)
-      if (!part) throw new ServiceError('没有收到文件，请选择图片后重试')
-      if (part.fieldname !== 'file') {
-        part.file.resume()
-        throw new ServiceError('没有收到图片，请重新选择图片')
+  app.post(
+    '/file/upload',
+    {
+      config: { owner: 'session' },
+      schema: { ...NO_QUERY, response: answers(Type.Array(Type.Object({ url: Type.String() }), { maxItems: 1 })) },
+      errorHandler: uploadErrorHandler,
+    },
+    async (req) => {
+      if (!req.isMultipart()) throw new ServiceError('上传的内容不是图片文件，请重新选择图片', 415)
+      if (running >= MAX_PARALLEL_UPLOADS) throw new ServiceError('上传的人太多了，请稍后重试', 503)
+      running++
+      const temp = join(dirs.uploads, `${PART_PREFIX}${randomUUID()}`)
+      try {
+        const part = await req.file().catch(formFault)
+        if (!part) throw new ServiceError('没有收到文件，请选择图片后重试')
+        if (part.fieldname !== 'file') {
+          part.file.resume()
+          throw new ServiceError('没有收到图片，请重新选择图片')
+        }
+        // straight to disk: a large picture never sits whole in memory
+        await pipeline(part.file, createWriteStream(temp, { flags: 'wx' })).catch(formFault)
+        if (part.file.truncated) throw new ServiceError('请求内容过大', 413)
+        const head = Buffer.alloc(16)
+        const file = await open(temp, 'r')
+        const { bytesRead } = await file.read(head, 0, head.length, 0).finally(() => file.close())
+        if (!bytesRead) throw new ServiceError('上传的文件是空的')
+        const kind = detectImage(head.subarray(0, bytesRead))
+        if (!kind) throw new ServiceError('只支持 JPG、PNG、GIF、WEBP 格式的图片', 415)
+        const name = `${randomUUID().replace(/-/g, '')}.${kind}`
+        await db.run('INSERT INTO upload_file (name, pid, content) VALUES (?, ?, ?)', name, req.sessionPid, await readFile(temp))
+        return { code: 200, msg: '上传成功', data: [{ url: uploadUrl(name) }] }
+      } finally {
+        running--
+        rmSync(temp, { force: true })
       }
-      // straight to disk: a large picture never sits whole in memory
-      await pipeline(part.file, createWriteStream(temp, { flags: 'wx' })).catch(formFault)
-      if (part.file.truncated) throw new ServiceError('请求内容过大', 413)
-      const head = Buffer.alloc(16)
-      const file = await open(temp, 'r')
-      const { bytesRead } = await file.read(head, 0, head.length, 0).finally(() => file.close())
-      if (!bytesRead) throw new ServiceError('上传的文件是空的')
-      const kind = detectImage(head.subarray(0, bytesRead))
-      if (!kind) throw new ServiceError('只支持 JPG、PNG、GIF、WEBP 格式的图片', 415)
-      const name = `${randomUUID().replace(/-/g, '')}.${kind}`
-      await db.run('INSERT INTO upload_file (name, pid, content) VALUES (?, ?, ?)', name, req.sessionPid, await readFile(temp))
-      return { code: 200, msg: '上传成功', data: [{ url: uploadUrl(name) }] }
-    } finally {
-      running--
-      rmSync(temp, { force: true })
-    }
-  })
+    },
+  )
 
   // a GET that changes something: never answered on HEAD, and only for the caller's own uploads
-  app.get('/file/deleteFile', {
-    exposeHeadRoute: false,
-    config: { owner: 'session' },
-    schema: { querystring: Type.Object({ url: Text(500) }), response: answers(Type.Null()) },
-  }, async (req) => {
-    const name = uploadNameOf(req.query.url)
-    if (!name) throw new ServiceError('只能删除本服务上传的图片')
-    const path = resolve(dirs.uploads, name)
-    if (!path.startsWith(dirs.uploads + sep)) throw new ServiceError('只能删除本服务上传的图片')
-    const owner = await db.get<{ pid: string }>('SELECT pid FROM upload_file WHERE name = ? AND content IS NOT NULL', name)
-    if (!owner) throw new ServiceError('文件不存在或已删除', 404)
-    if (owner.pid !== req.sessionPid) throw new ServiceError('只能删除自己上传的图片', 403)
-    // a punch-in is a record of attendance: its pictures stay while it does
-    if ((await isPunchInPicture(db, uploadUrl(name)))) throw new ServiceError('该图片已用于打卡记录，不能删除')
-    // everyone reading the goods' comments sees it
-    if ((await isCommentPicture(db, uploadUrl(name)))) throw new ServiceError('该图片已用于商品评价，不能删除')
-    await db.run('DELETE FROM upload_file WHERE name = ?', name)
-    // an older build's copy in the data folder goes too
-    rmSync(path, { force: true })
-    return ok(null, '删除成功')
-  })
+  app.get(
+    '/file/deleteFile',
+    {
+      exposeHeadRoute: false,
+      config: { owner: 'session' },
+      schema: { querystring: Type.Object({ url: Text(500) }), response: answers(Type.Null()) },
+    },
+    async (req) => {
+      const name = uploadNameOf(req.query.url)
+      if (!name) throw new ServiceError('只能删除本服务上传的图片')
+      const path = resolve(dirs.uploads, name)
+      if (!path.startsWith(dirs.uploads + sep)) throw new ServiceError('只能删除本服务上传的图片')
+      const owner = await db.get<{ pid: string }>('SELECT pid FROM upload_file WHERE name = ? AND content IS NOT NULL', name)
+      if (!owner) throw new ServiceError('文件不存在或已删除', 404)
+      if (owner.pid !== req.sessionPid) throw new ServiceError('只能删除自己上传的图片', 403)
+      // a punch-in is a record of attendance: its pictures stay while it does
+      if (await isPunchInPicture(db, uploadUrl(name))) throw new ServiceError('该图片已用于打卡记录，不能删除')
+      // everyone reading the goods' comments sees it
+      if (await isCommentPicture(db, uploadUrl(name))) throw new ServiceError('该图片已用于商品评价，不能删除')
+      await db.run('DELETE FROM upload_file WHERE name = ?', name)
+      // an older build's copy in the data folder goes too
+      rmSync(path, { force: true })
+      return ok(null, '删除成功')
+    },
+  )
 }
 
 /** Pictures an older build kept in the data folder move into the database, once. */

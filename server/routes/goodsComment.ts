@@ -77,10 +77,21 @@ type GoodsCommentShown = Static<typeof GoodsCommentShown>
 
 /** A goods' comments, newest first. */
 export async function commentsOf(db: Db, goodsId: number, limit = 200): Promise<GoodsCommentShown[]> {
-  const rows = await db.all<{ id: number; goods_id: number; nickname: string; head_url: string; rating: number; comment: string; reply: string | null; createtime: string; sex: string | null }>(
+  const rows = await db.all<{
+    id: number
+    goods_id: number
+    nickname: string
+    head_url: string
+    rating: number
+    comment: string
+    reply: string | null
+    createtime: string
+    sex: string | null
+  }>(
     `SELECT c.id, c.goods_id, c.nickname, c.head_url, c.rating, c.comment, c.reply, c.createtime, u.sex FROM goods_comment c
      LEFT JOIN app_user u ON u.pid = c.pid WHERE c.goods_id = ? ORDER BY c.createtime DESC, c.id DESC LIMIT ?`,
-    goodsId, limit,
+    goodsId,
+    limit,
   )
   return mapInTurn(rows, async ({ sex, reply, ...row }) => ({
     ...row,
@@ -92,57 +103,92 @@ export async function commentsOf(db: Db, goodsId: number, limit = 200): Promise<
 }
 
 function routes(app: RouteApp, { db }: ModuleContext) {
-  app.get('/goodsComment/findCommentAll', {
-    schema: { querystring: Type.Object({ id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }) }), response: answers(Type.Array(GoodsCommentShown)) },
-  }, async (req) => ok(await commentsOf(db, req.query.id)))
+  app.get(
+    '/goodsComment/findCommentAll',
+    {
+      schema: { querystring: Type.Object({ id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }) }), response: answers(Type.Array(GoodsCommentShown)) },
+    },
+    async (req) => ok(await commentsOf(db, req.query.id)),
+  )
 
   // the author is the session's resident; each line names an entry of that resident's own orders
-  app.post('/goodsComment/save', {
-    schema: { body: SaveAsk, response: answers(Type.Null()) },
-    config: { owner: 'session' },
-  }, async (req) => {
-    const pid = req.sessionPid!
-    const author = commentAuthorOf(await residentProfile(db, pid))
-    const lines = await mapInTurn(req.body.goodsCommentInfos, async (line) => {
-      const entry = await ownEntry(db, pid, String(line.id).trim())
-      if (!entry.ratable) throw new ServiceError('订单尚未支付，不能评价')
-      const comment = line.comment ?? ''
-      const urls = await mapInTurn(line.goodsCommentUrls ?? [], (url) => ownUpload(db, pid, url))
-      if (!comment.trim() && !urls.length) throw new ServiceError('请填写完整')
-      return {
-        entry,
-        rating: line.rating,
-        comment,
-        urls,
-        // shown as the author: the resident's own profile, never a name or picture of someone else's choosing
-        nickname: author.nickname,
-        head_url: author.url,
-      }
-    })
-    if (new Set(lines.map((l) => l.entry.id)).size !== lines.length) throw new ServiceError('同一商品只能评价一次')
-    await db.tx(async () => {
-      for (const l of lines) {
-        if ((await db.get('SELECT 1 FROM goods_comment WHERE entry_key = ?', l.entry.id))) throw new ServiceError('该商品已评价过')
-        const id = (await db.insert(
-          'INSERT INTO goods_comment (goods_id, pid, entry_key, order_number, nickname, head_url, rating, comment) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-          l.entry.goods_id, pid, l.entry.id, l.entry.order_number, l.nickname, l.head_url, l.rating, l.comment,
-        ))
-        for (const url of l.urls) await db.run('INSERT INTO goods_comment_url (comment_id, comment_url) VALUES (?, ?)', id, url)
-      }
-      // the same goods rated twice at once: the later runs again and is refused
-    }, { isolation: 'serializable' })
-    return ok(null, '评价成功')
-  })
+  app.post(
+    '/goodsComment/save',
+    {
+      schema: { body: SaveAsk, response: answers(Type.Null()) },
+      config: { owner: 'session' },
+    },
+    async (req) => {
+      const pid = req.sessionPid!
+      const author = commentAuthorOf(await residentProfile(db, pid))
+      const lines = await mapInTurn(req.body.goodsCommentInfos, async (line) => {
+        const entry = await ownEntry(db, pid, String(line.id).trim())
+        if (!entry.ratable) throw new ServiceError('订单尚未支付，不能评价')
+        const comment = line.comment ?? ''
+        const urls = await mapInTurn(line.goodsCommentUrls ?? [], (url) => ownUpload(db, pid, url))
+        if (!comment.trim() && !urls.length) throw new ServiceError('请填写完整')
+        return {
+          entry,
+          rating: line.rating,
+          comment,
+          urls,
+          // shown as the author: the resident's own profile, never a name or picture of someone else's choosing
+          nickname: author.nickname,
+          head_url: author.url,
+        }
+      })
+      if (new Set(lines.map((l) => l.entry.id)).size !== lines.length) throw new ServiceError('同一商品只能评价一次')
+      await db.tx(
+        async () => {
+          for (const l of lines) {
+            if (await db.get('SELECT 1 FROM goods_comment WHERE entry_key = ?', l.entry.id)) throw new ServiceError('该商品已评价过')
+            const id = await db.insert(
+              'INSERT INTO goods_comment (goods_id, pid, entry_key, order_number, nickname, head_url, rating, comment) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+              l.entry.goods_id,
+              pid,
+              l.entry.id,
+              l.entry.order_number,
+              l.nickname,
+              l.head_url,
+              l.rating,
+              l.comment,
+            )
+            for (const url of l.urls) await db.run('INSERT INTO goods_comment_url (comment_id, comment_url) VALUES (?, ?)', id, url)
+          }
+          // the same goods rated twice at once: the later runs again and is refused
+        },
+        { isolation: 'serializable' },
+      )
+      return ok(null, '评价成功')
+    },
+  )
 }
 
 // A few comments from the demo residents, so the goods detail and the list have content;
 // goods 6 stays without any.
 async function seed(db: Db): Promise<void> {
-  const add = async (goodsId: number, pid: string, nickname: string, headUrl: string, rating: number, comment: string, createtime: string, urls: string[] = [], reply: string | null = null) => {
-    const id = (await db.insert(
+  const add = async (
+    goodsId: number,
+    pid: string,
+    nickname: string,
+    headUrl: string,
+    rating: number,
+    comment: string,
+    createtime: string,
+    urls: string[] = [],
+    reply: string | null = null,
+  ) => {
+    const id = await db.insert(
       'INSERT INTO goods_comment (goods_id, pid, nickname, head_url, rating, comment, reply, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      goodsId, pid, nickname, headUrl, rating, comment, reply, createtime,
-    ))
+      goodsId,
+      pid,
+      nickname,
+      headUrl,
+      rating,
+      comment,
+      reply,
+      createtime,
+    )
     for (const url of urls) await db.run('INSERT INTO goods_comment_url (comment_id, comment_url) VALUES (?, ?)', id, url)
   }
   await add(5, '10001', '林子航', pic('avatar-demo'), 5, '手感很软，开会前捏一捏，紧张感少了很多。', '2026-11-02 20:15:00', [pic('goods-ball')])

@@ -106,15 +106,14 @@ describe('matching by title', () => {
     expect(found.every((r) => r.title.includes('情绪'))).toBe(true)
   })
 
-  it.each([
-    [{ title: 'x'.repeat(101), pageNum: 1, pageSize: 10 }],
-    [{ pageNum: 1, pageSize: 10 }],
-    [{ title: 'a', pageNum: 'one', pageSize: 10 }],
-  ])('findInfoByTitle refuses %j with 400 and a message', async (payload) => {
-    const res = await postJson(s.app, '/api/article/findInfoByTitle', payload)
-    expect(res.status).toBe(400)
-    expect(res.body.msg).toBeTruthy()
-  })
+  it.each([[{ title: 'x'.repeat(101), pageNum: 1, pageSize: 10 }], [{ pageNum: 1, pageSize: 10 }], [{ title: 'a', pageNum: 'one', pageSize: 10 }]])(
+    'findInfoByTitle refuses %j with 400 and a message',
+    async (payload) => {
+      const res = await postJson(s.app, '/api/article/findInfoByTitle', payload)
+      expect(res.status).toBe(400)
+      expect(res.body.msg).toBeTruthy()
+    },
+  )
 
   it('caps the page size, and refuses one past any sane size', async () => {
     const { body } = await postJson(s.app, '/api/article/findScienceInfo', { pageNum: 1, pageSize: 1000 })

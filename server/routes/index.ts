@@ -113,8 +113,22 @@ async function seed(db: Db) {
     db.run(
       `INSERT INTO goods (name, url, price, integral, remark, type, recommend, content, createtime, goods_num, sales, views, synopsis, media, ksnum, course_id)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      g.name, pic(g.url), g.price, g.integral, g.remark, g.type, g.recommend, g.content,
-      `2026-10-${String(20 - i).padStart(2, '0')} 09:00:00`, g.stock, g.sales, g.views, synopsisOf(g.content), g.media ?? null, g.ksnum ?? null, g.course_id ?? null,
+      g.name,
+      pic(g.url),
+      g.price,
+      g.integral,
+      g.remark,
+      g.type,
+      g.recommend,
+      g.content,
+      `2026-10-${String(20 - i).padStart(2, '0')} 09:00:00`,
+      g.stock,
+      g.sales,
+      g.views,
+      synopsisOf(g.content),
+      g.media ?? null,
+      g.ksnum ?? null,
+      g.course_id ?? null,
     ),
   )
   for (const t of testSeeds) {
@@ -170,49 +184,67 @@ function routes(app: RouteApp, { db }: ModuleContext) {
   // Counts a reading: each resident (or, without a session, each client address) once an
   // article a day, so reloading or looping the address inflates nothing. Never answered on HEAD.
   const hits = Type.Pick(ArticleRecord, ['id', 'hits'])
-  app.get('/article/updateHits', {
-    exposeHeadRoute: false,
-    schema: { querystring: Type.Object({ id: Type.Integer() }), response: answers(hits) },
-  }, async (req) => {
-    const { id } = req.query
-    const reader = req.sessionPid ? `pid:${req.sessionPid}` : `address:${clientAddress(req)}`
-    await db.tx(async () => {
-      if (!(await db.get('SELECT 1 FROM article WHERE id = ?', id))) throw new ServiceError('文章不存在', 404)
-      const today = new Date()
-      await db.run('DELETE FROM article_reader WHERE day < ?', localDay(new Date(today.getTime() - 86_400_000)))
-      if ((await db.run('INSERT INTO article_reader (article_id, reader, day) VALUES (?, ?, ?) ON CONFLICT DO NOTHING', id, reader, localDay(today))).changes) {
-        await db.run('UPDATE article SET hits = coalesce(hits, 0) + 1 WHERE id = ?', id)
-      }
-    })
-    return ok((await db.get<Static<typeof hits>>('SELECT id, hits FROM article WHERE id = ?', id))!)
-  })
+  app.get(
+    '/article/updateHits',
+    {
+      exposeHeadRoute: false,
+      schema: { querystring: Type.Object({ id: Type.Integer() }), response: answers(hits) },
+    },
+    async (req) => {
+      const { id } = req.query
+      const reader = req.sessionPid ? `pid:${req.sessionPid}` : `address:${clientAddress(req)}`
+      await db.tx(async () => {
+        if (!(await db.get('SELECT 1 FROM article WHERE id = ?', id))) throw new ServiceError('文章不存在', 404)
+        const today = new Date()
+        await db.run('DELETE FROM article_reader WHERE day < ?', localDay(new Date(today.getTime() - 86_400_000)))
+        if ((await db.run('INSERT INTO article_reader (article_id, reader, day) VALUES (?, ?, ?) ON CONFLICT DO NOTHING', id, reader, localDay(today))).changes) {
+          await db.run('UPDATE article SET hits = coalesce(hits, 0) + 1 WHERE id = ?', id)
+        }
+      })
+      return ok((await db.get<Static<typeof hits>>('SELECT id, hits FROM article WHERE id = ?', id))!)
+    },
+  )
 
-  app.post('/article/findInfoByTitle', {
-    schema: { body: Type.Object({ ...pagingProps, title: Text(100) }), response: answers(PageOf(FoundItem)) },
-  }, async (req) => {
-    const title = req.body.title.trim()
-    const win = pageWindow(req.body.pageNum, req.body.pageSize)
-    // Articles come back as type "1", tests as type "2"; `category` keeps the article's own type.
-    const titled = (column: string) => (title ? ` AND ${holdsText(column)}` : '')
-    const union = `
+  app.post(
+    '/article/findInfoByTitle',
+    {
+      schema: { body: Type.Object({ ...pagingProps, title: Text(100) }), response: answers(PageOf(FoundItem)) },
+    },
+    async (req) => {
+      const title = req.body.title.trim()
+      const win = pageWindow(req.body.pageNum, req.body.pageSize)
+      // Articles come back as type "1", tests as type "2"; `category` keeps the article's own type.
+      const titled = (column: string) => (title ? ` AND ${holdsText(column)}` : '')
+      const union = `
       SELECT id, title, url, createtime, '1' AS type, type AS category, '' AS explains, NULL AS price, hits, isurl
         FROM article WHERE ${notAgreement}${titled('title')}
       UNION ALL
       SELECT id, title, url, createtime, '2' AS type, '测评' AS category, explains, price, NULL AS hits, '' AS isurl
         FROM psy_test WHERE 1 = 1${titled('title')}`
-    const params = title ? [...AGREEMENT_TYPES, title, title] : [...AGREEMENT_TYPES]
-    const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM (${union}) found`, ...params))!.n
-    const list = await db.all<Static<typeof FoundItem>>(`${union} ORDER BY createtime DESC, type, id DESC LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
-    return ok(toPage(list, total, win))
-  })
+      const params = title ? [...AGREEMENT_TYPES, title, title] : [...AGREEMENT_TYPES]
+      const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM (${union}) found`, ...params))!.n
+      const list = await db.all<Static<typeof FoundItem>>(`${union} ORDER BY createtime DESC, type, id DESC LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
+      return ok(toPage(list, total, win))
+    },
+  )
 
-  app.get('/article/findByName', {
-    schema: { querystring: Type.Object({ name: Type.Optional(Text(100)) }), response: answers(Type.Array(ArticleRecord)) },
-  }, async (req) => {
-    const name = (req.query.name ?? '').trim()
-    const titled = name ? ` AND ${holdsText('title')}` : ''
-    return ok(await db.all<ArticleRecord>(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE ${notAgreement}${titled} ORDER BY createtime DESC, id DESC LIMIT 20`, ...AGREEMENT_TYPES, ...(name ? [name] : [])))
-  })
+  app.get(
+    '/article/findByName',
+    {
+      schema: { querystring: Type.Object({ name: Type.Optional(Text(100)) }), response: answers(Type.Array(ArticleRecord)) },
+    },
+    async (req) => {
+      const name = (req.query.name ?? '').trim()
+      const titled = name ? ` AND ${holdsText('title')}` : ''
+      return ok(
+        await db.all<ArticleRecord>(
+          `SELECT ${ARTICLE_COLUMNS} FROM article WHERE ${notAgreement}${titled} ORDER BY createtime DESC, id DESC LIMIT 20`,
+          ...AGREEMENT_TYPES,
+          ...(name ? [name] : []),
+        ),
+      )
+    },
+  )
 
   const goodsFilters = {
     body: Type.Object({
@@ -227,30 +259,40 @@ function routes(app: RouteApp, { db }: ModuleContext) {
   }
   const goodsList = answers(Type.Array(GoodsRecord))
 
-  app.post('/goodsInfo/getGoodsByType', { schema: goodsFilters }, async (req) =>
-    ok(await goodsPage(req.body, [], req.body.pageNum, req.body.pageSize)),
-  )
+  app.post('/goodsInfo/getGoodsByType', { schema: goodsFilters }, async (req) => ok(await goodsPage(req.body, [], req.body.pageNum, req.body.pageSize)))
 
   app.post('/goodsInfo/getIntegralGoods', { schema: goodsFilters }, async (req) =>
     // goods sold for points, not money goods that also carry a points figure
     ok(await goodsPage({ recommend: req.body.recommend }, ["remark = '1'"], req.body.pageNum, req.body.pageSize)),
   )
 
-  app.get('/goodsInfo/getGoodsByName', {
-    schema: { querystring: Type.Partial(Type.Object({ name: Text(100), version_num: loose })), response: goodsList },
-  }, async (req) => ok((await goodsPage({ name: req.query.name }, [], 1, 100)).list))
+  app.get(
+    '/goodsInfo/getGoodsByName',
+    {
+      schema: { querystring: Type.Partial(Type.Object({ name: Text(100), version_num: loose })), response: goodsList },
+    },
+    async (req) => ok((await goodsPage({ name: req.query.name }, [], 1, 100)).list),
+  )
 
-  app.get('/goodsInfo/getGoodsById', {
-    schema: { querystring: Type.Object({ id: Type.Integer() }), response: answers(GoodsRecord) },
-  }, async (req) => {
-    const goods = await db.get<GoodsRecord>(`SELECT ${GOODS_COLUMNS} FROM goods WHERE id = ?`, req.query.id)
-    if (!goods) throw new ServiceError('商品不存在', 404)
-    return ok(goods)
-  })
+  app.get(
+    '/goodsInfo/getGoodsById',
+    {
+      schema: { querystring: Type.Object({ id: Type.Integer() }), response: answers(GoodsRecord) },
+    },
+    async (req) => {
+      const goods = await db.get<GoodsRecord>(`SELECT ${GOODS_COLUMNS} FROM goods WHERE id = ?`, req.query.id)
+      if (!goods) throw new ServiceError('商品不存在', 404)
+      return ok(goods)
+    },
+  )
 
-  app.get('/goodsInfo/getNewGoodsByType', {
-    schema: { querystring: Type.Object({ type: Type.Optional(loose) }), response: goodsList },
-  }, async (req) => ok((await goodsPage({ type: req.query.type }, [], 1, 6)).list))
+  app.get(
+    '/goodsInfo/getNewGoodsByType',
+    {
+      schema: { querystring: Type.Object({ type: Type.Optional(loose) }), response: goodsList },
+    },
+    async (req) => ok((await goodsPage({ type: req.query.type }, [], 1, 6)).list),
+  )
 }
 
 export const indexModule: ServiceModule = { name: 'index', prefix: '/api', schema, columns, seed, routes }

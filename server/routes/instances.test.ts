@@ -52,12 +52,22 @@ const chatLine = (on: keyof typeof origins, who: { cookie: string; id: number })
 const text = (from: number, to: number, msgId: string, body: string) => JSON.stringify({ types: 'user', type: 'text', uid: from, receiverId: to, text: body, msgId })
 
 async function history(app: FastifyInstance, cookie: string) {
-  const res = await app.inject({ method: 'POST', url: '/api/tm/chat/info/listPage', headers: { cookie, 'content-type': 'application/json' }, payload: JSON.stringify({ uid: resident.id, fid: expert.id, pageSize: 10, pageNum: 1 }) })
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/tm/chat/info/listPage',
+    headers: { cookie, 'content-type': 'application/json' },
+    payload: JSON.stringify({ uid: resident.id, fid: expert.id, pageSize: 10, pageNum: 1 }),
+  })
   return (res.json() as { pageInfo: { list: Frame[] } }).pageInfo.list
 }
 
 async function roomLine(app: FastifyInstance, on: keyof typeof origins, cookie: string, device: string): Promise<Line> {
-  const res = await app.inject({ method: 'POST', url: '/api/tm/call/userSig', headers: { cookie, 'content-type': 'application/json' }, payload: JSON.stringify({ roomId: ROOM, userId: device }) })
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/tm/call/userSig',
+    headers: { cookie, 'content-type': 'application/json' },
+    payload: JSON.stringify({ roomId: ROOM, userId: device }),
+  })
   const sig = encodeURIComponent(String(res.json().data.userSig))
   return line(ws(on, `/api/tm/call/room/${ROOM}?userId=${device}&userSig=${sig}`), cookie)
 }
@@ -98,8 +108,14 @@ describe.skipIf(!shared)('two instances sharing one database', () => {
     const long = '长'.repeat(4000)
     mine.socket.send(text(resident.id, expert.id, 'i-3', long))
     mine.socket.send(text(resident.id, expert.id, 'i-4', '短'))
-    expect([await mine.next(), await mine.next()]).toMatchObject([{ types: 'ack', msgId: 'i-3' }, { types: 'ack', msgId: 'i-4' }])
-    expect([await theirs.next(), await theirs.next()]).toMatchObject([{ msgId: 'i-3', text: long }, { msgId: 'i-4', text: '短' }])
+    expect([await mine.next(), await mine.next()]).toMatchObject([
+      { types: 'ack', msgId: 'i-3' },
+      { types: 'ack', msgId: 'i-4' },
+    ])
+    expect([await theirs.next(), await theirs.next()]).toMatchObject([
+      { msgId: 'i-3', text: long },
+      { msgId: 'i-4', text: '短' },
+    ])
     expect([await mine.rest(), await theirs.rest()]).toEqual([[], []])
     mine.socket.close()
     theirs.socket.close()

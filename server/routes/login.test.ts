@@ -94,14 +94,18 @@ describe('registration with a text-message code', () => {
 
   it.each([
     ['a wrong code', async (phone: string) => (await verify(phone, codes[phone] === '111111' ? '222222' : '111111')).body, '验证码错误'],
-    ['an expired code', async (phone: string) => {
-      const clock = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + CODE_LIFE_MS + 1000)
-      try {
-        return (await verify(phone, codes[phone])).body
-      } finally {
-        clock.mockRestore()
-      }
-    }, '验证码已过期，请重新获取'],
+    [
+      'an expired code',
+      async (phone: string) => {
+        const clock = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + CODE_LIFE_MS + 1000)
+        try {
+          return (await verify(phone, codes[phone])).body
+        } finally {
+          clock.mockRestore()
+        }
+      },
+      '验证码已过期，请重新获取',
+    ],
     ['a number that was never sent a code', async () => (await verify('13700000099', '123456')).body, '请先获取验证码'],
   ])('refuses %s with a clear msg', async (_what, attempt, msg) => {
     const phone = `137000001${String(Object.keys(codes).length).padStart(2, '0')}`

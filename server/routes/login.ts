@@ -54,9 +54,7 @@ export async function changeLoginPassword(db: Db, tel: string, password: string,
 /** A new login id: one above the highest numeric one (the demo residents start at 10001). */
 async function nextPid(db: Db): Promise<string> {
   // ids of digits only, short enough to count with
-  const row = await db.get<{ top: number | null }>(
-    "SELECT max(CAST(pid AS BIGINT)) AS top FROM app_account WHERE pid <> '' AND length(pid) <= 15 AND trim(pid, '0123456789') = ''",
-  )
+  const row = await db.get<{ top: number | null }>("SELECT max(CAST(pid AS BIGINT)) AS top FROM app_account WHERE pid <> '' AND length(pid) <= 15 AND trim(pid, '0123456789') = ''")
   return String(Math.max(Number(row?.top ?? 0), 10000) + 1)
 }
 
@@ -76,7 +74,7 @@ function routes(app: RouteApp, { db, limits }: ModuleContext) {
     await perAddress(req, reply)
     const address = clientAddress(req)
     // counted per number, known or not, so probing numbers locks the prober just the same
-    if ((await locked(username, address, Date.now()))) throw new ServiceError(LOCKED_MSG, 429)
+    if (await locked(username, address, Date.now())) throw new ServiceError(LOCKED_MSG, 429)
     // a locked pair never reaches the number's own limit, so one stranger cannot use it up
     await perNumber(req, reply)
     const account = await db.get<{ pid: string; password_hash: string }>('SELECT pid, password_hash FROM app_account WHERE tel = ?', username)
@@ -95,27 +93,34 @@ function routes(app: RouteApp, { db, limits }: ModuleContext) {
   })
 
   // Opens an account only for a number whose text-message code was just accepted.
-  app.post('/login/LogonInfo', {
-    schema: { body: Type.Object({ username: PHONE, password: Type.String({ minLength: 1, maxLength: 100 }) }), response: NOTHING },
-  }, async (req, reply) => {
-    const username = mobileNumber(req.body.username)
-    const { password } = req.body
-    if (!password.trim()) throw new ServiceError('请输入密码')
-    await perAddress(req, reply)
-    await perNumber(req, reply)
-    // hashed first: the database is held for no longer than the checks and the insert
-    const passwordHash = await hashPasswordAsync(password)
-    const pid = await db.tx(async () => {
-      // only a number whose code was accepted learns whether it is registered
-      if (!(await takeVerification(db, username))) throw new ServiceError('请先完成短信验证')
-      if ((await isRegistered(db, username))) throw new ServiceError(ALREADY_REGISTERED)
-      const id = await nextPid(db)
-      await db.run('INSERT INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?)', id, username, passwordHash)
-      return id
-      // two numbers registered at once would draw the same id: the later runs again and draws the next
-    }, { isolation: 'serializable' })
-    return ok(null, pid)
-  })
+  app.post(
+    '/login/LogonInfo',
+    {
+      schema: { body: Type.Object({ username: PHONE, password: Type.String({ minLength: 1, maxLength: 100 }) }), response: NOTHING },
+    },
+    async (req, reply) => {
+      const username = mobileNumber(req.body.username)
+      const { password } = req.body
+      if (!password.trim()) throw new ServiceError('请输入密码')
+      await perAddress(req, reply)
+      await perNumber(req, reply)
+      // hashed first: the database is held for no longer than the checks and the insert
+      const passwordHash = await hashPasswordAsync(password)
+      const pid = await db.tx(
+        async () => {
+          // only a number whose code was accepted learns whether it is registered
+          if (!(await takeVerification(db, username))) throw new ServiceError('请先完成短信验证')
+          if (await isRegistered(db, username)) throw new ServiceError(ALREADY_REGISTERED)
+          const id = await nextPid(db)
+          await db.run('INSERT INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?)', id, username, passwordHash)
+          return id
+          // two numbers registered at once would draw the same id: the later runs again and draws the next
+        },
+        { isolation: 'serializable' },
+      )
+      return ok(null, pid)
+    },
+  )
 
   app.post('/login/logout', { schema: { ...NO_QUERY, ...NO_BODY, response: NOTHING } }, async (req, reply) => {
     await closeSession(db, req, reply)

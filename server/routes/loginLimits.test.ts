@@ -27,10 +27,8 @@ async function login(app: FastifyInstance, username: string, password: string, f
   const res = await app.inject({ method: 'POST', url: '/api/login/loginInfo', remoteAddress: from, headers: JSON_UTF8, payload: JSON.stringify({ username, password }) })
   return { status: res.statusCode, body: res.json(), cookie: String(res.headers['set-cookie'] ?? '').split(';')[0], headers: res.headers }
 }
-const asked = (app: FastifyInstance, url: string, from: string, cookie = '') =>
-  app.inject({ method: 'GET', url, remoteAddress: from, headers: cookie ? { cookie } : {} })
-const sessionOpen = async (app: FastifyInstance, cookie: string) =>
-  (await asked(app, `/api/user/findUserApp?openid=${resident.pid}`, HOME, cookie)).statusCode === 200
+const asked = (app: FastifyInstance, url: string, from: string, cookie = '') => app.inject({ method: 'GET', url, remoteAddress: from, headers: cookie ? { cookie } : {} })
+const sessionOpen = async (app: FastifyInstance, cookie: string) => (await asked(app, `/api/user/findUserApp?openid=${resident.pid}`, HOME, cookie)).statusCode === 200
 
 describe('login rate limits', () => {
   it('answers 429 in the envelope, with Retry-After, past the tries one address may make in a minute', async () => {
@@ -97,7 +95,7 @@ describe('sessions', () => {
     expect(open).toEqual([false, ...Array(LOGIN_LIMITS.sessionsPerResident).fill(true)])
   })
 
-  it("ends every session of a resident whose password an operator resets, and only the new password logs in", async () => {
+  it('ends every session of a resident whose password an operator resets, and only the new password logs in', async () => {
     const app = await serve()
     const phone = (await login(app, resident.tel, resident.password)).cookie
     const laptop = (await login(app, resident.tel, resident.password, STRANGER)).cookie
@@ -152,9 +150,7 @@ describe('what a number tells about itself', () => {
 describe('hashing', () => {
   it('leaves the event loop free while logins are checked', async () => {
     const app = await serve({ perAddress: 1000, perNumber: 1000 })
-    const { longest, total } = await loopPauses(() =>
-      Promise.all(Array.from({ length: 12 }, (_, i) => login(app, resident.tel, i % 2 ? resident.password : 'guess', `192.0.2.${i + 1}`))),
-    )
+    const { longest, total } = await loopPauses(() => Promise.all(Array.from({ length: 12 }, (_, i) => login(app, resident.tel, i % 2 ? resident.password : 'guess', `192.0.2.${i + 1}`))))
     // hashed on the loop, the twelve logins would hold it for the whole batch in one go
     expect(longest).toBeLessThan(total / 2)
   })

@@ -143,7 +143,10 @@ describe('transfers under load', () => {
 
 describe('an account\u2019s movements', () => {
   it('are listed newest first, a page at a time, with what each was and when', async () => {
-    const savings = (await getJson(server.app, `/api/tm/account/findAccount?openid=${openid}`, headers)).body.data.find((a: { nature: number }) => a.nature === 1) as { id: number; accountcode: string }
+    const savings = (await getJson(server.app, `/api/tm/account/findAccount?openid=${openid}`, headers)).body.data.find((a: { nature: number }) => a.nature === 1) as {
+      id: number
+      accountcode: string
+    }
     const moved = { openid, nature: 1, accountcode: savings.accountcode, password: demoDealingPassword(), integral: '0.5', requestId: 'movements-listed' }
     expect((await postJson(server.app, '/api/tm/integral/integralChange', moved, headers)).body.code).toBe(200)
     const page = await postJson(server.app, '/api/tm/integral/findIntegralByAccid', { accountid: savings.id, pageNum: 1, pageSize: 1 }, headers)

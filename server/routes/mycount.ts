@@ -45,20 +45,28 @@ function accountRoutes(app: RouteApp, db: Db) {
     return userId === null ? [] : accountsOf(db, userId)
   }
 
-  app.get('/tm/account/findAccount', {
-    config: { owner: { in: 'query', field: 'openid' } },
-    schema: { ...byOpenid, response: answers(Type.Array(AccountRecord)) },
-  }, async (req) => ok(await mapInTurn(await accountsOfOpenid(req.query.openid), (a) => accountRecord(db, a))))
+  app.get(
+    '/tm/account/findAccount',
+    {
+      config: { owner: { in: 'query', field: 'openid' } },
+      schema: { ...byOpenid, response: answers(Type.Array(AccountRecord)) },
+    },
+    async (req) => ok(await mapInTurn(await accountsOfOpenid(req.query.openid), (a) => accountRecord(db, a))),
+  )
 
   // total assets: points in every account and in its savings
-  app.get('/tm/account/getTotalIntegral', {
-    config: { owner: { in: 'query', field: 'openid' } },
-    schema: { ...byOpenid, response: answers(Type.Number()) },
-  }, async (req) => {
-    let sum = 0
-    for (const a of await accountsOfOpenid(req.query.openid)) sum += (await balance(db, a.id)) + (await savedCents(db, a.id))
-    return ok(centsPoints(sum))
-  })
+  app.get(
+    '/tm/account/getTotalIntegral',
+    {
+      config: { owner: { in: 'query', field: 'openid' } },
+      schema: { ...byOpenid, response: answers(Type.Number()) },
+    },
+    async (req) => {
+      let sum = 0
+      for (const a of await accountsOfOpenid(req.query.openid)) sum += (await balance(db, a.id)) + (await savedCents(db, a.id))
+      return ok(centsPoints(sum))
+    },
+  )
 
   // allots the login's number (kept until an account takes it); it changes state, so never on HEAD
   // the number travels in `msg`
@@ -67,33 +75,49 @@ function accountRoutes(app: RouteApp, db: Db) {
     return { code: 200, msg: code, data: null }
   })
 
-  app.get('/tm/account/findBank', { schema: { ...NO_QUERY, response: answers(Banks) } }, async () => ok(await db.all<{ id: number; bankname: string }>('SELECT id, bankname FROM tm_bank ORDER BY id')))
-  app.get('/tm/account/findOrgan', { schema: { ...NO_QUERY, response: answers(Organs) } }, async () => ok(await db.all<{ id: number; organname: string }>('SELECT id, organname FROM tm_organ ORDER BY id')))
+  app.get('/tm/account/findBank', { schema: { ...NO_QUERY, response: answers(Banks) } }, async () =>
+    ok(await db.all<{ id: number; bankname: string }>('SELECT id, bankname FROM tm_bank ORDER BY id')),
+  )
+  app.get('/tm/account/findOrgan', { schema: { ...NO_QUERY, response: answers(Organs) } }, async () =>
+    ok(await db.all<{ id: number; organname: string }>('SELECT id, organname FROM tm_organ ORDER BY id')),
+  )
 
-  app.post('/tm/account/add', {
-    config: { owner: { in: 'body', field: 'openid' } },
-    schema: { body: AddAsk, response: answers(Type.Object({ id: Type.Integer() })) },
-  }, async (req) => {
-    const userId = await sessionUser(db, req)
-    const b = req.body
-    const accountname = b.accountname.trim()
-    if (!accountname) throw new ServiceError('请输入户名')
-    if (!DEALING_PASSWORD.test(b.password)) throw new ServiceError('交易密码须为6位数字')
-    if (!b.query_password.trim()) throw new ServiceError('请输入查询密码')
-    const organid = typeof b.organid === 'number' ? b.organid : null
-    if (organid !== null && !(await db.get('SELECT 1 FROM tm_organ WHERE id = ?', organid))) throw new ServiceError('所选机构不存在')
-    if (b.accounttype === 2 && organid === null) throw new ServiceError('机构账户须选择所属机构')
-    if (!(await db.get('SELECT 1 FROM tm_bank WHERE id = ?', b.bankid))) throw new ServiceError('所选开户网点不存在')
-    const [password, queryPassword] = await Promise.all([hashPasswordAsync(b.password), hashPasswordAsync(b.query_password)])
-    const id = await atomically(db, async () => {
-      if (!(await takeAccountCode(db, req.sessionPid!, b.accountcode))) throw new ServiceError('账户号无效或已使用，请重新获取')
-      return openAccount(db, {
-        userId, accountcode: b.accountcode.trim(), accountname, accounttype: b.accounttype, nature: b.nature,
-        organid, bankid: b.bankid, password: b.password, queryPassword: b.query_password, hashes: { password, queryPassword },
+  app.post(
+    '/tm/account/add',
+    {
+      config: { owner: { in: 'body', field: 'openid' } },
+      schema: { body: AddAsk, response: answers(Type.Object({ id: Type.Integer() })) },
+    },
+    async (req) => {
+      const userId = await sessionUser(db, req)
+      const b = req.body
+      const accountname = b.accountname.trim()
+      if (!accountname) throw new ServiceError('请输入户名')
+      if (!DEALING_PASSWORD.test(b.password)) throw new ServiceError('交易密码须为6位数字')
+      if (!b.query_password.trim()) throw new ServiceError('请输入查询密码')
+      const organid = typeof b.organid === 'number' ? b.organid : null
+      if (organid !== null && !(await db.get('SELECT 1 FROM tm_organ WHERE id = ?', organid))) throw new ServiceError('所选机构不存在')
+      if (b.accounttype === 2 && organid === null) throw new ServiceError('机构账户须选择所属机构')
+      if (!(await db.get('SELECT 1 FROM tm_bank WHERE id = ?', b.bankid))) throw new ServiceError('所选开户网点不存在')
+      const [password, queryPassword] = await Promise.all([hashPasswordAsync(b.password), hashPasswordAsync(b.query_password)])
+      const id = await atomically(db, async () => {
+        if (!(await takeAccountCode(db, req.sessionPid!, b.accountcode))) throw new ServiceError('账户号无效或已使用，请重新获取')
+        return openAccount(db, {
+          userId,
+          accountcode: b.accountcode.trim(),
+          accountname,
+          accounttype: b.accounttype,
+          nature: b.nature,
+          organid,
+          bankid: b.bankid,
+          password: b.password,
+          queryPassword: b.query_password,
+          hashes: { password, queryPassword },
+        })
       })
-    })
-    return ok({ id }, '添加成功')
-  })
+      return ok({ id }, '添加成功')
+    },
+  )
 }
 
 function routes(app: RouteApp, { db }: ModuleContext) {

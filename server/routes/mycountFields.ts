@@ -39,7 +39,13 @@ export const requestIdOf = (raw: string | undefined) => raw?.trim() || undefined
 const AccountPageAsk = Type.Object({ accountid: idField, ...pagingProps })
 
 /** A route answering pages of one account's rows (each of the shape `Row`), for the login that holds the account only. */
-export function accountPageRoute<Row extends TSchema>(app: RouteApp, db: Db, path: string, Row: Row, read: (accountId: number, win: PageWindow) => Promise<{ rows: Static<Row>[]; total: number }>) {
+export function accountPageRoute<Row extends TSchema>(
+  app: RouteApp,
+  db: Db,
+  path: string,
+  Row: Row,
+  read: (accountId: number, win: PageWindow) => Promise<{ rows: Static<Row>[]; total: number }>,
+) {
   app.post(path, { config: { owner: 'session' }, schema: { body: AccountPageAsk, response: answers(PageOf(Row)) } }, async (req) => {
     const account = await loginAccount(db, req.sessionPid!, req.body.accountid)
     const win = pageWindow(req.body.pageNum, req.body.pageSize)

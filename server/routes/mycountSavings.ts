@@ -39,33 +39,39 @@ export function savingsRoutes(app: RouteApp, db: Db) {
 
   accountPageRoute(app, db, '/tm/financial/findFinancialByAccount', Holding, async (accountId, win) => ({
     total: (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM tm_holding WHERE account_id = ? AND money > 0', accountId))!.n,
-    rows: (await db
-      .all<{ id: number; product: number; bought_at: number; expires_at: number; money: number }>(
+    rows: (
+      await db.all<{ id: number; product: number; bought_at: number; expires_at: number; money: number }>(
         `SELECT id, product, bought_at, expires_at, money
          FROM tm_holding WHERE account_id = ? AND money > 0 ORDER BY id DESC LIMIT ? OFFSET ?`,
-        accountId, win.pageSize, win.offset,
-      ))
-      .map((r) => ({ id: r.id, product: String(r.product), time: localStamp(new Date(r.bought_at)), expiretime: localStamp(new Date(r.expires_at)), money: centsPoints(r.money) })),
+        accountId,
+        win.pageSize,
+        win.offset,
+      )
+    ).map((r) => ({ id: r.id, product: String(r.product), time: localStamp(new Date(r.bought_at)), expiretime: localStamp(new Date(r.expires_at)), money: centsPoints(r.money) })),
   }))
 
-  app.post('/tm/financial/changeFinancial', {
-    config: { owner: { in: 'body', field: 'openid' } },
-    schema: { body: ChangeAsk, response: answers(Returned) },
-  }, async (req) => {
-    const b = req.body
-    const ask = { userId: await sessionUser(db, req), accountId: b.accountid, password: b.password, requestId: requestIdOf(b.requestId) }
-    // a retried request answers as it did the first time, before the holding is looked at again
-    return answerOnce(db, { scope: `${ask.userId}:changeFinancial`, requestId: ask.requestId, body: { ...b } }, async () => {
-      if (b.type === BUY) {
-        const rateId = b.rateid ?? b.product
-        if (rateId === undefined) throw new ServiceError('请选择理财产品')
-        await buyProduct(db, { ...ask, rateId, cents: amountOf(b.money) })
-        return ok(null, '购买成功')
-      }
-      if (b.id === undefined) throw new ServiceError('请选择要转回的理财')
-      const mark = (b.mark ?? '').trim()
-      const done = await returnHolding(db, { ...ask, holdingId: b.id, mark, cents: mark === RETURN_PART ? amountOf(b.money) : null })
-      return ok({ money: centsPoints(done.cents), interest: centsPoints(done.interest) }, '操作成功')
-    })
-  })
+  app.post(
+    '/tm/financial/changeFinancial',
+    {
+      config: { owner: { in: 'body', field: 'openid' } },
+      schema: { body: ChangeAsk, response: answers(Returned) },
+    },
+    async (req) => {
+      const b = req.body
+      const ask = { userId: await sessionUser(db, req), accountId: b.accountid, password: b.password, requestId: requestIdOf(b.requestId) }
+      // a retried request answers as it did the first time, before the holding is looked at again
+      return answerOnce(db, { scope: `${ask.userId}:changeFinancial`, requestId: ask.requestId, body: { ...b } }, async () => {
+        if (b.type === BUY) {
+          const rateId = b.rateid ?? b.product
+          if (rateId === undefined) throw new ServiceError('请选择理财产品')
+          await buyProduct(db, { ...ask, rateId, cents: amountOf(b.money) })
+          return ok(null, '购买成功')
+        }
+        if (b.id === undefined) throw new ServiceError('请选择要转回的理财')
+        const mark = (b.mark ?? '').trim()
+        const done = await returnHolding(db, { ...ask, holdingId: b.id, mark, cents: mark === RETURN_PART ? amountOf(b.money) : null })
+        return ok({ money: centsPoints(done.cents), interest: centsPoints(done.interest) }, '操作成功')
+      })
+    },
+  )
 }

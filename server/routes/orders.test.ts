@@ -34,18 +34,36 @@ async function cashOrder(pid: string, lines: [goodsId: number, cents: number, nu
 }
 
 async function pointsOrder(pid: string, goodsId: number, num: number, points: number, createtime: string): Promise<number> {
-  return Number((await db.insert(
-    "INSERT INTO shop_points_order (pid, account_id, address_id, goods_id, name, url, num, integral_cents, request_id, createtime) VALUES (?, 1, '1', ?, '帆布袋', '', ?, ?, ?, ?)",
-    pid, goodsId, num, points * 100, `req-${Math.random()}`, createtime,
-  )))
+  return Number(
+    await db.insert(
+      "INSERT INTO shop_points_order (pid, account_id, address_id, goods_id, name, url, num, integral_cents, request_id, createtime) VALUES (?, 1, '1', ?, '帆布袋', '', ?, ?, ?, ?)",
+      pid,
+      goodsId,
+      num,
+      points * 100,
+      `req-${Math.random()}`,
+      createtime,
+    ),
+  )
 }
 
 const orders = async (sign: number, pid = '10001') => (await call('GET', `/api/order/findOrderInfo?openid=${pid}&sign=${sign}`, undefined, pid)).body.data as Record<string, any>[]
-const line = (entry: Record<string, any>, fields: Record<string, unknown> = {}) => ({ ...entry, rating: 4, comment: '好用', goodsCommentUrls: [], nickname: '林子航', head_url: '', ...fields })
+const line = (entry: Record<string, any>, fields: Record<string, unknown> = {}) => ({
+  ...entry,
+  rating: 4,
+  comment: '好用',
+  goodsCommentUrls: [],
+  nickname: '林子航',
+  head_url: '',
+  ...fields,
+})
 
 describe('the orders list', () => {
   it('lists paid cash product orders and points orders, newest first, with ids unique across both', async () => {
-    await cashOrder('10002', [[5, 1990, 2], [6, 2900, 1]])
+    await cashOrder('10002', [
+      [5, 1990, 2],
+      [6, 2900, 1],
+    ])
     await cashOrder('10002', [[6, 2900, 1]], false)
     const course = { rechargeMoney: 99, uuid: '10002', orderGoodsInfos: [{ goods_id: 1, goods_type: 1, money: 99, num: 1 }] }
     await call('POST', '/api/payment/order', course, '10002')
@@ -54,12 +72,21 @@ describe('the orders list', () => {
     // the unpaid order and the course order are not goods bought
     const all = await orders(10, '10002')
     expect(all).toHaveLength(2)
-    expect(all[0]).toMatchObject({ id: `P${pointsId}`, status: 1, remark: 1, integral: 600, orderGoodsInfos: [{ id: `P${pointsId}-0`, goods_id: 14, name: '帆布袋', num: 2, integral: 300, mark: '' }] })
+    expect(all[0]).toMatchObject({
+      id: `P${pointsId}`,
+      status: 1,
+      remark: 1,
+      integral: 600,
+      orderGoodsInfos: [{ id: `P${pointsId}-0`, goods_id: 14, name: '帆布袋', num: 2, integral: 300, mark: '' }],
+    })
     expect(all[0].orderGoodsInfos[0].url).toMatch(/goods-bag/)
     const paid = all[1]
     expect(paid).toMatchObject({ status: 1, remark: 1, order_money: '68.80' })
     expect(paid).not.toHaveProperty('integral')
-    expect(paid.orderGoodsInfos.map((e: any) => [e.goods_id, e.name, e.money, e.num, e.mark])).toEqual([[5, '减压捏捏球', '19.90', 2, ''], [6, '情绪日记本', '29.00', 1, '']])
+    expect(paid.orderGoodsInfos.map((e: any) => [e.goods_id, e.name, e.money, e.num, e.mark])).toEqual([
+      [5, '减压捏捏球', '19.90', 2, ''],
+      [6, '情绪日记本', '29.00', 1, ''],
+    ])
     expect(paid.orderGoodsInfos[0].url).toMatch(/goods-ball/)
     const ids = all.flatMap((o) => [o.id, ...o.orderGoodsInfos.map((e: any) => e.id)])
     expect(new Set(ids).size).toBe(ids.length)
@@ -86,7 +113,12 @@ describe('the orders list', () => {
 
   it('refuses to delete an unpaid order, so paying it later shows it in the list', async () => {
     const address = (await call('POST', '/api/address/save', { name: '王敏', cell: '13912345678', address: '朝阳街道', openid: '10003' }, '10003')).body.data.id
-    const placed = await call('POST', '/api/payment/order', { rechargeMoney: 29, uuid: '10003', address_id: address, orderGoodsInfos: [{ goods_id: 6, goods_type: 0, money: 29, num: 1 }] }, '10003')
+    const placed = await call(
+      'POST',
+      '/api/payment/order',
+      { rechargeMoney: 29, uuid: '10003', address_id: address, orderGoodsInfos: [{ goods_id: 6, goods_type: 0, money: 29, num: 1 }] },
+      '10003',
+    )
     const handOff = placed.body.data.data
     const { id } = (await db.get<{ id: number }>('SELECT id FROM shop_order WHERE prepayid = ?', handOff.prepayid))!
     const refused = await call('GET', `/api/order/deleteOrder?id=C${id}`, undefined, '10003')
@@ -106,12 +138,18 @@ describe('goods comments', () => {
   })
 
   it('saves one comment per line, marks the entries rated and lists the comments newest first', async () => {
-    await cashOrder('10001', [[5, 1990, 1], [6, 2900, 1]])
+    await cashOrder('10001', [
+      [5, 1990, 1],
+      [6, 2900, 1],
+    ])
     const [order] = await orders(3)
     const picture = await uploadPicture(app, cookie['10001'])
     const hostile = '<img src=x onerror="alert(1)">'
     const saved = await call('POST', '/api/goodsComment/save', {
-      goodsCommentInfos: [line(order.orderGoodsInfos[0], { rating: 2, comment: hostile, goodsCommentUrls: [picture], nickname: '陈思远', head_url: 'https://pic.example/someone.png' }), line(order.orderGoodsInfos[1], { comment: '', goodsCommentUrls: [picture], nickname: '', head_url: undefined })],
+      goodsCommentInfos: [
+        line(order.orderGoodsInfos[0], { rating: 2, comment: hostile, goodsCommentUrls: [picture], nickname: '陈思远', head_url: 'https://pic.example/someone.png' }),
+        line(order.orderGoodsInfos[1], { comment: '', goodsCommentUrls: [picture], nickname: '', head_url: undefined }),
+      ],
     })
     expect(saved.body).toMatchObject({ code: 200, msg: '评价成功' })
     expect((await orders(3)).map((o) => o.id)).not.toContain(order.id)
@@ -119,7 +157,14 @@ describe('goods comments', () => {
 
     const onBall = (await call('GET', '/api/goodsComment/findCommentAll?id=5', undefined, null)).body.data
     // the author is the resident's profile, whatever name and picture the line claims
-    expect(onBall[0]).toMatchObject({ nickname: '林子航', head_url: expect.stringMatching(/avatar-demo/), rating: 2, comment: hostile, user: { anonymous: 0, gender: 1 }, goodsCommentUrls: [{ comment_url: picture }] })
+    expect(onBall[0]).toMatchObject({
+      nickname: '林子航',
+      head_url: expect.stringMatching(/avatar-demo/),
+      rating: 2,
+      comment: hostile,
+      user: { anonymous: 0, gender: 1 },
+      goodsCommentUrls: [{ comment_url: picture }],
+    })
     expect(onBall.slice(1).map((c: any) => c.createtime)).toEqual([...onBall.slice(1).map((c: any) => c.createtime)].sort().reverse())
     // without a name and picture sent, the same
     const onDiary = (await call('GET', '/api/goodsComment/findCommentAll?id=6', undefined, null)).body.data
@@ -139,7 +184,9 @@ describe('goods comments', () => {
   ])('refuses %s and rates nothing', async (_what, pid, paid, fields, status, msg) => {
     await cashOrder('10003', [[6, 2900, 1]], paid)
     // an unpaid order is not listed, so its entry is named from the records
-    const entry = (await db.get<{ o: number; g: number }>("SELECT o.id AS o, g.id AS g FROM shop_order o JOIN shop_order_goods g ON g.order_id = o.id WHERE o.pid = '10003' ORDER BY g.id DESC LIMIT 1"))!
+    const entry = (await db.get<{ o: number; g: number }>(
+      "SELECT o.id AS o, g.id AS g FROM shop_order o JOIN shop_order_goods g ON g.order_id = o.id WHERE o.pid = '10003' ORDER BY g.id DESC LIMIT 1",
+    ))!
     const id = `C${entry.o}-${entry.g}`
     const other = await uploadPicture(app, cookie['10001'])
     const res = await call('POST', '/api/goodsComment/save', { goodsCommentInfos: [line({ id, goods_id: 6, name: '情绪日记本' }, fields(other))] }, pid)
@@ -160,7 +207,10 @@ describe('goods comments', () => {
   })
 
   it('rates an entry once, and a batch with a refused line saves none of its lines', async () => {
-    await cashOrder('10003', [[5, 1990, 1], [6, 2900, 1]])
+    await cashOrder('10003', [
+      [5, 1990, 1],
+      [6, 2900, 1],
+    ])
     const [order] = await orders(10, '10003')
     const [first, second] = order.orderGoodsInfos
     const bad = await call('POST', '/api/goodsComment/save', { goodsCommentInfos: [line(first), line(second, { goodsCommentUrls: ['/api/files/uploads/nothing.png'] })] }, '10003')

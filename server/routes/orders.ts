@@ -105,14 +105,27 @@ async function pointsOrders(db: Db, pid: string): Promise<OrderShown[]> {
       remark: 1,
       integral: total,
       order_money: yuan(0),
-      orderGoodsInfos: [{ id, goods_id: p.goods_id, url: p.url || p.goods_url || '', name: p.name, money: yuan(0), num: p.num, integral: centsPoints(Math.round(p.integral_cents / p.num)), mark: await ratedMark(db, id) }],
+      orderGoodsInfos: [
+        {
+          id,
+          goods_id: p.goods_id,
+          url: p.url || p.goods_url || '',
+          name: p.name,
+          money: yuan(0),
+          num: p.num,
+          integral: centsPoints(Math.round(p.integral_cents / p.num)),
+          mark: await ratedMark(db, id),
+        },
+      ],
     }
   })
 }
 
 /** All shown orders of a resident, newest first; `sign` 3 keeps those still to be rated. */
 export async function ordersOf(db: Db, pid: string, sign: number): Promise<OrderShown[]> {
-  const all = [...await cashOrders(db, pid), ...await pointsOrders(db, pid)].sort((a, b) => (a.createtime === b.createtime ? b.order_number.localeCompare(a.order_number) : b.createtime.localeCompare(a.createtime)))
+  const all = [...(await cashOrders(db, pid)), ...(await pointsOrders(db, pid))].sort((a, b) =>
+    a.createtime === b.createtime ? b.order_number.localeCompare(a.order_number) : b.createtime.localeCompare(a.createtime),
+  )
   return sign === SIGN_TO_RATE ? all.filter((o) => o.remark === 1 && o.orderGoodsInfos[0]?.mark === '') : all
 }
 
@@ -140,13 +153,15 @@ export async function ownEntry(db: Db, pid: string, entryId: string): Promise<Ow
     const row = await db.get<{ pid: string; status: number; createtime: string; goods_id: number }>(
       `SELECT o.pid, o.status, o.createtime, g.goods_id FROM shop_order o JOIN shop_order_goods g ON g.order_id = o.id
        WHERE o.id = ? AND g.id = ? AND g.goods_type = 0`,
-      Number(orderId), Number(line),
+      Number(orderId),
+      Number(line),
     )
     if (!row || hidden) throw new ServiceError('订单商品不存在', 404)
     if (row.pid !== pid) throw new ServiceError('无权评价其他用户的订单', 403)
     return { id: entryId, goods_id: row.goods_id, order_number: orderNumber('C', Number(orderId), row.createtime), ratable: row.status === 1 }
   }
-  const row = line === '0' ? await db.get<{ pid: string; createtime: string; goods_id: number }>('SELECT pid, createtime, goods_id FROM shop_points_order WHERE id = ?', Number(orderId)) : undefined
+  const row =
+    line === '0' ? await db.get<{ pid: string; createtime: string; goods_id: number }>('SELECT pid, createtime, goods_id FROM shop_points_order WHERE id = ?', Number(orderId)) : undefined
   if (!row || hidden) throw new ServiceError('订单商品不存在', 404)
   if (row.pid !== pid) throw new ServiceError('无权评价其他用户的订单', 403)
   return { id: entryId, goods_id: row.goods_id, order_number: orderNumber('P', Number(orderId), row.createtime), ratable: true }
@@ -158,36 +173,45 @@ async function orderOwner(db: Db, key: string): Promise<string | null> {
   if (!m) return null
   // cash orders of tests and courses are not in this list, so not deleted from it either; nor
   // is an unpaid one, whose payment stays payable and would then make a hidden paid order
-  const sql = m[1] === 'C'
-    ? 'SELECT pid FROM shop_order o WHERE id = ? AND status = 1 AND EXISTS (SELECT 1 FROM shop_order_goods g WHERE g.order_id = o.id AND g.goods_type = 0)'
-    : 'SELECT pid FROM shop_points_order WHERE id = ?'
+  const sql =
+    m[1] === 'C'
+      ? 'SELECT pid FROM shop_order o WHERE id = ? AND status = 1 AND EXISTS (SELECT 1 FROM shop_order_goods g WHERE g.order_id = o.id AND g.goods_type = 0)'
+      : 'SELECT pid FROM shop_points_order WHERE id = ?'
   return (await db.get<{ pid: string }>(sql, Number(m[2])))?.pid ?? null
 }
 
 function routes(app: RouteApp, { db }: ModuleContext) {
-  app.get('/order/findOrderInfo', {
-    schema: {
-      querystring: Type.Object({ openid: Type.Optional(Text(64)), sign: Type.Optional(Type.Integer({ enum: [SIGN_ALL, SIGN_TO_RATE] })) }),
-      response: answers(Type.Array(OrderShown)),
+  app.get(
+    '/order/findOrderInfo',
+    {
+      schema: {
+        querystring: Type.Object({ openid: Type.Optional(Text(64)), sign: Type.Optional(Type.Integer({ enum: [SIGN_ALL, SIGN_TO_RATE] })) }),
+        response: answers(Type.Array(OrderShown)),
+      },
+      config: { owner: { in: 'query', field: 'openid', optional: true } },
     },
-    config: { owner: { in: 'query', field: 'openid', optional: true } },
-  }, async (req) => ok(await ordersOf(db, req.sessionPid!, req.query.sign ?? SIGN_ALL)))
+    async (req) => ok(await ordersOf(db, req.sessionPid!, req.query.sign ?? SIGN_ALL)),
+  )
 
   // a GET that changes something: never answered on HEAD
-  app.get('/order/deleteOrder', {
-    exposeHeadRoute: false,
-    schema: { querystring: Type.Object({ id: Text(40) }), response: answers(Type.Null()) },
-    config: { owner: 'session' },
-  }, async (req) => {
-    const key = req.query.id.trim()
-    const owner = await orderOwner(db, key)
-    if (!owner || (await db.get('SELECT 1 FROM shop_order_hidden WHERE order_key = ?', key))) throw new ServiceError('订单不存在或已删除', 404)
-    if (owner !== req.sessionPid) throw new ServiceError('无权删除其他用户的订单', 403)
-    // deleted twice at once: the one that hides it answers so, the other finds it gone
-    const hidden = await db.run('INSERT INTO shop_order_hidden (order_key, pid) VALUES (?, ?) ON CONFLICT (order_key) DO NOTHING', key, owner)
-    if (!hidden.changes) throw new ServiceError('订单不存在或已删除', 404)
-    return ok(null, '删除成功')
-  })
+  app.get(
+    '/order/deleteOrder',
+    {
+      exposeHeadRoute: false,
+      schema: { querystring: Type.Object({ id: Text(40) }), response: answers(Type.Null()) },
+      config: { owner: 'session' },
+    },
+    async (req) => {
+      const key = req.query.id.trim()
+      const owner = await orderOwner(db, key)
+      if (!owner || (await db.get('SELECT 1 FROM shop_order_hidden WHERE order_key = ?', key))) throw new ServiceError('订单不存在或已删除', 404)
+      if (owner !== req.sessionPid) throw new ServiceError('无权删除其他用户的订单', 403)
+      // deleted twice at once: the one that hides it answers so, the other finds it gone
+      const hidden = await db.run('INSERT INTO shop_order_hidden (order_key, pid) VALUES (?, ?) ON CONFLICT (order_key) DO NOTHING', key, owner)
+      if (!hidden.changes) throw new ServiceError('订单不存在或已删除', 404)
+      return ok(null, '删除成功')
+    },
+  )
 }
 
 export const ordersModule: ServiceModule = { name: 'orders', prefix: '/api', schema, routes }

@@ -31,7 +31,15 @@ async function call(method: 'GET' | 'POST', url: string, body?: unknown, pid: st
 
 const entry = (goods_id: number, goods_type: number, money: number | string, num = 1) => ({ goods_id, goods_type, money, num })
 // test 58 costs 9.9, course 1 costs 99, product 5 costs 19.9 and product 6 costs 29
-const testOrder = (money: number | string = 9.9) => ({ rechargeMoney: money, openid: '10001', uuid: openid, address_id: '', orderGoodsInfos: [entry(58, 2, money)], synopsis: '充钱', payType: 1 })
+const testOrder = (money: number | string = 9.9) => ({
+  rechargeMoney: money,
+  openid: '10001',
+  uuid: openid,
+  address_id: '',
+  orderGoodsInfos: [entry(58, 2, money)],
+  synopsis: '充钱',
+  payType: 1,
+})
 
 async function placed(body: unknown = testOrder()) {
   const res = await call('POST', '/api/payment/order', body)
@@ -42,9 +50,24 @@ async function placed(body: unknown = testOrder()) {
 describe('payment/order', () => {
   it.each([
     ['a test', testOrder(), 990, '压力水平测试'],
-    ['the questionnaire, named by its login id only', { rechargeMoney: '9.90', uuid: '10001', address_id: '', orderGoodsInfos: [entry(59, 2, '9.90')], synopsis: '充钱', payType: 1 }, 990, '心理健康素养调查'],
-    ['a course', { rechargeMoney: '99', openid: '10001', uuid: openid, address_id: '', orderGoodsInfos: [entry(1, 1, '99')], synopsis: '商品购买', payType: 3 }, 9900, '情绪管理入门课（5 讲）'],
-    ['two products', { rechargeMoney: 68.8, openid: '10001', uuid: openid, address_id: addressId, remarks: '', orderGoodsInfos: [entry(5, 0, 39.8, 2), entry(6, 0, 29)], synopsis: '', payType: 1 }, 6880, '减压捏捏球 ×2、情绪日记本'],
+    [
+      'the questionnaire, named by its login id only',
+      { rechargeMoney: '9.90', uuid: '10001', address_id: '', orderGoodsInfos: [entry(59, 2, '9.90')], synopsis: '充钱', payType: 1 },
+      990,
+      '心理健康素养调查',
+    ],
+    [
+      'a course',
+      { rechargeMoney: '99', openid: '10001', uuid: openid, address_id: '', orderGoodsInfos: [entry(1, 1, '99')], synopsis: '商品购买', payType: 3 },
+      9900,
+      '情绪管理入门课（5 讲）',
+    ],
+    [
+      'two products',
+      { rechargeMoney: 68.8, openid: '10001', uuid: openid, address_id: addressId, remarks: '', orderGoodsInfos: [entry(5, 0, 39.8, 2), entry(6, 0, 29)], synopsis: '', payType: 1 },
+      6880,
+      '减压捏捏球 ×2、情绪日记本',
+    ],
   ])('prices %s from its own records and answers a signed hand-off record', async (_what, body, cents, goods) => {
     const res = await call('POST', '/api/payment/order', body)
     expect(res.body.code).toBe(200)
@@ -66,7 +89,7 @@ describe('payment/order', () => {
     ['a free test', { rechargeMoney: 0, uuid: openid, orderGoodsInfos: [entry(55, 2, 0)] }, '无需支付'],
     ['two copies of one test', { rechargeMoney: 19.8, uuid: openid, orderGoodsInfos: [entry(58, 2, 19.8, 2)] }, '只能购买一份'],
     ['goods without a delivery address', { rechargeMoney: 29, uuid: openid, address_id: '', orderGoodsInfos: [entry(6, 0, 29)] }, '收货地址'],
-    ['goods to another resident\'s address', { rechargeMoney: 29, uuid: openid, address_id: foreignAddressId, orderGoodsInfos: [entry(6, 0, 29)] }, '收货地址不存在'],
+    ["goods to another resident's address", { rechargeMoney: 29, uuid: openid, address_id: foreignAddressId, orderGoodsInfos: [entry(6, 0, 29)] }, '收货地址不存在'],
     ['goods to an address that does not exist', { rechargeMoney: 29, uuid: openid, address_id: '99999', orderGoodsInfos: [entry(6, 0, 29)] }, '收货地址不存在'],
     ['an amount with three decimals', { ...testOrder(), rechargeMoney: '9.900' }, '格式不正确'],
   ])('refuses %s inside the answer with a clear msg', async (_what, body, msg) => {
@@ -106,11 +129,14 @@ describe('stock of the products ordered', () => {
   })
 
   it('takes the pieces from the stock and counts them sold once the order is paid, not before', async () => {
-    const before = (await goods())
+    const before = await goods()
     const handOff = await placed(goodsOrder([6, 29, 2], [7, 89, 3]))
-    expect((await goods())).toEqual(before)
+    expect(await goods()).toEqual(before)
     await call('POST', '/api/payment/simulator/pay', handOff)
-    expect((await goods())).toEqual([{ id: 6, goods_num: 78, sales: 2 }, { id: 7, goods_num: 0, sales: 30 }])
+    expect(await goods()).toEqual([
+      { id: 6, goods_num: 78, sales: 2 },
+      { id: 7, goods_num: 0, sales: 30 },
+    ])
     expect((await call('POST', '/api/payment/order', goodsOrder([7, 89, 1]))).body.data.msg).toBe('「香薰助眠礼盒」库存不足，已售罄')
   })
 
@@ -133,11 +159,25 @@ describe('the cart after a paid cash order', () => {
   it('loses the paid pieces: a row bought whole goes, a larger row keeps the rest, others stay', async () => {
     // 5 costs 19.9, 8 costs 39, 9 costs 25
     for (const id of [5, 8, 8, 8, 9]) await call('POST', '/api/shopping/save', { goods_id: id, openid })
-    expect(await cart()).toEqual(expect.arrayContaining([[5, 1], [8, 3], [9, 1]]))
+    expect(await cart()).toEqual(
+      expect.arrayContaining([
+        [5, 1],
+        [8, 3],
+        [9, 1],
+      ]),
+    )
     const handOff = await placed({ rechargeMoney: 97.9, uuid: openid, address_id: addressId, orderGoodsInfos: [entry(5, 0, 19.9), entry(8, 0, 78, 2)] })
-    expect(await cart()).toEqual(expect.arrayContaining([[5, 1], [8, 3]]))
+    expect(await cart()).toEqual(
+      expect.arrayContaining([
+        [5, 1],
+        [8, 3],
+      ]),
+    )
     await call('POST', '/api/payment/simulator/pay', handOff)
-    expect((await cart()).sort()).toEqual([[8, 1], [9, 1]])
+    expect((await cart()).sort()).toEqual([
+      [8, 1],
+      [9, 1],
+    ])
   })
 })
 

@@ -117,7 +117,11 @@ async function shortOfStock(db: Db, entries: readonly OrderEntry[]): Promise<str
  */
 async function takeFromStock(db: Db, orderId: number): Promise<void> {
   // in goods order, so two payments that take the same goods never wait on each other in a ring
-  const lines = await db.all<{ goods_id: number; name: string; num: number }>('SELECT goods_id, name, num FROM shop_order_goods WHERE order_id = ? AND goods_type = ? ORDER BY goods_id, id', orderId, GOODS_TYPES.product)
+  const lines = await db.all<{ goods_id: number; name: string; num: number }>(
+    'SELECT goods_id, name, num FROM shop_order_goods WHERE order_id = ? AND goods_type = ? ORDER BY goods_id, id',
+    orderId,
+    GOODS_TYPES.product,
+  )
   for (const l of lines) {
     // changed only while the pieces are there: of two payments for the last one, the second
     // finds the row changed and none left
@@ -128,7 +132,11 @@ async function takeFromStock(db: Db, orderId: number): Promise<void> {
 
 /** The paid pieces leave the buyer's cart: a row bought whole goes, a larger one keeps the rest. */
 async function takeFromCart(db: Db, pid: string, orderId: number): Promise<void> {
-  const lines = await db.all<{ goods_id: number; num: number }>('SELECT goods_id, SUM(num) AS num FROM shop_order_goods WHERE order_id = ? AND goods_type = ? GROUP BY goods_id', orderId, GOODS_TYPES.product)
+  const lines = await db.all<{ goods_id: number; num: number }>(
+    'SELECT goods_id, SUM(num) AS num FROM shop_order_goods WHERE order_id = ? AND goods_type = ? GROUP BY goods_id',
+    orderId,
+    GOODS_TYPES.product,
+  )
   for (const l of lines) {
     await db.run('DELETE FROM shop_cart WHERE pid = ? AND goods_id = ? AND num <= ?', pid, l.goods_id, l.num)
     await db.run('UPDATE shop_cart SET num = num - ? WHERE pid = ? AND goods_id = ?', l.num, pid, l.goods_id)
@@ -143,7 +151,9 @@ export async function hasPaidFor(db: Db, pid: string, goodsType: 0 | 1 | 2, good
   return !!(await db.get(
     `SELECT 1 FROM shop_order o JOIN shop_order_goods g ON g.order_id = o.id
      WHERE o.pid = ? AND o.status = 1 AND g.goods_type = ? AND g.goods_id = ? LIMIT 1`,
-    pid, goodsType, goodsId,
+    pid,
+    goodsType,
+    goodsId,
   ))
 }
 
@@ -152,11 +162,16 @@ export async function hasPaidFor(db: Db, pid: string, goodsType: 0 | 1 | 2, good
  * goods grid in an order paid before that row was known to be the course.
  */
 export async function hasBoughtCourse(db: Db, pid: string, courseId: number): Promise<boolean> {
-  return (await hasPaidFor(db, pid, GOODS_TYPES.course, courseId)) || !!(await db.get(
-    `SELECT 1 FROM shop_order o JOIN shop_order_goods g ON g.order_id = o.id JOIN goods s ON s.id = g.goods_id
+  return (
+    (await hasPaidFor(db, pid, GOODS_TYPES.course, courseId)) ||
+    !!(await db.get(
+      `SELECT 1 FROM shop_order o JOIN shop_order_goods g ON g.order_id = o.id JOIN goods s ON s.id = g.goods_id
      WHERE o.pid = ? AND o.status = 1 AND g.goods_type = ? AND s.course_id = ? LIMIT 1`,
-    pid, GOODS_TYPES.product, courseId,
-  ))
+      pid,
+      GOODS_TYPES.product,
+      courseId,
+    ))
+  )
 }
 
 /** Why a course of the order cannot be bought again or at all, or ''. */
@@ -184,7 +199,7 @@ function routes(app: RouteApp, { db, paySimulator }: ModuleContext) {
     // two unpaid orders for one course may both be placed; only the first may be paid. The
     // buyer is held meanwhile, so two payments of theirs at once are checked one after the other
     await tx.get(`SELECT pid FROM app_account WHERE pid = ?${forUpdate(tx)}`, prepay.pid)
-    if ((await boughtAlready(tx, prepay.pid, prepay.ref_id))) throw new ServiceError('您已购买该课程，无需重复支付', 409)
+    if (await boughtAlready(tx, prepay.pid, prepay.ref_id)) throw new ServiceError('您已购买该课程，无需重复支付', 409)
     await tx.run('UPDATE shop_order SET status = 1, paid_at = ? WHERE id = ?', prepay.paid_at, prepay.ref_id)
     await takeFromStock(tx, prepay.ref_id)
     await takeFromCart(tx, prepay.pid, prepay.ref_id)
@@ -194,88 +209,111 @@ function routes(app: RouteApp, { db, paySimulator }: ModuleContext) {
   // `code` and `msg` are read.
   const refusedInside = (msg: string) => ok({ code: 400, msg, data: null }, msg)
 
-  app.post('/payment/order', {
-    schema: { body: OrderAsk, response: answers(Placed) },
-    // the buyer may be named by `uuid`, `openid` or neither (the session's own)
-    config: { owner: { in: 'body', field: ['uuid', 'openid'], optional: true } },
-  }, async (req) => {
-    const pid = req.sessionPid!
-    const body = req.body
-    const entries = body.orderGoodsInfos
-    if (entries.length > 1 && entries.some((e) => e.goods_type !== GOODS_TYPES.product)) return refusedInside('测评和课程需单独下单')
-    const address = body.address_id === undefined ? '' : String(body.address_id).trim()
-    if (entries[0].goods_type === GOODS_TYPES.product && !address) return refusedInside('请填写收货地址')
-    // an order is delivered only to an address of the buyer's own
-    if (address && !(await ownAddress(db, pid, address))) return refusedInside('收货地址不存在，请重新选择')
-    const asked = toCents(body.rechargeMoney)
-    if (asked === null) return refusedInside('订单金额格式不正确')
-    const courseRefusal = await courseNotForSale(db, pid, entries)
-    if (courseRefusal) return refusedInside(courseRefusal)
+  app.post(
+    '/payment/order',
+    {
+      schema: { body: OrderAsk, response: answers(Placed) },
+      // the buyer may be named by `uuid`, `openid` or neither (the session's own)
+      config: { owner: { in: 'body', field: ['uuid', 'openid'], optional: true } },
+    },
+    async (req) => {
+      const pid = req.sessionPid!
+      const body = req.body
+      const entries = body.orderGoodsInfos
+      if (entries.length > 1 && entries.some((e) => e.goods_type !== GOODS_TYPES.product)) return refusedInside('测评和课程需单独下单')
+      const address = body.address_id === undefined ? '' : String(body.address_id).trim()
+      if (entries[0].goods_type === GOODS_TYPES.product && !address) return refusedInside('请填写收货地址')
+      // an order is delivered only to an address of the buyer's own
+      if (address && !(await ownAddress(db, pid, address))) return refusedInside('收货地址不存在，请重新选择')
+      const asked = toCents(body.rechargeMoney)
+      if (asked === null) return refusedInside('订单金额格式不正确')
+      const courseRefusal = await courseNotForSale(db, pid, entries)
+      if (courseRefusal) return refusedInside(courseRefusal)
 
-    let priced: { entry: OrderEntry; name: string; cents: number }[]
-    try {
-      priced = await mapInTurn(entries, async (entry) => {
-        const item = await catalogueItem(db, entry)
-        const cents = item.cents * entry.num
-        if (toCents(entry.money) !== cents) throw new ServiceError(`「${item.name}」的金额与当前价格 ¥${yuan(cents)} 不符，请刷新后重新下单`)
-        return { entry, name: item.name, cents }
-      })
-    } catch (error) {
-      if (error instanceof ServiceError) return refusedInside(error.message)
-      throw error
-    }
-    const short = await shortOfStock(db, entries)
-    if (short) return refusedInside(short)
-    const total = priced.reduce((sum, p) => sum + p.cents, 0)
-    if (asked !== total) return refusedInside(`订单金额与商品价格 ¥${yuan(total)} 不符，请刷新后重新下单`)
-
-    const handOff = await db.tx(async () => {
-      const orderId = (await db.insert(
-        'INSERT INTO shop_order (pid, uuid, address_id, remarks, synopsis, pay_type, order_money_cents) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        pid, body.uuid === undefined ? '' : String(body.uuid), address, body.remarks ?? '', body.synopsis ?? '', body.payType ?? 1, total,
-      ))
-      for (const p of priced) {
-        await db.run(
-          'INSERT INTO shop_order_goods (order_id, goods_id, goods_type, name, num, money_cents) VALUES (?, ?, ?, ?, ?, ?)',
-          orderId, p.entry.goods_id, p.entry.goods_type, p.name, p.entry.num, p.cents,
-        )
+      let priced: { entry: OrderEntry; name: string; cents: number }[]
+      try {
+        priced = await mapInTurn(entries, async (entry) => {
+          const item = await catalogueItem(db, entry)
+          const cents = item.cents * entry.num
+          if (toCents(entry.money) !== cents) throw new ServiceError(`「${item.name}」的金额与当前价格 ¥${yuan(cents)} 不符，请刷新后重新下单`)
+          return { entry, name: item.name, cents }
+        })
+      } catch (error) {
+        if (error instanceof ServiceError) return refusedInside(error.message)
+        throw error
       }
-      const goods = priced.map((p) => (p.entry.num > 1 ? `${p.name} ×${p.entry.num}` : p.name)).join('、')
-      const record = await createPrepay(db, settings, { pid, purpose: 'order', refId: orderId, amountCents: total, goods })
-      await db.run('UPDATE shop_order SET prepayid = ? WHERE id = ?', record.prepayid, orderId)
-      return record
-    })
-    return ok({ code: 200, msg: '下单成功', data: handOff })
-  })
+      const short = await shortOfStock(db, entries)
+      if (short) return refusedInside(short)
+      const total = priced.reduce((sum, p) => sum + p.cents, 0)
+      if (asked !== total) return refusedInside(`订单金额与商品价格 ¥${yuan(total)} 不符，请刷新后重新下单`)
+
+      const handOff = await db.tx(async () => {
+        const orderId = await db.insert(
+          'INSERT INTO shop_order (pid, uuid, address_id, remarks, synopsis, pay_type, order_money_cents) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          pid,
+          body.uuid === undefined ? '' : String(body.uuid),
+          address,
+          body.remarks ?? '',
+          body.synopsis ?? '',
+          body.payType ?? 1,
+          total,
+        )
+        for (const p of priced) {
+          await db.run(
+            'INSERT INTO shop_order_goods (order_id, goods_id, goods_type, name, num, money_cents) VALUES (?, ?, ?, ?, ?, ?)',
+            orderId,
+            p.entry.goods_id,
+            p.entry.goods_type,
+            p.name,
+            p.entry.num,
+            p.cents,
+          )
+        }
+        const goods = priced.map((p) => (p.entry.num > 1 ? `${p.name} ×${p.entry.num}` : p.name)).join('、')
+        const record = await createPrepay(db, settings, { pid, purpose: 'order', refId: orderId, amountCents: total, goods })
+        await db.run('UPDATE shop_order SET prepayid = ? WHERE id = ?', record.prepayid, orderId)
+        return record
+      })
+      return ok({ code: 200, msg: '下单成功', data: handOff })
+    },
+  )
 
   // The payment provider's side, for the app's payment sheet: what a transaction pays, and
   // its confirmation with the hand-off record exactly as it was issued. A demo's alone: where
   // it is off nobody can mark an order of their own paid.
   if (!paySimulator) return
-  app.get('/payment/simulator/info', {
-    schema: { querystring: Type.Object({ prepayid: Type.String({ minLength: 1, maxLength: 128 }) }), response: answers(PrepayShown) },
-    config: { owner: 'session' },
-  }, async (req) => {
-    const prepay = await findPrepay(db, req.query.prepayid)
-    if (!prepay) throw new ServiceError('交易不存在', 404)
-    if (prepay.pid !== req.sessionPid) throw new ServiceError('无权查看其他用户的订单', 403)
-    return ok({
-      prepayid: prepay.prepayid,
-      payee: settings.payee,
-      goods: prepay.goods,
-      total_fee: prepay.amount_cents,
-      amount: yuan(prepay.amount_cents),
-      status: prepay.status,
-    })
-  })
+  app.get(
+    '/payment/simulator/info',
+    {
+      schema: { querystring: Type.Object({ prepayid: Type.String({ minLength: 1, maxLength: 128 }) }), response: answers(PrepayShown) },
+      config: { owner: 'session' },
+    },
+    async (req) => {
+      const prepay = await findPrepay(db, req.query.prepayid)
+      if (!prepay) throw new ServiceError('交易不存在', 404)
+      if (prepay.pid !== req.sessionPid) throw new ServiceError('无权查看其他用户的订单', 403)
+      return ok({
+        prepayid: prepay.prepayid,
+        payee: settings.payee,
+        goods: prepay.goods,
+        total_fee: prepay.amount_cents,
+        amount: yuan(prepay.amount_cents),
+        status: prepay.status,
+      })
+    },
+  )
 
-  app.post('/payment/simulator/pay', {
-    schema: { body: HandOffAsk, response: answers(Paid) },
-    config: { owner: 'session' },
-  }, async (req) => {
-    const paid = await confirmPayment(db, settings, req.body, req.sessionPid!)
-    return ok({ prepayid: paid.prepayid, total_fee: paid.amount_cents, paid_at: paid.paid_at }, '支付成功')
-  })
+  app.post(
+    '/payment/simulator/pay',
+    {
+      schema: { body: HandOffAsk, response: answers(Paid) },
+      config: { owner: 'session' },
+    },
+    async (req) => {
+      const paid = await confirmPayment(db, settings, req.body, req.sessionPid!)
+      return ok({ prepayid: paid.prepayid, total_fee: paid.amount_cents, paid_at: paid.paid_at }, '支付成功')
+    },
+  )
 }
 
 export const paymentModule: ServiceModule = { name: 'payment', prefix: '/api', schema, routes }

@@ -28,20 +28,43 @@ beforeAll(async () => {
   const address = { name: '林子航', cell: '19912345678', address: '社区服务中心', openid }
   addressId = (await postJson(s.app, '/api/address/save', address, mine)).body.data.id
   // a second resident with an account and an address of its own
-  const other = (await db.insert("INSERT INTO app_user (pid, openid) VALUES ('10002', 'u-other')"))
+  const other = await db.insert("INSERT INTO app_user (pid, openid) VALUES ('10002', 'u-other')")
   await db.run("INSERT INTO tm_account_code (accountcode, pid, issued_at, used) VALUES ('6288000000099999', '10002', 0, 1)")
-  foreignAccount = await openAccount(db, { userId: other, accountcode: '6288000000099999', accountname: '他人', accounttype: 1, nature: 1, organid: null, bankid: 1, password: demoDealingPassword(), queryPassword: demoDealingPassword() })
-  foreignAddress = (await db.insert("INSERT INTO shop_address (pid, name, cell, address) VALUES ('10002', '他人', '13912345678', '别处')"))
+  foreignAccount = await openAccount(db, {
+    userId: other,
+    accountcode: '6288000000099999',
+    accountname: '他人',
+    accounttype: 1,
+    nature: 1,
+    organid: null,
+    bankid: 1,
+    password: demoDealingPassword(),
+    queryPassword: demoDealingPassword(),
+  })
+  foreignAddress = await db.insert("INSERT INTO shop_address (pid, name, cell, address) VALUES ('10002', '他人', '13912345678', '别处')")
 })
 afterAll(async () => {
   await s.close()
 })
 
 const buy = (fields: Record<string, unknown> = {}) =>
-  postJson(s.app, '/api/tm/integral/integralPayment', {
-    openid, address_id: addressId, remarks: '', goods_id: STICKER, num: 1, integral: 100, name: '情绪贴纸（积分兑换）',
-    accountid: savings, password: demoDealingPassword(), ...fields,
-  }, mine)
+  postJson(
+    s.app,
+    '/api/tm/integral/integralPayment',
+    {
+      openid,
+      address_id: addressId,
+      remarks: '',
+      goods_id: STICKER,
+      num: 1,
+      integral: 100,
+      name: '情绪贴纸（积分兑换）',
+      accountid: savings,
+      password: demoDealingPassword(),
+      ...fields,
+    },
+    mine,
+  )
 
 const stock = async (id: number) => (await db.get<{ goods_num: number; sales: number }>('SELECT goods_num, sales FROM goods WHERE id = ?', id))!
 const orders = () => db.all<Record<string, unknown>>('SELECT goods_id, account_id, address_id, num, integral_cents FROM shop_points_order')
@@ -79,7 +102,13 @@ describe('buying goods with points', () => {
   })
 
   it('answers an exact repeat as the first purchase and refuses the same id with another body', async () => {
-    await move(db, { kind: 'reward', entries: [{ accountId: await systemAccount(db, 'rewards'), cents: -10000 }, { accountId: savings, cents: 10000 }] })
+    await move(db, {
+      kind: 'reward',
+      entries: [
+        { accountId: await systemAccount(db, 'rewards'), cents: -10000 },
+        { accountId: savings, cents: 10000 },
+      ],
+    })
     const before = await state()
     const first = await buy({ requestId: 'tap-2' })
     expect(first.body).toMatchObject({ code: 200, msg: '购买成功' })

@@ -23,25 +23,36 @@ const PaymentAsk = Type.Object({
 })
 
 function routes(app: RouteApp, { db }: ModuleContext) {
-  app.post('/tm/integral/integralPayment', {
-    config: { owner: { in: 'body', field: 'openid' } },
-    schema: { body: PaymentAsk, response: answers(Type.Object({ id: Type.Integer(), integral: Type.Number() })) },
-  }, async (req) => {
-    const b = req.body
-    const userId = await sessionUser(db, req)
-    const requestId = requestIdOf(b.requestId)
-    // a repeat answers as the first did; the same id with other goods, address or price is refused
-    return answerOnce(db, { scope: `${userId}:integralPayment`, requestId, body: { ...b } }, async () => {
-      if (b.num !== undefined && b.num !== 1) throw new ServiceError('积分商品每次只能兑换一件')
-      const accountId = b.accountid
-      if (typeof accountId !== 'number') throw new ServiceError('请选择积分账户')
-      const bought = await buyWithPoints(db, {
-        pid: req.sessionPid!, userId, goodsId: b.goods_id, accountId, addressId: b.address_id,
-        password: b.password, remarks: b.remarks ?? '', shownIntegral: b.integral, requestId,
+  app.post(
+    '/tm/integral/integralPayment',
+    {
+      config: { owner: { in: 'body', field: 'openid' } },
+      schema: { body: PaymentAsk, response: answers(Type.Object({ id: Type.Integer(), integral: Type.Number() })) },
+    },
+    async (req) => {
+      const b = req.body
+      const userId = await sessionUser(db, req)
+      const requestId = requestIdOf(b.requestId)
+      // a repeat answers as the first did; the same id with other goods, address or price is refused
+      return answerOnce(db, { scope: `${userId}:integralPayment`, requestId, body: { ...b } }, async () => {
+        if (b.num !== undefined && b.num !== 1) throw new ServiceError('积分商品每次只能兑换一件')
+        const accountId = b.accountid
+        if (typeof accountId !== 'number') throw new ServiceError('请选择积分账户')
+        const bought = await buyWithPoints(db, {
+          pid: req.sessionPid!,
+          userId,
+          goodsId: b.goods_id,
+          accountId,
+          addressId: b.address_id,
+          password: b.password,
+          remarks: b.remarks ?? '',
+          shownIntegral: b.integral,
+          requestId,
+        })
+        return ok({ id: bought.orderId, integral: centsPoints(bought.integralCents) }, '购买成功')
       })
-      return ok({ id: bought.orderId, integral: centsPoints(bought.integralCents) }, '购买成功')
-    })
-  })
+    },
+  )
 }
 
 export const pointsPurchaseModule: ServiceModule = { name: 'pointsPurchase', prefix: '/api', routes }

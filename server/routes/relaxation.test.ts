@@ -44,7 +44,7 @@ describe('relaxation videos', () => {
     }
   })
 
-  it('stores a comment as sent, under the resident\'s own name and picture, and answers the newest first without the authors\' openids', async () => {
+  it("stores a comment as sent, under the resident's own name and picture, and answers the newest first without the authors' openids", async () => {
     const hostile = '  <img src=x onerror=alert(1)> 好 & "安静" '
     expect((await post({ content: hostile })).body).toMatchObject({ code: 200, msg: '发表成功' })
     expect((await post({ content: '第二条', nickname: '冒名', url: 'https://elsewhere.example/face.png' })).body.code).toBe(200)

@@ -39,9 +39,18 @@ CREATE INDEX IF NOT EXISTS relax_video_comment_video ON relax_video_comment (vid
 `
 
 async function seed(db: Db) {
-  for (const v of relaxationVideos) await db.run('INSERT INTO relax_video (title, url, poster, explains, createtime) VALUES (?, ?, ?, ?, ?)', v.title, v.url, v.poster, v.explains, v.createtime)
+  for (const v of relaxationVideos)
+    await db.run('INSERT INTO relax_video (title, url, poster, explains, createtime) VALUES (?, ?, ?, ?, ?)', v.title, v.url, v.poster, v.explains, v.createtime)
   for (const c of relaxationComments) {
-    await db.run('INSERT INTO relax_video_comment (video_id, openid, nickname, url, content, createtime) VALUES (?, ?, ?, ?, ?, ?)', c.video_id, c.openid, c.nickname, c.url, c.content, c.createtime)
+    await db.run(
+      'INSERT INTO relax_video_comment (video_id, openid, nickname, url, content, createtime) VALUES (?, ?, ?, ?, ?, ?)',
+      c.video_id,
+      c.openid,
+      c.nickname,
+      c.url,
+      c.content,
+      c.createtime,
+    )
   }
 }
 
@@ -86,21 +95,31 @@ async function routes(app: RouteApp, { db }: ModuleContext) {
   })
 
   app.get('/evaluation/findComment', { schema: { ...idQuery, response: answers(Type.Array(VideoComment, { maxItems: COMMENTS_SHOWN })) } }, async (req) =>
-    ok(await db.all<Static<typeof VideoComment>>(`SELECT ${COMMENT_COLUMNS} FROM relax_video_comment WHERE video_id = ? ORDER BY createtime DESC, id DESC LIMIT ?`, req.query.id, COMMENTS_SHOWN)),
+    ok(
+      await db.all<Static<typeof VideoComment>>(
+        `SELECT ${COMMENT_COLUMNS} FROM relax_video_comment WHERE video_id = ? ORDER BY createtime DESC, id DESC LIMIT ?`,
+        req.query.id,
+        COMMENTS_SHOWN,
+      ),
+    ),
   )
 
-  app.post('/evaluation/saveComment', {
-    config: { owner: { in: 'body', field: 'openid' } },
-    schema: { body: CommentBody, response: answers(Type.Object({ id: Type.Integer() })) },
-  }, async (req) => {
-    const { video_id, openid, content } = req.body
-    if (!content.trim()) throw new ServiceError('请输入内容')
-    if (!(await db.get('SELECT 1 FROM relax_video WHERE id = ?', video_id))) throw new ServiceError('视频不存在或已下架', 404)
-    // the text is stored as sent (the app shows it as text); the author is the resident's own profile
-    const { nickname, url } = commentAuthorOf(await residentProfile(db, req.sessionPid!))
-    const id = await db.insert('INSERT INTO relax_video_comment (video_id, openid, nickname, url, content) VALUES (?, ?, ?, ?, ?)', video_id, openid.trim(), nickname, url, content)
-    return ok({ id }, '发表成功')
-  })
+  app.post(
+    '/evaluation/saveComment',
+    {
+      config: { owner: { in: 'body', field: 'openid' } },
+      schema: { body: CommentBody, response: answers(Type.Object({ id: Type.Integer() })) },
+    },
+    async (req) => {
+      const { video_id, openid, content } = req.body
+      if (!content.trim()) throw new ServiceError('请输入内容')
+      if (!(await db.get('SELECT 1 FROM relax_video WHERE id = ?', video_id))) throw new ServiceError('视频不存在或已下架', 404)
+      // the text is stored as sent (the app shows it as text); the author is the resident's own profile
+      const { nickname, url } = commentAuthorOf(await residentProfile(db, req.sessionPid!))
+      const id = await db.insert('INSERT INTO relax_video_comment (video_id, openid, nickname, url, content) VALUES (?, ?, ?, ?, ?)', video_id, openid.trim(), nickname, url, content)
+      return ok({ id }, '发表成功')
+    },
+  )
 }
 
 export const relaxationModule: ServiceModule = { name: 'relaxation', prefix: '/api', schema, seed, routes }

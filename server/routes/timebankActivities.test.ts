@@ -15,8 +15,7 @@ afterAll(() => s.close())
 
 const upload = (who: { cookie: string }) => uploadPicture(s.app, who)
 
-const openActivity = async (name: string) =>
-  (await postJson(s.app, '/api/tm/action/findActionShowByName', { pageNum: 1, pageSize: 10, title: name })).body.data.list[0]
+const openActivity = async (name: string) => (await postJson(s.app, '/api/tm/action/findActionShowByName', { pageNum: 1, pageSize: 10, title: name })).body.data.list[0]
 
 describe('activities', () => {
   it('signs a user up once, and counts the sign-up', async () => {
@@ -47,7 +46,8 @@ describe('activities', () => {
 
   it('takes a punch-in with own pictures and a place, pays its points once, and shows it in the showcase', async () => {
     const activity = await openActivity('社区陪伴志愿服务')
-    const punch = (body: Record<string, unknown>, who = first) => postJson(s.app, '/api/tm/attend/save', { actionid: activity.id, content: '', username: '', actaddress: '中心广场', listPic: [], ...body }, who)
+    const punch = (body: Record<string, unknown>, who = first) =>
+      postJson(s.app, '/api/tm/attend/save', { actionid: activity.id, content: '', username: '', actaddress: '中心广场', listPic: [], ...body }, who)
     expect((await punch({})).body.msg).toBe('请先报名该活动再打卡')
     await postJson(s.app, '/api/tm/action/save', { openid: 'u1', actionid: activity.id, mark: 1 }, first)
     const theirs = await upload(second)

@@ -160,7 +160,12 @@ describe('user profiles', () => {
     const avatar = await postJson(s.app, '/api/user/saveUser', { id: found.id, url: picture, tel: '13900005678' }, second)
     expect(avatar.body).toMatchObject({ code: 200, msg: openid })
 
-    await postJson(s.app, '/api/user/updateUser', { id: found.id, culture: '硕士', dcdx: '否', evalbirthday: '1995-08-15', sex: '女', address: '望湖街道 8 号', communty: '望湖社区', tel: '13900005678' }, second)
+    await postJson(
+      s.app,
+      '/api/user/updateUser',
+      { id: found.id, culture: '硕士', dcdx: '否', evalbirthday: '1995-08-15', sex: '女', address: '望湖街道 8 号', communty: '望湖社区', tel: '13900005678' },
+      second,
+    )
     const after = (await getJson(s.app, '/api/user/findUserApp?openid=10002', second)).body.data
     expect(after).toMatchObject({ id: found.id, name: '周雨彤', url: picture, culture: '硕士', address: '望湖街道 8 号' })
   })
@@ -173,7 +178,7 @@ describe('user profiles', () => {
   it.each([
     ['an unknown login id', { pid: '77777', name: '某人' }, 403],
     ['a malformed id-card number', { pid: '10001', idcard: '12345' }, 400],
-    ['another user\'s profile id', { pid: '10001', id: 999 }, 403],
+    ["another user's profile id", { pid: '10001', id: 999 }, 403],
     ['an avatar for an unknown user', { id: 999, url: '/api/files/uploads/a.png' }, 403],
     ['an avatar that is a script address', { id: 1, url: 'javascript:alert(1)' }, 400],
     ['neither a login id nor an avatar', { name: '无名' }, 400],
@@ -192,9 +197,8 @@ describe('whose profile', () => {
     ['saving', 'POST', '/api/user/saveUser', { pid: '10001', name: '冒名' }],
     ['changing the avatar', 'POST', '/api/user/saveUser', { id: 1, url: '/api/files/uploads/a.png', tel: '10001' }],
     ['updating', 'POST', '/api/user/updateUser', { id: 1, culture: '本科' }],
-  ])('%s another user\'s profile answers 403, and 401 without a session', async (_what, method, url, body) => {
-    const send = async (headers: Record<string, string>) =>
-      method === 'GET' ? getJson(s.app, url, headers) : postJson(s.app, url, body, headers)
+  ])("%s another user's profile answers 403, and 401 without a session", async (_what, method, url, body) => {
+    const send = async (headers: Record<string, string>) => (method === 'GET' ? getJson(s.app, url, headers) : postJson(s.app, url, body, headers))
     const foreign = await send(second)
     expect(foreign.status).toBe(403)
     expect(foreign.body).toEqual({ code: 403, msg: '无权访问其他用户的数据', data: null })

@@ -38,8 +38,23 @@ export const ArticleRecord = Type.Object({
 export type ArticleRecord = Static<typeof ArticleRecord>
 
 const PROFILE_FIELDS = [
-  'name', 'birthday', 'idcard', 'job', 'education', 'mail', 'jobname', 'children', 'tel',
-  'nation', 'address', 'communty', 'sex', 'emotional_state', 'culture', 'dcdx', 'evalbirthday',
+  'name',
+  'birthday',
+  'idcard',
+  'job',
+  'education',
+  'mail',
+  'jobname',
+  'children',
+  'tel',
+  'nation',
+  'address',
+  'communty',
+  'sex',
+  'emotional_state',
+  'culture',
+  'dcdx',
+  'evalbirthday',
 ] as const
 const EVALUATION_FIELDS = ['culture', 'dcdx', 'evalbirthday', 'sex', 'address', 'communty', 'tel'] as const
 const USER_COLUMNS = `id, openid, pid, url, ${PROFILE_FIELDS.join(', ')}`
@@ -107,7 +122,15 @@ async function seed(db: Db) {
   for (const a of articleSeeds) {
     await db.run(
       'INSERT INTO article (title, type, url, hits, createtime, headurl, content, isurl, thumbnailurl) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      a.title, a.type, a.url, a.hits, a.createtime, a.headurl, a.content, a.isurl, a.thumbnailurl,
+      a.title,
+      a.type,
+      a.url,
+      a.hits,
+      a.createtime,
+      a.headurl,
+      a.content,
+      a.isurl,
+      a.thumbnailurl,
     )
   }
   await eachInTurn(nationSeeds, (name, i) => db.run('INSERT INTO nation (id, name) VALUES (?, ?)', i + 1, name))
@@ -122,15 +145,29 @@ async function seed(db: Db) {
     await db.run('INSERT INTO app_account (pid, tel, password_hash) VALUES (?, ?, ?)', account.pid, account.tel, hashPassword(account.password))
   }
   const demo = {
-    name: '林子航', birthday: '1990-03-07', idcard: '990102199003071233', job: '专业技术人员', education: '本科',
-    mail: 'linzihang@example.com', jobname: '软件工程师', children: '独生子女', tel: '13800001234', nation: '汉族',
-    address: 'Veldan省-Lunmere市-Brelmark区', communty: '清源街道-春晖社区', sex: '0',
-    emotional_state: '已婚', culture: '本科', dcdx: '否', evalbirthday: '1990-03-07',
+    name: '林子航',
+    birthday: '1990-03-07',
+    idcard: '990102199003071233',
+    job: '专业技术人员',
+    education: '本科',
+    mail: 'linzihang@example.com',
+    jobname: '软件工程师',
+    children: '独生子女',
+    tel: '13800001234',
+    nation: '汉族',
+    address: 'Veldan省-Lunmere市-Brelmark区',
+    communty: '清源街道-春晖社区',
+    sex: '0',
+    emotional_state: '已婚',
+    culture: '本科',
+    dcdx: '否',
+    evalbirthday: '1990-03-07',
   }
-  const id = (await db.insert(
+  const id = await db.insert(
     `INSERT INTO app_user (pid, url, ${PROFILE_FIELDS.join(', ')}) VALUES ('10001', ?, ${PROFILE_FIELDS.map(() => '?').join(', ')})`,
-    pic('avatar-demo'), ...PROFILE_FIELDS.map((f) => demo[f]),
-  ))
+    pic('avatar-demo'),
+    ...PROFILE_FIELDS.map((f) => demo[f]),
+  )
   await db.run('UPDATE app_user SET openid = ? WHERE id = ?', `u${id}`, id)
 }
 
@@ -144,7 +181,9 @@ export function idCardCheckDigit(first17: string): string {
 
 /** Reads birth date and sex from an 18-digit resident id number whose check digit holds; null otherwise. */
 export function parseIdCard(raw: unknown): Static<typeof Birthday> | null {
-  const s = String(raw ?? '').trim().toUpperCase()
+  const s = String(raw ?? '')
+    .trim()
+    .toUpperCase()
   if (!/^\d{17}[\dX]$/.test(s)) return null
   const [y, m, d] = [s.slice(6, 10), s.slice(10, 12), s.slice(12, 14)].map(Number)
   const date = new Date(Date.UTC(y, m - 1, d))
@@ -200,10 +239,7 @@ function routes(app: RouteApp, { db }: ModuleContext) {
     checkProfile(values)
     const keys = Object.keys(values)
     if (keys.length) {
-      await db.run(
-        `UPDATE app_user SET ${keys.map((k) => `${k} = ?`).join(', ')}, updatetime = ? WHERE id = ?`,
-        ...keys.map((k) => values[k]), localStamp(), id,
-      )
+      await db.run(`UPDATE app_user SET ${keys.map((k) => `${k} = ?`).join(', ')}, updatetime = ? WHERE id = ?`, ...keys.map((k) => values[k]), localStamp(), id)
     }
   }
 
@@ -211,10 +247,7 @@ function routes(app: RouteApp, { db }: ModuleContext) {
     const win = pageWindow(pageNum, pageSize)
     const cond = where.length ? `WHERE ${where.join(' AND ')}` : ''
     const total = (await db.get<{ n: number }>(`SELECT count(*) AS n FROM article ${cond}`, ...params))!.n
-    const list = await db.all<ArticleRecord>(
-      `SELECT ${ARTICLE_COLUMNS} FROM article ${cond} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`,
-      ...params, win.pageSize, win.offset,
-    )
+    const list = await db.all<ArticleRecord>(`SELECT ${ARTICLE_COLUMNS} FROM article ${cond} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`, ...params, win.pageSize, win.offset)
     return toPage(list, total, win)
   }
 
@@ -223,102 +256,141 @@ function routes(app: RouteApp, { db }: ModuleContext) {
     ok(await db.all(`SELECT id, title, type, createtime FROM article WHERE type IN (${AGREEMENT_TYPES.map(() => '?').join(', ')}) ORDER BY id`, ...AGREEMENT_TYPES)),
   )
 
-  app.post('/user/saveUser', {
-    // the profile form names the user by login id (and id, openid once known); the avatar by id
-    config: { owner: { in: 'body', field: ['pid', { name: 'id', as: 'profile' }, 'openid'] } },
-    schema: {
-      body: Type.Object({
-        id: Type.Optional(looseId),
-        pid: Type.Optional(Text(64)),
-        openid: Type.Optional(Text(64)),
-        url: Type.Optional(Text(500)),
-        ...optionalTexts(PROFILE_FIELDS, (f) => (f === 'address' ? 300 : 100)),
-      }),
-      response: answers(UserRecord),
+  app.post(
+    '/user/saveUser',
+    {
+      // the profile form names the user by login id (and id, openid once known); the avatar by id
+      config: { owner: { in: 'body', field: ['pid', { name: 'id', as: 'profile' }, 'openid'] } },
+      schema: {
+        body: Type.Object({
+          id: Type.Optional(looseId),
+          pid: Type.Optional(Text(64)),
+          openid: Type.Optional(Text(64)),
+          url: Type.Optional(Text(500)),
+          ...optionalTexts(PROFILE_FIELDS, (f) => (f === 'address' ? 300 : 100)),
+        }),
+        response: answers(UserRecord),
+      },
     },
-  }, async (req) => {
-    const body = req.body
-    const pid = cleanText(body.pid)
-    if (!pid) {
-      // The avatar screen sends only id, url and tel.
-      if (body.url === undefined) throw new ServiceError(missingText(['pid']))
+    async (req) => {
+      const body = req.body
+      const pid = cleanText(body.pid)
+      if (!pid) {
+        // The avatar screen sends only id, url and tel.
+        if (body.url === undefined) throw new ServiceError(missingText(['pid']))
+        const id = toId(body.id)
+        if (!id) throw new ServiceError(missingText(['id']))
+        const current = await findUserById(id)
+        if (!current) throw new ServiceError('用户不存在', 404)
+        const url = await avatarToStore(req.sessionPid!, cleanText(body.url), current.url)
+        await db.run('UPDATE app_user SET url = ?, updatetime = ? WHERE id = ?', url, localStamp(), id)
+        const user = (await findUserById(id))!
+        return ok(user, String(user.openid))
+      }
+      if (!(await db.get('SELECT 1 FROM app_account WHERE pid = ?', pid))) throw new ServiceError('登录账号不存在，请重新登录', 404)
       const id = toId(body.id)
-      if (!id) throw new ServiceError(missingText(['id']))
-      const current = await findUserById(id)
-      if (!current) throw new ServiceError('用户不存在', 404)
-      const url = await avatarToStore(req.sessionPid!, cleanText(body.url), current.url)
-      await db.run('UPDATE app_user SET url = ?, updatetime = ? WHERE id = ?', url, localStamp(), id)
-      const user = (await findUserById(id))!
-      return ok(user, String(user.openid))
-    }
-    if (!(await db.get('SELECT 1 FROM app_account WHERE pid = ?', pid))) throw new ServiceError('登录账号不存在，请重新登录', 404)
-    const id = toId(body.id)
-    const existing = await db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid)
-    if (existing && id && existing.id !== id) throw new ServiceError('资料与登录账号不一致', 409)
-    if (!existing && id && (await findUserById(id))) throw new ServiceError('资料与登录账号不一致', 409)
-    const saved = await db.tx(async () => {
-      const userId = existing?.id ?? (await profileRowOf(pid))
-      // the profile counts as complete (has an openid) from the form's first save
-      await db.run("UPDATE app_user SET openid = 'u' || id WHERE id = ? AND openid IS NULL", userId)
-      await updateUser(userId, body, PROFILE_FIELDS)
-      return (await findUserById(userId))!
-    })
-    return ok(saved, String(saved.openid))
-  })
-
-  app.get('/user/findUserApp', {
-    config: { owner: { in: 'query', field: 'openid' } },
-    schema: { querystring: Type.Object({ openid: Text(64) }), response: answers(UserApp) },
-  }, async (req) => {
-    const key = req.query.openid.trim()
-    const user = await db.get<Static<typeof UserRecord>>(`SELECT ${USER_COLUMNS} FROM app_user WHERE pid = ? OR openid = ?`, key, key)
-    // `isevaluation` 1: the questionnaire that may be answered once is answered
-    const isevaluation = async (pid: string) => ((await answeredQuestionnaire(db, pid)) ? 1 : 0)
-    const account = await db.get<{ pid: string; tel: string }>('SELECT pid, tel FROM app_account WHERE pid = ?', user?.pid ?? key)
-    // a record begun by the questionnaire's base information stays incomplete (no openid)
-    if (user) return ok({ ...user, openid: user.openid ?? '', tel: user.tel || account?.tel || '', isevaluation: await isevaluation(user.pid) })
-    // no profile yet: an empty record with the account's phone, which the form shows read-only
-    return ok(account ? { id: '', openid: '', pid: account.pid, tel: account.tel, isevaluation: await isevaluation(account.pid) } : '')
-  })
-
-  app.post('/user/updateUser', {
-    // the questionnaire's base information may name the user by profile id or phone (checked
-    // to be the session's own), or by nothing while a new resident has neither yet
-    config: { owner: { in: 'body', field: [{ name: 'id', as: 'profile' }, { name: 'tel', as: 'tel' }], optional: true } },
-    schema: {
-      body: Type.Object({ id: Type.Optional(looseId), ...optionalTexts(EVALUATION_FIELDS, () => 300) }),
-      response: answers(UserRecord),
+      const existing = await db.get<{ id: number }>('SELECT id FROM app_user WHERE pid = ?', pid)
+      if (existing && id && existing.id !== id) throw new ServiceError('资料与登录账号不一致', 409)
+      if (!existing && id && (await findUserById(id))) throw new ServiceError('资料与登录账号不一致', 409)
+      const saved = await db.tx(async () => {
+        const userId = existing?.id ?? (await profileRowOf(pid))
+        // the profile counts as complete (has an openid) from the form's first save
+        await db.run("UPDATE app_user SET openid = 'u' || id WHERE id = ? AND openid IS NULL", userId)
+        await updateUser(userId, body, PROFILE_FIELDS)
+        return (await findUserById(userId))!
+      })
+      return ok(saved, String(saved.openid))
     },
-  }, async (req) => {
-    // always the session's own profile, begun now for a resident who has none
-    const id = await profileRowOf(req.sessionPid!)
-    await updateUser(id, req.body, EVALUATION_FIELDS)
-    return ok((await findUserById(id))!)
-  })
+  )
 
-  app.get('/user/findNation', { schema: { ...NO_QUERY, response: answers(Type.Array(Type.String())) } }, async () => ok((await db.all<{ name: string }>('SELECT name FROM nation ORDER BY id')).map((r) => r.name)))
+  app.get(
+    '/user/findUserApp',
+    {
+      config: { owner: { in: 'query', field: 'openid' } },
+      schema: { querystring: Type.Object({ openid: Text(64) }), response: answers(UserApp) },
+    },
+    async (req) => {
+      const key = req.query.openid.trim()
+      const user = await db.get<Static<typeof UserRecord>>(`SELECT ${USER_COLUMNS} FROM app_user WHERE pid = ? OR openid = ?`, key, key)
+      // `isevaluation` 1: the questionnaire that may be answered once is answered
+      const isevaluation = async (pid: string) => ((await answeredQuestionnaire(db, pid)) ? 1 : 0)
+      const account = await db.get<{ pid: string; tel: string }>('SELECT pid, tel FROM app_account WHERE pid = ?', user?.pid ?? key)
+      // a record begun by the questionnaire's base information stays incomplete (no openid)
+      if (user) return ok({ ...user, openid: user.openid ?? '', tel: user.tel || account?.tel || '', isevaluation: await isevaluation(user.pid) })
+      // no profile yet: an empty record with the account's phone, which the form shows read-only
+      return ok(account ? { id: '', openid: '', pid: account.pid, tel: account.tel, isevaluation: await isevaluation(account.pid) } : '')
+    },
+  )
+
+  app.post(
+    '/user/updateUser',
+    {
+      // the questionnaire's base information may name the user by profile id or phone (checked
+      // to be the session's own), or by nothing while a new resident has neither yet
+      config: {
+        owner: {
+          in: 'body',
+          field: [
+            { name: 'id', as: 'profile' },
+            { name: 'tel', as: 'tel' },
+          ],
+          optional: true,
+        },
+      },
+      schema: {
+        body: Type.Object({ id: Type.Optional(looseId), ...optionalTexts(EVALUATION_FIELDS, () => 300) }),
+        response: answers(UserRecord),
+      },
+    },
+    async (req) => {
+      // always the session's own profile, begun now for a resident who has none
+      const id = await profileRowOf(req.sessionPid!)
+      await updateUser(id, req.body, EVALUATION_FIELDS)
+      return ok((await findUserById(id))!)
+    },
+  )
+
+  app.get('/user/findNation', { schema: { ...NO_QUERY, response: answers(Type.Array(Type.String())) } }, async () =>
+    ok((await db.all<{ name: string }>('SELECT name FROM nation ORDER BY id')).map((r) => r.name)),
+  )
 
   const region = Type.Object({ id: Type.Integer(), name: Type.String() })
-  app.get('/user/findRegion', {
-    schema: { querystring: Type.Object({ pid: Type.Optional(Type.Integer({ default: 0 })) }), response: answers(Type.Array(region)) },
-  }, async (req) => ok(await db.all<Static<typeof region>>('SELECT id, name FROM region WHERE pid = ? ORDER BY sort, id', req.query.pid ?? 0)))
+  app.get(
+    '/user/findRegion',
+    {
+      schema: { querystring: Type.Object({ pid: Type.Optional(Type.Integer({ default: 0 })) }), response: answers(Type.Array(region)) },
+    },
+    async (req) => ok(await db.all<Static<typeof region>>('SELECT id, name FROM region WHERE pid = ? ORDER BY sort, id', req.query.pid ?? 0)),
+  )
 
-  app.get('/user/getBirthday', {
-    schema: { querystring: Type.Object({ idcard: Type.Optional(Text(64)) }), response: answers(Birthday) },
-  }, async (req) => {
-    const parsed = parseIdCard(req.query.idcard)
-    if (!parsed) throw new ServiceError('身份证号码格式不正确')
-    return ok(parsed)
-  })
+  app.get(
+    '/user/getBirthday',
+    {
+      schema: { querystring: Type.Object({ idcard: Type.Optional(Text(64)) }), response: answers(Birthday) },
+    },
+    async (req) => {
+      const parsed = parseIdCard(req.query.idcard)
+      if (!parsed) throw new ServiceError('身份证号码格式不正确')
+      return ok(parsed)
+    },
+  )
 
   const articles = answers(Type.Array(ArticleRecord))
-  app.get('/article/findByType', {
-    schema: { querystring: Type.Object({ type: Text(50) }), response: articles },
-  }, async (req) => ok(await db.all<ArticleRecord>(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE type = ? ORDER BY createtime DESC, id DESC`, req.query.type)))
+  app.get(
+    '/article/findByType',
+    {
+      schema: { querystring: Type.Object({ type: Text(50) }), response: articles },
+    },
+    async (req) => ok(await db.all<ArticleRecord>(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE type = ? ORDER BY createtime DESC, id DESC`, req.query.type)),
+  )
 
-  app.get('/article/findById', {
-    schema: { querystring: Type.Object({ id: Type.Integer() }), response: articles },
-  }, async (req) => ok(await db.all<ArticleRecord>(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE id = ?`, req.query.id)))
+  app.get(
+    '/article/findById',
+    {
+      schema: { querystring: Type.Object({ id: Type.Integer() }), response: articles },
+    },
+    async (req) => ok(await db.all<ArticleRecord>(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE id = ?`, req.query.id)),
+  )
 
   app.get('/article/getAdmireUrl', { schema: { ...NO_QUERY, response: answers(Type.String()) } }, async () => ok(pic('admire')))
 
@@ -327,38 +399,50 @@ function routes(app: RouteApp, { db }: ModuleContext) {
   )
 
   const articlePages = answers(PageOf(ArticleRecord))
-  app.post('/article/findScienceInfo', {
-    schema: { body: Type.Object({ ...pagingProps, type: Type.Optional(Text(50)), title: Type.Optional(Text(100)) }), response: articlePages },
-  }, async (req) => {
-    const { type, pageNum, pageSize } = req.body
-    return ok(type ? await articlePage(['type = ?'], [type], pageNum, pageSize) : await articlePage([NOT_AGREEMENT], [], pageNum, pageSize))
-  })
+  app.post(
+    '/article/findScienceInfo',
+    {
+      schema: { body: Type.Object({ ...pagingProps, type: Type.Optional(Text(50)), title: Type.Optional(Text(100)) }), response: articlePages },
+    },
+    async (req) => {
+      const { type, pageNum, pageSize } = req.body
+      return ok(type ? await articlePage(['type = ?'], [type], pageNum, pageSize) : await articlePage([NOT_AGREEMENT], [], pageNum, pageSize))
+    },
+  )
 
-  app.post('/article/findRichByType', {
-    schema: { body: Type.Object({ ...pagingProps, type: Text(50), title: Type.Optional(Text(100)) }), response: articlePages },
-  }, async (req) => {
-    const { type, title, pageNum, pageSize } = req.body
-    const where = ['type = ?']
-    const params = [type]
-    if (title?.trim()) {
-      where.push(holdsText('title'))
-      params.push(title.trim())
-    }
-    return ok(await articlePage(where, params, pageNum, pageSize))
-  })
+  app.post(
+    '/article/findRichByType',
+    {
+      schema: { body: Type.Object({ ...pagingProps, type: Text(50), title: Type.Optional(Text(100)) }), response: articlePages },
+    },
+    async (req) => {
+      const { type, title, pageNum, pageSize } = req.body
+      const where = ['type = ?']
+      const params = [type]
+      if (title?.trim()) {
+        where.push(holdsText('title'))
+        params.push(title.trim())
+      }
+      return ok(await articlePage(where, params, pageNum, pageSize))
+    },
+  )
 
-  app.get('/article/findByTitle', {
-    schema: { querystring: Type.Partial(Type.Object({ ...pagingProps, title: Text(100) })), response: articles },
-  }, async (req) => {
-    const { title, pageNum, pageSize } = req.query
-    const where = [NOT_AGREEMENT]
-    const params: string[] = []
-    if (title?.trim()) {
-      where.push(holdsText('title'))
-      params.push(title.trim())
-    }
-    return ok((await articlePage(where, params, pageNum, pageSize)).list)
-  })
+  app.get(
+    '/article/findByTitle',
+    {
+      schema: { querystring: Type.Partial(Type.Object({ ...pagingProps, title: Text(100) })), response: articles },
+    },
+    async (req) => {
+      const { title, pageNum, pageSize } = req.query
+      const where = [NOT_AGREEMENT]
+      const params: string[] = []
+      if (title?.trim()) {
+        where.push(holdsText('title'))
+        params.push(title.trim())
+      }
+      return ok((await articlePage(where, params, pageNum, pageSize)).list)
+    },
+  )
 
   app.get('/article/findScienceRec', { schema: { ...NO_QUERY, response: articles } }, async () =>
     ok(await db.all<ArticleRecord>(`SELECT ${ARTICLE_COLUMNS} FROM article WHERE type = '文章' ORDER BY coalesce(hits, 0) DESC, id DESC LIMIT 5`)),

@@ -21,8 +21,7 @@ describe('compareVersions', () => {
 describe('version check', () => {
   let s: TestServer
   let db: Db
-  const check = async (version: string, platform = 'android') =>
-    (await getJson(s.app, `/api/tm/table/info/findTableInfo?version=${version}&platform=${platform}`)).body
+  const check = async (version: string, platform = 'android') => (await getJson(s.app, `/api/tm/table/info/findTableInfo?version=${version}&platform=${platform}`)).body
 
   beforeAll(async () => {
     s = await startServer()

@@ -27,10 +27,7 @@ CREATE TABLE IF NOT EXISTS app_version (
 
 async function seed(db: Db) {
   for (const platform of ['android', 'ios']) {
-    await db.run(
-      "INSERT INTO app_version (version, version_code, platform, update_tips, published_at) VALUES ('1.0.0', 100, ?, '首个正式版本', '2026-10-01 09:00:00')",
-      platform,
-    )
+    await db.run("INSERT INTO app_version (version, version_code, platform, update_tips, published_at) VALUES ('1.0.0', 100, ?, '首个正式版本', '2026-10-01 09:00:00')", platform)
   }
 }
 
@@ -92,7 +89,14 @@ export async function publishVersion(db: Db, dataDir: string, opts: PublishOptio
      ON CONFLICT (platform, version) DO UPDATE SET version_code = excluded.version_code, update_url = excluded.update_url,
        forceupdate = excluded.forceupdate, update_tips = excluded.update_tips, size = excluded.size,
        published_at = ?`,
-    row.version, row.version_code, row.platform, row.update_url, row.forceupdate, row.update_tips, row.size, localStamp(),
+    row.version,
+    row.version_code,
+    row.platform,
+    row.update_url,
+    row.forceupdate,
+    row.update_tips,
+    row.size,
+    localStamp(),
   )
   return row
 }
@@ -109,35 +113,39 @@ const VersionCheck = Type.Object({
 
 function routes(app: RouteApp, { db }: ModuleContext) {
   // `code` 100 tells the app a newer version is out, 200 that it is up to date
-  app.get('/tm/table/info/findTableInfo', {
-    schema: {
-      querystring: Type.Object({ version: Text(40), platform: Type.Optional(Type.String({ maxLength: 20, default: 'android' })) }),
-      response: answers(VersionCheck),
-    },
-  }, async (req) => {
-    const asked = req.query.version.trim()
-    if (!parseVersion(asked)) throw new ServiceError('版本号格式不正确')
-    const platform = (req.query.platform ?? 'android').trim().toLowerCase()
-    const rows = await db.all<VersionRow>('SELECT * FROM app_version WHERE platform = ?', platform)
-    const newer = rows.filter((r) => compareVersions(r.version, asked) > 0).sort((a, b) => compareVersions(b.version, a.version))
-    if (!newer.length) {
-      return { code: 200, msg: '已是最新版本', data: { update_flag: 0, update_url: '', forceupdate: 0, version: asked, update_tips: '', size: 0 } }
-    }
-    const latest = newer[0]
-    return {
-      code: 100,
-      msg: '有新版本',
-      data: {
-        update_flag: 1,
-        update_url: latest.update_url,
-        // Skipping over a forced release must not make the update optional.
-        forceupdate: newer.some((r) => r.forceupdate) ? 1 : 0,
-        version: latest.version,
-        update_tips: latest.update_tips,
-        size: latest.size,
+  app.get(
+    '/tm/table/info/findTableInfo',
+    {
+      schema: {
+        querystring: Type.Object({ version: Text(40), platform: Type.Optional(Type.String({ maxLength: 20, default: 'android' })) }),
+        response: answers(VersionCheck),
       },
-    }
-  })
+    },
+    async (req) => {
+      const asked = req.query.version.trim()
+      if (!parseVersion(asked)) throw new ServiceError('版本号格式不正确')
+      const platform = (req.query.platform ?? 'android').trim().toLowerCase()
+      const rows = await db.all<VersionRow>('SELECT * FROM app_version WHERE platform = ?', platform)
+      const newer = rows.filter((r) => compareVersions(r.version, asked) > 0).sort((a, b) => compareVersions(b.version, a.version))
+      if (!newer.length) {
+        return { code: 200, msg: '已是最新版本', data: { update_flag: 0, update_url: '', forceupdate: 0, version: asked, update_tips: '', size: 0 } }
+      }
+      const latest = newer[0]
+      return {
+        code: 100,
+        msg: '有新版本',
+        data: {
+          update_flag: 1,
+          update_url: latest.update_url,
+          // Skipping over a forced release must not make the update optional.
+          forceupdate: newer.some((r) => r.forceupdate) ? 1 : 0,
+          version: latest.version,
+          update_tips: latest.update_tips,
+          size: latest.size,
+        },
+      }
+    },
+  )
 }
 
 export const versionModule: ServiceModule = { name: 'version', prefix: '/api', schema, seed, routes }

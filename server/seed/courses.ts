@@ -131,11 +131,7 @@ function goodsCourses(): CourseSeed[] {
       author: '林晓雯',
       author_url: 'author-1',
       explains: '三次直播课回放',
-      chapters: [
-        video('第一次直播：先听后说', openVideo, 1),
-        video('第二次直播：共情的练习', openVideo),
-        video('第三次直播：规则与边界', 'pause-button.webm'),
-      ],
+      chapters: [video('第一次直播：先听后说', openVideo, 1), video('第二次直播：共情的练习', openVideo), video('第三次直播：规则与边界', 'pause-button.webm')],
     },
     {
       ...common,
@@ -194,8 +190,19 @@ function shortCourses(): CourseSeed[] {
   })
   // carousel slides that open an outside page instead of a course
   const outside = (id: number, name: string, url: PictureName, page: 'autumn-activity' | 'parent-school', type: string): CourseSeed => ({
-    id, name, price_cents: 0, synopsis: '', url, author: '社区心理服务站', author_url: 'author-3', hits: 0,
-    isurl: pageUrl(page), createtime: '2026-12-03 09:00:00', explains: '', types: [type], chapters: [],
+    id,
+    name,
+    price_cents: 0,
+    synopsis: '',
+    url,
+    author: '社区心理服务站',
+    author_url: 'author-3',
+    hits: 0,
+    isurl: pageUrl(page),
+    createtime: '2026-12-03 09:00:00',
+    explains: '',
+    types: [type],
+    chapters: [],
   })
   return [
     ...courses,

@@ -22,11 +22,30 @@ export interface GoodsSeed {
   course_id?: number
 }
 
-const course = (course_id: number, name: string, url: PictureName, price: number, integral: number, recommend: '0' | '1', content: string, media: GoodsSeed['media'], ksnum: number): GoodsSeed =>
-  ({ name, url, price, integral, type: '1', recommend, remark: '0', content, stock: 9999, sales: 0, views: 0, media, ksnum, course_id })
+const course = (
+  course_id: number,
+  name: string,
+  url: PictureName,
+  price: number,
+  integral: number,
+  recommend: '0' | '1',
+  content: string,
+  media: GoodsSeed['media'],
+  ksnum: number,
+): GoodsSeed => ({ name, url, price, integral, type: '1', recommend, remark: '0', content, stock: 9999, sales: 0, views: 0, media, ksnum, course_id })
 
-const product = (remark: '0' | '1', name: string, url: PictureName, price: number, integral: number, recommend: '0' | '1', content: string, stock: number, sales: number, views: number): GoodsSeed =>
-  ({ name, url, price, integral, type: '2', recommend, remark, content, stock, sales, views })
+const product = (
+  remark: '0' | '1',
+  name: string,
+  url: PictureName,
+  price: number,
+  integral: number,
+  recommend: '0' | '1',
+  content: string,
+  stock: number,
+  sales: number,
+  views: number,
+): GoodsSeed => ({ name, url, price, integral, type: '2', recommend, remark, content, stock, sales, views })
 
 // Ids follow this order: the first eight keep the ids they always had.
 export const goodsSeeds: GoodsSeed[] = [

@@ -33,7 +33,11 @@ describe('a database seeded before the demo content was mended', () => {
       const page = (await postJson(s.app, '/api/evaluation/pageEvaluation', { main_id: 55, openid: 'u1', pageNum: 1, pageSize: 20 }, cookie)).body.data
       expect(JSON.stringify(page)).not.toContain('"isMustfill":false')
       expect((await getJson(s.app, '/api/evaluation/findEvaluation?id=59')).body.data).toMatchObject({ title: '心理健康素养调查' })
-      for (const [goods, course, lessons] of [[1, 1, 5], [3, 17, 3], [4, 18, 4]]) {
+      for (const [goods, course, lessons] of [
+        [1, 1, 5],
+        [3, 17, 3],
+        [4, 18, 4],
+      ]) {
         expect((await getJson(s.app, `/api/goodsInfo/getGoodsById?id=${goods}`)).body.data).toMatchObject({ course_id: course })
         expect((await getJson(s.app, `/api/course/findCourseById?id=${course}`)).body.data[0].courseChildInfos).toHaveLength(lessons)
       }

@@ -25,12 +25,13 @@ async function upgrade(db: Db): Promise<void> {
     }
   }
   for (const c of courseSeeds) {
-    if ((await db.get('SELECT 1 FROM course WHERE id = ?', c.id))) await db.run('UPDATE course SET name = ?, explains = ? WHERE id = ?', c.name, c.explains, c.id)
+    if (await db.get('SELECT 1 FROM course WHERE id = ?', c.id)) await db.run('UPDATE course SET name = ?, explains = ? WHERE id = ?', c.name, c.explains, c.id)
     else await seedCourse(db, c)
   }
   // goods ids follow the seed's order
   await eachInTurn(goodsSeeds, async (g, i) => {
-    if (g.course_id) await db.run("UPDATE goods SET name = ?, content = ?, synopsis = ?, course_id = ? WHERE id = ? AND type = '1'", g.name, g.content, synopsisOf(g.content), g.course_id, i + 1)
+    if (g.course_id)
+      await db.run("UPDATE goods SET name = ?, content = ?, synopsis = ?, course_id = ? WHERE id = ? AND type = '1'", g.name, g.content, synopsisOf(g.content), g.course_id, i + 1)
   })
 }
 

@@ -49,7 +49,13 @@ interface AddressRow {
 }
 
 const record = (r: AddressRow): AddressRecord => ({
-  id: r.id, name: r.name, cell: r.cell, address: r.address, house_num: r.house_num, default: r.is_default === 1, openid: r.openid,
+  id: r.id,
+  name: r.name,
+  cell: r.cell,
+  address: r.address,
+  house_num: r.house_num,
+  default: r.is_default === 1,
+  openid: r.openid,
 })
 
 /** The login's address, or null. */
@@ -107,7 +113,9 @@ export async function saveAddress(db: Db, pid: string, input: AddressInput): Pro
      ON CONFLICT (pid) DO UPDATE SET name = excluded.name, cell = excluded.cell, address = excluded.address,
        house_num = excluded.house_num, is_default = excluded.is_default, openid = excluded.openid,
        updatetime = ?`,
-    pid, ...fields, localStamp(),
+    pid,
+    ...fields,
+    localStamp(),
   )
   return (await addressOf(db, pid))!
 }

@@ -76,14 +76,18 @@ export async function buyWithPoints(db: Db, ask: PointsPurchaseAsk, now = Date.n
     if (!left || left.goods_num < 1) throw new ServiceError(OUT_OF_STOCK)
     // the points first: a twin of this request waits on its id there, and moves nothing once
     // this one has bought; so it takes no piece of the stock either
-    const moved = await move(db, {
-      kind: 'purchase',
-      requestId,
-      entries: [
-        { accountId: account.id, cents: -goods.cents, source: `兑换${goods.name}` },
-        { accountId: await systemAccount(db, SHOP_SINK), cents: goods.cents, source: `积分商城：${goods.name}` },
-      ],
-    }, now)
+    const moved = await move(
+      db,
+      {
+        kind: 'purchase',
+        requestId,
+        entries: [
+          { accountId: account.id, cents: -goods.cents, source: `兑换${goods.name}` },
+          { accountId: await systemAccount(db, SHOP_SINK), cents: goods.cents, source: `积分商城：${goods.name}` },
+        ],
+      },
+      now,
+    )
     if (moved.repeated) {
       const twin = await bought()
       // both are written in one transaction, so one never stands without the other
@@ -93,11 +97,19 @@ export async function buyWithPoints(db: Db, ask: PointsPurchaseAsk, now = Date.n
     // the last piece goes to one buyer: the row is changed only while a piece is left
     const taken = await db.run('UPDATE goods SET goods_num = goods_num - 1, sales = sales + 1 WHERE id = ? AND goods_num >= 1', goods.id)
     if (taken.changes !== 1) throw new ServiceError(OUT_OF_STOCK)
-    const orderId = (await db.insert(
+    const orderId = await db.insert(
       `INSERT INTO shop_points_order (pid, account_id, address_id, remarks, goods_id, name, url, num, integral_cents, request_id)
        VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-      ask.pid, account.id, String(ask.addressId).trim(), ask.remarks, goods.id, goods.name, goods.url, goods.cents, requestId,
-    ))
+      ask.pid,
+      account.id,
+      String(ask.addressId).trim(),
+      ask.remarks,
+      goods.id,
+      goods.name,
+      goods.url,
+      goods.cents,
+      requestId,
+    )
     return { orderId, integralCents: goods.cents, repeated: false }
   })
 }

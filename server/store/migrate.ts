@@ -62,7 +62,9 @@ async function migrateNow(db: Db, parts: readonly DbPart[]): Promise<void> {
         await step.up(db, ddl)
         await db.run(
           'INSERT INTO schema_version (module, version, applied_at) VALUES (?, ?, ?) ON CONFLICT (module) DO UPDATE SET version = excluded.version, applied_at = excluded.applied_at',
-          part.name, step.version, new Date().toISOString(),
+          part.name,
+          step.version,
+          new Date().toISOString(),
         )
       })
       version = step.version

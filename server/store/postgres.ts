@@ -110,8 +110,8 @@ function postgresDb(pool: pg.Pool, url: string, schema: string | undefined): Pos
     url,
     schema,
     pool,
-    all: async <T,>(sql: string, ...params: Param[]) => (await query(sql, params)).rows as T[],
-    get: async <T,>(sql: string, ...params: Param[]) => (await query(sql, params)).rows[0] as T | undefined,
+    all: async <T>(sql: string, ...params: Param[]) => (await query(sql, params)).rows as T[],
+    get: async <T>(sql: string, ...params: Param[]) => (await query(sql, params)).rows[0] as T | undefined,
     run: async (sql, ...params) => ({ changes: (await query(sql, params)).rowCount ?? 0 }),
     insert: async (sql, ...params) => Number((await query(`${sql} RETURNING id`, params)).rows[0].id),
     exec: async (sql) => {

@@ -107,7 +107,12 @@ export function sqliteDb(raw: Database.Database): Db {
   }
   const db: Db = {
     engine: 'sqlite',
-    all: async (sql, ...params) => statement(() => stmt(sql).all(...params.map(bindable)).map((r) => clean(r))),
+    all: async (sql, ...params) =>
+      statement(() =>
+        stmt(sql)
+          .all(...params.map(bindable))
+          .map((r) => clean(r)),
+      ),
     get: async (sql, ...params) =>
       statement(() => {
         const r = stmt(sql).get(...params.map(bindable))

@@ -24,20 +24,26 @@ describe('transfer', () => {
     ['another user\u2019s account', { stranger: true }, {}, '无权操作其他用户的账户'],
     ['two of the same nature, none named', { twin: true }, { unnamed: true }, AMBIGUOUS_SOURCE],
     ['no other account to go to', { alone: true }, {}, '没有可以转入的账户'],
-  ])('refuses %s and moves nothing', async (_, setup: { reset?: number; stranger?: boolean; twin?: boolean; alone?: boolean }, ask: { password?: string; cents?: number; unnamed?: boolean }, msg) => {
-    const me = await f.addUser()
-    const owner = setup.stranger ? await f.addUser() : me
-    const from = await f.addAccount(owner.userId, { points: 50, reset: setup.reset })
-    if (!setup.alone) await f.addAccount(owner.userId, { nature: CREDIT })
-    if (setup.twin) await f.addAccount(me.userId, { nature: SAVINGS })
-    await expect(
-      transfer(f.db, {
-        userId: me.userId, nature: SAVINGS, accountcode: ask.unnamed ? undefined : from.accountcode,
-        cents: ask.cents ?? pointsCents(5), password: ask.password ?? PASSWORD,
-      }),
-    ).rejects.toThrow(msg)
-    expect(await points(from.id)).toBe(50)
-  })
+  ])(
+    'refuses %s and moves nothing',
+    async (_, setup: { reset?: number; stranger?: boolean; twin?: boolean; alone?: boolean }, ask: { password?: string; cents?: number; unnamed?: boolean }, msg) => {
+      const me = await f.addUser()
+      const owner = setup.stranger ? await f.addUser() : me
+      const from = await f.addAccount(owner.userId, { points: 50, reset: setup.reset })
+      if (!setup.alone) await f.addAccount(owner.userId, { nature: CREDIT })
+      if (setup.twin) await f.addAccount(me.userId, { nature: SAVINGS })
+      await expect(
+        transfer(f.db, {
+          userId: me.userId,
+          nature: SAVINGS,
+          accountcode: ask.unnamed ? undefined : from.accountcode,
+          cents: ask.cents ?? pointsCents(5),
+          password: ask.password ?? PASSWORD,
+        }),
+      ).rejects.toThrow(msg)
+      expect(await points(from.id)).toBe(50)
+    },
+  )
 
   it('goes to the user\u2019s account of the other nature, and a retried request moves once', async () => {
     const me = await f.addUser()
@@ -76,8 +82,11 @@ describe('dealing passwords', () => {
       others.push({ userId: u.userId, accountcode: a.accountcode })
     }
     const { longest, total } = await loopPauses(() =>
-      Promise.allSettled([{ userId: me.userId, accountcode: from.accountcode }, ...others].flatMap((who) =>
-        [PASSWORD, '111111'].map((password) => transfer(f.db, { ...who, nature: SAVINGS, cents: 100, password })))),
+      Promise.allSettled(
+        [{ userId: me.userId, accountcode: from.accountcode }, ...others].flatMap((who) =>
+          [PASSWORD, '111111'].map((password) => transfer(f.db, { ...who, nature: SAVINGS, cents: 100, password })),
+        ),
+      ),
     )
     // hashed on the loop, the fourteen checks would hold it for the whole batch in one go
     expect(longest).toBeLessThan(total / 2)

@@ -18,7 +18,7 @@ export async function accountsFixture() {
   const addUser = async () => {
     const pid = `t${++users}`
     await db.run('INSERT INTO app_account (pid) VALUES (?)', pid)
-    const id = (await db.insert('INSERT INTO app_user (pid) VALUES (?)', pid))
+    const id = await db.insert('INSERT INTO app_user (pid) VALUES (?)', pid)
     await db.run('UPDATE app_user SET openid = ? WHERE id = ?', `o${id}`, id)
     return { pid, userId: id, openid: `o${id}` }
   }
@@ -26,11 +26,25 @@ export async function accountsFixture() {
     const accountcode = `9${String(++codes).padStart(15, '0')}`
     await db.run('INSERT INTO tm_account_code (accountcode, pid, issued_at, used) VALUES (?, ?, 0, 1)', accountcode, 'fixture')
     const id = await openAccount(db, {
-      userId, accountcode, accountname: '测试', accounttype: o.accounttype ?? 1, nature: o.nature ?? 1,
-      organid: null, bankid: 1, password: PASSWORD, queryPassword: PASSWORD,
+      userId,
+      accountcode,
+      accountname: '测试',
+      accounttype: o.accounttype ?? 1,
+      nature: o.nature ?? 1,
+      organid: null,
+      bankid: 1,
+      password: PASSWORD,
+      queryPassword: PASSWORD,
     })
     if (o.reset) await db.run('UPDATE tm_account SET reset = ? WHERE id = ?', o.reset, id)
-    if (o.points) await move(db, { kind: 'reward', entries: [{ accountId: await systemAccount(db, GRANTS), cents: -pointsCents(o.points) }, { accountId: id, cents: pointsCents(o.points) }] })
+    if (o.points)
+      await move(db, {
+        kind: 'reward',
+        entries: [
+          { accountId: await systemAccount(db, GRANTS), cents: -pointsCents(o.points) },
+          { accountId: id, cents: pointsCents(o.points) },
+        ],
+      })
     return { id, accountcode }
   }
   const close = async () => {

@@ -24,8 +24,18 @@ export async function openAccount(db: Db, a: NewAccount): Promise<number> {
   await db.run(
     `INSERT INTO tm_account (id, user_id, accountcode, accountname, accounttype, nature, organid, bankid, password_hash, query_password_hash, creditlines, expires_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    id, a.userId, a.accountcode, a.accountname, a.accounttype, a.nature, a.organid, a.bankid,
-    a.hashes?.password ?? hashPassword(a.password), a.hashes?.queryPassword ?? hashPassword(a.queryPassword), a.creditlines ?? 0, a.expiresAt ?? null,
+    id,
+    a.userId,
+    a.accountcode,
+    a.accountname,
+    a.accounttype,
+    a.nature,
+    a.organid,
+    a.bankid,
+    a.hashes?.password ?? hashPassword(a.password),
+    a.hashes?.queryPassword ?? hashPassword(a.queryPassword),
+    a.creditlines ?? 0,
+    a.expiresAt ?? null,
   )
   return id
 }

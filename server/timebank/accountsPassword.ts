@@ -27,7 +27,8 @@ function oneAtATime<T>(accountId: number, run: () => Promise<T>): Promise<T> {
 export function checkDealingPassword(db: Db, accountId: number, password: string, now = Date.now()): Promise<void> {
   return oneAtATime(accountId, async () => {
     const row = await db.get<{ password_hash: string; password_failures: number; locked_until: number }>(
-      'SELECT password_hash, password_failures, locked_until FROM tm_account WHERE id = ?', accountId,
+      'SELECT password_hash, password_failures, locked_until FROM tm_account WHERE id = ?',
+      accountId,
     )
     if (!row) throw new ServiceError('账户不存在', 404)
     if (row.locked_until > now) throw new ServiceError(PASSWORD_LOCKED, 429)

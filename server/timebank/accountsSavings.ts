@@ -51,17 +51,29 @@ export async function buyProduct(db: Db, ask: SavingsAsk & { rateId: number; cen
   if (!rate) throw new ServiceError('理财产品不存在', 404)
   await checkDealingPassword(db, account.id, ask.password, now)
   return atomically(db, async () => {
-    const moved = await move(db, {
-      kind: 'savings',
-      requestId: ask.requestId ? `savings:${account.id}:${ask.requestId}` : undefined,
-      source: `购买${rate.ratename}`,
-      entries: [{ accountId: account.id, cents: -ask.cents }, { accountId: await systemAccount(db, SAVINGS_POOL), cents: ask.cents }],
-    }, now)
+    const moved = await move(
+      db,
+      {
+        kind: 'savings',
+        requestId: ask.requestId ? `savings:${account.id}:${ask.requestId}` : undefined,
+        source: `购买${rate.ratename}`,
+        entries: [
+          { accountId: account.id, cents: -ask.cents },
+          { accountId: await systemAccount(db, SAVINGS_POOL), cents: ask.cents },
+        ],
+      },
+      now,
+    )
     if (moved.repeated) return { holdingId: null }
-    const holdingId = (await db.insert(
+    const holdingId = await db.insert(
       'INSERT INTO tm_holding (account_id, product, rate, money, bought_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-      account.id, rate.id, rate.rate, ask.cents, now, termEnd(now, rate.months),
-    ))
+      account.id,
+      rate.id,
+      rate.rate,
+      ask.cents,
+      now,
+      termEnd(now, rate.months),
+    )
     return { holdingId }
   })
 }
@@ -122,7 +134,12 @@ export async function returnHolding(db: Db, ask: ReturnAsk, now = Date.now()): P
     if (moved.repeated) return returned(db, moved.moveId, account.id)
     const left = await db.run(
       'UPDATE tm_holding SET money = money - ?, accrued = ?, interest_paid = ? WHERE id = ? AND money >= ? AND interest_paid = ?',
-      part, accrued.toString(), paid, h.id, part, h.interest_paid,
+      part,
+      accrued.toString(),
+      paid,
+      h.id,
+      part,
+      h.interest_paid,
     )
     if (!left.changes) throw new ServiceError('转出金额高于该理财的投资金额')
     return { cents: part, interest }

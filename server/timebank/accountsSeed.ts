@@ -36,9 +36,24 @@ export async function seedAccounts(db: Db): Promise<void> {
   for (const a of accounts) {
     await db.run('INSERT INTO tm_account_code (accountcode, pid, issued_at, used) VALUES (?, ?, ?, 1)', a.accountcode, demo.pid, Date.now())
     const id = await openAccount(db, {
-      userId: demo.id, accountcode: a.accountcode, accountname: '林子航', accounttype: 1, nature: a.nature,
-      organid: null, bankid: 2, password: demoDealingPassword(), queryPassword: demoDealingPassword(), creditlines: a.creditlines,
+      userId: demo.id,
+      accountcode: a.accountcode,
+      accountname: '林子航',
+      accounttype: 1,
+      nature: a.nature,
+      organid: null,
+      bankid: 2,
+      password: demoDealingPassword(),
+      queryPassword: demoDealingPassword(),
+      creditlines: a.creditlines,
     })
-    await move(db, { kind: 'reward', source: '志愿服务积分', entries: [{ accountId: grants, cents: -pointsCents(a.points) }, { accountId: id, cents: pointsCents(a.points) }] })
+    await move(db, {
+      kind: 'reward',
+      source: '志愿服务积分',
+      entries: [
+        { accountId: grants, cents: -pointsCents(a.points) },
+        { accountId: id, cents: pointsCents(a.points) },
+      ],
+    })
   }
 }

@@ -68,13 +68,17 @@ export async function transfer(db: Db, ask: TransferAsk, now = Date.now()): Prom
   if (isExpired(from, now)) throw new ServiceError('该账户已过期')
   await checkDealingPassword(db, from.id, ask.password, now)
   const to = await transferTarget(db, from, now)
-  const { repeated } = await move(db, {
-    kind: 'transfer',
-    requestId: ask.requestId ? `transfer:${from.id}:${ask.requestId}` : undefined,
-    entries: [
-      { accountId: from.id, cents: -ask.cents, source: `转出至${to.accountcode}` },
-      { accountId: to.id, cents: ask.cents, source: `转入自${from.accountcode}` },
-    ],
-  }, now)
+  const { repeated } = await move(
+    db,
+    {
+      kind: 'transfer',
+      requestId: ask.requestId ? `transfer:${from.id}:${ask.requestId}` : undefined,
+      entries: [
+        { accountId: from.id, cents: -ask.cents, source: `转出至${to.accountcode}` },
+        { accountId: to.id, cents: ask.cents, source: `转入自${from.accountcode}` },
+      ],
+    },
+    now,
+  )
   return { from, to, cents: ask.cents, repeated }
 }

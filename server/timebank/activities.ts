@@ -74,9 +74,22 @@ async function seed(db: Db) {
     await db.run(
       `INSERT INTO tb_action (actname, type, url, fcurl, isurl, actunit, people, actcontent, starttime, endtime, actaddress, applytime, acthead, phone, integral, showcontent)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      a.actname, a.type, pic(a.url), pic(a.fcurl), a.isurl ?? '', a.actunit, a.people, a.actcontent,
-      daysFrom(now, a.startIn, 9), daysFrom(now, a.startIn + a.lastsDays, 17), a.actaddress, daysFrom(now, a.applyIn, 18),
-      a.acthead, a.phone, a.integral, a.showcontent,
+      a.actname,
+      a.type,
+      pic(a.url),
+      pic(a.fcurl),
+      a.isurl ?? '',
+      a.actunit,
+      a.people,
+      a.actcontent,
+      daysFrom(now, a.startIn, 9),
+      daysFrom(now, a.startIn + a.lastsDays, 17),
+      a.actaddress,
+      daysFrom(now, a.applyIn, 18),
+      a.acthead,
+      a.phone,
+      a.integral,
+      a.showcontent,
     )
   }
 }
@@ -151,7 +164,10 @@ export async function activitiesOfUser(db: Db, userId: number, pageNum: unknown,
   const total = (await db.get<{ n: number }>(`SELECT count(*) AS n ${from}`, userId, now))!.n
   const list = await db.all<ActivityItem & { signed: number }>(
     `SELECT ${ITEM_COLUMNS}, CASE WHEN j.id IS NULL THEN 0 ELSE 1 END AS signed ${from} ORDER BY signed DESC, j.id DESC, a.applytime, a.id LIMIT ? OFFSET ?`,
-    userId, now, win.pageSize, win.offset,
+    userId,
+    now,
+    win.pageSize,
+    win.offset,
   )
   return toPage(list, total, win)
 }
@@ -188,17 +204,17 @@ export async function isSignedUp(db: Db, userId: number, actionId: number): Prom
  * that loses the race runs again and sees the other's sign-up.
  */
 export async function signUp(db: Db, userId: number, actionId: number, mark: number): Promise<void> {
-  await db.tx(async () => {
-    const action = await db.get<{ people: number; applytime: string; signed: number }>(
-      `SELECT a.people, a.applytime, ${SIGNNUM} AS signed FROM tb_action a WHERE a.id = ?`,
-      actionId,
-    )
-    if (!action) throw new ServiceError('活动不存在', 404)
-    if ((await isSignedUp(db, userId, actionId))) throw new ServiceError('您已报名该活动，无需重复报名')
-    if (action.applytime < localTime(new Date())) throw new ServiceError('报名已截止')
-    if (action.people > 0 && action.signed >= action.people) throw new ServiceError('报名人数已满')
-    await db.run('INSERT INTO tb_action_sign (action_id, user_id, mark) VALUES (?, ?, ?)', actionId, userId, mark)
-  }, { isolation: 'serializable' })
+  await db.tx(
+    async () => {
+      const action = await db.get<{ people: number; applytime: string; signed: number }>(`SELECT a.people, a.applytime, ${SIGNNUM} AS signed FROM tb_action a WHERE a.id = ?`, actionId)
+      if (!action) throw new ServiceError('活动不存在', 404)
+      if (await isSignedUp(db, userId, actionId)) throw new ServiceError('您已报名该活动，无需重复报名')
+      if (action.applytime < localTime(new Date())) throw new ServiceError('报名已截止')
+      if (action.people > 0 && action.signed >= action.people) throw new ServiceError('报名人数已满')
+      await db.run('INSERT INTO tb_action_sign (action_id, user_id, mark) VALUES (?, ?, ?)', actionId, userId, mark)
+    },
+    { isolation: 'serializable' },
+  )
 }
 
 export interface PunchIn {
@@ -239,28 +255,44 @@ export function punchWindowRefusal(starttime: string, endtime: string, now = Dat
  * together or not at all. Returns the points rewarded (0 for a later punch-in) and whether the entry was
  * there already.
  */
-export async function savePunchIn(db: Db, userId: number, punch: PunchIn, reward: (points: number, actname: string) => Promise<void>, now = Date.now()): Promise<{ points: number; added: boolean }> {
-  return db.tx(async () => {
-    const action = await db.get<{ actname: string; integral: number; starttime: string; endtime: string }>('SELECT actname, integral, starttime, endtime FROM tb_action WHERE id = ?', punch.actionId)
-    if (!action) throw new ServiceError('活动不存在', 404)
-    const outside = punchWindowRefusal(action.starttime, action.endtime, now)
-    if (outside) throw new ServiceError(outside)
-    if (!(await isSignedUp(db, userId, punch.actionId))) throw new ServiceError('请先报名该活动再打卡')
-    const entry = await db.get<{ id: number; content: string }>('SELECT id, content FROM tb_attend WHERE action_id = ? AND user_id = ? ORDER BY id LIMIT 1', punch.actionId, userId)
-    if (entry) {
-      await addToEntry(db, entry, punch)
-      return { points: 0, added: true }
-    }
-    const attendId = await db.insert(
-      'INSERT INTO tb_attend (action_id, user_id, content, username, actaddress) VALUES (?, ?, ?, ?, ?)',
-      punch.actionId, userId, punch.content, punch.username, punch.actaddress,
-    )
-    await addPictures(db, attendId, 0, [...new Set(punch.listPic)])
-    if (action.integral <= 0) return { points: 0, added: false }
-    await reward(action.integral, action.actname)
-    return { points: action.integral, added: false }
-    // two first punch-ins at once: the later runs again and adds to the entry, rewarded once
-  }, { isolation: 'serializable' })
+export async function savePunchIn(
+  db: Db,
+  userId: number,
+  punch: PunchIn,
+  reward: (points: number, actname: string) => Promise<void>,
+  now = Date.now(),
+): Promise<{ points: number; added: boolean }> {
+  return db.tx(
+    async () => {
+      const action = await db.get<{ actname: string; integral: number; starttime: string; endtime: string }>(
+        'SELECT actname, integral, starttime, endtime FROM tb_action WHERE id = ?',
+        punch.actionId,
+      )
+      if (!action) throw new ServiceError('活动不存在', 404)
+      const outside = punchWindowRefusal(action.starttime, action.endtime, now)
+      if (outside) throw new ServiceError(outside)
+      if (!(await isSignedUp(db, userId, punch.actionId))) throw new ServiceError('请先报名该活动再打卡')
+      const entry = await db.get<{ id: number; content: string }>('SELECT id, content FROM tb_attend WHERE action_id = ? AND user_id = ? ORDER BY id LIMIT 1', punch.actionId, userId)
+      if (entry) {
+        await addToEntry(db, entry, punch)
+        return { points: 0, added: true }
+      }
+      const attendId = await db.insert(
+        'INSERT INTO tb_attend (action_id, user_id, content, username, actaddress) VALUES (?, ?, ?, ?, ?)',
+        punch.actionId,
+        userId,
+        punch.content,
+        punch.username,
+        punch.actaddress,
+      )
+      await addPictures(db, attendId, 0, [...new Set(punch.listPic)])
+      if (action.integral <= 0) return { points: 0, added: false }
+      await reward(action.integral, action.actname)
+      return { points: action.integral, added: false }
+      // two first punch-ins at once: the later runs again and adds to the entry, rewarded once
+    },
+    { isolation: 'serializable' },
+  )
 }
 
 async function addPictures(db: Db, attendId: number, from: number, urls: string[]): Promise<void> {
@@ -298,7 +330,8 @@ export interface PunchInShown {
 export async function punchInsOf(db: Db, actionId: number, limit = 50): Promise<PunchInShown[]> {
   const rows = await db.all<Omit<PunchInShown, 'pictures'>>(
     'SELECT id, username, content, actaddress, createtime FROM tb_attend WHERE action_id = ? ORDER BY id DESC LIMIT ?',
-    actionId, limit,
+    actionId,
+    limit,
   )
   return mapInTurn(rows, async (row) => ({ ...row, pictures: (await db.all<{ url: string }>('SELECT url FROM tb_attend_pic WHERE attend_id = ? ORDER BY sort', row.id)).map((p) => p.url) }))
 }

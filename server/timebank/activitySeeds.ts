@@ -24,13 +24,7 @@ export interface ActivitySeed {
   showcontent: string
 }
 
-const science = (
-  actname: string,
-  url: PictureName,
-  applyIn: number,
-  actcontent: string,
-  more: Partial<ActivitySeed> = {},
-): ActivitySeed => ({
+const science = (actname: string, url: PictureName, applyIn: number, actcontent: string, more: Partial<ActivitySeed> = {}): ActivitySeed => ({
   actname,
   type: SCIENCE_MONTH,
   url,

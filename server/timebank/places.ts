@@ -43,6 +43,9 @@ export type Place = Static<typeof Place>
 export function searchPlaces(db: Db, keyword: string) {
   return db.all<Place>(
     `SELECT id, name, address, latitude, longitude FROM tb_place WHERE ? = '' OR ${holdsText('name')} OR ${holdsText('address')} ORDER BY id LIMIT ?`,
-    keyword, keyword, keyword, PLACE_RESULTS,
+    keyword,
+    keyword,
+    keyword,
+    PLACE_RESULTS,
   )
 }

@@ -22,7 +22,11 @@ export async function showcaseContent(db: Db, actionId: number): Promise<string 
     const pictures = punch.pictures.map((url) => `<img src="${escapeHtml(url)}" alt="打卡照片" style="max-width:100%">`).join('')
     parts.push(
       `<section><p><strong>${escapeHtml(punch.username || '志愿者')}</strong> ${escapeHtml(punch.createtime)}</p>` +
-        punch.content.split('\n').filter(Boolean).map((line) => `<p>${escapeHtml(line)}</p>`).join('') +
+        punch.content
+          .split('\n')
+          .filter(Boolean)
+          .map((line) => `<p>${escapeHtml(line)}</p>`)
+          .join('') +
         `<p>位置：${escapeHtml(punch.actaddress)}</p>${pictures}</section>`,
     )
   }

@@ -27,7 +27,11 @@ describe('BusyAction', () => {
 
   it('is free again when starting throws', () => {
     const action = new BusyAction()
-    expect(() => action.run(() => { throw new Error('bad') })).toThrow('bad')
+    expect(() =>
+      action.run(() => {
+        throw new Error('bad')
+      }),
+    ).toThrow('bad')
     expect(action.busy).toBe(false)
   })
 })

@@ -19,7 +19,11 @@ describe('channel search', () => {
     answer([3, 4])
     list.more()
     answer([5])
-    expect(seen()).toEqual([[1, ''], [1, '情绪'], [2, '情绪']])
+    expect(seen()).toEqual([
+      [1, ''],
+      [1, '情绪'],
+      [2, '情绪'],
+    ])
     expect(list.current.rows).toEqual([3, 4, 5])
   })
 

@@ -1,16 +1,7 @@
 /** Where the app-wide chat connection stands. `attempt` counts the opens that failed in a row. */
-export type ChatLinkState =
-  | { status: 'connecting'; attempt: number }
-  | { status: 'open' }
-  | { status: 'reconnecting'; attempt: number; delayMs: number }
-  | { status: 'closed' }
+export type ChatLinkState = { status: 'connecting'; attempt: number } | { status: 'open' } | { status: 'reconnecting'; attempt: number; delayMs: number } | { status: 'closed' }
 
-export type ChatLinkEvent =
-  | { type: 'connect' }
-  | { type: 'opened' }
-  | { type: 'dropped' }
-  | { type: 'retry' }
-  | { type: 'close' }
+export type ChatLinkEvent = { type: 'connect' } | { type: 'opened' } | { type: 'dropped' } | { type: 'retry' } | { type: 'close' }
 
 export const FIRST_RETRY_MS = 1000
 export const LONGEST_RETRY_MS = 30000

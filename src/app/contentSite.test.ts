@@ -19,7 +19,10 @@ describe('content-site answers', () => {
 
   it('reads the newest post and its tags only where they have ids', () => {
     expect([firstPostId([{ id: 28 }, { id: 27 }]), firstPostId([]), firstPostId({ id: 4 }), firstPostId([{ id: 'x' }])]).toEqual([28, null, null, null])
-    expect(tagList([{ id: 17, name: '咖啡' }, { name: '无 id' }, null, { id: '9', name: 5 }])).toEqual([{ id: 17, name: '咖啡' }, { id: 9, name: '5' }])
+    expect(tagList([{ id: 17, name: '咖啡' }, { name: '无 id' }, null, { id: '9', name: 5 }])).toEqual([
+      { id: 17, name: '咖啡' },
+      { id: 9, name: '5' },
+    ])
     expect(tagList({ code: 'rest_post_invalid_id' })).toEqual([])
     expect(tagList([{ id: 3, name: { toString: 1 } }])).toEqual([{ id: 3, name: '' }])
   })

@@ -72,7 +72,6 @@ export const contentSite = {
   },
 }
 
-
 /** True when the answer is the site's past-the-last-page record, by its message or by its code. */
 export function isPastLastPage(body: unknown): boolean {
   return isRecord(body) && (body.message === PAST_LAST_PAGE || body.code === PAST_LAST_PAGE_CODE)
@@ -106,7 +105,21 @@ function isSiteId(value: unknown): value is number | string {
   return (typeof value === 'number' && Number.isInteger(value) && value > 0) || (typeof value === 'string' && /^\d{1,12}$/.test(value))
 }
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0', hellip: '…', ndash: '–', mdash: '—', lsquo: '‘', rsquo: '’', ldquo: '“', rdquo: '”' }
+const ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+  hellip: '…',
+  ndash: '–',
+  mdash: '—',
+  lsquo: '‘',
+  rsquo: '’',
+  ldquo: '“',
+  rdquo: '”',
+}
 
 /** A `rendered` field shown as plain text: WordPress titles arrive with tags and entities. */
 export function renderedText(value: unknown): string {

@@ -64,7 +64,10 @@ describe('picking pictures', () => {
     pickAndUpload({ count: 9, sourceType: ['camera'], sizeType: ['compressed'] }, { uploaded: (url) => urls.push(url) })
     expect(h.host.device.picks).toEqual([{ count: 9, sourceType: ['camera'], sizeType: ['compressed'] }])
     const uploads = h.net.waiting().filter((r) => r.kind === 'upload')
-    expect(uploads.map((r) => [r.filePath, r.name])).toEqual([['memory://a.png', 'file'], ['memory://b.png', 'file']])
+    expect(uploads.map((r) => [r.filePath, r.name])).toEqual([
+      ['memory://a.png', 'file'],
+      ['memory://b.png', 'file'],
+    ])
     h.net.respond(uploads[1], { code: 200, data: [{ url: '/b' }] })
     h.net.respond(uploads[0], { code: 500, data: [] })
     expect(urls).toEqual(['/b'])

@@ -72,10 +72,45 @@ describe('placing an order', () => {
   })
 
   it.each([
-    ['a test', () => testOrder({ id: 58, price: '9.9' }, false), { rechargeMoney: '9.9', openid: '10001', uuid: 'u1', address_id: '', synopsis: '充钱', payType: 1, orderGoodsInfos: [{ money: '9.9', num: 1, goods_id: 58, goods_type: 2 }] }],
-    ['the questionnaire', () => testOrder({ id: 59, price: 9.9 }, true), { rechargeMoney: 9.9, uuid: '10001', address_id: '', synopsis: '充钱', payType: 1, orderGoodsInfos: [{ money: 9.9, num: 1, goods_id: 59, goods_type: 2 }] }],
-    ['a course', () => courseOrder({ id: 1, price: 99 }), { rechargeMoney: 99, openid: '10001', uuid: 'u1', address_id: '', synopsis: '商品购买', payType: 3, orderGoodsInfos: [{ money: 99, num: 1, goods_id: 1, goods_type: 1 }] }],
-    ['goods, priced per piece to the cent', () => goodsOrder([{ goods_id: 5, price: 19.9, num: 3 }, { goods_id: 9, money: '12', num: 1 }], 3), { rechargeMoney: 71.7, openid: '10001', uuid: 'u1', address_id: 3, remarks: '', synopsis: '', payType: 1, orderGoodsInfos: [{ money: 59.7, num: 3, goods_id: 5, goods_type: 0 }, { money: 12, num: 1, goods_id: 9, goods_type: 0 }] }],
+    [
+      'a test',
+      () => testOrder({ id: 58, price: '9.9' }, false),
+      { rechargeMoney: '9.9', openid: '10001', uuid: 'u1', address_id: '', synopsis: '充钱', payType: 1, orderGoodsInfos: [{ money: '9.9', num: 1, goods_id: 58, goods_type: 2 }] },
+    ],
+    [
+      'the questionnaire',
+      () => testOrder({ id: 59, price: 9.9 }, true),
+      { rechargeMoney: 9.9, uuid: '10001', address_id: '', synopsis: '充钱', payType: 1, orderGoodsInfos: [{ money: 9.9, num: 1, goods_id: 59, goods_type: 2 }] },
+    ],
+    [
+      'a course',
+      () => courseOrder({ id: 1, price: 99 }),
+      { rechargeMoney: 99, openid: '10001', uuid: 'u1', address_id: '', synopsis: '商品购买', payType: 3, orderGoodsInfos: [{ money: 99, num: 1, goods_id: 1, goods_type: 1 }] },
+    ],
+    [
+      'goods, priced per piece to the cent',
+      () =>
+        goodsOrder(
+          [
+            { goods_id: 5, price: 19.9, num: 3 },
+            { goods_id: 9, money: '12', num: 1 },
+          ],
+          3,
+        ),
+      {
+        rechargeMoney: 71.7,
+        openid: '10001',
+        uuid: 'u1',
+        address_id: 3,
+        remarks: '',
+        synopsis: '',
+        payType: 1,
+        orderGoodsInfos: [
+          { money: 59.7, num: 3, goods_id: 5, goods_type: 0 },
+          { money: 12, num: 1, goods_id: 9, goods_type: 0 },
+        ],
+      },
+    ],
   ])('builds the payment order of %s', (_what, build, expected) => {
     app()
     expect(build()).toEqual(expected)
@@ -143,7 +178,12 @@ describe('paying', () => {
     requestPay(handOff, { busy, success: () => {}, fail: () => failed++ })
     h.host.payment.calls[0].fail()
     expect([failed, busy.busy, h.store.get('order')]).toEqual([1, false, handOff])
-    requestPay(handOff, { busy, success: () => { throw new Error('caller fault') } })
+    requestPay(handOff, {
+      busy,
+      success: () => {
+        throw new Error('caller fault')
+      },
+    })
     expect(() => h.host.payment.calls[1].succeed()).not.toThrow()
     expect(busy.busy).toBe(false)
   })

@@ -32,7 +32,6 @@ export interface PaymentOrder {
   payType: number
 }
 
-
 /** The seven hand-off fields of `value`, as they are; null when it is no hand-off record. */
 export function handOffFields(value: unknown): HandOff | null {
   const r = asRecord(value)
@@ -129,9 +128,7 @@ export function goodsOrder(products: CartProduct[], addressId: unknown, remarks 
 
 const ORDER_FAILED = '下单失败，请稍后再试'
 
-export type OrderVerdict =
-  | { accepted: true; answer: Record<string, unknown>; handOff: HandOff }
-  | { accepted: false; msg: string }
+export type OrderVerdict = { accepted: true; answer: Record<string, unknown>; handOff: HandOff } | { accepted: false; msg: string }
 
 /**
  * An order is accepted only when the envelope and the payment answer inside both say 200 and
@@ -227,5 +224,3 @@ function forgetPaid(orderInfo: unknown): void {
   const paid = handOffFields(orderInfo)?.prepayid
   if (paid && storedHandOff(store.get('order'))?.prepayid === paid) store.remove('order')
 }
-
-

@@ -76,5 +76,3 @@ export function request(options: RequestOptions): void {
     if (hadLogin) host.pages.showToast({ title: SESSION_EXPIRED, icon: 'none', duration: SESSION_EXPIRED_MS })
   }
 }
-
-

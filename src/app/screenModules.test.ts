@@ -11,7 +11,7 @@ describe('screen finder', () => {
     expect(controllerRoutes().filter((route) => !routes.has(route) && !NOT_YET_MOVED.includes(route))).toEqual([])
   })
 
-  it('loads a screen\'s class and nothing for a helper one folder down', async () => {
+  it("loads a screen's class and nothing for a helper one folder down", async () => {
     expect(typeof (await loadController('pages/shopping/shopping'))).toBe('function')
     expect(await loadController('pages/shopping/parts/cartState')).toBeUndefined()
   })

@@ -15,7 +15,11 @@ function run(outcome: (call: OperationCall) => void) {
 describe('sendAction', () => {
   it.each([
     ['a lost request frees the action quietly', (c: OperationCall) => c.fail?.({ errMsg: 'timeout' } as never), { done: 1, hold: 0, toast: [], accepted: 0 }],
-    ['a refusal frees it and shows the msg', (c: OperationCall) => c.success?.(answer({ code: 400, msg: '号码已被占用', data: null })), { done: 1, hold: 0, toast: ['号码已被占用'], accepted: 0 }],
+    [
+      'a refusal frees it and shows the msg',
+      (c: OperationCall) => c.success?.(answer({ code: 400, msg: '号码已被占用', data: null })),
+      { done: 1, hold: 0, toast: ['号码已被占用'], accepted: 0 },
+    ],
     ['a refusal without a msg shows the fallback', (c: OperationCall) => c.success?.(answer('<html>')), { done: 1, hold: 0, toast: ['保存失败'], accepted: 0 }],
     ['a success holds it and moves on', (c: OperationCall) => c.success?.(answer({ code: 200, msg: '保存成功', data: {} })), { done: 0, hold: 1, toast: [], accepted: 1 }],
   ])('%s', (_what, outcome, expected) => {

@@ -3,7 +3,10 @@ import { apiBaseUrlOf, normaliseSettings } from './settings'
 
 describe('settings', () => {
   it('resolves relative addresses against the app, the socket on ws, and keeps text settings', () => {
-    const s = normaliseSettings({ apiBaseUrl: '/api/', socketBaseUrl: '/api/', contentSiteUrl: 'https://news.example', homeRegion: 'Brelmark区', trtcAppId: 1400 }, 'https://app.example/velnor/index.html')
+    const s = normaliseSettings(
+      { apiBaseUrl: '/api/', socketBaseUrl: '/api/', contentSiteUrl: 'https://news.example', homeRegion: 'Brelmark区', trtcAppId: 1400 },
+      'https://app.example/velnor/index.html',
+    )
     expect(s).toMatchObject({
       apiBaseUrl: 'https://app.example/api/',
       socketBaseUrl: 'wss://app.example/api/',

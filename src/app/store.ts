@@ -54,9 +54,34 @@ export interface StoreKeys {
 export type StoreKey = keyof StoreKeys
 
 export const STORE_KEYS: StoreKey[] = [
-  'pid', 'openid', 'user', 'arr', 'totalte_sources_key', 'onePostTagID_key', 'postId', 'subjectNum',
-  'arrscl', 'arrles', 'arrpf', 'arrpvq', 'arriri', 'arrsrs', 'arrcsq', 'arrpdq', 'arrother',
-  'order', 'goodsTotal', 'text', 'vtime', 'atime', 'tutime', 'chapterProgress', 'user_key', 'userinfo', 'userInfo', 'base_set',
+  'pid',
+  'openid',
+  'user',
+  'arr',
+  'totalte_sources_key',
+  'onePostTagID_key',
+  'postId',
+  'subjectNum',
+  'arrscl',
+  'arrles',
+  'arrpf',
+  'arrpvq',
+  'arriri',
+  'arrsrs',
+  'arrcsq',
+  'arrpdq',
+  'arrother',
+  'order',
+  'goodsTotal',
+  'text',
+  'vtime',
+  'atime',
+  'tutime',
+  'chapterProgress',
+  'user_key',
+  'userinfo',
+  'userInfo',
+  'base_set',
 ]
 
 function kv() {

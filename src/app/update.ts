@@ -24,13 +24,7 @@ export function versionInfo(response: HttpResponse | undefined): VersionInfo | n
 
 /** An update exists and its package can be fetched; `forced` says which path acts on it. */
 export function offersUpdate(info: VersionInfo | null, forced: boolean): info is VersionInfo & { update_url: string } {
-  return (
-    !!info &&
-    numberField(info.update_flag) === 1 &&
-    typeof info.update_url === 'string' &&
-    !!info.update_url &&
-    numberField(info.forceupdate) === (forced ? 1 : 0)
-  )
+  return !!info && numberField(info.update_flag) === 1 && typeof info.update_url === 'string' && !!info.update_url && numberField(info.forceupdate) === (forced ? 1 : 0)
 }
 
 /**
@@ -49,8 +43,6 @@ export function checkVersion(url: string, answer: (response: HttpResponse) => vo
     fail: (error) => guarded(HERE, 'the version check failure', () => failed(error.errMsg)),
   })
 }
-
-
 
 /** Installs a downloaded package without force (an older or equal version is refused). */
 export function installPackage(filePath: string, installed: () => void, failed: (errMsg: string) => void): void {
@@ -84,7 +76,11 @@ export function launchUpdateCheck(): void {
       timeout: NETWORK_TIMEOUT,
       success: (download) => {
         if (download.statusCode !== 200) return
-        installPackage(download.tempFilePath, () => host.runtime.restart(), (errMsg) => log(HERE, 'install fail...', errMsg))
+        installPackage(
+          download.tempFilePath,
+          () => host.runtime.restart(),
+          (errMsg) => log(HERE, 'install fail...', errMsg),
+        )
       },
       fail: (error) => log(HERE, 'forced update download failed', error.errMsg),
     })

@@ -41,5 +41,4 @@ describe('file upload', () => {
     expect(h.routes()).toEqual(['pages/index/index'])
     expect(h.logs().at(-1)).toMatch(/upload failed .* at app\/upload\.ts:\d+$/)
   })
-
 })

@@ -4,13 +4,59 @@ import { TIMED_OUT, TRANSPORT_FAILURE, withStatus, type Answer } from '../host/m
 
 // Fields the screens read, so generated records hit the code paths that matter.
 const FIELDS = [
-  'id', 'title', 'url', 'content', 'isurl', 'hits', 'createtime', 'headurl', 'thumbnailurl', 'type', 'name', 'list', 'total',
-  'code', 'msg', 'data', 'update_flag', 'update_url', 'forceupdate', 'version', 'update_tips', 'size', 'openid', 'pid',
+  'id',
+  'title',
+  'url',
+  'content',
+  'isurl',
+  'hits',
+  'createtime',
+  'headurl',
+  'thumbnailurl',
+  'type',
+  'name',
+  'list',
+  'total',
+  'code',
+  'msg',
+  'data',
+  'update_flag',
+  'update_url',
+  'forceupdate',
+  'version',
+  'update_tips',
+  'size',
+  'openid',
+  'pid',
   // the content site's posts and terms
-  'rendered', 'excerpt', 'date', 'comment_status', 'tags', 'categories', 'count', 'slug',
+  'rendered',
+  'excerpt',
+  'date',
+  'comment_status',
+  'tags',
+  'categories',
+  'count',
+  'slug',
   // a resident's profile and a payment order
-  'tel', 'idcard', 'sex', 'nation', 'birthday', 'email', 'address', 'prepayid', 'appid', 'noncestr', 'timestamp', 'sign', 'partnerid', 'package',
-  'toString', 'valueOf', '__proto__', 'constructor', 'length',
+  'tel',
+  'idcard',
+  'sex',
+  'nation',
+  'birthday',
+  'email',
+  'address',
+  'prepayid',
+  'appid',
+  'noncestr',
+  'timestamp',
+  'sign',
+  'partnerid',
+  'package',
+  'toString',
+  'valueOf',
+  '__proto__',
+  'constructor',
+  'length',
 ] as const
 
 const HOSTILE_TEXT = [
@@ -34,38 +80,20 @@ const scalar: fc.Arbitrary<unknown> = fc.oneof(
   fc.integer({ min: 2000, max: 30000 }).map((n) => '长'.repeat(n)),
   fc.constant('x'.repeat(100_000)),
   // what JSON.parse makes of such fields: own properties that shadow the built-ins
-  fc.constantFrom<unknown>(
-    JSON.parse('{"toString":1}'),
-    JSON.parse('{"valueOf":1,"toString":1}'),
-    JSON.parse('{"__proto__":{"code":200}}'),
-    JSON.parse('{"length":-1}'),
-  ),
+  fc.constantFrom<unknown>(JSON.parse('{"toString":1}'), JSON.parse('{"valueOf":1,"toString":1}'), JSON.parse('{"__proto__":{"code":200}}'), JSON.parse('{"length":-1}')),
 )
 
 const junk: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small', maxDepth: 3 },
-    scalar,
-    fc.array(tie('value'), { maxLength: 4 }),
-    fc.dictionary(fc.constantFrom(...FIELDS), tie('value'), { maxKeys: 5 }),
-  ),
+  value: fc.oneof({ depthSize: 'small', maxDepth: 3 }, scalar, fc.array(tie('value'), { maxLength: 4 }), fc.dictionary(fc.constantFrom(...FIELDS), tie('value'), { maxKeys: 5 })),
 })).value
 
 const row: fc.Arbitrary<unknown> = fc.dictionary(fc.oneof(fc.constantFrom(...FIELDS), fc.string({ maxLength: 8 })), junk, { maxKeys: 10 })
 
 const rows = fc.array(fc.oneof({ weight: 4, arbitrary: row }, { weight: 1, arbitrary: junk }), { maxLength: 12 })
 
-const data: fc.Arbitrary<unknown> = fc.oneof(
-  junk,
-  rows,
-  row,
-  fc.record({ list: fc.oneof(rows, junk), total: junk }, { requiredKeys: [] }),
-)
+const data: fc.Arbitrary<unknown> = fc.oneof(junk, rows, row, fc.record({ list: fc.oneof(rows, junk), total: junk }, { requiredKeys: [] }))
 
-const envelopeBody = fc.record(
-  { code: fc.oneof(fc.constantFrom<unknown>(200, '200', 100, 500, 401), junk), msg: junk, data },
-  { requiredKeys: [] },
-)
+const envelopeBody = fc.record({ code: fc.oneof(fc.constantFrom<unknown>(200, '200', 100, 500, 401), junk), msg: junk, data }, { requiredKeys: [] })
 
 const notJson = fc.constantFrom('<html><body>502 Bad Gateway</body></html>', '', '{"code":200,"data":', 'null', 'OK', '\ufeff{}')
 

@@ -22,12 +22,16 @@ describe('malformed answers', () => {
   let total = 0
   const failures: string[] = []
 
-  it.each(targets.map((t) => [t.route, t] as const))('%s holds whatever the service answers', (_, target) => {
-    const { runs, failure } = fuzzScreen(target, runsPerScreen, SEED)
-    total += runs
-    if (failure) failures.push(formatFailure(failure))
-    expect(failure && formatFailure(failure)).toBeNull()
-  }, CAMPAIGN ? 3_600_000 : 60_000)
+  it.each(targets.map((t) => [t.route, t] as const))(
+    '%s holds whatever the service answers',
+    (_, target) => {
+      const { runs, failure } = fuzzScreen(target, runsPerScreen, SEED)
+      total += runs
+      if (failure) failures.push(formatFailure(failure))
+      expect(failure && formatFailure(failure)).toBeNull()
+    },
+    CAMPAIGN ? 3_600_000 : 60_000,
+  )
 
   if (CAMPAIGN) {
     it('reports the campaign', () => {

@@ -118,7 +118,16 @@ export function fuzzScreen(target: FuzzTarget, runs: number, seed: number): { ru
   runScreen(target, query, answers, handlers, stored)
   return {
     runs: result.numRuns,
-    failure: { route: target.route, seed: result.seed, path: result.counterexamplePath ?? undefined, query, answers: answers.map(describeAnswer), handlers, stored: JSON.stringify(stored), problem },
+    failure: {
+      route: target.route,
+      seed: result.seed,
+      path: result.counterexamplePath ?? undefined,
+      query,
+      answers: answers.map(describeAnswer),
+      handlers,
+      stored: JSON.stringify(stored),
+      problem,
+    },
   }
 }
 

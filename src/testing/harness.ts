@@ -7,12 +7,11 @@ import { createMemoryHost, type MemoryHost } from '../host/memory/host'
 
 export { TIMED_OUT, TRANSPORT_FAILURE, withStatus } from '../host/memory/network'
 
-const modules = import.meta.glob<{ default: ScreenClass }>(['../pages/*/*.ts', '!../pages/**/*.test.ts', '!../pages/shared/**', '!../pages/**/*.d.ts', '!../pages/**/*.fuzz.ts'], { eager: true })
+const modules = import.meta.glob<{ default: ScreenClass }>(['../pages/*/*.ts', '!../pages/**/*.test.ts', '!../pages/shared/**', '!../pages/**/*.d.ts', '!../pages/**/*.fuzz.ts'], {
+  eager: true,
+})
 
-export const TEST_SETTINGS: Settings = normaliseSettings(
-  { ...DEFAULT_SETTINGS, BASE_URL: '', homeRegion: DEFAULT_HOME_REGION_TEXT, hotlineNumber: '400-000-1234' },
-  'http://app.test/',
-)
+export const TEST_SETTINGS: Settings = normaliseSettings({ ...DEFAULT_SETTINGS, BASE_URL: '', homeRegion: DEFAULT_HOME_REGION_TEXT, hotlineNumber: '400-000-1234' }, 'http://app.test/')
 
 export const ok = (data: unknown = null, msg = 'success') => ({ code: 200, msg, data })
 export const refused = (msg: string, code = 500) => ({ code, msg, data: null })

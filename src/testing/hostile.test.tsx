@@ -69,9 +69,27 @@ describe('hostile rich text and addresses', () => {
   // the time bank's records are the whole answer body
   it.each([
     ['the showcase detail', 'pages/timebank/miendetail?id=5', 'tm/action/findShowId', { showcontent: HOSTILE_BODY }, ShowcaseDetailView],
-    ['the sign-up', 'pages/timebank/activeapply?id=5', 'tm/action/findById', { actname: `<img src=x onerror="top.${MARKER}=1">`, actcontent: HOSTILE_BODY, url: HOSTILE_ADDRESSES[0] }, SignUpView],
-    ['the goods detail', 'pages/buydetail/buydetail?menuid=5', 'goodsInfo/getGoodsById', ok({ id: 5, name: `<img src=x onerror="top.${MARKER}=1">`, synopsis: HOSTILE_BODY, url: HOSTILE_ADDRESSES[0] }), GoodsDetailView],
-    ['the course page', 'pages/popularize/popularizedetail?id=5', 'course/findCourseById', ok([{ id: 5, title: `<img src=x onerror="top.${MARKER}=1">`, synopsis: HOSTILE_BODY, url: HOSTILE_ADDRESSES[0], author_url: HOSTILE_ADDRESSES[2], price: 0, courseChildInfos: [] }]), CourseDetailView],
+    [
+      'the sign-up',
+      'pages/timebank/activeapply?id=5',
+      'tm/action/findById',
+      { actname: `<img src=x onerror="top.${MARKER}=1">`, actcontent: HOSTILE_BODY, url: HOSTILE_ADDRESSES[0] },
+      SignUpView,
+    ],
+    [
+      'the goods detail',
+      'pages/buydetail/buydetail?menuid=5',
+      'goodsInfo/getGoodsById',
+      ok({ id: 5, name: `<img src=x onerror="top.${MARKER}=1">`, synopsis: HOSTILE_BODY, url: HOSTILE_ADDRESSES[0] }),
+      GoodsDetailView,
+    ],
+    [
+      'the course page',
+      'pages/popularize/popularizedetail?id=5',
+      'course/findCourseById',
+      ok([{ id: 5, title: `<img src=x onerror="top.${MARKER}=1">`, synopsis: HOSTILE_BODY, url: HOSTILE_ADDRESSES[0], author_url: HOSTILE_ADDRESSES[2], price: 0, courseChildInfos: [] }]),
+      CourseDetailView,
+    ],
   ] as [string, string, string, unknown, View][])('%s draws every payload inert', (_, url, path, body, View) => {
     const h = createHarness().launch(`/${url}`)
     h.net.respond(path, body)
@@ -116,11 +134,33 @@ describe('hostile rich text and addresses', () => {
   })
 
   // comments and orders carry residents' own text and picture addresses: text stays text
-  const comment = (address: string) => ({ head_url: address, nickname: HOSTILE_BODY, user: { gender: 2 }, rating: 3, comment: HOSTILE_BODY, goodsCommentUrls: [{ comment_url: address }], createtime: HOSTILE_BODY, reply: HOSTILE_BODY })
-  const order = (address: string) => ({ id: 'C1', createtime: HOSTILE_BODY, remark: 1, order_money: HOSTILE_BODY, orderGoodsInfos: [{ url: address, name: HOSTILE_BODY, money: HOSTILE_BODY, num: 1, mark: '' }] })
+  const comment = (address: string) => ({
+    head_url: address,
+    nickname: HOSTILE_BODY,
+    user: { gender: 2 },
+    rating: 3,
+    comment: HOSTILE_BODY,
+    goodsCommentUrls: [{ comment_url: address }],
+    createtime: HOSTILE_BODY,
+    reply: HOSTILE_BODY,
+  })
+  const order = (address: string) => ({
+    id: 'C1',
+    createtime: HOSTILE_BODY,
+    remark: 1,
+    order_money: HOSTILE_BODY,
+    orderGoodsInfos: [{ url: address, name: HOSTILE_BODY, money: HOSTILE_BODY, num: 1, mark: '' }],
+  })
   it.each([
     ['the comment list', 'pages/me/allEvaluate?id=5', 'goodsComment/findCommentAll', (a: string) => [comment(a)], AllEvaluateView, '.cm-rating-comment'],
-    ['the orders list', 'pages/me/order', 'order/findOrderInfo', (a: string) => [order(a), { ...order(a), orderGoodsInfos: [order(a).orderGoodsInfos[0], order(a).orderGoodsInfos[0]] }], OrdersView, '.od-card-name'],
+    [
+      'the orders list',
+      'pages/me/order',
+      'order/findOrderInfo',
+      (a: string) => [order(a), { ...order(a), orderGoodsInfos: [order(a).orderGoodsInfos[0], order(a).orderGoodsInfos[0]] }],
+      OrdersView,
+      '.od-card-name',
+    ],
   ] as [string, string, string, (a: string) => unknown, View, string][])('%s shows every payload as text, with each hostile address as picture', (_, url, path, answer, View, textAt) => {
     for (const address of HOSTILE_ADDRESSES) {
       const h = createHarness().launch(`/${url}`)
@@ -160,7 +200,10 @@ describe('hostile rich text and addresses', () => {
     const h = createHarness().launch('/pages/decompression/video?id=1')
     const video = { id: 1, title: `<img src=x onerror="top.${MARKER}=1">`, url: HOSTILE_ADDRESSES[0], poster: HOSTILE_ADDRESSES[3], explains: HOSTILE_BODY }
     h.net.respond('evaluation/findVideoById', ok([video]))
-    h.net.respond('evaluation/findComment', ok(HOSTILE_MARKUP.map((content, i) => ({ content, nickname: content, url: HOSTILE_ADDRESSES[i % HOSTILE_ADDRESSES.length], createtime: '2026-10-22' }))))
+    h.net.respond(
+      'evaluation/findComment',
+      ok(HOSTILE_MARKUP.map((content, i) => ({ content, nickname: content, url: HOSTILE_ADDRESSES[i % HOSTILE_ADDRESSES.length], createtime: '2026-10-22' }))),
+    )
     const view = mount(<RelaxVideoView screen={h.screen() as never} />)
     expect(view.all('.rx-comment-content').map((c) => c.textContent)).toEqual([...HOSTILE_MARKUP])
     expect(view.find('.rx-video-explains').textContent).toBe(HOSTILE_BODY)
@@ -189,7 +232,10 @@ describe('hostile rich text and addresses', () => {
     const h = createHarness()
     h.store.set('pid', '10001')
     h.launch(`/pages/course-list/course-list?keyword=${encodeURIComponent('课')}`)
-    h.net.respond('goodsInfo/getGoodsByName', ok(HOSTILE_MARKUP.map((name, i) => ({ id: i + 1, name, title: name, url: HOSTILE_ADDRESSES[i % HOSTILE_ADDRESSES.length], media: 'video', ksnum: name }))))
+    h.net.respond(
+      'goodsInfo/getGoodsByName',
+      ok(HOSTILE_MARKUP.map((name, i) => ({ id: i + 1, name, title: name, url: HOSTILE_ADDRESSES[i % HOSTILE_ADDRESSES.length], media: 'video', ksnum: name }))),
+    )
     const grid = mount(<GoodsGridView screen={h.screen() as never} />)
     expect(grid.all('.cl-name').map((c) => c.textContent)).toEqual([...HOSTILE_MARKUP])
     expect(unsafeBits(grid.root)).toEqual([])

@@ -172,7 +172,7 @@ describe('service modules', () => {
     expect(h.logs().join('\n')).not.toMatch(/林子航|110101199003077777|13800001234/)
   })
 
-  it('hands a lost connection to the caller\'s fail', () => {
+  it("hands a lost connection to the caller's fail", () => {
     const failures: string[] = []
     h.launch().settle()
     h.net.reply('article/findById', TRANSPORT_FAILURE)

@@ -21,13 +21,7 @@ export type AudioState =
   | { name: 'stopped'; track: AudioTrack }
   | { name: 'error'; track: AudioTrack; message: string }
 
-export type AudioEvent =
-  | { type: 'load'; track: AudioTrack }
-  | { type: 'play' }
-  | { type: 'pause' }
-  | { type: 'stop' }
-  | { type: 'end' }
-  | { type: 'fail'; message: string }
+export type AudioEvent = { type: 'load'; track: AudioTrack } | { type: 'play' } | { type: 'pause' } | { type: 'stop' } | { type: 'end' } | { type: 'fail'; message: string }
 
 export const IDLE: AudioState = { name: 'idle' }
 

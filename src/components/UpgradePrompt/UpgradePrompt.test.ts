@@ -34,8 +34,13 @@ describe('UpgradePrompt check', () => {
   it('offers an optional update: copies what the dialog shows and shows it', () => {
     const { prompt, checks, h } = promptWith(answer(optional))
     expect(prompt.data).toMatchObject({
-      dshow: true, update_flag: false, currentversion: '1.0.0', updated2version: '1.0.1',
-      version_url: PACKAGE, update_tips: '修复若干问题', size: 1000,
+      dshow: true,
+      update_flag: false,
+      currentversion: '1.0.0',
+      updated2version: '1.0.1',
+      version_url: PACKAGE,
+      update_tips: '修复若干问题',
+      size: 1000,
     })
     expect(versionText(prompt.data)).toBe('1.0.0->1.0.1')
     expect(checks()).toHaveLength(1)
@@ -169,4 +174,3 @@ describe('UpgradePrompt download', () => {
     expect(h.net.downloads).toHaveLength(1)
   })
 })
-

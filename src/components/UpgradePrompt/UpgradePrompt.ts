@@ -49,7 +49,6 @@ export function progressPercent(report: DownloadProgress, size: number): number 
   return Math.round(Math.min(Math.max(percent, 0), 100))
 }
 
-
 /**
  * The update prompt at the bottom of the home screen: asks the service for an optional update,
  * offers it in a dialog, downloads with progress, installs and restarts.

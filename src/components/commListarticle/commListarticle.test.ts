@@ -30,11 +30,32 @@ describe('articleLines', () => {
 
   it('keeps the order of the lines', () => {
     const row: ArticleRow = {
-      hits: 5, tea_age: 3, author: '李', distance: 1, actunit: '社区', address: '路', name: '张三',
-      signnum: 9, realm: '心理', actaddress: '活动室', score: 5, starttime: '09:00',
+      hits: 5,
+      tea_age: 3,
+      author: '李',
+      distance: 1,
+      actunit: '社区',
+      address: '路',
+      name: '张三',
+      signnum: 9,
+      realm: '心理',
+      actaddress: '活动室',
+      score: 5,
+      starttime: '09:00',
     }
     expect(texts(articleLines(row, { ...plain, author: true }))).toEqual([
-      '阅读量:5', '3年教龄', '李', '距离:1KM', '社区', '地址:路', '张三', '参与人数:9', '心理', '活动室', '评分:5', '时间:09:00',
+      '阅读量:5',
+      '3年教龄',
+      '李',
+      '距离:1KM',
+      '社区',
+      '地址:路',
+      '张三',
+      '参与人数:9',
+      '心理',
+      '活动室',
+      '评分:5',
+      '时间:09:00',
     ])
   })
 })

@@ -40,7 +40,12 @@ describe('commListarticle view', () => {
   })
 
   it('a tap on a row raises newPostTap with that row', () => {
-    const { m, taps } = listOf({ newPost: [{ id: 1, title: '甲' }, { id: 2, title: '乙', isurl: 0, url: 'b.png', price: 0, explains: '' }] })
+    const { m, taps } = listOf({
+      newPost: [
+        { id: 1, title: '甲' },
+        { id: 2, title: '乙', isurl: 0, url: 'b.png', price: 0, explains: '' },
+      ],
+    })
     m.click('.cm-article-row:nth-child(2)')
     expect(taps).toEqual([{ id: 2, isurl: 0, url: 'b.png', title: '乙', price: 0, explains: '' }])
   })

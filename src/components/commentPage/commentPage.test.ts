@@ -12,8 +12,17 @@ function frame(inputs: Partial<CommentPageInputs> = {}, only?: (keyof CommentPag
 describe('CommentPage', () => {
   it('takes the defaults for what the screen leaves out', () => {
     expect(frameInputs({})).toEqual({
-      fls: [], current: 1, navBarFixed: false, huifu: false, nav: false, swiperImage: true,
-      rotation: [], currents: 0, newPost: [], isLoadMore: false, loadStatus: 'loading',
+      fls: [],
+      current: 1,
+      navBarFixed: false,
+      huifu: false,
+      nav: false,
+      swiperImage: true,
+      rotation: [],
+      currents: 0,
+      newPost: [],
+      isLoadMore: false,
+      loadStatus: 'loading',
     })
   })
 
@@ -40,8 +49,16 @@ describe('CommentPage', () => {
   })
 
   it.each([
-    ['flag "1": the whole slide', { id: 3, isurl: 1, url: 's.png', title: '课', price: 10, explains: '说明', flag: '1', extra: 'x' }, { id: 3, isurl: 1, url: 's.png', title: '课', price: 10, explains: '说明', flag: '1' }],
-    ['flag 1 as a number', { id: 3, isurl: 1, url: 's.png', title: '课', price: 10, explains: '', flag: 1 }, { id: 3, isurl: 1, url: 's.png', title: '课', price: 10, explains: '', flag: 1 }],
+    [
+      'flag "1": the whole slide',
+      { id: 3, isurl: 1, url: 's.png', title: '课', price: 10, explains: '说明', flag: '1', extra: 'x' },
+      { id: 3, isurl: 1, url: 's.png', title: '课', price: 10, explains: '说明', flag: '1' },
+    ],
+    [
+      'flag 1 as a number',
+      { id: 3, isurl: 1, url: 's.png', title: '课', price: 10, explains: '', flag: 1 },
+      { id: 3, isurl: 1, url: 's.png', title: '课', price: 10, explains: '', flag: 1 },
+    ],
     ['another flag: where it leads only', { id: 4, isurl: 0, url: 's.png', title: '课', flag: '0' }, { id: 4, isurl: 0 }],
     ['no flag', { id: 5, isurl: 2, url: 's.png' }, { id: 5, isurl: 2 }],
   ])('a slide tap with %s', (_, slide, expected) => {

@@ -73,9 +73,7 @@ export const FRAME_CAROUSEL = {
 
 export const SEARCH_PLACEHOLDER = '请输入搜索内容'
 
-export type SlideTapRecord =
-  | { id: unknown; isurl: unknown; url: unknown; title: unknown; price: unknown; explains: unknown; flag: unknown }
-  | { id: unknown; isurl: unknown }
+export type SlideTapRecord = { id: unknown; isurl: unknown; url: unknown; title: unknown; price: unknown; explains: unknown; flag: unknown } | { id: unknown; isurl: unknown }
 
 export interface CommentPageEvents {
   postIndexGoods(record: { title: unknown; indexs: number }): void

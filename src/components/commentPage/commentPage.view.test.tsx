@@ -9,11 +9,15 @@ function frameView(inputs: Partial<CommentPageInputs>) {
   const searches: string[] = []
   const tabs: unknown[] = []
   const grid: unknown[] = []
-  const page = new CommentPage(() => inputs, {
-    postSearchCourse: ({ keyword }) => searches.push(keyword),
-    postIndexGoods: (r) => tabs.push(r),
-    vajraTap: (r) => grid.push(r),
-  }, { statusBarHeight: 24, windowWidth: 375 })
+  const page = new CommentPage(
+    () => inputs,
+    {
+      postSearchCourse: ({ keyword }) => searches.push(keyword),
+      postIndexGoods: (r) => tabs.push(r),
+      vajraTap: (r) => grid.push(r),
+    },
+    { statusBarHeight: 24, windowWidth: 375 },
+  )
   return { m: mount(<CommentPageView page={page} />), page, searches, tabs, grid }
 }
 

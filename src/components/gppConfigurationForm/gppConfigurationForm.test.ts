@@ -5,8 +5,7 @@ import type Test from '../../pages/test/test'
 import type { QuestionRecord } from './questions'
 
 // one question of every kind
-const kinds = (sort: number) =>
-  [{}, { textName: '说明' }, { type: 'date' }, { type: 'select' }, { type: 'checkbox' }][sort - 1] ?? {}
+const kinds = (sort: number) => [{}, { textName: '说明' }, { type: 'date' }, { type: 'select' }, { type: 'checkbox' }][sort - 1] ?? {}
 
 function sheet(testId: number, count = 5, shape: (sort: number) => Record<string, unknown> = kinds, stored: Record<string, unknown> = {}) {
   const h = openQuestions(`id=${testId}&total=${count}`, stored)
@@ -116,7 +115,12 @@ describe('the page check', () => {
   it.each([
     ['a required question never touched', () => {}, false, '请输入第2题'],
     ['answered with code 0', (s: ReturnType<typeof sheet>) => s.form.chooseSingle(s.q(2), s.form.choices(s.q(2))[0]), true, '校验成功'],
-    ['a typed answer off the pattern', (s: ReturnType<typeof sheet>) => (s.form.chooseSingle(s.q(2), s.form.choices(s.q(2))[1]), s.form.typeAnswer(s.q(3), '十八')), false, '第3题输入不合法'],
+    [
+      'a typed answer off the pattern',
+      (s: ReturnType<typeof sheet>) => (s.form.chooseSingle(s.q(2), s.form.choices(s.q(2))[1]), s.form.typeAnswer(s.q(3), '十八')),
+      false,
+      '第3题输入不合法',
+    ],
     ['a typed answer on the pattern', (s: ReturnType<typeof sheet>) => (s.form.chooseSingle(s.q(2), s.form.choices(s.q(2))[1]), s.form.typeAnswer(s.q(3), '18')), true, '校验成功'],
   ])('%s', (_what, act, checkFlag, message) => {
     const s = sheet(55, 3, required)
@@ -126,8 +130,9 @@ describe('the page check', () => {
     expect(Object.keys(result.map).length > 0).toBe(checkFlag)
   })
 
-  it('tells an answer off its pattern as not valid, with the field\'s hint, on the next page and on submit', () => {
-    const hours = (sort: number) => (sort === 1 ? { type: 'number', subject: '您平均每周工作多少小时？', textName: '请填写 0～168 之间的整数', isMustfill: 1, checkRegular: '^(?:16[0-8]|1[0-5][0-9]|[1-9]?[0-9])$' } : {})
+  it("tells an answer off its pattern as not valid, with the field's hint, on the next page and on submit", () => {
+    const hours = (sort: number) =>
+      sort === 1 ? { type: 'number', subject: '您平均每周工作多少小时？', textName: '请填写 0～168 之间的整数', isMustfill: 1, checkRegular: '^(?:16[0-8]|1[0-5][0-9]|[1-9]?[0-9])$' } : {}
     const s = sheet(61, 2, hours)
     s.form.chooseSingle(s.q(2), s.form.choices(s.q(2))[0])
     s.form.typeAnswer(s.q(1), '200')

@@ -106,7 +106,20 @@ export class GppConfigurationForm extends Controller<GppFormState> {
     private readonly events: GppFormEvents,
     inputs: Partial<GppFormInputs> = {},
   ) {
-    super({ ...GPP_FORM_DEFAULTS, ...inputs, itemValue: {}, value: {}, showItemIds: [], marks: {}, valuelength: {}, percent: 0, isloading: false, missingSort: '', missingTick: 0, invalidText: '' })
+    super({
+      ...GPP_FORM_DEFAULTS,
+      ...inputs,
+      itemValue: {},
+      value: {},
+      showItemIds: [],
+      marks: {},
+      valuelength: {},
+      percent: 0,
+      isloading: false,
+      missingSort: '',
+      missingTick: 0,
+      invalidText: '',
+    })
     this.pageLoad()
   }
 
@@ -167,7 +180,10 @@ export class GppConfigurationForm extends Controller<GppFormState> {
   chooseMultiple(q: QuestionRecord, codes: unknown[]): void {
     const testId = testIdOf(q.main_id)
     const sort = sortOf(q)
-    const answer = codes.map(textField).filter((c) => c !== '').join(',')
+    const answer = codes
+      .map(textField)
+      .filter((c) => c !== '')
+      .join(',')
     const stored = storeAnswer(testId, sort, answer)
     this.answered(sort, answer, stored, { marks: exclusiveZeroMarks(this.data.marks, testId, sort, answer) })
   }

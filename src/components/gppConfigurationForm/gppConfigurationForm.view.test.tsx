@@ -57,7 +57,7 @@ describe('answer sheet view', () => {
     expect(view.all('[aria-invalid=true]')).toHaveLength(1)
   })
 
-  it('shows a typed field\'s hint as its placeholder, and under it once the answer is refused as not valid', async () => {
+  it("shows a typed field's hint as its placeholder, and under it once the answer is refused as not valid", async () => {
     const { view, form } = show(57, 4, (sort) => (sort === 1 ? { type: 'number', textName: '请填写 0～168 之间的整数', checkRegular: '^\\d{1,2}$' } : {}))
     expect(view.find<HTMLInputElement>('[data-sort="1"] input').placeholder).toBe('请填写 0～168 之间的整数')
     await act(() => form.typeAnswer(form.questions()[0], '200'))

@@ -159,7 +159,15 @@ function Answer({ form, q, subject, missing }: { form: GppConfigurationForm; q: 
     case 'select': {
       const at = choices.findIndex((c) => sameCode(c.valueCode, answer))
       return (
-        <Picker mode="selector" range={choices} rangeKey="valueName" value={Math.max(0, at)} label={subject || '请选择'} class="gpp-picker" onChange={(i) => choices[Number(i)] && form.pick(q, choices[Number(i)].valueCode)}>
+        <Picker
+          mode="selector"
+          range={choices}
+          rangeKey="valueName"
+          value={Math.max(0, at)}
+          label={subject || '请选择'}
+          class="gpp-picker"
+          onChange={(i) => choices[Number(i)] && form.pick(q, choices[Number(i)].valueCode)}
+        >
           {at >= 0 ? choices[at].valueName : '请选择'}
         </Picker>
       )

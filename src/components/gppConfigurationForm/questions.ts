@@ -65,7 +65,12 @@ export function choicesOf(q: QuestionRecord): Choice[] {
 }
 
 export function kindOf(q: QuestionRecord, testId: number): QuestionKind {
-  const said = KIND_WORDS[textField(q.type ?? q.kind).trim().toLowerCase()]
+  const said =
+    KIND_WORDS[
+      textField(q.type ?? q.kind)
+        .trim()
+        .toLowerCase()
+    ]
   if (said) return said
   if (q.textName !== undefined && q.textName !== null && q.textName !== '') return 'text'
   if (testId === MULTIPLE_CHOICE_TEST) return 'multiple'

@@ -37,7 +37,10 @@ export class PasswordAction {
   private finish: () => void = () => {}
 
   /** `onChange` mirrors the busy mark and whether the pad is up (`isappear`) into the screen. */
-  constructor(pad: PasswordPad, private readonly onChange: (state: { busy: boolean; isappear: boolean }) => void) {
+  constructor(
+    pad: PasswordPad,
+    private readonly onChange: (state: { busy: boolean; isappear: boolean }) => void,
+  ) {
     this.busy = new BusyAction((busy) => this.onChange({ busy, isappear: this.send !== null }))
     this.pad = new PayPassword(pad, { submit: (event) => this.submit(event), close: () => this.close() })
   }

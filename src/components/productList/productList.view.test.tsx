@@ -17,7 +17,9 @@ function show(products: unknown) {
   const list = new ProductList(() => products)
   const m = mount(<ProductListView list={list} />)
   const rows = () =>
-    m.all('.cm-product').map((li) => [li.querySelector('.cm-product-name')!.textContent, li.querySelector('.cm-product-amount')!.textContent, li.querySelector('.cm-product-count')!.textContent])
+    m
+      .all('.cm-product')
+      .map((li) => [li.querySelector('.cm-product-name')!.textContent, li.querySelector('.cm-product-amount')!.textContent, li.querySelector('.cm-product-count')!.textContent])
   return { m, list, rows }
 }
 

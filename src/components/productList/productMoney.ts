@@ -14,7 +14,9 @@ export function fenOf(yuan: unknown): number | null {
 /** Fen as yuan text with at most two decimals: 5970 → "59.7", 2900 → "29", 5 → "0.05". */
 export function yuanText(fen: number): string {
   const whole = Math.floor(fen / 100)
-  const rest = String(fen % 100).padStart(2, '0').replace(/0+$/, '')
+  const rest = String(fen % 100)
+    .padStart(2, '0')
+    .replace(/0+$/, '')
   return rest ? `${whole}.${rest}` : String(whole)
 }
 

@@ -55,8 +55,16 @@ export class RegionPicker extends Controller<RegionState> {
       addresses: home.regionText,
       isshow: true,
       streecoumm: home.streetText,
-      sheng: [], shi: [], qu: [], arrsheng: [], arrshi: [], arrqu: [],
-      street: [], community: [], arrstreet: [], arrcommunity: [],
+      sheng: [],
+      shi: [],
+      qu: [],
+      arrsheng: [],
+      arrshi: [],
+      arrqu: [],
+      street: [],
+      community: [],
+      arrstreet: [],
+      arrcommunity: [],
     })
   }
 

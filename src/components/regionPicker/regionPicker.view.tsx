@@ -31,7 +31,14 @@ export function RegionPickerFields({ region, Row, Shown }: { region: RegionPicke
       </Row>
       {r.isshow ? (
         <Row label="街道社区">
-          <Picker mode="multiSelector" label="街道社区" range={[r.arrstreet, r.arrcommunity]} value={[0, 0]} onColumnChange={(c, v) => region.streetColumnMoved(c, v)} onChange={(v) => region.streetConfirmed(v)}>
+          <Picker
+            mode="multiSelector"
+            label="街道社区"
+            range={[r.arrstreet, r.arrcommunity]}
+            value={[0, 0]}
+            onColumnChange={(c, v) => region.streetColumnMoved(c, v)}
+            onChange={(v) => region.streetConfirmed(v)}
+          >
             <Shown text={r.streecoumm} />
           </Picker>
         </Row>

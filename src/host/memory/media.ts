@@ -7,7 +7,15 @@ export class MemoryAudioPlayer implements AudioPlayer {
   duration = 0
   paused = true
   destroyed = false
-  private listeners = { play: [] as (() => void)[], pause: [] as (() => void)[], ended: [] as (() => void)[], time: [] as (() => void)[], error: [] as ((e: { errMsg: string; status?: number }) => void)[], stop: [] as (() => void)[], seeked: [] as (() => void)[] }
+  private listeners = {
+    play: [] as (() => void)[],
+    pause: [] as (() => void)[],
+    ended: [] as (() => void)[],
+    time: [] as (() => void)[],
+    error: [] as ((e: { errMsg: string; status?: number }) => void)[],
+    stop: [] as (() => void)[],
+    seeked: [] as (() => void)[],
+  }
 
   play(): void {
     this.paused = false

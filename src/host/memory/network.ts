@@ -1,15 +1,4 @@
-import type {
-  DownloadOptions,
-  DownloadProgress,
-  DownloadTask,
-  HostError,
-  Http,
-  HttpMethod,
-  HttpRequestOptions,
-  HttpResponse,
-  UploadOptions,
-  UploadTask,
-} from '../ports'
+import type { DownloadOptions, DownloadProgress, DownloadTask, HostError, Http, HttpMethod, HttpRequestOptions, HttpResponse, UploadOptions, UploadTask } from '../ports'
 
 export interface SentRequest {
   kind: 'request' | 'upload'

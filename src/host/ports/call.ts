@@ -6,8 +6,7 @@ export type CallViewSettings = Record<string, string>
  * "onUserExit" carries `reason` "hangup" or "lost" (the other side's line dropped; it may come back).
  * "onConnectionLost" / "onConnectionRecovery": our own line to the room dropped and is being reopened / is back.
  */
-export type CallStateType =
-  | 'onFirstVideoFrame' | 'onUserEnter' | 'onUserExit' | 'onUserVideoAvailable' | 'onError' | 'onConnectionLost' | 'onConnectionRecovery'
+export type CallStateType = 'onFirstVideoFrame' | 'onUserEnter' | 'onUserExit' | 'onUserVideoAvailable' | 'onError' | 'onConnectionLost' | 'onConnectionRecovery'
 
 /** The detail of a view's "statechange" event. */
 export interface CallStateChange {

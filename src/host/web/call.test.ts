@@ -13,17 +13,20 @@ describe('the call plug-in in a browser', () => {
     vi.stubGlobal('navigator', { mediaDevices: { getUserMedia: async () => stream } })
     const closed: number[] = []
     let opened = 0
-    vi.stubGlobal('WebSocket', class {
-      constructor() {
-        opened++
-      }
-      static OPEN = 1
-      readyState = 0
-      close(code: number) {
-        closed.push(code)
-      }
-      send() {}
-    })
+    vi.stubGlobal(
+      'WebSocket',
+      class {
+        constructor() {
+          opened++
+        }
+        static OPEN = 1
+        readyState = 0
+        close(code: number) {
+          closed.push(code)
+        }
+        send() {}
+      },
+    )
     const plugin = new WebCallPlugin()
     plugin.connect('ws://service.test/')
     plugin.callView('call-voice', { roomId: '3', userId: 'dev-a', userSig: 'sig', enableLocalAudio: 'true' }).joinRoom()

@@ -38,7 +38,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-describe('this side\'s camera and microphone', () => {
+describe("this side's camera and microphone", () => {
   it('opens once for what the settings ask; other media make it outdated; released, every track stops', async () => {
     const { tracks, asked } = fakeDevice()
     const media = new CallLocalMedia()
@@ -66,7 +66,10 @@ describe('this side\'s camera and microphone', () => {
     await media.muteVideo(true, VIDEO)
     await media.muteAudio(true, VIDEO)
     const stream = await media.stream(VIDEO)
-    expect(stream?.getTracks().map((t) => [t.kind, t.enabled])).toEqual([['audio', false], ['video', false]])
+    expect(stream?.getTracks().map((t) => [t.kind, t.enabled])).toEqual([
+      ['audio', false],
+      ['video', false],
+    ])
     const switched = await media.switchCamera(VIDEO)
     expect(switched?.track).toMatchObject({ facing: 'environment', enabled: false })
     expect(stream?.getVideoTracks()).toEqual([switched?.track])

@@ -1,10 +1,5 @@
 /** One connection to another participant of the room. */
-export type PeerState =
-  | { status: 'new' }
-  | { status: 'offering' }
-  | { status: 'answering' }
-  | { status: 'connected' }
-  | { status: 'closed' }
+export type PeerState = { status: 'new' } | { status: 'offering' } | { status: 'answering' } | { status: 'connected' } | { status: 'closed' }
 
 export type PeerEvent = 'offer' | 'takeOffer' | 'answered' | 'connected' | 'failed' | 'close'
 
@@ -25,9 +20,7 @@ export function nextPeerState(state: PeerState, event: PeerEvent): PeerState {
   }
 }
 
-export type SignalFrame =
-  | { type: 'offer' | 'answer'; to: string; sdp: string }
-  | { type: 'candidate'; to: string; candidate: RTCIceCandidateInit }
+export type SignalFrame = { type: 'offer' | 'answer'; to: string; sdp: string } | { type: 'candidate'; to: string; candidate: RTCIceCandidateInit }
 
 /** A peer connection with the other party: it sends our tracks and hands theirs to the room. */
 export class CallPeer {

@@ -130,7 +130,10 @@ describe('camera and microphone', () => {
     room.configure({ roomId: '2', userId: 'dev-a', userSig: 'sig', enableLocalPreview: 'true', enableLocalAudio: 'true' })
     await room.joinRoom('full')
     expect(asked.at(-1)).toMatchObject({ audio: true, video: { facingMode: 'user' } })
-    expect(tracks.slice(1).map((t) => [t.kind, t.readyState])).toEqual([['audio', 'live'], ['video', 'live']])
+    expect(tracks.slice(1).map((t) => [t.kind, t.readyState])).toEqual([
+      ['audio', 'live'],
+      ['video', 'live'],
+    ])
     room.destroy()
     await Promise.resolve()
     expect(tracks.every((t) => t.readyState === 'ended')).toBe(true)
@@ -146,6 +149,10 @@ describe('camera and microphone', () => {
     room.leaveRoom()
     await switching
     await Promise.resolve()
-    expect(tracks.map((t) => [t.kind, t.readyState])).toEqual([['audio', 'ended'], ['video', 'ended'], ['video', 'ended']])
+    expect(tracks.map((t) => [t.kind, t.readyState])).toEqual([
+      ['audio', 'ended'],
+      ['video', 'ended'],
+      ['video', 'ended'],
+    ])
   })
 })

@@ -239,7 +239,12 @@ export class CallRoom {
     const existing = this.peers.get(userId)
     if (existing && existing.state.status !== 'closed') return existing
     const local = await this.localStream()
-    const peer = new CallPeer(userId, local, (frame) => this.signal(frame), (p, track) => this.remoteTrack(p, track))
+    const peer = new CallPeer(
+      userId,
+      local,
+      (frame) => this.signal(frame),
+      (p, track) => this.remoteTrack(p, track),
+    )
     this.peers.set(userId, peer)
     return peer
   }

@@ -25,7 +25,12 @@ class Counter {
 describe('an adapter fetched on first use', () => {
   it('keeps early calls and assignments in order, reads early fields from before, and then is the real object', async () => {
     const { code, fetches } = manualModule<{ make(): Counter }>()
-    const early = standIn(code, (m) => m.make(), () => new Counter(), { size: 0 })
+    const early = standIn(
+      code,
+      (m) => m.make(),
+      () => new Counter(),
+      { size: 0 },
+    )
     early.add('a')
     early.label = '#'
     early.add('b')
@@ -37,8 +42,22 @@ describe('an adapter fetched on first use', () => {
     early.add('c')
     expect([real.log, early.size]).toEqual([['a', '#b', '#c'], 3])
     // once the code is here a new object is the adapter's own
-    expect(standIn(code, (m) => m.make(), () => new Counter())).toBe(real)
-    await expect(Promise.resolve(standIn(manualModule<{ make(): Counter }>().code, (m) => m.make(), () => new Counter()))).resolves.toBeDefined()
+    expect(
+      standIn(
+        code,
+        (m) => m.make(),
+        () => new Counter(),
+      ),
+    ).toBe(real)
+    await expect(
+      Promise.resolve(
+        standIn(
+          manualModule<{ make(): Counter }>().code,
+          (m) => m.make(),
+          () => new Counter(),
+        ),
+      ),
+    ).resolves.toBeDefined()
   })
 
   it('tells every waiting call why the code did not come, and fetches it again on the next call', async () => {
@@ -48,7 +67,11 @@ describe('an adapter fetched on first use', () => {
     const options = { success: () => heard.push('success'), fail: (e: { errMsg: string }) => heard.push(e.errMsg), complete: () => heard.push('complete') }
     copy(options)
     const fallback = new Counter()
-    const task = standIn(code, () => new Counter(), (reason) => ((fallback.label = reason), fallback))
+    const task = standIn(
+      code,
+      () => new Counter(),
+      (reason) => ((fallback.label = reason), fallback),
+    )
     task.add('!')
     fetches[0].reject(new Error('chunk lost'))
     await tick()

@@ -43,7 +43,11 @@ type Settled = { fail?(error: { errMsg: string }): void; complete?(): void }
 
 /** A callback-style platform call that waits for its adapter: `<op>:fail …` when it cannot come. */
 export function later<T, O extends Settled>(adapter: LazyModule<T>, op: string, call: (adapter: T, options: O) => void): (options: O) => void {
-  return (options) => adapter.use((loaded) => call(loaded, options), (reason) => refuse(options, `${op}:fail ${reason}`))
+  return (options) =>
+    adapter.use(
+      (loaded) => call(loaded, options),
+      (reason) => refuse(options, `${op}:fail ${reason}`),
+    )
 }
 
 /**
@@ -61,7 +65,10 @@ export function standIn<T extends object, M>(adapter: LazyModule<M>, make: (adap
     real = made
     for (const replay of waiting.splice(0)) replay(made)
   }
-  adapter.use((loaded) => arrive(make(loaded)), (reason) => arrive(fallback(reason)))
+  adapter.use(
+    (loaded) => arrive(make(loaded)),
+    (reason) => arrive(fallback(reason)),
+  )
   return new Proxy(early, {
     get(_, key) {
       if (real) {

@@ -80,9 +80,13 @@ function closedSocket(errMsg: string): SocketTask {
 export function lazyMedia(): Media {
   const code = lazyModule(() => import('./media').then((m) => new m.WebMedia()))
   return {
-    createAudioPlayer: () =>
-      standIn<AudioPlayer, Media>(code, (media) => media.createAudioPlayer(), silentPlayer, { src: '', startTime: 0, currentTime: 0, duration: 0, paused: true }),
-    videoContext: (id) => standIn<VideoContext, Media>(code, (media) => media.videoContext(id), () => ({ ...stillVideo })),
+    createAudioPlayer: () => standIn<AudioPlayer, Media>(code, (media) => media.createAudioPlayer(), silentPlayer, { src: '', startTime: 0, currentTime: 0, duration: 0, paused: true }),
+    videoContext: (id) =>
+      standIn<VideoContext, Media>(
+        code,
+        (media) => media.videoContext(id),
+        () => ({ ...stillVideo }),
+      ),
     // a bar is only asked for once a player exists, so the media code is here by then
     showNowPlaying: (bar) => code.use((media) => media.showNowPlaying(bar), ignore),
   }

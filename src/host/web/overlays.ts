@@ -80,12 +80,15 @@ export class Overlays implements ImagePreviewer {
     this.toast = toast
     this.toastSince = Date.now()
     const duration = Number(toast.duration)
-    this.toastTimer = setTimeout(() => {
-      if (this.toast?.id === toast.id) {
-        this.toast = null
-        this.changed()
-      }
-    }, Number.isFinite(duration) && duration >= 0 ? duration : TOAST_DURATION)
+    this.toastTimer = setTimeout(
+      () => {
+        if (this.toast?.id === toast.id) {
+          this.toast = null
+          this.changed()
+        }
+      },
+      Number.isFinite(duration) && duration >= 0 ? duration : TOAST_DURATION,
+    )
     this.changed()
   }
 

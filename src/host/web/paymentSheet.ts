@@ -15,12 +15,7 @@ export type SheetState =
   | { phase: 'closed'; paid: boolean; errMsg: string }
 
 export type SheetEvent =
-  | { type: 'loaded'; info: PaymentInfo }
-  | { type: 'loadFailed'; msg: string }
-  | { type: 'confirm' }
-  | { type: 'paid' }
-  | { type: 'refused'; msg: string }
-  | { type: 'cancel' }
+  { type: 'loaded'; info: PaymentInfo } | { type: 'loadFailed'; msg: string } | { type: 'confirm' } | { type: 'paid' } | { type: 'refused'; msg: string } | { type: 'cancel' }
 
 /** One step of the sheet; an event that does not fit the phase changes nothing. */
 export function nextSheet(state: SheetState, event: SheetEvent): SheetState {

@@ -6,7 +6,6 @@ const ANSWER_WITHIN_MS = 15000
 
 /** Where the location picker looks places up: the service's list of the places it knows. */
 export class PlaceSource {
-
   /** Places whose name or address holds the words (all known ones without words); null when the lookup failed. */
   async search(keyword: string): Promise<PickedLocation[] | null> {
     const base = placesApiBase()

@@ -43,7 +43,10 @@ describe("a route's screen code", () => {
   })
 
   it('reports a chunk a screen waited for, not one fetched ahead of any tap', async () => {
-    const code = lazyScreenCode(async () => Promise.reject(new Error('offline')), async () => View)
+    const code = lazyScreenCode(
+      async () => Promise.reject(new Error('offline')),
+      async () => View,
+    )
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     logged.mockClear()
     await code.prepare('pages/data/about', true)

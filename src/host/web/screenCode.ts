@@ -18,10 +18,7 @@ interface Loaded<Ctor> {
   view?: ScreenView
 }
 
-export function lazyScreenCode<Ctor>(
-  controllers: (route: string) => Promise<Ctor | undefined>,
-  views: (route: string) => Promise<ScreenView | undefined>,
-): ScreenCode<Ctor> {
+export function lazyScreenCode<Ctor>(controllers: (route: string) => Promise<Ctor | undefined>, views: (route: string) => Promise<ScreenView | undefined>): ScreenCode<Ctor> {
   const cache = new Map<string, Loaded<Ctor>>()
   const pending = new Map<string, Promise<void>>()
   const complete = (route: string) => {

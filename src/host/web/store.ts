@@ -48,10 +48,11 @@ export class WebStore implements KeyValueStore {
     const found = new Set<string>()
     for (const name of this.fallback.keys()) found.add(name)
     try {
-      if (this.storage) for (let i = 0; i < this.storage.length; i++) {
-        const name = this.storage.key(i)
-        if (name !== null) found.add(name)
-      }
+      if (this.storage)
+        for (let i = 0; i < this.storage.length; i++) {
+          const name = this.storage.key(i)
+          if (name !== null) found.add(name)
+        }
     } catch {
       // storage refused: the fallback is all we have
     }

@@ -51,8 +51,18 @@ describe('delivery address', () => {
   })
 
   it.each([
-    ['13812345678', true], ['14712345678', true], ['16612345678', true], ['19912345678', true], ['17012345678', true],
-    ['12812345678', false], ['10012345678', false], ['1381234567', false], ['138123456789', false], ['1381234567a', false], ['23812345678', false], ['', false],
+    ['13812345678', true],
+    ['14712345678', true],
+    ['16612345678', true],
+    ['19912345678', true],
+    ['17012345678', true],
+    ['12812345678', false],
+    ['10012345678', false],
+    ['1381234567', false],
+    ['138123456789', false],
+    ['1381234567a', false],
+    ['23812345678', false],
+    ['', false],
   ])('the mobile number %j is accepted: %s', (cell, accepted) => {
     const { h, form } = open()
     filled(form, cell)

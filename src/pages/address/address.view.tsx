@@ -23,7 +23,16 @@ export default function AddressView({ screen }: { screen: Address }) {
         <label class="address-label" for="address-cell">
           手机号
         </label>
-        <input id="address-cell" class="address-input" type="tel" inputMode="numeric" placeholder="收货人手机号码" maxLength={11} value={d.cell} onInput={(e) => screen.type('cell', typed(e))} />
+        <input
+          id="address-cell"
+          class="address-input"
+          type="tel"
+          inputMode="numeric"
+          placeholder="收货人手机号码"
+          maxLength={11}
+          value={d.cell}
+          onInput={(e) => screen.type('cell', typed(e))}
+        />
       </div>
       <div class="address-row">
         <span class="address-label" id="address-place-label">
@@ -31,7 +40,9 @@ export default function AddressView({ screen }: { screen: Address }) {
         </span>
         <button type="button" class="address-place" aria-labelledby="address-place-label address-place" id="address-place" onClick={() => screen.choosePlace()}>
           <span class={d.address === NO_PLACE ? 'address-place-text address-place-prompt' : 'address-place-text'}>{d.address}</span>
-          <span class="address-chevron" aria-hidden="true">›</span>
+          <span class="address-chevron" aria-hidden="true">
+            ›
+          </span>
         </button>
       </div>
       <div class="address-row">

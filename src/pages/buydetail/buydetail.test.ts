@@ -117,7 +117,10 @@ describe('the goods detail', () => {
     expect([detail(h).data.buying, detail(h).data.adding]).toEqual([false, false])
   })
 
-  it.each([['a number', 17], ['text', '17']])('a course goods row (course id as %s) opens its course page in its place, never the purchase', (_, course_id) => {
+  it.each([
+    ['a number', 17],
+    ['text', '17'],
+  ])('a course goods row (course id as %s) opens its course page in its place, never the purchase', (_, course_id) => {
     const h = createHarness()
     h.store.set('pid', '10001')
     h.net.reply('GET goodsInfo/getGoodsById', ok({ ...BALL, id: 3, name: '亲子沟通工作坊', course_id }))
@@ -130,7 +133,10 @@ describe('the goods detail', () => {
     expect(top(h).query).toEqual({ id: '17' })
   })
 
-  it.each([['a number', 0], ['text', '0']])('sold-out goods (stock 0 as %s) offer neither "立即购买" nor the cart', (_, goodsNum) => {
+  it.each([
+    ['a number', 0],
+    ['text', '0'],
+  ])('sold-out goods (stock 0 as %s) offer neither "立即购买" nor the cart', (_, goodsNum) => {
     const h = opened({ ...BALL, goodsNum })
     h.net.reply('GET user/findUserApp', PROFILE)
     expect(detail(h).soldOut).toBe(true)

@@ -65,8 +65,20 @@ export default class Buydetail extends Screen<GoodsDetailState> {
 
   constructor(ctx: ScreenContext) {
     super(ctx, {
-      id: '', imgList: [], name: '', price: '', remark: 0, integral: '', num: '', goodsNum: '', views: '', desc: '',
-      ratingData: { data: [] }, res: [], adding: false, buying: false,
+      id: '',
+      imgList: [],
+      name: '',
+      price: '',
+      remark: 0,
+      integral: '',
+      num: '',
+      goodsNum: '',
+      views: '',
+      desc: '',
+      ratingData: { data: [] },
+      res: [],
+      adding: false,
+      buying: false,
     })
   }
 

@@ -35,7 +35,10 @@ describe('goods detail view', () => {
   })
 
   it('money goods show the first of their comments and a working cart button', () => {
-    const view = shown({ id: 5, name: '减压捏捏球', remark: 0, price: 19.9, num: 12 }, [{ nickname: '小林', comment: '很软', rating: 5 }, { nickname: '阿青', comment: '一般', rating: 3 }])
+    const view = shown({ id: 5, name: '减压捏捏球', remark: 0, price: 19.9, num: 12 }, [
+      { nickname: '小林', comment: '很软', rating: 5 },
+      { nickname: '阿青', comment: '一般', rating: 3 },
+    ])
     expect(view.text()).toContain('商品评价(2)')
     expect(view.all('.cm-rating-item')).toHaveLength(1)
     expect(view.find('.cm-rating-comment').textContent).toBe('很软')

@@ -33,7 +33,10 @@ describe('catalogue home', () => {
     const { h, screen } = opened()
     h.reachBottom()
     h.settle()
-    expect(h.net.to('evaluation/findSelected').map((r) => r.data)).toEqual([{ pageSize: 5, pageNum: 1 }, { pageSize: 5, pageNum: 2 }])
+    expect(h.net.to('evaluation/findSelected').map((r) => r.data)).toEqual([
+      { pageSize: 5, pageNum: 1 },
+      { pageSize: 5, pageNum: 2 },
+    ])
     expect(screen.data.recommended).toHaveLength(3)
     expect(screen.data.selected.map((t) => t.id)).toEqual([10, 11, 12, 13, 14, 20, 21, 22, 23, 24])
     expect(screen.data.notice).toBe('Lunmere市Brelmark区社会心理服务从业人员素质')

@@ -13,7 +13,13 @@ describe('catalogue views', () => {
   it('the catalogue home draws takers and price lines on the strip and the selected list', () => {
     const h = createHarness().launch()
     h.net.reply('GET evaluation/findRecommend', ok([{ id: 1, formTitle: '焦虑自评量表', explains: '20 道题', num: 12345, price: '0' }]))
-    h.net.reply('POST evaluation/findSelected', page([{ id: 2, title: '压力水平测试', num: 0, price: 9.9 }, { id: 3, title: '无价格' }]))
+    h.net.reply(
+      'POST evaluation/findSelected',
+      page([
+        { id: 2, title: '压力水平测试', num: 0, price: 9.9 },
+        { id: 3, title: '无价格' },
+      ]),
+    )
     h.host.pages.navigateTo({ url: '/pages/category/category' })
     h.settle()
     const view = mount(<CategoryView screen={h.screen<Category>()} />)

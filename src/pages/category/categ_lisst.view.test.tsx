@@ -11,7 +11,14 @@ import type MessageDetails from '../message-details/message-details'
 
 afterEach(cleanup)
 
-const post = { id: 9, title: { rendered: '人际交往中的边界感' }, excerpt: { rendered: '<p>边界<script>x()</script></p>' }, date: '2026-08-01T09:15:00', comment_status: 'closed', thumbnailurl: 'http://img.test/p.png' }
+const post = {
+  id: 9,
+  title: { rendered: '人际交往中的边界感' },
+  excerpt: { rendered: '<p>边界<script>x()</script></p>' },
+  date: '2026-08-01T09:15:00',
+  comment_status: 'closed',
+  thumbnailurl: 'http://img.test/p.png',
+}
 
 describe('content-site list view', () => {
   it('draws picture, title, excerpt as rich text, time and permission, and the end line once the list ends', () => {
@@ -45,7 +52,12 @@ describe('search results and message details views', () => {
   it('a result shows its read count only when non-zero, and the start time when it has no creation time', () => {
     const h = createHarness().launch('/pages/article/article?title=a')
     const s = h.screen<SearchResults>()
-    s.setData({ newPost: [{ id: 1, type: '1', title: 'A', url: 'http://img.test/a.png', hits: 0, createtime: '2026-01-01' }, { id: 2, type: '2', title: 'B', hits: 5, starttime: '2026-02-02', name: '不显示' }] })
+    s.setData({
+      newPost: [
+        { id: 1, type: '1', title: 'A', url: 'http://img.test/a.png', hits: 0, createtime: '2026-01-01' },
+        { id: 2, type: '2', title: 'B', hits: 5, starttime: '2026-02-02', name: '不显示' },
+      ],
+    })
     const view = mount(<ResultsView screen={s} />)
     expect(view.all('.row-list-row').map((r) => r.textContent)).toEqual(['A时间:2026-01-01', 'B阅读量:5时间:2026-02-02'])
   })

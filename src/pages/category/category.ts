@@ -48,8 +48,7 @@ export default class Category extends Screen<CategoryState> {
     })
     this.pager = new Pager<TestRecord>({
       pageSize: SELECTED_PAGE_SIZE,
-      fetch: (pageNum, deliver) =>
-        assessment.findSelected({ data: { pageSize: SELECTED_PAGE_SIZE, pageNum }, ...articlePage<TestRecord>(deliver, pageRows) }),
+      fetch: (pageNum, deliver) => assessment.findSelected({ data: { pageSize: SELECTED_PAGE_SIZE, pageNum }, ...articlePage<TestRecord>(deliver, pageRows) }),
       onChange: ({ rows, pageNum, isLoadMore, loadStatus }) => this.setData({ selected: rows, pageNum, isLoadMore, loadStatus }),
     })
   }

@@ -95,9 +95,7 @@ describe('test introduction', () => {
     const { h, screen } = open({ row: { id: 59, isurl: '' }, type: '59', record: { id: 59, price: 9.9, flag: '1', title: '人际关系敏感度测试' } })
     screen.start()
     h.settle()
-    expect(orders(h)).toEqual([
-      { rechargeMoney: 9.9, uuid: 'p-3', address_id: '', orderGoodsInfos: [{ money: 9.9, num: 1, goods_id: 59, goods_type: 2 }], synopsis: '充钱', payType: 1 },
-    ])
+    expect(orders(h)).toEqual([{ rechargeMoney: 9.9, uuid: 'p-3', address_id: '', orderGoodsInfos: [{ money: 9.9, num: 1, goods_id: 59, goods_type: 2 }], synopsis: '充钱', payType: 1 }])
     expect(h.store.get('order')).toEqual(orderAnswer.data)
     expect(top(h)).toMatchObject({ route: 'pages/confirm-order-form/confirm-order-form', query: { id: '59', price: '9.9', type: '1', total: '20', flag: '1' } })
   })
@@ -112,7 +110,12 @@ describe('test introduction', () => {
 
   it.each([
     ['a free test with flag "1" goes straight to the questions', { row: { id: 55, price: 0, flag: '1' } }, 'pages/test/test', { id: '55', total: '20' }],
-    ['a free questionnaire opens the base information, profile or not', { row: { id: 59, price: '0' }, user: { isevaluation: 0 } }, 'pages/confirm-order-form/saveMessage', { id: '59', total: '20' }],
+    [
+      'a free questionnaire opens the base information, profile or not',
+      { row: { id: 59, price: '0' }, user: { isevaluation: 0 } },
+      'pages/confirm-order-form/saveMessage',
+      { id: '59', total: '20' },
+    ],
     ['a priced test not finished before goes to the questions', { row: { id: 58, price: 9.9 }, record: { finish: 1 } }, 'pages/test/test', { id: '58', total: '20' }],
   ])('%s', (_, opening, route, query) => {
     const { h, screen } = open(opening as Opening)

@@ -23,7 +23,9 @@ export default function ConfirmOrderFormView({ screen }: { screen: ConfirmOrderF
         ) : null}
       </section>
       <section class="confirm-card">
-        <h2 class="confirm-heading" id={methods}>请选择支付方式</h2>
+        <h2 class="confirm-heading" id={methods}>
+          请选择支付方式
+        </h2>
         <div class="confirm-methods" role="radiogroup" aria-labelledby={methods}>
           <div class="confirm-method" role="radio" aria-checked={data.payMethod === 'wxpay'} tabIndex={0}>
             <PayMark class="confirm-pay-mark" />

@@ -8,7 +8,10 @@ const ROUTE = 'pages/confirm-order-form/saveMessage'
 const REGIONS: Record<string, { id: number; name: string }[]> = {
   0: [{ id: 990000, name: 'Veldan省' }],
   990000: [{ id: 990100, name: 'Lunmere市' }],
-  990100: [{ id: 990102, name: 'Brelmark区' }, { id: 990103, name: 'Calder区' }],
+  990100: [
+    { id: 990102, name: 'Brelmark区' },
+    { id: 990103, name: 'Calder区' },
+  ],
   990102: [{ id: 1, name: '清源街道' }],
   1: [{ id: 11, name: '春晖社区' }],
 }
@@ -65,7 +68,7 @@ describe('questionnaire base information', () => {
     expect(h.host.nav.stack.top()!.info).toMatchObject({ route: 'pages/test/test', query: { id: '59', total: '20' } })
   })
 
-  it('a resident without a profile yet sends what is known, and the service takes the session\'s own', () => {
+  it("a resident without a profile yet sends what is known, and the service takes the session's own", () => {
     const h = createHarness().launch()
     h.store.set('pid', 'p-4')
     h.net.reply('GET user/findUserApp', ok({ id: '', openid: '', tel: '' }))

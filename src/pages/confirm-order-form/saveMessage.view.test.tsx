@@ -34,7 +34,7 @@ describe('base information view', () => {
     const labelled = front.view.all('[role=radiogroup]').map((g) => g.getAttribute('aria-labelledby'))
     expect(labelled.every((id) => behind.view.root.querySelector(`[id="${id}"]`) === null)).toBe(true)
   })
-  it('the birthday can be chosen up to the app clock\'s today, not the device\'s', async () => {
+  it("the birthday can be chosen up to the app clock's today, not the device's", async () => {
     const { view } = show()
     const field = view.all('.vl-picker-field').find((f) => f.textContent?.startsWith('出生年月'))!
     await act(() => void field.dispatchEvent(new MouseEvent('click', { bubbles: true })))

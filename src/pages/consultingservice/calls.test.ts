@@ -20,7 +20,15 @@ describe('video room', () => {
   it('joins after its signature, puts the other party full-screen on entering, swaps, and exits on back', () => {
     const { h, steps, view } = openCall('/pages/consultingservice/room?id=2')
     expect(h.net.to('tm/call/userSig')[0].data).toEqual({ roomId: '2', userId: 'memory-device' })
-    expect(view('call-full').settings).toMatchObject({ appId: '1400000001', userSig: '1999999999.sig', roomId: '2', userId: 'memory-device', role: '20', scene: '0', enableLocalPreview: 'true' })
+    expect(view('call-full').settings).toMatchObject({
+      appId: '1400000001',
+      userSig: '1999999999.sig',
+      roomId: '2',
+      userId: 'memory-device',
+      role: '20',
+      scene: '0',
+      enableLocalPreview: 'true',
+    })
     expect(steps.splice(0)).toEqual(['call-full startLocalPreview', 'call-full joinRoom'])
     const room = h.screen<Room>()
     room.swapViews()
@@ -31,9 +39,17 @@ describe('video room', () => {
     room.swapViews()
     room.swapViews()
     expect(steps.splice(0)).toEqual([
-      'call-full stopLocalPreview', 'call-small startLocalPreview', 'call-full startRemoteView phone-b',
-      'call-small stopLocalPreview', 'call-full stopRemoteView phone-b', 'call-full startLocalPreview', 'call-small startRemoteView phone-b',
-      'call-full stopLocalPreview', 'call-small stopRemoteView phone-b', 'call-small startLocalPreview', 'call-full startRemoteView phone-b',
+      'call-full stopLocalPreview',
+      'call-small startLocalPreview',
+      'call-full startRemoteView phone-b',
+      'call-small stopLocalPreview',
+      'call-full stopRemoteView phone-b',
+      'call-full startLocalPreview',
+      'call-small startRemoteView phone-b',
+      'call-full stopLocalPreview',
+      'call-small stopRemoteView phone-b',
+      'call-small startLocalPreview',
+      'call-full startRemoteView phone-b',
     ])
     room.toggleAudioRoute()
     room.toggleAudioRoute()
@@ -79,9 +95,7 @@ describe('video room', () => {
     steps.splice(0)
     view('call-full').emit({ type: 'onUserExit', userId: 'phone-b', reason: 'hangup' })
     expect(room.data.call).toEqual({ phase: 'ended' })
-    expect(steps.splice(0)).toEqual([
-      'call-full stopRemoteView phone-b', 'call-small stopLocalPreview', 'call-full startLocalPreview', 'module exitRoom', 'module destroySharedInstance',
-    ])
+    expect(steps.splice(0)).toEqual(['call-full stopRemoteView phone-b', 'call-small stopLocalPreview', 'call-full startLocalPreview', 'module exitRoom', 'module destroySharedInstance'])
     room.hangUp()
     h.settle()
     expect(h.routes()).not.toContain('pages/consultingservice/room')
@@ -141,7 +155,10 @@ describe('voice call', () => {
   })
 
   it('the expert sees the client from the appointment, or the packaged picture without one', () => {
-    for (const [photo, shown] of [['null', '../../static/user-header.png'], ['https://pic.test/me.png', 'https://pic.test/me.png']]) {
+    for (const [photo, shown] of [
+      ['null', '../../static/user-header.png'],
+      ['https://pic.test/me.png', 'https://pic.test/me.png'],
+    ]) {
       const { h, view } = openCall(url('true', photo))
       view('call-voice').emit({ type: 'onUserEnter', userId: 'a' })
       expect(h.screen<ChatAudio>().data).toMatchObject({ names: '林子航', head_url: shown })

@@ -13,7 +13,15 @@ const ROUTE = 'pages/consultingservice/chat'
 
 const history = (list: unknown[]) => ({ code: 200, msg: 'success', pageInfo: { list } })
 const row = (navid: number, over: Partial<ChatRecord> = {}): ChatRecord => ({
-  types: 'user', type: 'text', uid: EXPERT_ID, username: '沈清禾', text: `第${navid}条`, time: '09:00', navid, id: 1000 + navid, ...over,
+  types: 'user',
+  type: 'text',
+  uid: EXPERT_ID,
+  username: '沈清禾',
+  text: `第${navid}条`,
+  time: '09:00',
+  navid,
+  id: 1000 + navid,
+  ...over,
 })
 
 function openChat(opts: { query?: string; firstPage?: unknown[] } = {}) {

@@ -28,12 +28,28 @@ export default class Chat extends Screen<ChatState> {
 
   constructor(ctx: ScreenContext) {
     super(ctx, {
-      userid: '', peerExpertId: '', myuid: '', bool: '', mark: '', face: DEFAULT_FACE,
-      msgList: [], msgImgList: [], textMsg: '',
-      pageNum: 1, pageSize: HISTORY_PAGE_SIZE, istrue: true, navid: 0,
-      scrollTop: 0, scrollToView: '', scrollAnimation: false,
-      drawerOpen: false, drawerContent: false, inputLifted: false,
-      link: 'closed', delivery: {}, olderRows: 0,
+      userid: '',
+      peerExpertId: '',
+      myuid: '',
+      bool: '',
+      mark: '',
+      face: DEFAULT_FACE,
+      msgList: [],
+      msgImgList: [],
+      textMsg: '',
+      pageNum: 1,
+      pageSize: HISTORY_PAGE_SIZE,
+      istrue: true,
+      navid: 0,
+      scrollTop: 0,
+      scrollToView: '',
+      scrollAnimation: false,
+      drawerOpen: false,
+      drawerContent: false,
+      inputLifted: false,
+      link: 'closed',
+      delivery: {},
+      olderRows: 0,
     })
   }
 
@@ -76,9 +92,14 @@ export default class Chat extends Screen<ChatState> {
     if (this.readOnly() || this.data.textMsg === '') return
     const user = asRecord(store.get('user')) ?? {}
     this.dispatch({
-      types: 'user', type: 'text', time: this.clockTime(),
-      uid: user.id, username: user.name, face: this.data.face,
-      text: this.data.textMsg, receiverId: this.peerId(),
+      types: 'user',
+      type: 'text',
+      time: this.clockTime(),
+      uid: user.id,
+      username: user.name,
+      face: this.data.face,
+      text: this.data.textMsg,
+      receiverId: this.peerId(),
     })
     this.setData({ textMsg: '' })
   }

@@ -25,16 +25,33 @@ export interface VoiceScreenState {
 export default class ChatAudio extends CallScreen<VoiceScreenState> {
   constructor(ctx: ScreenContext) {
     super(ctx, {
-      roomId: '', userId: '', userid: '', expertid: '', bool: '', username: '', url: '', windowHeight: 0,
-      players: [], names: '', head_url: '', call: { phase: 'loaded' }, micMuted: false,
+      roomId: '',
+      userId: '',
+      userid: '',
+      expertid: '',
+      bool: '',
+      username: '',
+      url: '',
+      windowHeight: 0,
+      players: [],
+      names: '',
+      head_url: '',
+      call: { phase: 'loaded' },
+      micMuted: false,
     })
   }
 
   onLoad(query: Query): void {
     const info = this.ctx.host.device.systemInfo()
     this.setData({
-      roomId: query.id ?? '', userid: query.userid ?? '', expertid: query.expertid ?? '', bool: query.bool ?? '',
-      username: query.username ?? '', url: query.url ?? '', windowHeight: info.windowHeight, userId: info.deviceId,
+      roomId: query.id ?? '',
+      userid: query.userid ?? '',
+      expertid: query.expertid ?? '',
+      bool: query.bool ?? '',
+      username: query.username ?? '',
+      url: query.url ?? '',
+      windowHeight: info.windowHeight,
+      userId: info.deviceId,
     })
   }
 
@@ -51,7 +68,11 @@ export default class ChatAudio extends CallScreen<VoiceScreenState> {
     if (this.data.call.phase !== 'signing') return
     // the microphone goes by the view's own setting; nothing of the call is recorded
     const view = this.ctx.host.call.callView(VOICE_VIEW, {
-      appId: credentials.appId, userSig: credentials.userSig, roomId: this.data.roomId, userId: this.data.userId, enableLocalAudio: 'true',
+      appId: credentials.appId,
+      userSig: credentials.userSig,
+      roomId: this.data.roomId,
+      userId: this.data.userId,
+      enableLocalAudio: 'true',
     })
     this.views = { view }
     view.onStateChange((detail) => {

@@ -3,7 +3,7 @@ import { createHarness, page } from '../../testing/harness'
 import type ExpertList from './index'
 
 describe('the experts', () => {
-  it('lists a short first page as the end of the list and opens a row\'s detail', () => {
+  it("lists a short first page as the end of the list and opens a row's detail", () => {
     const h = createHarness().launch()
     h.store.set('pid', '10001')
     h.net.reply('expert/findExpertInfo', page([{ id: 3, name: '许安然' }]))

@@ -5,8 +5,22 @@ import type Appointments from './makeanappointment'
 const ROUTE = 'pages/consultingservice/makeanappointment'
 const handOff = { appid: 'wxapp', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wx2', timestamp: '1', sign: 'S' }
 const booking = (id: number, change: Record<string, unknown> = {}) => ({
-  id, username: '林子航', url: null, uid: 1, expertid: 1, fid: 2, expertname: '沈清禾', serviceid: 1,
-  day: '2026-12-24', timeType: '19:00-20:00', price: 50, servicePay: 0, isApply: null, bool: false, mark: 1, ...change,
+  id,
+  username: '林子航',
+  url: null,
+  uid: 1,
+  expertid: 1,
+  fid: 2,
+  expertname: '沈清禾',
+  serviceid: 1,
+  day: '2026-12-24',
+  timeType: '19:00-20:00',
+  price: 50,
+  servicePay: 0,
+  isApply: null,
+  bool: false,
+  mark: 1,
+  ...change,
 })
 
 function open(rows: unknown[] = [booking(7)]) {

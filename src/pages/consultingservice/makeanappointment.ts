@@ -150,8 +150,12 @@ export default class Appointments extends Screen<AppointmentsState> {
         return
       case 1:
         this.ctx.nav.open('/pages/consultingservice/chat', {
-          name: asQueryText(r.expertname), expertid: asQueryText(r.fid), uid: asQueryText(r.uid),
-          bool: asQueryText(r.bool), username: asQueryText(r.username), mark: asQueryText(mark),
+          name: asQueryText(r.expertname),
+          expertid: asQueryText(r.fid),
+          uid: asQueryText(r.uid),
+          bool: asQueryText(r.bool),
+          username: asQueryText(r.username),
+          mark: asQueryText(mark),
         })
         return
       case 3:
@@ -159,8 +163,12 @@ export default class Appointments extends Screen<AppointmentsState> {
         return
       case 2:
         this.ctx.nav.open('/pages/consultingservice/chataudio', {
-          id: asQueryText(r.id), userid: asQueryText(r.uid), expertid: asQueryText(r.expertid),
-          bool: asQueryText(r.bool), username: asQueryText(r.username), url: asQueryText(r.url),
+          id: asQueryText(r.id),
+          userid: asQueryText(r.uid),
+          expertid: asQueryText(r.expertid),
+          bool: asQueryText(r.bool),
+          username: asQueryText(r.username),
+          url: asQueryText(r.url),
         })
     }
   }

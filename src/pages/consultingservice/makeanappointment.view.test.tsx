@@ -8,8 +8,23 @@ import AppointmentsView from './makeanappointment.view'
 afterEach(() => cleanup())
 
 const booking = (id: number, change: Record<string, unknown>) => ({
-  id, username: '林子航', url: null, uid: 1, expertid: 1, fid: 2, expertname: '沈清禾', serviceid: 1,
-  day: '2026-12-24', timeType: '19:00-20:00', price: 50, servicePay: 1, isApply: null, bool: false, mark: 1, openWindow: '18:50 至 20:00', ...change,
+  id,
+  username: '林子航',
+  url: null,
+  uid: 1,
+  expertid: 1,
+  fid: 2,
+  expertname: '沈清禾',
+  serviceid: 1,
+  day: '2026-12-24',
+  timeType: '19:00-20:00',
+  price: 50,
+  servicePay: 1,
+  isApply: null,
+  bool: false,
+  mark: 1,
+  openWindow: '18:50 至 20:00',
+  ...change,
 })
 
 describe('appointments view', () => {

@@ -18,8 +18,15 @@ export interface RoomScreenState {
 export default class Room extends CallScreen<RoomScreenState> {
   constructor(ctx: ScreenContext) {
     super(ctx, {
-      roomId: '', userId: '', hisId: null, windowHeight: 0, audioRoute: 0, switchSmallStatus: false,
-      call: { phase: 'loaded' }, micMuted: false, cameraOff: false,
+      roomId: '',
+      userId: '',
+      hisId: null,
+      windowHeight: 0,
+      audioRoute: 0,
+      switchSmallStatus: false,
+      call: { phase: 'loaded' },
+      micMuted: false,
+      cameraOff: false,
     })
   }
 
@@ -64,9 +71,19 @@ export default class Room extends CallScreen<RoomScreenState> {
     const plugin = this.ctx.host.call
     this.views = {
       full: plugin.callView(FULL_VIEW, {
-        appId: credentials.appId, userSig: credentials.userSig, roomId: this.data.roomId, userId: this.data.userId,
-        role: '20', scene: '0', beatyStyle: '0', videoResolution: '108', videoBitrate: '500', videoFps: '15', resMode: '1',
-        enableLocalPreview: 'true', enableLocalAudio: 'true',
+        appId: credentials.appId,
+        userSig: credentials.userSig,
+        roomId: this.data.roomId,
+        userId: this.data.userId,
+        role: '20',
+        scene: '0',
+        beatyStyle: '0',
+        videoResolution: '108',
+        videoBitrate: '500',
+        videoFps: '15',
+        resMode: '1',
+        enableLocalPreview: 'true',
+        enableLocalAudio: 'true',
       }),
       small: plugin.callView(SMALL_VIEW),
     }

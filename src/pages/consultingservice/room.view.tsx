@@ -20,7 +20,13 @@ export default function RoomView({ screen }: { screen: Room }) {
   const over = data.call.phase === 'failed' || data.call.phase === 'ended'
   return (
     <div class="call call-room">
-      <div id={FULL_VIEW} class="call-full" style={data.windowHeight ? { height: `${data.windowHeight}px` } : undefined} aria-label={data.switchSmallStatus ? '对方画面' : '我的画面'} role="img" />
+      <div
+        id={FULL_VIEW}
+        class="call-full"
+        style={data.windowHeight ? { height: `${data.windowHeight}px` } : undefined}
+        aria-label={data.switchSmallStatus ? '对方画面' : '我的画面'}
+        role="img"
+      />
       <div id={SMALL_VIEW} class="call-small" hidden={data.call.phase !== 'together'} aria-label={data.switchSmallStatus ? '我的画面' : '对方画面'} role="img" />
       {status && (
         <div class="call-status" role="status">

@@ -5,7 +5,12 @@ import type Subscribe from './subscribe'
 const ROUTE = 'pages/consultingservice/subscribe'
 const DAYS = ['2026-12-24', '2026-12-25', '2026-12-26', '2026-12-27', '2026-12-28', '2026-12-29', '2026-12-30', '2026-12-31']
 const SPANS = ['09:00-10:00', '10:00-11:00', '14:00-15:00', '15:00-16:00']
-const METHODS = [['图文咨询', 1], ['语音咨询', 2], ['视频咨询', 3], ['面询', 4]].map(([typename, type]) => ({ typename, type, money: 50 }))
+const METHODS = [
+  ['图文咨询', 1],
+  ['语音咨询', 2],
+  ['视频咨询', 3],
+  ['面询', 4],
+].map(([typename, type]) => ({ typename, type, money: 50 }))
 const handOff = { appid: 'wxapp', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wx1', timestamp: '1', sign: 'S' }
 const SIGNED = '/api/files/uploads/sign.png'
 
@@ -58,7 +63,11 @@ describe('booking: object and method rules', () => {
   it.each<[string, (s: Subscribe) => void, { currentObj: number | null; idsObj: number | ''; current: number | null; ids: unknown }]>([
     ['"团体" cannot be tapped while the first method is chosen', (s) => (s.chooseMethod(0), s.chooseObject(1)), { currentObj: null, idsObj: '', current: 0, ids: 1 }],
     ['choosing "团体" clears a chosen method', (s) => (s.chooseMethod(3), s.chooseObject(1)), { currentObj: 1, idsObj: 2, current: null, ids: '' }],
-    ['with "团体" only the fourth method can be chosen', (s) => (s.chooseObject(1), s.chooseMethod(0), s.chooseMethod(2), s.chooseMethod(3)), { currentObj: 1, idsObj: 2, current: 3, ids: 4 }],
+    [
+      'with "团体" only the fourth method can be chosen',
+      (s) => (s.chooseObject(1), s.chooseMethod(0), s.chooseMethod(2), s.chooseMethod(3)),
+      { currentObj: 1, idsObj: 2, current: 3, ids: 4 },
+    ],
     ['tapping the chosen object unchooses it', (s) => (s.chooseObject(0), s.chooseObject(0)), { currentObj: null, idsObj: '', current: null, ids: '' }],
     ['tapping the chosen method unchooses it', (s) => (s.chooseMethod(1), s.chooseMethod(1)), { currentObj: null, idsObj: '', current: null, ids: '' }],
   ])('%s', (_what, taps, expected) => {
@@ -104,7 +113,7 @@ describe('booking: selections per date and exactly one slot', () => {
     expect(h.ui.modals[0]).toMatchObject({ title: '提示', content: '总金额为50元' })
   })
 
-  it('sends the third date\'s slot with the third date\'s day while the fifth is shown', () => {
+  it("sends the third date's slot with the third date's day while the fifth is shown", () => {
     const { h, screen } = open()
     ready(screen)
     screen.finishSignature()
@@ -118,9 +127,18 @@ describe('booking: selections per date and exactly one slot', () => {
     h.net.reply('file/upload', ok([{ url: SIGNED }])).reply('expert/saveOrderInfo', ok(handOff))
     h.settle()
     expect(h.net.to('expert/saveOrderInfo')[0].data).toEqual({
-      expertid: '1', expertname: '沈清禾', serviceid: 1, serviceobj: 1, servicetype: 1,
+      expertid: '1',
+      expertname: '沈清禾',
+      serviceid: 1,
+      serviceobj: 1,
+      servicetype: 1,
       zxTimeInfos: [{ id: 2, timertype: '10:00-11:00', ismake: 1, day: DAYS[2] }],
-      money: 50, openid: 'u1', username: '林子航', consuladdress: '服务中心 201 室', issignature: SIGNED, payType: 1,
+      money: 50,
+      openid: 'u1',
+      username: '林子航',
+      consuladdress: '服务中心 201 室',
+      issignature: SIGNED,
+      payType: 1,
     })
   })
 

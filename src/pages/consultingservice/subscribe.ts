@@ -73,10 +73,34 @@ export default class Subscribe extends Screen<SubscribeState> {
 
   constructor(ctx: ScreenContext) {
     super(ctx, {
-      id: '', hour: 0, dateArr: [], dateActive: 0, timeArr: [], selections: emptySelections(), timeActive: [],
-      serviceObj: SERVICE_OBJECTS, currentObj: null, idsObj: '', type: [], current: null, ids: '',
-      serviceType: SERVICE_TYPES, currentType: null, idsType: '', total: 0, name: '', consuladdress: '', username: '',
-      desc: '', isshow: false, issignature: false, inputvlue: false, isEnd: false, signImage: '', padClears: 0, submitting: false,
+      id: '',
+      hour: 0,
+      dateArr: [],
+      dateActive: 0,
+      timeArr: [],
+      selections: emptySelections(),
+      timeActive: [],
+      serviceObj: SERVICE_OBJECTS,
+      currentObj: null,
+      idsObj: '',
+      type: [],
+      current: null,
+      ids: '',
+      serviceType: SERVICE_TYPES,
+      currentType: null,
+      idsType: '',
+      total: 0,
+      name: '',
+      consuladdress: '',
+      username: '',
+      desc: '',
+      isshow: false,
+      issignature: false,
+      inputvlue: false,
+      isEnd: false,
+      signImage: '',
+      padClears: 0,
+      submitting: false,
     })
   }
 

@@ -18,7 +18,10 @@ const pictureAddresses = (root: Element) => [...root.querySelectorAll('img')].ma
 // set through the DOM, quotes in an address cannot end the attribute: only the scheme matters
 const unsafe = (address: string) => /^\s*(javascript|data|vbscript|file):/i.test(address)
 
-const SLOTS = [{ timertype: '09:00-10:00', ismake: 2 }, { timertype: '10:00-11:00', ismake: 1 }]
+const SLOTS = [
+  { timertype: '09:00-10:00', ismake: 2 },
+  { timertype: '10:00-11:00', ismake: 1 },
+]
 
 function booking(desc = '<p>协议</p>', slots: unknown[] = SLOTS) {
   const h = createHarness().launch()
@@ -38,7 +41,10 @@ describe('booking view', () => {
   it('marks a taken slot "已约" and disables it; method labels stay text', () => {
     const { view } = booking()
     const slots = view.all<HTMLButtonElement>('.subscribe-slot')
-    expect(slots.map((s) => [s.textContent, s.disabled])).toEqual([['09:00-10:00已约', true], ['10:00-11:00', false]])
+    expect(slots.map((s) => [s.textContent, s.disabled])).toEqual([
+      ['09:00-10:00已约', true],
+      ['10:00-11:00', false],
+    ])
     expect(view.find('[aria-label="服务方式"] .subscribe-option').textContent).toBe('<b onclick="x">图文咨询</b>')
     expect(view.all('.subscribe-no-slots')).toHaveLength(0)
     expect(booking(undefined, []).view.find('.subscribe-no-slots').textContent).toBe('暂无可约时段')

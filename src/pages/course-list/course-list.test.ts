@@ -34,7 +34,10 @@ describe('goods grid', () => {
     h.settle()
     h.reachBottom()
     h.settle()
-    expect(sent(h)).toEqual([[path, { ...data, pageNum: 1 }], [path, { ...data, pageNum: 2 }]])
+    expect(sent(h)).toEqual([
+      [path, { ...data, pageNum: 1 }],
+      [path, { ...data, pageNum: 2 }],
+    ])
     expect(screen(h).data.courseList).toHaveLength(13)
     expect(screen(h).data.loadStatus).toBe('nomore')
   })
@@ -48,14 +51,38 @@ describe('goods grid', () => {
   })
 
   it.each([
-    [{ remark: 1, price: 20, integral: 300, media: 'video', ksnum: 8 }, { price: '300积分', badge: '视频', lessons: '8课时' }],
-    [{ remark: 0, price: 99, integral: 300, media: 'audio', ksnum: 3 }, { price: '¥99.00', badge: '音频', lessons: '3课时' }],
-    [{ remark: '1', integral: 50, media: 'tuwen' }, { price: '50积分', badge: '图文', lessons: '' }],
-    [{ price: 5, media: 'live' }, { price: '¥5.00', badge: '直播', lessons: '' }],
-    [{ price: 5, media: null }, { price: '¥5.00', badge: '', lessons: '' }],
-    [{ price: 5, media: 'constructor' }, { price: '¥5.00', badge: '', lessons: '' }],
-    [{ name: '正念课', title: '正念课' }, { name: '正念课', title: '' }],
-    [{ name: '正念课', title: '21 天练习' }, { name: '正念课', title: '21 天练习' }],
+    [
+      { remark: 1, price: 20, integral: 300, media: 'video', ksnum: 8 },
+      { price: '300积分', badge: '视频', lessons: '8课时' },
+    ],
+    [
+      { remark: 0, price: 99, integral: 300, media: 'audio', ksnum: 3 },
+      { price: '¥99.00', badge: '音频', lessons: '3课时' },
+    ],
+    [
+      { remark: '1', integral: 50, media: 'tuwen' },
+      { price: '50积分', badge: '图文', lessons: '' },
+    ],
+    [
+      { price: 5, media: 'live' },
+      { price: '¥5.00', badge: '直播', lessons: '' },
+    ],
+    [
+      { price: 5, media: null },
+      { price: '¥5.00', badge: '', lessons: '' },
+    ],
+    [
+      { price: 5, media: 'constructor' },
+      { price: '¥5.00', badge: '', lessons: '' },
+    ],
+    [
+      { name: '正念课', title: '正念课' },
+      { name: '正念课', title: '' },
+    ],
+    [
+      { name: '正念课', title: '21 天练习' },
+      { name: '正念课', title: '21 天练习' },
+    ],
   ])('tile %j', (row, shown) => {
     expect(goodsTile(row)).toMatchObject(shown)
   })

@@ -13,10 +13,13 @@ describe('goods grid view', () => {
     const h = createHarness()
     h.store.set('pid', '10001')
     h.launch(`/pages/course-list/course-list?keyword=${encodeURIComponent('课')}`)
-    h.net.respond('goodsInfo/getGoodsByName', ok([
-      { id: 1, name: '情绪管理入门课', url: 'http://img.test/gone.png', price: 99, remark: 0 },
-      { id: 2, name: '情绪贴纸', url: '', integral: 100, remark: 1 },
-    ]))
+    h.net.respond(
+      'goodsInfo/getGoodsByName',
+      ok([
+        { id: 1, name: '情绪管理入门课', url: 'http://img.test/gone.png', price: 99, remark: 0 },
+        { id: 2, name: '情绪贴纸', url: '', integral: 100, remark: 1 },
+      ]),
+    )
     const grid = mount(<GoodsGridView screen={h.screen() as never} />)
     const pictures = () => grid.all('.cl-picture img').map((img) => img.getAttribute('src'))
     expect(pictures()).toEqual(['http://img.test/gone.png', NO_PICTURE])

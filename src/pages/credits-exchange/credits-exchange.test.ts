@@ -16,7 +16,11 @@ function opened() {
   return h
 }
 const screen = (h: Harness) => h.screen<AcademicChannels>('pages/credits-exchange/credits-exchange')
-const asked = (h: Harness) => h.net.to('article/findRichByType').map((r) => r.data as Sent).map((d) => `${d.type}:${d.pageNum}`)
+const asked = (h: Harness) =>
+  h.net
+    .to('article/findRichByType')
+    .map((r) => r.data as Sent)
+    .map((d) => `${d.type}:${d.pageNum}`)
 
 describe('academic channels', () => {
   it('"研究" loads its carousel and first page; the bottom brings page 2 and the end', () => {

@@ -17,11 +17,7 @@ export interface AcademicState extends ArticleChannelState {
 /** "学术": meetings, works and research, each a carousel and a paged, searchable list. */
 export default class AcademicChannels extends ArticleChannelScreen<AcademicState> {
   constructor(ctx: ScreenContext) {
-    super(
-      ctx,
-      { ...channelStart(ACADEMIC_CHANNELS, ACADEMIC_PAGE_SIZE), images: [], newPost: [] },
-      ACADEMIC_CHANNELS,
-    )
+    super(ctx, { ...channelStart(ACADEMIC_CHANNELS, ACADEMIC_PAGE_SIZE), images: [], newPost: [] }, ACADEMIC_CHANNELS)
   }
 
   protected slides(): CarouselSlide[] {

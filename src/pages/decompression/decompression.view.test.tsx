@@ -22,10 +22,13 @@ function videoScreen(video: unknown, comments: unknown = ok([])) {
 
 describe('relaxation views', () => {
   it('the video screen draws the player, the description, "分享", "评论" and each comment, the default avatar for one without', () => {
-    const { view } = videoScreen(ok([VIDEO]), ok([
-      { url: '', nickname: '陈思远', createtime: '2026-10-21 21:15:00', content: '平静了不少' },
-      { url: '/api/pictures/avatar-demo.svg', nickname: '林子航', createtime: '2026-10-22 13:02:00', content: '精神好多了' },
-    ]))
+    const { view } = videoScreen(
+      ok([VIDEO]),
+      ok([
+        { url: '', nickname: '陈思远', createtime: '2026-10-21 21:15:00', content: '平静了不少' },
+        { url: '/api/pictures/avatar-demo.svg', nickname: '林子航', createtime: '2026-10-22 13:02:00', content: '精神好多了' },
+      ]),
+    )
     expect(view.find('video').getAttribute('src')).toBe(VIDEO.url)
     expect(view.find('.vl-video').getAttribute('aria-label')).toBe('跟着圆圈呼吸')
     expect(view.find('.rx-video-explains').textContent).toBe(VIDEO.explains)

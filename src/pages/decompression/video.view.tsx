@@ -25,7 +25,12 @@ function Comment({ comment }: { comment: CommentRecord }) {
 export default function RelaxVideoView({ screen }: { screen: RelaxVideo }) {
   const d = useController(screen)
   const video = screen.video()
-  if (d.status === 'loading') return <div class="rx-video-missing" aria-busy="true">加载中…</div>
+  if (d.status === 'loading')
+    return (
+      <div class="rx-video-missing" aria-busy="true">
+        加载中…
+      </div>
+    )
   if (!video) {
     return (
       <div class="rx-video-missing">

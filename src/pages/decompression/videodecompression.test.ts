@@ -13,7 +13,10 @@ function serve(h: Harness) {
     const all = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, title: `${type} ${i + 1}${i % 2 ? '' : ' 呼吸'}`, isurl: i === 4 ? 'https://x.test/game?a=1&b=2' : '' }))
     return page(all.filter((a) => !title || a.title.includes(title)).slice((pageNum - 1) * pageSize, pageNum * pageSize))
   })
-  h.net.reply('GET evaluation/findVideo', ok([{ id: 1, title: '跟着圆圈呼吸', url: '/v/1.webm', poster: '/v/1.jpg' }, { id: 2, title: '海浪', url: '/v/2.webm' }, null, { title: '没有编号' }]))
+  h.net.reply(
+    'GET evaluation/findVideo',
+    ok([{ id: 1, title: '跟着圆圈呼吸', url: '/v/1.webm', poster: '/v/1.jpg' }, { id: 2, title: '海浪', url: '/v/2.webm' }, null, { title: '没有编号' }]),
+  )
   h.net.reply('GET article/updateHits', ok())
 }
 
@@ -26,7 +29,10 @@ function opened() {
 
 const asked = (h: Harness) => h.net.to('article/findRichByType').map((r) => r.data as Sent)
 const lists = (h: Harness) => asked(h).filter((d) => !d.type.endsWith('轮播图'))
-const carousels = (h: Harness) => asked(h).filter((d) => d.type.endsWith('轮播图')).map((d) => d.type)
+const carousels = (h: Harness) =>
+  asked(h)
+    .filter((d) => d.type.endsWith('轮播图'))
+    .map((d) => d.type)
 const titles = (rows: { title?: unknown }[]) => rows.map((r) => String(r.title))
 
 describe('relaxation channel', () => {

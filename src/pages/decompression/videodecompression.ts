@@ -22,11 +22,7 @@ export interface RelaxState extends ArticleChannelState {
 /** The relaxation channel: three tabs of light reading, and the way to the relaxation videos. */
 export default class RelaxChannel extends ArticleChannelScreen<RelaxState> {
   constructor(ctx: ScreenContext) {
-    super(
-      ctx,
-      { ...channelStart(RELAX_TABS, RELAX_PAGE_SIZE), images: [], newPost: [], videos: [] },
-      RELAX_TABS,
-    )
+    super(ctx, { ...channelStart(RELAX_TABS, RELAX_PAGE_SIZE), images: [], newPost: [], videos: [] }, RELAX_TABS)
   }
 
   onLoad(): void {

@@ -8,14 +8,7 @@ export default function CourseCommentView({ screen }: { screen: CourseComment })
   const { comment, sending } = screen.data
   return (
     <div class="es-page">
-      <textarea
-        class="es-text"
-        aria-label="评价内容"
-        placeholder="说点什么..."
-        maxLength={MAX_COURSE_COMMENT}
-        value={comment}
-        onInput={(event) => screen.write(event.currentTarget.value)}
-      />
+      <textarea class="es-text" aria-label="评价内容" placeholder="说点什么..." maxLength={MAX_COURSE_COMMENT} value={comment} onInput={(event) => screen.write(event.currentTarget.value)} />
       <BusyButton class="es-submit" loading={sending} captionWhileLoading onTap={() => screen.submit()}>
         提交评价
       </BusyButton>

@@ -22,10 +22,13 @@ const tabs = () => view.all('.home-tab').map((t) => `${t.textContent}:${t.datase
 describe('home view', () => {
   it('shows each row with its title, read count (0 when null) and time, and the end of a short list', () => {
     const { h, screen } = mount()
-    h.net.respond('article/findRichByType', page([
-      { id: 1, title: '心理讲座通知', url: 'http://img.test/1.png', hits: null, createtime: '2026-12-01', isurl: '' },
-      { id: 2, title: '社区活动', url: 'http://img.test/2.png', hits: 37, createtime: '2026-12-02', isurl: '' },
-    ]))
+    h.net.respond(
+      'article/findRichByType',
+      page([
+        { id: 1, title: '心理讲座通知', url: 'http://img.test/1.png', hits: null, createtime: '2026-12-01', isurl: '' },
+        { id: 2, title: '社区活动', url: 'http://img.test/2.png', hits: 37, createtime: '2026-12-02', isurl: '' },
+      ]),
+    )
     view.update(<HomeView screen={screen} />)
     expect(rowTexts()).toEqual(['心理讲座通知阅读量:0时间:2026-12-01', '社区活动阅读量:37时间:2026-12-02'])
     expect(view.find('.vl-load-more').textContent).toBe('没有更多了')
@@ -33,10 +36,13 @@ describe('home view', () => {
 
   it('draws no picture for a row without one, and no carousel band while there are no slides', () => {
     const { h, screen } = mount()
-    h.net.respond('article/findRichByType', page([
-      { id: 1, title: '有图', url: 'http://img.test/1.png' },
-      { id: 2, title: '无图', url: '' },
-    ]))
+    h.net.respond(
+      'article/findRichByType',
+      page([
+        { id: 1, title: '有图', url: 'http://img.test/1.png' },
+        { id: 2, title: '无图', url: '' },
+      ]),
+    )
     h.net.respond('article/findRichByType', page([]))
     view.update(<HomeView screen={screen} />)
     expect(view.all('.home-news-row').map((row) => row.querySelectorAll('img').length)).toEqual([1, 0])

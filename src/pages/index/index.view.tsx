@@ -60,12 +60,7 @@ export default function HomeView({ screen }: { screen: Home }) {
       <div class="home-news">
         <RowList rows={data.newPost} rowKey={(row, i) => `${text(row.id)}-${i}`} block="ul" rowHeight={NEWS_ROW_HEIGHT}>
           {(row) => (
-            <li
-              class="home-news-row"
-              tabIndex={0}
-              onClick={() => screen.openArticle(row)}
-              onKeyDown={(event) => event.key === 'Enter' && screen.openArticle(row)}
-            >
+            <li class="home-news-row" tabIndex={0} onClick={() => screen.openArticle(row)} onKeyDown={(event) => event.key === 'Enter' && screen.openArticle(row)}>
               {/* no picture, no broken-image glyph */}
               {safeAddress(row.url) ? <LaterPicture class="home-news-picture" src={safeAddress(row.url)} /> : null}
               <div class="home-news-text">

@@ -10,7 +10,13 @@ function serve(h: Harness) {
   h.net.reply('POST goodsInfo/getGoodsByType', (req: SentRequest) => {
     const { remark, title, pageNum, pageSize } = req.data as Sent
     const all = Array.from({ length: 10 }, (_, i) => ({
-      id: remark * 100 + i + 1, name: `${remark ? '积分' : '好物'} ${i + 1}${i % 3 ? '' : ' 杯'}`, url: '', price: remark ? 0 : 19.9, integral: remark ? 150 : 0, remark, createtime: '2026-10-20',
+      id: remark * 100 + i + 1,
+      name: `${remark ? '积分' : '好物'} ${i + 1}${i % 3 ? '' : ' 杯'}`,
+      url: '',
+      price: remark ? 0 : 19.9,
+      integral: remark ? 150 : 0,
+      remark,
+      createtime: '2026-10-20',
     })).filter((g) => !title || g.name.includes(title))
     return page(all.slice((pageNum - 1) * pageSize, pageNum * pageSize))
   })
@@ -83,7 +89,14 @@ describe('the shop front', () => {
     h.settle()
     h.reachBottom()
     h.settle()
-    expect(asked(h).slice(-2).map((d) => [d.pageNum, d.title])).toEqual([[1, '好物'], [2, undefined]])
+    expect(
+      asked(h)
+        .slice(-2)
+        .map((d) => [d.pageNum, d.title]),
+    ).toEqual([
+      [1, '好物'],
+      [2, undefined],
+    ])
     expect(ids(h)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
   })
 
@@ -113,7 +126,11 @@ describe('the shop front', () => {
     }
   })
 
-  it.each([[0, 'pages/shopping/shopping'], [1, 'pages/me/order'], [2, 'pages/address/address']])('grid entry %i opens %s', (entry, route) => {
+  it.each([
+    [0, 'pages/shopping/shopping'],
+    [1, 'pages/me/order'],
+    [2, 'pages/address/address'],
+  ])('grid entry %i opens %s', (entry, route) => {
     const h = opened({ pid: '10001', openid: 'u1' })
     shop(h).frame.gridTap(entry)
     expect(h.routes().at(-1)).toBe(route)

@@ -58,15 +58,12 @@ export default class ShopFront extends Screen<ShopFrontState> {
       fetch: (pageNum, deliver) => this.fetchGoods(pageNum, deliver),
       onChange: (state) => this.showList(state),
     })
-    this.frame = new CommentPage(
-      () => ({ ...this.data, nav: true, swiperImage: false }),
-      {
-        postIndexGoods: ({ indexs }) => this.chooseTab(indexs),
-        postSearchCourse: ({ keyword }) => this.search(keyword),
-        newPostTap: (row) => this.openGoods(row),
-        vajraTap: ({ index }) => this.openEntry(index),
-      },
-    )
+    this.frame = new CommentPage(() => ({ ...this.data, nav: true, swiperImage: false }), {
+      postIndexGoods: ({ indexs }) => this.chooseTab(indexs),
+      postSearchCourse: ({ keyword }) => this.search(keyword),
+      newPostTap: (row) => this.openGoods(row),
+      vajraTap: ({ index }) => this.openEntry(index),
+    })
   }
 
   onLoad(): void {

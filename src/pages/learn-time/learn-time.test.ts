@@ -11,7 +11,10 @@ function opened(exchange?: unknown) {
   h.store.set('userinfo', { userdata: { id: 'u9', nickname: '小周', avatar: '' } })
   h.launch().settle()
   h.host.pages.navigateTo({ url: '/pages/learn-time/learn-time' })
-  h.net.reply(`${SECOND}index/user/my_studytime`, { code: 0, data: { vtime: 3600, atime: 59, tutime: 90061, todayinfo: { videostudytime: 100, audiostudytime: 25, tuwenstudytime: 0, dh_score: 1 } } })
+  h.net.reply(`${SECOND}index/user/my_studytime`, {
+    code: 0,
+    data: { vtime: 3600, atime: 59, tutime: 90061, todayinfo: { videostudytime: 100, audiostudytime: 25, tuwenstudytime: 0, dh_score: 1 } },
+  })
   if (exchange) h.net.reply(`${SECOND}index/user/studytime_dh`, exchange)
   h.settle()
   return h

@@ -49,8 +49,14 @@ describe('my collection', () => {
   })
 
   it.each([
-    [{ author: '李老师', classHour: 8, hits: 31 }, { author: '李老师', lessons: '共8课时', learners: '31人已学' }],
-    [{ author: null, classHour: null, hits: null }, { author: '', lessons: '共0课时', learners: '0人已学' }],
+    [
+      { author: '李老师', classHour: 8, hits: 31 },
+      { author: '李老师', lessons: '共8课时', learners: '31人已学' },
+    ],
+    [
+      { author: null, classHour: null, hits: null },
+      { author: '', lessons: '共0课时', learners: '0人已学' },
+    ],
   ])('row lines %j', (row, lines) => {
     expect(collectedLines(row)).toEqual(lines)
   })

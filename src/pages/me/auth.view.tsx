@@ -27,7 +27,16 @@ export default function AuthView({ screen }: { screen: Auth }) {
             <label class="auth-label" for="auth-verification">
               验证码
             </label>
-            <input id="auth-verification" type="text" inputMode="numeric" autoComplete="one-time-code" maxLength={6} placeholder="验证码" value={d.verification} onInput={(e) => screen.typeVerification(value(e))} />
+            <input
+              id="auth-verification"
+              type="text"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              maxLength={6}
+              placeholder="验证码"
+              value={d.verification}
+              onInput={(e) => screen.typeVerification(value(e))}
+            />
             <button type="button" class="auth-code" disabled={d.status} onClick={() => screen.sendCode()}>
               {typeof d.text === 'number' ? `${d.text}s` : d.text}
             </button>

@@ -6,18 +6,54 @@ import type Me from './me'
 
 // a small region tree: the home district with two streets, and a second province
 const REGIONS: Record<string, { id: number; name: string }[]> = {
-  0: [{ id: 990000, name: 'Veldan省' }, { id: 330000, name: '浙江省' }],
-  990000: [{ id: 990100, name: 'Lunmere市' }, { id: 990200, name: 'Ashby市' }, { id: 990300, name: 'Kest市' }],
+  0: [
+    { id: 990000, name: 'Veldan省' },
+    { id: 330000, name: '浙江省' },
+  ],
+  990000: [
+    { id: 990100, name: 'Lunmere市' },
+    { id: 990200, name: 'Ashby市' },
+    { id: 990300, name: 'Kest市' },
+  ],
   330000: [{ id: 330100, name: '杭州市' }],
-  990100: [{ id: 990102, name: 'Brelmark区' }, { id: 990103, name: 'Calder区' }],
-  990200: [{ id: 990299, name: '市辖区' }, { id: 990201, name: '北岭区' }],
-  330100: [{ id: 330199, name: '市辖区' }, { id: 330106, name: '西湖区' }],
-  990102: [{ id: 1, name: '清源街道' }, { id: 2, name: '望湖街道' }],
-  1: [{ id: 11, name: '春晖社区' }, { id: 12, name: '翠苑社区' }],
+  990100: [
+    { id: 990102, name: 'Brelmark区' },
+    { id: 990103, name: 'Calder区' },
+  ],
+  990200: [
+    { id: 990299, name: '市辖区' },
+    { id: 990201, name: '北岭区' },
+  ],
+  330100: [
+    { id: 330199, name: '市辖区' },
+    { id: 330106, name: '西湖区' },
+  ],
+  990102: [
+    { id: 1, name: '清源街道' },
+    { id: 2, name: '望湖街道' },
+  ],
+  1: [
+    { id: 11, name: '春晖社区' },
+    { id: 12, name: '翠苑社区' },
+  ],
   2: [{ id: 21, name: '望湖社区' }],
 }
 const HOME_TEXT = 'Veldan省-Lunmere市-Brelmark区'
-const DEMO = { id: 1, openid: 'u1', name: '林子航', idcard: '990102199003071233', tel: '13800001234', sex: '0', mail: null, birthday: '1990-03-07', nation: '回族', job: '学生', address: HOME_TEXT, communty: '望湖街道-望湖社区', education: null }
+const DEMO = {
+  id: 1,
+  openid: 'u1',
+  name: '林子航',
+  idcard: '990102199003071233',
+  tel: '13800001234',
+  sex: '0',
+  mail: null,
+  birthday: '1990-03-07',
+  nation: '回族',
+  job: '学生',
+  address: HOME_TEXT,
+  communty: '望湖街道-望湖社区',
+  education: null,
+}
 
 function open(query = '', user: unknown = DEMO): { h: Harness; form: Detail } {
   const h = createHarness()
@@ -42,7 +78,14 @@ describe('profile form at load', () => {
       ['user/findRegion', { pid: 1 }],
     ])
     expect(form.data).toMatchObject({ name: '林子航', id: 1, openid: 'u1', mail: '', nation: '回族', index: 1, job: '学生', indexjob: 9, education: '保密', tel: '13800001234' })
-    expect(form.region.data).toMatchObject({ addresses: HOME_TEXT, isshow: true, streecoumm: '望湖街道-望湖社区', arrsheng: ['Veldan省', '浙江省'], arrstreet: ['清源街道', '望湖街道'], arrcommunity: ['春晖社区', '翠苑社区'] })
+    expect(form.region.data).toMatchObject({
+      addresses: HOME_TEXT,
+      isshow: true,
+      streecoumm: '望湖街道-望湖社区',
+      arrsheng: ['Veldan省', '浙江省'],
+      arrstreet: ['清源街道', '望湖街道'],
+      arrcommunity: ['春晖社区', '翠苑社区'],
+    })
   })
 
   it.each([
@@ -59,11 +102,32 @@ describe('profile form at load', () => {
 describe('region picker', () => {
   // each row: moves made in the open picker, then the districts column it offers
   it.each([
-    ['no move: the first city\'s districts', [], ['Brelmark区', 'Calder区']],
+    ["no move: the first city's districts", [], ['Brelmark区', 'Calder区']],
     ['a province move leaves out 市辖区', [[0, 1]], ['西湖区']],
-    ['a city move keeps 市辖区', [[0, 0], [1, 1]], ['市辖区', '北岭区']],
-    ['a province move to the home province', [[0, 1], [0, 0]], ['Brelmark区', 'Calder区']],
-    ['a district move loads nothing', [[0, 0], [2, 1]], ['Brelmark区', 'Calder区']],
+    [
+      'a city move keeps 市辖区',
+      [
+        [0, 0],
+        [1, 1],
+      ],
+      ['市辖区', '北岭区'],
+    ],
+    [
+      'a province move to the home province',
+      [
+        [0, 1],
+        [0, 0],
+      ],
+      ['Brelmark区', 'Calder区'],
+    ],
+    [
+      'a district move loads nothing',
+      [
+        [0, 0],
+        [2, 1],
+      ],
+      ['Brelmark区', 'Calder区'],
+    ],
   ])('%s', (_what, moves, districts) => {
     const { h, form } = open()
     form.region.opened()

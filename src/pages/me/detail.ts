@@ -50,9 +50,25 @@ export default class Detail extends Screen<DetailState> {
 
   constructor(ctx: ScreenContext) {
     super(ctx, {
-      name: '', idcard: '', birthday: '', sex: null, nation: '汉族', array: [], index: 0, mail: '',
-      job: SECRET, indexjob: 0, jobname: '', education: SECRET, emotional_state: SECRET, children: SECRET,
-      tel: '', id: '', openid: '', type: '', saving: false,
+      name: '',
+      idcard: '',
+      birthday: '',
+      sex: null,
+      nation: '汉族',
+      array: [],
+      index: 0,
+      mail: '',
+      job: SECRET,
+      indexjob: 0,
+      jobname: '',
+      education: SECRET,
+      emotional_state: SECRET,
+      children: SECRET,
+      tel: '',
+      id: '',
+      openid: '',
+      type: '',
+      saving: false,
     })
     this.region = new RegionPicker(homeRegionOf(ctx.settings))
   }
@@ -176,17 +192,36 @@ export default class Detail extends Screen<DetailState> {
     const d = this.data
     const region = this.region.data
     return {
-      name: d.name, id: d.id, openid: d.openid, pid: loginId(), birthday: d.birthday, idcard: d.idcard, job: d.job,
-      education: d.education, mail: d.mail, jobname: d.jobname, children: d.children, tel: d.tel, nation: d.nation,
-      address: region.addresses, communty: home ? region.streecoumm : '', sex: d.sex, emotional_state: d.emotional_state,
+      name: d.name,
+      id: d.id,
+      openid: d.openid,
+      pid: loginId(),
+      birthday: d.birthday,
+      idcard: d.idcard,
+      job: d.job,
+      education: d.education,
+      mail: d.mail,
+      jobname: d.jobname,
+      children: d.children,
+      tel: d.tel,
+      nation: d.nation,
+      address: region.addresses,
+      communty: home ? region.streecoumm : '',
+      sex: d.sex,
+      emotional_state: d.emotional_state,
     }
   }
 
   private takeRecord(user: Record<string, unknown> | null): void {
     if (!user) return
     const patch: Partial<DetailState> = {
-      name: text(user.name), id: (user.id as number | string) ?? '', openid: text(user.openid), idcard: text(user.idcard),
-      mail: text(user.mail), tel: text(user.tel), sex: (user.sex as number | string | null) ?? null,
+      name: text(user.name),
+      id: (user.id as number | string) ?? '',
+      openid: text(user.openid),
+      idcard: text(user.idcard),
+      mail: text(user.mail),
+      tel: text(user.tel),
+      sex: (user.sex as number | string | null) ?? null,
     }
     const kept = ['birthday', 'nation', 'job', 'education', 'jobname', 'children', 'emotional_state'] as const
     for (const key of kept) if (user[key] !== null && user[key] !== undefined) (patch as Record<string, unknown>)[key] = text(user[key])

@@ -16,7 +16,11 @@ function Row({ label, required, id, children }: { label: string; required?: bool
   return (
     <div class="detail-row">
       <label class="detail-label" for={id}>
-        {required ? <span class="detail-required" aria-hidden="true">*</span> : null}
+        {required ? (
+          <span class="detail-required" aria-hidden="true">
+            *
+          </span>
+        ) : null}
         {label}
       </label>
       <div class="detail-control">{children}</div>
@@ -52,7 +56,10 @@ export default function DetailView({ screen }: { screen: Detail }) {
       </Row>
       <div class="detail-row" role="radiogroup" aria-labelledby="detail-sex-label">
         <span class="detail-label" id="detail-sex-label">
-          <span class="detail-required" aria-hidden="true">*</span>选择性别
+          <span class="detail-required" aria-hidden="true">
+            *
+          </span>
+          选择性别
         </span>
         <div class="detail-control">
           <Radio name={sexGroup} checked={textField(d.sex) === '0'} onChange={() => screen.chooseSex('0')}>

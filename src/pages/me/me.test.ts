@@ -15,7 +15,11 @@ function openMe(logged = true): { h: Harness; me: Me } {
   return { h, me: h.screen<Me>('pages/me/me') }
 }
 
-const upload = (h: Harness, body: unknown) => h.net.respond(h.net.waiting().find((r) => r.kind === 'upload')!, body)
+const upload = (h: Harness, body: unknown) =>
+  h.net.respond(
+    h.net.waiting().find((r) => r.kind === 'upload')!,
+    body,
+  )
 
 describe('me tab', () => {
   it('shows the logged-out layout without pid, and the user with the stored avatar when logged in', () => {
@@ -116,10 +120,14 @@ describe('avatar change', () => {
 
   it.each([
     ['a refused upload', (h: Harness) => upload(h, { code: 500, msg: '上传失败', data: [] }), '上传失败'],
-    ['a refused save', (h: Harness) => {
-      upload(h, { code: 200, data: [{ url: '/api/files/uploads/new.png' }] })
-      h.net.respond('user/saveUser', refused('无权访问其他用户的数据', 403))
-    }, '无权访问其他用户的数据'],
+    [
+      'a refused save',
+      (h: Harness) => {
+        upload(h, { code: 200, data: [{ url: '/api/files/uploads/new.png' }] })
+        h.net.respond('user/saveUser', refused('无权访问其他用户的数据', 403))
+      },
+      '无权访问其他用户的数据',
+    ],
   ])('%s keeps the old picture and file, and the same picture may be tried again', (_what, fail, toast) => {
     const { h, me } = openMe()
     h.host.device.nextImages = { ok: true, value: ['memory://image/new.png'] }

@@ -3,8 +3,27 @@ import { createHarness, ok, refused, type Harness } from '../../testing/harness'
 import type Orders from './order'
 import { orderCard } from './parts/orderCard'
 
-const entry = (fields: Record<string, unknown> = {}) => ({ id: 'C1-1', goods_id: 5, url: 'https://pic.example/5.png', name: '减压捏捏球', money: '19.90', num: 2, integral: 0, mark: '', ...fields })
-const cash = (fields: Record<string, unknown> = {}) => ({ id: 'C1', order_number: 'C1', createtime: '2026-12-01 10:00:00', status: 1, remark: 1, order_money: '39.80', orderGoodsInfos: [entry()], ...fields })
+const entry = (fields: Record<string, unknown> = {}) => ({
+  id: 'C1-1',
+  goods_id: 5,
+  url: 'https://pic.example/5.png',
+  name: '减压捏捏球',
+  money: '19.90',
+  num: 2,
+  integral: 0,
+  mark: '',
+  ...fields,
+})
+const cash = (fields: Record<string, unknown> = {}) => ({
+  id: 'C1',
+  order_number: 'C1',
+  createtime: '2026-12-01 10:00:00',
+  status: 1,
+  remark: 1,
+  order_money: '39.80',
+  orderGoodsInfos: [entry()],
+  ...fields,
+})
 
 function openOrders(): { h: Harness; s: Orders } {
   const h = createHarness()
@@ -22,7 +41,11 @@ const signs = (h: Harness) => h.net.to('order/findOrderInfo').map((r) => (r.data
 describe('the orders screen', () => {
   it.each([
     ['a cash order of one entry', cash(), { single: { name: '减压捏捏球', price: '¥19.90', count: 'x2' }, count: 2, paid: '¥39.80', action: 'rate' }],
-    ['a points order', cash({ integral: 600, order_money: '0.00', orderGoodsInfos: [entry({ integral: 300 })] }), { single: { price: '300积分', count: 'x2' }, paid: '600积分', action: 'rate' }],
+    [
+      'a points order',
+      cash({ integral: 600, order_money: '0.00', orderGoodsInfos: [entry({ integral: 300 })] }),
+      { single: { price: '300积分', count: 'x2' }, paid: '600积分', action: 'rate' },
+    ],
     ['three entries', cash({ orderGoodsInfos: [entry({ url: 'a' }), entry({ url: 'b' }), entry({ url: 'c' })] }), { single: null, pictures: ['a', 'b', 'c'], count: 6 }],
     ['a rated order', cash({ orderGoodsInfos: [entry({ mark: '1' })] }), { action: 'delete' }],
     ['an unpaid order', cash({ remark: 0 }), { action: 'delete' }],

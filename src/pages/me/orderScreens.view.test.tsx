@@ -11,7 +11,17 @@ import OrdersView from './order.view'
 
 afterEach(cleanup)
 
-const entry = (fields: Record<string, unknown> = {}) => ({ id: 'C1-1', goods_id: 5, url: 'https://pic.example/5.png', name: '减压捏捏球', money: '19.90', num: 2, integral: 0, mark: '', ...fields })
+const entry = (fields: Record<string, unknown> = {}) => ({
+  id: 'C1-1',
+  goods_id: 5,
+  url: 'https://pic.example/5.png',
+  name: '减压捏捏球',
+  money: '19.90',
+  num: 2,
+  integral: 0,
+  mark: '',
+  ...fields,
+})
 const order = (fields: Record<string, unknown> = {}) => ({ id: 'C1', createtime: '2026-12-01 10:00:00', remark: 1, order_money: '39.80', orderGoodsInfos: [entry()], ...fields })
 
 describe('the orders view', () => {
@@ -19,7 +29,10 @@ describe('the orders view', () => {
     const h = createHarness().launch('/pages/me/order')
     const s = h.screen<Orders>()
     const m = mount(<OrdersView screen={s} />)
-    expect(m.all('[role=tab]').map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([['全部', 'true'], ['待评价', 'false']])
+    expect(m.all('[role=tab]').map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([
+      ['全部', 'true'],
+      ['待评价', 'false'],
+    ])
     expect(m.all('.vl-empty-state')).toEqual([])
     h.net.respond('order/findOrderInfo', ok([order(), order({ id: 'C2', orderGoodsInfos: [entry({ url: 'a' }), entry({ url: 'b' }), entry({ url: 'c' })] })]))
     m.update(<OrdersView screen={s} />)
@@ -72,7 +85,13 @@ describe('the rating form view', () => {
     ['not JSON', 'x'],
     ['an order without entries', JSON.stringify(order({ orderGoodsInfos: [] }))],
   ])('says there is nothing to rate for %s', (_, item) => {
-    const m = mount(<EvaluateView screen={createHarness().launch(`/pages/me/evaluate?item=${encodeURIComponent(item)}`).screen<Evaluate>()} />)
+    const m = mount(
+      <EvaluateView
+        screen={createHarness()
+          .launch(`/pages/me/evaluate?item=${encodeURIComponent(item)}`)
+          .screen<Evaluate>()}
+      />,
+    )
     expect(m.find('.cm-data-empty').textContent).toBe('没有需要评价的商品')
     expect(m.all('.cm-mix-button')).toEqual([])
   })
@@ -80,7 +99,15 @@ describe('the rating form view', () => {
 
 describe('the comment list view', () => {
   it.each([
-    ['comments', [{ nickname: '林子航', comment: '好', rating: 5 }, { nickname: '陈思远', comment: '<b>x</b>', rating: 3 }], 2, false],
+    [
+      'comments',
+      [
+        { nickname: '林子航', comment: '好', rating: 5 },
+        { nickname: '陈思远', comment: '<b>x</b>', rating: 3 },
+      ],
+      2,
+      false,
+    ],
     ['no comments', [], 0, true],
   ])('with %s', (_, comments, entries, empty) => {
     const h = createHarness().launch('/pages/me/allEvaluate?id=5')

@@ -2,14 +2,23 @@ import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../testing/harness'
 import type AddCount from './addCount'
 
-const ORGANS = [{ id: 1, organname: 'Brelmark区志愿者协会' }, { id: 2, organname: '清源街道社工站' }]
+const ORGANS = [
+  { id: 1, organname: 'Brelmark区志愿者协会' },
+  { id: 2, organname: '清源街道社工站' },
+]
 
 function openForm() {
   const h = createHarness()
   h.store.set('pid', '10001')
   h.store.set('openid', 'u1')
   h.net
-    .reply('tm/account/findBank', ok([{ id: 1, bankname: '总行' }, { id: 2, bankname: '清源街道服务网点' }]))
+    .reply(
+      'tm/account/findBank',
+      ok([
+        { id: 1, bankname: '总行' },
+        { id: 2, bankname: '清源街道服务网点' },
+      ]),
+    )
     .reply('tm/account/findOrgan', ok(ORGANS))
     .reply('user/findUserApp', ok({ id: 1, openid: 'u1', idcard: '990102199003071233' }))
   h.launch('/pages/mycount/mycount')
@@ -77,7 +86,18 @@ describe('new account form', () => {
     form.submit()
     form.submit()
     expect(h.net.to('tm/account/add').map((r) => r.data)).toEqual([
-      { openid: 'u1', accountname: '林子航', accountcode: '6288123456789012', accounttype: '1', organid: '', nature: '1', password: '864209', bankid: '2', isapp: 2, query_password: 'look1' },
+      {
+        openid: 'u1',
+        accountname: '林子航',
+        accountcode: '6288123456789012',
+        accounttype: '1',
+        organid: '',
+        nature: '1',
+        password: '864209',
+        bankid: '2',
+        isapp: 2,
+        query_password: 'look1',
+      },
     ])
     h.net.respond('tm/account/add', refused('账户号无效或已使用，请重新获取', 400))
     expect(form.data.saving).toBe(false)

@@ -58,12 +58,18 @@ export default class AddCount extends Screen<AddCountState> {
 
   constructor(ctx: ScreenContext) {
     super(ctx, {
-      counttype: [{ id: '1', name: '个人账户' }, { id: '2', name: INSTITUTIONAL }],
+      counttype: [
+        { id: '1', name: '个人账户' },
+        { id: '2', name: INSTITUTIONAL },
+      ],
       counttypeindex: 0,
       iscoun: false,
       organizationmessage: [],
       organizationmessageindex: 0,
-      natureaccount: [{ id: '1', name: '储蓄账户' }, { id: '2', name: '信用账户' }],
+      natureaccount: [
+        { id: '1', name: '储蓄账户' },
+        { id: '2', name: '信用账户' },
+      ],
       atureaccountindex: 0,
       countbranch: [],
       countbranchindex: 0,

@@ -31,12 +31,21 @@ const TERMS: Record<string, string> = { '2': '1月期', '3': '2月期', '4': '3�
 export const termLabel = (product: string): string => TERMS[product.trim()] ?? ''
 
 const holding = (r: Record<string, unknown>): Holding => ({
-  id: textField(r.id), product: textField(r.product), time: textField(r.time), expiretime: textField(r.expiretime), money: textField(r.money),
+  id: textField(r.id),
+  product: textField(r.product),
+  time: textField(r.time),
+  expiretime: textField(r.expiretime),
+  money: textField(r.money),
 })
 
 /** "我的理财": what one savings account holds, and the ways to buy and return. */
 export default class FinanList extends Screen<FinanListState> {
-  private readonly pager = accountPager(mycount.findFinancialByAccount, () => this.data.accountid, holding, (state) => this.show(state))
+  private readonly pager = accountPager(
+    mycount.findFinancialByAccount,
+    () => this.data.accountid,
+    holding,
+    (state) => this.show(state),
+  )
 
   constructor(ctx: ScreenContext) {
     super(ctx, { accountid: '', accounttype: '', newPost: [], pageNum: 1, pagesize: 10, isLoadMore: false, loadStatus: 'loading' })

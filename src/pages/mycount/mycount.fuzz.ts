@@ -3,8 +3,16 @@ import type AccountList from './mycount'
 import type { AccountRecord } from './parts/accountRecord'
 
 const account = (o: Partial<AccountRecord>): AccountRecord => ({
-  id: '2', accountcode: '6288000000010001', accountname: '林子航', nature: '1', accounttype: '1', reset: '0',
-  integral: '120', sumintegral: '120', creditlines: '0', ...o,
+  id: '2',
+  accountcode: '6288000000010001',
+  accountname: '林子航',
+  nature: '1',
+  accounttype: '1',
+  reset: '0',
+  integral: '120',
+  sumintegral: '120',
+  creditlines: '0',
+  ...o,
 })
 
 export default {

@@ -5,8 +5,16 @@ import type AccountList from './mycount'
 import { TOO_FEW_FOR_SAVINGS } from './mycount'
 
 const account = (o: Partial<AccountRecord> = {}) => ({
-  id: '2', accountcode: '6288000000010001', accountname: '林子航', nature: '1', accounttype: '1', reset: '0',
-  integral: '120', sumintegral: '140', creditlines: '0', ...o,
+  id: '2',
+  accountcode: '6288000000010001',
+  accountname: '林子航',
+  nature: '1',
+  accounttype: '1',
+  reset: '0',
+  integral: '120',
+  sumintegral: '140',
+  creditlines: '0',
+  ...o,
 })
 
 function openList(accounts: unknown[]) {

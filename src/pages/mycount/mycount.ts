@@ -60,7 +60,10 @@ export default class AccountList extends Screen<AccountListState> {
 
   /** "+手动添加账户" */
   addAccount(): void {
-    requireProfile(this.ctx, profileCheck(() => this.ctx.nav.open('/pages/mycount/addCount')))
+    requireProfile(
+      this.ctx,
+      profileCheck(() => this.ctx.nav.open('/pages/mycount/addCount')),
+    )
   }
 
   private fetch(): void {

@@ -38,7 +38,11 @@ describe('points views', () => {
   })
 
   it('the history: gains with "+", zero and spendings as delivered in the spending style', () => {
-    const rows = [{ source: '志愿服务', signtime: '2026-12-01', integral: 10 }, { source: '兑换', signtime: '2026-12-02', integral: 0 }, { source: '转出', signtime: '2026-12-03', integral: -2.5 }]
+    const rows = [
+      { source: '志愿服务', signtime: '2026-12-01', integral: 10 },
+      { source: '兑换', signtime: '2026-12-02', integral: 0 },
+      { source: '转出', signtime: '2026-12-03', integral: -2.5 },
+    ]
     const screen = opened<MyIntegral>('/pages/timebank/myintegral?id=2&integral=120', { 'tm/integral/findIntegralByAccid': page(rows) })
     const view = mount(<MyIntegralView screen={screen} />)
     expect(view.all('.count-gain').map((e) => e.textContent)).toEqual(['+10'])
@@ -48,7 +52,9 @@ describe('points views', () => {
   })
 
   it('a product shows its rate from the decimal, without floating-point noise', () => {
-    const screen = opened<FinancialProducts>('/pages/mycount/financialproducts?accountid=2&accounttype=1', { 'tm/financial/findRateInfo': ok([{ id: 6, ratename: '一年期定期', rate: 0.07 }]) })
+    const screen = opened<FinancialProducts>('/pages/mycount/financialproducts?accountid=2&accounttype=1', {
+      'tm/financial/findRateInfo': ok([{ id: 6, ratename: '一年期定期', rate: 0.07 }]),
+    })
     expect(mount(<FinancialProductsView screen={screen} />).text()).toContain('一年期定期(7%)')
   })
 })

@@ -36,7 +36,13 @@ describe('savings list', () => {
 describe('buying a product', () => {
   it('sends the chosen product as product and rateid, with the pad\u2019s password', () => {
     const { h, screen } = open<FinancialProducts>('/pages/mycount/financialproducts?accountid=2&accounttype=1')
-    h.net.respond('tm/financial/findRateInfo', ok([{ id: 2, ratename: '一月期定期', rate: 0.015 }, { id: 6, ratename: '一年期定期', rate: 0.07 }]))
+    h.net.respond(
+      'tm/financial/findRateInfo',
+      ok([
+        { id: 2, ratename: '一月期定期', rate: 0.015 },
+        { id: 6, ratename: '一年期定期', rate: 0.07 },
+      ]),
+    )
     screen.confirm()
     expect(h.ui.lastToast()?.title).toBe('请输入必要信息')
     screen.chooseProduct(1)
@@ -44,7 +50,14 @@ describe('buying a product', () => {
     screen.confirm()
     h.host.pad.enter('246810')
     expect(h.net.to('tm/financial/changeFinancial')[0].data).toMatchObject({
-      password: '246810', openid: 'u1', accountid: '2', product: '6', rateid: '6', money: '20', accounttype: '1', type: 2,
+      password: '246810',
+      openid: 'u1',
+      accountid: '2',
+      product: '6',
+      rateid: '6',
+      money: '20',
+      accounttype: '1',
+      type: 2,
     })
     h.net.respond('tm/financial/changeFinancial', ok(null, '购买成功'))
     expect(h.ui.lastToast()?.title).toBe('购买成功')

@@ -59,7 +59,13 @@ describe('transfer', () => {
   })
 
   it.each([
-    ['', '请输入信息'], ['  ', '请输入信息'], ['-50', BAD_AMOUNT], ['0', BAD_AMOUNT], ['abc', BAD_AMOUNT], ['1e3', BAD_AMOUNT], ['1.234', BAD_AMOUNT],
+    ['', '请输入信息'],
+    ['  ', '请输入信息'],
+    ['-50', BAD_AMOUNT],
+    ['0', BAD_AMOUNT],
+    ['abc', BAD_AMOUNT],
+    ['1e3', BAD_AMOUNT],
+    ['1.234', BAD_AMOUNT],
   ])('refuses %j before the pad', (typed, toast) => {
     const { h, transfer } = openTransfer()
     transfer.setData({ integral: typed })

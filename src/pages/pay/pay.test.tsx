@@ -57,8 +57,17 @@ describe('checkout of cash goods', () => {
     const sent = h.net.to('payment/order')
     expect(sent).toHaveLength(1)
     expect(sent[0].data).toEqual({
-      rechargeMoney: 88.7, openid: '10001', uuid: 'u1', address_id: '7', remarks: '', synopsis: '', payType: 1,
-      orderGoodsInfos: [{ money: 59.7, num: 3, goods_id: 5, goods_type: 0 }, { money: 29, num: 1, goods_id: 6, goods_type: 0 }],
+      rechargeMoney: 88.7,
+      openid: '10001',
+      uuid: 'u1',
+      address_id: '7',
+      remarks: '',
+      synopsis: '',
+      payType: 1,
+      orderGoodsInfos: [
+        { money: 59.7, num: 3, goods_id: 5, goods_type: 0 },
+        { money: 29, num: 1, goods_id: 6, goods_type: 0 },
+      ],
     })
     h.net.respond('payment/order', ok({ code: 200, msg: '下单成功', data: handOff }))
     expect(h.store.get('goodsTotal')).toBe(88.7)
@@ -116,9 +125,17 @@ describe('points purchase', () => {
     const { pay } = checkout([sticker])
     const view = mount(<PayView screen={pay} />)
     const rows = () => view.all<HTMLInputElement>('.pay-card [role=radiogroup] input').map((i) => [i.closest('label')!.textContent, i.checked])
-    expect(rows()).toEqual([['储蓄卡6288000000010001', true], ['储蓄卡6288000000010003', false], ['信用卡6288000000010002', false]])
+    expect(rows()).toEqual([
+      ['储蓄卡6288000000010001', true],
+      ['储蓄卡6288000000010003', false],
+      ['信用卡6288000000010002', false],
+    ])
     await act(() => pay.chooseAccount('22'))
-    expect(rows()).toEqual([['储蓄卡6288000000010001', false], ['储蓄卡6288000000010003', true], ['信用卡6288000000010002', false]])
+    expect(rows()).toEqual([
+      ['储蓄卡6288000000010001', false],
+      ['储蓄卡6288000000010003', true],
+      ['信用卡6288000000010002', false],
+    ])
     expect(pay.data).toMatchObject({ accountid: '22', curType: '1' })
   })
 
@@ -134,7 +151,15 @@ describe('points purchase', () => {
     const sent = h.net.to('tm/integral/integralPayment')
     expect(sent).toHaveLength(1)
     expect(sent[0].data).toEqual({
-      openid: 'u1', address_id: '7', remarks: '', goods_id: 13, name: '情绪贴纸（积分兑换）', num: 1, integral: '100', accountid: 22, password: PASSWORD,
+      openid: 'u1',
+      address_id: '7',
+      remarks: '',
+      goods_id: 13,
+      name: '情绪贴纸（积分兑换）',
+      num: 1,
+      integral: '100',
+      accountid: 22,
+      password: PASSWORD,
       requestId: expect.any(String),
     })
     h.net.respond('tm/integral/integralPayment', ok({ id: 1, integral: 100 }, '购买成功'))

@@ -23,7 +23,9 @@ export default function PayView({ screen }: { screen: Pay }) {
         ) : (
           <span class="pay-address-text pay-address-none">请选择收货地址</span>
         )}
-        <span class="pay-chevron" aria-hidden="true">›</span>
+        <span class="pay-chevron" aria-hidden="true">
+          ›
+        </span>
       </button>
 
       <section class="pay-card">

@@ -18,8 +18,16 @@ function serve(h: Harness) {
 }
 
 const screen = (h: Harness) => h.screen<CourseChannels>('pages/popularize/popularize')
-const lists = (h: Harness) => h.net.to('course/findCourseByType').map((r) => r.data as Sent).filter((d) => !d.type.endsWith('轮播图'))
-const carousels = (h: Harness) => h.net.to('course/findCourseByType').map((r) => (r.data as Sent).type).filter((t) => t.endsWith('轮播图'))
+const lists = (h: Harness) =>
+  h.net
+    .to('course/findCourseByType')
+    .map((r) => r.data as Sent)
+    .filter((d) => !d.type.endsWith('轮播图'))
+const carousels = (h: Harness) =>
+  h.net
+    .to('course/findCourseByType')
+    .map((r) => (r.data as Sent).type)
+    .filter((t) => t.endsWith('轮播图'))
 
 function opened(login: { pid?: string; openid?: string } = {}) {
   const h = createHarness()
@@ -42,7 +50,10 @@ describe('course channels', () => {
     h.settle()
     h.reachBottom()
     h.settle()
-    expect(lists(h).map((d) => [d.type, d.pageNum, d.pageSize, d.title])).toEqual([['继续教育', 1, 7, ''], ['继续教育', 2, 7, '']])
+    expect(lists(h).map((d) => [d.type, d.pageNum, d.pageSize, d.title])).toEqual([
+      ['继续教育', 1, 7, ''],
+      ['继续教育', 2, 7, ''],
+    ])
     expect(screen(h).data).toMatchObject({ isLoadMore: true, loadStatus: 'nomore' })
     expect(screen(h).data.dujiaList).toHaveLength(9)
   })
@@ -54,7 +65,10 @@ describe('course channels', () => {
     h.reachBottom()
     h.settle()
     expect(carousels(h).at(-1)).toBe('文明实践轮播图')
-    expect(lists(h).map((d) => [d.type, d.pageNum])).toEqual([['继续教育', 1], ['文明实践', 1]])
+    expect(lists(h).map((d) => [d.type, d.pageNum])).toEqual([
+      ['继续教育', 1],
+      ['文明实践', 1],
+    ])
     expect(screen(h).data).toMatchObject({ current: 2, isLoadMore: true, loadStatus: 'nomore' })
     expect(screen(h).data.dujiaList).toHaveLength(5)
   })
@@ -72,7 +86,11 @@ describe('course channels', () => {
     screen(h).frame.searchTap()
     h.settle()
     if (searched) {
-      expect(lists(h).slice(before).map((d) => d.title)).toEqual(['情绪'])
+      expect(
+        lists(h)
+          .slice(before)
+          .map((d) => d.title),
+      ).toEqual(['情绪'])
       expect(carousels(h)).toHaveLength(channel)
       return
     }
@@ -94,7 +112,14 @@ describe('course channels', () => {
     h.settle()
     h.reachBottom()
     h.settle()
-    expect(lists(h).slice(1).map((d) => [d.pageNum, d.title])).toEqual([[1, '情绪'], [2, '情绪']])
+    expect(
+      lists(h)
+        .slice(1)
+        .map((d) => [d.pageNum, d.title]),
+    ).toEqual([
+      [1, '情绪'],
+      [2, '情绪'],
+    ])
     expect(screen(h).data.dujiaList).toHaveLength(8)
     leave(h)
     h.settle()
@@ -102,7 +127,11 @@ describe('course channels', () => {
     expect(screen(h).frame.data).toEqual({ keyword: '', text: '' })
     h.reachBottom()
     h.settle()
-    expect(lists(h).slice(4).map((d) => d.title)).toEqual(type === '继续教育' ? [''] : [])
+    expect(
+      lists(h)
+        .slice(4)
+        .map((d) => d.title),
+    ).toEqual(type === '继续教育' ? [''] : [])
   })
 
   it.each([

@@ -28,11 +28,7 @@ export interface CourseChannelState extends ChannelScreenState {
 /** "课程": two course channels, each a carousel and a paged list; the first asks for a login. */
 export default class CourseChannels extends ChannelScreen<CourseChannelState> {
   constructor(ctx: ScreenContext) {
-    super(
-      ctx,
-      { ...channelStart(COURSE_CHANNELS, COURSE_PAGE_SIZE), images: [], dujiaList: [] },
-      { channels: COURSE_CHANNELS, operation: popularization.findCourseByType },
-    )
+    super(ctx, { ...channelStart(COURSE_CHANNELS, COURSE_PAGE_SIZE), images: [], dujiaList: [] }, { channels: COURSE_CHANNELS, operation: popularization.findCourseByType })
   }
 
   /** Back on the screen: the profile again, so a form just completed counts at once. */

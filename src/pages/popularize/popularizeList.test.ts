@@ -50,7 +50,11 @@ describe('course category list', () => {
     const h = opened('/pages/popularize/popularizeList?id=1')
     const { inputs } = screen(h).list
     const lines = (row: ArticleRow) => articleLines(row, inputs).map((l) => (l.kind === 'text' ? l.text : ''))
-    expect(inputs.newPost.slice(0, 3).map(lines)).toEqual([['31人学习', ''], ['0人学习', '王老师'], ['0人学习', '王老师']])
+    expect(inputs.newPost.slice(0, 3).map(lines)).toEqual([
+      ['31人学习', ''],
+      ['0人学习', '王老师'],
+      ['0人学习', '王老师'],
+    ])
   })
 
   it.each([

@@ -33,8 +33,7 @@ export default class CourseCategory extends Screen<CourseCategoryState> {
     super(ctx, { type: '', title: '', pageNum: 1, pageSize: CATEGORY_PAGE_SIZE, courseList: [], isLoadMore: false, loadStatus: 'loading' })
     this.pager = new Pager<ArticleRow>({
       pageSize: CATEGORY_PAGE_SIZE,
-      fetch: (pageNum, deliver) =>
-        popularization.findCourseByType({ data: { type: this.data.type, pageNum, pageSize: CATEGORY_PAGE_SIZE }, ...articlePage(deliver) }),
+      fetch: (pageNum, deliver) => popularization.findCourseByType({ data: { type: this.data.type, pageNum, pageSize: CATEGORY_PAGE_SIZE }, ...articlePage(deliver) }),
       onChange: (state) => {
         const { newPost, ...paging } = listState(state as PageState<ArticleRow>)
         this.setData({ ...paging, courseList: newPost })

@@ -18,9 +18,23 @@ const chapter = (id: number, type: string, is_pay: number, is_sk: number, url = 
   is_sk,
 })
 const PRICED_CHAPTERS = [chapter(11, 'video', 1, 0), chapter(12, 'video', 0, 1), chapter(13, 'audio', 0, 1), chapter(14, 'text', 0, 0, ''), chapter(15, 'video', 0, 0)]
-const course = (price: number, chapters: ChapterRecord[]) => ({ id: 1, title: '情绪管理入门课', synopsis: '<p>认识情绪</p>', url: '/api/c.png', author: '周老师', author_url: '', classHour: 8, hits: 3, price, courseChildInfos: chapters })
+const course = (price: number, chapters: ChapterRecord[]) => ({
+  id: 1,
+  title: '情绪管理入门课',
+  synopsis: '<p>认识情绪</p>',
+  url: '/api/c.png',
+  author: '周老师',
+  author_url: '',
+  classHour: 8,
+  hits: 3,
+  price,
+  courseChildInfos: chapters,
+})
 const PRICED = course(99, PRICED_CHAPTERS)
-const BOUGHT = course(99, PRICED_CHAPTERS.map((c) => ({ ...c, is_pay: 1 })))
+const BOUGHT = course(
+  99,
+  PRICED_CHAPTERS.map((c) => ({ ...c, is_pay: 1 })),
+)
 const FREE = course(0, [chapter(21, 'video', 1, 0), chapter(22, 'audio', 1, 0), chapter(23, 'text', 1, 0, '<p>图文</p>')])
 const COMMENTS = [1, 2, 3, 4, 5].map((n) => ({ avatar: n === 1 ? '' : `/api/a${n}.png`, nickname: `居民${n}`, addtime: '2026-12-01 10:00', comment: `评价${n}` }))
 
@@ -113,7 +127,7 @@ describe('course page', () => {
     expect(screen.data.uid).toBe('u1')
   })
 
-  it('an unknown course shows the service\'s message', () => {
+  it("an unknown course shows the service's message", () => {
     const { screen } = open(refused('课程不存在', 404))
     expect(screen.data).toMatchObject({ status: 'missing', missingText: '课程不存在' })
   })
@@ -211,7 +225,7 @@ describe('course page', () => {
     expect(h.routes().at(-1)).toBe('pages/confirm-order-form/confirm-order-form')
   })
 
-  it('a priced course\'s image-text chapter keeps its text and only offers the unlock; a free one opens the reader', () => {
+  it("a priced course's image-text chapter keeps its text and only offers the unlock; a free one opens the reader", () => {
     const priced = open()
     priced.screen.openChapter(3)
     expect(priced.h.routes().at(-1)).toBe(ROUTE)
@@ -223,7 +237,7 @@ describe('course page', () => {
     expect(free.h.ui.modals).toHaveLength(0)
   })
 
-  it('a free course\'s start button plays its first chapter from the start and counts a learner', () => {
+  it("a free course's start button plays its first chapter from the start and counts a learner", () => {
     const { h, screen } = open(ok([FREE]))
     screen.start()
     expect(screen.data).toMatchObject({ videostate: 'video', videosrc: '/api/media/courses/c21.webm', sonid: '21' })
@@ -426,7 +440,7 @@ describe('course page', () => {
     expect(screen.data.audioStudyTime).toBe(0)
   })
 
-  it('the share button opens the host\'s share sheet', () => {
+  it("the share button opens the host's share sheet", () => {
     const { h, screen } = open()
     screen.share()
     expect(h.shareAsked()).toBe(1)

@@ -9,7 +9,15 @@ import CourseDetailView from './popularizedetail.view'
 
 afterEach(cleanup)
 
-const chapter = (id: number, type: string, is_pay: number, is_sk: number) => ({ id, course_id: 1, classhour_title: `第${id}讲`, classhour_type: type, classhour_url: `/api/media/courses/c${id}.webm`, is_pay, is_sk })
+const chapter = (id: number, type: string, is_pay: number, is_sk: number) => ({
+  id,
+  course_id: 1,
+  classhour_title: `第${id}讲`,
+  classhour_type: type,
+  classhour_url: `/api/media/courses/c${id}.webm`,
+  is_pay,
+  is_sk,
+})
 const COURSE = {
   id: 1,
   title: '情绪管理入门课',

@@ -10,7 +10,11 @@ const ROUTE = 'pages/popularize/qualitytest'
 function serve(h: Harness, count: number) {
   h.net.reply('POST evaluation/findEvaluationByType', (req: SentRequest) => {
     const { type, title, pageNum, pageSize } = req.data as Sent
-    if (type === '轮播图') return page([{ id: 59, url: 'http://img.test/s.png', flag: '1', title: '人际关系敏感度测试', price: 9.9 }, { id: 60, url: 'http://img.test/t.png' }])
+    if (type === '轮播图')
+      return page([
+        { id: 59, url: 'http://img.test/s.png', flag: '1', title: '人际关系敏感度测试', price: 9.9 },
+        { id: 60, url: 'http://img.test/t.png' },
+      ])
     const all = Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `${type} ${i + 1}${i % 2 ? '' : ' 焦虑'}`, price: 0 })).filter((t) => !title || t.title.includes(title))
     return page(all.slice((pageNum - 1) * pageSize, pageNum * pageSize))
   })
@@ -24,7 +28,11 @@ function opened(count = 10, loggedIn = true) {
   return { h, screen: h.screen<QualityTest>(ROUTE) }
 }
 
-const lists = (h: Harness) => h.net.to('evaluation/findEvaluationByType').map((r) => r.data as Sent).filter((d) => d.type !== '轮播图')
+const lists = (h: Harness) =>
+  h.net
+    .to('evaluation/findEvaluationByType')
+    .map((r) => r.data as Sent)
+    .filter((d) => d.type !== '轮播图')
 const ids = (s: QualityTest) => s.data.newPost.map((r) => r.id)
 
 describe('assessment home', () => {
@@ -62,7 +70,11 @@ describe('assessment home', () => {
     expect(ids(screen)).toEqual([1, 3, 5, 7, 9, 11, 13, 15, 17, 19, 21, 23, 25, 27, 29, 31, 33, 35, 37, 39])
     screen.frame.tabTap(1)
     h.settle()
-    expect(lists(h).slice(1).map((d) => [d.type, d.pageNum, d.title])).toEqual([
+    expect(
+      lists(h)
+        .slice(1)
+        .map((d) => [d.type, d.pageNum, d.title]),
+    ).toEqual([
       ['临床评估', 1, '焦虑'],
       ['临床评估', 2, '焦虑'],
       ['素质测评', 1, ''],
@@ -80,8 +92,18 @@ describe('assessment home', () => {
   })
 
   it.each([
-    ['a row opens its record', (s: QualityTest) => s.frame.rowTap({ id: 3, title: 't', price: 0, explains: 'e', url: 'u', isurl: '' }), { id: 3, isurl: '', url: 'u', title: 't', price: 0, explains: 'e' }, undefined],
-    ['a slide flagged "1" opens it whole, for the questionnaire', (s: QualityTest) => s.frame.slideTap(s.data.rotation[0]), { id: 59, isurl: undefined, url: 'http://img.test/s.png', title: '人际关系敏感度测试', price: 9.9, explains: undefined, flag: '1' }, '59'],
+    [
+      'a row opens its record',
+      (s: QualityTest) => s.frame.rowTap({ id: 3, title: 't', price: 0, explains: 'e', url: 'u', isurl: '' }),
+      { id: 3, isurl: '', url: 'u', title: 't', price: 0, explains: 'e' },
+      undefined,
+    ],
+    [
+      'a slide flagged "1" opens it whole, for the questionnaire',
+      (s: QualityTest) => s.frame.slideTap(s.data.rotation[0]),
+      { id: 59, isurl: undefined, url: 'http://img.test/s.png', title: '人际关系敏感度测试', price: 9.9, explains: undefined, flag: '1' },
+      '59',
+    ],
     ['another slide opens with where it leads only', (s: QualityTest) => s.frame.slideTap(s.data.rotation[1]), { id: 60 }, '59'],
   ])('%s in the introduction', (_, tap, record, type) => {
     const { h, screen } = opened(3)

@@ -48,16 +48,13 @@ export default class QualityTest extends Screen<QualityTestState> {
       fetch: (pageNum, words, deliver) => this.fetchList(pageNum, words, deliver),
       onChange: (state) => this.setData(listState(state as PageState<ArticleRow>)),
     })
-    this.frame = new CommentPage(
-      () => ({ ...this.data, swiperImage: true, nav: false }),
-      {
-        postIndexGoods: ({ indexs }) => this.chooseTab(indexs),
-        postSearchCourse: ({ keyword }) => this.search(keyword),
-        change: ({ current }) => this.setData({ currents: current }),
-        newPostTapes: (slide) => this.openSlide(slide),
-        newPostTap: (row) => this.openRow(row),
-      },
-    )
+    this.frame = new CommentPage(() => ({ ...this.data, swiperImage: true, nav: false }), {
+      postIndexGoods: ({ indexs }) => this.chooseTab(indexs),
+      postSearchCourse: ({ keyword }) => this.search(keyword),
+      change: ({ current }) => this.setData({ currents: current }),
+      newPostTapes: (slide) => this.openSlide(slide),
+      newPostTap: (row) => this.openRow(row),
+    })
   }
 
   onLoad(): void {

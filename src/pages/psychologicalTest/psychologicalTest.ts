@@ -27,8 +27,7 @@ export default class PsychologicalTest extends Screen<CategoryTestsState> {
     super(ctx, { type: '', pageNum: 1, newPost: [], isLoadMore: false, loadStatus: 'loading' })
     this.pager = new Pager<TestRecord>({
       pageSize: CATEGORY_PAGE_SIZE,
-      fetch: (pageNum, deliver) =>
-        assessment.findEvaluationByType({ data: { pageNum, pageSize: CATEGORY_PAGE_SIZE, type: this.data.type }, ...articlePage<TestRecord>(deliver) }),
+      fetch: (pageNum, deliver) => assessment.findEvaluationByType({ data: { pageNum, pageSize: CATEGORY_PAGE_SIZE, type: this.data.type }, ...articlePage<TestRecord>(deliver) }),
       onChange: (state) => this.setData(listState(state as PageState<ArticleRow>)),
     })
     this.list = new CommListarticle(() => this.data, { newPostTap: (row) => this.openRow(row) })

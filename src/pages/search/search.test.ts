@@ -18,10 +18,20 @@ function opened(tagsOfNewest: unknown) {
 
 describe('article search', () => {
   it('shows the tags of the newest post and asks for the posts of its first tag', () => {
-    const h = opened([{ id: 17, name: '咖啡' }, { id: 61, name: '家庭' }])
+    const h = opened([
+      { id: 17, name: '咖啡' },
+      { id: 61, name: '家庭' },
+    ])
     expect(h.net.to('wp-json/wp/v2/tags').map((r) => r.data)).toEqual([{ post: 28 }])
     expect(h.net.to('wp-json/wp/v2/posts').map((r) => r.data)).toEqual([{ tags: 17 }])
-    expect(search(h).data).toMatchObject({ frisTag: 28, searchTag: [{ id: 17, name: '咖啡' }, { id: 61, name: '家庭' }], XcxMessage: RESOURCES[11] })
+    expect(search(h).data).toMatchObject({
+      frisTag: 28,
+      searchTag: [
+        { id: 17, name: '咖啡' },
+        { id: 61, name: '家庭' },
+      ],
+      XcxMessage: RESOURCES[11],
+    })
     expect(h.store.get('onePostTagID_key')).toBe(28)
     expect(h.store.get('totalte_sources_key')).toEqual(RESOURCES)
     expect(h.host.nav.stack.share()).toMatchObject({ title: 'Brelmark社会心理服务的搜索界面', imageUrl: 'http://img.test/share.png' })

@@ -16,7 +16,14 @@ export default function ArticleSearchView({ screen }: { screen: ArticleSearch })
         }}
       >
         <Icon name="search" size={16} />
-        <input type="search" enterKeyHint="search" placeholder="搜索一下，爱上这个世界" aria-label="搜索文章" value={data.value} onInput={(event) => screen.input(event.currentTarget.value)} />
+        <input
+          type="search"
+          enterKeyHint="search"
+          placeholder="搜索一下，爱上这个世界"
+          aria-label="搜索文章"
+          value={data.value}
+          onInput={(event) => screen.input(event.currentTarget.value)}
+        />
       </form>
       <div class="article-search-tags">
         {data.searchTag.map((tag) => (

@@ -10,7 +10,13 @@ describe.each([
     const h = createHarness().launch()
     for (const content of ['<p>第一版</p>', '<p>第二版</p>']) {
       h.host.pages.navigateTo({ url: `/${route}` })
-      h.net.respond('article/findByType', ok([{ id: 1, content }, { id: 2, content: '<p>旧版</p>' }]))
+      h.net.respond(
+        'article/findByType',
+        ok([
+          { id: 1, content },
+          { id: 2, content: '<p>旧版</p>' },
+        ]),
+      )
       expect(h.screen<AgreementScreen>(route).data.node).toBe(content)
       h.backPress()
     }

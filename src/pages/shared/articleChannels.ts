@@ -147,16 +147,13 @@ export abstract class ChannelScreen<S extends ChannelScreenState> extends Screen
       onCarousel: (slides) => this.setData({ ...this.carouselState(slides), currents: 0 }),
       onList: ({ newPost, ...paging }) => this.setData({ ...paging, ...this.rowsState(newPost) } as Partial<S>),
     })
-    this.frame = new CommentPage(
-      () => ({ ...this.data, rotation: this.slides(), newPost: this.rows(), swiperImage: true, nav: false }),
-      {
-        postIndexGoods: ({ indexs }) => this.chooseChannel(indexs),
-        postSearchCourse: ({ keyword }) => this.search(keyword),
-        change: ({ current }) => this.setData({ currents: current } as Partial<S>),
-        newPostTapes: (slide) => this.openSlide(slide),
-        newPostTap: (row) => this.openRow(row),
-      },
-    )
+    this.frame = new CommentPage(() => ({ ...this.data, rotation: this.slides(), newPost: this.rows(), swiperImage: true, nav: false }), {
+      postIndexGoods: ({ indexs }) => this.chooseChannel(indexs),
+      postSearchCourse: ({ keyword }) => this.search(keyword),
+      change: ({ current }) => this.setData({ currents: current } as Partial<S>),
+      newPostTapes: (slide) => this.openSlide(slide),
+      newPostTap: (row) => this.openRow(row),
+    })
   }
 
   /** The carousel rows the screen keeps. */

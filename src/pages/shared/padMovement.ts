@@ -31,7 +31,7 @@ export class PadMovement {
       refused: '操作失败，请稍后重试',
       answered: (response) => this.movement.answered(response),
       accepted: (answer) => {
-        this.toast(typeof successText === 'function' ? successText(answer) : successText ?? (answer.msg || '操作成功'))
+        this.toast(typeof successText === 'function' ? successText(answer) : (successText ?? (answer.msg || '操作成功')))
         this.ctx.clock.setTimeout(() => this.ctx.nav.back(1), DONE_BACK_MS)
       },
     })

@@ -5,7 +5,6 @@ import { isRecord } from '../../app/envelope'
 /** The reader's `from` for a post of the content site; any other opener reads the REST service. */
 export const SITE_SOURCE = 'site'
 
-
 /** A content-site post as the reader shows an article, or null for an answer without a post. */
 export function sitePostArticle(body: unknown): ArticleRecord | null {
   if (!isRecord(body) || body.id == null || !isRecord(body.title)) return null

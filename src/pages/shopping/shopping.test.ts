@@ -21,7 +21,10 @@ const cart = (h: Harness) => h.screen<Shopping>('pages/shopping/shopping')
 const quantities = (h: Harness) => cart(h).data.list.map((r) => r.num)
 
 describe('the cart', () => {
-  it.each([['text', 'u1'], ['a record', { openid: 'u1' }]])('asks for the rows of the stored openid kept as %s, none selected', (_, stored) => {
+  it.each([
+    ['text', 'u1'],
+    ['a record', { openid: 'u1' }],
+  ])('asks for the rows of the stored openid kept as %s, none selected', (_, stored) => {
     const h = opened(stored)
     expect(h.net.to('shopping/findShopping').map((r) => r.data)).toEqual([{ openid: 'u1' }])
     expect(cart(h).data).toMatchObject({ num: 0, money: 0, flag: false })
@@ -75,7 +78,10 @@ describe('the cart', () => {
     cart(h).plus(1)
     expect(quantities(h)).toEqual([1, 5])
     for (const yes of taken) h.net.respond('shopping/save', yes ? ok(null, '修改成功') : refused('库存不足', 400))
-    expect(h.net.to('shopping/save').map((r) => r.data)).toEqual([{ id: 22, num: 4 }, { id: 22, num: 5 }])
+    expect(h.net.to('shopping/save').map((r) => r.data)).toEqual([
+      { id: 22, num: 4 },
+      { id: 22, num: 5 },
+    ])
     expect(quantities(h)).toEqual([1, shown])
     expect(cart(h).data.money).toBe(8900 * shown)
   })
@@ -90,7 +96,11 @@ describe('the cart', () => {
     h.settle()
     expect(h.routes().at(-1)).toBe('pages/shopping/shopping')
     expect(h.net.to('shopping/findShopping')).toHaveLength(2)
-    expect(cart(h).data.list.map((r) => [r.id, r.num, r.check])).toEqual([[23, 1, false], [21, 2, false], [22, 3, true]])
+    expect(cart(h).data.list.map((r) => [r.id, r.num, r.check])).toEqual([
+      [23, 1, false],
+      [21, 2, false],
+      [22, 3, true],
+    ])
     expect(cart(h).data).toMatchObject({ num: 1, money: 26700, flag: false })
   })
 

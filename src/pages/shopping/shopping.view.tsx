@@ -32,9 +32,13 @@ export default function ShoppingView({ screen }: { screen: Shopping }) {
                     <div class="cart-foot">
                       <span class="cart-price">{moneyText(unitFen(row))}</span>
                       <span class="cart-quantity">
-                        <button type="button" aria-label={`减少 ${name} 的数量`} onClick={() => screen.minus(index)}>-</button>
+                        <button type="button" aria-label={`减少 ${name} 的数量`} onClick={() => screen.minus(index)}>
+                          -
+                        </button>
                         <output aria-label={`${name} 的数量`}>{textField(row.num)}</output>
-                        <button type="button" aria-label={`增加 ${name} 的数量`} onClick={() => screen.plus(index)}>+</button>
+                        <button type="button" aria-label={`增加 ${name} 的数量`} onClick={() => screen.plus(index)}>
+                          +
+                        </button>
                       </span>
                     </div>
                   </div>

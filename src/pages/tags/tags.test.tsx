@@ -13,7 +13,10 @@ const center = (h: Harness) => h.screen<MessageCenter>('pages/tags/tags')
 
 /** A site with `count` tags, answering `[]` past the end as WordPress does. */
 function site(h: Harness, count: number) {
-  h.net.reply(RESOURCES, Array.from({ length: 12 }, (_, i) => (i === 11 ? { title: 'Brelmark', imageUrl: 'http://img.test/s.png' } : [])))
+  h.net.reply(
+    RESOURCES,
+    Array.from({ length: 12 }, (_, i) => (i === 11 ? { title: 'Brelmark', imageUrl: 'http://img.test/s.png' } : [])),
+  )
   h.net.reply(TAGS, (req: SentRequest) => {
     const { page, per_page } = req.data as { page: number; per_page: number }
     return Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `标签${i + 1}` })).slice((page - 1) * per_page, page * per_page)

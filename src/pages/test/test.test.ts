@@ -83,7 +83,7 @@ describe('taking a test', () => {
     expect(sentPages(h)).toEqual([1])
   })
 
-  it('refuses the next page for a typed answer off its pattern, saying so with the field\'s hint', () => {
+  it("refuses the next page for a typed answer off its pattern, saying so with the field's hint", () => {
     const h = openQuestions('id=61&total=20')
     serveQuestions(h, 61, 20, 10, (sort) => (sort === 1 ? { type: 'number', textName: '请填写 0～168 之间的整数', checkRegular: '^(?:16[0-8]|1[0-5][0-9]|[1-9]?[0-9])$' } : {}))
     h.settle()

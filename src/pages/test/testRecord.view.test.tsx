@@ -26,7 +26,13 @@ describe('records view', () => {
 
   it('offers the report of a finished attempt and the rest of an unfinished one', () => {
     const { h, screen } = open<TestRecord>('pages/test/testRecord')
-    h.net.respond('evaluation/findCommented', page([{ id: 1, formTitle: '焦虑', finish: 2 }, { id: 2, formTitle: '睡眠', finish: 1 }]))
+    h.net.respond(
+      'evaluation/findCommented',
+      page([
+        { id: 1, formTitle: '焦虑', finish: 2 },
+        { id: 2, formTitle: '睡眠', finish: 1 },
+      ]),
+    )
     const view = mount(<TestRecordView screen={screen} />)
     expect(view.all('.records-action').map((b) => b.getAttribute('aria-label'))).toEqual(['焦虑 测试报告', '睡眠 继续测试'])
   })

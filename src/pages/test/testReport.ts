@@ -43,7 +43,22 @@ export default class TestReport extends Screen<TestReportState> {
   private savedOrder: Record<string, unknown> | null = null
 
   constructor(ctx: ScreenContext) {
-    super(ctx, { main_id: '', title: '', grade: '', id: '', form_id: '', isPay: '', image: '', scores: [], safety: false, expertPrice: '', refusal: '', missing: false, buying: false, claiming: false })
+    super(ctx, {
+      main_id: '',
+      title: '',
+      grade: '',
+      id: '',
+      form_id: '',
+      isPay: '',
+      image: '',
+      scores: [],
+      safety: false,
+      expertPrice: '',
+      refusal: '',
+      missing: false,
+      buying: false,
+      claiming: false,
+    })
   }
 
   onLoad(query: Query): void {
@@ -69,7 +84,10 @@ export default class TestReport extends Screen<TestReportState> {
           refusal,
           image: textField(entries[entries.length - 1]?.value),
           safety: scored.some(isSafetyEntry),
-          scores: scored.filter((e) => !isSafetyEntry(e)).map((e) => textField(e.value)).filter(Boolean),
+          scores: scored
+            .filter((e) => !isSafetyEntry(e))
+            .map((e) => textField(e.value))
+            .filter(Boolean),
         })
       },
     })

@@ -50,7 +50,10 @@ describe('report view', () => {
   it.each(HOSTILE_ADDRESSES.map((a) => [a]))('draws no picture from %j unless it is http(s)', (address) => {
     const { h, screen } = open<TestReport>('pages/test/testReport', `id=${encodeURIComponent(JSON.stringify({ id: 3 }))}&isPay=2`)
     h.net.respond('rule/findRuleCalculation', ok([{ value: address }]))
-    const src = mount(<TestReportView screen={screen} />).root.querySelector('img')?.getAttribute('src') ?? ''
+    const src =
+      mount(<TestReportView screen={screen} />)
+        .root.querySelector('img')
+        ?.getAttribute('src') ?? ''
     // eslint-disable-next-line no-control-regex -- a browser drops control characters in front of a scheme
     expect(src.replace(/[\u0000-\u0020]/g, '')).not.toMatch(/^(javascript|data|vbscript|file):/i)
   })

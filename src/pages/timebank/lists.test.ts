@@ -21,7 +21,12 @@ describe('time bank lists', () => {
     h.reachBottom()
     h.settle()
     h.reachBottom()
-    expect(h.net.to(path).map((r) => r.data).at(-1)).toEqual(second)
+    expect(
+      h.net
+        .to(path)
+        .map((r) => r.data)
+        .at(-1),
+    ).toEqual(second)
     expect(h.net.to(path)).toHaveLength(2)
     expect(h.title()).toBe(title)
     const s = h.screen<ActivityList>()
@@ -37,7 +42,13 @@ describe('time bank lists', () => {
   ])('%s holds the activities signed up for, then those open for sign-up, and lists them again on return', (_, url, heads, signedRoute) => {
     const h = createHarness()
     h.store.set('openid', 'u1')
-    h.net.reply('POST tm/action/findActionOpenid', page([{ id: 1, actname: '已报名', signed: 1 }, { id: 2, actname: '可报名', signed: 0 }]))
+    h.net.reply(
+      'POST tm/action/findActionOpenid',
+      page([
+        { id: 1, actname: '已报名', signed: 1 },
+        { id: 2, actname: '可报名', signed: 0 },
+      ]),
+    )
     h.net.reply('tm/account/findAccount', ok([{ id: 1, nature: 1 }]))
     h.launch(url).settle()
     const s = h.screen<PunchInList>()

@@ -26,7 +26,12 @@ const row = (r: Record<string, unknown>): PointsRow => ({ source: textField(r.so
 
 /** "我的积分": one account's points and its history of gains and spendings. */
 export default class MyIntegral extends Screen<MyIntegralState> {
-  private readonly pager = accountPager(mycount.findIntegralByAccid, () => this.data.accountid, row, (state) => this.show(state))
+  private readonly pager = accountPager(
+    mycount.findIntegralByAccid,
+    () => this.data.accountid,
+    row,
+    (state) => this.show(state),
+  )
 
   constructor(ctx: ScreenContext) {
     super(ctx, { accountid: '', integral: '', getGrade: [], pageNum: 1, pagesize: 10, isLoadMore: false, loadStatus: 'loading' })

@@ -38,7 +38,7 @@ describe('image-text lesson', () => {
     expect(h.ui.modals.map((m) => m.title)).toEqual(titles)
   })
 
-  it('the trial\'s confirm opens the course page where the course is bought, and the title is the course name', () => {
+  it("the trial's confirm opens the course page where the course is bought, and the title is the course name", () => {
     const h = open('twid=14&is_free=0', { configured: true })
     expect(h.title()).toBe('情绪管理入门课')
     h.clock.advance(20_000)

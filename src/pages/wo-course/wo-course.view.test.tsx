@@ -58,15 +58,17 @@ describe('my orders and subscriptions', () => {
     expect(h.host.nav.stack.top()!.info).toMatchObject({ route: 'pages/estimate/estimate', query: { menuid: '3', media: 'video' } })
   })
 
-  it('lists the resident\'s course orders, and the shop orders on the second tab, from the service', () => {
+  it("lists the resident's course orders, and the shop orders on the second tab, from the service", () => {
     const h = createHarness()
     h.store.set('pid', '10001')
     h.store.set('openid', 'u1')
     h.launch()
     h.net.reply('GET course/findCourseOrder', (req: { data: unknown }) =>
-      ok((req.data as { goodstype: string }).goodstype === 'course'
-        ? [{ menuid: 17, media: 'course', orderid: 'C1', price: '69.00', pay_type: 'wxpay', menuinfo: { menuname: '亲子沟通工作坊', thumb: '/api/p.svg' } }]
-        : [{ menuid: 5, media: 'mall', orderid: 'C2', price: '19.90', pay_type: 'wxpay', menuinfo: { name: '减压捏捏球', thumb: '' } }]),
+      ok(
+        (req.data as { goodstype: string }).goodstype === 'course'
+          ? [{ menuid: 17, media: 'course', orderid: 'C1', price: '69.00', pay_type: 'wxpay', menuinfo: { menuname: '亲子沟通工作坊', thumb: '/api/p.svg' } }]
+          : [{ menuid: 5, media: 'mall', orderid: 'C2', price: '19.90', pay_type: 'wxpay', menuinfo: { name: '减压捏捏球', thumb: '' } }],
+      ),
     )
     h.host.pages.navigateTo({ url: '/pages/wo-course/wo-course' })
     h.settle()

@@ -15,8 +15,16 @@ function serve(h: Harness, count = 10) {
 }
 
 const screen = (h: Harness) => h.screen<ScienceChannels>('pages/wxmore/coupeMore')
-const lists = (h: Harness) => h.net.to('article/findRichByType').map((r) => r.data as Sent).filter((d) => !d.type.endsWith('轮播图'))
-const carousels = (h: Harness) => h.net.to('article/findRichByType').map((r) => (r.data as Sent).type).filter((t) => t.endsWith('轮播图'))
+const lists = (h: Harness) =>
+  h.net
+    .to('article/findRichByType')
+    .map((r) => r.data as Sent)
+    .filter((d) => !d.type.endsWith('轮播图'))
+const carousels = (h: Harness) =>
+  h.net
+    .to('article/findRichByType')
+    .map((r) => (r.data as Sent).type)
+    .filter((t) => t.endsWith('轮播图'))
 
 function opened(count = 10) {
   const h = createHarness().launch('/pages/wxmore/coupeMore')
@@ -42,7 +50,14 @@ describe('popular-science channels', () => {
     h.settle()
     h.reachBottom()
     h.settle()
-    expect(lists(h).slice(1).map((d) => [d.pageNum, d.title])).toEqual([[1, '情绪'], [2, '情绪']])
+    expect(
+      lists(h)
+        .slice(1)
+        .map((d) => [d.pageNum, d.title]),
+    ).toEqual([
+      [1, '情绪'],
+      [2, '情绪'],
+    ])
     expect(screen(h).data.newPost.map((r) => r.id)).toEqual([1, 3, 5, 7, 9, 11, 13, 15, 17, 19])
     expect(screen(h).data).toMatchObject({ isLoadMore: true, loadStatus: 'nomore' })
     // the carousel is not asked for again by a search
@@ -80,7 +95,11 @@ describe('popular-science channels', () => {
 
   it.each([
     ['a row', (s: ScienceChannels) => s.frame.rowTap({ id: 4, isurl: '' }), '/pages/data/data?id=4'],
-    ['a slide with an outside address', (s: ScienceChannels) => s.frame.slideTap({ id: 5, isurl: 'https://x.test/a?b=1&c=2' }), '/pages/data/webviews?isurl=https%3A%2F%2Fx.test%2Fa%3Fb%3D1%26c%3D2'],
+    [
+      'a slide with an outside address',
+      (s: ScienceChannels) => s.frame.slideTap({ id: 5, isurl: 'https://x.test/a?b=1&c=2' }),
+      '/pages/data/webviews?isurl=https%3A%2F%2Fx.test%2Fa%3Fb%3D1%26c%3D2',
+    ],
   ])('%s counts a read, then opens by the article rule', (_, tap, url) => {
     const h = opened()
     tap(screen(h))

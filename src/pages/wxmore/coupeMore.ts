@@ -15,11 +15,7 @@ export interface ScienceState extends ArticleChannelState {
 
 export default class ScienceChannels extends ArticleChannelScreen<ScienceState> {
   constructor(ctx: ScreenContext) {
-    super(
-      ctx,
-      { ...channelStart(SCIENCE_CHANNELS, SCIENCE_PAGE_SIZE), rotation: [], newPost: [] },
-      SCIENCE_CHANNELS,
-    )
+    super(ctx, { ...channelStart(SCIENCE_CHANNELS, SCIENCE_PAGE_SIZE), rotation: [], newPost: [] }, SCIENCE_CHANNELS)
   }
 
   protected slides(): CarouselSlide[] {

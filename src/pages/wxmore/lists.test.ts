@@ -40,7 +40,12 @@ describe('article lists', () => {
     h.settle()
     h.reachBottom()
     h.settle()
-    expect(h.net.to(path).map((r) => r.data).at(-1)).toEqual(second)
+    expect(
+      h.net
+        .to(path)
+        .map((r) => r.data)
+        .at(-1),
+    ).toEqual(second)
     expect(h.net.sent.filter((r) => /findScienceInfo|findByTitle/.test(r.path))).toHaveLength(2)
     const s = h.screen<ScienceList>()
     expect(s.data.newPost.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])

@@ -23,14 +23,7 @@ export function BusyButton({ loading = false, disabled = false, onTap, children,
   // a disabled button always shows its caption
   const spinning = loading && !disabled
   return (
-    <button
-      type="button"
-      class={extra ? `vl-busy-button ${extra}` : 'vl-busy-button'}
-      style={style}
-      disabled={disabled}
-      aria-busy={loading}
-      onClick={tap}
-    >
+    <button type="button" class={extra ? `vl-busy-button ${extra}` : 'vl-busy-button'} style={style} disabled={disabled} aria-busy={loading} onClick={tap}>
       {spinning && <Spinner size={spinnerSize} ringWidth={ringWidth} />}
       {!spinning || captionWhileLoading ? (children as JSX.Element) : <span class="vl-visually-hidden">{children as JSX.Element}</span>}
     </button>

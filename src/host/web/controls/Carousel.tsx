@@ -169,7 +169,9 @@ export function Carousel<T>({
     onItemTap?.(item, index)
   }
 
-  const track = looped ? [{ item: list[count - 1], index: count - 1 }, ...list.map((item, index) => ({ item, index })), { item: list[0], index: 0 }] : list.map((item, index) => ({ item, index }))
+  const track = looped
+    ? [{ item: list[count - 1], index: count - 1 }, ...list.map((item, index) => ({ item, index })), { item: list[0], index: 0 }]
+    : list.map((item, index) => ({ item, index }))
   const style: JSX.CSSProperties = {
     transform: `translateX(calc(${-position * 100}% + ${offset}px))`,
     transition: animated && !dragging ? `transform ${duration}ms ease` : 'none',
@@ -181,12 +183,7 @@ export function Carousel<T>({
 
   return (
     <div class={extra ? `vl-carousel ${extra}` : 'vl-carousel'} role="region" aria-roledescription="carousel" aria-label={label}>
-      <div
-        ref={root}
-        class="vl-carousel-viewport"
-        style={{ height }}
-        {...dragHandlers}
-      >
+      <div ref={root} class="vl-carousel-viewport" style={{ height }} {...dragHandlers}>
         <div class="vl-carousel-track" style={style}>
           {track.map(({ item, index }, slot) => {
             const front = slot === position

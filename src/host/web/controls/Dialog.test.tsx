@@ -36,8 +36,12 @@ describe('Dialog', () => {
     const dialog = (open: boolean) =>
       open ? (
         <Dialog class="mask">
-          <button type="button" id="first">一</button>
-          <button type="button" id="last">二</button>
+          <button type="button" id="first">
+            一
+          </button>
+          <button type="button" id="last">
+            二
+          </button>
         </Dialog>
       ) : null
     const m = mount(dialog(true))

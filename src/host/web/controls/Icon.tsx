@@ -36,9 +36,7 @@ const PATHS: Record<IconName, JSX.Element> = {
     </>
   ),
   star: <path d="M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3L2.9 9.5l6.3-.9z" fill="currentColor" />,
-  'star-outline': (
-    <path d="M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3L2.9 9.5l6.3-.9z" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linejoin="round" />
-  ),
+  'star-outline': <path d="M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3L2.9 9.5l6.3-.9z" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linejoin="round" />,
 }
 
 export const ICON_NAMES = Object.keys(PATHS) as IconName[]

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'preact/hooks'
 import { whenSettled } from '../settled'
 import type { CarouselViewProps } from './Carousel'
 
-type CarouselCode = typeof import('./Carousel')['Carousel']
+type CarouselCode = (typeof import('./Carousel'))['Carousel']
 
 let loaded: CarouselCode | null = null
 

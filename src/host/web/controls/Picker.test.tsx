@@ -48,7 +48,10 @@ describe('Picker', () => {
     m.click('.vl-picker-field')
     await click(document.querySelectorAll('[role="listbox"]')[2].querySelectorAll('[role="option"]')[1])
     await click(document.querySelectorAll('[role="listbox"]')[0].querySelectorAll('[role="option"]')[1])
-    expect(moves).toEqual([[2, 1], [0, 1]])
+    expect(moves).toEqual([
+      [2, 1],
+      [0, 1],
+    ])
     // the screen reloads the later columns while the sheet stays open
     m.update(tree([['甲省', '乙省'], ['乙一市', '乙二市'], ['乙一区']]))
     expect(options()).toEqual([['甲省', '乙省'], ['乙一市', '乙二市'], ['乙一区']])

@@ -173,17 +173,16 @@ function PickerColumn({ items, selected, label, onChoose, onKeyDown }: { items: 
     if (option && typeof option.scrollIntoView === 'function') option.scrollIntoView({ block: 'nearest' })
   }, [selected, items.length])
   return (
-    <div
-      class="vl-sheet-column"
-      role="listbox"
-      tabIndex={0}
-      aria-label={label}
-      aria-activedescendant={items.length ? `${id}-${selected}` : undefined}
-      ref={list}
-      onKeyDown={onKeyDown}
-    >
+    <div class="vl-sheet-column" role="listbox" tabIndex={0} aria-label={label} aria-activedescendant={items.length ? `${id}-${selected}` : undefined} ref={list} onKeyDown={onKeyDown}>
       {items.map((text, i) => (
-        <div key={i} id={`${id}-${i}`} role="option" aria-selected={i === selected} class={i === selected ? 'vl-sheet-option vl-sheet-option-on' : 'vl-sheet-option'} onClick={() => onChoose(i)}>
+        <div
+          key={i}
+          id={`${id}-${i}`}
+          role="option"
+          aria-selected={i === selected}
+          class={i === selected ? 'vl-sheet-option vl-sheet-option-on' : 'vl-sheet-option'}
+          onClick={() => onChoose(i)}
+        >
           {text || '\u00a0'}
         </div>
       ))}

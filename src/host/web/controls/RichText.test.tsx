@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest'
 import { RichText } from './RichText'
 import { mount } from '../../../testing/viewTesting'
 
-
 describe('RichText', () => {
   it('shows the markup without scripts, handlers or javascript: links', () => {
     const m = mount(

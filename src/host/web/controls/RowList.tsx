@@ -104,7 +104,17 @@ export function RowList<Row>({ rows, rowKey, children, depends, block = 'div', b
   const blocks = []
   for (let start = 0; start < rows.length; start += ROWS_PER_BLOCK) {
     blocks.push(
-      <Block key={start} rows={rows.slice(start, start + ROWS_PER_BLOCK)} start={start} depends={depends} rowKey={rowKey} draw={children} block={block} blockClass={blockClass} rowHeight={rowHeight} />,
+      <Block
+        key={start}
+        rows={rows.slice(start, start + ROWS_PER_BLOCK)}
+        start={start}
+        depends={depends}
+        rowKey={rowKey}
+        draw={children}
+        block={block}
+        blockClass={blockClass}
+        rowHeight={rowHeight}
+      />,
     )
   }
   return <>{blocks}</>

@@ -12,7 +12,9 @@ function row() {
   const onTap = vi.fn()
   const m = mount(
     <SwipeRow actionText="删除" actionLabel="删除 减压捏捏球" onAction={onAction}>
-      <button type="button" class="inside" onClick={onTap}>减压捏捏球</button>
+      <button type="button" class="inside" onClick={onTap}>
+        减压捏捏球
+      </button>
     </SwipeRow>,
   )
   return { m, onAction, onTap }
@@ -49,11 +51,18 @@ describe('SwipeRow', () => {
     expect(dragOffset(from, dx)).toBe(at)
   })
 
-  it.each([[-37, true], [-36, false], [0, false]])('a row let go at %i rests open: %s', (at, open) => {
+  it.each([
+    [-37, true],
+    [-36, false],
+    [0, false],
+  ])('a row let go at %i rests open: %s', (at, open) => {
     expect(restsOpen(at)).toBe(open)
   })
 
-  it.each([['mouse', mouseDrag], ['touch', touchDrag]] as const)('a %s drag to the left shows the action; the drag is not a tap on the row', async (_, drag) => {
+  it.each([
+    ['mouse', mouseDrag],
+    ['touch', touchDrag],
+  ] as const)('a %s drag to the left shows the action; the drag is not a tap on the row', async (_, drag) => {
     const { m, onTap, onAction } = row()
     await drag(m, 200, 100)
     expect(offset(m)).toBe('translateX(-72px)')

@@ -65,12 +65,7 @@ export function SwipeRow({ actionText, onAction, children, class: extra, actionL
         if (event.key === 'Escape') setOffset(0)
       }}
     >
-      <div
-        class={dragging ? 'vl-swipe-row-content vl-swipe-row-content--dragging' : 'vl-swipe-row-content'}
-        style={style}
-        {...dragHandlers}
-        onClickCapture={clickCapture}
-      >
+      <div class={dragging ? 'vl-swipe-row-content vl-swipe-row-content--dragging' : 'vl-swipe-row-content'} style={style} {...dragHandlers} onClickCapture={clickCapture}>
         {children as JSX.Element}
       </div>
       <button

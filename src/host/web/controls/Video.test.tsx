@@ -97,7 +97,10 @@ describe('Video', () => {
 
   it('shows the failure over the player with a retry that loads again, and tells the page what the address answered', async () => {
     const statuses: (number | undefined)[] = []
-    vi.stubGlobal('fetch', vi.fn(async () => ({ status: 403 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => ({ status: 403 })),
+    )
     const { m, video, events, fire } = player({ onError: (e) => (events.errors.push(e.errMsg), statuses.push(e.status)) })
     await fire('play')
     await fire('error')
@@ -114,7 +117,10 @@ describe('Video', () => {
   })
 
   it('shows a failure the element met before its listeners were attached', () => {
-    vi.stubGlobal('fetch', vi.fn(async () => ({ status: 404 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => ({ status: 404 })),
+    )
     const failed = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'error')
     Object.defineProperty(HTMLMediaElement.prototype, 'error', { configurable: true, get: () => ({ code: 4, message: '' }) })
     try {

@@ -5,7 +5,17 @@ import { webAddress } from './address'
 import { sandboxFor, WebView, webHost } from './WebView'
 
 describe('WebView', () => {
-  it.each(['javascript:alert(1)', 'java\tscript:alert(1)', '\u0001javascript:alert(1)', 'java\nscript:alert(1)', 'file:///etc/passwd', 'data:text/html,<script>alert(1)</script>', 'ftp://files.test/a', '', '   '])('refuses %j with a message and no frame', (src) => {
+  it.each([
+    'javascript:alert(1)',
+    'java\tscript:alert(1)',
+    '\u0001javascript:alert(1)',
+    'java\nscript:alert(1)',
+    'file:///etc/passwd',
+    'data:text/html,<script>alert(1)</script>',
+    'ftp://files.test/a',
+    '',
+    '   ',
+  ])('refuses %j with a message and no frame', (src) => {
     const m = mount(<WebView src={src} />)
     expect(m.all('iframe')).toEqual([])
     expect(m.text()).toBe('无法打开此页面')

@@ -2,7 +2,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { safeUrl, sanitize } from './sanitize'
 
-
 describe('sanitize', () => {
   it('keeps formatting, headings, lists, tables, pictures and media', () => {
     const html = sanitize(

@@ -3,14 +3,7 @@
  * it fills the screen. Element events and the player's own buttons become `VideoEvent`s, and
  * `videoTransition` is the only place that decides what follows.
  */
-export type VideoPhase =
-  | { name: 'idle' }
-  | { name: 'loading' }
-  | { name: 'ready' }
-  | { name: 'playing' }
-  | { name: 'paused' }
-  | { name: 'ended' }
-  | { name: 'error'; message: string }
+export type VideoPhase = { name: 'idle' } | { name: 'loading' } | { name: 'ready' } | { name: 'playing' } | { name: 'paused' } | { name: 'ended' } | { name: 'error'; message: string }
 
 export interface VideoState {
   phase: VideoPhase

@@ -25,12 +25,14 @@ export function adoptEarly(method: string, url: string, body: BodyInit | null | 
     const aborted = () => reject(signal.reason ?? new DOMException('aborted', 'AbortError'))
     if (signal.aborted) return aborted()
     signal.addEventListener('abort', aborted, { once: true })
-    answer.then(
-      (value) => resolve(value),
-      () => resolve(null),
-    ).finally(() => {
-      clearTimeout(late)
-      signal.removeEventListener('abort', aborted)
-    })
+    answer
+      .then(
+        (value) => resolve(value),
+        () => resolve(null),
+      )
+      .finally(() => {
+        clearTimeout(late)
+        signal.removeEventListener('abort', aborted)
+      })
   })
 }

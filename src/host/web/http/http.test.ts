@@ -19,9 +19,13 @@ function serve(answer: (sent: Sent) => Response | Promise<Response>) {
 
 // a fetch that only ends when its signal aborts, as a hung connection does
 function hang() {
-  vi.stubGlobal('fetch', (_url: string, init: RequestInit = {}) => new Promise((_resolve, reject) => {
-    init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
-  }))
+  vi.stubGlobal(
+    'fetch',
+    (_url: string, init: RequestInit = {}) =>
+      new Promise((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      }),
+  )
 }
 
 function call(options: Omit<HttpRequestOptions, 'success' | 'fail' | 'complete'>, success?: (r: HttpResponse) => void) {
@@ -107,12 +111,15 @@ describe('requests', () => {
 
 describe('downloads', () => {
   function streamed(chunks: number[][], headers: Record<string, string> = {}) {
-    return new Response(new ReadableStream({
-      start(controller) {
-        for (const chunk of chunks) controller.enqueue(new Uint8Array(chunk))
-        controller.close()
-      },
-    }), { status: 200, headers })
+    return new Response(
+      new ReadableStream({
+        start(controller) {
+          for (const chunk of chunks) controller.enqueue(new Uint8Array(chunk))
+          controller.close()
+        },
+      }),
+      { status: 200, headers },
+    )
   }
 
   interface Downloaded {
@@ -141,7 +148,15 @@ describe('downloads', () => {
     ['without a known total the progress is Infinity', {}, [Infinity, Infinity], [0, 0]],
     ['with a total it is the percentage', { 'content-length': '5' }, [60, 100], [5, 5]],
   ])('%s', async (_case, headers, progress, totals) => {
-    serve(() => streamed([[1, 2, 3], [4, 5]], headers))
+    serve(() =>
+      streamed(
+        [
+          [1, 2, 3],
+          [4, 5],
+        ],
+        headers,
+      ),
+    )
     const files = new FileRegistry()
     const result = await download(files).done
     expect(result.reports.map((r) => r.progress)).toEqual(progress)

@@ -23,17 +23,27 @@ export function keepAnswer(url: string, body: BodyInit | null | undefined, answe
   if (answer.status !== 200) return
   const asked = generation
   whenIdle(() => {
-    if (asked === generation) void keeper().then((m) => m.keepAnswer(url, body, answer), () => {})
+    if (asked === generation)
+      void keeper().then(
+        (m) => m.keepAnswer(url, body, answer),
+        () => {},
+      )
   })
 }
 
 /** The answer kept for this very call, or null. */
 export function keptAnswer(url: string, body: BodyInit | null | undefined): Promise<PlainAnswer | null> {
-  return keeper().then((m) => m.keptAnswer(url, body), () => null)
+  return keeper().then(
+    (m) => m.keptAnswer(url, body),
+    () => null,
+  )
 }
 
 /** The kept answers go with the resident who read them: logging out forgets them. */
 export function forgetSavedAnswers(): void {
   generation++
-  void keeper().then((m) => m.forgetAll(), () => {})
+  void keeper().then(
+    (m) => m.forgetAll(),
+    () => {},
+  )
 }

@@ -33,9 +33,10 @@ describe('password pad', () => {
 
   it('takes no input once closed, and typing from the keyboard works the same', async () => {
     const { pad, view, submitted, cancelled } = await shownPad()
-    const press = (key: string) => act(() => {
-      view.find('.vl-pad').dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
-    })
+    const press = (key: string) =>
+      act(() => {
+        view.find('.vl-pad').dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+      })
     for (const k of '13') await press(k)
     expect(view.all('.vl-pad-filled')).toHaveLength(2)
     await press('Escape')

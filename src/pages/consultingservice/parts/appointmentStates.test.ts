@@ -14,10 +14,10 @@ describe('appointment states', () => {
     ['1', { ...own, isApply: 1 }, { status: { text: '取消预约中', tone: 'red' }, pay: false, enter: false, cancel: false }],
     ['2', { ...own, isApply: '2' }, { status: { text: '已取消', tone: 'grey' }, pay: false, enter: false, cancel: false }],
     ['3', { ...own, isApply: 3 }, { status: { text: '取消预约失败', tone: 'black' }, pay: false, enter: true, cancel: false }],
-    ['null, the expert\'s side', { ...experts, isApply: null }, { status: { text: '预约成功', tone: 'blue' }, pay: false, enter: true, cancel: false }],
-    ['0, the expert\'s side', { ...experts, isApply: 0 }, { status: { text: '预约成功', tone: 'blue' }, pay: false, enter: true, cancel: false }],
+    ["null, the expert's side", { ...experts, isApply: null }, { status: { text: '预约成功', tone: 'blue' }, pay: false, enter: true, cancel: false }],
+    ["0, the expert's side", { ...experts, isApply: 0 }, { status: { text: '预约成功', tone: 'blue' }, pay: false, enter: true, cancel: false }],
     ['a state outside the table', { ...own, isApply: 7 }, { status: null, pay: false, enter: false, cancel: false }],
-    ['a missing side: not one\'s own', { servicePay: 0, isApply: null }, { status: { text: '预约成功', tone: 'blue' }, pay: false, enter: true, cancel: false }],
+    ["a missing side: not one's own", { servicePay: 0, isApply: null }, { status: { text: '预约成功', tone: 'blue' }, pay: false, enter: true, cancel: false }],
   ])('%s', (_what, record, expected) => {
     expect(appointmentActions(record)).toEqual(expected)
   })

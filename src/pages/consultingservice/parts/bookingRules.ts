@@ -51,10 +51,7 @@ export function toggleSlot(selections: Selection[], date: number, position: numb
   if (date < 0 || date >= SELECTABLE_DATES) return selections
   const { positions, slots } = selections[date]
   const at = positions.indexOf(position)
-  const next =
-    at >= 0
-      ? { positions: positions.filter((_, i) => i !== at), slots: slots.filter((_, i) => i !== at) }
-      : { positions: [...positions, position], slots: [...slots, slot] }
+  const next = at >= 0 ? { positions: positions.filter((_, i) => i !== at), slots: slots.filter((_, i) => i !== at) } : { positions: [...positions, position], slots: [...slots, slot] }
   return selections.map((s, i) => (i === date ? next : s))
 }
 

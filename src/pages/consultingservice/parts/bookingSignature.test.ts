@@ -15,11 +15,15 @@ function signatureOf() {
   const signature = new BookingSignature(createScreenContext(h.host.nav.stack.top()!.info), page)
   const urls: string[] = []
   let failures = 0
-  const ask = () => signature.picture(() => failures++, (url) => urls.push(url))
+  const ask = () =>
+    signature.picture(
+      () => failures++,
+      (url) => urls.push(url),
+    )
   return { h, page, signature, urls, ask, failures: () => failures }
 }
 
-describe('the booking\'s signature', () => {
+describe("the booking's signature", () => {
   it('uploads a picture once however often the order is tried; a new signature is uploaded again', () => {
     const { h, page, signature, urls, ask } = signatureOf()
     h.net.reply('file/upload', ok([{ url: UPLOADED }]))

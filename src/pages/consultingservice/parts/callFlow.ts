@@ -9,10 +9,7 @@ export const PEER_LOST = '对方网络中断，正在等待重新连接…'
 export const LINE_LOST = '网络中断，正在重新连接…'
 
 /** What the room tells of the other side and of our own line, both calls alike. */
-export type LineEvent =
-  | { type: 'userExit'; userId: string; reason: 'hangup' | 'lost' }
-  | { type: 'lineLost' }
-  | { type: 'lineBack' }
+export type LineEvent = { type: 'userExit'; userId: string; reason: 'hangup' | 'lost' } | { type: 'lineLost' } | { type: 'lineBack' }
 
 /**
  * The video room: signed in, alone, or with the other party (whose video fills the screen or
@@ -46,7 +43,11 @@ function aloneAgain(state: RoomState): CallStep[] {
   if (state.phase !== 'together') return []
   const { hisId, remoteFull } = state
   return remoteFull
-    ? [{ on: 'full', op: 'stopRemoteView', userId: hisId }, { on: 'small', op: 'stopLocalPreview' }, { on: 'full', op: 'startLocalPreview' }]
+    ? [
+        { on: 'full', op: 'stopRemoteView', userId: hisId },
+        { on: 'small', op: 'stopLocalPreview' },
+        { on: 'full', op: 'startLocalPreview' },
+      ]
     : [{ on: 'small', op: 'stopRemoteView', userId: hisId }]
 }
 
@@ -55,7 +56,10 @@ export interface Move<S> {
   steps: CallStep[]
 }
 
-const leaveRoom: CallStep[] = [{ on: 'module', op: 'exitRoom' }, { on: 'module', op: 'destroySharedInstance' }]
+const leaveRoom: CallStep[] = [
+  { on: 'module', op: 'exitRoom' },
+  { on: 'module', op: 'destroySharedInstance' },
+]
 
 type SigningState = { phase: 'loaded' } | { phase: 'signing' } | { phase: 'failed'; reason: string }
 type SigningEvent = { type: 'ready' } | { type: 'refused'; reason: string }
@@ -75,18 +79,19 @@ export function moveRoom(state: RoomState, event: RoomEvent): Move<RoomState> {
       return moveSigning(state, event)
     case 'signed':
       if (state.phase !== 'signing') return stay
-      return { state: { phase: 'alone' }, steps: [{ on: 'full', op: 'startLocalPreview' }, { on: 'full', op: 'joinRoom' }] }
+      return {
+        state: { phase: 'alone' },
+        steps: [
+          { on: 'full', op: 'startLocalPreview' },
+          { on: 'full', op: 'joinRoom' },
+        ],
+      }
     case 'userEnter':
       if (!IN_ROOM.has(state.phase)) return stay
       if (state.phase === 'together' && state.hisId === event.userId) return stay
       return {
         state: { phase: 'together', hisId: event.userId, remoteFull: true },
-        steps: [
-          ...aloneAgain(state),
-          { on: 'full', op: 'stopLocalPreview' },
-          { on: 'small', op: 'startLocalPreview' },
-          { on: 'full', op: 'startRemoteView', userId: event.userId },
-        ],
+        steps: [...aloneAgain(state), { on: 'full', op: 'stopLocalPreview' }, { on: 'small', op: 'startLocalPreview' }, { on: 'full', op: 'startRemoteView', userId: event.userId }],
       }
     case 'userExit':
       if (state.phase !== 'together' && state.phase !== 'waiting') return stay
@@ -135,13 +140,7 @@ export type VoiceState =
   | { phase: 'failed'; reason: string }
   | { phase: 'left' }
 export type VoiceEvent =
-  | { type: 'ready' }
-  | { type: 'signed' }
-  | { type: 'refused'; reason: string }
-  | { type: 'lost'; reason: string }
-  | { type: 'userEnter'; userId: string }
-  | LineEvent
-  | { type: 'leave' }
+  { type: 'ready' } | { type: 'signed' } | { type: 'refused'; reason: string } | { type: 'lost'; reason: string } | { type: 'userEnter'; userId: string } | LineEvent | { type: 'leave' }
 
 const VOICE_IN_ROOM = new Set(['joined', 'waiting', 'reconnecting'])
 const leaveVoice: CallStep[] = [{ on: 'view', op: 'leaveRoom' }]

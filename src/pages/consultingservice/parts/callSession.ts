@@ -73,7 +73,13 @@ export abstract class CallScreen<S extends CallScreenState> extends Screen<S> {
 
   onReady(): void {
     this.move({ type: 'ready' })
-    requestCredentials(this.ctx, this.data.roomId, this.data.userId, (c) => this.signed(c), (msg) => this.fail({ type: 'refused', reason: msg }))
+    requestCredentials(
+      this.ctx,
+      this.data.roomId,
+      this.data.userId,
+      (c) => this.signed(c),
+      (msg) => this.fail({ type: 'refused', reason: msg }),
+    )
   }
 
   /** The way out of a call: back to the screen below, or the me tab when there is none (opened from a link). */

@@ -11,7 +11,7 @@ function drawerOf() {
   return { clock, drawer: new ChatDrawer(clock, page), shown }
 }
 
-describe('the chat\'s picture drawer', () => {
+describe("the chat's picture drawer", () => {
   it('closing hides the buttons at once and the drawer a moment later', () => {
     const { clock, drawer, shown } = drawerOf()
     drawer.toggle()

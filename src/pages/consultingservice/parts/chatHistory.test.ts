@@ -21,7 +21,7 @@ function historyOf() {
   return { h, page, seen, added, history, pagesAsked }
 }
 
-describe('the chat\'s history', () => {
+describe("the chat's history", () => {
   it('puts each older page above, newest last, skipping what is shown; pictures from the service only', () => {
     const { h, page, seen, history } = historyOf()
     seen.add(row(18))

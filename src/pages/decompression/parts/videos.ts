@@ -20,7 +20,7 @@ export interface CommentRecord {
   content: string
 }
 
-const idOf = (value: unknown): number | string | null => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '') ? value : null
+const idOf = (value: unknown): number | string | null => ((typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '') ? value : null)
 
 /** The videos of a `findVideo` / `findVideoById` answer that name an id, each field read as text. */
 export function videoRecords(response: HttpResponse | undefined): VideoRecord[] | null {

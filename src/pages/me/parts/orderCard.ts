@@ -55,14 +55,15 @@ export function orderCard(order: OrderRecord): OrderCard {
   const entries = orderEntries(order)
   const points = present(order.integral)
   const first = entries[0]
-  const single = entries.length === 1
-    ? {
-        url: textField(first.url),
-        name: textField(first.name),
-        price: points ? pointsText(first.integral) : moneyOf(first.money) || textField(first.money),
-        count: `x${textField(first.num)}`,
-      }
-    : null
+  const single =
+    entries.length === 1
+      ? {
+          url: textField(first.url),
+          name: textField(first.name),
+          price: points ? pointsText(first.integral) : moneyOf(first.money) || textField(first.money),
+          count: `x${textField(first.num)}`,
+        }
+      : null
   return {
     createtime: textField(order.createtime),
     single,

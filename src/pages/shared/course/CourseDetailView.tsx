@@ -162,8 +162,18 @@ function Introduction({ d }: { d: CourseScreenState }) {
 
 export default function CourseDetailView({ screen }: { screen: CourseDetail }) {
   const d = useController(screen)
-  if (d.status === 'loading') return <div class="cd-missing" aria-busy="true">加载中…</div>
-  if (d.status === 'missing' || !d.detail) return <div class="cd-missing"><EmptyState text={d.missingText} /></div>
+  if (d.status === 'loading')
+    return (
+      <div class="cd-missing" aria-busy="true">
+        加载中…
+      </div>
+    )
+  if (d.status === 'missing' || !d.detail)
+    return (
+      <div class="cd-missing">
+        <EmptyState text={d.missingText} />
+      </div>
+    )
   const course = d.detail
   const remark = d.remark === 1 ? 1 : 0
   const price = textField(course.price)
@@ -207,7 +217,13 @@ export default function CourseDetailView({ screen }: { screen: CourseDetail }) {
       <div class="cd-bar">
         <button type="button" class="cd-bar-small" aria-pressed={d.is_dingyue} disabled={d.collecting} onClick={() => screen.toggleCollect()}>
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-            <path d="M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3L2.9 9.5l6.3-.9z" fill={d.is_dingyue ? 'currentColor' : 'none'} stroke="currentColor" stroke-width="1.6" stroke-linejoin="round" />
+            <path
+              d="M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3L2.9 9.5l6.3-.9z"
+              fill={d.is_dingyue ? 'currentColor' : 'none'}
+              stroke="currentColor"
+              stroke-width="1.6"
+              stroke-linejoin="round"
+            />
           </svg>
           <span>{d.is_dingyue ? '已收藏' : '收藏'}</span>
         </button>

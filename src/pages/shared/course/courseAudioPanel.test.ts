@@ -26,7 +26,7 @@ function panelOf(menuid = '1', h = createHarness().launch()) {
   return { h, page, panel, modals, events, player }
 }
 
-describe('the course page\'s audio panel', () => {
+describe("the course page's audio panel", () => {
   it('a trial ends at 5 s with "试听结束" at 00:00; cancel rewinds the slider, confirm buys', () => {
     const { page, panel, modals, events, player } = panelOf()
     panel.open(AUDIO, '13', '/c13.webm', true)
@@ -85,7 +85,7 @@ describe('the course page\'s audio panel', () => {
     expect(h.store.get('atime')).toMatchObject({ atime: 6 })
   })
 
-  it('another course\'s sound leaves the panel alone; play there opens this page\'s chapter again', () => {
+  it("another course's sound leaves the panel alone; play there opens this page's chapter again", () => {
     const first = panelOf('1')
     first.panel.open({ ...AUDIO, is_pay: 1 }, '13', '/c13.webm', false)
     first.panel.hide()

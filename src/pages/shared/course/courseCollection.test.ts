@@ -19,7 +19,7 @@ function collectionOf({ signedIn = true } = {}) {
 }
 
 describe('collecting a course', () => {
-  it('collects, then un-collects by the collection\'s id, asking for the status after each; busy until answered', () => {
+  it("collects, then un-collects by the collection's id, asking for the status after each; busy until answered", () => {
     const { h, page, collection } = collectionOf()
     h.net.reply('POST course/saveCollection', ok())
     h.net.reply('POST course/findStatus', ok({ status: 1, id: 77 }))

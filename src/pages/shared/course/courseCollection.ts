@@ -7,7 +7,6 @@ import { popularization } from '../../../util/popularization/popularization'
 import { collectionOf } from './courseRecords'
 import { TOAST_MS, type CoursePage } from './courseState'
 
-
 /** Whether the resident keeps this course among their collection, and the button that changes it. */
 export class CourseCollection {
   private readonly collector: BusyAction

@@ -7,7 +7,7 @@ function gate() {
   return { shown, modal: new CourseModal((options) => shown.push(options)) }
 }
 
-describe('the course page\'s modals', () => {
+describe("the course page's modals", () => {
   it('one at a time: a second waits for nothing and is dropped; once answered the next may come', () => {
     const { shown, modal } = gate()
     const answers: boolean[] = []

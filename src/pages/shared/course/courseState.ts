@@ -87,5 +87,4 @@ export interface CoursePage {
 /** 1 for a priced course; a course not here yet counts as free. */
 export const remarkNow = (state: CourseScreenState): 0 | 1 => (state.remark === 1 ? 1 : 0)
 
-export const chapterById = (state: CourseScreenState, id: string): ChapterRecord | undefined =>
-  state.courses.find((chapter) => textField(chapter.id) === id)
+export const chapterById = (state: CourseScreenState, id: string): ChapterRecord | undefined => state.courses.find((chapter) => textField(chapter.id) === id)

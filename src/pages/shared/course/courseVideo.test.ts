@@ -25,7 +25,7 @@ function videoOf(access: Record<string, ChapterAccess>) {
   return { h, page, video, modals, events, commands }
 }
 
-describe('the course page\'s video', () => {
+describe("the course page's video", () => {
   it('a trial stops once at 5 s, leaving full screen; cancel rewinds, confirm buys', () => {
     const { page, video, modals, events, commands } = videoOf({ '12': 'trial' })
     video.open('12', '/c12.webm', true)

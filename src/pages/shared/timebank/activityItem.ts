@@ -42,7 +42,11 @@ export type ActivityListFields = ReturnType<typeof listState<ActivityItem>>
  * A paged activity list: `send` issues one page request with the handlers it is given, and
  * `show` receives the list fields after every change.
  */
-export function activityPager(pageSize: number, send: (pageNum: number, handlers: ReturnType<typeof articlePage<ActivityItem>>) => void, show: (fields: ActivityListFields) => void): Pager<ActivityItem> {
+export function activityPager(
+  pageSize: number,
+  send: (pageNum: number, handlers: ReturnType<typeof articlePage<ActivityItem>>) => void,
+  show: (fields: ActivityListFields) => void,
+): Pager<ActivityItem> {
   return new Pager<ActivityItem>({
     pageSize,
     fetch: (pageNum, deliver) => send(pageNum, articlePage<ActivityItem>(deliver)),

@@ -31,16 +31,37 @@ export abstract class SignedUpList extends Screen<SignedUpListState> {
   readonly list: CommListarticle
   readonly sections: readonly ListSection[]
   protected abstract readonly rowRoute: PageUrl
-  private readonly pager = myActivities(() => store.get('openid'), (fields) => this.setData(fields))
+  private readonly pager = myActivities(
+    () => store.get('openid'),
+    (fields) => this.setData(fields),
+  )
 
   constructor(ctx: ScreenContext, heads: { signed: string; open: string }) {
     super(ctx, { newPost: [], pageNum: 1, pageSize: 7, isLoadMore: false, loadStatus: 'loading' })
     const open = () => this.data.newPost.filter((item) => !isSignedUp(item))
-    this.list = this.listOf(() => this.data.newPost, () => true, (row) => this.openRow(row))
+    this.list = this.listOf(
+      () => this.data.newPost,
+      () => true,
+      (row) => this.openRow(row),
+    )
     // the service lists the signed-up ones first: the load-more mark goes under the last part shown
     this.sections = [
-      { head: heads.signed, list: this.listOf(() => this.data.newPost.filter(isSignedUp), () => !open().length, (row) => this.openRow(row)) },
-      { head: heads.open, list: this.listOf(open, () => true, (row) => this.openSignUp(row)) },
+      {
+        head: heads.signed,
+        list: this.listOf(
+          () => this.data.newPost.filter(isSignedUp),
+          () => !open().length,
+          (row) => this.openRow(row),
+        ),
+      },
+      {
+        head: heads.open,
+        list: this.listOf(
+          open,
+          () => true,
+          (row) => this.openSignUp(row),
+        ),
+      },
     ]
   }
 
@@ -62,9 +83,6 @@ export abstract class SignedUpList extends Screen<SignedUpListState> {
   }
 
   private listOf(rows: () => ActivityItem[], isLast: () => boolean, tap: (row: ArticleTapRecord) => void): CommListarticle {
-    return new CommListarticle(
-      () => ({ newPost: rows() as ArticleRow[], isLoadMore: this.data.isLoadMore && isLast(), loadStatus: this.data.loadStatus, time: false }),
-      { newPostTap: tap },
-    )
+    return new CommListarticle(() => ({ newPost: rows() as ArticleRow[], isLoadMore: this.data.isLoadMore && isLast(), loadStatus: this.data.loadStatus, time: false }), { newPostTap: tap })
   }
 }

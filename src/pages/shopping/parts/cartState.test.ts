@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { applyCart, cartLines, cartTotals, checkoutRows, notForCheckout, type CartAction } from './cartState'
 
 // 19.9 × 3 in floating point is 59.699999999999996; the cart adds whole fen
-const rows = () => cartLines([
-  { id: 11, goods_id: 5, name: '减压捏捏球', price: 19.9, num: 3, remark: 0, integral: 0 },
-  { id: 12, goods_id: 6, name: '情绪日记本', price: '29', num: 1, remark: 0, integral: 0 },
-  { id: 13, goods_id: 8, name: '助眠眼罩', price: 0.1, num: 2, remark: 0, integral: 0 },
-])
+const rows = () =>
+  cartLines([
+    { id: 11, goods_id: 5, name: '减压捏捏球', price: 19.9, num: 3, remark: 0, integral: 0 },
+    { id: 12, goods_id: 6, name: '情绪日记本', price: '29', num: 1, remark: 0, integral: 0 },
+    { id: 13, goods_id: 8, name: '助眠眼罩', price: 0.1, num: 2, remark: 0, integral: 0 },
+  ])
 
 const tick = (index: number): CartAction => ({ type: 'tick', index })
 const all: CartAction = { type: 'tickAll' }
@@ -39,10 +40,13 @@ describe('the cart invariant after every action', () => {
   })
 
   it('never selects a row whose goods sold out: neither by itself nor by 全选, and 全选 counts the others', () => {
-    const list = cartLines([
-      { id: 11, goods_id: 5, name: '减压捏捏球', price: 19.9, num: 1, goodsNum: 0 },
-      { id: 12, goods_id: 6, name: '情绪日记本', price: 29, num: 1, goodsNum: 80 },
-    ], [{ id: 11, check: true }])
+    const list = cartLines(
+      [
+        { id: 11, goods_id: 5, name: '减压捏捏球', price: 19.9, num: 1, goodsNum: 0 },
+        { id: 12, goods_id: 6, name: '情绪日记本', price: 29, num: 1, goodsNum: 80 },
+      ],
+      [{ id: 11, check: true }],
+    )
     expect(list.map((row) => row.check)).toEqual([false, false])
     expect(cartTotals(applyCart(list, tick(0)))).toEqual({ num: 0, money: 0, flag: false })
     const all = applyCart(list, { type: 'tickAll' })
@@ -52,11 +56,17 @@ describe('the cart invariant after every action', () => {
   })
 
   it('never selects a course row either, and says why', () => {
-    const list = cartLines([
-      { id: 11, goods_id: 1, name: '情绪管理入门课', price: 99, num: 1, goodsNum: 9999, course_id: 1 },
-      { id: 12, goods_id: 6, name: '情绪日记本', price: 29, num: 1, goodsNum: 80, course_id: null },
-    ], [{ id: 11, check: true }])
-    expect(list.map((row) => [row.check, notForCheckout(row)])).toEqual([[false, '课程请在课程页购买，不能结算'], [false, '']])
+    const list = cartLines(
+      [
+        { id: 11, goods_id: 1, name: '情绪管理入门课', price: 99, num: 1, goodsNum: 9999, course_id: 1 },
+        { id: 12, goods_id: 6, name: '情绪日记本', price: 29, num: 1, goodsNum: 80, course_id: null },
+      ],
+      [{ id: 11, check: true }],
+    )
+    expect(list.map((row) => [row.check, notForCheckout(row)])).toEqual([
+      [false, '课程请在课程页购买，不能结算'],
+      [false, ''],
+    ])
     expect(applyCart(list, tick(0))[0].check).toBe(false)
     expect(checkoutRows(applyCart(list, all)).map((row) => row.id)).toEqual([12])
   })

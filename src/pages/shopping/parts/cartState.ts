@@ -18,11 +18,7 @@ export interface CartTotals {
   flag: boolean
 }
 
-export type CartAction =
-  | { type: 'tick'; index: number }
-  | { type: 'tickAll' }
-  | { type: 'quantity'; index: number; num: number }
-  | { type: 'remove'; id: unknown }
+export type CartAction = { type: 'tick'; index: number } | { type: 'tickAll' } | { type: 'quantity'; index: number; num: number } | { type: 'remove'; id: unknown }
 
 /** Goods whose stock the service lists as none: the row shows it and is never selected. */
 function isSoldOut(row: CartLine | Record<string, unknown>): boolean {
