@@ -24,6 +24,9 @@ const probe: ServiceModule = {
       }
       return ok(rows[req.query.kind] as never)
     })
+    // the short branch comes first, so serialising would pick it for a long answer too
+    const Either = Type.Union([Type.Object({ a: Type.String() }), Type.Object({ a: Type.String(), b: Type.String() })])
+    app.get('/either', { schema: { querystring: Type.Object({ long: Type.Boolean() }), response: answers(Either) } }, async (req) => ok(req.query.long ? { a: 'x', b: 'y' } : { a: 'x' }))
   },
 }
 
@@ -49,6 +52,17 @@ describe('an answer that leaves its declared shape', () => {
     const res = await s.app.inject({ url: `/probe/row?kind=${kind}` })
     expect(res.statusCode).toBe(500)
     expect(res.json().msg).toContain(`GET /probe/row leaves its shape: ${path}`)
+  })
+})
+
+describe('an answer that serialising would change', () => {
+  it.each([
+    ['the branch serialising picks', 'false', 200],
+    ['a later branch whose fields it would drop', 'true', 500],
+  ])('%s', async (_what, long, status) => {
+    const res = await s.app.inject({ url: `/probe/either?long=${long}` })
+    expect(res.statusCode).toBe(status)
+    if (status === 500) expect(res.json().msg).toContain('GET /probe/either changed as it was serialised')
   })
 })
 
