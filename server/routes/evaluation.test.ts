@@ -3,6 +3,7 @@ import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { editQuestions, getJson, loginCookie, postJson, startServer, tempDir, type TestServer, openTestDatabase } from '../test-helpers'
 import { localStamp } from '../store/localTime'
 import { seedUpgrade } from '../seed/upgrade'
+import { finishAttempt, openAttempt } from './evaluationStore'
 import { modules } from './registry'
 
 let s: TestServer
@@ -260,6 +261,31 @@ describe('the report and its expert reading', () => {
     // the second order of the same reading cannot be paid any more, nor a third one placed
     expect((await postJson(s.app, '/api/payment/simulator/pay', two, as[FIRST.pid])).body).toMatchObject({ code: 409, msg: expect.stringContaining('已支付') })
     expect((await order()).body.msg).toContain('已购买')
+  })
+})
+
+describe('the records list', () => {
+  it('lists a test opened after another finished in one transaction as the newer', async () => {
+    const fresh = await startServer()
+    try {
+      const pid = DEMO_ACCOUNTS[1].pid
+      const finished = await fresh.db.tx(async () => {
+        const id = await openAttempt(fresh.db, pid, 55)
+        // a transaction that runs past a second: its start is not when the next test opened
+        await new Promise((done) => setTimeout(done, 1100))
+        await finishAttempt(fresh.db, id, pid, 55, {})
+        await openAttempt(fresh.db, pid, 57)
+        return id
+      })
+      const cookie = await loginCookie(fresh.app, DEMO_ACCOUNTS[1])
+      const { list } = (await postJson(fresh.app, '/api/evaluation/findCommented', { pageNum: 1, pageSize: 10 }, cookie)).body.data
+      expect(list.map((r: { id: number; form_id: number }) => [r.form_id, r.id === finished])).toEqual([
+        [57, false],
+        [55, true],
+      ])
+    } finally {
+      await fresh.close()
+    }
   })
 })
 

@@ -145,7 +145,14 @@ export async function openAttempt(db: Db, pid: string, formId: number): Promise<
   const open = await openAttemptOf(db, pid, formId)
   if (open) return open.id
   // started twice at once on two connections: the later takes the attempt the first one made
-  const made = await db.get<{ id: number }>('INSERT INTO evaluation_attempt (pid, form_id) VALUES (?, ?) ON CONFLICT (pid, form_id) WHERE finish = 1 DO NOTHING RETURNING id', pid, formId)
+  // the time it was opened, not the transaction's start (PostgreSQL's default), so one opened
+  // after others finished in the same transaction lists as the newer
+  const made = await db.get<{ id: number }>(
+    'INSERT INTO evaluation_attempt (pid, form_id, createtime) VALUES (?, ?, ?) ON CONFLICT (pid, form_id) WHERE finish = 1 DO NOTHING RETURNING id',
+    pid,
+    formId,
+    localStamp(),
+  )
   return made ? Number(made.id) : (await openAttemptOf(db, pid, formId))!.id
 }
 
