@@ -7,6 +7,7 @@ import { chatPairs, exchangeChat, type ChatLoadFigures } from '../server/chat/lo
 import { openDatabase } from '../server/db'
 import { tempDir } from '../server/test-helpers'
 import { loadList, type LoadFigures } from './load'
+import { AS_DEPLOYED } from './asDeployed'
 
 export interface ClusterFigures {
   service: LoadFigures
@@ -34,7 +35,7 @@ export async function clusterFigures(listPath: string, listBody: string, chatUse
   try {
     const pg = startPostgres(await freePort())
     stops.push(pg.stop)
-    const env = { DATABASE_URL: pg.url, TRUST_PROXY: '1', TRTC_SECRET_KEY: randomBytes(32).toString('hex'), LOG_LEVEL: 'warn' }
+    const env = { ...AS_DEPLOYED, DATABASE_URL: pg.url, TRUST_PROXY: '1', TRTC_SECRET_KEY: randomBytes(32).toString('hex'), LOG_LEVEL: 'warn' }
     const instances: Stack[] = []
     // one after the other: the first makes and seeds the database
     for (let i = 0; i < 2; i++) {

@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import Database from 'libsql'
 import { startStack } from '../e2e/stack'
 import { DEMO_ACCOUNTS } from '../server/seed/accounts'
+import { AS_DEPLOYED } from './asDeployed'
 
 const CLIENTS = 20
 const LOOP_MS = 10_000
@@ -32,7 +33,7 @@ const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.lengt
 
 async function main() {
   const env = Object.fromEntries<string>(process.argv.slice(2).map((arg) => arg.split(/=(.*)/s).slice(0, 2) as [string, string]))
-  const service = await startStack({ ...DEFAULT_LIMITS, ...env })
+  const service = await startStack({ ...AS_DEPLOYED, ...DEFAULT_LIMITS, ...env })
   const account = DEMO_ACCOUNTS[0]
   const loginBody = JSON.stringify({ username: account.tel, password: account.password })
   const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS + 1 })

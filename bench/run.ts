@@ -12,6 +12,7 @@ import type { ChatLoadFigures } from '../server/chat/loadRun'
 import { bytesUntil, fetchedSoFar, listCall, type ByteFigures } from './network'
 import { FLOOR_PAGE, FLOOR_SCRIPT, FLOOR_SCRIPT_FILE } from './probe'
 import { traced, TRACING } from './trace'
+import { AS_DEPLOYED } from './asDeployed'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS) || 3
@@ -51,7 +52,7 @@ async function main() {
   writeFileSync(join(DIST, FLOOR_FILE), FLOOR_PAGE)
   writeFileSync(join(DIST, FLOOR_SCRIPT_FILE), FLOOR_SCRIPT)
 
-  const stack = await startStack()
+  const stack = await startStack(AS_DEPLOYED)
   const browser = await launch()
   try {
     const base = `${stack.baseUrl}/`
