@@ -5,7 +5,7 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
 // tests and what only tests import (harnesses, fuzz tables, the in-memory host, the service's test helpers)
-const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.fuzz.ts', 'e2e/**/*.ts', 'src/testing/**', 'src/host/memory/**', 'src/host/web/controls/viewTesting.ts', 'server/test-helpers.ts']
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.fuzz.ts', 'e2e/**/*.ts', 'src/testing/**', 'src/host/memory/**', 'server/test-helpers.ts']
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-wordpress/**', 'data/**', 'test-results/**', 'playwright-report/**', 'coverage/**', 'public/**'] },
