@@ -1,12 +1,11 @@
 import type { Socket } from 'node:net'
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
+import type { Static } from 'typebox'
+import type { Envelope as EnvelopeOf } from './contract/answers'
 import { emptyText, GENERIC_REFUSAL, malformedText, missingText, outOfRangeText, tooLongText, tooManyText } from './fieldWords'
 
-export interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+/** The envelope of every answer, `data` typed in TypeScript. */
+export type Envelope<T = unknown> = Omit<Static<ReturnType<typeof EnvelopeOf>>, 'data'> & { data: T }
 
 export function ok<T>(data: T, msg = 'success'): Envelope<T> {
   return { code: 200, msg, data }

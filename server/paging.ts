@@ -1,4 +1,4 @@
-import { Type, type TSchema } from 'typebox'
+import { Type, type Static, type TSchema } from 'typebox'
 
 // Page numbers arrive as text from query strings and sometimes out of range: coerce and clamp
 // rather than refuse, so a client asking for page 0 or 500 rows still gets a sensible page.
@@ -11,16 +11,11 @@ export const pagingProps = {
   pageSize: Type.Optional(Type.Integer({ default: 10, minimum: -MAX_PAGE_SIZE_ASKED, maximum: MAX_PAGE_SIZE_ASKED })),
 }
 
-export interface Page<T> {
-  list: T[]
-  total: number
-  pageNum: number
-  pageSize: number
-  pages: number
-}
-
 /** The answer shape of one page of `item`s, as `toPage` makes it. */
 export const PageOf = <T extends TSchema>(item: T) => Type.Object({ list: Type.Array(item), total: Type.Integer(), pageNum: Type.Integer(), pageSize: Type.Integer(), pages: Type.Integer() })
+
+/** One page of `T`s: the shape above, for rows typed in TypeScript. */
+export type Page<T> = Omit<Static<ReturnType<typeof PageOf>>, 'list'> & { list: T[] }
 
 export function pageWindow(pageNum: unknown, pageSize: unknown, maxSize = 100) {
   const num = Math.min(MAX_PAGE_NUM, Math.max(1, finite(pageNum) || 1))

@@ -10,7 +10,7 @@ import { connectPlaces } from './host/web/placesAddress'
 import { whenSettled } from './host/web/settled'
 import { lazyScreenCode } from './host/web/screenCode'
 import { Shell } from './host/web/shell/Shell'
-import { GRID, gridTarget, SEARCH_ROUTE } from './pages/index/homeMenu'
+import { GRID, gridTarget, SEARCH_ROUTE } from './pages/index/parts/homeMenu'
 import { loadScreenController, loadScreenView } from './screenLoaders'
 
 const host = createWebHost({

@@ -40,8 +40,8 @@ export function installAnswerCheck(app: FastifyInstance): void {
         sent.set(reply, JSON.stringify(payload))
         return payload
       }
-      const issue = check.errors?.[0]
-      throw new ServiceError(`answer of ${name} leaves its shape: ${issue?.instancePath || '/'} ${issue?.message ?? ''}`, 500)
+      const first = check.errors?.[0]
+      throw new ServiceError(`answer of ${name} leaves its shape: ${first?.instancePath || '/'} ${first?.message ?? ''}`, 500)
     }
     const kept = async (_req: unknown, reply: object, serialised: unknown) => {
       const meant = sent.get(reply)

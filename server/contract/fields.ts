@@ -6,9 +6,6 @@ import { Type, type TSchema } from 'typebox'
 /** Text up to `maxLength` characters. */
 export const Text = (maxLength: number) => Type.String({ maxLength })
 
-/** An id the client may send as a number or as digits in text. */
-export const IdField = (maxText = 20) => Type.Union([Type.Integer({ minimum: 0 }), Text(maxText)])
-
 /** Both spellings a form may send a yes/no in. */
 export const Flag = Type.Union([Type.Boolean(), Type.Integer({ minimum: 0, maximum: 1 }), Text(5)])
 

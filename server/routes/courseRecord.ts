@@ -92,11 +92,12 @@ export function courseRecordRoutes(app: RouteApp, db: Db): void {
 
   // Counts a learner: each signed-in resident once per course, however often they open it; a
   // visitor without a session is answered the count as it stands. Never answered on HEAD.
+  const Hits = Type.Pick(CourseRecord, ['id', 'hits'])
   app.get(
     '/course/updateHits',
     {
       exposeHeadRoute: false,
-      schema: { ...courseIdQuery, response: answers(Type.Object({ id: Type.Integer(), hits: Nullable(Type.Integer()) })) },
+      schema: { ...courseIdQuery, response: answers(Hits) },
     },
     async (req) => {
       const { id } = req.query
@@ -107,7 +108,7 @@ export function courseRecordRoutes(app: RouteApp, db: Db): void {
           await db.run('UPDATE course SET hits = coalesce(hits, 0) + 1 WHERE id = ?', id)
         }
       })
-      return ok((await db.get<{ id: number; hits: number | null }>('SELECT id, hits FROM course WHERE id = ?', id))!)
+      return ok((await db.get<Static<typeof Hits>>('SELECT id, hits FROM course WHERE id = ?', id))!)
     },
   )
 }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { editQuestions, getJson, loginCookie, postJson, startServer, tempDir, type TestServer, openTestDatabase } from '../test-helpers'
 import { localStamp } from '../store/localTime'
+import { testSeeds } from '../seed/tests'
 import { seedUpgrade } from '../seed/upgrade'
 import { finishAttempt, openAttempt } from './evaluationStore'
 import { modules } from './registry'
@@ -44,6 +45,12 @@ describe('the catalogue', () => {
   ])('pages %s', async (_what, body, rows, total) => {
     const { data } = (await postJson(s.app, '/api/evaluation/findEvaluationByType', body)).body
     expect([data.list.length, data.total]).toEqual([rows, total])
+  })
+
+  it('pages the selected tests', async () => {
+    const selected = testSeeds.filter((t) => t.selected).length
+    const page = (await postJson(s.app, '/api/evaluation/findSelected', { pageNum: 2, pageSize: 5 })).body.data
+    expect([page.list.length, page.total, page.pages]).toEqual([Math.min(5, selected - 5), selected, Math.ceil(selected / 5)])
   })
 
   it('answers test records with what the lists and the introduction read, the carousel with its wide pictures', async () => {

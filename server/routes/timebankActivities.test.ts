@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { punchWindowRefusal } from '../timebank/activities'
+import { activitySeeds, SCIENCE_MONTH } from '../timebank/activitySeeds'
 import { getJson, loginCookie, postJson, startServer, uploadPicture, type TestServer } from '../test-helpers'
 
 let s: TestServer
@@ -18,6 +19,16 @@ const upload = (who: { cookie: string }) => uploadPicture(s.app, who)
 const openActivity = async (name: string) => (await postJson(s.app, '/api/tm/action/findActionShowByName', { pageNum: 1, pageSize: 10, title: name })).body.data.list[0]
 
 describe('activities', () => {
+  it.each([
+    ['of one category', SCIENCE_MONTH],
+    ['of every category, when none is named', ''],
+  ])('lists the activities %s, a page at a time', async (_what, type) => {
+    const expected = activitySeeds.filter((a) => !type || a.type === type).length
+    const page = (await postJson(s.app, '/api/tm/action/findActionShow', { type, pageNum: 1, pageSize: 3 })).body.data
+    expect([page.list.length, page.total, page.pages]).toEqual([3, expected, Math.ceil(expected / 3)])
+    expect(page.list.filter((row: { type: string }) => type && row.type !== type)).toEqual([])
+  })
+
   it('signs a user up once, and counts the sign-up', async () => {
     const activity = await openActivity('关爱独居老人')
     const save = () => postJson(s.app, '/api/tm/action/save', { openid: 'u1', username: '', actionid: activity.id, mark: 1 }, first)

@@ -2,13 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { PAGES } from './pageTable'
 import { controllerRoutes, loadController } from './screenModules'
 
-// the home menu is read by the early start-up script as well, and moves when that script's imports do
-const NOT_YET_MOVED = ['pages/index/homeMenu']
-
 describe('screen finder', () => {
   it('finds only screens: every module at the top of a screen folder is a route of the page table', () => {
     const routes = new Set<string>(PAGES.map((p) => p.route))
-    expect(controllerRoutes().filter((route) => !routes.has(route) && !NOT_YET_MOVED.includes(route))).toEqual([])
+    expect(controllerRoutes().filter((route) => !routes.has(route))).toEqual([])
   })
 
   it("loads a screen's class and nothing for a helper one folder down", async () => {

@@ -3,7 +3,7 @@ import type { ScreenClass } from './screen'
 type ControllerModule = { default: ScreenClass }
 
 // each screen's controller is src/pages/<dir>/<page>.ts, exporting its class as default;
-// a screen's helpers sit one folder down (<dir>/parts/, pages/shared/), so no pattern takes them for a screen
+// a screen's helpers sit one folder down (<dir>/parts/), out of the pattern, or in pages/shared/, which it leaves out
 const modules = import.meta.glob<ControllerModule>(['../pages/*/*.ts', '!../pages/**/*.test.ts', '!../pages/shared/**', '!../pages/**/*.d.ts', '!../pages/**/*.fuzz.ts'])
 
 export function controllerPath(route: string): string {

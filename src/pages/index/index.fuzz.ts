@@ -1,5 +1,5 @@
 import type { ScreenFuzz } from '../../testing/fuzzTable'
-import { GRID } from './homeMenu'
+import { GRID } from './parts/homeMenu'
 import type Home from './index'
 
 export default {

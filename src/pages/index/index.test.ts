@@ -5,7 +5,7 @@ import { createHarness, ok, page, refused, TRANSPORT_FAILURE, type Harness } fro
 import type { ArticleRecord } from '../shared/article'
 import { holdChatSocket } from '../../app/chatSocket'
 import type Home from './index'
-import { GRID } from './homeMenu'
+import { GRID } from './parts/homeMenu'
 
 const FIND = 'POST article/findRichByType'
 

@@ -10,7 +10,7 @@ import { userPri } from '../../util/me/userPri'
 import { articlePage, articleRows, listState, type ArticleRecord } from '../shared/article'
 import { closeChatSocket } from '../../app/chatSocket'
 import { openArticle } from '../shared/openArticle'
-import { CAROUSEL_SIZE, CAROUSEL_TYPE, gridTarget, NEWS_PAGE_SIZE, NEWS_TABS, PULL_STOP_MS, SEARCH_ROUTE, type GridEntry } from './homeMenu'
+import { CAROUSEL_SIZE, CAROUSEL_TYPE, gridTarget, NEWS_PAGE_SIZE, NEWS_TABS, PULL_STOP_MS, SEARCH_ROUTE, type GridEntry } from './parts/homeMenu'
 
 export interface HomeState {
   /** Chosen news tab, 1 to 3. */

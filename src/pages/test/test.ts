@@ -7,7 +7,7 @@ import type { AnswerMap } from '../../components/gppConfigurationForm/answers'
 import { removeStoredAnswers, storedAnswers, testIdOf } from '../../components/gppConfigurationForm/answerStore'
 import { GppConfigurationForm } from '../../components/gppConfigurationForm/gppConfigurationForm'
 import { questionsOf, type QuestionPage } from '../../components/gppConfigurationForm/questions'
-import { hasNextPage, lastPage, questionsPerPage, resumePage } from './taking/pages'
+import { hasNextPage, lastPage, questionsPerPage, resumePage } from './parts/takingPages'
 
 export interface TestState {
   id: string

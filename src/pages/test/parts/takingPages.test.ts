@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasNextPage, questionsPerPage, resumePage } from './pages'
+import { hasNextPage, questionsPerPage, resumePage } from './takingPages'
 
 const answered = (from: number, to: number, answer: unknown = '1') => Object.fromEntries(Array.from({ length: to - from + 1 }, (_, i) => [String(from + i), answer]))
 

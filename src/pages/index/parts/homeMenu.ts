@@ -1,8 +1,8 @@
 /** The home screen's fixed news tabs and feature grid. */
 
-import type { PageUrl } from '../../app/pageTable'
+import type { PageUrl } from '../../../app/pageTable'
 
-export { CAROUSEL_SIZE, CAROUSEL_TYPE, NEWS_PAGE_SIZE, NEWS_TABS, type NewsTab } from '../../core/homeLists'
+export { CAROUSEL_SIZE, CAROUSEL_TYPE, NEWS_PAGE_SIZE, NEWS_TABS, type NewsTab } from '../../../core/homeLists'
 
 export interface GridEntry {
   icon: string
